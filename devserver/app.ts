@@ -1,0 +1,121 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { sendError } from './http';
+import { DevState, type Fault } from './state';
+import { registerCoreRoutes } from './routes/core';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerControlRoutes } from './routes/control';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Serve this folder (the web export) at "/" with an SPA fallback. */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  state: DevState;
+  url: string;
+  apiBase: string;
+  close(): Promise<void>;
+}
+
+export { sendError };
+
+function matches(fault: Fault, req: FastifyRequest, apiPath: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== req.method) return false;
+  if (fault.path.endsWith('*')) return apiPath.startsWith(fault.path.slice(0, -1));
+  return fault.path === apiPath;
+}
+
+export async function buildDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const state = new DevState();
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: ['Content-Type', 'Authorization', 'X-App-Language', 'Idempotency-Key', 'Accept'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+
+  const hanging = new Set<FastifyRequest>();
+
+  app.addHook('onRequest', async (req, reply) => {
+    const url = req.url;
+    if (!url.startsWith('/api/') || req.method === 'OPTIONS') return;
+    const apiPath = url.slice(4).split('?')[0];
+    state.requests.push({ method: req.method, url, path: apiPath, headers: { ...req.headers }, at: Date.now() });
+
+    const index = state.faults.findIndex((f) => matches(f, req, apiPath));
+    if (index < 0) return;
+    const fault = state.faults[index];
+    if (fault.unauthorizedUntilRefresh) {
+      const token = state.tokenInfo(req.headers.authorization);
+      if (token && token.seq > (fault.issuedBefore ?? 0)) return;
+    }
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) state.faults.splice(index, 1);
+    }
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.hang) {
+      hanging.add(req);
+      reply.hijack();
+      return;
+    }
+    if (fault.unauthorizedUntilRefresh) return sendError(reply, 401, 'Token expired');
+    if (fault.status) return reply.code(fault.status).send(fault.body ?? { message: `Injected ${fault.status}` });
+  });
+
+  app.addHook('preHandler', async (req) => {
+    const last = state.requests[state.requests.length - 1];
+    if (last && last.url === req.url && req.body !== undefined) last.body = req.body;
+  });
+
+  registerControlRoutes(app, state);
+  await app.register(
+    async (api) => {
+      registerCoreRoutes(api, state);
+      registerAuthRoutes(api, state);
+      registerCatalogueRoutes(api, state);
+    },
+    { prefix: '/api' },
+  );
+
+  const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.url.startsWith('/api/')) return sendError(reply, 404, 'Not found');
+      return reply.sendFile('index.html');
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
+  }
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const url = `http://${host}:${port}`;
+  return {
+    app,
+    state,
+    url,
+    apiBase: `${url}/api`,
+    close: async () => {
+      for (const req of hanging) req.raw.socket.destroy();
+      hanging.clear();
+      await app.close();
+    },
+  };
+}

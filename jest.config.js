@@ -1,0 +1,45 @@
+const shims = {
+  '^react-native-mmkv$': '<rootDir>/test/shims/react-native-mmkv.ts',
+  '^expo-secure-store$': '<rootDir>/test/shims/expo-secure-store.ts',
+};
+
+// A few server dependencies ship ES modules only.
+const nodeIgnore = ['node_modules/(?!(content-disposition|expo/virtual)/)'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/devserver'],
+      testMatch: ['**/*.node.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: nodeIgnore,
+      moduleNameMapper: {
+        ...shims,
+        '^react-native$': '<rootDir>/test/shims/react-native.ts',
+      },
+      setupFilesAfterEnv: ['<rootDir>/test/setup-node.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.tsx', '**/*.ui.test.ts'],
+      moduleNameMapper: shims,
+      setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|nitro-core|react-native-nitro-modules|jotai)',
+      ],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: nodeIgnore,
+      moduleNameMapper: { '^react-native$': '<rootDir>/test/shims/react-native.ts' },
+    },
+  ],
+};

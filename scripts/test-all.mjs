@@ -1,0 +1,38 @@
+// Runs every check and test: type check, lint, the web export, then all Jest projects
+// (logic, screens and the browser end-to-end runs). Ends with "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const run = (cmd, args, extraEnv = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status ?? 1;
+
+let gateFailures = 0;
+for (const [label, cmd, args] of [
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+]) {
+  console.log(`\n== ${label}`);
+  if (run(cmd, args) !== 0) {
+    console.error(`${label} failed`);
+    gateFailures += 1;
+  }
+}
+
+const results = '.jest-results.json';
+rmSync(results, { force: true });
+console.log('\n== tests');
+const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${results}`, ...process.argv.slice(2)]);
+
+let passed = 0;
+let failed = gateFailures;
+if (existsSync(results)) {
+  const summary = JSON.parse(readFileSync(results, 'utf8'));
+  passed += summary.numPassedTests;
+  failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
+} else {
+  failed += 1;
+}
+if (jestStatus !== 0 && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || jestStatus !== 0 ? 1 : 0);

@@ -1,0 +1,104 @@
+import { errorMessagesAm, errorMessagesEn, errorMessagesHdy, type ErrorMessages } from './messages/errors';
+import { commonMessagesAm, commonMessagesEn, commonMessagesHdy, type CommonMessages } from './messages/common';
+import { systemMessagesAm, systemMessagesEn, systemMessagesHdy, type SystemMessages } from './messages/system';
+import {
+  connectivityMessagesAm,
+  connectivityMessagesEn,
+  connectivityMessagesHdy,
+  type ConnectivityMessages,
+} from './messages/connectivity';
+import { widgetsMessagesAm, widgetsMessagesEn, widgetsMessagesHdy, type WidgetsMessages } from './messages/widgets';
+import { shellMessagesAm, shellMessagesEn, shellMessagesHdy, type ShellMessages } from './messages/shell';
+import { authMessagesAm, authMessagesEn, authMessagesHdy, type AuthMessages } from './messages/auth';
+import { profileMessagesAm, profileMessagesEn, profileMessagesHdy, type ProfileMessages } from './messages/profile';
+import { settingsMessagesAm, settingsMessagesEn, settingsMessagesHdy, type SettingsMessages } from './messages/settings';
+import {
+  notificationsMessagesAm,
+  notificationsMessagesEn,
+  notificationsMessagesHdy,
+  type NotificationsMessages,
+} from './messages/notifications';
+import {
+  onboardingMessagesAm,
+  onboardingMessagesEn,
+  onboardingMessagesHdy,
+  type OnboardingMessages,
+} from './messages/onboarding';
+
+/**
+ * Every user text of the app. Each area keeps its texts in its own file; every language
+ * implements the whole interface, so a missing text fails to compile.
+ * Messages with counts are methods taking the count.
+ */
+export interface AppLocalizations
+  extends
+    ErrorMessages,
+    CommonMessages,
+    SystemMessages,
+    ConnectivityMessages,
+    WidgetsMessages,
+    ShellMessages,
+    AuthMessages,
+    ProfileMessages,
+    SettingsMessages,
+    NotificationsMessages,
+    OnboardingMessages {
+  readonly localeName: 'en' | 'am' | 'hdy';
+}
+
+export const AppLocalizationsEn: AppLocalizations = {
+  localeName: 'en',
+  ...errorMessagesEn,
+  ...commonMessagesEn,
+  ...systemMessagesEn,
+  ...connectivityMessagesEn,
+  ...widgetsMessagesEn,
+  ...shellMessagesEn,
+  ...authMessagesEn,
+  ...profileMessagesEn,
+  ...settingsMessagesEn,
+  ...notificationsMessagesEn,
+  ...onboardingMessagesEn,
+};
+
+export const AppLocalizationsAm: AppLocalizations = {
+  localeName: 'am',
+  ...errorMessagesAm,
+  ...commonMessagesAm,
+  ...systemMessagesAm,
+  ...connectivityMessagesAm,
+  ...widgetsMessagesAm,
+  ...shellMessagesAm,
+  ...authMessagesAm,
+  ...profileMessagesAm,
+  ...settingsMessagesAm,
+  ...notificationsMessagesAm,
+  ...onboardingMessagesAm,
+};
+
+export const AppLocalizationsHdy: AppLocalizations = {
+  localeName: 'hdy',
+  ...errorMessagesHdy,
+  ...commonMessagesHdy,
+  ...systemMessagesHdy,
+  ...connectivityMessagesHdy,
+  ...widgetsMessagesHdy,
+  ...shellMessagesHdy,
+  ...authMessagesHdy,
+  ...profileMessagesHdy,
+  ...settingsMessagesHdy,
+  ...notificationsMessagesHdy,
+  ...onboardingMessagesHdy,
+};
+
+/** The texts of a language code; unknown codes fall back to English. */
+export function lookupAppLocalizations(code: string): AppLocalizations {
+  switch (code) {
+    case 'am':
+      return AppLocalizationsAm;
+    case 'hdy':
+      return AppLocalizationsHdy;
+    default:
+      return AppLocalizationsEn;
+  }
+}

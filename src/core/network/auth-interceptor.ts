@@ -1,0 +1,120 @@
+import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { log } from '../utils/logger';
+import { markFinal } from './transport-error';
+
+export type RefreshCallback = () => Promise<string | undefined>;
+
+const refreshPath = '/auth/refresh-token';
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Attaches the bearer token and heals a 401 with one shared refresh. */
+export class AuthInterceptor {
+  private accessToken: string | undefined;
+  private refreshCallback: RefreshCallback | undefined;
+  private refreshInFlight: Promise<string | undefined> | undefined;
+  private readonly apiOrigin: string | undefined;
+
+  constructor(
+    private readonly client: AxiosInstance,
+    baseUrl: string,
+  ) {
+    this.apiOrigin = originOf(baseUrl);
+  }
+
+  get currentToken(): string | undefined {
+    return this.accessToken;
+  }
+
+  setAccessToken(token: string | undefined): void {
+    this.accessToken = token;
+    if (token) log.debug(`AuthInterceptor: token set (${token.length} chars)`);
+    else log.debug('AuthInterceptor: token cleared');
+  }
+
+  clearAccessToken(): void {
+    this.setAccessToken(undefined);
+  }
+
+  setRefreshCallback(callback: RefreshCallback): void {
+    this.refreshCallback = callback;
+    log.debug('AuthInterceptor: refresh callback wired');
+  }
+
+  /** The bearer travels only to the API's own origin, never to another host. */
+  private isForApi(config: InternalAxiosRequestConfig): boolean {
+    const url = config.url ?? '';
+    if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return true;
+    return this.apiOrigin !== undefined && originOf(url) === this.apiOrigin;
+  }
+
+  private isRefreshRequest(config: InternalAxiosRequestConfig): boolean {
+    const url = (config.url ?? '').split('?')[0];
+    return (config.method ?? 'get').toUpperCase() === 'POST' && (url === refreshPath || url.endsWith(`/api${refreshPath}`));
+  }
+
+  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const token = this.accessToken;
+    if (token && this.isForApi(config)) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  };
+
+  readonly onError = async (error: unknown): Promise<AxiosResponse> => {
+    if (!isAxiosError(error) || !error.response || error.response.status !== 401 || !error.config) throw error;
+    const config = error.config;
+    if (this.isRefreshRequest(config)) throw error;
+    if (config.tavinola_auth_retry) {
+      log.warning('AuthInterceptor: 401 after retry — giving up');
+      throw error;
+    }
+
+    let token: string | undefined;
+    try {
+      const current = this.accessToken;
+      const sent = config.headers.get('Authorization');
+      if (current && sent !== `Bearer ${current}`) token = current;
+      else token = await this.refresh();
+    } catch (e) {
+      log.warning('AuthInterceptor: refresh failed', e, e instanceof Error ? e.stack : undefined);
+      throw error;
+    }
+    if (!token) throw error;
+
+    this.setAccessToken(token);
+    if (this.isForApi(config)) config.headers.set('Authorization', `Bearer ${token}`);
+    config.tavinola_auth_retry = true;
+    try {
+      return await this.client.request(config);
+    } catch (second) {
+      log.warning('AuthInterceptor: refresh failed', second, second instanceof Error ? second.stack : undefined);
+      // A second 401 ends as the first one; any other failure of the resend is reported as itself.
+      if (isAxiosError(second) && second.response?.status === 401) throw error;
+      markFinal(second);
+      throw second;
+    }
+  };
+
+  private refresh(): Promise<string | undefined> {
+    if (this.refreshInFlight) return this.refreshInFlight;
+    const callback = this.refreshCallback;
+    if (!callback) {
+      log.warning('AuthInterceptor: _refresh called before setRefreshCallback — 401 will surface as AuthFailure');
+      return Promise.resolve(undefined);
+    }
+    const pending = (async () => {
+      try {
+        return await callback();
+      } finally {
+        this.refreshInFlight = undefined;
+      }
+    })();
+    this.refreshInFlight = pending;
+    return pending;
+  }
+}

@@ -1,0 +1,51 @@
+import { setAudioModeAsync } from 'expo-audio';
+
+/** Settings of the background-audio service and its media notification. */
+export interface BackgroundAudioConfig {
+  notificationChannelId: string;
+  notificationChannelName: string;
+  notificationChannelDescription: string;
+  notificationIcon: string;
+  notificationColor: number;
+  resumeOnNotificationTap: boolean;
+  showBadge: boolean;
+  ongoingWhilePlaying: boolean;
+  stopForegroundOnPause: boolean;
+  artworkSize: { width: number; height: number };
+  fastForwardSeconds: number;
+  rewindSeconds: number;
+}
+
+let backgroundConfig: BackgroundAudioConfig | undefined;
+
+/** Music playback: plays in the background and takes the audio focus. */
+export async function configureAudioSession(): Promise<void> {
+  await setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+    shouldRouteThroughEarpiece: false,
+  });
+}
+
+/** The player reads these when it becomes the lock-screen player. */
+export async function initBackgroundAudio(config: BackgroundAudioConfig): Promise<void> {
+  backgroundConfig = config;
+}
+
+export function backgroundAudioConfig(): BackgroundAudioConfig | undefined {
+  return backgroundConfig;
+}
+
+type TapListener = () => void;
+const tapListeners = new Set<TapListener>();
+
+/** Taps on the media notification. */
+export function onMediaNotificationTap(listener: TapListener): () => void {
+  tapListeners.add(listener);
+  return () => tapListeners.delete(listener);
+}
+
+export function emitMediaNotificationTap(): void {
+  for (const l of tapListeners) l();
+}

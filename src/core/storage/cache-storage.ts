@@ -1,0 +1,89 @@
+import { openKeyValueFile } from '../platform/key-value';
+import { log } from '../utils/logger';
+
+export const BoxNames = {
+  apiResponses: 'cache_api_responses',
+  playerSession: 'cache_player_session',
+  recentlyPlayed: 'cache_recently_played',
+  downloads: 'cache_downloads',
+  downloadIndex: 'cache_download_index',
+} as const;
+
+/** A named box of JSON records. */
+export class Box<T> {
+  constructor(
+    readonly name: string,
+    private readonly file = openKeyValueFile(name),
+  ) {}
+
+  get(key: string): T | undefined {
+    const raw = this.file.getString(key);
+    if (raw === undefined) return undefined;
+    try {
+      return JSON.parse(raw) as T;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async put(key: string, value: T): Promise<void> {
+    this.file.set(key, JSON.stringify(value));
+  }
+
+  async delete(key: string): Promise<void> {
+    this.file.remove(key);
+  }
+
+  keys(): string[] {
+    return this.file.getAllKeys();
+  }
+
+  values(): T[] {
+    return this.keys()
+      .map((k) => this.get(k))
+      .filter((v): v is T => v !== undefined);
+  }
+
+  async clear(): Promise<void> {
+    this.file.clearAll();
+  }
+}
+
+let initialized = false;
+const open = new Map<string, Box<unknown>>();
+
+/** The key-value box store; boxes open on first use. */
+export const CacheStorage = {
+  async init(): Promise<void> {
+    if (initialized) {
+      log.debug('CacheStorage.init called twice — ignoring');
+      return;
+    }
+    initialized = true;
+    log.debug('CacheStorage initialized');
+  },
+
+  async openBox<T>(name: string): Promise<Box<T>> {
+    if (!initialized) {
+      throw new Error(
+        'CacheStorage.openBox called before CacheStorage.init; await CacheStorage.init in the entry point before the app runs',
+      );
+    }
+    let box = open.get(name);
+    if (!box) {
+      box = new Box<unknown>(name);
+      open.set(name, box);
+    }
+    return box as Box<T>;
+  },
+
+  get isInitialized(): boolean {
+    return initialized;
+  },
+
+  /** Tests start each case with a closed store. */
+  resetForTests(): void {
+    initialized = false;
+    open.clear();
+  },
+};

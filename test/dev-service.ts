@@ -1,0 +1,29 @@
+import type { AxiosInstance } from 'axios';
+import { buildDevServer, type DevServer } from '../devserver/app';
+import type { Fault } from '../devserver/state';
+import { DioClient } from '../src/core/network/dio-client';
+
+/** Starts the development service on a free loopback port for one test file. */
+export async function startDevService(): Promise<DevServer> {
+  return buildDevServer({ port: 0 });
+}
+
+/** A shared client aimed at the service, with retries shortened so the suite stays quick. */
+export function testClient(server: DevServer, retryDelaysMs: [number, number] = [10, 20], timeoutMs = 400): AxiosInstance {
+  return DioClient.create({ baseUrl: server.apiBase, retryDelaysMs, timeoutMs });
+}
+
+export function addFault(server: DevServer, fault: Fault): void {
+  if (fault.unauthorizedUntilRefresh) fault.issuedBefore = server.state.currentSeq();
+  server.state.faults.push(fault);
+}
+
+export function hits(server: DevServer, path: string, method?: string): number {
+  return server.state.requests.filter((r) => r.path === path && (!method || r.method === method)).length;
+}
+
+export function resetService(server: DevServer): void {
+  server.state.faults = [];
+  server.state.requests = [];
+  server.state.refreshCount = 0;
+}
