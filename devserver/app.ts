@@ -9,6 +9,10 @@ import { registerCoreRoutes } from './routes/core';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerControlRoutes } from './routes/control';
+import { registerDevicesRoutes } from './routes/devices';
+import { registerEventsRoutes } from './routes/events';
+import { registerNotificationsRoutes } from './routes/notifications';
+import { registerUsersRoutes } from './routes/users';
 
 export interface DevServerOptions {
   port?: number;
@@ -87,6 +91,10 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerCoreRoutes(api, state);
       registerAuthRoutes(api, state);
       registerCatalogueRoutes(api, state);
+      registerUsersRoutes(api, state);
+      registerDevicesRoutes(api, state);
+      registerNotificationsRoutes(api, state);
+      registerEventsRoutes(api, state);
     },
     { prefix: '/api' },
   );

@@ -8,6 +8,7 @@ import { AppListeners } from './core/app-listeners/app-listeners';
 import { setFormattingLocale, setHeaderLanguageCode } from './core/l10n/locale-values';
 import { AppNavigation } from './core/router/app-navigation';
 import { AppRouter } from './core/router/app-router';
+import { RouterProvider } from './core/router/router-context';
 
 let router: AppRouter | undefined;
 
@@ -44,7 +45,9 @@ export function TavinolaApp(): ReactNode {
   );
   return (
     <SafeAreaProvider>
-      <AppNavigation router={theRouter} theme={dark ? DarkTheme : DefaultTheme} wrap={wrap} />
+      <RouterProvider router={theRouter}>
+        <AppNavigation router={theRouter} theme={dark ? DarkTheme : DefaultTheme} wrap={wrap} />
+      </RouterProvider>
     </SafeAreaProvider>
   );
 }

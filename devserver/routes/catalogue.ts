@@ -28,11 +28,5 @@ export function registerCatalogueRoutes(api: FastifyInstance, state: DevState): 
     if (!album) return sendError(reply, 404, 'Album not found');
     return { data: { album, songs: state.songs.filter((s) => s.albumId?._id === id) } };
   });
-  /** Reads that need a signed-in user; used to exercise the bearer and refresh rules. */
-  api.get('/users/me', async (req, reply) => {
-    const user = state.userForBearer(req.headers.authorization);
-    if (!user) return sendError(reply, 401, 'Unauthorized');
-    return { data: { user } };
-  });
   api.post('/echo', async (req) => ({ data: { body: req.body ?? null, headers: req.headers } }));
 }

@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevState } from '../state';
+
+export function registerNotificationsRoutes(_api: FastifyInstance, _state: DevState): void {}
