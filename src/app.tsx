@@ -9,6 +9,7 @@ import { setFormattingLocale, setHeaderLanguageCode } from './core/l10n/locale-v
 import { AppNavigation } from './core/router/app-navigation';
 import { AppRouter } from './core/router/app-router';
 import { RouterProvider } from './core/router/router-context';
+import { MessageHost } from './core/widgets/message-host';
 
 let router: AppRouter | undefined;
 
@@ -38,6 +39,7 @@ export function TavinolaApp(): ReactNode {
           <>
             <StatusBar style={dark ? 'light' : 'dark'} />
             <AppListeners router={theRouter}>{page ?? <View />}</AppListeners>
+            <MessageHost />
           </>
         );
       },
