@@ -1,0 +1,82 @@
+import {
+  NetworkFailure,
+  ServerFailure,
+  UnknownFailure,
+  ValidationFailure,
+  ConflictFailure,
+  AuthFailure,
+  NotFoundFailure,
+} from '../errors/failure';
+import { captureLogs } from '../utils/logger';
+import { newIdempotencyKey, OperationKey } from './idempotency';
+import { PaginatedResponse } from './paginated-response';
+
+const parseSong = (o: Record<string, unknown>) => {
+  if (typeof o._id !== 'string') throw new Error('no id');
+  return o._id;
+};
+
+describe('reading a page', () => {
+  it('skips bad items and reads numbers written as text or floats', () => {
+    const logs = captureLogs();
+    const page = PaginatedResponse.fromJson(
+      { songs: [{ _id: 'a' }, 7, { _id: 'b' }], total: '12', page: 2.0 },
+      parseSong,
+      'songs',
+    );
+    logs.restore();
+    expect(page).toEqual({ items: ['a', 'b'], total: 12, page: 2, totalPages: 1 });
+    expect(logs.messages()).toContain('PaginatedResponse: skipping non-object item in "songs"');
+  });
+
+  it('gives the empty page, with no pages, when the list is missing', () => {
+    const logs = captureLogs();
+    expect(PaginatedResponse.fromJson({ total: 3 }, parseSong, 'songs')).toEqual({ items: [], total: 0, page: 1, totalPages: 0 });
+    logs.restore();
+    expect(logs.messages()[0]).toBe('PaginatedResponse: expected a list at "songs" but found Null. Returning an empty page.');
+  });
+
+  it('counts the items read when "total" is missing or unreadable', () => {
+    const page = PaginatedResponse.fromJson(
+      { songs: [{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }], total: 'many', totalPages: 4.9 },
+      parseSong,
+      'songs',
+    );
+    expect(page).toMatchObject({ total: 3, page: 1, totalPages: 4 });
+  });
+
+  it('logs an item that fails to parse with "unknown" when it has no id', () => {
+    const logs = captureLogs();
+    PaginatedResponse.fromJson({ songs: [{ title: 'x' }] }, parseSong, 'songs');
+    logs.restore();
+    expect(logs.events[0].message).toBe('PaginatedResponse: skipping unparseable item (id=unknown) in "songs"');
+    expect(logs.events[0].error).toBeInstanceOf(Error);
+  });
+});
+
+describe('idempotency keys', () => {
+  it('are 32 lower-case hex characters and differ', () => {
+    const keys = new Set(Array.from({ length: 50 }, newIdempotencyKey));
+    expect(keys.size).toBe(50);
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  const timeout = new UnknownFailure('timeout', { code: 'ECONNABORTED' });
+  it.each([
+    ['a network failure', new NetworkFailure(), true],
+    ['a server failure', new ServerFailure(), true],
+    ['a conflict', new ConflictFailure(), true],
+    ['an unknown outcome (time-out)', timeout, true],
+    ['a plain unknown failure', new UnknownFailure('bad json'), false],
+    ['a validation failure', new ValidationFailure(), false],
+    ['an auth failure', new AuthFailure(undefined, 401), false],
+    ['a not-found failure', new NotFoundFailure(), false],
+    ['a success', undefined, false],
+  ])('an operation key after %s is kept: %s', (_name, failure, kept) => {
+    const key = new OperationKey();
+    const first = key.value;
+    expect(key.value).toBe(first);
+    key.settle(failure);
+    expect(key.value === first).toBe(kept);
+  });
+});
