@@ -1,4 +1,38 @@
 import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
+import { dioProvider } from '../network/providers';
+import { appVersionName } from '../platform/app-info';
+import { prefsStorageProvider } from '../storage/providers';
+import { defineService, readService } from '../utils/store-service';
+import { RemoteConfigNotifier, remoteConfigStateAtom } from './remote-config-notifier';
+import { RemoteConfigApi, RemoteConfigRepository } from './remote-config-repository';
+
+export const remoteConfigApiProvider = defineService(
+  'remoteConfigApi',
+  (store) => new RemoteConfigApi(readService(store, dioProvider)),
+);
+
+export const remoteConfigRepositoryProvider = defineService(
+  'remoteConfigRepository',
+  (store) => new RemoteConfigRepository(readService(store, remoteConfigApiProvider), readService(store, prefsStorageProvider)),
+);
+
+/** Kept for the whole run; reading it the first time starts the first fetch. Screens watch its `stateAtom`. */
+export const remoteConfigNotifierProvider = defineService(
+  'remoteConfigNotifier',
+  (store) => new RemoteConfigNotifier(store, () => readService(store, remoteConfigRepositoryProvider)),
+);
+
+/** The current configuration, or none before the first fetch ended (a running refresh keeps the last one). */
+export const remoteConfigProvider = atom((get) => get(remoteConfigStateAtom).value);
 
 /** The teams switch of the remote configuration; true while no configuration has arrived. */
-export const teamsEnabledProvider = atom<boolean>(true);
+export const teamsEnabledProvider = atom((get) => get(remoteConfigStateAtom).value?.teamsEnabled ?? true);
+
+/**
+ * The running app's version name, asked once per store; none when the platform cannot tell.
+ * Writable so that tests can pose as another version.
+ */
+export const appVersionProvider = atomWithDefault<string | undefined>(() => appVersionName());
+
+export { remoteConfigStateAtom };

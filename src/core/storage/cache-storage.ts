@@ -16,12 +16,14 @@ export class Box<T> {
     private readonly file = openKeyValueFile(name),
   ) {}
 
+  /** The record under the key; an unreadable record reads as absent (and is logged). */
   get(key: string): T | undefined {
     const raw = this.file.getString(key);
     if (raw === undefined) return undefined;
     try {
       return JSON.parse(raw) as T;
-    } catch {
+    } catch (e) {
+      log.warning(`Box: unreadable record "${key}" in ${this.name} (${String(e)})`);
       return undefined;
     }
   }
@@ -49,6 +51,11 @@ export class Box<T> {
   }
 }
 
+/** A call made in the wrong state of the app's start-up. */
+export class StateError extends Error {
+  override readonly name = 'StateError';
+}
+
 let initialized = false;
 const open = new Map<string, Box<unknown>>();
 
@@ -65,7 +72,7 @@ export const CacheStorage = {
 
   async openBox<T>(name: string): Promise<Box<T>> {
     if (!initialized) {
-      throw new Error(
+      throw new StateError(
         'CacheStorage.openBox called before CacheStorage.init; await CacheStorage.init in the entry point before the app runs',
       );
     }

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
 
 const rank: Record<LogLevel, number> = { trace: 0, debug: 1, info: 2, warning: 3, error: 4, fatal: 5 };
@@ -15,7 +17,7 @@ export type LogOutput = (event: LogEvent) => void;
 function consoleOutput(event: LogEvent): void {
   const head = `[${event.level.toUpperCase()}] ${event.time.toISOString()} ${event.message}`;
   const lines = [head];
-  if (event.error !== undefined) lines.push(`  error: ${String(event.error)}`);
+  if (event.error !== undefined) lines.push(`  error: ${safeText(event.error)}`);
   if (event.stack) lines.push(`  stack: ${event.stack}`);
   const text = lines.join('\n');
   if (rank[event.level] >= rank.error) console.error(text);
@@ -23,10 +25,41 @@ function consoleOutput(event: LogEvent): void {
   else console.log(text);
 }
 
-/** Production lets warnings and above through; development builds and tests may lower it. */
+function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '<unprintable>';
+  }
+}
+
+/** The path of a request address, without host, query or fragment. */
+function pathOnly(url: string | undefined): string {
+  if (!url) return '?';
+  const bare = url.split(/[?#]/)[0];
+  const host = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/]*/.exec(bare);
+  const path = host ? bare.slice(host[0].length) : bare;
+  return path || '/';
+}
+
+/**
+ * An HTTP error carries the request and answer with their headers (the bearer token among them)
+ * and bodies; a log line gets only method, path and status.
+ */
+export function httpErrorSummary(error: unknown): string | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const method = (error.config?.method ?? 'get').toUpperCase();
+  const path = pathOnly(error.config?.url);
+  const status = error.response?.status;
+  const outcome = status !== undefined ? `status ${status}` : (error.code ?? 'no answer');
+  return `HTTP ${method} ${path} failed (${outcome})`;
+}
+
+/** Production lets warnings and above through; only a development build may lower it. */
 function defaultMinLevel(): LogLevel {
+  const dev = typeof __DEV__ !== 'undefined' && __DEV__;
   const env = process.env.EXPO_PUBLIC_LOG_LEVEL as LogLevel | undefined;
-  if (env && env in rank) return env;
+  if (dev && env && env in rank) return env;
   return 'warning';
 }
 
@@ -44,14 +77,19 @@ export class Logger {
   }
 
   log(level: LogLevel, message: string, error?: unknown, stack?: string): void {
-    if (rank[level] < rank[this.minLevel]) return;
-    const event: LogEvent = { level, message, error, stack, time: new Date() };
-    for (const out of this.outputs) {
-      try {
-        out(event);
-      } catch {
-        // Logging never throws.
+    try {
+      if (rank[level] < rank[this.minLevel]) return;
+      const summary = httpErrorSummary(error);
+      const event: LogEvent = { level, message, error: summary ?? error, stack, time: new Date() };
+      for (const out of this.outputs) {
+        try {
+          out(event);
+        } catch {
+          // Logging never throws.
+        }
       }
+    } catch {
+      // Logging never throws.
     }
   }
 
@@ -78,7 +116,11 @@ export class Logger {
 export const log = new Logger();
 
 /** Collects log events for assertions; lowers the filter while it is active. */
-export function captureLogs(minLevel: LogLevel = 'trace'): { events: LogEvent[]; messages: () => string[]; restore: () => void } {
+export function captureLogs(minLevel: LogLevel = 'trace'): {
+  events: LogEvent[];
+  messages: () => string[];
+  restore: () => void;
+} {
   const events: LogEvent[] = [];
   const previousLevel = log.minLevel;
   log.minLevel = minLevel;

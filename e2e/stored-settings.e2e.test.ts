@@ -1,0 +1,50 @@
+import type { Page } from 'playwright-core';
+import { openApp, type E2eSession } from './harness';
+
+jest.setTimeout(60_000);
+
+const settingsKey = 'tavinola_prefs\\pref_app_settings';
+
+/** The distinct background colours painted on the page. */
+async function paintedBackgrounds(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const colours = new Set<string>();
+    document.querySelectorAll('div').forEach((d) => {
+      const c = getComputedStyle(d).backgroundColor;
+      if (c !== 'rgba(0, 0, 0, 0)') colours.add(c);
+    });
+    return Array.from(colours).sort();
+  });
+}
+
+async function reloadWithThemeMode(page: Page, themeMode: string): Promise<string[]> {
+  // Runs in the page: no syntax that the test's own compiler would rewrite into helpers.
+  await page.evaluate((arg) => localStorage.setItem(arg.key, JSON.stringify({ themeMode: arg.mode })), {
+    key: settingsKey,
+    mode: themeMode,
+  });
+  await page.reload();
+  await page.getByText('Tavinola', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  return paintedBackgrounds(page);
+}
+
+describe('settings in the browser', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('are read back from the browser storage after a page reload', async () => {
+    session = await openApp('/');
+    const { page } = session;
+    await page.getByText('Tavinola', { exact: true }).first().waitFor({ timeout: 20_000 });
+
+    const dark = await reloadWithThemeMode(page, 'dark');
+    const light = await reloadWithThemeMode(page, 'light');
+    expect(dark).not.toEqual(light);
+    expect(await reloadWithThemeMode(page, 'dark')).toEqual(dark);
+    expect(await page.evaluate((key) => localStorage.getItem(key), settingsKey)).toBe('{"themeMode":"dark"}');
+    expect(session.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,247 @@
+import type { Failure } from '../errors/failure';
+import { UnknownFailure } from '../errors/failure';
+import { resultFailure, success, type Result } from '../errors/result';
+import { failureFrom } from '../network/error-interceptor';
+import { isJsonObject } from '../network/paginated-response';
+import { log, stackOf } from '../utils/logger';
+import { defineService } from '../utils/store-service';
+import { BoxNames, CacheStorage, type Box } from './cache-storage';
+
+export type JsonObject = Record<string, unknown>;
+
+export type CacheFreshness = 'fresh' | 'stale' | 'expired';
+export const CacheFreshness = { fresh: 'fresh', stale: 'stale', expired: 'expired' } as const;
+
+const freshForMs = 5 * 60 * 1000;
+const usableForMs = 24 * 60 * 60 * 1000;
+
+export type Clock = () => Date;
+const systemClock: Clock = () => new Date();
+
+/** One cached answer and when it was saved. */
+export class CachedPayload {
+  constructor(
+    readonly data: JsonObject,
+    readonly savedAt: Date,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** Milliseconds since the entry was saved (negative when the saved time lies ahead of the clock). */
+  get age(): number {
+    return this.clock().getTime() - this.savedAt.getTime();
+  }
+
+  get freshness(): CacheFreshness {
+    const age = this.age;
+    // A time ahead of the clock means the clock moved back; the entry's real age is unknown, so check it again.
+    if (age < 0) return 'stale';
+    if (age < freshForMs) return 'fresh';
+    if (age < usableForMs) return 'stale';
+    return 'expired';
+  }
+
+  get needsRevalidation(): boolean {
+    return this.freshness === 'stale';
+  }
+
+  get isUsableOffline(): boolean {
+    return this.freshness !== 'expired';
+  }
+}
+
+export interface ResponseCacheOptions {
+  openBox?: () => Promise<Box<string>>;
+  clock?: Clock;
+}
+
+/** The last good answers of selected reads, so screens open at once and refresh behind the user's back. */
+export class ResponseCache {
+  private box: Box<string> | undefined;
+  private readonly running = new Set<string>();
+  private readonly openBox: () => Promise<Box<string>>;
+  private readonly clock: Clock;
+
+  constructor(options: ResponseCacheOptions = {}) {
+    this.openBox = options.openBox ?? (() => CacheStorage.openBox<string>(BoxNames.apiResponses));
+    this.clock = options.clock ?? systemClock;
+  }
+
+  /** Opens the box once; a box that cannot be opened leaves the cache empty for the run. */
+  async init(): Promise<void> {
+    if (this.box) return;
+    try {
+      this.box = await this.openBox();
+      log.debug(`ResponseCache: box open (${this.box.keys().length} entries)`);
+    } catch (e) {
+      log.error('ResponseCache: failed to open box — running without a cache', e, stackOf(e));
+    }
+  }
+
+  read(key: string): CachedPayload | undefined {
+    const box = this.box;
+    if (!box) return undefined;
+    try {
+      const raw = box.get(key);
+      if (raw === undefined) return undefined;
+      if (typeof raw !== 'string') throw new Error('entry is not a text');
+      const entry: unknown = JSON.parse(raw);
+      if (!isJsonObject(entry)) throw new Error('entry is not an object');
+      const { savedAt, data } = entry;
+      if (typeof savedAt !== 'string') throw new Error('savedAt is not a text');
+      const time = Date.parse(savedAt);
+      if (Number.isNaN(time)) throw new Error(`savedAt does not parse: ${savedAt}`);
+      if (!isJsonObject(data)) throw new Error('data is not an object');
+      return new CachedPayload(data, new Date(time), this.clock);
+    } catch (e) {
+      log.warning(`ResponseCache: dropping corrupt entry "${key}" (${String(e)})`);
+      box.delete(key).catch(() => undefined);
+      return undefined;
+    }
+  }
+
+  async write(key: string, payload: JsonObject): Promise<void> {
+    const box = this.box;
+    if (!box) return;
+    try {
+      // Saved in UTC so a change of the device's time zone does not age or rejuvenate entries.
+      await box.put(key, JSON.stringify({ savedAt: this.clock().toISOString(), data: payload }));
+    } catch (e) {
+      log.warning(`ResponseCache: failed to write "${key}" (${String(e)})`);
+    }
+  }
+
+  /**
+   * Starts one background refresh of the key (none when one is running). The caller need not wait;
+   * the answered promise settles when the refresh is over and never rejects.
+   */
+  revalidate(key: string, fetch: () => Promise<JsonObject | null | undefined>, onChanged?: () => void): Promise<void> {
+    if (!this.box || this.running.has(key)) return Promise.resolve();
+    this.running.add(key);
+    const before = this.read(key);
+    const beforeText = before ? JSON.stringify(before.data) : undefined;
+    return (async () => {
+      try {
+        const payload = await fetch();
+        if (payload) {
+          await this.write(key, payload);
+          if (JSON.stringify(payload) !== beforeText) {
+            log.debug(`ResponseCache: "${key}" changed in the background`);
+            onChanged?.();
+          }
+        }
+      } catch (e) {
+        log.debug(`ResponseCache: background fetch of "${key}" failed (${String(e)})`);
+      } finally {
+        this.running.delete(key);
+      }
+    })();
+  }
+
+  isRevalidating(key: string): boolean {
+    return this.running.has(key);
+  }
+
+  async clear(): Promise<void> {
+    await this.box?.clear();
+    log.info('ResponseCache: cleared');
+  }
+}
+
+/** Kept for the whole run; readers await the opened cache. */
+export const responseCacheProvider = defineService<Promise<ResponseCache>>('responseCache', async () => {
+  const cache = new ResponseCache();
+  await cache.init();
+  return cache;
+});
+
+/** What `reloadOnChange` needs of a provider that reads through the cache. */
+export interface ReloadRef {
+  /** Marks the provider for a new read. */
+  invalidateSelf(): void;
+  /** False once the provider has been disposed. */
+  readonly mounted: boolean;
+}
+
+/** A `ReloadRef` over a reload action; its owner calls `dispose` when the provider goes away. */
+export class ReloadHandle implements ReloadRef {
+  private disposed = false;
+  constructor(private readonly reload: () => void) {}
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  invalidateSelf(): void {
+    if (!this.disposed) this.reload();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** The `onChanged` callback for `revalidate`: reloads the provider unless it is gone or `unless` says no. */
+export function reloadOnChange(ref: ReloadRef, unless?: () => boolean): () => void {
+  return () => {
+    if (!ref.mounted) return;
+    if (unless?.()) return;
+    ref.invalidateSelf();
+  };
+}
+
+export interface CachedReadOptions<T> {
+  cache: ResponseCache;
+  key: string;
+  /** The usable value of a payload, or undefined when it cannot be used. */
+  parse: (data: JsonObject) => T | undefined;
+  /** The payload from the network; throws as the shared client does. */
+  fetch: () => Promise<JsonObject>;
+  onChanged?: () => void;
+  /** Also refresh a fresh entry older than this. */
+  revalidateAfterMs?: number;
+  /** Go to the network first (the cache is still the fallback). */
+  force?: boolean;
+}
+
+/** The read every caching repository follows: cache first, network second, a usable old copy last. */
+export async function cachedRead<T>(options: CachedReadOptions<T>): Promise<Result<T>> {
+  const { cache, key, parse, fetch, onChanged } = options;
+  const usable = (entry: CachedPayload | undefined): T | undefined => {
+    if (!entry?.isUsableOffline) return undefined;
+    try {
+      return parse(entry.data);
+    } catch {
+      return undefined;
+    }
+  };
+
+  const entry = cache.read(key);
+  if (!options.force) {
+    const value = usable(entry);
+    if (value !== undefined && entry) {
+      const older = options.revalidateAfterMs !== undefined && entry.age >= options.revalidateAfterMs;
+      if (entry.needsRevalidation || older) void cache.revalidate(key, fetch, onChanged);
+      return success(value);
+    }
+  }
+
+  let failure: Failure;
+  try {
+    const payload = await fetch();
+    const value = parse(payload);
+    if (value !== undefined) {
+      await cache.write(key, payload);
+      return success(value);
+    }
+    failure = new UnknownFailure('Unexpected answer from the service');
+  } catch (e) {
+    failure = failureFrom(e);
+  }
+
+  const fallback = usable(entry);
+  if (fallback !== undefined && entry) {
+    log.info(`ResponseCache: answering "${key}" from the cache (${Math.max(0, Math.round(entry.age / 60_000))} min old)`);
+    return success(fallback);
+  }
+  return resultFailure(failure);
+}
