@@ -3,17 +3,81 @@ import type { SecureKeyStore } from './index';
 export type { SecureKeyStore } from './index';
 
 /**
- * The browser has no encrypted store, so secrets stay in this page's memory only:
- * nothing is written to localStorage or cookies, and a reload forgets them.
+ * The browser has no platform-encrypted store. Values are sealed with AES-GCM under a key that the
+ * page cannot export (a non-extractable CryptoKey kept in IndexedDB); only ciphertext is stored, never
+ * in localStorage or cookies. Where IndexedDB or Web Crypto is missing, values stay in memory.
  */
+const dbName = 'tavinola-secure';
+const keyStore = 'keys';
+const valueStore = 'values';
 const memory = new Map<string, string>();
 
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function available(): boolean {
+  return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && !!crypto.subtle;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | undefined;
+function db(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const open = indexedDB.open(dbName, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(keyStore);
+      open.result.createObjectStore(valueStore);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  return dbPromise;
+}
+
+async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  return (await db()).transaction(name, mode).objectStore(name);
+}
+
+let keyPromise: Promise<CryptoKey> | undefined;
+function sealingKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = (await request((await store(keyStore, 'readonly')).get('main'))) as CryptoKey | undefined;
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await request((await store(keyStore, 'readwrite')).put(key, 'main'));
+    return key;
+  })();
+  return keyPromise;
+}
+
 export const secureKeyStore: SecureKeyStore = {
-  getItem: async (key) => memory.get(key) ?? null,
-  setItem: async (key, value) => {
-    memory.set(key, value);
+  async getItem(key) {
+    if (!available()) return memory.get(key) ?? null;
+    const sealed = (await request((await store(valueStore, 'readonly')).get(key))) as Sealed | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await sealingKey(), sealed.data);
+    return new TextDecoder().decode(plain);
   },
-  deleteItem: async (key) => {
+  async setItem(key, value) {
+    if (!available()) {
+      memory.set(key, value);
+      return;
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value));
+    await request((await store(valueStore, 'readwrite')).put({ iv, data } satisfies Sealed, key));
+  },
+  async deleteItem(key) {
     memory.delete(key);
+    if (!available()) return;
+    await request((await store(valueStore, 'readwrite')).delete(key));
   },
 };

@@ -1,19 +1,32 @@
-import type { User } from './user';
+import { User } from './user';
+
+export type AuthRestoring = { readonly status: 'restoring' };
+export type AuthLoading = { readonly status: 'loading' };
+export type AuthUnauthenticated = { readonly status: 'unauthenticated' };
+export type AuthGuest = { readonly status: 'guest' };
+/**
+ * A signed-in user. `accessToken` is the token of the sign-in or of the restore; later refreshes
+ * change only the HTTP client's token, so screens do not rebuild on a refresh. It is empty while a
+ * restore that could not reach the service waits to try again.
+ */
+export type AuthAuthenticated = { readonly status: 'authenticated'; readonly user: User; readonly accessToken: string };
 
 /** The session: restoring at start, loading while a sign-in runs, then one of the three settled states. */
-export type AuthState =
-  | { readonly status: 'restoring' }
-  | { readonly status: 'loading' }
-  | { readonly status: 'unauthenticated' }
-  | { readonly status: 'guest' }
-  | { readonly status: 'authenticated'; readonly user: User; readonly accessToken: string };
+export type AuthState = AuthRestoring | AuthLoading | AuthUnauthenticated | AuthGuest | AuthAuthenticated;
 
 export const AuthStates = {
-  restoring: { status: 'restoring' } as AuthState,
-  loading: { status: 'loading' } as AuthState,
-  unauthenticated: { status: 'unauthenticated' } as AuthState,
-  guest: { status: 'guest' } as AuthState,
-  authenticated: (user: User, accessToken: string): AuthState => ({ status: 'authenticated', user, accessToken }),
+  restoring: Object.freeze({ status: 'restoring' }) as AuthState,
+  loading: Object.freeze({ status: 'loading' }) as AuthState,
+  unauthenticated: Object.freeze({ status: 'unauthenticated' }) as AuthState,
+  guest: Object.freeze({ status: 'guest' }) as AuthState,
+  authenticated: (user: User, accessToken: string): AuthState => Object.freeze({ status: 'authenticated', user, accessToken }),
+
+  /** Variants without data are equal by variant; signed-in states by user value and token. */
+  equals(a: AuthState, b: AuthState): boolean {
+    if (a.status !== b.status) return false;
+    if (a.status !== 'authenticated' || b.status !== 'authenticated') return true;
+    return a.accessToken === b.accessToken && User.equals(a.user, b.user);
+  },
 };
 
 export function userOf(state: AuthState): User | undefined {

@@ -1,0 +1,67 @@
+import { buildDevServer, type DevServer } from '../app';
+import { mintGoogleIdToken } from './auth';
+
+let server: DevServer;
+let other: DevServer;
+
+beforeAll(async () => {
+  server = await buildDevServer({ port: 0 });
+  other = await buildDevServer({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+  await other.close();
+});
+
+async function post(path: string, body?: unknown, bearer?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (bearer) headers.authorization = `Bearer ${bearer}`;
+  const res = await fetch(`${server.apiBase}${path}`, {
+    method: 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { data?: Record<string, unknown>; message?: string } };
+}
+
+describe('development service sign-in', () => {
+  it('answers a refresh with exactly the rotated pair', async () => {
+    const { refreshToken } = server.state.issueSignIn('u1');
+    const res = await post('/auth/refresh-token', { refreshToken });
+    expect(res.status).toBe(200);
+    expect(Object.keys(res.body.data!).sort()).toEqual(['accessToken', 'refreshToken']);
+  });
+
+  it('a sign-out ends that sign-in only, also after its tokens were rotated', async () => {
+    const first = server.state.issueSignIn('u1');
+    const second = server.state.issueSignIn('u1');
+    const rotated = (await post('/auth/refresh-token', { refreshToken: first.refreshToken })).body.data!;
+    expect((await post('/auth/logout', undefined, rotated.accessToken as string)).status).toBe(200);
+    expect((await post('/auth/refresh-token', { refreshToken: rotated.refreshToken })).status).toBe(401);
+    expect((await post('/auth/refresh-token', { refreshToken: second.refreshToken })).status).toBe(200);
+    expect((await post('/auth/logout')).status).toBe(401);
+  });
+
+  it.each([
+    ['minted by another service', () => mintGoogleIdToken(other.state, 'x@example.com')],
+    ['expired', () => mintGoogleIdToken(server.state, 'x@example.com', undefined, -10)],
+    ['not a JWT', () => 'abc'],
+  ])('refuses a Google ID token %s', async (_name, token) => {
+    expect((await post('/auth/google', { idToken: token() })).status).toBe(401);
+  });
+
+  it('creates an account on a first Google sign-in and finds it again on the next', async () => {
+    const token = mintGoogleIdToken(server.state, 'New.Listener@example.com', 'New Listener');
+    const first = (await post('/auth/google', { idToken: token })).body.data!.user as Record<string, unknown>;
+    const again = (await post('/auth/google', { idToken: token })).body.data!.user as Record<string, unknown>;
+    expect(first).toMatchObject({ email: 'new.listener@example.com', authMode: 'google', displayName: 'New Listener' });
+    expect(again.id).toBe(first.id);
+  });
+
+  it('refuses an expired sign-in link', async () => {
+    await post('/auth/magic-link/request', { email: 'late@example.com' });
+    const link = server.state.sentMagicLinks.at(-1)!;
+    link.expiresAt = Date.now() - 1;
+    expect((await post('/auth/magic-link/verify', { token: link.token })).status).toBe(401);
+  });
+});
