@@ -1,21 +1,130 @@
 /* eslint-disable react-hooks/refs -- the router is made once per run; handing its container ref over is safe */
-import { NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type ParamListBase, type RouteProp, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { AppRouter } from './app-router';
-import { routeTable, type RouteScreenProps } from './route-table';
+import { branchScreen, miniPlayerShellScreen, tabShellScreen, type PageParams } from './navigation-state';
+import type { RouteEntry, RouteGroup } from './route-resolver';
+import { tabBranches, type NavigationShell, type TabBranch } from './route-types';
 
 const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
 
-function screenFor(Screen: RouteDefScreen) {
-  return function RouteScreen(props: object) {
-    const { route } = props as { route: { params?: RouteScreenProps['params'] } };
-    return <Screen params={route.params ?? {}} />;
-  };
+const pageOptions: NativeStackNavigationOptions = { headerShown: false };
+const dialogOptions: NativeStackNavigationOptions = { headerShown: false, presentation: 'fullScreenModal' };
+
+type ScreenProps = { route: RouteProp<ParamListBase> };
+
+type PageComponent = (props: ScreenProps) => ReactElement;
+const pageComponents = new WeakMap<RouteEntry, PageComponent>();
+
+/** One component per route entry, made once, so a page keeps its identity across renders. */
+function pageComponent(router: AppRouter, entry: RouteEntry): PageComponent {
+  const known = pageComponents.get(entry);
+  if (known) return known;
+  function RoutePage({ route }: ScreenProps) {
+    return entry.row.build(router.routeStateOf(entry, (route.params ?? {}) as Partial<PageParams>));
+  }
+  RoutePage.displayName = `RoutePage(${entry.name})`;
+  pageComponents.set(entry, RoutePage);
+  return RoutePage;
 }
 
-type RouteDefScreen = (typeof routeTable)[number]['screen'];
-const screens = routeTable.map((r) => ({ name: r.name, component: screenFor(r.screen) }));
+function stackScreens(router: AppRouter, entries: readonly RouteEntry[]): ReactNode[] {
+  return entries.map((e) => (
+    <Stack.Screen
+      key={e.name}
+      name={e.name}
+      component={pageComponent(router, e)}
+      options={e.row.fullScreenDialog ? dialogOptions : pageOptions}
+    />
+  ));
+}
+
+/** The shells' navigators made from the route table. */
+function buildTree(router: AppRouter) {
+  const { routes } = router;
+  const inGroup = (g: RouteGroup) => routes.entries.filter((e) => e.group === g);
+  const inBranch = (b: TabBranch) => routes.entries.filter((e) => e.container.kind === 'tab' && e.container.branch === b);
+
+  const branchNavigators = Object.fromEntries(
+    routes.branches.map((b) => {
+      function BranchStack() {
+        return <Stack.Navigator screenOptions={pageOptions}>{stackScreens(router, inBranch(b))}</Stack.Navigator>;
+      }
+      BranchStack.displayName = `BranchStack(${b})`;
+      return [b, BranchStack] as const;
+    }),
+  ) as unknown as Record<TabBranch, ComponentType>;
+
+  const BottomBar = routes.table.tabShell.bottomBar;
+  function TabShellBar({ state }: BottomTabBarProps) {
+    const shell: NavigationShell = {
+      currentIndex: tabBranches.indexOf(state.routes[state.index].name.slice(1) as TabBranch),
+      branches: routes.branches,
+      goBranch: (index, options) => router.goBranch(index, options),
+    };
+    return <BottomBar shell={shell} />;
+  }
+  const renderBar = (props: BottomTabBarProps) => <TabShellBar {...props} />;
+
+  function TabShell() {
+    return (
+      // Going back from a branch's first page leaves the shell instead of switching tabs.
+      <Tab.Navigator backBehavior="none" screenOptions={{ headerShown: false }} tabBar={renderBar}>
+        {routes.branches.map((b) => (
+          <Tab.Screen key={b} name={branchScreen(b)} component={branchNavigators[b]} />
+        ))}
+      </Tab.Navigator>
+    );
+  }
+
+  const MiniBar = routes.table.miniPlayerShell.bottomBar;
+  const miniEntries = inGroup('miniPlayerShell');
+  function MiniPlayerShell() {
+    return (
+      <View style={styles.fill}>
+        <View style={styles.fill}>
+          <Stack.Navigator screenOptions={pageOptions}>{stackScreens(router, miniEntries)}</Stack.Navigator>
+        </View>
+        <MiniBar padForBottomInset />
+      </View>
+    );
+  }
+
+  return { TabShell, MiniPlayerShell, inGroup };
+}
+
+type Tree = ReturnType<typeof buildTree>;
+const trees = new WeakMap<AppRouter, Tree>();
+
+/** Built once per router, so every screen keeps its component identity across renders. */
+function treeOf(router: AppRouter): Tree {
+  let tree = trees.get(router);
+  if (!tree) {
+    tree = buildTree(router);
+    trees.set(router, tree);
+  }
+  return tree;
+}
+
+/** The root stack, in the table's group order; a shell without pages is left out (a navigator needs a screen). */
+function RootNavigator({ router }: { router: AppRouter }) {
+  const { TabShell, MiniPlayerShell, inGroup } = treeOf(router);
+  const { routes } = router;
+  return (
+    <Stack.Navigator screenOptions={pageOptions}>
+      {stackScreens(router, inGroup('auth'))}
+      {routes.branches.length ? <Stack.Screen name={tabShellScreen} component={TabShell} /> : null}
+      {stackScreens(router, inGroup('player'))}
+      {stackScreens(router, inGroup('system'))}
+      {routes.hasMiniPlayerShell ? <Stack.Screen name={miniPlayerShellScreen} component={MiniPlayerShell} /> : null}
+      {stackScreens(router, inGroup('notFound'))}
+    </Stack.Navigator>
+  );
+}
 
 /** The navigators made from the route table, with the page wrapper around their output. */
 export function AppNavigation({
@@ -27,20 +136,20 @@ export function AppNavigation({
   theme: Theme;
   wrap: (page: ReactNode) => ReactNode;
 }) {
+  // On the web the address bar decides where the run starts; elsewhere the router's initial location does.
+  const [initialState] = useState(() => (Platform.OS === 'web' ? undefined : router.initialState()));
   return (
     <NavigationContainer
       ref={router.navigation}
       linking={router.linking}
+      initialState={initialState}
+      onReady={router.onReady}
       theme={theme}
       documentTitle={{ formatter: () => 'Tavinola' }}
     >
-      {wrap(
-        <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-          {screens.map((s) => (
-            <Stack.Screen key={s.name} name={s.name} component={s.component} />
-          ))}
-        </Stack.Navigator>,
-      )}
+      {wrap(<RootNavigator router={router} />)}
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

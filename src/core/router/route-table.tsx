@@ -1,21 +1,62 @@
-import type { ComponentType } from 'react';
 import { SplashScreen } from '../../features/auth/presentation/splash-screen';
-import { NotFoundPage } from './not-found-page';
+import { WelcomeScreen } from '../../features/auth/presentation/welcome-screen';
+import { welcomeRedirect } from './guards';
+import { EmptyTabBar, MiniPlayerSlot } from './mini-player-slot';
+import type { RouteRow, RouteTable } from './route-types';
 
-export interface RouteScreenProps {
-  /** Path parameters, then query parameters, as texts. */
-  params: Record<string, string | undefined>;
-}
+// Every page of the app, one row each, grouped by area. Order inside a group is matching order
+// (put "/teams/new" and "/teams/join" before "/teams/:id"). A page that has not landed yet has no
+// row, so its location shows the not-found page.
 
-export interface RouteDef {
-  name: string;
-  /** Path pattern; a segment starting with ":" is a parameter. */
-  path: string;
-  screen: ComponentType<RouteScreenProps>;
-}
-
-/** Every page of the app, in matching order. */
-export const routeTable: RouteDef[] = [
-  { name: 'splash', path: '/splash', screen: SplashScreen },
-  { name: 'not-found', path: '/404', screen: NotFoundPage },
+/** Sign-in pages. */
+export const authRoutes: RouteRow[] = [
+  { name: 'splash', path: '/splash', build: () => <SplashScreen /> },
+  { name: 'auth.welcome', path: '/auth', redirect: welcomeRedirect, build: (state) => <WelcomeScreen params={state.query} /> },
 ];
+
+/** Branch 0 of the tab shell: "/" and "/home". */
+export const homeBranchRoutes: RouteRow[] = [];
+
+/** Branch 1: "/search". */
+export const searchBranchRoutes: RouteRow[] = [];
+
+/** Branch 2: "/library" behind the "auth" guard, with its sub-pages as children. */
+export const libraryRoutes: RouteRow[] = [];
+
+/** Branch 3: "/teams" behind the "teams" guard. */
+export const teamsBranchRoutes: RouteRow[] = [];
+
+/** The tab shell: four branches, each keeping its own stack while another shows. */
+export const homeRoutes: RouteTable['tabShell'] = {
+  bottomBar: EmptyTabBar,
+  branches: { home: homeBranchRoutes, search: searchBranchRoutes, library: libraryRoutes, teams: teamsBranchRoutes },
+};
+
+/** Full-screen dialog pages over everything. */
+export const playerRoutes: RouteRow[] = [];
+
+/** Maintenance and update-required pages. */
+export const systemRoutes: RouteRow[] = [];
+
+// The mini-player shell's groups, in this order.
+export const contentRoutes: RouteRow[] = [];
+export const paymentRoutes: RouteRow[] = [];
+/** All behind the "team" guard. */
+export const teamRoutes: RouteRow[] = [];
+/** The studio parent behind the "artist" guard, its pages as children. */
+export const studioRoutes: RouteRow[] = [];
+export const accountRoutes: RouteRow[] = [];
+/** The "profile" row, then `...accountRoutes`, then the rest. */
+export const profileRoutes: RouteRow[] = [...accountRoutes];
+export const playlistRoutes: RouteRow[] = [];
+
+export const appRouteTable: RouteTable = {
+  authRoutes,
+  tabShell: homeRoutes,
+  playerRoutes: playerRoutes.map((r) => ({ ...r, fullScreenDialog: true })),
+  systemRoutes,
+  miniPlayerShell: {
+    bottomBar: MiniPlayerSlot,
+    groups: [contentRoutes, paymentRoutes, teamRoutes, studioRoutes, profileRoutes, playlistRoutes],
+  },
+};
