@@ -1,55 +1,73 @@
-import { DarkTheme, DefaultTheme } from '@react-navigation/native';
-import { getLocales } from 'expo-localization';
-import { StatusBar } from 'expo-status-bar';
+import { useAtomValue, useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppListeners } from './core/app-listeners/app-listeners';
-import { setFormattingLocale, setHeaderLanguageCode } from './core/l10n/locale-values';
+import { LanguagePickerHost } from './core/l10n/language-picker';
+import { useAppLanguageInForce } from './core/l10n/use-app-language';
+import { LocalizationScope } from './core/l10n/use-l10n';
 import { AppNavigation } from './core/router/app-navigation';
 import { AppRouter } from './core/router/app-router';
 import { RouterProvider } from './core/router/router-context';
+import { appSettingsNotifierProvider } from './core/settings/app-settings-notifier';
+import { AppTheme } from './core/theme/app-theme';
+import { useAppFonts } from './core/theme/fonts';
+import { navigationThemeOf } from './core/theme/navigation-theme';
+import { SystemBar } from './core/theme/system-bar';
+import { ThemeProvider } from './core/theme/theme-context';
+import { brightnessFor } from './core/theme/theme-mode';
+import type { AppStore } from './core/utils/store-service';
+import { useService } from './core/utils/use-service';
 import { MessageHost } from './core/widgets/message-host';
 
 let router: AppRouter | undefined;
 
 /** The one router of the run, made at the first build. */
-function appRouter(): AppRouter {
-  router ??= AppRouter.create();
+function appRouter(store: AppStore): AppRouter {
+  router ??= AppRouter.create(store);
   return router;
 }
 
-function deviceLanguage(): 'en' | 'am' {
-  for (const l of getLocales()) {
-    if (l.languageCode === 'am' || l.languageCode === 'en') return l.languageCode;
-  }
-  return 'en';
-}
-
 export function TavinolaApp(): ReactNode {
-  const code = deviceLanguage();
-  setHeaderLanguageCode(code);
-  setFormattingLocale(code === 'en' ? 'en_ET' : 'am');
-  const theRouter = appRouter();
-  const dark = useColorScheme() === 'dark';
+  // 1–4. The chosen language, else the device's; the header language and formatting locale follow it.
+  const language = useAppLanguageInForce();
+  // 5.
+  const store = useStore();
+  const theRouter = appRouter(store);
+  // 6–7.
+  const settings = useAtomValue(useService(appSettingsNotifierProvider).stateAtom);
+  const brightness = brightnessFor(settings.themeMode, useColorScheme());
+  const theme = useMemo(() => (brightness === 'dark' ? AppTheme.dark() : AppTheme.light()), [brightness]);
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+
+  const fontsReady = useAppFonts();
+
+  // 10. Every page lies inside the listeners, under the bar style of the theme's brightness.
   const wrap = useMemo(
     () =>
       function pageWrapper(page: ReactNode) {
         return (
           <>
-            <StatusBar style={dark ? 'light' : 'dark'} />
+            <SystemBar style={AppTheme.statusBarFor(brightness)} />
             <AppListeners router={theRouter}>{page ?? <View />}</AppListeners>
             <MessageHost />
+            <LanguagePickerHost />
           </>
         );
       },
-    [dark, theRouter],
+    [brightness, theRouter],
   );
+
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
-      <RouterProvider router={theRouter}>
-        <AppNavigation router={theRouter} theme={dark ? DarkTheme : DefaultTheme} wrap={wrap} />
-      </RouterProvider>
+      <ThemeProvider theme={theme} animate>
+        <LocalizationScope language={language}>
+          <RouterProvider router={theRouter}>
+            <AppNavigation router={theRouter} theme={navigationTheme} wrap={wrap} />
+          </RouterProvider>
+        </LocalizationScope>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -91,14 +91,20 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...onboardingMessagesHdy,
 };
 
-/** The texts of a language code; unknown codes fall back to English. */
-export function lookupAppLocalizations(code: string): AppLocalizations {
-  switch (code) {
+/**
+ * The texts for a locale's language code ("am", "en" or "hdy"; "am-ET" and "en_ET" count by their
+ * language). Any other language is a programming error.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (locale.split(/[-_]/)[0]) {
     case 'am':
       return AppLocalizationsAm;
+    case 'en':
+      return AppLocalizationsEn;
     case 'hdy':
       return AppLocalizationsHdy;
-    default:
-      return AppLocalizationsEn;
   }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". The supported languages are "am", "en" and "hdy".`,
+  );
 }

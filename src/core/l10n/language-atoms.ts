@@ -1,4 +1,8 @@
 import { atom } from 'jotai';
+import type { AppLanguageCode } from './app-language';
 
-/** The effective app language code ("en", "am" or "hdy"), kept by the app root. */
-export const effectiveLanguageCodeAtom = atom<'en' | 'am' | 'hdy'>('en');
+/**
+ * The app language in force ("en", "am" or "hdy"), mirrored by the app root after every build for
+ * readers outside the screens; screens get theirs from the localisation scope the root provides.
+ */
+export const effectiveLanguageCodeAtom = atom<AppLanguageCode>('en');

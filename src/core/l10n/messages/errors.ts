@@ -19,21 +19,21 @@ export const errorMessagesEn: ErrorMessages = {
 };
 
 export const errorMessagesAm: ErrorMessages = {
-  errorNetwork: 'የኢንተርኔት ግንኙነት የለም። ኔትወርክዎን አረጋግጠው እንደገና ይሞክሩ።',
+  errorNetwork: 'የኢንተርኔት ግንኙነት የለም። ግንኙነትዎን አረጋግጠው እንደገና ይሞክሩ።',
   errorServer: 'በእኛ በኩል ችግር ተፈጥሯል። እባክዎ ትንሽ ቆይተው እንደገና ይሞክሩ።',
-  errorSessionExpired: 'የመግቢያ ጊዜዎ አብቅቷል። እባክዎ እንደገና ይግቡ።',
+  errorSessionExpired: 'የመግቢያ ጊዜዎ አልፏል። እባክዎ እንደገና ይግቡ።',
   errorValidation: 'እባክዎ ያስገቡትን መረጃ አረጋግጠው እንደገና ይሞክሩ።',
-  errorNotFound: 'የፈለጉትን ማግኘት አልቻልንም።',
+  errorNotFound: 'የፈለጉትን ልናገኝ አልቻልንም።',
   errorConflict: 'ይህ አሁን የሚቻል አይመስልም። እባክዎ ገጹን አድሰው እንደገና ይሞክሩ።',
   errorUnknown: 'ያልተጠበቀ ችግር ተፈጥሯል። እባክዎ እንደገና ይሞክሩ።',
 };
 
 export const errorMessagesHdy: ErrorMessages = {
-  errorNetwork: "Intarneetete xaadduwwi bee'e. Neetwoorkikki lobbi'ee wo'i marroo hurbaakki.",
-  errorServer: "Nessi baxxanchi iillitokko. Qeeraa manni wo'i marroo hurbaakki.",
+  errorNetwork: "Intarneeti xaaddo bee'e. Neetwoorkikki lobbi'ee wo'i marroo hurbaakki.",
+  errorServer: "Nessi baxxanchi iillitokko. Hoffanee gizeenne wo'i marroo hurbaakki.",
   errorSessionExpired: "Ka'ima annanni ee'inne giddoo ciiteemmo. Wo'i marroo ee'i.",
   errorValidation: "Ee'isitaakkohu lobbi'ee wo'i marroo hurbaakki.",
-  errorNotFound: 'Hasisitaakkohu afoo dandainoommo.',
+  errorNotFound: 'Hasisitaakkohu hasoo dandaynoommo.',
   errorConflict: "Tini ka'i yoorooda dandamitokko. Lobbi'ee wo'i marroo hurbaakki.",
   errorUnknown: "Qoccisinoqqo baxxanchi iillitokko. Wo'i marroo hurbaakki.",
 };
