@@ -40,7 +40,7 @@ export class AuthRepository {
   async requestMagicLink(email: string): Promise<Result<void>> {
     try {
       await this.api.requestMagicLink(email);
-      log.info(`AuthRepository: magic link requested for ${email}`);
+      log.info('AuthRepository: magic link requested');
       return success(undefined);
     } catch (e) {
       if (isAxiosError(e)) {

@@ -1,0 +1,33 @@
+import type { IncomingLinkSource } from './types';
+
+export type { IncomingLinkSource } from './types';
+
+declare global {
+  interface Window {
+    /** Opens a link as if the system handed it to the app (end-to-end tests, manual checks). */
+    __tavinolaIncomingLinks?: { open(link: string): void };
+  }
+}
+
+const listeners = new Set<(link: string) => void>();
+// The address the page was opened with, taken before the router rewrites it.
+const startLink = typeof window !== 'undefined' && window.location ? window.location.href : null;
+
+if (typeof window !== 'undefined') {
+  window.__tavinolaIncomingLinks = {
+    open(link: string) {
+      for (const listener of [...listeners]) listener(link);
+    },
+  };
+}
+
+/** Browser build: the page's own address started the app; later links come through the test hook. */
+export function createIncomingLinkSource(): IncomingLinkSource {
+  return {
+    getInitialLink: async () => startLink,
+    subscribe(onLink) {
+      listeners.add(onLink);
+      return () => listeners.delete(onLink);
+    },
+  };
+}
