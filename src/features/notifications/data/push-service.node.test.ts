@@ -1,0 +1,135 @@
+import { InProcessPushPlatform } from '../../../core/platform/push/in-process-push';
+import { captureLogs } from '../../../core/utils/logger';
+import { FirebasePushService, permissionOf, uploadNoticeId, type PushMessage, type PushTap } from './push-service';
+
+function setup(options: ConstructorParameters<typeof InProcessPushPlatform>[0] = {}) {
+  const platform = new InProcessPushPlatform(options);
+  return { platform, push: new FirebasePushService(platform) };
+}
+
+describe('init', () => {
+  it('runs once; callers during the first attempt share it', async () => {
+    const { platform, push } = setup();
+    const [a, b] = await Promise.all([push.init(), push.init()]);
+    await push.init();
+    expect([a, b]).toEqual([true, true]);
+    expect([platform.initMessagingCalls, platform.initNoticesCalls]).toEqual([1, 1]);
+    expect(platform.smallIcon).toBe('ic_stat_tavinola');
+  });
+
+  it('without push services every operation falls back and nothing is posted', async () => {
+    const logs = captureLogs('warning');
+    const { platform, push } = setup({ available: false, authorization: 'authorized' });
+    expect(await push.init()).toBe(false);
+    expect(await push.permission()).toBe('denied');
+    expect(await push.requestPermission()).toBe('denied');
+    expect(await push.token()).toBeUndefined();
+    expect(await push.initialTap()).toBeUndefined();
+    await push.show({ title: 'T', body: 'B' }, 'n', 'd');
+    await push.showProgress({ id: uploadNoticeId, title: 'T', body: 'B', channelName: 'Uploads', payload: 'p', percent: 5 });
+    await push.cancelNotice(uploadNoticeId);
+    expect(platform.postedLog).toEqual([]);
+    expect(platform.deviceToken).toBeUndefined();
+    expect(logs.messages().filter((m) => m.startsWith('PushService: unavailable on this phone ('))).toHaveLength(1);
+    logs.restore();
+  });
+});
+
+it.each([
+  ['authorized', 'granted'],
+  ['provisional', 'granted'],
+  ['denied', 'denied'],
+  ['permanentlyDenied', 'denied'],
+  ['notDetermined', 'notDetermined'],
+] as const)('permission %s reads as %s', (platformStatus, permission) => {
+  expect(permissionOf(platformStatus)).toBe(permission);
+});
+
+describe('messages and taps', () => {
+  it('keeps foreground messages that have something to show, with the link trimmed', async () => {
+    const { platform, push } = setup();
+    await push.init();
+    const seen: PushMessage[] = [];
+    push.foregroundMessages((m) => seen.push(m));
+    platform.deliver({ notification: {}, data: { link: 'tavinola://album/al1' } });
+    platform.deliver({ notification: { title: 'New album' }, data: { link: '  tavinola://album/al1  ' } });
+    platform.deliver({ notification: { body: 'Hi' }, data: { link: '   ' } });
+    expect(seen).toEqual([
+      { title: 'New album', body: '', link: 'tavinola://album/al1' },
+      { title: '', body: 'Hi', link: undefined },
+    ]);
+  });
+
+  it('a tapped notice and a message opened from the background both come back as taps', async () => {
+    const { platform, push } = setup();
+    await push.init();
+    const taps: PushTap[] = [];
+    push.taps((t) => taps.push(t));
+    await push.show({ title: 'T', body: 'B', link: 'tavinola://song/s1' }, 'Updates', 'About updates');
+    platform.foreground = false;
+    platform.deliver({ notification: { title: 'Away' }, data: { link: ' tavinola://artist/mesfin ' } });
+    for (const entry of [...platform.shadeEntries]) platform.tap(entry);
+    expect(taps).toEqual([{ link: 'tavinola://song/s1' }, { link: 'tavinola://artist/mesfin' }]);
+  });
+
+  it.each([
+    ['a message without a link', { message: { notification: { title: 'x' } } }, { link: undefined }],
+    ['a notice', { notice: ' tavinola://studio/uploads ' }, { link: 'tavinola://studio/uploads' }],
+    ['nothing', {}, undefined],
+  ])('initialTap after a start by %s', async (_case, launch, expected) => {
+    const { platform, push } = setup();
+    platform.launchedBy(launch);
+    expect(await push.initialTap()).toEqual(expected);
+  });
+});
+
+describe('local notices', () => {
+  it('foreground messages get notices 0, 1, … on the updates channel, created once', async () => {
+    const { platform, push } = setup();
+    await push.show({ title: 'A', body: 'a' }, 'Releases', 'News');
+    await push.show({ title: 'B', body: 'b', link: 'tavinola://p/1' }, 'Other name', 'Other');
+    expect(platform.postedLog.map((n) => [n.id, n.channelId, n.payload, n.priority, n.autoCancel])).toEqual([
+      [0, 'tavinola_updates', '', 'high', true],
+      [1, 'tavinola_updates', 'tavinola://p/1', 'high', true],
+    ]);
+    expect(platform.channels.get('tavinola_updates')).toMatchObject({ name: 'Releases', importance: 'high' });
+    expect(platform.shadeEntries).toHaveLength(2);
+  });
+
+  it('the upload notice is one notice: ongoing with a bar, then dismissible, then gone', async () => {
+    const { platform, push } = setup();
+    const notice = {
+      id: uploadNoticeId,
+      title: 'Uploading',
+      body: 'song.mp3',
+      channelName: 'Uploads',
+      payload: 'tavinola://studio/uploads',
+    };
+    await push.showProgress({ ...notice, percent: 40 });
+    expect(platform.shadeEntries).toHaveLength(1);
+    expect(platform.shadeEntries[0]).toMatchObject({ notice: { ongoing: true, autoCancel: false, progressPercent: 40 } });
+    await push.showProgress({ ...notice, body: 'Done' });
+    expect(platform.shadeEntries).toHaveLength(1);
+    expect(platform.shadeEntries[0]).toMatchObject({ notice: { ongoing: false, autoCancel: true, progressPercent: undefined } });
+    expect(platform.channels.get('uploads')).toMatchObject({ name: 'Uploads', importance: 'low' });
+    expect(platform.channels.get('uploads')?.description).toBeUndefined();
+    await push.cancelNotice(uploadNoticeId);
+    expect(platform.shadeEntries).toHaveLength(0);
+  });
+});
+
+describe('tokens', () => {
+  it('a token the platform cannot give, or cannot delete, is logged and not thrown', async () => {
+    const logs = captureLogs('warning');
+    const { platform, push } = setup();
+    platform.tokenError = new Error('no play services');
+    platform.deleteError = new Error('offline');
+    expect(await push.token()).toBeUndefined();
+    await expect(push.deleteToken()).resolves.toBeUndefined();
+    expect(logs.messages()).toEqual([
+      'PushService: no token (Error: no play services)',
+      'PushService: token not deleted (Error: offline)',
+    ]);
+    logs.restore();
+  });
+});

@@ -1,0 +1,182 @@
+import { perAccountKey, PrefKeys } from '../../../core/storage/prefs-storage';
+import { prefsStorageProvider } from '../../../core/storage/providers';
+import { defineService, readService, type AppStore } from '../../../core/utils/store-service';
+import { registerDiscardedNotifier } from '../../../shared/providers/account-reset';
+import { AsyncNotifier, FutureValue } from '../../../shared/providers/async-notifier';
+import type { AuthState } from '../../auth/domain/auth-state';
+import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import type { AppNotification } from '../domain/app-notification';
+import { notificationRepositoryProvider, type NotificationRepository } from '../data/notification-repository';
+import { pushRegistrarProvider } from '../data/push-registrar';
+import { pushServiceProvider, type PushPermission } from '../data/push-service';
+
+/** The signed-in account's id; none for guests, signed-out and unsettled sessions. */
+export function signedInUserId(state: AuthState): string | undefined {
+  return state.status === 'authenticated' ? state.user.id : undefined;
+}
+
+/** The inbox as the screen shows it. Immutable; changed through copies. */
+export interface InboxState {
+  readonly items: readonly AppNotification[];
+  readonly page: number;
+  readonly totalPages: number;
+  readonly unreadCount: number;
+  readonly isLoadingMore: boolean;
+}
+
+/** The unread count alone, for the bell; 0 for guests (without a request) and on any failure. */
+export const unreadNotificationCountProvider = defineService(
+  'unreadNotificationCount',
+  (store) =>
+    new FutureValue<number>(
+      store,
+      async () => {
+        if (signedInUserId(readService(store, authNotifierProvider).state) === undefined) return 0;
+        const result = await readService(store, notificationRepositoryProvider).page(1);
+        return result.ok ? result.data.unreadCount : 0;
+      },
+      (self) => [self.selectOf(readService(store, authNotifierProvider).stateAtom, (s) => s.status === 'authenticated')],
+    ),
+);
+
+/** The notification inbox, page by page, with local marking. */
+export class Inbox extends AsyncNotifier<InboxState> {
+  private readonly repository: NotificationRepository;
+
+  constructor(store: AppStore) {
+    super(store);
+    this.repository = readService(store, notificationRepositoryProvider);
+  }
+
+  protected async build(): Promise<InboxState> {
+    const result = await this.repository.page(1);
+    if (!result.ok) throw result.failure;
+    const page = result.data;
+    return {
+      items: dedupe(page.items),
+      page: page.page,
+      totalPages: page.totalPages,
+      unreadCount: page.unreadCount,
+      isLoadingMore: false,
+    };
+  }
+
+  async loadMore(): Promise<void> {
+    const current = this.loaded();
+    if (!current || current.isLoadingMore || current.page >= current.totalPages) return;
+    this.setData({ ...current, isLoadingMore: true });
+    const result = await this.repository.page(current.page + 1);
+    const now = this.loaded();
+    // A reload replaced the list meanwhile; its answer is the newer one.
+    if (!now || !now.isLoadingMore) return;
+    if (!result.ok) {
+      this.setData({ ...now, isLoadingMore: false });
+      return;
+    }
+    const seen = new Set(now.items.map((n) => n.id));
+    const added = result.data.items.filter((n) => !seen.has(n.id) && (seen.add(n.id), true));
+    this.setData({
+      items: [...now.items, ...added],
+      page: result.data.page,
+      totalPages: result.data.totalPages,
+      unreadCount: result.data.unreadCount,
+      isLoadingMore: false,
+    });
+  }
+
+  /** Marks one entry read at once; a refusal is not undone (the count is fetched again instead). */
+  async markRead(id: string): Promise<void> {
+    const current = this.loaded();
+    const entry = current?.items.find((n) => n.id === id);
+    if (!current || !entry?.isUnread) return;
+    const now = new Date();
+    this.setData({
+      ...current,
+      items: current.items.map((n) => (n.id === id ? n.markedRead(now) : n)),
+      unreadCount: Math.max(0, current.unreadCount - 1),
+    });
+    await this.repository.markRead(id).catch(() => undefined);
+    readService(this.store, unreadNotificationCountProvider).invalidate();
+  }
+
+  /** Marks everything read at once; gives false and restores the list when the service refused. */
+  async markAllRead(): Promise<boolean> {
+    const current = this.loaded();
+    if (!current || current.unreadCount === 0) return true;
+    const now = new Date();
+    this.setData({ ...current, items: current.items.map((n) => n.markedRead(now)), unreadCount: 0 });
+    let ok = false;
+    try {
+      ok = (await this.repository.markAllRead()).ok;
+    } catch {
+      ok = false;
+    } finally {
+      readService(this.store, unreadNotificationCountProvider).invalidate();
+    }
+    if (!ok) this.setData(current);
+    return ok;
+  }
+
+  private loaded(): InboxState | undefined {
+    const state = this.store.get(this.stateAtom);
+    return state.status === 'data' ? state.value : undefined;
+  }
+}
+
+function dedupe(items: readonly AppNotification[]): AppNotification[] {
+  const seen = new Set<string>();
+  return items.filter((n) => !seen.has(n.id) && (seen.add(n.id), true));
+}
+
+export const inboxProvider = defineService('inbox', (store) => new Inbox(store));
+
+/** The notification permission as the push service reads it. */
+export const pushPermissionProvider = defineService(
+  'pushPermission',
+  (store) => new FutureValue<PushPermission>(store, () => readService(store, pushServiceProvider).permission()),
+);
+
+/** Whether the card inviting a signed-in user to allow notifications shows. */
+export class PushPrompt extends AsyncNotifier<boolean> {
+  protected async build(): Promise<boolean> {
+    const userId = this.userId();
+    if (userId === undefined) return false;
+    if (readService(this.store, prefsStorageProvider).getBool(dismissalKey(userId)) === true) return false;
+    return (await readService(this.store, pushServiceProvider).permission()) === 'notDetermined';
+  }
+
+  protected override watch(): (() => void)[] {
+    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUserId, () => this.invalidate())];
+  }
+
+  /** Asks for the permission; registers the device when granted, remembers the refusal otherwise. */
+  async allow(): Promise<void> {
+    const userId = this.userId();
+    if (userId === undefined) return;
+    this.setData(false);
+    const permission = await readService(this.store, pushServiceProvider).requestPermission();
+    if (permission === 'granted') await readService(this.store, pushRegistrarProvider).sync(userId);
+    else await readService(this.store, prefsStorageProvider).setBool(dismissalKey(userId), true);
+  }
+
+  /** "Not now": hidden for this account on this phone from now on. */
+  async dismiss(): Promise<void> {
+    const userId = this.userId();
+    if (userId === undefined) return;
+    this.setData(false);
+    await readService(this.store, prefsStorageProvider).setBool(dismissalKey(userId), true);
+  }
+
+  private userId(): string | undefined {
+    return signedInUserId(readService(this.store, authNotifierProvider).state);
+  }
+}
+
+function dismissalKey(userId: string): string {
+  return perAccountKey(PrefKeys.pushPromptDismissed, userId);
+}
+
+export const pushPromptProvider = defineService('pushPrompt', (store) => new PushPrompt(store));
+
+registerDiscardedNotifier('unreadNotificationCountProvider', unreadNotificationCountProvider);
+registerDiscardedNotifier('inboxProvider', inboxProvider);

@@ -1,0 +1,300 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useL10n } from '../../../core/l10n/use-l10n';
+import { parseDeepLink } from '../../../core/router/deep-links';
+import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
+import { useService } from '../../../core/utils/use-service';
+import { AppBackButton } from '../../../core/widgets/app-back-button';
+import { AppButton, type MaterialIconName } from '../../../core/widgets/app-button';
+import { appMessage, showMessageNow } from '../../../core/widgets/app-message';
+import { ErrorState } from '../../../core/widgets/error-state';
+import { LoadingIndicator } from '../../../core/widgets/loading-indicator';
+import { Skeleton } from '../../../core/widgets/skeleton';
+import { useUiContext } from '../../../core/widgets/ui-context';
+import { withOpacity, withWeight } from '../../../core/widgets/widget-style';
+import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import type { AppNotification } from '../domain/app-notification';
+import { inboxRows, type InboxRow } from '../domain/inbox-rows';
+import { inboxProvider, pushPermissionProvider, pushPromptProvider, type InboxState } from './inbox-providers';
+import { NotificationTile } from './notification-tile';
+
+/** How close to the end of the list the next page is asked for. */
+const loadMoreWithinPx = 400;
+
+type ListRow = InboxRow | { readonly kind: 'loadingMore' };
+
+function rowKey(row: ListRow): string {
+  switch (row.kind) {
+    case 'item':
+      return row.notification.id;
+    case 'header':
+      return row.isNew ? 'header-new' : 'header-earlier';
+    case 'caughtUp':
+      return 'caught-up';
+    case 'loadingMore':
+      return 'loading-more';
+  }
+}
+
+function InboxSkeleton(): ReactNode {
+  return (
+    <View testID="inbox-skeleton" pointerEvents="none">
+      {Array.from({ length: 7 }, (_, i) => (
+        <View key={i} style={styles.skeletonRow}>
+          <Skeleton width={44} height={44} radius={6} />
+          <View style={styles.skeletonTexts}>
+            <Skeleton width={i % 2 === 1 ? '60%' : '75%'} height={14} />
+            <Skeleton width="90%" height={12} />
+            <Skeleton width="30%" height={10} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SectionHeader({ isNew }: { isNew: boolean }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  return (
+    <Text accessibilityRole="header" style={[withWeight(t.titleSmall, 700), styles.header, { color: c.textPrimary }]}>
+      {isNew ? l10n.notificationsSectionNew : l10n.notificationsSectionEarlier}
+    </Text>
+  );
+}
+
+function CaughtUp(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <View style={styles.caughtUp}>
+      <MaterialIcons name="check-circle" size={18} color={c.success} />
+      <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{useL10n().notificationsCaughtUp}</Text>
+    </View>
+  );
+}
+
+interface ExampleCard {
+  icon: MaterialIconName;
+  title: string;
+  line: string;
+}
+
+function ExampleCards({ cards }: { cards: ExampleCard[] }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    // A preview of what will arrive, not content.
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.examples}>
+      {cards.map((card, i) => (
+        <View
+          key={card.title}
+          testID="inbox-example"
+          style={[
+            styles.exampleCard,
+            { opacity: 0.9 - 0.22 * i, backgroundColor: c.surface, borderColor: withOpacity(c.textSecondary, 0.12) },
+          ]}
+        >
+          <View style={[styles.exampleBadge, { backgroundColor: withOpacity(c.accent, 0.14) }]}>
+            <MaterialIcons name={card.icon} size={20} color={c.accent} />
+          </View>
+          <View style={styles.exampleTexts}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[t.titleSmall, { color: c.textPrimary }]}>
+              {card.title}
+            </Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[t.bodySmall, { color: c.textSecondary }]}>
+              {card.line}
+            </Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function EmptyInbox(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const context = useUiContext();
+  const auth = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const permissionValue = useService(pushPermissionProvider);
+  const permission = useAtomValue(permissionValue.stateAtom);
+  const prompt = useService(pushPromptProvider);
+  const isArtist = auth.status === 'authenticated' && auth.user.isArtistVerified;
+  const cards: ExampleCard[] = [
+    { icon: 'album', title: l10n.notificationsExampleAlbumTitle, line: l10n.notificationsExampleAlbumLine },
+    { icon: 'campaign', title: l10n.notificationsExampleNewsTitle, line: l10n.notificationsExampleNewsLine },
+    ...(isArtist
+      ? [{ icon: 'payments' as const, title: l10n.notificationsExamplePayoutTitle, line: l10n.notificationsExamplePayoutLine }]
+      : []),
+  ];
+  return (
+    <View testID="inbox-empty" style={styles.empty}>
+      <Text style={[t.headlineSmall, styles.centred, { color: c.textPrimary }]}>{l10n.notificationsEmptyTitle}</Text>
+      <Text style={[t.bodyMedium, styles.centred, { color: c.textSecondary }]}>{l10n.notificationsEmptyMessage}</Text>
+      <ExampleCards cards={cards} />
+      <AppButton
+        variant="outline"
+        icon="search"
+        label={l10n.notificationsFindArtists}
+        onPressed={() => context.router.goNamed('search')}
+        fullWidth
+      />
+      {permission.status === 'data' && permission.value === 'notDetermined' ? (
+        <AppButton
+          variant="secondary"
+          icon="notifications-active"
+          label={l10n.notificationsTurnOn}
+          onPressed={() => void prompt.allow().finally(() => permissionValue.invalidate())}
+          fullWidth
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function InboxList({ inbox }: { inbox: InboxState }): ReactNode {
+  const notifier = useService(inboxProvider);
+  const context = useUiContext();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void notifier.refreshAndWait().finally(() => setRefreshing(false));
+  }, [notifier]);
+
+  const open = useCallback(
+    (n: AppNotification) => {
+      void notifier.markRead(n.id);
+      const target = n.link ? parseDeepLink(n.link) : undefined;
+      if (target) void context.router.pushNamed(target.name, target.pathParams, target.query);
+    },
+    [notifier, context],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < loadMoreWithinPx) void notifier.loadMore();
+    },
+    [notifier],
+  );
+
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  if (inbox.items.length === 0) {
+    return (
+      <ScrollView testID="inbox-list" contentContainerStyle={styles.grow} refreshControl={refresh}>
+        <EmptyInbox />
+      </ScrollView>
+    );
+  }
+  const rows: ListRow[] = [
+    ...inboxRows(inbox.items),
+    ...(inbox.page < inbox.totalPages ? [{ kind: 'loadingMore' as const }] : []),
+  ];
+  return (
+    <FlatList
+      testID="inbox-list"
+      data={rows}
+      keyExtractor={rowKey}
+      refreshControl={refresh}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      renderItem={({ item }) => {
+        switch (item.kind) {
+          case 'header':
+            return <SectionHeader isNew={item.isNew} />;
+          case 'caughtUp':
+            return <CaughtUp />;
+          case 'loadingMore':
+            return (
+              <View testID="inbox-loading-more" style={styles.loadingMore}>
+                <LoadingIndicator size="medium" />
+              </View>
+            );
+          case 'item':
+            return <NotificationTile notification={item.notification} onTap={() => open(item.notification)} />;
+        }
+      }}
+    />
+  );
+}
+
+/** The inbox: unread entries first, marking on open, paging, pull to refresh, and an explained empty state. */
+export function NotificationsScreen(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const context = useUiContext();
+  const notifier = useService(inboxProvider);
+  const state = useAtomValue(notifier.stateAtom);
+  const inbox = state.status !== 'error' && state.hasValue ? state.value : undefined;
+
+  const markAll = () => {
+    void notifier.markAllRead().then((ok) => {
+      if (!ok) showMessageNow(appMessage(context, l10n.notificationsMarkAllFailed, 'error'));
+    });
+  };
+
+  let body: ReactNode;
+  if (state.status === 'error') {
+    body = <View style={styles.centre}>{ErrorState.fromError(state.error, () => notifier.invalidate())}</View>;
+  } else if (!inbox) {
+    body = <InboxSkeleton />;
+  } else {
+    body = <InboxList inbox={inbox} />;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <AppBackButton />
+        <Text accessibilityRole="header" style={[t.titleLarge, styles.title, { color: c.textPrimary }]} numberOfLines={1}>
+          {l10n.notificationsTitle}
+        </Text>
+        {inbox && inbox.unreadCount > 0 ? (
+          <Pressable accessibilityRole="button" onPress={markAll} hitSlop={8} style={styles.markAll}>
+            <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.notificationsMarkAllRead}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56, gap: 4 },
+  title: { flex: 1 },
+  markAll: { paddingHorizontal: 12, paddingVertical: 8 },
+  centre: { flex: 1, justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  caughtUp: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  loadingMore: { paddingVertical: 16 },
+  skeletonRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  skeletonTexts: { flex: 1, gap: 6 },
+  empty: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32, gap: 16 },
+  centred: { textAlign: 'center' },
+  examples: { gap: 10, marginVertical: 8 },
+  exampleCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1 },
+  exampleBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  exampleTexts: { flex: 1 },
+});

@@ -1,0 +1,45 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useL10n } from '../../../core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
+import { useService } from '../../../core/utils/use-service';
+import { pushPromptProvider } from './inbox-providers';
+
+/** The home feed's invitation to allow notifications; gone at once on either answer. */
+export function PushPromptCard(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const prompt = useService(pushPromptProvider);
+  const state = useAtomValue(prompt.stateAtom);
+  if (state.status !== 'data' || state.value !== true) return null;
+  return (
+    <View testID="push-prompt-card" style={[styles.card, { backgroundColor: c.surfaceRaised }]}>
+      <View style={styles.top}>
+        <MaterialIcons name="notifications-active" size={24} color={c.accent} />
+        <View style={styles.texts}>
+          <Text style={[t.titleSmall, { color: c.textPrimary }]}>{l10n.pushPromptTitle}</Text>
+          <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.pushPromptMessage}</Text>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={() => void prompt.dismiss()} hitSlop={6} style={styles.action}>
+          <Text style={[t.labelLarge, { color: c.textSecondary }]}>{l10n.pushPromptNotNow}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void prompt.allow()} hitSlop={6} style={styles.action}>
+          <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.pushPromptAllow}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 16, gap: 8 },
+  top: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  texts: { flex: 1, gap: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+});

@@ -1,0 +1,78 @@
+import { useAtomValue } from 'jotai';
+import { defineService, readService } from '../../../core/utils/store-service';
+import { useService } from '../../../core/utils/use-service';
+import { ownershipChangesProvider } from '../../../shared/providers/ownership-changes';
+import { AsyncNotifier, AsyncValue, FutureValue } from '../../../shared/providers/async-notifier';
+import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { signedInUserId } from '../../notifications/presentation/inbox-providers';
+import { profileRepositoryProvider } from '../data/profile-repository';
+import type { MyProfile } from '../domain/my-profile';
+import { OwnedIds } from '../domain/owned-ids';
+
+/** The signed-in user's profile for the profile screen; none for guests. Brings the session's user up to date. */
+export class MyProfileNotifier extends AsyncNotifier<MyProfile | undefined> {
+  protected build(): Promise<MyProfile | undefined> {
+    if (this.userId() === undefined) return Promise.resolve(undefined);
+    return this.load();
+  }
+
+  protected override watch(): (() => void)[] {
+    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUserId, () => this.invalidate())];
+  }
+
+  /** Loads again without a loading state in between: the previous profile stays until the answer. */
+  async refresh(): Promise<void> {
+    let next: AsyncValue<MyProfile | undefined>;
+    try {
+      next = AsyncValue.data(await this.load());
+    } catch (e) {
+      next = AsyncValue.error(e, this.store.get(this.stateAtom));
+    }
+    this.setState(next);
+  }
+
+  private async load(): Promise<MyProfile> {
+    const result = await readService(this.store, profileRepositoryProvider).getMe();
+    if (!result.ok) throw result.failure;
+    await readService(this.store, authNotifierProvider).replaceUser(result.data.user);
+    return result.data;
+  }
+
+  private userId(): string | undefined {
+    return signedInUserId(readService(this.store, authNotifierProvider).state);
+  }
+}
+
+export const myProfileNotifierProvider = defineService('myProfileNotifier', (store) => new MyProfileNotifier(store));
+
+/**
+ * What the signed-in user owns, kept for the whole run. Reloads on every change of account and of the
+ * ownership signal, keeping the previous value until the new one arrives; a failure owns nothing.
+ */
+export const ownedIdsProvider = defineService(
+  'ownedIds',
+  (store) =>
+    new FutureValue<OwnedIds>(
+      store,
+      async () => {
+        if (signedInUserId(readService(store, authNotifierProvider).state) === undefined) return OwnedIds.empty;
+        const result = await readService(store, profileRepositoryProvider).getMe();
+        return result.ok ? new OwnedIds(result.data.purchasedAlbums, result.data.purchasedSongs) : OwnedIds.empty;
+      },
+      (self) => [
+        self.selectOf(readService(store, authNotifierProvider).stateAtom, signedInUserId),
+        self.selectOf(readService(store, ownershipChangesProvider).stateAtom, (n) => n),
+      ],
+      { keepAlive: true },
+    ),
+);
+
+/** The owned ids as readers use them: nothing is owned until a value exists. */
+export function ownedIdsOf(state: AsyncValue<OwnedIds>): OwnedIds {
+  return state.value ?? OwnedIds.empty;
+}
+
+/** For song rows and pages. */
+export function useOwnedIds(): OwnedIds {
+  return ownedIdsOf(useAtomValue(useService(ownedIdsProvider).stateAtom));
+}

@@ -1,0 +1,80 @@
+import { responseCacheProvider } from '../../../core/storage/response-cache';
+import { log, stackOf } from '../../../core/utils/logger';
+import { readService, type AppStore } from '../../../core/utils/store-service';
+import { audienceRefreshHooks, discardAccountStates } from '../../../shared/providers/account-reset';
+import type { AuthState } from '../../auth/domain/auth-state';
+import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { pushRegistrarProvider } from '../../notifications/data/push-registrar';
+
+/** Wipes what belongs to the account that left: the response cache, then every per-account provider. */
+export async function resetAccountState(store: AppStore): Promise<void> {
+  try {
+    const cache = await readService(store, responseCacheProvider);
+    await cache.clear();
+  } catch (e) {
+    log.warning('resetAccountState: response cache clear failed', e, stackOf(e));
+  }
+  await discardAccountStates(store);
+}
+
+/** The sign-out sequence, each step after the one before: device, service and phone, then the reset. */
+export async function signOutWith(store: AppStore): Promise<void> {
+  await readService(store, pushRegistrarProvider).unregister();
+  try {
+    await readService(store, authNotifierProvider).logout();
+  } catch (e) {
+    log.warning('signOut: logout() threw; clearing local state anyway', e, stackOf(e));
+  }
+  await resetAccountState(store);
+  log.info('signOut: session cleared');
+}
+
+/** Signs out the account of the element's store. */
+export function signOut(context: { store: AppStore }): Promise<void> {
+  return signOutWith(context.store);
+}
+
+/** The account a session state stands for; loading and restoring keep the one before. */
+function accountOf(state: AuthState, kept: string | undefined): string | undefined {
+  switch (state.status) {
+    case 'authenticated':
+      return state.user.id;
+    case 'loading':
+    case 'restoring':
+      return kept;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Follows the session and starts the per-account reset whenever a signed-in account gives way to
+ * another account or to none. A first sign-in, or one after guest mode, resets nothing. Returns the
+ * unsubscribe.
+ */
+export function watchAccountChanges(store: AppStore, reset: (store: AppStore) => Promise<void> = resetAccountState): () => void {
+  const auth = readService(store, authNotifierProvider);
+  let kept = accountOf(auth.state, undefined);
+  return store.sub(auth.stateAtom, () => {
+    const before = kept;
+    kept = accountOf(auth.state, kept);
+    if (before === undefined || kept === before) return;
+    log.info('AccountChangeListener: account left, resetting its state');
+    reset(store).catch((e) => log.warning('AccountChangeListener: reset failed', e, stackOf(e)));
+  });
+}
+
+/** After the user's location, personal recommendations or song languages changed: fresh feed and placements. */
+export async function refreshAfterAudienceChange(context: { store: AppStore }): Promise<void> {
+  const { store } = context;
+  const hooks = audienceRefreshHooks();
+  await hooks.discardSearchFeatured?.(store);
+  const state = readService(store, authNotifierProvider).state;
+  const userId = state.status === 'authenticated' ? state.user.id : undefined;
+  try {
+    await hooks.fetchHomeFeed?.(store, userId);
+  } catch (e) {
+    log.warning('refreshAfterAudienceChange: home feed fetch failed', e, stackOf(e));
+  }
+  await hooks.discardHomeShelves?.(store);
+}
