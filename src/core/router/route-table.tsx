@@ -1,7 +1,10 @@
 import { SplashScreen } from '../../features/auth/presentation/splash-screen';
 import { WelcomeScreen } from '../../features/auth/presentation/welcome-screen';
 import { welcomeRedirect } from './guards';
-import { EmptyTabBar, MiniPlayerSlot } from './mini-player-slot';
+import { MainShell } from '../../features/_shell/main-shell';
+import { MiniPlayerSlot } from './mini-player-slot';
+import { MaintenanceScreen } from '../../features/system/presentation/maintenance-screen';
+import { UpdateRequiredScreen } from '../../features/system/presentation/update-required-screen';
 import type { RouteRow, RouteTable } from './route-types';
 
 // Every page of the app, one row each, grouped by area. Order inside a group is matching order
@@ -28,7 +31,7 @@ export const teamsBranchRoutes: RouteRow[] = [];
 
 /** The tab shell: four branches, each keeping its own stack while another shows. */
 export const homeRoutes: RouteTable['tabShell'] = {
-  bottomBar: EmptyTabBar,
+  bottomBar: MainShell,
   branches: { home: homeBranchRoutes, search: searchBranchRoutes, library: libraryRoutes, teams: teamsBranchRoutes },
 };
 
@@ -36,7 +39,10 @@ export const homeRoutes: RouteTable['tabShell'] = {
 export const playerRoutes: RouteRow[] = [];
 
 /** Maintenance and update-required pages. */
-export const systemRoutes: RouteRow[] = [];
+export const systemRoutes: RouteRow[] = [
+  { name: 'system.maintenance', path: '/maintenance', build: () => <MaintenanceScreen /> },
+  { name: 'system.updateRequired', path: '/update-required', build: () => <UpdateRequiredScreen /> },
+];
 
 // The mini-player shell's groups, in this order.
 export const contentRoutes: RouteRow[] = [];

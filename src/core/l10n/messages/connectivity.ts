@@ -1,9 +1,22 @@
 // Texts of this area in the three app languages; the compiler checks that each has all of them.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ConnectivityMessages {}
+export interface ConnectivityMessages {
+  /** The strip above the page while the service does not answer. */
+  readonly connectionOffline: string;
+  /** The strip for 2 s after the service answers again. */
+  readonly connectionBackOnline: string;
+}
 
-export const connectivityMessagesEn: ConnectivityMessages = {};
+export const connectivityMessagesEn: ConnectivityMessages = {
+  connectionOffline: 'No connection',
+  connectionBackOnline: 'Back online',
+};
 
-export const connectivityMessagesAm: ConnectivityMessages = {};
+export const connectivityMessagesAm: ConnectivityMessages = {
+  connectionOffline: 'ግንኙነት የለም',
+  connectionBackOnline: 'ግንኙነት ተመልሷል',
+};
 
-export const connectivityMessagesHdy: ConnectivityMessages = {};
+export const connectivityMessagesHdy: ConnectivityMessages = {
+  connectionOffline: "Xaadduwwi bee'e",
+  connectionBackOnline: "Xaadduwwi wo'i yoo",
+};
