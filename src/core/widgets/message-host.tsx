@@ -1,8 +1,26 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { atom, createStore, useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAnimatedValue } from './use-animated-value';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppColors } from '../theme/app-colors';
+import { useAppTheme } from '../theme/theme-context';
+import { SheetHost } from './app-sheet';
+import type { MaterialIconName } from './app-button';
+import { withOpacity } from './widget-style';
 
 export type MessageTone = 'error' | 'success' | 'info' | 'locked';
+
+export const messageTones: readonly MessageTone[] = ['error', 'success', 'info', 'locked'];
+
+/** Icon and colour of each tone. */
+export const messageToneLook: Readonly<Record<MessageTone, { icon: MaterialIconName; color: keyof AppColors }>> = {
+  error: { icon: 'error-outline', color: 'danger' },
+  success: { icon: 'check-circle-outline', color: 'success' },
+  info: { icon: 'info-outline', color: 'info' },
+  locked: { icon: 'lock-outline', color: 'accent' },
+};
 
 export interface MessageAction {
   label: string;
@@ -47,16 +65,121 @@ export const messenger = {
   atom: currentBarAtom,
 };
 
-/** Where message bars appear: at the bottom of the current page. */
-export function MessageHost(): ReactNode {
-  const bar = useAtomValue(currentBarAtom, { store: hostStore });
-  if (!bar) return null;
+// What lies at the bottom of the page on screen (the tab bar with the mini player) keeps the bar above it.
+const clearancesAtom = atom<ReadonlyMap<number, number>>(new Map<number, number>());
+let nextClearanceId = 1;
+
+/** While `active`, message bars float `height` above the bottom edge instead of the system inset. */
+export function useMessageBarClearance(height: number, active: boolean): void {
+  const [id] = useState(() => nextClearanceId++);
+  useEffect(() => {
+    const next = new Map(hostStore.get(clearancesAtom));
+    if (active) next.set(id, height);
+    else next.delete(id);
+    hostStore.set(clearancesAtom, next);
+    return () => {
+      const after = new Map(hostStore.get(clearancesAtom));
+      after.delete(id);
+      hostStore.set(clearancesAtom, after);
+    };
+  }, [active, height, id]);
+}
+
+const useNative = Platform.OS !== 'web';
+
+function Bar({ bar, bottom }: { bar: MessageBar; bottom: number }): ReactNode {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const s = theme.snackBar;
+  const enter = useAnimatedValue(0);
+  const drag = useAnimatedValue(0);
+  useEffect(() => {
+    Animated.timing(enter, { toValue: 1, duration: 200, useNativeDriver: useNative }).start();
+  }, [enter]);
+  // A downward swipe dismisses the bar.
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > 24 || g.vy > 0.4) messenger.hideCurrent();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: useNative }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: useNative }).start(),
+    }),
+  );
+  const look = bar.tone ? messageToneLook[bar.tone] : undefined;
+  const toneColor = look ? c[look.color] : undefined;
+  const translateY = Animated.add(enter.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }), drag);
   return (
-    <View
+    <Animated.View
+      {...pan.panHandlers}
+      testID="message-bar"
       accessibilityRole="alert"
-      style={{ position: 'absolute', left: 12, right: 12, bottom: 24, padding: 14, borderRadius: 12, backgroundColor: '#2A2420' }}
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        {
+          left: s.margin.left,
+          right: s.margin.right,
+          bottom: bottom + s.margin.bottom,
+          backgroundColor: s.background,
+          borderColor: s.borderColor,
+          borderWidth: s.borderWidth,
+          borderRadius: s.borderRadius,
+          opacity: enter,
+          transform: [{ translateY }],
+        },
+      ]}
     >
-      <Text style={{ color: '#FFF' }}>{bar.text}</Text>
-    </View>
+      {look && toneColor ? (
+        <View testID={`message-tone-${bar.tone}`} style={[styles.toneCircle, { backgroundColor: withOpacity(toneColor, 0.16) }]}>
+          <MaterialIcons name={look.icon} size={18} color={toneColor} />
+        </View>
+      ) : null}
+      <Text style={[s.content, styles.text]}>{bar.text}</Text>
+      {bar.action ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            messenger.hideCurrent();
+            bar.action?.onPress();
+          }}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <Text style={[theme.textStyles.labelLarge, { color: s.actionColor }]}>{bar.action.label}</Text>
+        </Pressable>
+      ) : null}
+    </Animated.View>
   );
 }
+
+/** Where sheets, dialogs and message bars appear: over every page, the bar above them all. */
+export function MessageHost(): ReactNode {
+  const bar = useAtomValue(currentBarAtom, { store: hostStore });
+  const clearances = useAtomValue(clearancesAtom, { store: hostStore });
+  const insets = useSafeAreaInsets();
+  const bottom = clearances.size > 0 ? Math.max(...clearances.values()) : insets.bottom;
+  return (
+    <>
+      <SheetHost />
+      {bar ? <Bar key={bar.id} bar={bar} bottom={bottom} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 8,
+    paddingVertical: 10,
+    minHeight: 52,
+  },
+  toneCircle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  text: { flex: 1, paddingVertical: 4, paddingRight: 8 },
+  action: { paddingHorizontal: 8, paddingVertical: 8, borderRadius: 999 },
+});

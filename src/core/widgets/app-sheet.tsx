@@ -1,0 +1,341 @@
+import { atom, createStore, useAtomValue } from 'jotai';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Keyboard,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useAnimatedValue } from './use-animated-value';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useToolkitTexts } from '../l10n/use-l10n';
+import { useAppColors, useAppTypography } from '../theme/theme-context';
+import { AppButton } from './app-button';
+import { withOpacity, withWeight } from './widget-style';
+
+export interface SheetOptions {
+  /** A pill at the top that can be dragged down to close (default on). */
+  dragHandle?: boolean;
+  /** Whether a tap outside, the back button or a drag closes it (default on). */
+  dismissible?: boolean;
+  /** Asked at each tap outside, back press or drag of a dismissible sheet; false keeps it open for now. */
+  canDismiss?: () => boolean;
+  /** Wraps the content in a scroll view so that it may take the full height (default on). */
+  scrollable?: boolean;
+  /** The content draws its own card, size and dragging; the host adds only the barrier and the slide. */
+  bare?: boolean;
+  testID?: string;
+}
+
+type Close = (value?: unknown) => void;
+
+interface OverlayEntry {
+  readonly id: number;
+  readonly kind: 'sheet' | 'dialog';
+  readonly render: (close: Close) => ReactNode;
+  readonly options: SheetOptions;
+  readonly resolve: (value: unknown) => void;
+}
+
+// Sheets and dialogs are drawn by the one host at the app's root, above every page, on Android and
+// in the browser alike (the platform's alert does nothing in a browser).
+const overlayStore = createStore();
+const overlaysAtom = atom<readonly OverlayEntry[]>([]);
+const closingAtom = atom<ReadonlySet<number>>(new Set<number>());
+let nextId = 1;
+
+function open<T>(kind: 'sheet' | 'dialog', render: (close: (value?: T) => void) => ReactNode, options: SheetOptions) {
+  return new Promise<T | undefined>((resolve) => {
+    const entry: OverlayEntry = {
+      id: nextId++,
+      kind,
+      render: render as (close: Close) => ReactNode,
+      options,
+      resolve: resolve as (value: unknown) => void,
+    };
+    overlayStore.set(overlaysAtom, [...overlayStore.get(overlaysAtom), entry]);
+  });
+}
+
+/** Starts the closing slide; the promise of the overlay completes with `value` once it is gone. */
+function requestClose(id: number, value: unknown): void {
+  const entry = overlayStore.get(overlaysAtom).find((e) => e.id === id);
+  if (!entry || overlayStore.get(closingAtom).has(id)) return;
+  overlayStore.set(closingAtom, new Set([...overlayStore.get(closingAtom), id]));
+  pendingValues.set(id, value);
+}
+
+const pendingValues = new Map<number, unknown>();
+
+function remove(id: number): void {
+  const entry = overlayStore.get(overlaysAtom).find((e) => e.id === id);
+  overlayStore.set(
+    overlaysAtom,
+    overlayStore.get(overlaysAtom).filter((e) => e.id !== id),
+  );
+  const closing = new Set(overlayStore.get(closingAtom));
+  closing.delete(id);
+  overlayStore.set(closingAtom, closing);
+  const value = pendingValues.get(id);
+  pendingValues.delete(id);
+  entry?.resolve(value);
+}
+
+/** Opens a modal bottom sheet; completes with the value it was closed with (none when dismissed). */
+export function showAppSheet<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return open('sheet', render, options);
+}
+
+/** Opens a modal dialog in the middle of the screen; completes like `showAppSheet`. */
+export function showAppDialog<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: Pick<SheetOptions, 'dismissible' | 'testID'> = {},
+): Promise<T | undefined> {
+  return open('dialog', render, options);
+}
+
+/** Closes the top sheet or dialog, as a tap outside would. */
+export function dismissTopOverlay(): boolean {
+  const list = overlayStore.get(overlaysAtom);
+  const top = list[list.length - 1];
+  if (!top) return false;
+  requestClose(top.id, undefined);
+  return true;
+}
+
+/** Closes everything at once (tests, sign-out). */
+export function dismissAllOverlays(): void {
+  for (const e of overlayStore.get(overlaysAtom)) requestClose(e.id, undefined);
+}
+
+export function openOverlayCount(): number {
+  return overlayStore.get(overlaysAtom).length;
+}
+
+export interface ConfirmDialogOptions {
+  title: string;
+  message?: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  destructive?: boolean;
+}
+
+/** A yes-or-no question; true only when the user confirmed. */
+export async function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  const answer = await showAppDialog<boolean>((close) => <ConfirmDialog {...options} close={close} />);
+  return answer === true;
+}
+
+function ConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  destructive,
+  close,
+}: ConfirmDialogOptions & { close: (value?: boolean) => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const texts = useToolkitTexts();
+  return (
+    <View>
+      <Text style={[t.headlineSmall, { color: c.textPrimary }]}>{title}</Text>
+      {message ? <Text style={[t.bodyMedium, styles.dialogMessage, { color: c.textSecondary }]}>{message}</Text> : null}
+      <View style={styles.dialogActions}>
+        <AppButton variant="ghost" label={cancelLabel ?? texts.cancelButtonLabel} onPressed={() => close(false)} />
+        <AppButton
+          variant={destructive ? 'outline' : 'primary'}
+          label={confirmLabel ?? texts.okButtonLabel}
+          onPressed={() => close(true)}
+          style={destructive ? { borderColor: c.danger } : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+const useNative = Platform.OS !== 'web';
+
+function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): ReactNode {
+  const c = useAppColors();
+  const texts = useToolkitTexts();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const closing = useAtomValue(closingAtom, { store: overlayStore }).has(entry.id);
+  const shown = useAnimatedValue(0);
+  const drag = useAnimatedValue(0);
+  const [keyboard, setKeyboard] = useState(0);
+  const dismissible = entry.options.dismissible !== false;
+  const canDismiss = () => entry.options.canDismiss?.() !== false;
+  const close: Close = (value) => requestClose(entry.id, value);
+
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 240, useNativeDriver: useNative }).start();
+  }, [shown]);
+
+  useEffect(() => {
+    if (!closing) return;
+    Animated.timing(shown, { toValue: 0, duration: 180, useNativeDriver: useNative }).start(() => remove(entry.id));
+  }, [closing, entry.id, shown]);
+
+  useEffect(() => {
+    if (!top) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (dismissible && canDismiss()) requestClose(entry.id, undefined);
+      return true;
+    });
+    return () => sub.remove();
+    // The options of an entry never change, so reading them through `canDismiss` needs no dependency.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dismissible, entry.id, top]);
+
+  useEffect(() => {
+    const showSub = Keyboard.addListener('keyboardDidShow', (e) => setKeyboard(e.endCoordinates.height));
+    const hideSub = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
+    return () => {
+      showSub.remove();
+      hideSub.remove();
+    };
+  }, []);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (dismissible && canDismiss() && (g.dy > 120 || g.vy > 0.7)) requestClose(entry.id, undefined);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: useNative }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: useNative }).start(),
+    }),
+  );
+
+  const barrier = (
+    <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.54), opacity: shown }]}>
+      <Pressable
+        testID="overlay-barrier"
+        accessibilityLabel={texts.modalBarrierDismissLabel}
+        style={StyleSheet.absoluteFill}
+        onPress={dismissible ? () => canDismiss() && requestClose(entry.id, undefined) : undefined}
+      />
+    </Animated.View>
+  );
+
+  if (entry.kind === 'dialog') {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
+        {barrier}
+        <View style={styles.dialogFrame} pointerEvents="box-none">
+          <Animated.View
+            testID={entry.options.testID}
+            role="dialog"
+            aria-modal
+            style={[
+              styles.dialog,
+              {
+                backgroundColor: c.surface,
+                opacity: shown,
+                transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) }],
+              },
+            ]}
+          >
+            {entry.render(close)}
+          </Animated.View>
+        </View>
+      </View>
+    );
+  }
+
+  const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }), drag);
+  const bare = entry.options.bare === true;
+  const content = entry.render(close);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
+      {barrier}
+      <Animated.View
+        testID={entry.options.testID}
+        role="dialog"
+        aria-modal
+        style={[
+          styles.sheetFrame,
+          { paddingBottom: keyboard, transform: [{ translateY }] },
+          bare ? null : { maxHeight: screenHeight - insets.top },
+        ]}
+      >
+        {bare ? (
+          content
+        ) : (
+          <View style={[styles.sheet, { backgroundColor: c.surface, paddingBottom: keyboard ? 0 : insets.bottom }]}>
+            {entry.options.dragHandle !== false ? (
+              <View {...(dismissible ? pan.panHandlers : {})} style={styles.handleArea}>
+                <View style={[styles.handle, { backgroundColor: withOpacity(c.textMuted, 0.6) }]} />
+              </View>
+            ) : null}
+            {entry.options.scrollable !== false ? (
+              <ScrollView bounces={false} overScrollMode="never" keyboardShouldPersistTaps="handled">
+                {content}
+              </ScrollView>
+            ) : (
+              content
+            )}
+          </View>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Draws the open sheets and dialogs, the last opened on top. Mounted once, by the message host. */
+export function SheetHost(): ReactNode {
+  const entries = useAtomValue(overlaysAtom, { store: overlayStore });
+  if (entries.length === 0) return null;
+  return (
+    <>
+      {entries.map((e, i) => (
+        <OverlayView key={e.id} entry={e} top={i === entries.length - 1} />
+      ))}
+    </>
+  );
+}
+
+/** Title text of a sheet, in the sheets' shared style. */
+export function SheetTitle({ children }: { children: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Text accessibilityRole="header" style={[withWeight(t.headlineSmall, 700), styles.sheetTitle, { color: c.textPrimary }]}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetFrame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden', flexShrink: 1 },
+  handleArea: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+  handle: { width: 32, height: 4, borderRadius: 2 },
+  sheetTitle: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8 },
+  dialogFrame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { width: '100%', maxWidth: 400, borderRadius: 28, padding: 24 },
+  dialogMessage: { marginTop: 12 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+});

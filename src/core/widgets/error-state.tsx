@@ -1,0 +1,128 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isOnlineProvider } from '../network/connectivity';
+import type { Failure } from '../errors/failure';
+import { useL10n } from '../l10n/use-l10n';
+import { useAppColors, useAppTypography } from '../theme/theme-context';
+import { readService } from '../utils/store-service';
+import { downloadsEnabledProvider, librarySectionRequestProvider } from '../../shared/providers/collection-stand-ins';
+import { AppButton } from './app-button';
+import { backOnline, errorStateCaseOf, failureOf, type ErrorStateCase } from './error-state-case';
+import { openSignIn } from './sign-in-prompt';
+import { useUiContext } from './ui-context';
+
+export interface ErrorStateProps {
+  failure: Failure;
+  onRetry: () => void;
+  compact?: boolean;
+}
+
+/** Calls `onRetry` once each time the service comes back after being known offline, while on screen. */
+function RetryWhenOnline({ onRetry, children }: { onRetry: () => void; children: ReactNode }): ReactNode {
+  const store = useStore();
+  const retry = useRef(onRetry);
+  useEffect(() => {
+    retry.current = onRetry;
+  });
+  useEffect(() => {
+    const status = readService(store, isOnlineProvider);
+    return status.listen((online, previous) => {
+      if (backOnline(previous, online)) retry.current();
+    });
+  }, [store]);
+  return children;
+}
+
+function OpenDownloads(): ReactNode {
+  const enabled = useAtomValue(downloadsEnabledProvider);
+  const l10n = useL10n();
+  const context = useUiContext();
+  if (!enabled) return null;
+  return (
+    <AppButton
+      variant="ghost"
+      icon="download-done"
+      label={l10n.errorStateOpenDownloads}
+      onPressed={() => {
+        readService(context.store, librarySectionRequestProvider).request('downloads');
+        context.router.goNamed('library');
+      }}
+    />
+  );
+}
+
+function useCaseAction(view: ErrorStateCase, onRetry: () => void): () => void {
+  const context = useUiContext();
+  if (view.kind !== 'signIn') return onRetry;
+  // Whether or not the user signed in, the page tries again once sign-in is closed.
+  return () => void openSignIn(context).then(onRetry, onRetry);
+}
+
+/** A failed load in words, with a way out: sign in, try again, or wait for the connection. */
+export function ErrorState({ failure, onRetry, compact = false }: ErrorStateProps): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const view = errorStateCaseOf(failure, l10n);
+  const act = useCaseAction(view, onRetry);
+
+  const body = compact ? (
+    <View testID="error-state" style={[styles.card, { backgroundColor: c.surface }]}>
+      <View style={[styles.smallCircle, { backgroundColor: c.surfaceRaised }]}>
+        <MaterialIcons name={view.icon} size={20} color={c.textSecondary} />
+      </View>
+      <View style={styles.cardTexts}>
+        {view.title !== undefined ? <Text style={[t.titleSmall, { color: c.textPrimary }]}>{view.title}</Text> : null}
+        <Text style={[t.bodySmall, { color: c.textSecondary }]}>{view.message}</Text>
+      </View>
+      {view.kind === 'signIn' ? (
+        <AppButton variant="secondary" icon={view.buttonIcon} label={view.buttonLabel} onPressed={act} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.errorStateTryAgain}
+          onPress={act}
+          hitSlop={4}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="refresh" size={24} color={c.accent} />
+        </Pressable>
+      )}
+    </View>
+  ) : (
+    <View testID="error-state" style={styles.full}>
+      <View style={styles.column}>
+        <View style={[styles.circle, { backgroundColor: c.surfaceRaised }]}>
+          <MaterialIcons name={view.icon} size={28} color={c.textSecondary} />
+        </View>
+        {view.title !== undefined ? (
+          <Text style={[t.titleMedium, styles.title, { color: c.textPrimary }]}>{view.title}</Text>
+        ) : null}
+        <Text style={[t.bodyMedium, styles.message, { color: c.textSecondary }]}>{view.message}</Text>
+        <AppButton variant="secondary" icon={view.buttonIcon} label={view.buttonLabel} onPressed={act} style={styles.button} />
+        {view.kind === 'offline' ? <OpenDownloads /> : null}
+      </View>
+    </View>
+  );
+  return view.kind === 'offline' ? <RetryWhenOnline onRetry={onRetry}>{body}</RetryWhenOnline> : body;
+}
+
+/** The error view for any error of a failed load; what is not a failure shows as an unknown one. */
+ErrorState.fromError = function fromError(error: unknown, onRetry: () => void, options: { compact?: boolean } = {}): ReactNode {
+  return <ErrorState failure={failureOf(error)} onRetry={onRetry} compact={options.compact} />;
+};
+
+const styles = StyleSheet.create({
+  full: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { maxWidth: 320, width: '100%', alignItems: 'center' },
+  circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 16, textAlign: 'center' },
+  message: { marginTop: 8, textAlign: 'center' },
+  button: { marginTop: 20, alignSelf: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 12, gap: 12 },
+  smallCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  cardTexts: { flex: 1 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+});

@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { useAppColors } from '../theme/theme-context';
+import { haptic } from './haptics';
+import { burstDurationMs, burstFrame, heartScale } from './like-heart-burst';
+import { reducedMotionNow } from './use-reduced-motion';
+
+export interface LikeHeartProps {
+  liked: boolean;
+  size: number;
+  /** The outlined heart's colour; `textSecondary` by default. */
+  outlineColor?: string;
+  /** The filled heart's colour and the burst's. */
+  activeColor: string;
+}
+
+function Burst({ v, size, color }: { v: number; size: number; color: string }): ReactNode {
+  const f = burstFrame(v, size);
+  return (
+    <Svg width={size} height={size} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}>
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={f.ring.radius}
+        stroke={color}
+        strokeOpacity={f.ring.opacity}
+        strokeWidth={f.ring.strokeWidth}
+        fill="none"
+      />
+      {f.dots.map((d, i) => (
+        <Circle key={i} cx={d.cx} cy={d.cy} r={d.r} fill={color} fillOpacity={d.opacity} />
+      ))}
+    </Svg>
+  );
+}
+
+/** The favourite heart; becoming liked ticks the haptics and, unless motion is reduced, bursts. */
+export function LikeHeart({ liked, size, outlineColor, activeColor }: LikeHeartProps): ReactNode {
+  const c = useAppColors();
+  const [v, setV] = useState(0);
+  const was = useRef(liked);
+  const frame = useRef(0);
+
+  useEffect(() => {
+    const before = was.current;
+    was.current = liked;
+    if (before || !liked) return;
+    haptic('light');
+    let cancelled = false;
+    void reducedMotionNow().then((reduced) => {
+      if (cancelled || reduced) return;
+      cancelAnimationFrame(frame.current);
+      let start: number | undefined;
+      const step = () => {
+        const now = Date.now();
+        start ??= now;
+        const next = Math.min(1, (now - start) / burstDurationMs);
+        setV(next >= 1 ? 0 : next);
+        if (next < 1) frame.current = requestAnimationFrame(step);
+      };
+      frame.current = requestAnimationFrame(step);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [liked]);
+
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const bursting = v > 0 && v < 1;
+  const icon = (
+    <View testID={liked ? 'like-heart-filled' : 'like-heart-outline'}>
+      <MaterialIcons
+        name={liked ? 'favorite' : 'favorite-border'}
+        size={size}
+        color={liked ? activeColor : (outlineColor ?? c.textSecondary)}
+      />
+    </View>
+  );
+  if (!bursting) return <View style={{ width: size, height: size }}>{icon}</View>;
+  return (
+    <View style={{ width: size, height: size, overflow: 'visible' }}>
+      <Burst v={v} size={size} color={activeColor} />
+      <View style={{ transform: [{ scale: heartScale(v) }] }}>{icon}</View>
+    </View>
+  );
+}

@@ -1,0 +1,42 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppColors, useAppTypography } from '../theme/theme-context';
+import type { MaterialIconName } from './app-button';
+
+export interface SheetRowProps {
+  icon: MaterialIconName;
+  label: string;
+  onTap: () => void;
+  destructive?: boolean;
+  testID?: string;
+}
+
+/** An action row of a bottom sheet. */
+export function SheetRow({ icon, label, onTap, destructive = false, testID }: SheetRowProps): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const color = destructive ? c.danger : c.textPrimary;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: c.textPrimary + '14' }}
+      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: c.textPrimary + '0a' } : null]}
+    >
+      <View style={[styles.circle, { backgroundColor: c.surfaceRaised }]}>
+        <MaterialIcons name={icon} size={22} color={color} />
+      </View>
+      <Text numberOfLines={2} style={[t.titleSmall, styles.label, { color }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, marginLeft: 12 },
+});

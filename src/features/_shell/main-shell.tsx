@@ -1,0 +1,65 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { teamsEnabledProvider } from '../../core/remote-config/providers';
+import type { NavigationShell } from '../../core/router/route-types';
+import { haptic } from '../../core/widgets/haptics';
+import { useMessageBarClearance } from '../../core/widgets/message-host';
+import { useUiContext } from '../../core/widgets/ui-context';
+import { BottomNav } from './bottom-nav';
+import { showCreateSheet } from './create-sheet';
+import { MiniPlayerSlot } from './mini-player-slot';
+import { scrollShownListToTop } from './tab-scroll';
+import { handleTabTap } from './tab-tap';
+
+/** Whether the page holding the shell is on top; true when the shell is not inside another navigator. */
+function useShellFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/**
+ * The main shell's bottom area under the shown branch: the mini player above the bottom navigation.
+ * Branch i is `tabBranches[i]` (Home, Search, Library, Teams).
+ */
+export function MainShell({ shell }: { shell: NavigationShell }): ReactNode {
+  const teamsEnabled = useAtomValue(teamsEnabledProvider);
+  const context = useUiContext();
+  const focused = useShellFocused();
+  const [height, setHeight] = useState(0);
+  // Message bars float above this area while the shell is on screen.
+  useMessageBarClearance(height, focused && height > 0);
+
+  const onTap = (index: number) => {
+    haptic('selection');
+    handleTabTap(index, {
+      currentIndex: shell.currentIndex,
+      scrollCurrentToTop: () => scrollShownListToTop(),
+      switchTo: (i) => shell.goBranch(i),
+      resetBranch: (i) => shell.goBranch(i, { initialLocation: true }),
+    });
+  };
+
+  const onCreate = () => {
+    haptic('light');
+    void showCreateSheet(context);
+  };
+
+  return (
+    <View testID="main-shell-bottom" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <MiniPlayerSlot />
+      <BottomNav teamsEnabled={teamsEnabled} currentIndex={shell.currentIndex} onTap={onTap} onCreate={onCreate} />
+    </View>
+  );
+}
