@@ -44,8 +44,13 @@ describe('connection strip and remote configuration in the browser', () => {
     await page.waitForTimeout(500);
     expect(new URL(page.url()).pathname).toBe('/maintenance');
     server.state.remoteConfig.maintenanceMode = false;
+    // The splash page moves on by itself, so watch every location the page passes through.
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
     await page.evaluate(hideAndShowPage);
-    await waitFor(() => new URL(page.url()).pathname === '/splash', 10_000);
+    await waitFor(() => visited.includes('/splash'), 10_000);
     // The screen views reached the service when the page went to the background.
     expect(server.state.screenViewBatches.length).toBeGreaterThan(0);
     expect(session.pageErrors).toEqual([]);

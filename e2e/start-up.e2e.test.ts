@@ -8,13 +8,20 @@ describe('start-up in the browser', () => {
     await session?.close();
   });
 
-  it('shows the splash page and talks to the service with the app language', async () => {
-    session = await openApp('/');
+  it('opens on the splash page, then leaves it, talking to the service with the app language', async () => {
+    session = await openApp('/404');
     const { page, server } = session;
-    await page.getByText('Tavinola', { exact: true }).first().waitFor({ timeout: 20_000 });
-    await waitFor(() => server.state.requests.length > 0);
-    const first = server.state.requests[0];
-    expect(first.headers['x-app-language']).toMatch(/^(en|am|hdy)$/);
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
+    await page.goto(`${server.url}/`);
+    await waitFor(() => visited.includes('/splash'));
+    // A first run without a session leaves the splash for onboarding.
+    await waitFor(() => visited.some((p) => p === '/onboarding' || p === '/auth'));
+    await waitFor(() => server.state.requests.some((r) => r.path === '/config/mobile'));
+    const config = server.state.requests.find((r) => r.path === '/config/mobile')!;
+    expect(config.headers['x-app-language']).toMatch(/^(en|am|hdy)$/);
     expect(session.pageErrors).toEqual([]);
   });
 });

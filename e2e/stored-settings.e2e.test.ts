@@ -24,7 +24,7 @@ async function reloadWithThemeMode(page: Page, themeMode: string): Promise<strin
     mode: themeMode,
   });
   await page.reload();
-  await page.getByText('Tavinola', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.getByText('Page not found').first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
   return paintedBackgrounds(page);
 }
@@ -36,9 +36,9 @@ describe('settings in the browser', () => {
   });
 
   it('are read back from the browser storage after a page reload', async () => {
-    session = await openApp('/');
+    session = await openApp('/404');
     const { page } = session;
-    await page.getByText('Tavinola', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await page.getByText('Page not found').first().waitFor({ timeout: 20_000 });
 
     const dark = await reloadWithThemeMode(page, 'dark');
     const light = await reloadWithThemeMode(page, 'light');
