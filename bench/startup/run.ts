@@ -1,0 +1,422 @@
+// Start-up benchmark for the web export: first contentful paint, time to the tab shell and initial JS size,
+// each set against a bare Expo web app built by the same toolchain.
+//
+//   npx tsx bench/startup/run.ts [--build] [--runs N]
+//
+// --build re-exports dist/ first (it is exported anyway when missing). Prints a table; exits non-zero only
+// when the benchmark itself could not run, never because a target is missed.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { buildDevServer, type DevServer } from '../../devserver/app';
+import { chromiumPath } from '../../e2e/harness';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const appDist = path.join(repoRoot, 'dist');
+
+const OVERALL_DEADLINE_MS = 180_000;
+const PAGE_WAIT_MS = 10_000;
+// Left over at the end for closing the browser and servers and printing.
+const CLOSING_RESERVE_MS = 5_000;
+const VIEWPORT = { width: 412, height: 892 };
+const FIRST_PAINT_TARGET_RATIO = 1.3;
+const INITIAL_JS_TARGET_BYTES = 700_000;
+
+// Same switches as the end-to-end harness, so the figures match what the browser runs see.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+const startedAt = Date.now();
+const deadline = startedAt + OVERALL_DEADLINE_MS;
+const remaining = () => deadline - Date.now();
+
+// Everything that must be shut down, closed last-opened first, once.
+const closers: (() => Promise<void> | void)[] = [];
+let closing: Promise<void> | undefined;
+function closeAll(): Promise<void> {
+  closing ??= (async () => {
+    while (closers.length > 0) {
+      const close = closers.pop()!;
+      try {
+        await close();
+      } catch (error) {
+        console.error('closing failed:', error);
+      }
+    }
+  })();
+  return closing;
+}
+
+interface Options {
+  build: boolean;
+  runs: number;
+}
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = { build: false, runs: 10 };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--build') options.build = true;
+    else if (arg === '--runs') {
+      const runs = Number(argv[++i]);
+      if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+      options.runs = runs;
+    } else throw new Error(`unknown argument: ${arg}`);
+  }
+  return options;
+}
+
+/** Runs a command to completion within the overall deadline; its output is shown only when it fails. */
+function runCommand(command: string, args: string[], cwd: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Own process group, so a timeout stops Metro's workers as well.
+      detached: true,
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    const stop = () => {
+      if (child.exitCode === null && child.signalCode === null && child.pid !== undefined) {
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      }
+    };
+    closers.push(stop);
+    const timer = setTimeout(stop, Math.max(0, remaining() - CLOSING_RESERVE_MS));
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) return resolve();
+      process.stderr.write(output);
+      reject(new Error(`${command} ${args.join(' ')} in ${cwd} ended with ${signal ?? `code ${code}`}`));
+    });
+  });
+}
+
+const exportWeb = (cwd: string, outputDir: string) =>
+  runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], cwd);
+
+const BARE_INDEX = `import { createElement } from 'react';
+import { Text } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+function App() {
+  return createElement(Text, null, 'Hello');
+}
+
+registerRootComponent(App);
+`;
+
+/** A one-Text Expo app in a temporary folder, sharing this repository's node_modules, exported for the web. */
+async function buildBareApp(): Promise<string> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tavinola-bench-bare-'));
+  closers.push(() => {
+    // Drop the link first so nothing can reach into the shared node_modules.
+    const link = path.join(dir, 'node_modules');
+    if (existsSync(link)) unlinkSync(link);
+    rmSync(dir, { recursive: true, force: true });
+  });
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare-web', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+  );
+  writeFileSync(path.join(dir, 'index.ts'), BARE_INDEX);
+  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const dist = path.join(dir, 'dist');
+  mkdirSync(dist);
+  await exportWeb(dir, dist);
+  return dist;
+}
+
+interface JsSize {
+  files: number;
+  gzipBytes: number;
+}
+
+/** Gzip size of the script files index.html loads, i.e. what the browser must fetch before the first render. */
+function initialJsSize(dist: string): JsSize {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)].map((m) => m[1]);
+  let gzipBytes = 0;
+  for (const src of sources) {
+    const { pathname } = new URL(src, 'http://export.local/');
+    const file = path.join(dist, decodeURIComponent(pathname));
+    if (!file.startsWith(dist + path.sep)) throw new Error(`script outside the export: ${src}`);
+    gzipBytes += gzipSync(readFileSync(file)).length;
+  }
+  return { files: sources.length, gzipBytes };
+}
+
+// Installed before any page script. A mutation marks the page as changed; the next animation frame, which is the
+// frame that gets painted, checks for the tab shell and for the first visible text. Plain JS: it runs in the page.
+const PROBE = `(() => {
+  const probe = { tabShellAt: null, firstPageAt: null };
+  Object.defineProperty(window, '__startupProbe', { value: probe });
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.right <= 0) return false;
+    if (r.top >= innerHeight || r.left >= innerWidth) return false;
+    return typeof el.checkVisibility !== 'function' || el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  // Not covered by another page: the element (or one of its children) is what sits at its centre.
+  const onTop = (el) => {
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit);
+  };
+  const hasText = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.nodeValue.trim() && n.parentElement && inView(n.parentElement)) return true;
+    }
+    return false;
+  };
+  let scheduled = false;
+  const check = () => {
+    scheduled = false;
+    const root = document.getElementById('root');
+    if (!root) return;
+    const now = performance.now();
+    if (probe.firstPageAt === null && hasText(root)) probe.firstPageAt = now;
+    if (probe.tabShellAt === null) {
+      for (const el of root.querySelectorAll('[role="tablist"], [role="tab"]')) {
+        if (inView(el) && onTop(el)) {
+          probe.tabShellAt = now;
+          break;
+        }
+      }
+    }
+    if (probe.firstPageAt !== null && probe.tabShellAt !== null) observer.disconnect();
+  };
+  const observer = new MutationObserver(() => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(check);
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+})();`;
+
+const READ_PROBE = `(() => {
+  const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+  const probe = window.__startupProbe;
+  return {
+    firstPaint: paint ? paint.startTime : null,
+    tabShell: probe ? probe.tabShellAt : null,
+    firstPage: probe ? probe.firstPageAt : null,
+  };
+})()`;
+
+interface Sample {
+  firstPaint: number | null;
+  tabShell: number | null;
+  firstPage: number | null;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** One cold load in a fresh browser context; times are milliseconds from the start of navigation. */
+async function measureOnce(browser: Browser, url: string, waitForTabs: boolean, pageErrors: string[]): Promise<Sample> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    const until = Math.min(Date.now() + PAGE_WAIT_MS, deadline - CLOSING_RESERVE_MS);
+    await page.goto(url, { waitUntil: 'commit', timeout: Math.max(1, until - Date.now()) });
+    let sample: Sample = { firstPaint: null, tabShell: null, firstPage: null };
+    for (;;) {
+      try {
+        sample = (await page.evaluate(READ_PROBE)) as Sample;
+      } catch {
+        // The page was between documents; read again on the next turn.
+      }
+      const done = sample.firstPaint !== null && sample.firstPage !== null && (!waitForTabs || sample.tabShell !== null);
+      if (done || Date.now() >= until) return sample;
+      await sleep(50);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The median when every run reached the mark, else null: a median over only the lucky runs would flatter. */
+function medianOfAll(values: (number | null)[]): number | null {
+  return values.length > 0 && values.every((v) => v !== null) ? median(values as number[]) : null;
+}
+
+const ms = (v: number | null) => (v === null ? 'n/a' : `${Math.round(v)} ms`);
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? null : a / b);
+const ratioText = (r: number | null) => (r === null ? 'n/a' : `${r.toFixed(2)} ×`);
+const met = (ok: boolean | null) => (ok === null ? 'unknown' : ok ? 'yes' : 'NO');
+
+function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => (row[col] ?? '').length)));
+  for (const row of rows)
+    console.log(
+      row
+        .map((cell, col) => cell.padEnd(widths[col]))
+        .join('   ')
+        .trimEnd(),
+    );
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+
+  if (options.build || !existsSync(path.join(appDist, 'index.html'))) {
+    console.log('exporting the app to dist/ …');
+    await exportWeb(repoRoot, 'dist');
+  }
+  console.log('exporting the bare app …');
+  const bareDist = await buildBareApp();
+
+  const appJs = initialJsSize(appDist);
+  const bareJs = initialJsSize(bareDist);
+
+  const appServer: DevServer = await buildDevServer({ port: 0, staticDir: appDist });
+  closers.push(() => appServer.close());
+  const bareServer: DevServer = await buildDevServer({ port: 0, staticDir: bareDist });
+  closers.push(() => bareServer.close());
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  closers.push(() => browser.close());
+
+  const app: Sample[] = [];
+  const bare: Sample[] = [];
+  const appErrors: string[] = [];
+  const bareErrors: string[] = [];
+  // Once a run has waited the full time without the tab shell, its median is n/a whatever the other runs do,
+  // so later runs stop at the first page instead of waiting again.
+  let tabShellMissed = false;
+  console.log(`measuring ${options.runs} cold loads of each …`);
+  // Alternating keeps slow drift of the machine from favouring either app.
+  for (let i = 0; i < options.runs; i++) {
+    if (remaining() < 2 * PAGE_WAIT_MS + CLOSING_RESERVE_MS) {
+      console.log(`stopping after ${i} runs each to stay within the deadline`);
+      break;
+    }
+    const a = await measureOnce(browser, `${appServer.url}/`, !tabShellMissed, appErrors);
+    if (a.tabShell === null) tabShellMissed = true;
+    app.push(a);
+    bare.push(await measureOnce(browser, `${bareServer.url}/`, false, bareErrors));
+  }
+  if (app.length === 0) throw new Error('no run fitted in the deadline');
+
+  const appPaint = medianOfAll(app.map((s) => s.firstPaint));
+  const barePaint = medianOfAll(bare.map((s) => s.firstPaint));
+  const appTabs = medianOfAll(app.map((s) => s.tabShell));
+  const appPage = medianOfAll(app.map((s) => s.firstPage));
+  // The bare app has a single page: its first text is the counterpart of the app's tab shell or first page.
+  const barePage = medianOfAll(bare.map((s) => s.firstPage));
+
+  const paintRatio = ratio(appPaint, barePaint);
+  const jsRatio = ratio(appJs.gzipBytes, bareJs.gzipBytes);
+  const tabsReached = app.filter((s) => s.tabShell !== null).length;
+
+  const rows: string[][] = [
+    ['', 'app', 'bare', 'app/bare', 'target', 'met'],
+    [
+      'first contentful paint (median)',
+      ms(appPaint),
+      ms(barePaint),
+      ratioText(paintRatio),
+      `≤ ${FIRST_PAINT_TARGET_RATIO.toFixed(2)} ×`,
+      met(paintRatio === null ? null : paintRatio <= FIRST_PAINT_TARGET_RATIO),
+    ],
+  ];
+  if (appTabs !== null) {
+    rows.push(['tab shell visible (median)', ms(appTabs), ms(barePage), ratioText(ratio(appTabs, barePage)), '', '']);
+  } else {
+    rows.push(['tab shell visible (median)', 'n/a (tab shell not reached)', '', '', '', '']);
+    rows.push(['  instead: first rendered app page', ms(appPage), ms(barePage), ratioText(ratio(appPage, barePage)), '', '']);
+  }
+  rows.push([
+    'initial JS, gzip',
+    `${kb(appJs.gzipBytes)} (${appJs.files} file${appJs.files === 1 ? '' : 's'})`,
+    `${kb(bareJs.gzipBytes)} (${bareJs.files} file${bareJs.files === 1 ? '' : 's'})`,
+    ratioText(jsRatio),
+    `≤ ${kb(INITIAL_JS_TARGET_BYTES)}`,
+    met(appJs.gzipBytes <= INITIAL_JS_TARGET_BYTES),
+  ]);
+
+  console.log('');
+  console.log(
+    `Start-up, ${app.length} cold loads each in fresh contexts of headless Chromium (${VIEWPORT.width}×${VIEWPORT.height}); ` +
+      'times from the start of navigation',
+  );
+  console.log('');
+  printTable(rows);
+  console.log('');
+  if (appTabs === null) {
+    console.log(
+      `tab shell: reached in ${tabsReached} of ${app.length} runs within ${PAGE_WAIT_MS / 1000} s` +
+        (tabShellMissed && tabsReached === 0 ? ' (later runs did not wait for it)' : ''),
+    );
+  }
+  const spread = (samples: Sample[]) => {
+    const paints = samples.map((s) => s.firstPaint).filter((v): v is number => v !== null);
+    return paints.length ? `${ms(Math.min(...paints))} – ${ms(Math.max(...paints))}` : 'n/a';
+  };
+  console.log(`first contentful paint range: app ${spread(app)}, bare ${spread(bare)}`);
+  if (appErrors.length + bareErrors.length > 0) {
+    console.log(`page errors: app ${appErrors.length}, bare ${bareErrors.length}; first: ${[...appErrors, ...bareErrors][0]}`);
+  }
+  console.log(`took ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
+}
+
+// A hard stop in case something hangs past the deadline, closing what is open.
+const watchdog = setTimeout(() => {
+  console.error(`deadline of ${OVERALL_DEADLINE_MS / 1000} s passed; stopping`);
+  void closeAll().finally(() => process.exit(2));
+}, OVERALL_DEADLINE_MS);
+watchdog.unref();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void closeAll().finally(() => process.exit(130)));
+}
+
+main()
+  .then(
+    () => 0,
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      return 1;
+    },
+  )
+  .then(async (code) => {
+    await closeAll();
+    clearTimeout(watchdog);
+    process.exit(code);
+  });
