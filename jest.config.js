@@ -18,6 +18,9 @@ module.exports = {
       moduleNameMapper: {
         ...shims,
         '^react-native$': '<rootDir>/test/shims/react-native.ts',
+        '^expo-application$': '<rootDir>/test/shims/expo-application.ts',
+        '^expo-constants$': '<rootDir>/test/shims/expo-constants.ts',
+        '^@react-native-community/netinfo$': '<rootDir>/node_modules/@react-native-community/netinfo/jest/netinfo-mock.js',
       },
       setupFilesAfterEnv: ['<rootDir>/test/setup-node.ts'],
     },

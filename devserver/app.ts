@@ -12,6 +12,8 @@ import { registerControlRoutes } from './routes/control';
 import { registerDevicesRoutes } from './routes/devices';
 import { registerEventsRoutes } from './routes/events';
 import { registerNotificationsRoutes } from './routes/notifications';
+import { registerRegionsRoutes } from './routes/regions';
+import { registerLibraryRoutes } from './routes/library';
 import { registerUsersRoutes } from './routes/users';
 
 export interface DevServerOptions {
@@ -54,6 +56,10 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
     if (!url.startsWith('/api/') || req.method === 'OPTIONS') return;
     const apiPath = url.slice(4).split('?')[0];
     state.requests.push({ method: req.method, url, path: apiPath, headers: { ...req.headers }, at: Date.now() });
+    if (state.down) {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
 
     const index = state.faults.findIndex((f) => matches(f, req, apiPath));
     if (index < 0) return;
@@ -95,6 +101,8 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerDevicesRoutes(api, state);
       registerNotificationsRoutes(api, state);
       registerEventsRoutes(api, state);
+      registerRegionsRoutes(api, state);
+      registerLibraryRoutes(api, state);
     },
     { prefix: '/api' },
   );

@@ -114,7 +114,7 @@ export const songs = [
     status: 'published',
     isFree: true,
     createdAt: '2026-02-21T09:00:00.000Z',
-    language: 'am',
+    language: 'amharic',
     processingStatus: 'ready',
     isAvailable: true,
   },
@@ -130,7 +130,7 @@ export const songs = [
     status: 'published',
     isFree: true,
     createdAt: '2026-02-22T09:00:00.000Z',
-    language: 'am',
+    language: 'amharic',
     isAvailable: true,
   },
   {
@@ -146,7 +146,7 @@ export const songs = [
     isFree: false,
     price: 25,
     createdAt: '2026-06-01T09:00:00.000Z',
-    language: 'am',
+    language: 'amharic',
     isAvailable: true,
   },
 ];

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import * as seed from './seed';
+import { AccountData } from './account-data';
 
 export interface Fault {
   method?: string;
@@ -48,6 +49,36 @@ export interface AccessToken {
   seq: number;
 }
 
+/** The phone app's switches and limits as GET /config/mobile answers them under "data". */
+export function defaultRemoteConfig(): Record<string, unknown> {
+  return {
+    maintenanceMode: false,
+    minSupportedVersion: '0.0.0',
+    downloadsEnabled: false,
+    teamsEnabled: true,
+    maxCardsPerBatch: 500,
+    minPayoutETB: 500,
+    latestVersion: '',
+    latestApkUrl: '',
+  };
+}
+
+export interface ScreenViewBatch {
+  views: unknown;
+  appVersion?: unknown;
+  receivedAt: number;
+}
+
+/** A sign-in link the service mailed (it sends nothing; tests read it through the controls). */
+export interface SentMagicLink {
+  email: string;
+  token: string;
+  /** The app-scheme form of the link. */
+  link: string;
+  sentAt: number;
+  expiresAt: number;
+}
+
 export function randomToken(prefix: string): string {
   return `${prefix}_${randomBytes(24).toString('hex')}`;
 }
@@ -89,6 +120,25 @@ export class DevState {
   requests: LoggedRequest[] = [];
   refreshCount = 0;
   accessTokenTtlMs = 15 * 60 * 1000;
+  /** Answered by GET /config/mobile; tests change it through the control routes. */
+  remoteConfig: Record<string, unknown> = defaultRemoteConfig();
+  /** While true every API request loses its connection unanswered, as if the service were unreachable. */
+  down = false;
+  /** Bodies received by POST /events/screens, oldest first. */
+  screenViewBatches: ScreenViewBatch[] = [];
+  /** Replaces the body of GET /config/regions (tests of odd answers); undefined serves the seeded list. */
+  regionsAnswer: unknown = undefined;
+  /** Signs the Google-style ID tokens this service mints; only its own tokens are accepted. */
+  googleIdTokenSecret = randomBytes(32);
+  /** Sign-in links by token; a link works once. */
+  magicLinks = new Map<string, SentMagicLink>();
+  /** Every sign-in link sent, oldest first. */
+  sentMagicLinks: SentMagicLink[] = [];
+  magicLinkTtlMs = 15 * 60 * 1000;
+  /** Access or refresh token → the sign-in it belongs to; a refresh stays in its sign-in, a sign-out ends it. */
+  tokenFamilies = new Map<string, string>();
+  /** Purchases, follows, devices, inbox and push deliveries of the accounts. */
+  account = new AccountData();
   private seq = 0;
 
   issueSession(userId: string): { accessToken: string; refreshToken: string } {
@@ -111,6 +161,54 @@ export class DevState {
     const info = this.accessTokens.get(header.slice(7));
     if (!info || info.expiresAt < Date.now()) return undefined;
     return info;
+  }
+
+  /** A session of one sign-in; `family` carries a refreshed session on. */
+  issueSignIn(userId: string, family: string = randomToken('sf')): { accessToken: string; refreshToken: string } {
+    const session = this.issueSession(userId);
+    this.tokenFamilies.set(session.accessToken, family);
+    this.tokenFamilies.set(session.refreshToken, family);
+    return session;
+  }
+
+  /** Ends every token of the sign-in the given token belongs to. */
+  endSignIn(token: string): void {
+    const family = this.tokenFamilies.get(token);
+    const ended = family === undefined ? [token] : [...this.tokenFamilies].filter(([, f]) => f === family).map(([t]) => t);
+    for (const t of ended) {
+      this.accessTokens.delete(t);
+      this.refreshTokens.delete(t);
+      this.tokenFamilies.delete(t);
+    }
+  }
+
+  /** Ends every session of a user, so its next request and its next refresh are refused. */
+  endSessionsOf(userId: string): void {
+    for (const [t, info] of this.accessTokens) if (info.userId === userId) this.accessTokens.delete(t);
+    for (const [t, owner] of this.refreshTokens) if (owner === userId) this.refreshTokens.delete(t);
+  }
+
+  /** The account of an address, made on first sign-in. */
+  userForEmail(email: string, authMode: string, displayName?: string): SeedUser {
+    const address = email.trim().toLowerCase();
+    const known = this.users.find((u) => u.email?.toLowerCase() === address);
+    if (known) return known;
+    const base = address.split('@')[0].replace(/[^a-z0-9_]/g, '') || 'listener';
+    let username = base;
+    for (let n = 2; this.users.some((u) => u.username === username); n++) username = `${base}${n}`;
+    const user: SeedUser = {
+      id: `u_${randomBytes(6).toString('hex')}`,
+      username,
+      displayName: displayName?.trim() || base,
+      email: address,
+      authMode,
+      role: 'listener',
+      isActive: true,
+      isArtistVerified: false,
+      artistApplicationStatus: 'none',
+    };
+    this.users.push(user);
+    return user;
   }
 
   currentSeq(): number {

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { buildDevServer, type DevServer } from '../devserver/app';
-import type { Fault } from '../devserver/state';
+import { defaultRemoteConfig, type Fault } from '../devserver/state';
 import { DioClient } from '../src/core/network/dio-client';
 
 /** Starts the development service on a free loopback port for one test file. */
@@ -26,4 +26,5 @@ export function resetService(server: DevServer): void {
   server.state.faults = [];
   server.state.requests = [];
   server.state.refreshCount = 0;
+  server.state.remoteConfig = defaultRemoteConfig();
 }

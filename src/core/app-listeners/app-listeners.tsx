@@ -3,21 +3,28 @@ import type { AppRouter } from '../router/app-router';
 import { NotificationTapListener } from '../../features/player/presentation/notification-tap-listener';
 import { RemoteConfigGate } from '../remote-config/remote-config-gate';
 import { DownloadsListener } from '../../features/downloads/presentation/downloads-listener';
+import { SessionExpiryListener } from '../../features/auth/presentation/session-expiry-listener';
+import { DeepLinkListener } from '../../features/auth/presentation/deep-link-listener';
+import { ConnectionStrip } from '../widgets/connection-strip';
+import { ScreenViewListener } from '../analytics/screen-view-listener';
+import { AccountChangeListener } from '../../features/profile/presentation/account-change-listener';
+import { PushListener } from '../../features/notifications/presentation/push-listener';
+import { OnboardingChoicesListener } from '../../features/onboarding/presentation/onboarding-choices-listener';
 
 export type AppListenerWrapper = (router: AppRouter, child: ReactNode) => ReactNode;
 
 /** The app-wide listeners, outermost first. */
 export const appListenerWrappers: AppListenerWrapper[] = [
-  // DeepLinkListener
-  // SessionExpiryListener
+  (router, child) => <DeepLinkListener router={router}>{child}</DeepLinkListener>,
+  (router, child) => <SessionExpiryListener router={router}>{child}</SessionExpiryListener>,
   (router, child) => <NotificationTapListener router={router}>{child}</NotificationTapListener>,
   (router, child) => <RemoteConfigGate router={router}>{child}</RemoteConfigGate>,
-  // AccountChangeListener
+  (_router, child) => <AccountChangeListener>{child}</AccountChangeListener>,
   (_router, child) => <DownloadsListener>{child}</DownloadsListener>,
-  // PushListener
-  // OnboardingChoicesListener
-  // ConnectionStrip
-  // ScreenViewListener
+  (router, child) => <PushListener router={router}>{child}</PushListener>,
+  (_router, child) => <OnboardingChoicesListener>{child}</OnboardingChoicesListener>,
+  (router, child) => <ConnectionStrip router={router}>{child}</ConnectionStrip>,
+  (router, child) => <ScreenViewListener router={router}>{child}</ScreenViewListener>,
 ];
 
 /** Wraps the routed content in every listener; the first entry ends outermost. */

@@ -10,7 +10,16 @@ import {
 import { widgetsMessagesAm, widgetsMessagesEn, widgetsMessagesHdy, type WidgetsMessages } from './messages/widgets';
 import { shellMessagesAm, shellMessagesEn, shellMessagesHdy, type ShellMessages } from './messages/shell';
 import { authMessagesAm, authMessagesEn, authMessagesHdy, type AuthMessages } from './messages/auth';
-import { profileMessagesAm, profileMessagesEn, profileMessagesHdy, type ProfileMessages } from './messages/profile';
+import {
+  profileMessagesAm,
+  profileMessagesEn,
+  profileMessagesHdy,
+  profilePagesMessagesAm,
+  profilePagesMessagesEn,
+  profilePagesMessagesHdy,
+  type ProfileMessages,
+  type ProfilePagesMessages,
+} from './messages/profile';
 import { settingsMessagesAm, settingsMessagesEn, settingsMessagesHdy, type SettingsMessages } from './messages/settings';
 import {
   notificationsMessagesAm,
@@ -40,6 +49,7 @@ export interface AppLocalizations
     ShellMessages,
     AuthMessages,
     ProfileMessages,
+    ProfilePagesMessages,
     SettingsMessages,
     NotificationsMessages,
     OnboardingMessages {
@@ -56,6 +66,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...shellMessagesEn,
   ...authMessagesEn,
   ...profileMessagesEn,
+  ...profilePagesMessagesEn,
   ...settingsMessagesEn,
   ...notificationsMessagesEn,
   ...onboardingMessagesEn,
@@ -71,6 +82,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...shellMessagesAm,
   ...authMessagesAm,
   ...profileMessagesAm,
+  ...profilePagesMessagesAm,
   ...settingsMessagesAm,
   ...notificationsMessagesAm,
   ...onboardingMessagesAm,
@@ -86,6 +98,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...shellMessagesHdy,
   ...authMessagesHdy,
   ...profileMessagesHdy,
+  ...profilePagesMessagesHdy,
   ...settingsMessagesHdy,
   ...notificationsMessagesHdy,
   ...onboardingMessagesHdy,

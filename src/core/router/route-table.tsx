@@ -1,3 +1,13 @@
+import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding-screen';
+import { AccountScreen } from '../../features/profile/presentation/account-screen';
+import { DeleteAccountScreen } from '../../features/profile/presentation/delete-account-screen';
+import { EditProfileScreen } from '../../features/profile/presentation/edit-profile-screen';
+import { FollowingScreen } from '../../features/profile/presentation/following-screen';
+import { ProfileScreen } from '../../features/profile/presentation/profile-screen';
+import { AboutScreen } from '../../features/settings/presentation/about-screen';
+import { LegalScreen } from '../../features/settings/presentation/legal-screen';
+import { SettingsScreen } from '../../features/settings/presentation/settings-screen';
+import { NotificationsScreen } from '../../features/notifications/presentation/notifications-screen';
 import { SplashScreen } from '../../features/auth/presentation/splash-screen';
 import { WelcomeScreen } from '../../features/auth/presentation/welcome-screen';
 import { welcomeRedirect } from './guards';
@@ -51,9 +61,23 @@ export const paymentRoutes: RouteRow[] = [];
 export const teamRoutes: RouteRow[] = [];
 /** The studio parent behind the "artist" guard, its pages as children. */
 export const studioRoutes: RouteRow[] = [];
-export const accountRoutes: RouteRow[] = [];
+export const accountRoutes: RouteRow[] = [
+  { name: 'onboarding', path: '/onboarding', build: () => <OnboardingScreen /> },
+  { name: 'account', path: '/account', guard: 'auth', build: () => <AccountScreen /> },
+  { name: 'settings', path: '/settings', build: () => <SettingsScreen /> },
+  { name: 'profile.following', path: '/profile/following', guard: 'auth', build: () => <FollowingScreen /> },
+  { name: 'about', path: '/about', build: () => <AboutScreen /> },
+  { name: 'legal.terms', path: '/legal/terms', build: () => <LegalScreen document="terms" /> },
+  { name: 'legal.privacy', path: '/legal/privacy', build: () => <LegalScreen document="privacy" /> },
+];
 /** The "profile" row, then `...accountRoutes`, then the rest. */
-export const profileRoutes: RouteRow[] = [...accountRoutes];
+export const profileRoutes: RouteRow[] = [
+  { name: 'profile', path: '/profile', guard: 'auth', build: () => <ProfileScreen /> },
+  ...accountRoutes,
+  { name: 'notifications', path: '/notifications', guard: 'auth', build: () => <NotificationsScreen /> },
+  { name: 'profile.edit', path: '/profile/edit', guard: 'auth', build: () => <EditProfileScreen /> },
+  { name: 'profile.deleteAccount', path: '/profile/delete-account', guard: 'auth', build: () => <DeleteAccountScreen /> },
+];
 export const playlistRoutes: RouteRow[] = [];
 
 export const appRouteTable: RouteTable = {

@@ -1,25 +1,7 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
-import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
 import { useFonts } from 'expo-font';
-import { AppFonts } from './app-typography';
+import { appFontAssets } from './font-assets';
 
-/** Heavier Inter faces for the few labels drawn above the scale's own weights (tab labels, badges). */
-export const interSemiBold = 'Inter-SemiBold';
-export const interBold = 'Inter-Bold';
-
-/** The font files the app carries, under the names the text styles use. */
-export const appFontAssets = {
-  [AppFonts.soraSemiBold]: Sora_600SemiBold,
-  [AppFonts.soraBold]: Sora_700Bold,
-  [AppFonts.interRegular]: Inter_400Regular,
-  [AppFonts.interMedium]: Inter_500Medium,
-  [interSemiBold]: Inter_600SemiBold,
-  [interBold]: Inter_700Bold,
-};
+export { appFontAssets, interBold, interSemiBold } from './font-assets';
 
 /** True once the fonts are ready, or once loading them failed (text then falls back to the system font). */
 export function useAppFonts(): boolean {

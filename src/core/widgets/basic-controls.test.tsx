@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AccessibilityInfo, Pressable } from 'react-native';
 import { Circle } from 'react-native-svg';
@@ -93,10 +93,14 @@ describe('LikeHeart', () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
     renderWidget(<FavouriteButton />);
     fireEvent.press(screen.getByTestId('favourite'));
-    await act(() => new Promise((r) => setTimeout(r, 120)));
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('like-heart-filled')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(Circle).length > 0).toBe(bursts);
+    // The burst runs on animation frames, so look for it while it lasts rather than at one instant.
+    if (bursts) await waitFor(() => expect(screen.UNSAFE_queryAllByType(Circle).length).toBeGreaterThan(0), { interval: 10 });
+    else {
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(0);
+    }
     fireEvent.press(screen.getByTestId('favourite'));
     expect(screen.getByTestId('like-heart-outline')).toBeTruthy();
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useL10n } from '../../core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
+import { noFocusRing } from './no-focus-ring';
 
 export interface SearchInputProps {
   /** The text, owned by the caller. */
@@ -16,7 +17,15 @@ export interface SearchInputProps {
 }
 
 /** The rounded search field: a search icon at the start and, while there is text, a clear button. */
-export function SearchInput({ value, hint, onChanged, onSubmitted, autoFocus = false, style, testID }: SearchInputProps): ReactNode {
+export function SearchInput({
+  value,
+  hint,
+  onChanged,
+  onSubmitted,
+  autoFocus = false,
+  style,
+  testID,
+}: SearchInputProps): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const clearLabel = useL10n().searchInputClear;
@@ -38,7 +47,7 @@ export function SearchInput({ value, hint, onChanged, onSubmitted, autoFocus = f
         numberOfLines={1}
         cursorColor={c.accent}
         selectionColor={c.accent}
-        style={[t.bodyLarge, styles.input, { color: c.textPrimary }]}
+        style={[t.bodyLarge, styles.input, noFocusRing, { color: c.textPrimary }]}
       />
       {value !== '' ? (
         <Pressable

@@ -64,8 +64,9 @@ export class ProfileApi {
     return (await this.client.put('/users/me', form, { headers: { 'Content-Type': 'multipart/form-data' } })).data;
   }
 
+  /** Sends both, "" for none: a city alone would leave the old region, a region alone the old city. */
   async updateRegion(region?: string, city?: string): Promise<unknown> {
-    const body = city !== undefined ? { city } : { region: region ?? '' };
+    const body = { region: region ?? '', city: city ?? '' };
     return (await this.client.put('/users/me', body)).data;
   }
 

@@ -58,13 +58,15 @@ describe('getMe', () => {
 
 describe('updates', () => {
   it.each<[string, [string | undefined, string | undefined], object]>([
-    ['region and city send only the city', ['Oromia', 'Adama'], { city: 'Adama' }],
-    ['neither clears the region', [undefined, undefined], { region: '' }],
-    ['a region alone', ['Sidama', undefined], { region: 'Sidama' }],
+    ['a city sends its region too', ['Oromia', 'Adama'], { region: 'Oromia', city: 'Adama' }],
+    ['neither clears both', [undefined, undefined], { region: '', city: '' }],
+    ['a region alone clears the old city', ['Diaspora', undefined], { region: 'Diaspora', city: '' }],
   ])('updateRegion: %s', async (_case, [region, city], body) => {
     const result = await repo.updateRegion(region, city);
     expect(result.ok).toBe(true);
     expect(lastBody('PUT', '/users/me')).toEqual(body);
+    // The service keeps exactly the chosen location.
+    expect(result.ok && [result.data.region, result.data.city]).toEqual([region, city]);
   });
 
   it('updateNotificationPrefs sends only the given flags, none at all as {}', async () => {

@@ -1,0 +1,106 @@
+import type { Result } from '../../../core/errors/result';
+import { log, stackOf } from '../../../core/utils/logger';
+import { readService, type AppStore } from '../../../core/utils/store-service';
+import { refreshHome } from '../../../shared/providers/discovery-stand-ins';
+import { onboardingChoicesStoreProvider, type OnboardingChoices } from '../../../shared/providers/onboarding-choices-store';
+import type { AuthState } from '../../auth/domain/auth-state';
+import type { User } from '../../auth/domain/user';
+import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { followRepositoryProvider } from '../../artist/data/follow-repository';
+import { profileRepositoryProvider } from '../../profile/data/profile-repository';
+
+/**
+ * Hands the onboarding choices to the signed-in account: its preferred languages when it has none yet,
+ * then a follow of each chosen artist but the user's own. Answers whether anything changed.
+ */
+export async function applyOnboardingChoices(
+  choices: OnboardingChoices,
+  follow: (artistId: string) => Promise<Result<unknown>>,
+  updatePreferredLanguages: (codes: readonly string[]) => Promise<Result<unknown>>,
+  user: User,
+): Promise<boolean> {
+  let changed = false;
+  if (sendsLanguages(choices, user) && (await updatePreferredLanguages(choices.languageCodes)).ok) changed = true;
+  for (const artistId of choices.artistIds) {
+    if (artistId === user.id) continue;
+    // One at a time, in order; a failure is not retried.
+    if ((await follow(artistId)).ok) changed = true;
+  }
+  return changed;
+}
+
+/** The languages go only to an account that has none yet. */
+function sendsLanguages(choices: OnboardingChoices, user: User): boolean {
+  return choices.languageCodes.length > 0 && user.preferredLanguages.length === 0;
+}
+
+/** How many requests applying the choices sends for this user. */
+export function onboardingRequestCount(choices: OnboardingChoices, user: User): number {
+  return (sendsLanguages(choices, user) ? 1 : 0) + choices.artistIds.filter((id) => id !== user.id).length;
+}
+
+export interface OnboardingChoicesOptions {
+  /** Refreshes the home feed after something changed; the home feed's own by default. */
+  refreshHome?: (store: AppStore) => Promise<void>;
+  /** Whether the listener is still on screen. */
+  mounted?: () => boolean;
+}
+
+/**
+ * Applies the stored choices for each new signed-in session, one application at a time. The store is
+ * emptied afterwards, unless every request failed: then the choices wait for the next signed-in session
+ * instead of being lost.
+ */
+export class OnboardingChoicesApplier {
+  private applying = false;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly options: OnboardingChoicesOptions = {},
+  ) {}
+
+  get isApplying(): boolean {
+    return this.applying;
+  }
+
+  /** Looks at this session value; only a signed-in one while nothing runs starts an application. */
+  async onSession(state: AuthState): Promise<void> {
+    if (state.status !== 'authenticated' || this.applying) return;
+    await this.applyFor(state.user);
+  }
+
+  private async applyFor(user: User): Promise<void> {
+    this.applying = true;
+    try {
+      const choicesStore = readService(this.store, onboardingChoicesStoreProvider);
+      const choices = choicesStore.choices;
+      if (choices.isEmpty) return;
+      const profile = readService(this.store, profileRepositoryProvider);
+      const follows = readService(this.store, followRepositoryProvider);
+      const changed = await applyOnboardingChoices(
+        choices,
+        (id) => follows.follow(id),
+        (codes) => profile.updatePreferredLanguages(codes),
+        user,
+      );
+      if (!changed && onboardingRequestCount(choices, user) > 0) {
+        log.warning('OnboardingChoicesListener: every request failed; keeping the choices for the next sign-in');
+        return;
+      }
+      await choicesStore.clear();
+      log.info(`OnboardingChoicesListener: applied to ${user.id}`);
+      if (changed && (this.options.mounted?.() ?? true)) await (this.options.refreshHome ?? refreshHome)(this.store);
+    } catch (e) {
+      log.warning('OnboardingChoicesListener: could not apply', e, stackOf(e));
+    } finally {
+      this.applying = false;
+    }
+  }
+}
+
+/** Follows the session for the listener: the current value now, then every new one. Returns the stop. */
+export function watchOnboardingChoices(store: AppStore, applier: OnboardingChoicesApplier): () => void {
+  const auth = readService(store, authNotifierProvider);
+  void applier.onSession(auth.state);
+  return store.sub(auth.stateAtom, () => void applier.onSession(auth.state));
+}

@@ -1,0 +1,19 @@
+import { useStore } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { OnboardingChoicesApplier, watchOnboardingChoices } from './apply-onboarding-choices';
+
+/** Applies the languages and artists chosen during onboarding once a user is signed in; shows its child unchanged. */
+export function OnboardingChoicesListener({ children }: { children: ReactNode }): ReactNode {
+  const store = useStore();
+  useEffect(() => {
+    let mounted = true;
+    const applier = new OnboardingChoicesApplier(store, { mounted: () => mounted });
+    // After the first frame: the effect runs once the tree is on screen.
+    const stop = watchOnboardingChoices(store, applier);
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [store]);
+  return children;
+}

@@ -1,0 +1,137 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useL10n } from '../../../core/l10n/use-l10n';
+import { useAppRouter } from '../../../core/router/router-context';
+import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
+import { useService } from '../../../core/utils/use-service';
+import { AppAvatar } from '../../../core/widgets/app-avatar';
+import { EmptyState } from '../../../core/widgets/empty-state';
+import { ErrorState } from '../../../core/widgets/error-state';
+import { Skeleton } from '../../../core/widgets/skeleton';
+import type { ArtistRef } from '../../../shared/entities/refs';
+import type { AsyncValue } from '../../../shared/providers/async-notifier';
+import { PageFrame } from '../../../shared/widgets/page-frame';
+import { followingNotifierProvider, type PagedList } from './following-notifier';
+
+/** How close to the end of the list the next page is asked for. */
+export const loadMoreWithinPx = 400;
+
+/** Whether a scroll position near the end should ask for the next page of this list. */
+export function shouldLoadMore(state: AsyncValue<PagedList<ArtistRef>>, remainingPx: number): boolean {
+  const list = state.status === 'data' ? state.value : undefined;
+  return remainingPx <= loadMoreWithinPx && !!list && !list.loadingMore && list.page < list.totalPages;
+}
+
+/** The artists the signed-in user follows, page by page; a tap opens the artist. */
+export function FollowingScreen(): ReactNode {
+  const l10n = useL10n();
+  const notifier = useService(followingNotifierProvider);
+  const state = useAtomValue(notifier.stateAtom);
+
+  let body: ReactNode;
+  if (state.status === 'error') {
+    body = <View style={styles.margin}>{ErrorState.fromError(state.error, () => notifier.invalidate())}</View>;
+  } else if (state.status === 'data' || (state.status === 'loading' && state.hasValue && state.value)) {
+    const list = state.value!;
+    if (list.items.length === 0) {
+      body = (
+        <View style={styles.margin}>
+          <EmptyState icon="person-add-alt" title={l10n.followingEmptyTitle} message={l10n.followingEmptyText} />
+        </View>
+      );
+    } else {
+      const more = list.page < list.totalPages;
+      const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
+        if (shouldLoadMore(notifier.state, remaining)) void notifier.loadMore();
+      };
+      body = (
+        <FlatList
+          testID="following-list"
+          data={list.items}
+          keyExtractor={(artist) => artist.id}
+          renderItem={({ item }) => <ArtistRow artist={item} />}
+          ListFooterComponent={more ? <SkeletonRow index={0} /> : null}
+          contentContainerStyle={styles.listEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+        />
+      );
+    }
+  } else {
+    body = (
+      <View testID="following-loading" pointerEvents="none">
+        {Array.from({ length: 8 }, (_, i) => (
+          <SkeletonRow key={i} index={i} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <PageFrame testID="following-screen" title={l10n.followingTitle}>
+      {body}
+    </PageFrame>
+  );
+}
+
+function ArtistRow({ artist }: { artist: ArtistRef }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const router = useAppRouter();
+  const name = artist.displayNameOrHandle;
+  return (
+    <Pressable
+      testID={`following-${artist.id}`}
+      accessibilityRole="button"
+      onPress={() => void router.pushNamed('artist.detail', { username: artist.username })}
+      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: c.surfaceRaised } : null]}
+    >
+      <AppAvatar displayName={name} imageUrl={artist.avatarUrl} size={40} />
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text numberOfLines={1} style={[t.bodyLarge, styles.shrink, { color: c.textPrimary }]}>
+            {name}
+          </Text>
+          {artist.isArtistVerified === true ? (
+            <MaterialIcons
+              testID={`following-verified-${artist.id}`}
+              name="verified"
+              size={16}
+              color={c.accent}
+              style={styles.badge}
+            />
+          ) : null}
+        </View>
+        <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>{`@${artist.username}`}</Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={c.textSecondary} />
+    </Pressable>
+  );
+}
+
+function SkeletonRow({ index }: { index: number }): ReactNode {
+  return (
+    <View testID="following-skeleton-row" style={styles.skeletonRow}>
+      <Skeleton width={40} height={40} radius={20} />
+      <View style={styles.skeletonBars}>
+        <Skeleton width={110 + 30 * (index % 3)} height={14} />
+        <Skeleton width={index % 2 === 1 ? 94 : 70} height={12} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { flex: 1, padding: 16 },
+  listEnd: { paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16 },
+  texts: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  badge: { marginLeft: 4 },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  skeletonBars: { marginLeft: 16, gap: 4 },
+});
