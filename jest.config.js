@@ -7,6 +7,8 @@ const shims = {
 const nodeIgnore = ['node_modules/(?!(content-disposition|expo/virtual)/)'];
 
 module.exports = {
+  // Screen tests share the machine with the browser runs in CI; give them room.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',

@@ -1,8 +1,12 @@
 import { __resetAllFiles } from './shims/react-native-mmkv';
 import { __reset } from './shims/expo-secure-store';
+import { log } from '../src/core/utils/logger';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// Keep test output quiet; tests that look at log lines capture them.
+log.setOutputs([]);
 
 beforeEach(() => {
   __resetAllFiles();

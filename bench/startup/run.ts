@@ -193,6 +193,8 @@ const PROBE = `(() => {
   const hasText = (root) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      // The static boot splash of index.html is not an app page.
+      if (n.parentElement && n.parentElement.closest('#boot-splash')) continue;
       if (n.nodeValue.trim() && n.parentElement && inView(n.parentElement)) return true;
     }
     return false;
