@@ -19,6 +19,17 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** Headless Chromium without the background traffic a closed network refuses. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
 export interface E2eSession {
   server: DevServer;
   browser: Browser;
@@ -35,15 +46,7 @@ export async function openApp(location = '/'): Promise<E2eSession> {
   const server = await buildDevServer({ port: 0, staticDir: distDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: chromiumArgs,
   });
   const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
   const pageErrors: Error[] = [];

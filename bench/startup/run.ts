@@ -12,7 +12,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../../devserver/app';
-import { chromiumPath } from '../../e2e/harness';
+import { chromiumArgs, chromiumPath } from '../../e2e/harness';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const appDist = path.join(repoRoot, 'dist');
@@ -24,17 +24,6 @@ const CLOSING_RESERVE_MS = 5_000;
 const VIEWPORT = { width: 412, height: 892 };
 const FIRST_PAINT_TARGET_RATIO = 1.3;
 const INITIAL_JS_TARGET_BYTES = 700_000;
-
-// Same switches as the end-to-end harness, so the figures match what the browser runs see.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 const startedAt = Date.now();
 const deadline = startedAt + OVERALL_DEADLINE_MS;
@@ -313,7 +302,7 @@ async function main(): Promise<void> {
   closers.push(() => appServer.close());
   const bareServer: DevServer = await buildDevServer({ port: 0, staticDir: bareDist });
   closers.push(() => bareServer.close());
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   closers.push(() => browser.close());
 
   const app: Sample[] = [];
