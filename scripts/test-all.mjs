@@ -1,7 +1,9 @@
-// Runs every check and test: type check, lint, the web export, then all Jest projects
+// Runs every check and test: type check, lint, the web export and the Android bundle, then all Jest projects
 // (logic, screens and the browser end-to-end runs). Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const run = (cmd, args, extraEnv = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status ?? 1;
@@ -11,6 +13,12 @@ for (const [label, cmd, args] of [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  // The Android bundle resolves the native sides of the platform ports.
+  [
+    'android bundle',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', join(tmpdir(), 'tavinola-android-export')],
+  ],
 ]) {
   console.log(`\n== ${label}`);
   if (run(cmd, args) !== 0) {
