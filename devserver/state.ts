@@ -94,7 +94,7 @@ export class DevState {
       username: 'selam',
       displayName: 'Selam Bekele',
       email: 'selam@example.com',
-      authMode: 'email',
+      authMode: 'email_password',
       role: 'listener',
       isActive: true,
       isArtistVerified: false,

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { AppStore } from '../utils/store-service';
 import type { RemoteConfig } from './remote-config';
-import type { RemoteConfigRepository } from './remote-config-repository';
+import { isFallbackConfig, type RemoteConfigRepository } from './remote-config-repository';
 
 /** The configuration or none, and whether a fetch is running (a running refresh keeps the previous value). */
 export interface RemoteConfigState {
@@ -17,6 +17,8 @@ export class RemoteConfigNotifier {
   readonly stateAtom = remoteConfigStateAtom;
   private started = 0;
   private applied = 0;
+  /** The fetches under way, by start number. */
+  private readonly running = new Set<number>();
   private readonly firstLoad: Promise<void>;
 
   constructor(
@@ -47,17 +49,24 @@ export class RemoteConfigNotifier {
 
   private async run(): Promise<void> {
     const seq = ++this.started;
+    this.running.add(seq);
     this.store.set(remoteConfigStateAtom, (s) => ({ value: s.value, loading: true }));
     let config: RemoteConfig | undefined;
     try {
       config = await this.repository().fetch();
     } catch {
       // fetch never fails; a broken repository leaves the state as it was
+    } finally {
+      this.running.delete(seq);
     }
-    // Of two overlapping fetches the one started later wins, whichever ends last.
+    // Of two overlapping fetches the one started later wins, whichever ends last. A fetch that did not
+    // reach the service answers the stored copy: it neither outranks nor replaces an answer of the service.
     if (seq < this.applied) return;
-    if (config) this.applied = seq;
-    const laterRunning = this.started > seq;
-    this.store.set(remoteConfigStateAtom, (s) => ({ value: config ?? s.value, loading: laterRunning }));
+    const fromService = config !== undefined && !isFallbackConfig(config);
+    if (fromService) this.applied = seq;
+    this.store.set(remoteConfigStateAtom, (s) => ({
+      value: fromService || this.applied === 0 ? (config ?? s.value) : s.value,
+      loading: [...this.running].some((n) => n > seq),
+    }));
   }
 }

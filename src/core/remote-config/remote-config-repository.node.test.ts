@@ -188,6 +188,27 @@ describe('RemoteConfigNotifier and its providers', () => {
     expect(RemoteConfig.fromJsonString(prefs.getString(PrefKeys.remoteConfig))?.teamsEnabled).toBe(true);
   });
 
+  it.each([
+    ['a newer refresh that cannot reach the service', true],
+    ['a first fetch that answers after a failed refresh', false],
+  ])('the service’s answer is not undone by the stored copy of %s', async (_case, loadFirst) => {
+    const { store } = await appStore();
+    const notifier = readService(store, remoteConfigNotifierProvider);
+    if (loadFirst) await notifier.whenLoaded();
+    else addFault(server, { path: '/config/mobile', delayMs: 200, times: 1 });
+    await setConfig({ maintenanceMode: true });
+    // The earlier fetch reaches the service slowly; the later one fails at once and falls back.
+    if (loadFirst) addFault(server, { path: '/config/mobile', delayMs: 200, times: 1 });
+    addFault(server, { path: '/config/mobile', status: 404, times: 1 });
+    const earlier = loadFirst ? notifier.refresh() : notifier.whenLoaded();
+    await new Promise((r) => setTimeout(r, 30));
+    await notifier.refresh();
+    await earlier;
+    expect(store.get(notifier.stateAtom)).toMatchObject({ loading: false, value: { maintenanceMode: true } });
+    await notifier.refresh();
+    expect(store.get(remoteConfigProvider)?.maintenanceMode).toBe(true);
+  });
+
   it('builds its repository from the shared client and the loaded preferences', async () => {
     const { store } = await appStore();
     await setConfig({ maxCardsPerBatch: 40 });

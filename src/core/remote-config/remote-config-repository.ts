@@ -16,6 +16,19 @@ export class RemoteConfigApi {
   }
 }
 
+/** The answers `fetch` gave without the service: the stored copy or the defaults. */
+const fallbacks = new WeakSet<RemoteConfig>();
+
+function fallback(config: RemoteConfig): RemoteConfig {
+  fallbacks.add(config);
+  return config;
+}
+
+/** Whether `fetch` answered this configuration without reaching the service. */
+export function isFallbackConfig(config: RemoteConfig): boolean {
+  return fallbacks.has(config);
+}
+
 /** Reads the configuration from the service and keeps the last one on the device. */
 export class RemoteConfigRepository {
   private started = 0;
@@ -34,13 +47,13 @@ export class RemoteConfigRepository {
       response = await this.api.getMobileConfig();
     } catch (e) {
       log.warning(`RemoteConfigRepository: fetch failed, using the last copy (${errorText(e)})`);
-      return this.cached() ?? RemoteConfig.defaults;
+      return fallback(this.cached() ?? RemoteConfig.defaults);
     }
     const body = response.data;
     const data = isJsonObject(body) ? body.data : undefined;
     if (!isJsonObject(data)) {
       log.warning('RemoteConfigRepository: response missing data field');
-      return this.cached() ?? RemoteConfig.defaults;
+      return fallback(this.cached() ?? RemoteConfig.defaults);
     }
     const config = RemoteConfig.fromJson(data);
     // An answer that arrives after a newer one must not overwrite the newer stored copy.

@@ -261,3 +261,21 @@ it('clear removes every entry', async () => {
   expect(logs.messages()).toContain('ResponseCache: cleared');
   expect((await openCache()).read('a')).toBeUndefined();
 });
+
+describe('an answer still on its way when the cache is cleared (sign-out)', () => {
+  it.each(['background refresh', 'network read'] as const)('a %s started before is not written after', async (kind) => {
+    const cache = await openCache();
+    await cache.write('k', { title: 'old account' });
+    advance(kind === 'background refresh' ? 2 * hour : 25 * hour);
+    const gate = deferred<JsonObject>();
+    const onChanged = jest.fn();
+    const read = cachedRead({ cache, key: 'k', parse: parseSong, fetch: () => gate.promise, onChanged });
+    const pending = kind === 'background refresh' ? (await read, cache.revalidate('k', () => gate.promise)) : read;
+    await cache.clear();
+    gate.resolve({ title: 'old account, fetched late' });
+    await pending;
+    await new Promise((r) => setImmediate(r));
+    expect(cache.read('k')).toBeUndefined();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

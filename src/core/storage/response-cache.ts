@@ -58,6 +58,8 @@ export interface ResponseCacheOptions {
 export class ResponseCache {
   private box: Box<string> | undefined;
   private readonly running = new Set<string>();
+  /** Counts the clears; an answer fetched before a clear belongs to the account that left. */
+  private clears = 0;
   private readonly openBox: () => Promise<Box<string>>;
   private readonly clock: Clock;
 
@@ -119,10 +121,13 @@ export class ResponseCache {
     this.running.add(key);
     const before = this.read(key);
     const beforeText = before ? JSON.stringify(before.data) : undefined;
+    const clears = this.clears;
     return (async () => {
       try {
         const payload = await fetch();
-        if (payload) {
+        if (payload && clears !== this.clears) {
+          log.debug(`ResponseCache: background answer of "${key}" dropped (cleared meanwhile)`);
+        } else if (payload) {
           await this.write(key, payload);
           if (JSON.stringify(payload) !== beforeText) {
             log.debug(`ResponseCache: "${key}" changed in the background`);
@@ -141,7 +146,13 @@ export class ResponseCache {
     return this.running.has(key);
   }
 
+  /** Changes with every clear; `cachedRead` writes only when it is still the one seen before its fetch. */
+  get clearCount(): number {
+    return this.clears;
+  }
+
   async clear(): Promise<void> {
+    this.clears += 1;
     await this.box?.clear();
     log.info('ResponseCache: cleared');
   }
@@ -226,11 +237,13 @@ export async function cachedRead<T>(options: CachedReadOptions<T>): Promise<Resu
   }
 
   let failure: Failure;
+  const clears = cache.clearCount;
   try {
     const payload = await fetch();
     const value = parse(payload);
     if (value !== undefined) {
-      await cache.write(key, payload);
+      // Not kept when the cache was cleared meanwhile: the answer may belong to the account that left.
+      if (clears === cache.clearCount) await cache.write(key, payload);
       return success(value);
     }
     failure = new UnknownFailure('Unexpected answer from the service');

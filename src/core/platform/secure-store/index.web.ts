@@ -63,7 +63,11 @@ export const secureKeyStore: SecureKeyStore = {
     if (!available()) return memory.get(key) ?? null;
     const sealed = (await request((await store(valueStore, 'readonly')).get(key))) as Sealed | undefined;
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await sealingKey(), sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      await sealingKey(),
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   },
   async setItem(key, value) {

@@ -51,6 +51,17 @@ describe('DeepLinkListener', () => {
     await waitFor(() => expect(setup.router.pushNamed).toHaveBeenCalledWith('song.detail', { id: 's9' }, {}));
   });
 
+  it('opens a start-up link over the page the splash leads to, not over the splash that then replaces the stack', async () => {
+    const setup = await listening({ location: '/splash', initialLink: 'tavinola://song/s9' });
+    await settle(20);
+    expect(setup.router.pushNamed).not.toHaveBeenCalled();
+    act(() => setup.router.go('/auth'));
+    expect(setup.router.pushNamed).toHaveBeenCalledTimes(1);
+    expect(setup.router.pushNamed).toHaveBeenCalledWith('song.detail', { id: 's9' }, {});
+    act(() => setup.router.go('/home'));
+    expect(setup.router.pushNamed).toHaveBeenCalledTimes(1);
+  });
+
   it('verifies the same sign-in link once, however often it arrives', async () => {
     const setup = await listening({ location: '/home' });
     await open(setup, link('once'));

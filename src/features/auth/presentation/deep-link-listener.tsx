@@ -76,6 +76,24 @@ function onTarget(router: AppRouter, target: DeepLinkTarget, mounted: () => bool
 }
 
 /**
+ * Opens a link's page, but not over the splash page: once the session settles the splash replaces the
+ * whole stack, which would drop the page. It opens over wherever the splash leads instead.
+ */
+function openTarget(router: AppRouter, target: DeepLinkTarget, mounted: () => boolean, cleanups: (() => void)[]): void {
+  const onSplash = () => router.currentLocation().pathname === '/splash';
+  if (!onSplash()) {
+    onTarget(router, target, mounted);
+    return;
+  }
+  const stop = router.navigation.addListener('state', () => {
+    if (onSplash()) return;
+    stop();
+    onTarget(router, target, mounted);
+  });
+  cleanups.push(stop);
+}
+
+/**
  * The outermost app-wide listener: opens the page of each incoming link on top of the current one,
  * and signs the user in with sign-in links that arrive while the app runs. Shows its child unchanged.
  */
@@ -96,12 +114,12 @@ export function DeepLinkListener({ router, children }: { router: AppRouter; chil
           (e) => log.warning('DeepLinkListener: token stream error', e),
         ),
         service.targetStream.listen(
-          (target) => onTarget(router, target, mounted),
+          (target) => openTarget(router, target, mounted, unsubscribes),
           (e) => log.warning('DeepLinkListener: target stream error', e),
         ),
       );
       void service.getInitialTarget().then((target) => {
-        if (target && isMounted) onTarget(router, target, mounted);
+        if (target && isMounted) openTarget(router, target, mounted, unsubscribes);
       });
       log.debug('DeepLinkListener: subscribed to magic-link and target streams');
     });

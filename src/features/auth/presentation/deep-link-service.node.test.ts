@@ -17,6 +17,7 @@ import {
   signInLinkConfirmationProvider,
   SignInLinkRequests,
   signInLinkRequestsProvider,
+  verifySignInLink,
 } from './deep-link-service';
 
 // The Android link source is not loaded in plain Node; every test hands the service its own.
@@ -189,6 +190,25 @@ describe('admitSignInLink', () => {
     expect(readService(store, authNotifierProvider).state.status).toBe('restoring');
     expect(await admitSignInLink(store)).toBe('session-active');
     expect(readService(store, authNotifierProvider).state.status).toBe('authenticated');
+  });
+});
+
+describe('verifying an admitted link', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevService();
+  });
+  afterAll(() => server.close());
+
+  it('answers a failure instead of throwing when the session cannot store the result', async () => {
+    const { store } = await sessionStore(server);
+    await readService(store, authNotifierProvider).restored;
+    jest.spyOn(readService(store, authNotifierProvider), 'verifyMagicLink').mockRejectedValue(new Error('disk full'));
+    const logs = captureLogs();
+    const result = await verifySignInLink(store, 'tok');
+    logs.restore();
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.failure.kind).toBe('UnknownFailure');
   });
 });
 

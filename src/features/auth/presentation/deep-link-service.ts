@@ -1,10 +1,11 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { appConfig } from '../../../core/config/app-config';
-import type { Failure } from '../../../core/errors/failure';
+import { UnknownFailure, type Failure } from '../../../core/errors/failure';
+import { resultFailure, type Result } from '../../../core/errors/result';
 import { createIncomingLinkSource, type IncomingLinkSource } from '../../../core/platform/incoming-links';
 import { parseDeepLink, type DeepLinkTarget } from '../../../core/router/deep-links';
 import { prefsStorageProvider } from '../../../core/storage/providers';
-import { log } from '../../../core/utils/logger';
+import { log, stackOf } from '../../../core/utils/logger';
 import { defineService, readService, type AppStore } from '../../../core/utils/store-service';
 import { linkForLog, magicLinkToken, webHostOf } from '../domain/magic-link';
 import { authNotifierProvider } from './auth-notifier';
@@ -264,8 +265,14 @@ export async function admitSignInLink(store: AppStore): Promise<SignInLinkAdmiss
 }
 
 /** Uses an admitted sign-in link; the request record is spent once a link has signed the user in. */
-export async function verifySignInLink(store: AppStore, token: string) {
-  const result = await readService(store, authNotifierProvider).verifyMagicLink(token);
-  if (result.ok) await readService(store, signInLinkRequestsProvider).clear();
-  return result;
+export async function verifySignInLink(store: AppStore, token: string): Promise<Result<void>> {
+  try {
+    const result = await readService(store, authNotifierProvider).verifyMagicLink(token);
+    if (result.ok) await readService(store, signInLinkRequestsProvider).clear();
+    return result;
+  } catch (e) {
+    // A failing store write must not leave the verification hanging with the sign-in buttons disabled.
+    log.error('DeepLinkService: verification failed unexpectedly', e, stackOf(e));
+    return resultFailure(new UnknownFailure('Sign-in link verification failed', e));
+  }
 }

@@ -107,18 +107,35 @@ export const failingWith =
 export function fakeRouter(start = '/auth', below: string[] = []) {
   const stack = [...below, start];
   const top = () => stack[stack.length - 1];
+  const stateListeners = new Set<() => void>();
+  const changed = () => [...stateListeners].forEach((l) => l());
   const router = {
     stack,
+    navigation: {
+      addListener: (_event: 'state', listener: () => void) => {
+        stateListeners.add(listener);
+        return () => void stateListeners.delete(listener);
+      },
+    },
     currentLocation: () => {
       const { pathname } = parseLocation(top());
       const q = top().indexOf('?');
       return { pathname, search: q === -1 ? '' : top().slice(q), href: top() };
     },
-    go: jest.fn((location: string) => stack.splice(0, stack.length, location)),
-    push: jest.fn((location: string) => void stack.push(location)),
+    go: jest.fn((location: string) => {
+      stack.splice(0, stack.length, location);
+      changed();
+    }),
+    push: jest.fn((location: string) => {
+      stack.push(location);
+      changed();
+    }),
     pushNamed: jest.fn(),
     canPop: jest.fn(() => stack.length > 1),
-    pop: jest.fn(() => void stack.pop()),
+    pop: jest.fn(() => {
+      stack.pop();
+      changed();
+    }),
   };
   return router;
 }

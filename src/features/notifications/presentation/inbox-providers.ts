@@ -104,7 +104,8 @@ export class Inbox extends AsyncNotifier<InboxState> {
     const current = this.loaded();
     if (!current || current.unreadCount === 0) return true;
     const now = new Date();
-    this.setData({ ...current, items: current.items.map((n) => n.markedRead(now)), unreadCount: 0 });
+    const optimistic: InboxState = { ...current, items: current.items.map((n) => n.markedRead(now)), unreadCount: 0 };
+    this.setData(optimistic);
     let ok = false;
     try {
       ok = (await this.repository.markAllRead()).ok;
@@ -113,7 +114,8 @@ export class Inbox extends AsyncNotifier<InboxState> {
     } finally {
       readService(this.store, unreadNotificationCountProvider).invalidate();
     }
-    if (!ok) this.setData(current);
+    // Undone only while nothing replaced the marked list: a reload, or the reset of an account that left, wins.
+    if (!ok && this.loaded() === optimistic) this.setData(current);
     return ok;
   }
 

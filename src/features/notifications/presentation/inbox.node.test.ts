@@ -181,6 +181,22 @@ describe('Inbox', () => {
     expect(inbox.value!.items.every((n) => !n.isUnread)).toBe(true);
   });
 
+  it.each(['a reload', 'the per-account reset'] as const)(
+    'a refused markAllRead does not undo over %s that came in between',
+    async (between) => {
+      const inbox = await watched(readService(store, inboxProvider));
+      const before = inbox.value;
+      addFault(server, { method: 'POST', path: '/notifications/read-all', status: 500, delayMs: 150, times: 1 });
+      const refusing = inbox.markAllRead();
+      if (between === 'a reload') await inbox.refreshAndWait();
+      else inbox.discard();
+      expect(await refusing).toBe(false);
+      await inbox.settled();
+      expect(inbox.state.status).toBe('data');
+      expect(inbox.value).not.toBe(before);
+    },
+  );
+
   it('markAllRead with nothing unread sends nothing', async () => {
     server.state.account.notifications.forEach((n) => (n.readAt ??= '2026-01-01T00:00:00Z'));
     const inbox = await watched(readService(store, inboxProvider));

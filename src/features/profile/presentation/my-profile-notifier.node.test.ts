@@ -79,4 +79,17 @@ describe('MyProfileNotifier', () => {
     expect(notifier.state.error).toMatchObject({ kind: 'ServerFailure' });
     expect(notifier.value).toBe(loaded);
   });
+
+  it('a refresh still running when the account signs out does not bring its profile back', async () => {
+    const store = await restoredAs('u1');
+    const notifier = watch(store);
+    await notifier.settled();
+    addFault(server, { method: 'GET', path: '/users/me', delayMs: 150, times: 1 });
+    const refreshing = notifier.refresh();
+    await new Promise((r) => setTimeout(r, 30));
+    store.set(readService(store, authNotifierProvider).stateAtom, AuthStates.unauthenticated);
+    await refreshing;
+    await notifier.settled();
+    expect(notifier.state).toMatchObject({ status: 'data', value: undefined });
+  });
 });

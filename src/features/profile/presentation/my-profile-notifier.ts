@@ -22,12 +22,15 @@ export class MyProfileNotifier extends AsyncNotifier<MyProfile | undefined> {
 
   /** Loads again without a loading state in between: the previous profile stays until the answer. */
   async refresh(): Promise<void> {
+    const userId = this.userId();
     let next: AsyncValue<MyProfile | undefined>;
     try {
       next = AsyncValue.data(await this.load());
     } catch (e) {
       next = AsyncValue.error(e, this.store.get(this.stateAtom));
     }
+    // The account changed meanwhile: its own load is under way, and this answer belongs to the one before.
+    if (this.userId() !== userId) return;
     this.setState(next);
   }
 
