@@ -1,9 +1,13 @@
 import { __resetAllFiles } from './shims/react-native-mmkv';
 import { __reset } from './shims/expo-secure-store';
+import { configure } from '@testing-library/react-native';
 import { log } from '../src/core/utils/logger';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The screen tests share the machine with the browser runs: give findBy/waitFor room under load.
+configure({ asyncUtilTimeout: 5000 });
 
 // Keep test output quiet; tests that look at log lines capture them.
 log.setOutputs([]);

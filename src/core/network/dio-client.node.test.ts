@@ -171,14 +171,21 @@ describe('refresh on 401', () => {
 
   it.each([2, 50])('%i concurrent 401s share one refresh and are all resent with the new token', async (n) => {
     addFault(server, { path: '/users/me', unauthorizedUntilRefresh: true });
+    const oldToken = DioClient.authInterceptorOf(client)!.currentToken;
     const answers = await Promise.all(Array.from({ length: n }, () => client.get('/users/me')));
     expect(answers.every((a) => a.data.data.user.id === 'u1')).toBe(true);
     expect(callbackCalls).toBe(1);
     expect(server.state.refreshCount).toBe(1);
     const newToken = DioClient.authInterceptorOf(client)!.currentToken;
+    // Each request reaches the service once with the new token: resent after its 401, or (when it left
+    // only after the refresh was done) sent with it straight away.
     const sent = server.state.requests.filter((r) => r.path === '/users/me');
-    expect(sent).toHaveLength(2 * n);
-    expect(sent.filter((r) => r.headers.authorization === `Bearer ${newToken}`)).toHaveLength(n);
+    const withNew = sent.filter((r) => r.headers.authorization === `Bearer ${newToken}`);
+    expect(withNew).toHaveLength(n);
+    expect(sent.length - withNew.length).toBeGreaterThan(0);
+    expect(
+      sent.every((r) => r.headers.authorization === `Bearer ${newToken}` || r.headers.authorization === `Bearer ${oldToken}`),
+    ).toBe(true);
   });
 
   it('a 401 to the refresh call itself fails at once', async () => {

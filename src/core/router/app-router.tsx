@@ -134,6 +134,25 @@ export class AppRouter {
     return locationOfPage(this.routes, focusedPage(this.rootState()));
   }
 
+  /**
+   * Runs `open` now, or — while the splash page is on screen — once it has moved on. The splash
+   * replaces the whole stack when the session settles, so a page pushed over it would be lost.
+   * Returns a cancel for the wait.
+   */
+  afterSplash(open: () => void): () => void {
+    const onSplash = () => this.currentLocation().pathname === '/splash';
+    if (!onSplash()) {
+      open();
+      return () => undefined;
+    }
+    const stop = this.navigation.addListener('state', () => {
+      if (onSplash()) return;
+      stop();
+      open();
+    });
+    return stop;
+  }
+
   /** The named route's location; undefined for a name the table does not have. */
   namedLocation(name: string, params: PathParams = {}, query: QueryParams = {}): string | undefined {
     const entry = this.routes.byName(name);

@@ -80,17 +80,7 @@ function onTarget(router: AppRouter, target: DeepLinkTarget, mounted: () => bool
  * whole stack, which would drop the page. It opens over wherever the splash leads instead.
  */
 function openTarget(router: AppRouter, target: DeepLinkTarget, mounted: () => boolean, cleanups: (() => void)[]): void {
-  const onSplash = () => router.currentLocation().pathname === '/splash';
-  if (!onSplash()) {
-    onTarget(router, target, mounted);
-    return;
-  }
-  const stop = router.navigation.addListener('state', () => {
-    if (onSplash()) return;
-    stop();
-    onTarget(router, target, mounted);
-  });
-  cleanups.push(stop);
+  cleanups.push(router.afterSplash(() => onTarget(router, target, mounted)));
 }
 
 /**

@@ -7,7 +7,7 @@ import { resultFailure, success, type Result } from '../../../core/errors/result
 import { effectiveLanguageCodeAtom } from '../../../core/l10n/language-atoms';
 import type { IncomingLinkSource } from '../../../core/platform/incoming-links';
 import { parseLocation } from '../../../core/router/location';
-import type { AppRouter } from '../../../core/router/app-router';
+import { AppRouter } from '../../../core/router/app-router';
 import { RouterProvider } from '../../../core/router/router-context';
 import { PrefsStorage } from '../../../core/storage/prefs-storage';
 import { prefsStorageProvider } from '../../../core/storage/providers';
@@ -131,6 +131,8 @@ export function fakeRouter(start = '/auth', below: string[] = []) {
       changed();
     }),
     pushNamed: jest.fn(),
+    // The real rule, over this fake's location and state events.
+    afterSplash: (open: () => void): (() => void) => AppRouter.prototype.afterSplash.call(router as unknown as AppRouter, open),
     canPop: jest.fn(() => stack.length > 1),
     pop: jest.fn(() => {
       stack.pop();

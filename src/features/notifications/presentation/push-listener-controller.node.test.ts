@@ -72,6 +72,23 @@ describe('start', () => {
     expect(router.pushNamed).toHaveBeenCalledWith('album.detail', { id: 'al1' }, {});
   });
 
+  it('holds the page of a launching tap while the splash is on screen, then opens it', async () => {
+    const { controller, router } = await setup({
+      launch: { message: { notification: { title: 'x' }, data: { link: 'tavinola://album/al1' } } },
+    });
+    let leaveSplash: (() => void) | undefined;
+    Object.assign(router, {
+      afterSplash: (open: () => void) => {
+        leaveSplash = open;
+        return () => (leaveSplash = undefined);
+      },
+    });
+    await controller.start();
+    expect(router.pushNamed).not.toHaveBeenCalled();
+    leaveSplash?.();
+    expect(router.pushNamed).toHaveBeenCalledWith('album.detail', { id: 'al1' }, {});
+  });
+
   it('stops for the run when push is unavailable; a resume still refreshes', async () => {
     const { controller, store, resume } = await setup({ available: false });
     await controller.start();

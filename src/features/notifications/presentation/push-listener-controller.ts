@@ -12,6 +12,8 @@ import { inboxProvider, signedInUserId, unreadNotificationCountProvider } from '
 /** What the listener needs of the router. */
 export interface PushNavigator {
   pushNamed(name: string, params?: Readonly<Record<string, string>>, query?: Readonly<Record<string, string>>): unknown;
+  /** Defers opening while the splash page is on screen (a tap that started the app). */
+  afterSplash?(open: () => void): () => void;
 }
 
 export interface PushListenerDeps {
@@ -84,9 +86,13 @@ export class PushListenerController {
     // The route name only: a link's values (ids, codes) stay out of the log.
     log.info(`PushListener: opening ${target.name}`);
     void this.markOpenedRead(link);
-    void Promise.resolve(this.deps.router.pushNamed(target.name, target.pathParams, target.query)).catch((e: unknown) =>
-      log.warning('PushListener: could not open the page', e, stackOf(e)),
-    );
+    const push = () =>
+      void Promise.resolve(this.deps.router.pushNamed(target.name, target.pathParams, target.query)).catch((e: unknown) =>
+        log.warning('PushListener: could not open the page', e, stackOf(e)),
+      );
+    const router = this.deps.router;
+    if (router.afterSplash) this.subscriptions.push(router.afterSplash(push));
+    else push();
   }
 
   private onForeground(message: PushMessage): void {
