@@ -11,7 +11,7 @@ import {
   readObject,
   requiredObject,
   requiredText,
-  sameValue,
+  sameFields,
   type JsonObject,
 } from './entity-json';
 import { ArtistRef } from './refs';
@@ -212,8 +212,7 @@ export class Album implements AlbumFields {
 
   equals(other: unknown): boolean {
     if (!(other instanceof Album)) return false;
-    const theirs = other.fields();
-    return this.fields().every(([, v], i) => sameValue(v, theirs[i][1]));
+    return sameFields(this.fields(), other.fields());
   }
 
   get hashCode(): number {

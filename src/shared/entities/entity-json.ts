@@ -155,6 +155,14 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return false;
 }
 
+/** Two field lists of one type (same names, same order) hold equal values. */
+export function sameFields(
+  mine: readonly (readonly [string, unknown])[],
+  theirs: readonly (readonly [string, unknown])[],
+): boolean {
+  return mine.length === theirs.length && mine.every(([, v], i) => sameValue(v, theirs[i][1]));
+}
+
 /** A 32-bit hash of the type and its fields, through the writer's form (equal values write alike). */
 export function hashOf(typeName: string, json: unknown): number {
   const text = `${typeName}${JSON.stringify(json)}`;

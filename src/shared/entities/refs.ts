@@ -9,7 +9,7 @@ import {
   putPresent,
   readObject,
   requiredText,
-  sameValue,
+  sameFields,
   type JsonObject,
 } from './entity-json';
 
@@ -86,8 +86,7 @@ export class ArtistRef implements ArtistRefFields {
 
   equals(other: unknown): boolean {
     if (!(other instanceof ArtistRef)) return false;
-    const theirs = other.fields();
-    return this.fields().every(([, v], i) => sameValue(v, theirs[i][1]));
+    return sameFields(this.fields(), other.fields());
   }
 
   get hashCode(): number {
@@ -172,8 +171,7 @@ export class AlbumRef implements AlbumRefFields {
 
   equals(other: unknown): boolean {
     if (!(other instanceof AlbumRef)) return false;
-    const theirs = other.fields();
-    return this.fields().every(([, v], i) => sameValue(v, theirs[i][1]));
+    return sameFields(this.fields(), other.fields());
   }
 
   get hashCode(): number {

@@ -14,7 +14,7 @@ import {
   readObject,
   requiredObject,
   requiredText,
-  sameValue,
+  sameFields,
   textList,
   type JsonObject,
 } from './entity-json';
@@ -347,8 +347,7 @@ export class Song implements SongFields {
 
   equals(other: unknown): boolean {
     if (!(other instanceof Song)) return false;
-    const theirs = other.fields();
-    return this.fields().every(([, v], i) => sameValue(v, theirs[i][1]));
+    return sameFields(this.fields(), other.fields());
   }
 
   get hashCode(): number {
