@@ -4,7 +4,10 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../devserver/app';
 
-export const distDir = path.resolve(__dirname, '..', 'dist');
+// A separate export folder lets several builds be tried side by side.
+export const distDir = process.env.E2E_DIST_DIR
+  ? path.resolve(process.env.E2E_DIST_DIR)
+  : path.resolve(__dirname, '..', 'dist');
 
 /** Chromium from a setting or from PATH; never a downloaded browser. */
 export function chromiumPath(): string {
