@@ -1,4 +1,5 @@
 const shims = {
+  '^@/(.*)$': '<rootDir>/src/$1',
   '^react-native-mmkv$': '<rootDir>/test/shims/react-native-mmkv.ts',
   '^expo-secure-store$': '<rootDir>/test/shims/expo-secure-store.ts',
 };
@@ -44,7 +45,7 @@ module.exports = {
       testMatch: ['**/*.e2e.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: nodeIgnore,
-      moduleNameMapper: { '^react-native$': '<rootDir>/test/shims/react-native.ts' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^react-native$': '<rootDir>/test/shims/react-native.ts' },
     },
   ],
 };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../core/l10n/use-l10n';
 import { teamsEnabledProvider } from '../../core/remote-config/providers';
 import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
-import { useService } from '../../core/utils/use-service';
+import { useService } from '@/core/utils/use-service';
 import { showAppSheet, SheetTitle } from '../../core/widgets/app-sheet';
 import { openSignIn } from '../../core/widgets/sign-in-prompt';
 import type { UiContext } from '../../core/widgets/ui-context';
