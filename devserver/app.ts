@@ -8,6 +8,7 @@ import { DevState, type Fault } from './state';
 import { registerCoreRoutes } from './routes/core';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerControlRoutes } from './routes/control';
 import { registerDevicesRoutes } from './routes/devices';
 import { registerEventsRoutes } from './routes/events';
@@ -103,6 +104,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerEventsRoutes(api, state);
       registerRegionsRoutes(api, state);
       registerLibraryRoutes(api, state);
+      registerDiscoveryRoutes(api, state);
     },
     { prefix: '/api' },
   );

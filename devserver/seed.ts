@@ -1,4 +1,6 @@
 /** Seeded catalogue: a few artists, albums and songs shaped as the service sends them. */
+import * as discovery from './seed-discovery';
+
 export interface SeedArtist {
   _id: string;
   username: string;
@@ -150,3 +152,9 @@ export const songs = [
     isAvailable: true,
   },
 ];
+
+// The larger catalogue that the feed and search browse.
+artists.push(...discovery.artists);
+albums.push(...(discovery.albums as typeof albums));
+songs.push(...(discovery.songs as typeof songs));
+export const { playlists, teams, placements } = discovery;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import * as seed from './seed';
 import { AccountData } from './account-data';
+import { DiscoveryData } from './discovery-data';
 
 export interface Fault {
   method?: string;
@@ -139,6 +140,8 @@ export class DevState {
   tokenFamilies = new Map<string, string>();
   /** Purchases, follows, devices, inbox and push deliveries of the accounts. */
   account = new AccountData();
+  /** Playlists, teams and placements of the feed and search, and the placement events received. */
+  discovery = new DiscoveryData();
   private seq = 0;
 
   issueSession(userId: string): { accessToken: string; refreshToken: string } {

@@ -101,7 +101,8 @@ describe('ArtistRepository.getFeatured', () => {
   it('asks for 18 and names the languages only when there are some', async () => {
     const repository = await readService(store, artistRepositoryProvider);
     const all = await repository.getFeatured([]);
-    expect(all.ok && all.data.map((a) => a.displayNameOrHandle)).toEqual(['Mesfin Gutu', 'Hana Tekle', 'Hosanna Choir']);
+    // Every seeded artist, in the service's order, up to the limit.
+    expect(all.ok && all.data.map((a) => a.id)).toEqual(server.state.artists.slice(0, 18).map((a) => a._id));
     await repository.getFeatured(['amharic', 'english']);
     expect(server.state.requests.filter((r) => r.path === '/artists/featured').map((r) => r.url)).toEqual([
       '/api/artists/featured?limit=18',

@@ -1,0 +1,17 @@
+import * as seed from './seed';
+
+export interface PlacementEvent {
+  placementId: string;
+  kind: 'impression' | 'tap';
+  /** Undefined for a guest. */
+  userId?: string;
+  at: number;
+}
+
+/** What the feed and search serve besides the catalogue: playlists, teams, placements, and the counted placement events. */
+export class DiscoveryData {
+  playlists = structuredClone(seed.playlists);
+  teams = structuredClone(seed.teams);
+  placements = structuredClone(seed.placements);
+  placementEvents: PlacementEvent[] = [];
+}
