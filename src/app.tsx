@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appRouteTable } from './app/route-table';
 import { AppListeners } from './core/app-listeners/app-listeners';
 import { LanguagePickerHost } from './core/l10n/language-picker';
 import { useAppLanguageInForce } from './core/l10n/use-app-language';
@@ -24,7 +25,7 @@ let router: AppRouter | undefined;
 
 /** The one router of the run, made at the first build. */
 function appRouter(store: AppStore): AppRouter {
-  router ??= AppRouter.create(store);
+  router ??= AppRouter.create(store, { routes: appRouteTable });
   return router;
 }
 

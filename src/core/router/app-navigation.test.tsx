@@ -87,6 +87,7 @@ describe('the navigators made from the route table', () => {
     await expectPage('artist.detail /artist/a%20b?support=1');
     expect(screen.getByText('extra {"shelf":7}')).toBeVisible();
     const logs = captureLogs('warning');
+    // @ts-expect-error a name outside the app's list does not compile; at run time it opens the not-found page
     act(() => void router.pushNamed('album.later'));
     await expectPage('Page not found');
     logs.restore();

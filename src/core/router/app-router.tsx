@@ -28,7 +28,6 @@ import {
   type PageParams,
 } from './navigation-state';
 import { NotFoundPage } from './not-found-page';
-import { appRouteTable } from './route-table';
 import {
   compileRoutes,
   fillPattern,
@@ -39,13 +38,13 @@ import {
   type Resolution,
   type RouteEntry,
 } from './route-resolver';
-import { tabBranches, type GuardContext, type RouteState, type RouteTable } from './route-types';
+import { tabBranches, type GuardContext, type RouteName, type RouteState, type RouteTable } from './route-types';
 
 export type { AppLocation } from './location';
 
 export interface AppRouterOptions {
-  /** The app's table unless told otherwise (tests bring their own pages). */
-  routes?: RouteTable;
+  /** Which pages exist and where; the composition root owns the app's, tests bring their own. */
+  routes: RouteTable;
   /** Where a run starts when the platform asks for no other place. */
   initialLocation?: string;
 }
@@ -91,9 +90,7 @@ export class AppRouter {
 
   private constructor(store: AppStore, options: AppRouterOptions) {
     this.context = { store };
-    this.routes = compileRoutes(options.routes ?? appRouteTable, {
-      name: 'not-found',
-      path: notFoundPath,
+    this.routes = compileRoutes(options.routes, {
       build: () => <NotFoundPage />,
     });
     this.initialLocation = options.initialLocation ?? '/splash';
@@ -109,7 +106,7 @@ export class AppRouter {
     };
   }
 
-  static create(store: AppStore, options: AppRouterOptions = {}): AppRouter {
+  static create(store: AppStore, options: AppRouterOptions): AppRouter {
     return new AppRouter(store, options);
   }
 
@@ -154,7 +151,7 @@ export class AppRouter {
   }
 
   /** The named route's location; undefined for a name the table does not have. */
-  namedLocation(name: string, params: PathParams = {}, query: QueryParams = {}): string | undefined {
+  namedLocation(name: RouteName, params: PathParams = {}, query: QueryParams = {}): string | undefined {
     const entry = this.routes.byName(name);
     return entry ? fillPattern(entry.pattern, params) + formatQuery(query) : undefined;
   }
@@ -188,11 +185,11 @@ export class AppRouter {
     });
   }
 
-  goNamed(name: string, params?: PathParams, query?: QueryParams, extra?: unknown): void {
+  goNamed(name: RouteName, params?: PathParams, query?: QueryParams, extra?: unknown): void {
     this.go(this.namedOrNotFound(name, params, query), extra);
   }
 
-  pushNamed(name: string, params?: PathParams, query?: QueryParams, extra?: unknown): Promise<void> {
+  pushNamed(name: RouteName, params?: PathParams, query?: QueryParams, extra?: unknown): Promise<void> {
     return this.push(this.namedOrNotFound(name, params, query), extra);
   }
 
@@ -250,7 +247,7 @@ export class AppRouter {
     return locationOf(first, {}, {}).href;
   }
 
-  private namedOrNotFound(name: string, params?: PathParams, query?: QueryParams): string {
+  private namedOrNotFound(name: RouteName, params?: PathParams, query?: QueryParams): string {
     const location = this.namedLocation(name, params, query);
     if (location !== undefined) return location;
     log.warning(`AppRouter: no route named ${name}`);

@@ -1,4 +1,5 @@
 import { appConfig } from '../config/app-config';
+import type { RouteName } from './route-types';
 import { decodePathSegment, encodePathSegment, formatQuery, hasQueryKey, parseQuery } from './location';
 
 type Params = Readonly<Record<string, string>>;
@@ -14,7 +15,7 @@ export class DeepLinkTarget {
   readonly query: Params;
 
   constructor(
-    readonly name: string,
+    readonly name: RouteName,
     pathParams: Params = {},
     query: Params = {},
   ) {

@@ -132,8 +132,8 @@ describe('matching', () => {
     const looping: RouteTable = {
       ...base,
       systemRoutes: [
-        { name: 'a', path: '/a', build: page, redirect: () => '/b' },
-        { name: 'b', path: '/b', build: page, redirect: () => '/a' },
+        { name: 'legal.terms', path: '/a', build: page, redirect: () => '/b' },
+        { name: 'legal.privacy', path: '/b', build: page, redirect: () => '/a' },
       ],
     };
     const logs = captureLogs();

@@ -1,7 +1,7 @@
 import { log } from '../utils/logger';
 import { guardFor } from './guards';
 import { appLocation, decodePathSegment, encodePathSegment, parseLocation, type AppLocation, type QueryParams } from './location';
-import type { GuardContext, RouteRow, RouteState, RouteTable, TabBranch } from './route-types';
+import type { GuardContext, RouteName, RouteRow, RouteState, RouteTable, TabBranch } from './route-types';
 import { tabBranches } from './route-types';
 
 export type RouteContainer =
@@ -43,7 +43,10 @@ function joinPath(parent: string, child: string): string {
 }
 
 /** Flattens the table into matching order: groups as placed, each parent before its children. */
-export function compileRoutes(table: RouteTable, notFoundRow: RouteRow): CompiledRoutes {
+/** The not-found page's row; its name and path are the router's own. */
+export type NotFoundRow = Omit<RouteRow, 'name' | 'path'> & { readonly name?: string; readonly path?: string };
+
+export function compileRoutes(table: RouteTable, notFoundRow: NotFoundRow): CompiledRoutes {
   const entries: RouteEntry[] = [];
   const add = (rows: readonly RouteRow[], group: RouteGroup, container: RouteContainer, parent?: RouteEntry) => {
     for (const row of rows) {
@@ -66,7 +69,7 @@ export function compileRoutes(table: RouteTable, notFoundRow: RouteRow): Compile
   add(table.playerRoutes, 'player', { kind: 'top' });
   add(table.systemRoutes, 'system', { kind: 'top' });
   for (const rows of table.miniPlayerShell.groups) add(rows, 'miniPlayerShell', { kind: 'mini' });
-  add([{ ...notFoundRow, name: notFoundRouteName, path: notFoundPath }], 'notFound', { kind: 'top' });
+  add([{ ...notFoundRow, name: notFoundRouteName as RouteName, path: notFoundPath }], 'notFound', { kind: 'top' });
 
   const byName = new Map<string, RouteEntry>();
   for (const e of entries) {

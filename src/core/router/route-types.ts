@@ -2,6 +2,15 @@ import type { ComponentType, ReactElement } from 'react';
 import type { AppStore } from '../utils/store-service';
 import type { QueryParams } from './location';
 
+/**
+ * The app's page names. The composition root fills this in by declaration merging, so the router stays
+ * free of the pages while `pushNamed('acount')` fails to compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteNameRegistry {}
+
+export type RouteName = RouteNameRegistry extends { readonly names: infer N extends string } ? N : string;
+
 /** What a guard and a page builder see of the location being opened. */
 export interface RouteState {
   readonly name: string;
@@ -30,7 +39,7 @@ export type RouteRedirect = (context: GuardContext, state: RouteState) => string
 export type GuardKind = 'auth' | 'artist' | 'teams' | 'team';
 
 export interface RouteRow {
-  readonly name: string;
+  readonly name: RouteName;
   /** Absolute for a top row ("/album/:id"); relative to the parent for a child ("downloads"). */
   readonly path: string;
   /** Also covers the children. */

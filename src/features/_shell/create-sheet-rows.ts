@@ -1,11 +1,12 @@
 import type { CreatorStatus } from '../profile/domain/creator-status';
 import type { ShellMessages } from '../../core/l10n/messages/shell';
+import type { RouteName } from '@/core/router/route-types';
 
 /** What a row does once the sheet has closed. */
 export type CreateAction =
   | { readonly kind: 'signIn' }
-  | { readonly kind: 'go'; readonly route: string }
-  | { readonly kind: 'push'; readonly route: string }
+  | { readonly kind: 'go'; readonly route: RouteName }
+  | { readonly kind: 'push'; readonly route: RouteName }
   | { readonly kind: 'newPlaylist' }
   | { readonly kind: 'studioPage'; readonly route: 'studio.upload' | 'studio.album' };
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { welcomeRedirect } from '../guards';
-import type { GuardKind, RouteRow, RouteState, RouteTable, TabShellBottomBar, MiniPlayerShellBottomBar } from '../route-types';
+import type { GuardKind, RouteName, RouteRow, RouteState, RouteTable, TabShellBottomBar, MiniPlayerShellBottomBar } from '../route-types';
 
 export type TestPage = (name: string, state: RouteState) => ReactElement;
 
@@ -12,7 +12,7 @@ export function fullRouteTable(
   page: TestPage,
   bars: { tabs?: TabShellBottomBar; mini?: MiniPlayerShellBottomBar } = {},
 ): RouteTable {
-  const row = (name: string, path: string, extra: { guard?: GuardKind; children?: RouteRow[] } = {}): RouteRow => ({
+  const row = (name: RouteName, path: string, extra: { guard?: GuardKind; children?: RouteRow[] } = {}): RouteRow => ({
     name,
     path,
     build: (state) => page(name, state),
@@ -61,7 +61,7 @@ export function fullRouteTable(
         [
           row('studio', '/studio', {
             guard: 'artist',
-            children: ['upload', 'album', 'cards', 'earnings', 'uploads'].map((p) => row(`studio.${p}`, p)),
+            children: (['upload', 'album', 'cards', 'earnings', 'uploads'] as const).map((p) => row(`studio.${p}`, p)),
           }),
         ],
         [

@@ -3,6 +3,7 @@ import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../../core/l10n/use-l10n';
 import type { AppRouter } from '../../../core/router/app-router';
+import type { RouteName } from '@/core/router/route-types';
 import { useAppRouter } from '../../../core/router/router-context';
 import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
 import { AppFormatters } from '../../../core/utils/app-formatters';
@@ -111,7 +112,7 @@ export function CreatorCard({ user, beforeNavigate }: CreatorCardProps): ReactNo
   const l10n = useL10n();
   const router = useAppRouter();
   // The router is taken before the sheet closes: the sheet's own context goes with it.
-  const go = (name: string) => navigate(router, beforeNavigate, name);
+  const go = (name: RouteName) => navigate(router, beforeNavigate, name);
   const date = applicationDate(user);
   switch (creatorStatusOf(user)) {
     case 'listener':
@@ -150,7 +151,7 @@ export function CreatorCard({ user, beforeNavigate }: CreatorCardProps): ReactNo
   }
 }
 
-function navigate(router: AppRouter, beforeNavigate: (() => void) | undefined, name: string): void {
+function navigate(router: AppRouter, beforeNavigate: (() => void) | undefined, name: RouteName): void {
   beforeNavigate?.();
   void router.pushNamed(name);
 }

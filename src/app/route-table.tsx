@@ -1,25 +1,52 @@
-import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding-screen';
-import { AccountScreen } from '../../features/profile/presentation/account-screen';
-import { DeleteAccountScreen } from '../../features/profile/presentation/delete-account-screen';
-import { EditProfileScreen } from '../../features/profile/presentation/edit-profile-screen';
-import { FollowingScreen } from '../../features/profile/presentation/following-screen';
-import { ProfileScreen } from '../../features/profile/presentation/profile-screen';
-import { AboutScreen } from '../../features/settings/presentation/about-screen';
-import { LegalScreen } from '../../features/settings/presentation/legal-screen';
-import { SettingsScreen } from '../../features/settings/presentation/settings-screen';
-import { NotificationsScreen } from '../../features/notifications/presentation/notifications-screen';
-import { SplashScreen } from '../../features/auth/presentation/splash-screen';
-import { WelcomeScreen } from '../../features/auth/presentation/welcome-screen';
-import { welcomeRedirect } from './guards';
-import { MainShell } from '../../features/_shell/main-shell';
-import { MiniPlayerSlot } from './mini-player-slot';
-import { MaintenanceScreen } from '../../features/system/presentation/maintenance-screen';
-import { UpdateRequiredScreen } from '../../features/system/presentation/update-required-screen';
-import type { RouteRow, RouteTable } from './route-types';
+import { welcomeRedirect } from '@/core/router/guards';
+import { lazyPage } from '@/core/router/lazy-page';
+import { MiniPlayerSlot } from '@/core/router/mini-player-slot';
+import type { RouteRow, RouteTable } from '@/core/router/route-types';
+import { SkeletonParagraphs, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
+import { MainShell } from '@/features/_shell/main-shell';
+import { SplashScreen } from '@/features/auth/presentation/splash-screen';
+import './route-names';
 
 // Every page of the app, one row each, grouped by area. Order inside a group is matching order
 // (put "/teams/new" and "/teams/join" before "/teams/:id"). A page that has not landed yet has no
 // row, so its location shows the not-found page.
+//
+// The start-up path (splash, shell, the first tab page) is imported as usual. Every other page is a
+// `lazyPage`: its code arrives in a bundle of its own the first time it opens, with the skeleton shown
+// meanwhile. Adding a page is one `lazyPage` line and one row.
+
+const WelcomeScreen = lazyPage(() => import('@/features/auth/presentation/welcome-screen'), 'WelcomeScreen', SkeletonParagraphs);
+const MaintenanceScreen = lazyPage(
+  () => import('@/features/system/presentation/maintenance-screen'),
+  'MaintenanceScreen',
+  SkeletonParagraphs,
+);
+const UpdateRequiredScreen = lazyPage(
+  () => import('@/features/system/presentation/update-required-screen'),
+  'UpdateRequiredScreen',
+  SkeletonParagraphs,
+);
+const OnboardingScreen = lazyPage(
+  () => import('@/features/onboarding/presentation/onboarding-screen'),
+  'OnboardingScreen',
+  SkeletonParagraphs,
+);
+const ProfileScreen = lazyPage(() => import('@/features/profile/presentation/profile-screen'), 'ProfileScreen', SkeletonTextHeaderPage);
+const AccountScreen = lazyPage(() => import('@/features/profile/presentation/account-screen'), 'AccountScreen');
+const EditProfileScreen = lazyPage(() => import('@/features/profile/presentation/edit-profile-screen'), 'EditProfileScreen');
+const DeleteAccountScreen = lazyPage(
+  () => import('@/features/profile/presentation/delete-account-screen'),
+  'DeleteAccountScreen',
+  SkeletonParagraphs,
+);
+const FollowingScreen = lazyPage(() => import('@/features/profile/presentation/following-screen'), 'FollowingScreen');
+const SettingsScreen = lazyPage(() => import('@/features/settings/presentation/settings-screen'), 'SettingsScreen');
+const AboutScreen = lazyPage(() => import('@/features/settings/presentation/about-screen'), 'AboutScreen');
+const LegalScreen = lazyPage(() => import('@/features/settings/presentation/legal-screen'), 'LegalScreen', SkeletonParagraphs);
+const NotificationsScreen = lazyPage(
+  () => import('@/features/notifications/presentation/notifications-screen'),
+  'NotificationsScreen',
+);
 
 /** Sign-in pages. */
 export const authRoutes: RouteRow[] = [
