@@ -103,6 +103,8 @@ export class AccountData {
   purchasedSongs = new Map<string, string[]>([['u1', []]]);
   /** Artist ids each user follows. */
   following = new Map<string, string[]>([['u1', ['a1', 'a2']]]);
+  /** Song ids each user likes, oldest like first. */
+  likedSongs = new Map<string, string[]>([['u1', ['s2']]]);
   /** When a user asked for the account to be closed (ISO text). */
   deletionRequests = new Map<string, string>();
   /** Teams a user administers that block a deletion. */

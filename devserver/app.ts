@@ -8,6 +8,7 @@ import { DevState, type Fault } from './state';
 import { registerCoreRoutes } from './routes/core';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerCataloguePagesRoutes } from './routes/catalogue-pages';
 import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerControlRoutes } from './routes/control';
 import { registerDevicesRoutes } from './routes/devices';
@@ -16,6 +17,7 @@ import { registerNotificationsRoutes } from './routes/notifications';
 import { registerRegionsRoutes } from './routes/regions';
 import { registerLibraryRoutes } from './routes/library';
 import { registerUsersRoutes } from './routes/users';
+import { registerStudioRoutes } from './routes/studio';
 
 export interface DevServerOptions {
   port?: number;
@@ -98,7 +100,9 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerCoreRoutes(api, state);
       registerAuthRoutes(api, state);
       registerCatalogueRoutes(api, state);
+      registerCataloguePagesRoutes(api, state);
       registerUsersRoutes(api, state);
+      registerStudioRoutes(api, state);
       registerDevicesRoutes(api, state);
       registerNotificationsRoutes(api, state);
       registerEventsRoutes(api, state);

@@ -1,4 +1,5 @@
 /** Seeded catalogue: a few artists, albums and songs shaped as the service sends them. */
+import { extendCatalogue } from './catalogue-seed';
 import * as discovery from './seed-discovery';
 
 export interface SeedArtist {
@@ -158,3 +159,9 @@ artists.push(...discovery.artists);
 albums.push(...(discovery.albums as typeof albums));
 songs.push(...(discovery.songs as typeof songs));
 export const { playlists, teams, placements } = discovery;
+
+// Songs, albums and artists for the catalogue pages.
+extendCatalogue(artists, albums as unknown as Record<string, unknown>[], songs as unknown as Record<string, unknown>[]);
+
+// The seeded artist's studio: albums and songs in every state.
+export { studioArtistId, studioSeed } from './studio-seed';

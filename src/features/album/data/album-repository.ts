@@ -1,0 +1,130 @@
+import { NotFoundFailure, UnknownFailure } from '../../../core/errors/failure';
+import { resultFailure, success, type Result } from '../../../core/errors/result';
+import { InvalidPathSegment } from '../../../core/network/path-segment';
+import { PaginatedResponse } from '../../../core/network/paginated-response';
+import { responseCacheProvider, type JsonObject, type ResponseCache } from '../../../core/storage/response-cache';
+import { log, stackOf } from '../../../core/utils/logger';
+import { defineService, readService } from '../../../core/utils/store-service';
+import { Album } from '../../../shared/entities/album';
+import { asFailure, isTransportError, serveCached, unwrapEnvelope } from '../../../shared/providers/catalogue-read';
+import { AlbumDetail } from '../domain/album-detail';
+import { AlbumApi, albumApiProvider } from './album-api';
+
+const moreByMax = 10;
+
+/** Album reads for the album page, through the response cache; every method answers a `Result`, none throws. */
+export class AlbumRepository {
+  constructor(
+    private readonly api: AlbumApi,
+    private readonly cache: ResponseCache,
+  ) {}
+
+  async getById(id: string, onChanged?: () => void): Promise<Result<AlbumDetail>> {
+    const key = `GET /albums/${id}`;
+    const cached = serveCached({
+      cache: this.cache,
+      key,
+      read: (data) => this.tryParse(data, id),
+      refresh: async () => {
+        const data = unwrapEnvelope(await this.api.getById(id));
+        return data && this.tryParse(data, id) ? data : undefined;
+      },
+      onChanged,
+    });
+    if (cached) {
+      log.debug(`AlbumRepository: album ${id} served from cache`);
+      return success(cached);
+    }
+    try {
+      const data = unwrapEnvelope(await this.api.getById(id));
+      if (!data) {
+        log.warning('AlbumRepository: album response missing data field');
+        return resultFailure(new UnknownFailure('Album response missing data'));
+      }
+      const album = AlbumDetail.fromJson(data);
+      await this.cache.write(key, data);
+      log.info(`AlbumRepository: album ${album.id} parsed with ${album.songs.length} songs`);
+      return success(album);
+    } catch (e) {
+      if (isTransportError(e)) {
+        const failure = asFailure(e);
+        log.warning(`AlbumRepository: getById failed with ${failure}`);
+        return resultFailure(failure);
+      }
+      if (e instanceof InvalidPathSegment) {
+        log.warning(`AlbumRepository: refused album id (${e.message})`);
+        return resultFailure(new NotFoundFailure('Album not found', e));
+      }
+      log.error(`AlbumRepository: getById unexpected error for album ${id}`, e, stackOf(e));
+      return resultFailure(new UnknownFailure('Failed to load album', e));
+    }
+  }
+
+  /** The artist's other albums, at most 10 in the service's order; empty on any failure. */
+  async getMoreByArtist(album: AlbumDetail, onChanged?: () => void): Promise<Result<Album[]>> {
+    const username = album.artistId.username;
+    const key = `GET /artists/${username}/albums [album page]`;
+    const cached = serveCached({
+      cache: this.cache,
+      key,
+      read: (data) => {
+        const list = parseAlbums(data, album);
+        return list.length > 0 ? list : undefined;
+      },
+      refresh: async () => unwrapEnvelope(await this.api.getArtistAlbums(username)),
+      onChanged,
+    });
+    if (cached) return success(cached);
+    try {
+      const data = unwrapEnvelope(await this.api.getArtistAlbums(username));
+      if (!data) return success([]);
+      const albums = parseAlbums(data, album);
+      await this.cache.write(key, data);
+      log.info(`AlbumRepository: ${albums.length} more albums by @${username}`);
+      return success(albums);
+    } catch (e) {
+      log.warning(`AlbumRepository: getMoreByArtist failed for @${username} (${isTransportError(e) ? asFailure(e) : String(e)})`);
+      return success([]);
+    }
+  }
+
+  /** True only when the service answers "canAccess": true; any failure counts as not owned. */
+  async isOwned(albumId: string): Promise<Result<boolean>> {
+    try {
+      const data = unwrapEnvelope(await this.api.getAccess(albumId));
+      return success(data?.canAccess === true);
+    } catch (e) {
+      log.warning(`AlbumRepository: ownership check failed for ${albumId} (${String(e)})`);
+      return success(false);
+    }
+  }
+
+  private tryParse(data: JsonObject, id: string): AlbumDetail | undefined {
+    try {
+      return AlbumDetail.fromJson(data);
+    } catch (e) {
+      log.warning(`AlbumRepository: cached album ${id} no longer parses (${String(e)})`);
+      return undefined;
+    }
+  }
+}
+
+/** The page's albums without the current one, each given the album's artist and the type "artist" when it has none. */
+function parseAlbums(data: JsonObject, album: AlbumDetail): Album[] {
+  try {
+    const page = PaginatedResponse.fromJson(
+      data,
+      (item) => Album.fromJson({ ...item, artistId: item.artistId ?? album.artistId.toJson(), type: item.type ?? 'artist' }),
+      'albums',
+    );
+    return page.items.filter((a) => a.id !== album.id).slice(0, moreByMax);
+  } catch (e) {
+    log.warning(`AlbumRepository: could not parse artist albums (${String(e)})`);
+    return [];
+  }
+}
+
+export const albumRepositoryProvider = defineService<Promise<AlbumRepository>>('albumRepository', async (store) => {
+  const cache = await readService(store, responseCacheProvider);
+  return new AlbumRepository(readService(store, albumApiProvider), cache);
+});

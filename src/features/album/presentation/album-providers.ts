@@ -1,0 +1,41 @@
+import { reloadOnChange } from '../../../core/storage/response-cache';
+import { readService } from '../../../core/utils/store-service';
+import type { Album } from '../../../shared/entities/album';
+import { FutureFamily } from '../../../shared/providers/future-family';
+import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { albumRepositoryProvider } from '../data/album-repository';
+import type { AlbumDetail } from '../domain/album-detail';
+
+/** One album with its songs; a failure becomes the error. */
+export const albumDetailProvider = new FutureFamily<string, AlbumDetail>({
+  name: 'albumDetailProvider',
+  keyText: (id) => id,
+  build: async ({ key, store, self }) => {
+    const result = await (await readService(store, albumRepositoryProvider)).getById(key, reloadOnChange(self));
+    if (!result.ok) throw result.failure;
+    return result.data;
+  },
+});
+
+/** The artist's other albums; never fails. */
+export const moreByArtistProvider = new FutureFamily<AlbumDetail, Album[]>({
+  name: 'moreByArtistProvider',
+  keyText: (album) => JSON.stringify(album.toJson()),
+  build: async ({ key, store, self }) => {
+    const result = await (await readService(store, albumRepositoryProvider)).getMoreByArtist(key, reloadOnChange(self));
+    return result.ok ? result.data : [];
+  },
+});
+
+/** Whether the service lets the user play the album as owned; asked again on sign-in and sign-out. */
+export const albumOwnedProvider = new FutureFamily<string, boolean>({
+  name: 'albumOwnedProvider',
+  keyText: (id) => id,
+  watch: ({ store }, select) => [
+    select(readService(store, authNotifierProvider).stateAtom, (s) => s.status === 'authenticated'),
+  ],
+  build: async ({ key, store }) => {
+    const result = await (await readService(store, albumRepositoryProvider)).isOwned(key);
+    return result.ok && result.data;
+  },
+});

@@ -1,0 +1,53 @@
+import { reloadOnChange } from '../../../core/storage/response-cache';
+import { readService } from '../../../core/utils/store-service';
+import type { Song } from '../../../shared/entities/song';
+import { FutureFamily } from '../../../shared/providers/future-family';
+import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { songRepositoryProvider } from '../data/song-repository';
+
+/** Value keys: equal songs write the same fields. */
+const songKey = (song: Song) => JSON.stringify(song.toJson());
+
+/** One song by id; a failure becomes the error. */
+export const songDetailProvider = new FutureFamily<string, Song>({
+  name: 'songDetailProvider',
+  keyText: (id) => id,
+  build: async ({ key, store, self }) => {
+    const result = await (await readService(store, songRepositoryProvider)).getById(key, reloadOnChange(self));
+    if (!result.ok) throw result.failure;
+    return result.data;
+  },
+});
+
+/** The other songs of the song's album; never fails. */
+export const albumSongsProvider = new FutureFamily<Song, Song[]>({
+  name: 'albumSongsProvider',
+  keyText: songKey,
+  build: async ({ key, store, self }) => {
+    const result = await (await readService(store, songRepositoryProvider)).getAlbumSongs(key, reloadOnChange(self));
+    return result.ok ? result.data : [];
+  },
+});
+
+/** Songs related to the song by its first tag; never fails. */
+export const relatedSongsProvider = new FutureFamily<Song, Song[]>({
+  name: 'relatedSongsProvider',
+  keyText: songKey,
+  build: async ({ key, store, self }) => {
+    const result = await (await readService(store, songRepositoryProvider)).getRelated(key, reloadOnChange(self));
+    return result.ok ? result.data : [];
+  },
+});
+
+/** Whether the service lets the user play the song as owned; asked again on sign-in and sign-out. */
+export const songOwnedProvider = new FutureFamily<string, boolean>({
+  name: 'songOwnedProvider',
+  keyText: (id) => id,
+  watch: ({ store }, select) => [
+    select(readService(store, authNotifierProvider).stateAtom, (s) => s.status === 'authenticated'),
+  ],
+  build: async ({ key, store }) => {
+    const result = await (await readService(store, songRepositoryProvider)).isOwned(key);
+    return result.ok && result.data;
+  },
+});

@@ -1,0 +1,58 @@
+import type { DevServer } from '../devserver/app';
+import { authInterceptorProvider, dioProvider } from '../src/core/network/providers';
+import { BoxNames, CacheStorage } from '../src/core/storage/cache-storage';
+import { responseCacheProvider, ResponseCache, type JsonObject } from '../src/core/storage/response-cache';
+import { createAppStore, overrideService, readService, type AppStore } from '../src/core/utils/store-service';
+import { testClient } from './dev-service';
+
+/** A clock the catalogue tests move by hand, so cached entries can be any age. */
+export class TestClock {
+  private now = new Date('2026-05-01T09:00:00.000Z');
+  readonly read = (): Date => this.now;
+  advance(ms: number): void {
+    this.now = new Date(this.now.getTime() + ms);
+  }
+}
+
+export const minute = 60_000;
+export const hour = 60 * minute;
+
+/** A store aimed at the service, with an open response cache on the given clock. */
+export async function catalogueStore(
+  server: DevServer,
+  clock: TestClock,
+  signedInAs?: string,
+): Promise<{ store: AppStore; cache: ResponseCache }> {
+  CacheStorage.resetForTests();
+  await CacheStorage.init();
+  const store = createAppStore();
+  overrideService(store, dioProvider, testClient(server, [10, 20], 400));
+  const cache = new ResponseCache({ clock: clock.read });
+  await cache.init();
+  overrideService(store, responseCacheProvider, Promise.resolve(cache));
+  if (signedInAs) readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession(signedInAs).accessToken);
+  return { store, cache };
+}
+
+/** Writes a cache entry as it was saved `ageMs` ago on the clock. */
+export async function seedCache(cache: ResponseCache, clock: TestClock, key: string, data: JsonObject, ageMs: number) {
+  clock.advance(-ageMs);
+  await cache.write(key, data);
+  clock.advance(ageMs);
+}
+
+export { BoxNames };
+
+/** Resolves when nothing more is pending on the event loop's next turns (background refreshes over loopback). */
+export async function settle(ms = 60): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
+}
+
+/** Waits (up to two seconds) until the check holds. */
+export async function waitUntil(check: () => boolean, what = 'condition'): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
