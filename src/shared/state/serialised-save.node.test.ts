@@ -1,9 +1,11 @@
+import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
 import { SerialisedSave } from './serialised-save';
 
 interface Call {
   key: string;
   value: boolean;
-  answer: (ok: boolean) => void;
+  answer: (result: Result<unknown>) => void;
   fail: (error: unknown) => void;
 }
 
@@ -14,9 +16,9 @@ function setup() {
   const failed: string[] = [];
   const queue = new SerialisedSave<string, boolean>({
     save: (key, value) =>
-      new Promise<boolean>((resolve, reject) => calls.push({ key, value, answer: resolve, fail: reject })),
+      new Promise<Result<unknown>>((resolve, reject) => calls.push({ key, value, answer: resolve, fail: reject })),
     onPendingChanged: (pending) => shown.push(Object.fromEntries(pending)),
-    onFailed: (key, value) => failed.push(`${key}=${value}`),
+    onFailed: (key, value, failure) => failed.push(`${key}=${value} ${failure.kind}`),
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { queue, calls, shown, failed, settle };
@@ -30,27 +32,27 @@ describe('SerialisedSave', () => {
     expect(Object.fromEntries(queue.pending)).toEqual({ a: true, b: false });
     await settle();
     expect(calls.map((c) => c.key)).toEqual(['a']);
-    calls[0].answer(true);
+    calls[0].answer(success(null));
     await settle();
     expect(calls.map((c) => `${c.key}=${c.value}`)).toEqual(['a=true', 'b=false']);
     expect(Object.fromEntries(queue.pending)).toEqual({ b: false });
-    calls[1].answer(true);
+    calls[1].answer(success(null));
     await settle();
     expect(queue.pending.size).toBe(0);
     expect(shown.at(-1)).toEqual({});
   });
 
   it.each([
-    ['answers no', (c: Call) => c.answer(false)],
-    ['throws', (c: Call) => c.fail(new Error('offline'))],
-  ])('when the save %s the value is dropped, the failure reported, and later saves still run', async (_, end) => {
+    ['answers with a failure', (c: Call) => c.answer(resultFailure(new ServerFailure())), 'ServerFailure'],
+    ['throws', (c: Call) => c.fail(new Error('offline')), 'UnknownFailure'],
+  ])('when the save %s the value is dropped, the failure reported, and later saves still run', async (_, end, kind) => {
     const { queue, calls, failed, settle } = setup();
     void queue.submit('a', true);
     void queue.submit('b', true);
     await settle();
     end(calls[0]);
     await settle();
-    expect(failed).toEqual(['a=true']);
+    expect(failed).toEqual([`a=true ${kind}`]);
     expect(queue.pending.has('a')).toBe(false);
     expect(calls).toHaveLength(2);
   });
@@ -60,13 +62,13 @@ describe('SerialisedSave', () => {
     void queue.submit('a', true);
     void queue.submit('a', false);
     await settle();
-    calls[0].answer(true);
+    calls[0].answer(success(null));
     await settle();
     expect(queue.pending.get('a')).toBe(false);
-    calls[1].answer(false);
+    calls[1].answer(resultFailure(new NetworkFailure()));
     await settle();
     expect(queue.pending.has('a')).toBe(false);
-    expect(failed).toEqual(['a=false']);
+    expect(failed).toEqual(['a=false NetworkFailure']);
   });
 
   it('once inactive it still saves what was asked but reports nothing', async () => {
@@ -76,9 +78,9 @@ describe('SerialisedSave', () => {
     const reports = shown.length;
     queue.setActive(false);
     await settle();
-    calls[0].answer(false);
+    calls[0].answer(resultFailure(new NetworkFailure()));
     await settle();
-    calls[1].answer(true);
+    calls[1].answer(success(null));
     await settle();
     expect(calls).toHaveLength(2);
     expect(shown).toHaveLength(reports);

@@ -1,16 +1,19 @@
 import { useEffect, useState } from 'react';
+import type { Failure } from '@/core/errors/failure';
+import type { Result } from '@/core/errors/result';
+import { failureOf } from '@/core/widgets/error-state-case';
 
 export interface SerialisedSaveOptions<K, V> {
   /**
-   * Sends one change; resolves true when the service took it. Saves run one at a time in the order they
-   * were asked for, so each answer already holds every earlier change and an older answer can never put
-   * back a choice made since. A throw counts as a failure.
+   * Sends one change and applies the answer. Saves run one at a time in the order they were asked for,
+   * so each answer already holds every earlier change and an older answer can never put back a choice
+   * made since. A throw counts as a failure.
    */
-  save: (key: K, value: V) => Promise<boolean>;
+  save: (key: K, value: V) => Promise<Result<unknown>>;
   /** The values shown ahead of the service, after every change of them. */
   onPendingChanged?: (pending: ReadonlyMap<K, V>) => void;
   /** A save failed; its value has already been dropped, so the stored one shows again. */
-  onFailed?: (key: K, value: V) => void;
+  onFailed?: (key: K, value: V, failure: Failure) => void;
 }
 
 /**
@@ -55,18 +58,19 @@ export class SerialisedSave<K, V> {
   }
 
   private async run(key: K, value: V, ticket: number): Promise<void> {
-    let ok: boolean;
+    let failure: Failure | undefined;
     try {
-      ok = await this.options.save(key, value);
-    } catch {
-      ok = false;
+      const result = await this.options.save(key, value);
+      if (!result.ok) failure = result.failure;
+    } catch (error) {
+      failure = failureOf(error);
     }
     if (this.latest.get(key) === ticket) {
       this.latest.delete(key);
       this.values.delete(key);
       this.changed();
     }
-    if (!ok && this.active) this.options.onFailed?.(key, value);
+    if (failure && this.active) this.options.onFailed?.(key, value, failure);
   }
 
   private changed(): void {
@@ -79,8 +83,8 @@ export class SerialisedSave<K, V> {
  * `save` and `onFailed` are used, so they may close over the latest props.
  */
 export function useSerialisedSave<K, V>(
-  save: (key: K, value: V) => Promise<boolean>,
-  onFailed?: (key: K, value: V) => void,
+  save: (key: K, value: V) => Promise<Result<unknown>>,
+  onFailed?: (key: K, value: V, failure: Failure) => void,
 ): { pending: ReadonlyMap<K, V>; submit: (key: K, value: V) => void } {
   const [pending, setPending] = useState<ReadonlyMap<K, V>>(() => new Map());
   const [queue] = useState(() => new SerialisedSave<K, V>({ save, onFailed, onPendingChanged: setPending }));
