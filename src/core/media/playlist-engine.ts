@@ -1,0 +1,313 @@
+import {
+  Emitter,
+  InterruptedLoadError,
+  PlatformPlaybackError,
+  type AudioEngine,
+  type AudioSource,
+  type EngineState,
+  type LoopMode,
+  type MediaItem,
+  type ProcessingState,
+  type RemoteCommand,
+  type SetPlaylistOptions,
+} from './audio-engine';
+
+/** What a platform output tells the playlist. */
+export interface OutputEvents {
+  ended(): void;
+  duration(ms: number | undefined): void;
+  buffering(buffering: boolean): void;
+  error(error: unknown): void;
+  position(ms: number): void;
+  remote(command: RemoteCommand): void;
+}
+
+/** One platform player that plays one source at a time; the playlist around it is shared code. */
+export interface AudioOutput {
+  attach(events: OutputEvents): void;
+  /** Opens the source at the position; resolves when it can play. `next` may be prepared meanwhile. */
+  load(source: AudioSource, positionMs: number): Promise<void>;
+  /** The source that will most likely play next, so the change has no gap; none clears it. */
+  preload(next: AudioSource | undefined): void;
+  play(): Promise<void>;
+  pause(): void;
+  seek(positionMs: number): Promise<void>;
+  setSpeed(speed: number): void;
+  unload(): void;
+  readonly position: number;
+  /** The lock screen, notification or browser media controls. */
+  nowPlaying(item: MediaItem | undefined, playing: boolean): void;
+  dispose(): void;
+}
+
+/**
+ * The playlist behaviour every engine shares: the index follows its source through edits, a load
+ * that a newer one replaced is reported as interrupted, the end of a source moves on by loop mode.
+ */
+export class PlaylistEngine implements AudioEngine {
+  readonly playerStateStream = new Emitter<EngineState>();
+  readonly currentIndexStream = new Emitter<number | undefined>();
+  readonly durationStream = new Emitter<number | undefined>();
+  readonly errorStream = new Emitter<unknown>();
+  readonly positionStream = new Emitter<number>();
+  readonly remoteCommands = new Emitter<RemoteCommand>();
+
+  private sources: AudioSource[] = [];
+  private index: number | undefined;
+  private loop: LoopMode = 'off';
+  private isPlaying = false;
+  private processing: ProcessingState = 'idle';
+  private loadGeneration = 0;
+  private playlistSet = false;
+
+  constructor(protected readonly output: AudioOutput) {
+    output.attach({
+      ended: () => this.onEnded(),
+      duration: (ms) => this.durationStream.emit(ms),
+      buffering: (b) => {
+        if (this.processing === 'ready' && b) this.setProcessing('buffering');
+        else if (this.processing === 'buffering' && !b) this.setProcessing('ready');
+      },
+      error: (e) => {
+        this.isPlaying = false;
+        this.setProcessing('idle');
+        this.errorStream.emit(e);
+      },
+      position: (ms) => this.positionStream.emit(ms),
+      remote: (c) => this.remoteCommands.emit(c),
+    });
+  }
+
+  get position(): number {
+    return this.index === undefined ? 0 : this.output.position;
+  }
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+  get processingState(): ProcessingState {
+    return this.processing;
+  }
+  get hasPlaylist(): boolean {
+    return this.playlistSet;
+  }
+  get length(): number {
+    return this.sources.length;
+  }
+  /** The sources in playlist order (tests and diagnostics). */
+  get playlist(): readonly AudioSource[] {
+    return this.sources;
+  }
+
+  async setPlaylist(sources: readonly AudioSource[], options: SetPlaylistOptions = {}): Promise<void> {
+    this.sources = [...sources];
+    this.playlistSet = true;
+    if (this.sources.length === 0) {
+      this.unloadOutput();
+      return;
+    }
+    this.setIndex(Math.min(Math.max(options.initialIndex ?? 0, 0), this.sources.length - 1));
+    await this.loadCurrent(options.initialPositionMs ?? 0);
+  }
+
+  async insert(index: number, source: AudioSource): Promise<void> {
+    const at = Math.min(Math.max(index, 0), this.sources.length);
+    this.sources.splice(at, 0, source);
+    if (this.index === undefined) {
+      this.setIndex(0);
+      await this.loadQuietly(0);
+      return;
+    }
+    if (at <= this.index) this.setIndex(this.index + 1);
+    this.refreshPreload();
+  }
+
+  add(source: AudioSource): Promise<void> {
+    return this.insert(this.sources.length, source);
+  }
+
+  async addAll(sources: readonly AudioSource[]): Promise<void> {
+    for (const s of sources) await this.insert(this.sources.length, s);
+  }
+
+  async removeAt(index: number): Promise<void> {
+    if (index < 0 || index >= this.sources.length) return;
+    this.sources.splice(index, 1);
+    if (this.index === undefined) return;
+    if (this.sources.length === 0) {
+      this.unloadOutput();
+      return;
+    }
+    if (index < this.index) {
+      this.setIndex(this.index - 1);
+      this.refreshPreload();
+    } else if (index === this.index) {
+      this.setIndex(Math.min(index, this.sources.length - 1));
+      await this.loadQuietly(0);
+    } else {
+      this.refreshPreload();
+    }
+  }
+
+  async move(from: number, to: number): Promise<void> {
+    const n = this.sources.length;
+    if (from === to || from < 0 || to < 0 || from >= n || to >= n) return;
+    const [moved] = this.sources.splice(from, 1);
+    this.sources.splice(to, 0, moved);
+    const i = this.index;
+    if (i !== undefined) {
+      if (i === from) this.setIndex(to);
+      else if (from < i && to >= i) this.setIndex(i - 1);
+      else if (from > i && to <= i) this.setIndex(i + 1);
+    }
+    this.refreshPreload();
+  }
+
+  async play(): Promise<void> {
+    if (this.index === undefined) return;
+    this.isPlaying = true;
+    this.emitState();
+    if (this.processing === 'ready' || this.processing === 'buffering') await this.startOutput();
+  }
+
+  async pause(): Promise<void> {
+    this.isPlaying = false;
+    this.output.pause();
+    this.emitState();
+  }
+
+  async stop(): Promise<void> {
+    this.sources = [];
+    this.playlistSet = false;
+    this.isPlaying = false;
+    this.unloadOutput();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    if (this.index === undefined) return;
+    const position = Math.max(0, positionMs);
+    if (index !== undefined && index !== this.index) {
+      if (index < 0 || index >= this.sources.length) return;
+      this.setIndex(index);
+      await this.loadQuietly(position);
+      return;
+    }
+    if (this.processing === 'completed' || this.processing === 'idle') {
+      await this.loadQuietly(position);
+      return;
+    }
+    await this.output.seek(position);
+    this.positionStream.emit(position);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.output.setSpeed(speed);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.loop = mode;
+    this.refreshPreload();
+  }
+
+  dispose(): void {
+    this.loadGeneration++;
+    this.output.dispose();
+  }
+
+  private setIndex(index: number | undefined): void {
+    this.index = index;
+    this.currentIndexStream.emit(index);
+  }
+
+  private setProcessing(state: ProcessingState): void {
+    if (this.processing === state) return;
+    this.processing = state;
+    this.emitState();
+  }
+
+  private emitState(): void {
+    this.playerStateStream.emit({ playing: this.isPlaying, processingState: this.processing });
+    this.output.nowPlaying(this.index === undefined ? undefined : this.sources[this.index]?.tag, this.isPlaying);
+  }
+
+  private unloadOutput(): void {
+    this.loadGeneration++;
+    this.output.unload();
+    this.output.preload(undefined);
+    this.index = undefined;
+    this.currentIndexStream.emit(undefined);
+    this.durationStream.emit(undefined);
+    this.processing = 'idle';
+    this.emitState();
+  }
+
+  private async loadCurrent(positionMs: number): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const source = this.sources[this.index!];
+    this.processing = 'loading';
+    this.emitState();
+    this.durationStream.emit(undefined);
+    try {
+      await this.output.load(source, positionMs);
+    } catch (e) {
+      if (generation !== this.loadGeneration) throw new InterruptedLoadError();
+      this.isPlaying = false;
+      this.setProcessing('idle');
+      throw e instanceof PlatformPlaybackError ? e : new PlatformPlaybackError(String(e));
+    }
+    if (generation !== this.loadGeneration) throw new InterruptedLoadError();
+    this.setProcessing('ready');
+    this.positionStream.emit(positionMs);
+    this.refreshPreload();
+    if (this.isPlaying) await this.startOutput();
+  }
+
+  /** A load the engine starts by itself: its failure goes to the error stream. */
+  private async loadQuietly(positionMs: number): Promise<void> {
+    try {
+      await this.loadCurrent(positionMs);
+    } catch (e) {
+      if (!(e instanceof InterruptedLoadError)) this.errorStream.emit(e);
+    }
+  }
+
+  private async startOutput(): Promise<void> {
+    try {
+      await this.output.play();
+    } catch (e) {
+      this.isPlaying = false;
+      this.emitState();
+      this.errorStream.emit(e instanceof PlatformPlaybackError ? e : new PlatformPlaybackError(String(e)));
+    }
+  }
+
+  private nextPosition(): number | undefined {
+    if (this.index === undefined) return undefined;
+    if (this.index + 1 < this.sources.length) return this.index + 1;
+    return this.loop === 'all' && this.sources.length > 0 ? 0 : undefined;
+  }
+
+  private refreshPreload(): void {
+    if (this.loop === 'one') return this.output.preload(undefined);
+    const next = this.nextPosition();
+    this.output.preload(next === undefined || next === this.index ? undefined : this.sources[next]);
+  }
+
+  private onEnded(): void {
+    if (this.index === undefined) return;
+    if (this.loop === 'one') {
+      void this.output.seek(0).then(() => this.startOutput());
+      return;
+    }
+    const next = this.nextPosition();
+    if (next === undefined) {
+      this.isPlaying = false;
+      this.setProcessing('completed');
+      return;
+    }
+    this.setIndex(next);
+    void this.loadQuietly(0);
+  }
+}
