@@ -1,4 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
+import fc from 'fast-check';
 import { ErrorReporter, type ReportedError } from './error-reporter';
 import { captureLogs } from './logger';
 
@@ -49,6 +50,103 @@ describe('scrub', () => {
     ['plain words', 'ServerFailure(message: null)', 'ServerFailure(message: null)'],
   ])('keeps %s', (_name, input, output) => {
     expect(ErrorReporter.scrub(input)).toBe(output);
+  });
+});
+
+describe('scrub: the forms secrets take in error texts', () => {
+  it.each([
+    ['a non-ASCII e-mail address', 'no user ሰላም.ብርሃኑ@ምሳሌ.ኢት here', 'no user <email> here'],
+    ['an e-mail address with accents', 'for josé@exämple.com', 'for <email>'],
+    ['a percent-encoded at sign', 'lookup user%40example.com failed', 'lookup <email> failed'],
+    ['a doubly encoded at sign', 'lookup user%2540example.com failed', 'lookup <email> failed'],
+    ['a short token after token=', 'verify token=abc123 failed', 'verify token=<token> failed'],
+    ['a short value of a secret key in a form', 'refresh_token=r1&device=x', 'refresh_token=<token>&device=x'],
+    ['a JSON value', 'body {"refreshToken":"rt_9f","name":"Selam"}', 'body {"refreshToken":"<token>","name":"Selam"}'],
+    ['an escaped JSON value', 'raw "{\\"password\\":\\"hunter2\\"}"', 'raw "{\\"password\\":\\"<token>\\"}"'],
+    ['a JSON number under a secret key', '{"otp": 123456}', '{"otp": <token>}'],
+    ['a cookie header', 'sent Cookie: sid=a1; theme=dark, then failed', 'sent Cookie: <token>, then failed'],
+    ['a set-cookie header', 'Set-Cookie: session=xyz; Path=/; HttpOnly', 'Set-Cookie: <token>'],
+    ['an encoded bearer token', 'auth header Bearer%20eyJhbGc.x refused', 'auth header Bearer <token> refused'],
+    ['a basic credential', 'Authorization: Basic dXNlcjpwYXNz', 'Authorization: Basic <token>'],
+    ['an address glued to a digit', 'code 42https://x.example/?token=abc', 'code 42<url>'],
+    ['an address glued to an underscore', 'at_https://x.example/a', 'at_<url>'],
+    ['a path with a query', 'GET /users/me?email=selam failed', 'GET <url> failed'],
+    ['a phone number with brackets', 'call (091) 123-4567 now', 'call <phone> now'],
+    ['a phone number with dots', 'call 091.123.4567 now', 'call <phone> now'],
+    ['a phone number under its key', 'phone=0911', 'phone=<phone>'],
+  ])('replaces %s', (_name, input, output) => {
+    expect(ErrorReporter.scrub(input)).toBe(output);
+  });
+
+  it.each([
+    ['a status after a colon', 'Error: status 500', 'Error: status 500'],
+    ['an error code tag', 'type=badResponse errorCode=E1', 'type=badResponse errorCode=E1'],
+    ['a short id', 'song s-12345 missing', 'song s-12345 missing'],
+    ['a package version', 'needs react@19.2.3', 'needs react@19.2.3'],
+  ])('keeps %s', (_name, input, output) => {
+    expect(ErrorReporter.scrub(input)).toBe(output);
+  });
+
+  it('scans a secret key that follows a harmless one', () => {
+    expect(ErrorReporter.scrub('Error: token=abc')).toBe('Error: token=<token>');
+  });
+});
+
+describe('scrub, with generated inputs', () => {
+  const alnum = fc.string({ unit: fc.constantFrom(...'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789_-'), minLength: 6, maxLength: 31 });
+  const digits = (n: number) => fc.array(fc.integer({ min: 0, max: 9 }), { minLength: n, maxLength: n }).map((d) => d.join(''));
+  const secret = fc.oneof(
+    fc.emailAddress().map((e) => ({ written: e, secret: e })),
+    fc.emailAddress().map((e) => ({ written: e.replace('@', '%40'), secret: e.split('@')[1] })),
+    alnum.map((v) => ({ written: `token=${v}`, secret: v })),
+    alnum.map((v) => ({ written: `{"accessToken":"${v}"}`, secret: v })),
+    alnum.map((v) => ({ written: `Cookie: a=1; sid=${v}`, secret: v })),
+    alnum.map((v) => ({ written: `Bearer%20${v}`, secret: v })),
+    alnum.map((v) => ({ written: `Basic ${v}`, secret: v })),
+    fc.tuple(digits(3), digits(3), digits(4)).map(([a, b, c]) => ({ written: `(${a}) ${b}-${c}`, secret: `${b}-${c}` })),
+    fc.tuple(digits(3), digits(3), digits(4)).map(([a, b, c]) => ({ written: `${a}.${b}.${c}`, secret: `${b}.${c}` })),
+    fc.tuple(digits(2), digits(7)).map(([a, b]) => ({ written: `+251 ${a} ${b}`, secret: b })),
+  );
+  const word = fc.constantFrom('failed', 'for', 'user', 'Error:', 'at', '|', '—', 'ሰላም', '{', '}', '"', '=', '&', ';', ':', '?', '/', '(', ')', '.', '-', '+', '%20', '%40', '@', ' ', '\n', 'Bearer', 'Basic', 'token', 'cookie', '<token>', '<email>', '://', 'https', '0', '9', '12', '091');
+  const fragments = fc.array(
+    fc.oneof(word, fc.string({ maxLength: 6 }), fc.string({ unit: 'grapheme', maxLength: 4 }), secret.map((x) => x.written)),
+    { maxLength: 30 },
+  );
+  const text = fc.oneof(fc.string({ unit: 'binary', maxLength: 80 }), fragments.map((parts) => parts.join('')));
+
+  it('scrubbing scrubbed text changes nothing', () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        const once = ErrorReporter.scrub(t);
+        expect(ErrorReporter.scrub(once)).toBe(once);
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+
+  const around = fc.constantFrom('', ' ', 'failed: ', ' (', ') ', ', ', '\n', ' — ', ' | path=/x ');
+
+  it('lets no generated secret through, whatever text surrounds it', () => {
+    fc.assert(
+      fc.property(around, secret, around, (before, { written, secret: s }, after) => {
+        expect(ErrorReporter.scrub(`${before}${written}${after}`)).not.toContain(s);
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+});
+
+describe('scrub on long texts', () => {
+  // A pattern that rereads a run from each of its characters takes minutes on these.
+  it.each([
+    ['letters', 'a'.repeat(100_000)],
+    ['dotted words', 'a.'.repeat(50_000)],
+    ['percent signs', 'a%'.repeat(50_000)],
+    ['form pairs', 'a=b&'.repeat(25_000)],
+  ])('scrubs 100 000 characters of %s at once', (_name, input) => {
+    const started = Date.now();
+    ErrorReporter.scrub(input);
+    expect(Date.now() - started).toBeLessThan(3_000);
   });
 });
 

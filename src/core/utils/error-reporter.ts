@@ -64,13 +64,84 @@ function errorText(error: unknown): string {
   }
 }
 
-const scrubRules: [RegExp, string][] = [
-  [/\b[a-zA-Z][a-zA-Z0-9+.-]*:\/\/\S+/g, '<url>'],
-  [/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, '<email>'],
-  [/Bearer\s+\S+/gi, 'Bearer <token>'],
-  [/[A-Za-z0-9_\-.=:/+]{32,}/g, '<token>'],
-  [/\+?\d[\d\s-]{8,}\d/g, '<phone>'],
+// Where an e-mail address's parts end: white space, brackets, quotes and separators. A local part may
+// hold every other character that mail allows there, and the parts letters of every script.
+const emailLocal = String.raw`[^\s@<>()[\]\\,;:"]{1,64}`;
+const emailDomain = String.raw`[^\s@<>()[\]{},;:"'=&?/\\|\x60.%]{1,63}`;
+const emailAt = String.raw`(?:@|＠|%40|%2540)`;
+const emailPattern = new RegExp(`${emailLocal}${emailAt}${emailDomain}(?:\\.${emailDomain})+`, 'gi');
+// "react@19.2.3" names a package version, not a person.
+const scrubEmail = (match: string) => (/\.\d+$/.test(match) ? match : '<email>');
+
+/** The placeholder for the value of a key whose name says it holds personal data or a secret. */
+function placeholderForKey(key: string): string | undefined {
+  const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  if (k.includes('mail')) return '<email>';
+  if (k.includes('phone') || k === 'tel' || k === 'msisdn') return '<phone>';
+  if (/url|link|redirect/.test(k) || k === 'uri' || k === 'href') return '<url>';
+  if (/token|secret|passw|pwd|cookie|session|auth|credential|signature|otp|apikey|privatekey|nonce/.test(k)) return '<token>';
+  if (['code', 'oobcode', 'key', 'sig', 'sid', 'pin', 'jwt'].includes(k)) return '<token>';
+  return undefined;
+}
+
+// A key (bare or quoted, as in JSON or an escaped JSON string), its separator and its value.
+const keyValuePattern = new RegExp(
+  String.raw`(\\?["']?[A-Za-z_][\w.\-\\]{0,63}["']?)(\s*(?::|=|%3[dD])\s*)(\\"(?:[^"\\]|\\[^"])*\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&"'}\]]*)`,
+  'g',
+);
+
+function scrubKeyValues(text: string): string {
+  let out = '';
+  let from = 0;
+  keyValuePattern.lastIndex = 0;
+  for (let m = keyValuePattern.exec(text); m; m = keyValuePattern.exec(text)) {
+    const [whole, key, sep, value] = m;
+    const placeholder = placeholderForKey(key);
+    // "Authorization: Bearer …" keeps its scheme word; the credential after it is scrubbed on its own.
+    if (placeholder && value !== '' && !/^(bearer|basic)$/i.test(value)) {
+      const quote = /^\\?["']/.exec(value)?.[0] ?? '';
+      out += text.slice(from, m.index) + key + sep + quote + placeholder + quote;
+      from = m.index + whole.length;
+    } else {
+      // Only the key is passed over: its value may itself be the next key ("error: token=…").
+      out += text.slice(from, m.index + key.length + sep.length);
+      from = m.index + key.length + sep.length;
+    }
+    keyValuePattern.lastIndex = Math.max(from, m.index + 1);
+  }
+  return out + text.slice(from);
+}
+
+function scrubPhone(match: string): string {
+  const digits = match.replace(/\D/g, '').length;
+  return digits >= 9 && match.length >= 10 ? '<phone>' : match;
+}
+
+type ScrubRule = (text: string) => string;
+const replaceAll =
+  (re: RegExp, replacement: string | ((match: string, ...groups: string[]) => string)): ScrubRule =>
+  (text) =>
+    text.replace(re, replacement as string);
+
+const scrubRules: ScrubRule[] = [
+  // Web addresses of any scheme, also when glued to the text before them.
+  replaceAll(/[a-zA-Z][a-zA-Z0-9+.-]{0,31}:\/\/\S+/g, '<url>'),
+  // A path or address without a scheme that carries a query. It starts after a separator, which is
+  // kept, so that a long run is read once rather than from each of its characters.
+  replaceAll(/(^|[\s"'<>()[\]{}])[^\s?"'<>()[\]{}]*\?[\w.%[\]-]+(?:=|%3[dD])\S*/g, '$1<url>'),
+  replaceAll(emailPattern, scrubEmail),
+  replaceAll(/\bBearer(?:\s|%20|\+)+\S+/gi, 'Bearer <token>'),
+  replaceAll(/\b(Basic)(?:\s|%20|\+)+\S+/gi, '$1 <token>'),
+  // A cookie header: every pair after it.
+  replaceAll(/\b((?:set-)?cookies?)(\s*[:=]\s*)[^\s;,=]+=[^\s;,]*(?:\s*;\s*[^\s;,=]+(?:=[^\s;,]*)?)*/gi, '$1$2<token>'),
+  scrubKeyValues,
+  replaceAll(/[A-Za-z0-9_\-.=:/+%]{32,}/g, '<token>'),
+  replaceAll(/[+(]{0,2}\d[\d \t\u00a0().-]{7,}\d/g, scrubPhone),
 ];
+
+function scrubOnce(text: string): string {
+  return scrubRules.reduce((acc, rule) => rule(acc), text);
+}
 
 class ErrorReporterImpl {
   private sink: ReportSink | undefined;
@@ -80,9 +151,18 @@ class ErrorReporterImpl {
     this.sink = sink;
   }
 
-  /** Replaces web and e-mail addresses, bearer and long tokens, and phone numbers. */
+  /**
+   * Replaces web and e-mail addresses, credentials, secret values of named keys, long tokens and
+   * phone numbers. Scrubbing scrubbed text changes nothing: the rules run until the text settles.
+   */
   scrub(text: string): string {
-    return scrubRules.reduce((acc, [re, replacement]) => acc.replace(re, replacement), text);
+    let current = text;
+    for (let pass = 0; pass < 4; pass++) {
+      const next = scrubOnce(current);
+      if (next === current) return next;
+      current = next;
+    }
+    return current;
   }
 
   /**
