@@ -17,6 +17,7 @@ import { registerNotificationsRoutes } from './routes/notifications';
 import { registerRegionsRoutes } from './routes/regions';
 import { registerLibraryRoutes } from './routes/library';
 import { registerUsersRoutes } from './routes/users';
+import { registerMediaRoutes, registerPlaybackRoutes } from './routes/playback';
 import { registerStudioRoutes } from './routes/studio';
 
 export interface DevServerOptions {
@@ -95,6 +96,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   registerControlRoutes(app, state);
+  registerMediaRoutes(app, state);
   await app.register(
     async (api) => {
       registerCoreRoutes(api, state);
@@ -102,6 +104,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerCatalogueRoutes(api, state);
       registerCataloguePagesRoutes(api, state);
       registerUsersRoutes(api, state);
+      registerPlaybackRoutes(api, state);
       registerStudioRoutes(api, state);
       registerDevicesRoutes(api, state);
       registerNotificationsRoutes(api, state);

@@ -1,5 +1,6 @@
 /** Seeded catalogue: a few artists, albums and songs shaped as the service sends them. */
 import { extendCatalogue } from './catalogue-seed';
+import { extendPlaybackCatalogue } from './playback-seed';
 import * as discovery from './seed-discovery';
 
 export interface SeedArtist {
@@ -165,3 +166,6 @@ extendCatalogue(artists, albums as unknown as Record<string, unknown>[], songs a
 
 // The seeded artist's studio: albums and songs in every state.
 export { studioArtistId, studioSeed } from './studio-seed';
+
+// Songs that show the stream refusals.
+extendPlaybackCatalogue(artists, songs as unknown as Record<string, unknown>[]);
