@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
-import type { MaterialIconName } from '../../../core/widgets/app-button';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import type { MaterialIconName } from '@/core/widgets/app-button';
 
 export interface ProfileSectionProps {
   title: string;

@@ -16,7 +16,7 @@ import type { User } from '../../auth/domain/user';
 import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
 import { profileRepositoryProvider } from '../data/profile-repository';
 import { confirmSignOut } from './confirm-sign-out';
-import { ProfileRow, ProfileSection } from './profile-rows';
+import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
 import { showRegionPicker } from './region-picker';
 import { refreshAfterAudienceChange } from './sign-out';
 

@@ -12,7 +12,7 @@ import { showAppSheet } from '../../../core/widgets/app-sheet';
 import { withOpacity, withWeight } from '../../../core/widgets/widget-style';
 import type { User } from '../../auth/domain/user';
 import { creatorStatusOf } from '../domain/creator-status';
-import { ProfileRow } from './profile-rows';
+import { ProfileRow } from '@/shared/widgets/profile-rows';
 
 /** "Submitted …" and "Reviewed …" take this date; none without an update date. */
 function applicationDate(user: User): string | undefined {

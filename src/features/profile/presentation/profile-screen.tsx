@@ -24,7 +24,7 @@ import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
 import { creatorStatusOf } from '../domain/creator-status';
 import { CreatorRow } from './creator-card';
 import { myProfileNotifierProvider } from './my-profile-notifier';
-import { ProfileRow, ProfileSection } from './profile-rows';
+import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
 
 /** The user's own playlists that are not team setlists, in order. */
 export function ownPersonalPlaylists(playlists: readonly Playlist[], userId: string): Playlist[] {

@@ -6,7 +6,7 @@ import { TavinolaLogo } from '../../../core/widgets/tavinola-logo';
 import { useUiContext } from '../../../core/widgets/ui-context';
 import { usePackageInfo } from '../../../shared/providers/package-info';
 import { PageFrame } from '../../../shared/widgets/page-frame';
-import { ProfileRow, ProfileSection } from '../../profile/presentation/profile-rows';
+import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
 import { openLegal } from './legal-links';
 
 /** What the service is, which version runs, and the legal documents. */

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { success, type Result } from '../../../core/errors/result';
+import { NetworkFailure } from '../../../core/errors/failure';
+import { resultFailure, success, type Result } from '../../../core/errors/result';
 import { appSettingsNotifierProvider } from '../../../core/settings/app-settings-notifier';
 import { overrideService, readService } from '../../../core/utils/store-service';
 import { messenger } from '../../../core/widgets/message-host';
@@ -123,5 +124,20 @@ describe('notification choices', () => {
       announcements: false,
     });
     expect(screen.getByTestId('notify-newReleases').props.accessibilityState.checked).toBe(false);
+  });
+
+  it.each([
+    ['notify-announcements', 'updateNotificationPrefs' as const, true],
+    ['settings-personalization', 'updatePersonalization' as const, true],
+  ])('%s shows the change at once and goes back with a message when the save fails', async (testID, method, before) => {
+    const setup = await accountSetup();
+    const answer = deferred<Result<User>>();
+    setup.repository[method].mockImplementation(() => answer.promise);
+    setup.render(<SettingsScreen />);
+    fireEvent.press(await screen.findByTestId(testID));
+    expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({ checked: !before, disabled: true });
+    await act(async () => answer.resolve(resultFailure(new NetworkFailure())));
+    await waitFor(() => expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({ checked: before, disabled: false }));
+    expect(messenger.current).toMatchObject({ tone: 'error', text: 'No internet connection. Check your network and try again.' });
   });
 });
