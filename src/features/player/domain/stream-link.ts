@@ -1,4 +1,3 @@
-import { isJsonObject } from '@/core/network/paginated-response';
 
 /** The answer for one song id: a stream address and its expiry, or why it cannot stream. */
 export class StreamLink {
@@ -75,4 +74,3 @@ export function parseStreamItem(item: Record<string, unknown>, allowLoopbackHttp
   if (item.requiredPurchase === undefined || item.requiredPurchase === null) return StreamLink.notAvailable;
   return new StreamLink({ reason, needsPurchase: true });
 }
-
