@@ -1,0 +1,365 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { acceptAccountBodies, type FormPart } from '../body-parsers';
+import { sendError } from '../http';
+import type { DevState, SeedUser } from '../state';
+import { studioArtistId, studioSeed } from '../studio-seed';
+
+// The artist's own catalogue: studio lists and summary, album and song management, song uploads.
+
+type Json = Record<string, any>;
+
+/** One artist's studio. Songs keep their album as an id; answers embed it. */
+export interface StudioCatalogue {
+  albums: Json[];
+  songs: Json[];
+  summary: Json;
+  /** Answers of finished uploads by idempotency key: a repeated key answers the first result. */
+  uploads: Map<string, Json>;
+}
+
+export interface StudioData {
+  catalogues: Map<string, StudioCatalogue>;
+  /** A new upload stays "processing" this long, then turns "ready" (0: at once). */
+  processingMs: number;
+}
+
+const studios = new WeakMap<DevState, StudioData>();
+
+/** The studios of one service; tests change them directly. */
+export function studioDataOf(state: DevState): StudioData {
+  let data = studios.get(state);
+  if (!data) {
+    const seeded: StudioCatalogue = {
+      albums: structuredClone(studioSeed.albums),
+      songs: structuredClone(studioSeed.songs),
+      summary: structuredClone(studioSeed.summary),
+      uploads: new Map(),
+    };
+    data = { catalogues: new Map([[studioArtistId, seeded]]), processingMs: 20_000 };
+    studios.set(state, data);
+  }
+  return data;
+}
+
+export function studioOf(state: DevState, artistId: string): StudioCatalogue {
+  const data = studioDataOf(state);
+  let catalogue = data.catalogues.get(artistId);
+  if (!catalogue) {
+    catalogue = { albums: [], songs: [], summary: { days: 28, plays: 0, followers: 0, earned: 0 }, uploads: new Map() };
+    data.catalogues.set(artistId, catalogue);
+  }
+  return catalogue;
+}
+
+function artist(state: DevState, req: FastifyRequest, reply: FastifyReply): SeedUser | undefined {
+  const user = state.userForBearer(req.headers.authorization);
+  if (!user) {
+    void sendError(reply, 401, 'Unauthorized');
+    return undefined;
+  }
+  if (user.role !== 'artist' || !user.isArtistVerified) {
+    void sendError(reply, 403, 'Only verified artists can use the studio');
+    return undefined;
+  }
+  return user;
+}
+
+function newId(prefix: string): string {
+  return `${prefix}_${randomBytes(6).toString('hex')}`;
+}
+
+function albumRef(album: Json): Json {
+  const ref: Json = { _id: album._id, title: album.title };
+  for (const key of ['coverImageUrl', 'isFree', 'price', 'exclusiveUntil', 'allowDownloads']) {
+    if (album[key] !== undefined) ref[key] = album[key];
+  }
+  return ref;
+}
+
+function songAnswer(catalogue: StudioCatalogue, song: Json): Json {
+  if (typeof song.albumId !== 'string') return { ...song };
+  const album = catalogue.albums.find((a) => a._id === song.albumId);
+  const { albumId, ...rest } = song;
+  void albumId;
+  return album ? { ...rest, albumId: albumRef(album) } : rest;
+}
+
+function albumAnswer(catalogue: StudioCatalogue, album: Json): Json {
+  const songs = catalogue.songs.filter((s) => s.albumId === album._id);
+  const plays = songs.reduce((sum, s) => sum + (Number(s.stats?.playCount) || 0), 0);
+  return { ...album, stats: { purchaseCount: 0, ...album.stats, songsCount: songs.length, playCount: plays } };
+}
+
+/** Form parts, or a JSON body, as one map of texts and files. */
+function formOf(body: unknown): { fields: Record<string, string>; files: Record<string, FormPart> } {
+  const fields: Record<string, string> = {};
+  const files: Record<string, FormPart> = {};
+  const parts = (body as { parts?: FormPart[] } | undefined)?.parts;
+  if (Array.isArray(parts)) {
+    for (const p of parts) {
+      if (p.filename !== undefined) files[p.name] = p;
+      else fields[p.name] = p.value;
+    }
+  } else if (body && typeof body === 'object') {
+    for (const [k, v] of Object.entries(body as Json)) if (typeof v === 'string') fields[k] = v;
+  }
+  return { fields, files };
+}
+
+function coverAddress(part: FormPart | undefined, id: string, kind: string): string | undefined {
+  if (!part) return undefined;
+  return `https://res.cloudinary.com/tavinola/image/upload/v1/studio/${kind}_${id}_${randomBytes(3).toString('hex')}.jpg`;
+}
+
+/** The early-access field: "" ends the window, an instant sets it; anything else is refused. */
+function exclusiveUntilOf(text: string, reply: FastifyReply): string | null | false {
+  if (text === '') return null;
+  const at = Date.parse(text);
+  if (Number.isNaN(at) || !/Z$/.test(text)) {
+    void sendError(reply, 422, 'Invalid early-access end', { exclusiveUntil: 'invalid' });
+    return false;
+  }
+  return new Date(at).toISOString();
+}
+
+function setOrClear(record: Json, key: string, value: unknown): void {
+  if (value === null || value === undefined) delete record[key];
+  else record[key] = value;
+}
+
+const statuses = new Set(['published', 'draft']);
+
+export function registerStudioRoutes(parent: FastifyInstance, state: DevState): void {
+  void parent.register(async (api) => routes(api, state));
+}
+
+function routes(api: FastifyInstance, state: DevState): void {
+  acceptAccountBodies(api);
+
+  /** Songs whose processing time has passed become ready (and published when they asked to be). */
+  const settle = (catalogue: StudioCatalogue) => {
+    const now = Date.now();
+    for (const song of catalogue.songs) {
+      if (song.processingStatus !== 'processing' || typeof song.readyAt !== 'number' || song.readyAt > now) continue;
+      song.processingStatus = 'ready';
+      song.duration ??= 180;
+      if (song.publishOnReady) song.status = 'published';
+      delete song.readyAt;
+    }
+  };
+  const visible = (song: Json) => {
+    const { readyAt, ...rest } = song;
+    void readyAt;
+    return rest;
+  };
+
+  api.get('/studio/albums', async (req, reply) => {
+    const user = artist(state, req, reply);
+    if (!user) return reply;
+    const catalogue = studioOf(state, user.id);
+    return { data: catalogue.albums.map((a) => albumAnswer(catalogue, a)) };
+  });
+
+  api.get('/studio/songs', async (req, reply) => {
+    const user = artist(state, req, reply);
+    if (!user) return reply;
+    const catalogue = studioOf(state, user.id);
+    settle(catalogue);
+    return { data: catalogue.songs.map((s) => songAnswer(catalogue, visible(s))) };
+  });
+
+  api.get('/studio/summary', async (req, reply) => {
+    const user = artist(state, req, reply);
+    if (!user) return reply;
+    return { data: studioOf(state, user.id).summary };
+  });
+
+  api.post('/albums', async (req, reply) => {
+    const user = artist(state, req, reply);
+    if (!user) return reply;
+    const { fields, files } = formOf(req.body);
+    const title = (fields.title ?? '').trim();
+    if (!title) return sendError(reply, 422, 'Give the album a title', { title: 'required' });
+    const catalogue = studioOf(state, user.id);
+    const id = newId('al');
+    const album: Json = {
+      _id: id,
+      title,
+      type: fields.type || 'artist',
+      status: 'draft',
+      isFree: true,
+      allowDownloads: true,
+      createdAt: new Date().toISOString(),
+    };
+    if (fields.description) album.description = fields.description;
+    setOrClear(album, 'coverImageUrl', coverAddress(files.cover, id, 'cover'));
+    catalogue.albums.unshift(album);
+    return reply.code(201).send({ data: albumAnswer(catalogue, album) });
+  });
+
+  const findAlbum = (req: FastifyRequest, reply: FastifyReply) => {
+    const user = artist(state, req, reply);
+    if (!user) return undefined;
+    const catalogue = studioOf(state, user.id);
+    const album = catalogue.albums.find((a) => a._id === (req.params as { id: string }).id);
+    if (!album) {
+      void sendError(reply, 404, 'Album not found');
+      return undefined;
+    }
+    return { catalogue, album };
+  };
+
+  const findSong = (req: FastifyRequest, reply: FastifyReply) => {
+    const user = artist(state, req, reply);
+    if (!user) return undefined;
+    const catalogue = studioOf(state, user.id);
+    const song = catalogue.songs.find((s) => s._id === (req.params as { id: string }).id);
+    if (!song) {
+      void sendError(reply, 404, 'Song not found');
+      return undefined;
+    }
+    return { catalogue, song };
+  };
+
+  api.put('/albums/:id', async (req, reply) => {
+    const found = findAlbum(req, reply);
+    if (!found) return reply;
+    const { fields, files } = formOf(req.body);
+    const { album, catalogue } = found;
+    if (fields.title !== undefined) {
+      if (!fields.title.trim()) return sendError(reply, 422, 'Give the album a title', { title: 'required' });
+      album.title = fields.title.trim();
+    }
+    if (fields.description !== undefined) setOrClear(album, 'description', fields.description || null);
+    if (fields.allowDownloads !== undefined) album.allowDownloads = fields.allowDownloads === 'true';
+    if (fields.exclusiveUntil !== undefined) {
+      const end = exclusiveUntilOf(fields.exclusiveUntil, reply);
+      if (end === false) return reply;
+      setOrClear(album, 'exclusiveUntil', end);
+    }
+    if (files.cover) album.coverImageUrl = coverAddress(files.cover, album._id, 'cover');
+    return { data: albumAnswer(catalogue, album) };
+  });
+
+  api.post('/albums/:id/status', async (req, reply) => {
+    const found = findAlbum(req, reply);
+    if (!found) return reply;
+    const status = (req.body as Json | undefined)?.status;
+    if (!statuses.has(status)) return sendError(reply, 422, 'Unknown status', { status: 'invalid' });
+    if (found.album.takenDownAt) return sendError(reply, 409, 'This album was removed and cannot be changed');
+    found.album.status = status;
+    return { data: albumAnswer(found.catalogue, found.album) };
+  });
+
+  api.post('/albums/:id/list-for-sale', async (req, reply) => {
+    const found = findAlbum(req, reply);
+    if (!found) return reply;
+    const price = (req.body as Json | undefined)?.price;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
+      return sendError(reply, 422, 'Enter a valid price', { price: 'invalid' });
+    }
+    found.album.isFree = price === 0;
+    setOrClear(found.album, 'price', price === 0 ? null : price);
+    return { data: albumAnswer(found.catalogue, found.album) };
+  });
+
+  api.delete('/albums/:id', async (req, reply) => {
+    const found = findAlbum(req, reply);
+    if (!found) return reply;
+    const { catalogue, album } = found;
+    catalogue.albums = catalogue.albums.filter((a) => a !== album);
+    // Its songs are not deleted: they stay as singles.
+    for (const song of catalogue.songs) if (song.albumId === album._id) delete song.albumId;
+    return { data: { deleted: true } };
+  });
+
+  api.put('/songs/:id', async (req, reply) => {
+    const found = findSong(req, reply);
+    if (!found) return reply;
+    const { fields, files } = formOf(req.body);
+    const { song, catalogue } = found;
+    if (fields.title !== undefined) {
+      if (!fields.title.trim()) return sendError(reply, 422, 'Give the song a title', { title: 'required' });
+      song.title = fields.title.trim();
+    }
+    for (const key of ['description', 'lyrics']) if (fields[key] !== undefined) setOrClear(song, key, fields[key] || null);
+    if (fields.language !== undefined) setOrClear(song, 'language', fields.language === 'unknown' ? null : fields.language);
+    if (fields.isFree !== undefined) {
+      song.isFree = fields.isFree === 'true';
+      if (song.isFree) delete song.price;
+    }
+    if (fields.price !== undefined && !song.isFree) {
+      const price = Number(fields.price);
+      if (!Number.isFinite(price) || price <= 0) return sendError(reply, 422, 'Enter a valid price', { price: 'invalid' });
+      song.price = price;
+    }
+    if (fields.exclusiveUntil !== undefined) {
+      const end = exclusiveUntilOf(fields.exclusiveUntil, reply);
+      if (end === false) return reply;
+      setOrClear(song, 'exclusiveUntil', end);
+    }
+    if (files.thumbnail) song.thumbnailUrl = coverAddress(files.thumbnail, song._id, 'thumb');
+    return { data: songAnswer(catalogue, visible(song)) };
+  });
+
+  api.post('/songs/:id/status', async (req, reply) => {
+    const found = findSong(req, reply);
+    if (!found) return reply;
+    const status = (req.body as Json | undefined)?.status;
+    if (!statuses.has(status)) return sendError(reply, 422, 'Unknown status', { status: 'invalid' });
+    if (found.song.takenDownAt) return sendError(reply, 409, 'This song was removed and cannot be changed');
+    if (status === 'published' && found.song.processingStatus !== 'ready') {
+      return sendError(reply, 409, 'The song can be published once it has been processed');
+    }
+    found.song.status = status;
+    return { data: songAnswer(found.catalogue, visible(found.song)) };
+  });
+
+  api.delete('/songs/:id', async (req, reply) => {
+    const found = findSong(req, reply);
+    if (!found) return reply;
+    found.catalogue.songs = found.catalogue.songs.filter((s) => s !== found.song);
+    return { data: { deleted: true } };
+  });
+
+  api.post('/songs', async (req, reply) => {
+    const user = artist(state, req, reply);
+    if (!user) return reply;
+    const catalogue = studioOf(state, user.id);
+    const key = req.headers['idempotency-key'];
+    const idempotencyKey = typeof key === 'string' && key !== '' ? key : undefined;
+    const earlier = idempotencyKey ? catalogue.uploads.get(idempotencyKey) : undefined;
+    if (earlier) return reply.code(201).send(earlier);
+    const { fields, files } = formOf(req.body);
+    const title = (fields.title ?? '').trim();
+    if (!title) return sendError(reply, 422, 'Give the song a title', { title: 'required' });
+    if (!files.audio) return sendError(reply, 422, 'Attach the audio file', { audio: 'required' });
+    if (fields.albumId !== undefined && !catalogue.albums.some((a) => a._id === fields.albumId)) {
+      return sendError(reply, 422, 'Unknown album', { albumId: 'invalid' });
+    }
+    const isFree = fields.isFree !== 'false';
+    const id = newId('s');
+    const processingMs = studioDataOf(state).processingMs;
+    const song: Json = {
+      _id: id,
+      title,
+      status: 'draft',
+      tags: [],
+      isFree,
+      createdAt: new Date().toISOString(),
+      processingStatus: processingMs > 0 ? 'processing' : 'ready',
+      publishOnReady: fields.status === 'published',
+      readyAt: Date.now() + processingMs,
+    };
+    if (fields.albumId) song.albumId = fields.albumId;
+    for (const k of ['description', 'lyrics', 'language']) if (fields[k]) song[k] = fields[k];
+    if (!isFree && fields.price !== undefined) song.price = Number(fields.price);
+    if (files.thumbnail) song.thumbnailUrl = coverAddress(files.thumbnail, id, 'thumb');
+    if (processingMs <= 0 && song.publishOnReady) song.status = 'published';
+    catalogue.songs.unshift(song);
+    const answer = { data: songAnswer(catalogue, visible(song)) };
+    if (idempotencyKey) catalogue.uploads.set(idempotencyKey, answer);
+    return reply.code(201).send(answer);
+  });
+}

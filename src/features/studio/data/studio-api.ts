@@ -1,0 +1,185 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { contentTypeForFileName } from '@/core/network/mime-types';
+import { pathSegment } from '@/core/network/path-segment';
+import type { FilePartReader } from '@/core/platform/file-parts/types';
+import type { CreateAlbumDto } from './dtos/create-album-dto';
+import type { FormFields } from './dtos/form-fields';
+import type { UpdateAlbumDto } from './dtos/update-album-dto';
+import type { UpdateSongDto } from './dtos/update-song-dto';
+import type { UploadSongDto } from './dtos/upload-song-dto';
+
+/** Bytes written so far and the whole body's size. */
+export type SendProgress = (sent: number, total: number) => void;
+
+export interface UploadSongRequest {
+  readonly form: UploadSongDto;
+  readonly audioPath: string;
+  readonly artworkPath?: string;
+  readonly cancel?: AbortSignal;
+  readonly idempotencyKey: string;
+  readonly onSendProgress?: SendProgress;
+}
+
+export interface CardBatchRequest {
+  readonly albumId: string;
+  readonly batch: string;
+  readonly count: number;
+  readonly idempotencyKey: string;
+  readonly price: number;
+}
+
+/** Anything that writes itself as the application's JSON body. */
+export interface JsonBody {
+  toJson(): Record<string, unknown>;
+}
+
+const multipart: AxiosRequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
+const uploadReceiveTimeoutMs = 120_000;
+const cardBatchReceiveTimeoutMs = 180_000;
+
+/** The file name of a local path: the text after the last "/" or "\"; empty when the path ends in one. */
+export function basename(path: string): string {
+  const pieces = path.split(/[/\\]/);
+  return pieces[pieces.length - 1];
+}
+
+interface FileSpec {
+  readonly field: string;
+  readonly path: string;
+}
+
+/**
+ * The studio's transport: one request per endpoint through the shared client. Answers are the decoded
+ * bodies; errors are the client's, with their failure attached, and nothing is caught here.
+ */
+export class StudioApi {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly readPart: FilePartReader,
+  ) {}
+
+  async listAlbums(): Promise<unknown> {
+    return (await this.client.get('/studio/albums')).data;
+  }
+
+  async listSongs(): Promise<unknown> {
+    return (await this.client.get('/studio/songs')).data;
+  }
+
+  async getSummary(): Promise<unknown> {
+    return (await this.client.get('/studio/summary')).data;
+  }
+
+  async createAlbum(form: CreateAlbumDto, coverPath?: string): Promise<unknown> {
+    const body = await this.form(form.toFields(), coverPath === undefined ? [] : [{ field: 'cover', path: coverPath }]);
+    return (await this.client.post('/albums', body, multipart)).data;
+  }
+
+  async updateAlbum(albumId: string, form: UpdateAlbumDto, coverPath?: string): Promise<unknown> {
+    const path = `/albums/${pathSegment(albumId, 'album id')}`;
+    const body = await this.form(form.toFields(), coverPath === undefined ? [] : [{ field: 'cover', path: coverPath }]);
+    return (await this.client.put(path, body, multipart)).data;
+  }
+
+  async setAlbumStatus(albumId: string, status: string): Promise<unknown> {
+    return (await this.client.post(`/albums/${pathSegment(albumId, 'album id')}/status`, { status })).data;
+  }
+
+  async listAlbumForSale(albumId: string, price: number): Promise<unknown> {
+    return (await this.client.post(`/albums/${pathSegment(albumId, 'album id')}/list-for-sale`, { price })).data;
+  }
+
+  async deleteAlbum(albumId: string): Promise<unknown> {
+    return (await this.client.delete(`/albums/${pathSegment(albumId, 'album id')}`)).data;
+  }
+
+  async updateSong(songId: string, form: UpdateSongDto, artworkPath?: string): Promise<unknown> {
+    const path = `/songs/${pathSegment(songId, 'song id')}`;
+    const body = await this.form(form.toFields(), artworkPath === undefined ? [] : [{ field: 'thumbnail', path: artworkPath }]);
+    return (await this.client.put(path, body, multipart)).data;
+  }
+
+  async setSongStatus(songId: string, status: string): Promise<unknown> {
+    return (await this.client.post(`/songs/${pathSegment(songId, 'song id')}/status`, { status })).data;
+  }
+
+  async deleteSong(songId: string): Promise<unknown> {
+    return (await this.client.delete(`/songs/${pathSegment(songId, 'song id')}`)).data;
+  }
+
+  /** Never retried by the client: the caller's idempotency key lets the user's own retry repeat it. */
+  async uploadSong(request: UploadSongRequest): Promise<unknown> {
+    const files: FileSpec[] = [{ field: 'audio', path: request.audioPath }];
+    if (request.artworkPath !== undefined) files.push({ field: 'thumbnail', path: request.artworkPath });
+    const body = await this.form(request.form.toFields(), files);
+    const progress = request.onSendProgress;
+    return (
+      await this.client.post('/songs', body, {
+        headers: { 'Content-Type': 'multipart/form-data', 'Idempotency-Key': request.idempotencyKey },
+        timeout: uploadReceiveTimeoutMs,
+        retryDisabled: true,
+        signal: request.cancel,
+        onUploadProgress: progress ? (e) => progress(e.loaded, e.total ?? e.loaded) : undefined,
+      })
+    ).data;
+  }
+
+  async listCards(albumId: string, query: { status?: string; page?: number; limit?: number } = {}): Promise<unknown> {
+    const params: Record<string, string | number> = {};
+    if (query.status !== undefined) params.status = query.status;
+    if (query.page !== undefined) params.page = query.page;
+    if (query.limit !== undefined) params.limit = query.limit;
+    const path = `/albums/${pathSegment(albumId, 'album id')}/cards`;
+    return (await this.client.get(path, Object.keys(params).length > 0 ? { params } : undefined)).data;
+  }
+
+  async createCardBatch(request: CardBatchRequest): Promise<unknown> {
+    const body: Record<string, unknown> = { count: Math.trunc(request.count), price: request.price };
+    if (request.batch !== '') body.batch = request.batch;
+    return (
+      await this.client.post(`/albums/${pathSegment(request.albumId, 'album id')}/cards`, body, {
+        headers: { 'Idempotency-Key': request.idempotencyKey },
+        timeout: cardBatchReceiveTimeoutMs,
+        retryDisabled: true,
+      })
+    ).data;
+  }
+
+  async revokeCard(cardId: string): Promise<unknown> {
+    return (await this.client.delete(`/cards/${pathSegment(cardId, 'card id')}/revoke`)).data;
+  }
+
+  async getEarnings(): Promise<unknown> {
+    return (await this.client.get('/payments/earnings')).data;
+  }
+
+  async getSupporters(): Promise<unknown> {
+    return (await this.client.get('/payments/earnings/supporters', { params: { page: 1, limit: 50 } })).data;
+  }
+
+  async thankSupporter(supporterId: string): Promise<unknown> {
+    return (await this.client.post(`/payments/earnings/supporters/${pathSegment(supporterId, 'supporter id')}/thank`)).data;
+  }
+
+  async requestPayout(accountDetails: string, method: string, amount: number): Promise<unknown> {
+    return (await this.client.post('/payments/payout/request', { amount, method, accountDetails })).data;
+  }
+
+  async applyForArtist(application: JsonBody): Promise<unknown> {
+    return (await this.client.post('/artists/apply', application.toJson())).data;
+  }
+
+  /** Text fields in order, then the files; every file is opened and measured before anything is sent. */
+  private async form(fields: FormFields, files: readonly FileSpec[]): Promise<FormData> {
+    const parts = await Promise.all(
+      files.map(async (f) => {
+        const name = basename(f.path);
+        return { field: f.field, part: await this.readPart(f.path, name, contentTypeForFileName(name)) };
+      }),
+    );
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    for (const { field, part } of parts) form.append(field, part.value, part.fileName);
+    return form;
+  }
+}

@@ -1,0 +1,221 @@
+import { isAxiosError } from 'axios';
+import { type Failure, UnknownFailure, ValidationFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { attachedFailure, transportErrorType } from '@/core/network/transport-error';
+import { log, stackOf } from '@/core/utils/logger';
+import { isPlainObject } from '@/shared/entities/entity-json';
+import { StudioAlbum } from '../domain/studio-album';
+import { StudioSong } from '../domain/studio-song';
+import { StudioSummary } from '../domain/studio-summary';
+import { CreateAlbumDto } from './dtos/create-album-dto';
+import type { UpdateAlbumDto } from './dtos/update-album-dto';
+import type { UpdateSongDto } from './dtos/update-song-dto';
+import type { StudioApi, UploadSongRequest } from './studio-api';
+
+const tag = 'StudioRepository';
+
+/** The value under "data" of an answer's body; none for an empty body. */
+export function dataOf(body: unknown): unknown {
+  return isPlainObject(body) ? body.data : undefined;
+}
+
+/** What the shared client threw; anything else is not a client exception. */
+function clientFailure(error: unknown): Failure | undefined {
+  if (!isAxiosError(error)) return undefined;
+  return attachedFailure(error) ?? new UnknownFailure('Unexpected transport exception', error);
+}
+
+function isCancelled(error: unknown): boolean {
+  return isAxiosError(error) && transportErrorType(error) === 'cancel';
+}
+
+/**
+ * The studio's one gateway to the service: reads the "data" envelope, parses entities, maps errors.
+ * Every operation answers a `Result` and never throws.
+ */
+export class StudioRepository {
+  constructor(private readonly api: StudioApi) {}
+
+  listAlbums(): Promise<Result<StudioAlbum[]>> {
+    return this.list('listAlbums', () => this.api.listAlbums(), StudioAlbum.fromJson);
+  }
+
+  listSongs(): Promise<Result<StudioSong[]>> {
+    return this.list('listSongs', () => this.api.listSongs(), StudioSong.fromJson);
+  }
+
+  async getSummary(): Promise<Result<StudioSummary>> {
+    try {
+      const data = dataOf(await this.api.getSummary());
+      if (!isPlainObject(data)) return resultFailure(new UnknownFailure('Could not read your Studio summary'));
+      return success(StudioSummary.fromJson(data));
+    } catch (e) {
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed('getSummary', failure);
+      return resultFailure(new UnknownFailure('Could not load your Studio summary', e));
+    }
+  }
+
+  async createAlbum(input: { artistId: string; coverPath?: string; description?: string; title: string }): Promise<Result<StudioAlbum>> {
+    try {
+      const data = dataOf(await this.api.createAlbum(new CreateAlbumDto(input.title, input.artistId, input.description), input.coverPath));
+      if (!isPlainObject(data)) {
+        log.warning(`${tag}: createAlbum response missing data field`);
+        return resultFailure(new UnknownFailure('Album created but could not be read back'));
+      }
+      const album = StudioAlbum.fromJson(data);
+      log.info(`${tag}: album created`);
+      return success(album);
+    } catch (e) {
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed('createAlbum', failure);
+      log.error(`${tag}: createAlbum unexpected error`, e, stackOf(e));
+      return resultFailure(new UnknownFailure('Could not create the album', e));
+    }
+  }
+
+  updateAlbum(albumId: string, form: UpdateAlbumDto, coverPath?: string): Promise<Result<StudioAlbum>> {
+    return this.one('updateAlbum', () => this.api.updateAlbum(albumId, form, coverPath), StudioAlbum.fromJson, 'Could not save your changes');
+  }
+
+  setAlbumStatus(albumId: string, status: string): Promise<Result<StudioAlbum>> {
+    return this.one('setAlbumStatus', () => this.api.setAlbumStatus(albumId, status), StudioAlbum.fromJson, 'Could not change the album status');
+  }
+
+  listAlbumForSale(albumId: string, price: number): Promise<Result<StudioAlbum>> {
+    return this.one('listAlbumForSale', () => this.api.listAlbumForSale(albumId, price), StudioAlbum.fromJson, 'Could not set the price');
+  }
+
+  deleteAlbum(albumId: string): Promise<Result<void>> {
+    return this.noValue('deleteAlbum', () => this.api.deleteAlbum(albumId), 'album deleted', 'Could not delete the album');
+  }
+
+  updateSong(songId: string, form: UpdateSongDto, artworkPath?: string): Promise<Result<StudioSong>> {
+    return this.one('updateSong', () => this.api.updateSong(songId, form, artworkPath), StudioSong.fromJson, 'Could not save your changes');
+  }
+
+  setSongStatus(songId: string, status: string): Promise<Result<StudioSong>> {
+    return this.one('setSongStatus', () => this.api.setSongStatus(songId, status), StudioSong.fromJson, 'Could not change the song status');
+  }
+
+  deleteSong(songId: string): Promise<Result<void>> {
+    return this.noValue('deleteSong', () => this.api.deleteSong(songId), 'song deleted', 'Could not delete the song');
+  }
+
+  /** A cancelled upload is a validation failure, so the queue drops the job's key. */
+  async uploadSong(request: UploadSongRequest): Promise<Result<StudioSong>> {
+    try {
+      const data = dataOf(await this.api.uploadSong(request));
+      if (!isPlainObject(data)) {
+        log.warning(`${tag}: uploadSong response missing data field`);
+        return resultFailure(new UnknownFailure('The song uploaded but could not be read back'));
+      }
+      const song = StudioSong.fromJson(data);
+      log.info(`${tag}: song uploaded`);
+      return success(song);
+    } catch (e) {
+      if (isCancelled(e)) {
+        log.info(`${tag}: upload cancelled by the user`);
+        return resultFailure(new ValidationFailure('Upload cancelled.', {}, e));
+      }
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed('uploadSong', failure);
+      log.error(`${tag}: uploadSong unexpected error`, e, stackOf(e));
+      return resultFailure(new UnknownFailure('The upload did not finish', e));
+    }
+  }
+
+  revokeCard(cardId: string): Promise<Result<void>> {
+    return this.noValue('revokeCard', () => this.api.revokeCard(cardId), 'card revoked', 'Could not revoke the card');
+  }
+
+  requestPayout(accountDetails: string, method: string, amount: number): Promise<Result<void>> {
+    return this.noValue(
+      'requestPayout',
+      () => this.api.requestPayout(accountDetails, method, amount),
+      'payout requested',
+      'Could not send the request',
+    );
+  }
+
+  async thankSupporter(supporterId: string): Promise<Result<void>> {
+    try {
+      await this.api.thankSupporter(supporterId);
+      return success(undefined);
+    } catch (e) {
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed('thankSupporter', failure);
+      return resultFailure(new UnknownFailure('Could not send your thanks', e));
+    }
+  }
+
+  /** A list answer: anything but a list is an empty list; items that are not objects or fail to parse are skipped. */
+  protected async list<T>(label: string, request: () => Promise<unknown>, parse: (json: unknown) => T): Promise<Result<T[]>> {
+    try {
+      const data = dataOf(await request());
+      if (!Array.isArray(data)) {
+        log.warning(`${tag}: ${label} response data was not a list`);
+        return success([]);
+      }
+      const items: T[] = [];
+      for (const element of data) {
+        if (!isPlainObject(element)) continue;
+        try {
+          items.push(parse(element));
+        } catch (e) {
+          const id = typeof element._id === 'string' ? element._id : 'unknown';
+          log.warning(`${tag}: ${label} skipping unparseable item (id=${id})`, e, stackOf(e));
+        }
+      }
+      return success(items);
+    } catch (e) {
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed(label, failure);
+      log.error(`${tag}: ${label} unexpected error`, e, stackOf(e));
+      return resultFailure(new UnknownFailure('Could not load your catalogue', e));
+    }
+  }
+
+  /** One entity under "data"; a missing object fails with the operation's own text. */
+  protected async one<T>(
+    label: string,
+    request: () => Promise<unknown>,
+    parse: (json: unknown) => T,
+    failureText: string,
+  ): Promise<Result<T>> {
+    try {
+      const data = dataOf(await request());
+      if (!isPlainObject(data)) {
+        log.warning(`${tag}: ${label} response missing data field`);
+        return resultFailure(new UnknownFailure(failureText));
+      }
+      const value = parse(data);
+      log.info(`${tag}: ${label} succeeded`);
+      return success(value);
+    } catch (e) {
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed(label, failure);
+      log.error(`${tag}: ${label} unexpected error`, e, stackOf(e));
+      return resultFailure(new UnknownFailure(failureText, e));
+    }
+  }
+
+  /** Succeeds once the request does; the answer is not read. */
+  protected async noValue(label: string, request: () => Promise<unknown>, done: string, failureText: string): Promise<Result<void>> {
+    try {
+      await request();
+      log.info(`${tag}: ${done}`);
+      return success(undefined);
+    } catch (e) {
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed(label, failure);
+      log.error(`${tag}: ${label} unexpected error`, e, stackOf(e));
+      return resultFailure(new UnknownFailure(failureText, e));
+    }
+  }
+
+  protected clientFailed<T>(label: string, failure: Failure): Result<T> {
+    log.warning(`${tag}: ${label} failed with ${failure.toString()}`);
+    return resultFailure(failure);
+  }
+}
