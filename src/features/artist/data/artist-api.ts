@@ -1,23 +1,28 @@
 import type { AxiosInstance } from 'axios';
+import { pathSegment } from '../../../core/network/path-segment';
 import { dioProvider } from '../../../core/network/providers';
 import { defineService, readService } from '../../../core/utils/store-service';
 
-/** The artist endpoints these pages use; answers are the raw bodies. */
+/** The artist endpoints; answers are the raw bodies. Artists are named by username, checked and encoded for the path. */
 export class ArtistApi {
   constructor(private readonly client: AxiosInstance) {}
+
+  async getProfile(username: string): Promise<unknown> {
+    return (await this.client.get(`/artists/${pathSegment(username, 'username')}`)).data;
+  }
+
+  async getSongs(username: string): Promise<unknown> {
+    return (await this.client.get(`/artists/${pathSegment(username, 'username')}/songs`, { params: { limit: 20 } })).data;
+  }
+
+  async getAlbums(username: string): Promise<unknown> {
+    return (await this.client.get(`/artists/${pathSegment(username, 'username')}/albums`, { params: { limit: 20 } })).data;
+  }
 
   async getFeatured(languages: readonly string[]): Promise<unknown> {
     const params: Record<string, string | number> = { limit: 18 };
     if (languages.length > 0) params.languages = languages.join(',');
     return (await this.client.get('/artists/featured', { params })).data;
-  }
-
-  async follow(artistId: string): Promise<unknown> {
-    return (await this.client.post(`/users/${encodeURIComponent(artistId)}/follow`)).data;
-  }
-
-  async unfollow(artistId: string): Promise<unknown> {
-    return (await this.client.delete(`/users/${encodeURIComponent(artistId)}/follow`)).data;
   }
 }
 

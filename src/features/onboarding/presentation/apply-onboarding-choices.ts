@@ -6,7 +6,7 @@ import { onboardingChoicesStoreProvider, type OnboardingChoices } from '../../..
 import type { AuthState } from '../../auth/domain/auth-state';
 import type { User } from '../../auth/domain/user';
 import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
-import { followRepositoryProvider } from '../../artist/data/follow-repository';
+import { followRepositoryProvider } from '@/shared/providers/followed-artist-ids';
 import { profileRepositoryProvider } from '../../profile/data/profile-repository';
 
 /**

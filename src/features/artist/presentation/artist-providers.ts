@@ -1,0 +1,45 @@
+import { reloadOnChange } from '../../../core/storage/response-cache';
+import { readService } from '../../../core/utils/store-service';
+import type { Album } from '../../../shared/entities/album';
+import type { ArtistRef } from '../../../shared/entities/refs';
+import type { Song } from '../../../shared/entities/song';
+import { FutureFamily } from '../../../shared/providers/future-family';
+import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { artistRepositoryProvider } from '../data/artist-repository';
+import type { ArtistProfile } from '../domain/artist-profile';
+
+const refKey = (artist: ArtistRef) => JSON.stringify(artist.toJson());
+
+/** One artist by username; reloads on any change of session. A failure becomes the error. */
+export const artistProfileProvider = new FutureFamily<string, ArtistProfile>({
+  name: 'artistProfileProvider',
+  keyText: (username) => username,
+  watch: ({ store }, select) => [select(readService(store, authNotifierProvider).stateAtom, (s) => s)],
+  build: async ({ key, store }) => {
+    const result = await (await readService(store, artistRepositoryProvider)).getProfile(key);
+    if (!result.ok) throw result.failure;
+    return result.data;
+  },
+});
+
+/** The artist's songs; never fails. */
+export const artistSongsProvider = new FutureFamily<ArtistRef, Song[]>({
+  name: 'artistSongsProvider',
+  keyText: refKey,
+  build: async ({ key, store, self }) => {
+    const repository = await readService(store, artistRepositoryProvider);
+    const result = await repository.getSongs(key.username, key, reloadOnChange(self));
+    return result.ok ? result.data : [];
+  },
+});
+
+/** The artist's albums; never fails. */
+export const artistAlbumsProvider = new FutureFamily<ArtistRef, Album[]>({
+  name: 'artistAlbumsProvider',
+  keyText: refKey,
+  build: async ({ key, store, self }) => {
+    const repository = await readService(store, artistRepositoryProvider);
+    const result = await repository.getAlbums(key.username, key, reloadOnChange(self));
+    return result.ok ? result.data : [];
+  },
+});
