@@ -18,6 +18,7 @@ import { registerRegionsRoutes } from './routes/regions';
 import { registerLibraryRoutes } from './routes/library';
 import { registerUsersRoutes } from './routes/users';
 import { registerMediaRoutes, registerPlaybackRoutes } from './routes/playback';
+import { registerPaymentProviderRoutes, registerPaymentsRoutes } from './routes/payments';
 import { registerStudioRoutes } from './routes/studio';
 
 export interface DevServerOptions {
@@ -97,6 +98,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
 
   registerControlRoutes(app, state);
   registerMediaRoutes(app, state);
+  registerPaymentProviderRoutes(app, state);
   await app.register(
     async (api) => {
       registerCoreRoutes(api, state);
@@ -111,6 +113,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerEventsRoutes(api, state);
       registerRegionsRoutes(api, state);
       registerLibraryRoutes(api, state);
+      registerPaymentsRoutes(api, state);
       registerDiscoveryRoutes(api, state);
     },
     { prefix: '/api' },

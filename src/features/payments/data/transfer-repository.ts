@@ -1,0 +1,140 @@
+import type { AxiosInstance } from 'axios';
+import { Platform } from 'react-native';
+import { UnknownFailure, type Failure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { isJsonObject } from '@/core/network/paginated-response';
+import { dioProvider } from '@/core/network/providers';
+import { attachedFailure } from '@/core/network/transport-error';
+import { isAxiosError } from 'axios';
+import { log, stackOf } from '@/core/utils/logger';
+import { defineService, readService } from '@/core/utils/store-service';
+import {
+  decimalText,
+  fileExtensionOf,
+  tipSplitFromJson,
+  transferClaimFromJson,
+  transferClaimsFromJson,
+  transferStartFromJson,
+  type SupportRequest,
+  type TipSplit,
+  type TransferClaim,
+  type TransferStart,
+} from '../domain/transfer-models';
+
+const unusable = 'Something went wrong. Try again.';
+
+/** Puts a local file into a form: a blob in the browser, the file itself on the phone. */
+export type ProofFileAppender = (form: FormData, field: string, path: string, fileName: string) => Promise<void>;
+
+const appendProofFile: ProofFileAppender = async (form, field, path, fileName) => {
+  if (Platform.OS === 'web') {
+    const blob = await (await fetch(path)).blob();
+    form.append(field, blob, fileName);
+    return;
+  }
+  form.append(field, { uri: path, name: fileName } as unknown as Blob);
+};
+
+export interface ProofFields {
+  readonly reference: string;
+  readonly amountSent?: number;
+  readonly method: string;
+  readonly screenshotPath?: string;
+}
+
+/**
+ * Transfer claims, proofs and tips. None of these requests carries an idempotency key, so the
+ * client's automatic retries reach only the reads.
+ */
+export class TransferRepository {
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly appendFile: ProofFileAppender = appendProofFile,
+  ) {}
+
+  start(itemType: 'song' | 'album', itemId: string): Promise<Result<TransferStart>> {
+    return this.call(
+      `start ${itemType} ${itemId}`,
+      () => this.client.post('/payments/transfer', { itemType, itemId }),
+      transferStartFromJson,
+    );
+  }
+
+  one(claimId: string): Promise<Result<TransferStart>> {
+    return this.call(
+      `one ${claimId}`,
+      () => this.client.get(`/payments/transfer/${encodeURIComponent(claimId)}`),
+      transferStartFromJson,
+    );
+  }
+
+  mine(): Promise<Result<TransferClaim[]>> {
+    return this.call('mine', () => this.client.get('/payments/transfer/mine'), transferClaimsFromJson);
+  }
+
+  support(request: SupportRequest): Promise<Result<TransferStart>> {
+    const message = request.message?.trim();
+    const body: Record<string, unknown> = { artistId: request.artistId, amount: request.amount };
+    if (message) body.message = message;
+    body.anonymous = request.anonymous;
+    return this.call(
+      `support ${request.artistId}`,
+      () => this.client.post('/payments/transfer/support', body),
+      transferStartFromJson,
+    );
+  }
+
+  supportPreview(artistId: string, amount: number): Promise<Result<TipSplit>> {
+    return this.call(
+      `support preview ${artistId}`,
+      () => this.client.get('/payments/transfer/support/preview', { params: { artistId, amount: decimalText(amount) } }),
+      (data) => (isJsonObject(data) ? tipSplitFromJson(data.split) : undefined),
+    );
+  }
+
+  sendProof(claimId: string, fields: ProofFields): Promise<Result<TransferClaim>> {
+    return this.call(
+      `proof ${claimId}`,
+      async () => {
+        const form = new FormData();
+        form.append('reference', fields.reference.trim());
+        if (fields.amountSent !== undefined && fields.amountSent > 0) form.append('amountSent', decimalText(fields.amountSent));
+        if (fields.method !== '') form.append('method', fields.method);
+        if (fields.screenshotPath !== undefined) {
+          await this.appendFile(form, 'image', fields.screenshotPath, `transfer${fileExtensionOf(fields.screenshotPath)}`);
+        }
+        return this.client.post(`/payments/transfer/${encodeURIComponent(claimId)}/proof`, form);
+      },
+      transferClaimFromJson,
+    );
+  }
+
+  private async call<T>(
+    label: string,
+    send: () => Promise<{ data: unknown }>,
+    parse: (data: unknown) => T | undefined,
+  ): Promise<Result<T>> {
+    try {
+      const body = (await send()).data;
+      const value = parse(isJsonObject(body) ? body.data : undefined);
+      if (value === undefined) {
+        log.warning(`TransferRepository: ${label} returned an unusable answer`);
+        return resultFailure(new UnknownFailure(unusable));
+      }
+      return success(value);
+    } catch (e) {
+      if (isAxiosError(e) || attachedFailure(e) !== undefined) {
+        const failure: Failure = attachedFailure(e) ?? new UnknownFailure(undefined, e);
+        log.warning(`TransferRepository: ${label} failed — ${failure}`);
+        return resultFailure(failure);
+      }
+      log.error(`TransferRepository: ${label} failed unexpectedly`, e, stackOf(e));
+      return resultFailure(new UnknownFailure(unusable));
+    }
+  }
+}
+
+export const transferRepositoryProvider = defineService(
+  'transferRepository',
+  (store) => new TransferRepository(readService(store, dioProvider)),
+);

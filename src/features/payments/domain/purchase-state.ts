@@ -1,0 +1,23 @@
+/** What is bought. */
+export type PurchaseKind = 'album' | 'song';
+
+/** Where one online purchase stands. */
+export type PurchaseStage = 'idle' | 'starting' | 'awaitingBrowser' | 'verifying' | 'owned' | 'failed' | 'unresolved';
+
+export interface PurchaseState {
+  readonly stage: PurchaseStage;
+  /** The running checkout's reference; absent when no checkout started. */
+  readonly txRef?: string;
+  /** What the failed and unresolved stages show. */
+  readonly message?: string;
+}
+
+export const idlePurchase: PurchaseState = Object.freeze({ stage: 'idle' });
+
+export function isBusyStage(stage: PurchaseStage): boolean {
+  return stage === 'starting' || stage === 'awaitingBrowser' || stage === 'verifying';
+}
+
+// Fixed in English in every language: they come from the payment flow, not from the app's texts.
+export const paymentRefusedMessage = 'The payment did not go through.';
+export const paymentUnconfirmedMessage = "We couldn't confirm your payment yet.";

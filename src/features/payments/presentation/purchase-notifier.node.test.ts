@@ -1,0 +1,255 @@
+import type { DevServer } from '../../../../devserver/app';
+import { addFault, resetService, startDevService } from '../../../../test/dev-service';
+import { InMemoryAuthSession } from '@/core/platform/auth-session/in-memory';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
+import { PendingCheckouts } from '../data/pending-checkouts';
+import { paymentRepositoryProvider } from '../data/payment-repository';
+import { addPaidAlbum, forgetPurchases, requestsTo, signedInStore } from '../testing/payments-fixture';
+import { PurchaseNotifier } from './purchase-notifier';
+import type { PurchaseKind } from '../domain/purchase-state';
+
+let server: DevServer;
+let store: AppStore;
+let browser: InMemoryAuthSession;
+let pending: PendingCheckouts;
+
+beforeAll(async () => {
+  server = await startDevService();
+  addPaidAlbum(server);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetService(server);
+  forgetPurchases(server);
+  store = signedInStore(server);
+  browser = new InMemoryAuthSession();
+  pending = new PendingCheckouts();
+});
+afterEach(() => jest.useRealTimers());
+
+function flow(contentId = 'a1', kind: PurchaseKind = 'album', session: InMemoryAuthSession = browser) {
+  return new PurchaseNotifier(store, contentId, kind, {
+    repository: readService(store, paymentRepositoryProvider),
+    session,
+    pending,
+    ownership: readService(store, ownershipChangesProvider),
+    userId: () => 'u1',
+    policy: { providerHosts: ['checkout.chapa.co'], allowLoopbackHttp: true },
+  });
+}
+
+const signals = () => readService(store, ownershipChangesProvider).value;
+const starts = (path = '/payments/album/a1') => requestsTo(server, 'POST', path);
+const verifications = () => server.state.requests.filter((r) => r.path.startsWith('/payments/verify/'));
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!check()) throw new Error('never happened');
+}
+
+/** Chooses on the provider's own page, over HTTP, as the user would. */
+async function choose(checkoutUrl: string, choice: 'success' | 'failed' | 'pending'): Promise<string> {
+  const answer = await fetch(checkoutUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `choice=${choice}`,
+    redirect: 'manual',
+  });
+  expect(answer.status).toBe(303);
+  return answer.headers.get('location')!;
+}
+
+describe('the return paths', () => {
+  it.each<['success' | 'failed' | 'pending', string, string | undefined, number]>([
+    ['success', 'owned', undefined, 1],
+    ['failed', 'failed', 'The payment did not go through.', 0],
+    ['pending', 'unresolved', "We couldn't confirm your payment yet.", 0],
+  ])('the provider page answered %s → %s', async (choice, stage, message, raised) => {
+    const purchase = flow();
+    const done = purchase.buy();
+    await until(() => purchase.current.stage === 'awaitingBrowser');
+    const txRef = purchase.current.txRef!;
+    expect(starts()[0].body).toEqual({ returnUrl: 'tavinola-pay://complete' });
+    expect(starts()[0].headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+
+    const back = await choose(browser.opened[0], choice);
+    expect(back).toMatch(/^tavinola-pay:\/\/complete\?/);
+    browser.complete(back);
+    await done;
+
+    expect(purchase.current).toEqual({ stage, txRef, ...(message ? { message } : {}) });
+    expect(signals()).toBe(raised);
+    expect((server.state.account.purchasedAlbums.get('u1') ?? []).includes('a1')).toBe(choice === 'success');
+  });
+
+  it('a forged "success" return without payment is not taken for one', async () => {
+    const purchase = flow();
+    const done = purchase.buy();
+    await until(() => browser.isOpen);
+    browser.complete('tavinola-pay://complete?status=success');
+    await done;
+    expect(purchase.current.stage).toBe('unresolved');
+    expect(signals()).toBe(0);
+  });
+
+  it('a closed browser is verified all the same', async () => {
+    const purchase = flow();
+    const done = purchase.buy();
+    await until(() => browser.isOpen);
+    await choose(browser.opened[0], 'failed');
+    browser.close();
+    await done;
+    expect(purchase.current.stage).toBe('failed');
+    expect(verifications()).toHaveLength(1);
+  });
+
+  it('a browser that never returns is verified at 90 s, not before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const purchase = flow();
+    const done = purchase.buy();
+    for (let i = 0; i < 100 && !browser.isOpen; i++)
+      await jest.advanceTimersByTimeAsync(0).then(() => new Promise((r) => setImmediate(r)));
+    expect(purchase.current.stage).toBe('awaitingBrowser');
+    await choose(browser.opened[0], 'success');
+
+    await jest.advanceTimersByTimeAsync(89_000);
+    expect(verifications()).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1_000);
+    jest.useRealTimers();
+    await done;
+    expect(verifications()).toHaveLength(1);
+    expect(purchase.current.stage).toBe('owned');
+  });
+});
+
+describe('never charging twice', () => {
+  it('a second Buy for an item with a pending reference verifies it first and reopens the same checkout', async () => {
+    const first = flow();
+    const firstDone = first.buy();
+    await until(() => browser.isOpen);
+    const firstUrl = browser.opened[0];
+    await choose(firstUrl, 'pending');
+    browser.close();
+    await firstDone;
+    expect(first.current.stage).toBe('unresolved');
+    first.dispose(); // the sheet was closed
+
+    const again = flow();
+    const done = again.buy();
+    await until(() => browser.opened.length === 2);
+    expect(starts()).toHaveLength(1);
+    expect(verifications()).toHaveLength(2);
+    expect(browser.opened[1]).toBe(firstUrl);
+    expect(again.current).toEqual({ stage: 'awaitingBrowser', txRef: first.current.txRef });
+
+    browser.complete(await choose(firstUrl, 'success'));
+    await done;
+    expect(again.current.stage).toBe('owned');
+    expect(starts()).toHaveLength(1);
+  });
+
+  it('an earlier checkout that was paid meanwhile makes the item owned without a new one', async () => {
+    const first = flow();
+    const firstDone = first.buy();
+    await until(() => browser.isOpen);
+    const url = browser.opened[0];
+    browser.close();
+    await firstDone;
+    await choose(url, 'success'); // paid after the sheet gave up
+
+    const again = flow();
+    await again.buy();
+    expect(again.current.stage).toBe('owned');
+    expect(browser.opened).toHaveLength(1);
+    expect(browser.cancelled).toBe(1);
+    expect(starts()).toHaveLength(1);
+  });
+
+  it('after a refused payment "Try again" starts a new checkout with a new key and reference', async () => {
+    const purchase = flow();
+    const first = purchase.buy();
+    await until(() => browser.isOpen);
+    browser.complete(await choose(browser.opened[0], 'failed'));
+    await first;
+    const oldRef = purchase.current.txRef;
+
+    const retry = purchase.buy();
+    await until(() => browser.opened.length === 2);
+    expect(purchase.current.txRef).not.toBe(oldRef);
+    const keys = starts().map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
+    browser.close();
+    await retry;
+  });
+
+  it('Buy while the browser is open or the service is asked changes nothing', async () => {
+    const purchase = flow();
+    const done = purchase.buy();
+    await until(() => browser.isOpen);
+    await purchase.buy();
+    addFault(server, { method: 'GET', path: `/payments/verify/${purchase.current.txRef}`, delayMs: 80, times: 1 });
+    browser.close();
+    await until(() => purchase.current.stage === 'verifying');
+    await purchase.buy();
+    await done;
+    expect(starts()).toHaveLength(1);
+    expect(browser.opened).toHaveLength(1);
+  });
+
+  it('"Check again" on an unresolved payment verifies the same reference and starts nothing', async () => {
+    const purchase = flow();
+    const done = purchase.buy();
+    await until(() => browser.isOpen);
+    browser.close();
+    await done;
+    const txRef = purchase.current.txRef!;
+    await choose(browser.opened[0], 'success');
+    await purchase.checkAgain();
+    await purchase.checkAgain(); // the app came back to the foreground once more
+    expect(purchase.current).toEqual({ stage: 'owned', txRef });
+    expect(signals()).toBe(2);
+    expect(starts()).toHaveLength(1);
+  });
+});
+
+describe('failed starts', () => {
+  it.each<[string, () => void, string | undefined]>([
+    [
+      "the service's refusal",
+      () =>
+        addFault(server, {
+          method: 'POST',
+          path: '/payments/album/a1',
+          status: 409,
+          body: { message: 'You already own this item' },
+        }),
+      'You already own this item',
+    ],
+    [
+      'an error without a message',
+      () => addFault(server, { method: 'POST', path: '/payments/album/a1', status: 400, body: {} }),
+      undefined,
+    ],
+    [
+      'a checkout page off the provider',
+      () =>
+        addFault(server, {
+          method: 'POST',
+          path: '/payments/album/a1',
+          status: 200,
+          body: { data: { checkoutUrl: 'https://evil.example/pay', txRef: 'tvl-evil' } },
+        }),
+      undefined,
+    ],
+  ])('%s fails without a reference or a browser', async (_case, arrange, message) => {
+    arrange();
+    const purchase = flow();
+    await purchase.buy();
+    expect(purchase.current).toEqual({ stage: 'failed', ...(message ? { message } : {}) });
+    expect(browser.opened).toEqual([]);
+    expect(browser.cancelled).toBe(1);
+    await purchase.checkAgain();
+    expect(verifications()).toHaveLength(0);
+  });
+});
