@@ -9,6 +9,8 @@ import {
 } from '../errors/failure';
 import { captureLogs } from '../utils/logger';
 import { newIdempotencyKey, OperationKey } from './idempotency';
+import fc from 'fast-check';
+import { hostileValue, thrownBy } from '../../../test/hostile-values';
 import { PaginatedResponse } from './paginated-response';
 
 const parseSong = (o: Record<string, unknown>) => {
@@ -51,6 +53,37 @@ describe('reading a page', () => {
     logs.restore();
     expect(logs.events[0].message).toBe('PaginatedResponse: skipping unparseable item (id=unknown) in "songs"');
     expect(logs.events[0].error).toBeInstanceOf(Error);
+  });
+});
+
+describe('skipping an item never throws', () => {
+  const failing = () => {
+    throw new TypeError('bad item');
+  };
+
+  it.each([
+    ['an id with no text form', { toString: 1 }, 'unknown'],
+    ['a bare object as id', Object.create(null), 'unknown'],
+    ['an id whose text form throws', { toString: failing }, 'unknown'],
+    ['a numeric id', 42, '42'],
+    ['a null id', null, 'unknown'],
+  ])('logs %s and reads the items after it', (_name, id, shown) => {
+    const logs = captureLogs();
+    const page = PaginatedResponse.fromJson({ songs: [{ _id: id }, { _id: 'b' }] }, parseSong, 'songs');
+    logs.restore();
+    expect(page.items).toEqual(['b']);
+    expect(logs.events[0].message).toBe(`PaginatedResponse: skipping unparseable item (id=${shown}) in "songs"`);
+  });
+
+  it('reads any list of any values without throwing', () => {
+    const logs = captureLogs();
+    fc.assert(
+      fc.property(fc.array(hostileValue, { maxLength: 5 }), hostileValue, (list, total) => {
+        expect(thrownBy(() => PaginatedResponse.fromJson({ songs: list, total, page: total }, parseSong, 'songs'))).toBeUndefined();
+      }),
+      { numRuns: 5_000 },
+    );
+    logs.restore();
   });
 });
 

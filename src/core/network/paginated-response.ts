@@ -1,4 +1,5 @@
-import { log } from '../utils/logger';
+import { log, stackOf } from '../utils/logger';
+import { textFormOf } from '../utils/text-form';
 
 /** One page of a list answer. */
 export interface PaginatedResponse<T> {
@@ -46,12 +47,9 @@ export const PaginatedResponse = {
       try {
         items.push(parseItem(element));
       } catch (e) {
-        const id = element._id ?? 'unknown';
-        log.warning(
-          `PaginatedResponse: skipping unparseable item (id=${String(id)}) in "${key}"`,
-          e,
-          e instanceof Error ? e.stack : undefined,
-        );
+        // Skipping must not throw itself: the id may be any JSON value, or none with a text form.
+        const id = element._id === undefined || element._id === null ? 'unknown' : (textFormOf(element._id) ?? 'unknown');
+        log.warning(`PaginatedResponse: skipping unparseable item (id=${id}) in "${key}"`, e, stackOf(e));
       }
     }
     return {

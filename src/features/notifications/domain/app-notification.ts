@@ -1,3 +1,4 @@
+import { textFormOf } from '@/core/utils/text-form';
 import { isPlainObject, parseIsoDateTime, type JsonObject } from '../../../shared/entities/entity-json';
 
 /** The kinds that have an icon of their own; any other kind is shown as an announcement. */
@@ -16,9 +17,11 @@ export const knownNotificationKinds = [
 
 export type KnownNotificationKind = (typeof knownNotificationKinds)[number];
 
+/** Read from the value's text form; a value without one reads as no date, never as an error. */
 function dateOf(value: unknown): Date | undefined {
   if (value === undefined || value === null) return undefined;
-  return parseIsoDateTime(String(value).trim());
+  const text = textFormOf(value);
+  return text === undefined ? undefined : parseIsoDateTime(text.trim());
 }
 
 /** A text, or none for missing and null; anything else makes the entry unreadable. */
