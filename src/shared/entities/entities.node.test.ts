@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { albums as seededAlbums, songs as seededSongs } from '../../../devserver/seed';
+import { hostileValue, mutated, thrownBy } from '../../../test/hostile-values';
 import { Album, AlbumStats } from './album';
 import { EntityFormatError, parseIsoDateTime } from './entity-json';
 import { AlbumRef, ArtistRef } from './refs';
@@ -265,7 +267,38 @@ describe('ISO-8601 date-times', () => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(ms);
   });
 
-  it.each(['2026-13-01', '2026-02-21T25:00Z', 'yesterday', '2026-2-1', ''])('refuses %p', (text) => {
+  it.each(['2026-13-01', '2026-00-10', '2026-02-21T25:00Z', 'yesterday', '2026-2-1', ''])('refuses %p', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['a year below 100', '0050-06-01T00:00:00.000Z'],
+    ['a year past 9999', '+010000-01-01T00:00:00.000Z'],
+  ])('writes back a date of %s in a form it reads', (_name, createdAt) => {
+    const song = Song.fromJson({ ...minimalSong, createdAt });
+    expect(song.toJson().createdAt).toBe(createdAt);
+    expect(Song.fromJson(song.toJson()).equals(song)).toBe(true);
+  });
+});
+
+describe('readers given any input', () => {
+  const readers: [string, (json: unknown) => unknown, Record<string, unknown>][] = [
+    ['Song', Song.fromJson, seededSongs.find((s) => s.albumId && s.credits?.length) ?? seededSongs[0]],
+    ['Album', Album.fromJson, seededAlbums[0]],
+    ['ArtistRef', ArtistRef.fromJson, artist],
+    ['AlbumRef', AlbumRef.fromJson, fullSong.albumId],
+    ['SongStats', SongStats.fromJson, { plays: 3, likes: 1 }],
+    ['SongCredit', SongCredit.fromJson, { role: 'composer', name: 'Mesfin' }],
+    ['AlbumStats', AlbumStats.fromJson, { plays: 3 }],
+  ];
+
+  it.each(readers)('%s throws nothing but its format error', (_name, read, base) => {
+    fc.assert(
+      fc.property(fc.oneof(mutated(base), hostileValue), (json) => {
+        const thrown = thrownBy(() => read(json));
+        if (thrown !== undefined) expect(thrown).toBeInstanceOf(EntityFormatError);
+      }),
+      { numRuns: 3_000 },
+    );
   });
 });

@@ -2,6 +2,10 @@
  * Strict readers and writers for the catalogue's JSON. A missing or null key gives none (or the
  * default); a value of another JSON type fails the whole read, so no partial value is ever built.
  */
+import { formatIsoDateTime, parseIsoDateTime } from '@/core/utils/iso-date-time';
+
+export { parseIsoDateTime };
+
 export type JsonObject = Record<string, unknown>;
 
 export class EntityFormatError extends Error {
@@ -71,29 +75,6 @@ export function boolOr(o: JsonObject, key: string, fallback: boolean): boolean {
   return optionalBool(o, key) ?? fallback;
 }
 
-// Calendar date, optionally a time with fraction and zone; "T" or a blank between date and time.
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
-
-/** ISO-8601 by hand, since engines differ in what `Date` accepts; a time without a zone is local time. */
-export function parseIsoDateTime(text: string): Date | undefined {
-  const m = isoDateTime.exec(text);
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zulu, sign, oh = '0', om = '0'] = m;
-  const month = +mo - 1;
-  const parts = [+y, month, +d, +h, +mi, +s, Math.floor(Number(`0.${frac || '0'}`) * 1000)] as const;
-  if (month > 11 || +d < 1 || +h > 23 || +mi > 59 || +s > 59 || +oh > 23 || +om > 59) return undefined;
-  const date =
-    zulu || sign
-      ? new Date(Date.UTC(...parts) - (sign === '-' ? -1 : 1) * (sign ? +oh * 60 + +om : 0) * 60_000)
-      : new Date(...parts);
-  if (Number.isNaN(date.getTime())) return undefined;
-  // Reject days past the month's end (2026-02-30), which Date would roll over.
-  const check = zulu || sign ? new Date(Date.UTC(+y, month, +d)) : new Date(+y, month, +d);
-  if ((zulu || sign ? check.getUTCDate() : check.getDate()) !== +d) return undefined;
-  return date;
-}
-
 export function optionalDate(o: JsonObject, key: string): Date | undefined {
   const v = o[key];
   if (absent(v)) return undefined;
@@ -135,7 +116,7 @@ export function optionalObject<T>(o: JsonObject, key: string, read: (json: unkno
 /** A key is written only when its value is present; never as null. */
 export function putPresent(out: JsonObject, key: string, value: string | number | boolean | Date | undefined): void {
   if (value === undefined) return;
-  out[key] = value instanceof Date ? value.toISOString() : value;
+  out[key] = value instanceof Date ? formatIsoDateTime(value) : value;
 }
 
 interface ValueLike {
@@ -173,7 +154,7 @@ export function hashOf(typeName: string, json: unknown): number {
 
 function show(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  if (value instanceof Date) return value.toISOString();
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : formatIsoDateTime(value);
   if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
   return String(value);
 }

@@ -1,4 +1,6 @@
-import { NotificationPrefs, User } from './user';
+import fc from 'fast-check';
+import { hostileValue, mutated, thrownBy } from '../../../../test/hostile-values';
+import { NotificationPrefs, User, UserFormatError } from './user';
 
 const required = {
   id: 'u1',
@@ -67,6 +69,9 @@ describe('User JSON', () => {
     ['a mistyped preference', { ...required, notificationPrefs: { salesPush: 'no' } }],
     ['a date that is not ISO-8601', { ...required, artistApplicationUpdatedAt: 'May 1, 2024' }],
     ['a date with an impossible month', { ...required, artistApplicationUpdatedAt: '2024-13-01' }],
+    ['a date of month 00', { ...required, artistApplicationUpdatedAt: '2024-00-10T00:00:00Z' }],
+    ['a date of 31 February', { ...required, artistApplicationUpdatedAt: '2026-02-31T00:00:00Z' }],
+    ['a date with an offset of 24 hours', { ...required, artistApplicationUpdatedAt: '2026-02-21T09:00:00+24:00' }],
     ['a date given as a number', { ...required, artistApplicationUpdatedAt: 1714557600000 }],
     ['a list instead of an object', [required]],
   ])('fails on %s', (_name, json) => {
@@ -116,5 +121,28 @@ describe('User value equality', () => {
 
   it('hands out a language list that cannot be changed', () => {
     expect(() => (a.preferredLanguages as string[]).push('en')).toThrow();
+  });
+});
+
+describe('the cached user', () => {
+  it.each([
+    ['a year below 100', '0050-05-01T10:00:00.000Z'],
+    ['a year past 9999', '+012024-05-01T10:00:00.000Z'],
+    ['the last instant a date holds', '+275760-09-13T00:00:00.000Z'],
+  ])('reads back a date of %s that it wrote', (_name, text) => {
+    const user = User.fromJson({ ...full, artistApplicationUpdatedAt: text });
+    const again = User.fromJson(JSON.parse(JSON.stringify(User.toJson(user))));
+    expect(again.artistApplicationUpdatedAt?.toISOString()).toBe(text);
+    expect(User.equals(again, user)).toBe(true);
+  });
+
+  it('throws nothing but its format error, whatever the stored text holds', () => {
+    fc.assert(
+      fc.property(fc.oneof(mutated(full), hostileValue), (json) => {
+        const thrown = thrownBy(() => User.fromJson(json));
+        if (thrown !== undefined) expect(thrown).toBeInstanceOf(UserFormatError);
+      }),
+      { numRuns: 5_000 },
+    );
   });
 });

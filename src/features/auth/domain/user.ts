@@ -1,3 +1,5 @@
+import { formatIsoDateTime, parseIsoDateTime } from '@/core/utils/iso-date-time';
+
 /** The notification choices of an account; every choice is on unless the service says otherwise. */
 export interface NotificationPrefs {
   readonly newReleases: boolean;
@@ -72,32 +74,11 @@ function boolOrTrue(json: JsonObject, key: string): boolean {
   return value;
 }
 
-// Calendar date, optionally with a time, fraction and zone; "T" or a blank between date and time.
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/i;
-
-/** Parses the ISO-8601 forms by hand: engines differ in what `Date` accepts. A time without a zone is local. */
-function parseIsoDate(text: string): Date | undefined {
-  const m = isoDateTime.exec(text.trim());
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zulu, sign, oh, om = '0'] = m;
-  const parts = [+y, +mo - 1, +d, +h, +mi, +s, Math.floor(+`0.${frac || '0'}` * 1000)] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return undefined;
-  let ms: number;
-  if (zulu || sign) {
-    const offsetMin = sign ? (sign === '-' ? -1 : 1) * (+oh * 60 + +om) : 0;
-    ms = Date.UTC(...parts) - offsetMin * 60_000;
-  } else {
-    ms = new Date(...parts).getTime();
-  }
-  return Number.isNaN(ms) ? undefined : new Date(ms);
-}
-
 function optionalDate(json: JsonObject, key: string): Date | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new UserFormatError(`"${key}" must be ISO-8601 text when present`);
-  const date = parseIsoDate(value);
+  const date = parseIsoDateTime(value.trim());
   if (!date) throw new UserFormatError(`"${key}" is not an ISO-8601 date`);
   return date;
 }
@@ -198,7 +179,7 @@ export const User = {
       if (value !== undefined) out[key] = value;
     }
     if (user.artistApplicationUpdatedAt !== undefined)
-      out.artistApplicationUpdatedAt = user.artistApplicationUpdatedAt.toISOString();
+      out.artistApplicationUpdatedAt = formatIsoDateTime(user.artistApplicationUpdatedAt);
     out.personalizationEnabled = user.personalizationEnabled;
     out.preferredLanguages = [...user.preferredLanguages];
     if (user.appLanguage !== undefined) out.appLanguage = user.appLanguage;
