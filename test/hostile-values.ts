@@ -19,7 +19,15 @@ const oddObjects = fc.constantFrom<unknown>(
 export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.jsonValue(),
   oddObjects,
-  fc.anything({ withNullPrototype: true, withBoxedValues: true, withMap: true, withSet: true, withDate: true, withBigInt: true, withSparseArray: true }),
+  fc.anything({
+    withNullPrototype: true,
+    withBoxedValues: true,
+    withMap: true,
+    withSet: true,
+    withDate: true,
+    withBigInt: true,
+    withSparseArray: true,
+  }),
   fc.constantFrom('', ' ', '0000-00-00', '2026-02-31', '2026-02-21T09:00:00+24:00', 'NaN', '-1', '1e309'),
 );
 

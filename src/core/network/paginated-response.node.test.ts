@@ -79,7 +79,9 @@ describe('skipping an item never throws', () => {
     const logs = captureLogs();
     fc.assert(
       fc.property(fc.array(hostileValue, { maxLength: 5 }), hostileValue, (list, total) => {
-        expect(thrownBy(() => PaginatedResponse.fromJson({ songs: list, total, page: total }, parseSong, 'songs'))).toBeUndefined();
+        expect(
+          thrownBy(() => PaginatedResponse.fromJson({ songs: list, total, page: total }, parseSong, 'songs')),
+        ).toBeUndefined();
       }),
       { numRuns: 5_000 },
     );

@@ -93,7 +93,11 @@ describe('scrub: the forms secrets take in error texts', () => {
 });
 
 describe('scrub, with generated inputs', () => {
-  const alnum = fc.string({ unit: fc.constantFrom(...'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789_-'), minLength: 6, maxLength: 31 });
+  const alnum = fc.string({
+    unit: fc.constantFrom(...'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789_-'),
+    minLength: 6,
+    maxLength: 31,
+  });
   const digits = (n: number) => fc.array(fc.integer({ min: 0, max: 9 }), { minLength: n, maxLength: n }).map((d) => d.join(''));
   const secret = fc.oneof(
     fc.emailAddress().map((e) => ({ written: e, secret: e })),
@@ -107,12 +111,60 @@ describe('scrub, with generated inputs', () => {
     fc.tuple(digits(3), digits(3), digits(4)).map(([a, b, c]) => ({ written: `${a}.${b}.${c}`, secret: `${b}.${c}` })),
     fc.tuple(digits(2), digits(7)).map(([a, b]) => ({ written: `+251 ${a} ${b}`, secret: b })),
   );
-  const word = fc.constantFrom('failed', 'for', 'user', 'Error:', 'at', '|', '—', 'ሰላም', '{', '}', '"', '=', '&', ';', ':', '?', '/', '(', ')', '.', '-', '+', '%20', '%40', '@', ' ', '\n', 'Bearer', 'Basic', 'token', 'cookie', '<token>', '<email>', '://', 'https', '0', '9', '12', '091');
+  const word = fc.constantFrom(
+    'failed',
+    'for',
+    'user',
+    'Error:',
+    'at',
+    '|',
+    '—',
+    'ሰላም',
+    '{',
+    '}',
+    '"',
+    '=',
+    '&',
+    ';',
+    ':',
+    '?',
+    '/',
+    '(',
+    ')',
+    '.',
+    '-',
+    '+',
+    '%20',
+    '%40',
+    '@',
+    ' ',
+    '\n',
+    'Bearer',
+    'Basic',
+    'token',
+    'cookie',
+    '<token>',
+    '<email>',
+    '://',
+    'https',
+    '0',
+    '9',
+    '12',
+    '091',
+  );
   const fragments = fc.array(
-    fc.oneof(word, fc.string({ maxLength: 6 }), fc.string({ unit: 'grapheme', maxLength: 4 }), secret.map((x) => x.written)),
+    fc.oneof(
+      word,
+      fc.string({ maxLength: 6 }),
+      fc.string({ unit: 'grapheme', maxLength: 4 }),
+      secret.map((x) => x.written),
+    ),
     { maxLength: 30 },
   );
-  const text = fc.oneof(fc.string({ unit: 'binary', maxLength: 80 }), fragments.map((parts) => parts.join('')));
+  const text = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 80 }),
+    fragments.map((parts) => parts.join('')),
+  );
 
   it('scrubbing scrubbed text changes nothing', () => {
     fc.assert(

@@ -45,7 +45,10 @@ describe('reading an inbox entry', () => {
 
   it('keeps the readable entries of a page around odd ones', () => {
     const page = NotificationPage.fromData(
-      { notifications: [entry, { ...entry, _id: 'n2', createdAt: noText }, 7, { ...entry, _id: 'n3', readAt: noText }], unreadCount: 2 },
+      {
+        notifications: [entry, { ...entry, _id: 'n2', createdAt: noText }, 7, { ...entry, _id: 'n3', readAt: noText }],
+        unreadCount: 2,
+      },
       1,
     );
     expect(page.items.map((n) => n.id)).toEqual(['n1', 'n3']);
