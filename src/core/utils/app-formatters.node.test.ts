@@ -89,6 +89,10 @@ describe('AppValidators.email', () => {
     ['hana@mail', 'Enter a valid email address.'],
     ['hana@@mail.com', 'Enter a valid email address.'],
     ['  hana@mail.com  ', undefined],
+    ['hana\u0000@mail.com', 'Enter a valid email address.'],
+    ['hana@mail\u007f.com', 'Enter a valid email address.'],
+    ['hana@mail.com\u0085x', 'Enter a valid email address.'],
+    ['ሀና@ምሳሌ.ኢት', undefined],
   ])('%p gives %p', (text, message) => {
     expect(AppValidators.email(text)).toBe(message);
   });

@@ -63,14 +63,29 @@ function startsWithTransformation(rest: string): boolean {
 }
 
 /**
+ * Where "/image/upload/" starts in the path of an http(s) address on the image host itself (not a
+ * host whose name merely contains it, nor one behind credentials), or -1.
+ */
+function uploadMarkerAt(address: string): number {
+  const m = /^https?:\/\/([^/?#\\]*)([^?#]*)/i.exec(address);
+  if (!m) return -1;
+  const authority = m[1];
+  if (authority.includes('@')) return -1;
+  const host = authority.replace(/:\d*$/, '').toLowerCase();
+  if (host !== appConfig().imageHost.trim().toLowerCase()) return -1;
+  const inPath = m[2].indexOf(uploadMarker);
+  return inPath < 0 ? -1 : m[0].length - m[2].length + inPath;
+}
+
+/**
  * A square crop of artwork on the image delivery service (PNG with rounded corners when a corner
  * radius is given); other addresses, and already transformed ones, pass unchanged.
  */
 export function squareArtwork(url: string | null | undefined, size = 512, corner = 0): string | undefined {
   const address = (url ?? '').trim();
   if (!address) return undefined;
-  const at = address.indexOf(uploadMarker);
-  if (!address.includes(appConfig().imageHost) || at < 0) return address;
+  const at = uploadMarkerAt(address);
+  if (at < 0) return address;
   const head = address.slice(0, at + uploadMarker.length);
   const rest = address.slice(at + uploadMarker.length);
   if (startsWithTransformation(rest)) return address;

@@ -36,6 +36,15 @@ describe('ShareLinks', () => {
     expect(decodeURIComponent(link.slice('tavinola://tag/'.length))).toBe(tag);
   });
 
+  it.each([
+    ['a lone high surrogate', 'praise\ud83c', 'tavinola://tag/praise%EF%BF%BD'],
+    ['a lone low surrogate', '\udf89praise', 'tavinola://tag/%EF%BF%BDpraise'],
+    ['a whole emoji after a cut one', '\ud83c\ud83c\udf89', 'tavinola://tag/%EF%BF%BD%F0%9F%8E%89'],
+  ])('writes %s as the replacement character instead of throwing', (_name, tag, link) => {
+    expect(ShareLinks.tag(tag)).toBe(link);
+    expect(() => ShareLinks.songMessage(tag, tag, tag)).not.toThrow();
+  });
+
   it('builds the share texts with the link on its own line', () => {
     overrideAppConfig({ publicWebUrl: '' });
     expect(ShareLinks.songMessage('Kibir', 'Hana Tekle', 's3')).toBe('Kibir by Hana Tekle on Tavinola\ntavinola://song/s3');
@@ -71,6 +80,12 @@ describe('squareArtwork', () => {
     ['an already transformed address passes', `${base}w_300,h_300/v1/a.jpg`, [], `${base}w_300,h_300/v1/a.jpg`],
     ['another host passes', 'https://img.example.com/image/upload/v1/a.jpg', [], 'https://img.example.com/image/upload/v1/a.jpg'],
     [
+      'the host in capitals and with a port is still the host',
+      'https://RES.Cloudinary.com:443/t/image/upload/v1/a.jpg',
+      [],
+      'https://RES.Cloudinary.com:443/t/image/upload/c_fill,g_auto,w_512,h_512,q_auto,f_jpg/v1/a.jpg',
+    ],
+    [
       'an address without the upload path passes',
       'https://res.cloudinary.com/tavinola/video/v1/a.mp4',
       [],
@@ -91,6 +106,18 @@ describe('squareArtwork', () => {
     ],
   ])('%s', (_name, url, args, expected) => {
     expect(squareArtwork(url, ...(args as [number?, number?]))).toBe(expected);
+  });
+
+  it.each([
+    ['a host that ends with the name', 'https://evilres.cloudinary.com/image/upload/v1/a.jpg'],
+    ['a host that starts with the name', 'https://res.cloudinary.com.evil.example/image/upload/v1/a.jpg'],
+    ['the name in the path', 'https://evil.example/res.cloudinary.com/image/upload/v1/a.jpg'],
+    ['the name and the upload path in the query', 'https://evil.example/a?h=res.cloudinary.com/image/upload/v1'],
+    ['credentials before the host', 'https://res.cloudinary.com@evil.example/image/upload/v1/a.jpg'],
+    ['the upload path only in the query', 'https://res.cloudinary.com/a.jpg?next=/image/upload/v1'],
+    ['another scheme', 'ftp://res.cloudinary.com/image/upload/v1/a.jpg'],
+  ])('passes an address with %s unchanged', (_name, url) => {
+    expect(squareArtwork(url)).toBe(url);
   });
 
   it('answers the same address when called on its own result', () => {

@@ -1,4 +1,5 @@
 import { appConfig } from '../config/app-config';
+import { wellFormed } from './text-form';
 
 const scheme = 'tavinola';
 
@@ -6,9 +7,12 @@ function webBase(): string {
   return appConfig().publicWebUrl.replace(/\/$/, '');
 }
 
-/** Ids, names and tags are percent-encoded, so a space, "#" or "?" cannot cut the link short. */
+/**
+ * Ids, names and tags are percent-encoded, so a space, "#" or "?" cannot cut the link short; a lone
+ * surrogate half (a cut emoji), which encoding refuses, becomes U+FFFD.
+ */
 function link(webPath: string, appPath: string, value: string, webAllowed = true): string {
-  const encoded = encodeURIComponent(value);
+  const encoded = encodeURIComponent(wellFormed(value));
   const base = webAllowed ? webBase() : '';
   return base ? `${base}/${webPath}/${encoded}` : `${scheme}://${appPath}/${encoded}`;
 }

@@ -82,10 +82,31 @@ describe('saveToDownloads', () => {
     ['..', 'download'],
     [' /\u0000 ', 'download'],
     ['Receipt ደረሰኝ.pdf', 'Receipt ደረሰኝ.pdf'],
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['a\u2066b\u2069\u200F.pdf', 'ab.pdf'],
+    ['C1\u0085\u009Bcontrols.txt', 'C1controls.txt'],
+    ['what? <draft>: "v2" | *.pdf', 'what draft v2  .pdf'],
+    ['trailing dots. . .', 'trailing dots'],
+    ['CON.txt', '_CON.txt'],
+    ['lpt1', '_lpt1'],
+    ['cut\ud83c.pdf', 'cut\ufffd.pdf'],
   ])('cleans the file name %p to %p before it reaches the platform', async (name, cleaned) => {
     expect(safeFileName(name)).toBe(cleaned);
     const { d, calls } = deps('/saved');
     await saveToDownloadsWith(d, '/cache/x', 'text/plain', name);
     expect((calls.channel[0] as { name: string }).name).toBe(cleaned);
+  });
+
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+  it.each([
+    ['Latin letters', 'a'.repeat(300) + '.pdf', 'a'.repeat(251) + '.pdf'],
+    ['Ethiopic letters of three bytes each', 'መ'.repeat(100) + '.csv', 'መ'.repeat(83) + '.csv'],
+    ['emoji of four bytes each', '🎉'.repeat(70) + '.txt', '🎉'.repeat(62) + '.txt'],
+    ['no extension', 'ሀ'.repeat(90), 'ሀ'.repeat(85)],
+  ])('cuts a long name of %s to 255 bytes, keeping whole characters and the extension', (_name, name, cut) => {
+    const cleaned = safeFileName(name);
+    expect(cleaned).toBe(cut);
+    expect(bytes(cleaned)).toBeLessThanOrEqual(255);
   });
 });

@@ -1,3 +1,5 @@
+import { wellFormed } from '@/core/utils/text-form';
+
 /** What the downloads channel and the save-file dialog need; the platform files fill these in. */
 export interface DownloadsChannel {
   /** Calls the app channel "tavinola/downloads"; answers the saved location, or none. */
@@ -42,16 +44,50 @@ export interface SaveToDownloadsDeps {
   dialog: SaveFileDialog;
 }
 
+const maxNameBytes = 255;
+// Control characters (C0, DEL, C1), marks that reorder text (a "gpj.exe" that displays as
+// "exe.jpg"), a byte-order mark, and what Windows refuses in a name, path separators included.
+const refusedInNames = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff<>:"/\\|?*]/g;
+const reservedOnWindows = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])$/i;
+
+function utf8Length(codePoint: number): number {
+  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+}
+
+/** The longest start of `text` (whole characters) that fits in `bytes` bytes of UTF-8. */
+function cutToBytes(text: string, bytes: number): string {
+  let used = 0;
+  let end = 0;
+  for (const ch of text) {
+    used += utf8Length(ch.codePointAt(0)!);
+    if (used > bytes) break;
+    end += ch.length;
+  }
+  return text.slice(0, end);
+}
+
+const byteLength = (text: string) => [...text].reduce((n, ch) => n + utf8Length(ch.codePointAt(0)!), 0);
+
 /**
- * A file name safe to hand to the platform: no path separators, no "..", no control characters.
- * Anything that leaves nothing becomes "download".
+ * A file name safe to hand to the platform: no path separators, no "..", no control or reordering
+ * characters, nothing Windows refuses, at most 255 bytes with its extension kept. Anything that
+ * leaves nothing becomes "download".
  */
 export function safeFileName(name: string): string {
-  const cleaned = name
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .replace(/[/\\]/g, '')
+  let cleaned = wellFormed(name)
+    .replace(refusedInNames, '')
     .replace(/\.{2,}/g, '')
     .trim();
+  // Windows drops trailing dots and spaces, and gives device names such as "CON" a meaning of their own.
+  cleaned = cleaned.replace(/[. ]+$/, '');
+  const dot = cleaned.indexOf('.');
+  if (reservedOnWindows.test(dot < 0 ? cleaned : cleaned.slice(0, dot))) cleaned = `_${cleaned}`;
+  if (byteLength(cleaned) > maxNameBytes) {
+    const ext = extensionOf(cleaned);
+    const suffix = ext && byteLength(ext) <= 16 ? `.${ext}` : '';
+    const stem = suffix ? cleaned.slice(0, cleaned.length - suffix.length) : cleaned;
+    cleaned = cutToBytes(stem, maxNameBytes - byteLength(suffix)).replace(/[. ]+$/, '') + suffix;
+  }
   return cleaned || 'download';
 }
 

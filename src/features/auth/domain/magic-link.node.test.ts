@@ -26,6 +26,9 @@ describe('magicLinkToken', () => {
     ['another host', 'https://evil.example/signin/tok'],
     ['a look-alike host', 'https://tavinola.com.evil.example/signin/tok'],
     ['user info naming the public host', 'https://tavinola.com@evil.example/signin/tok'],
+    ['a backslash before the public host', 'https://evil.example\\@tavinola.com/signin/tok'],
+    ['a backslash after the public host', 'https://tavinola.com\\evil.example/signin/tok'],
+    ['a tab in the authority', 'https://evil.example\t@tavinola.com/signin/tok'],
     ['a broken escape', 'tavinola://auth/magic-link/%E0%A4%A'],
     ['not a link', 'magic-link/tok'],
   ])('%s is not a sign-in link', (_case, link) => {

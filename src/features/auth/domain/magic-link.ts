@@ -21,6 +21,9 @@ function partsOf(link: string): LinkParts | undefined {
   const match = linkShape.exec(link.trim());
   if (!match) return undefined;
   const authority = match[2];
+  // A browser reads "\" as "/", so "https://evil.example\@tavinola.com/…" opens evil.example:
+  // an authority with a backslash, blank or control character names no host we can trust.
+  if (/[\\\s\u0000-\u001f\u007f]/.test(authority)) return undefined;
   // "user@host": the host is what follows the last at sign.
   const host = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
   return { scheme: match[1].toLowerCase(), host, path: match[3] };
