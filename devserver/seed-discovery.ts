@@ -502,6 +502,17 @@ export const placements = {
       label: 'Sponsored',
       kind: 'paid',
     },
+    // A kind of target this app does not know yet: shown, but nothing to open.
+    {
+      _id: 'pc11',
+      title: 'Live events are coming',
+      subtitle: 'Watch this space',
+      imageUrl: img('promo5'),
+      targetType: 'event',
+      targetId: 'ev1',
+      label: '',
+      kind: 'editorial',
+    },
   ],
   featured: [
     {

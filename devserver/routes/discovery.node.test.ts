@@ -1,0 +1,60 @@
+import axios from 'axios';
+import type { DevServer } from '../app';
+import { startDevService } from '../../test/dev-service';
+
+let server: DevServer;
+const http = axios.create({ validateStatus: () => true });
+
+beforeAll(async () => {
+  server = await startDevService();
+});
+afterAll(() => server.close());
+
+const get = (path: string, params?: Record<string, unknown>) => http.get(`${server.apiBase}${path}`, { params });
+
+describe('discovery routes of the development service', () => {
+  it.each<[string, unknown, number]>([
+    ['a tap', { placementId: 'pc1', kind: 'tap' }, 202],
+    ['an unknown kind', { placementId: 'pc1', kind: 'click' }, 400],
+    ['no placement id', { kind: 'impression' }, 400],
+  ])('counts placement events: %s', async (_case, body, status) => {
+    const before = server.state.discovery.placementEvents.length;
+    expect((await http.post(`${server.apiBase}/events/placement`, body)).status).toBe(status);
+    expect(server.state.discovery.placementEvents.length - before).toBe(status === 202 ? 1 : 0);
+  });
+
+  it('pages a shelf and refuses one it does not know', async () => {
+    const first = (await get('/recommendations/shelf/popular-songs', { page: 1, limit: 20 })).data.data;
+    expect([first.items.length, first.hasMore]).toEqual([20, true]);
+    expect((await get('/recommendations/shelf/nope')).status).toBe(404);
+  });
+
+  it('a filtered search answers its own group only; every song language has songs', async () => {
+    const data = (await get('/search', { q: 'a', type: 'artists' })).data.data;
+    expect(Object.keys(data)).toEqual(['artists']);
+    const languages = new Set(server.state.songs.map((s) => s.language));
+    for (const language of [
+      'amharic',
+      'afaan_oromo',
+      'tigrinya',
+      'wolaytta',
+      'sidaamu_afoo',
+      'somali',
+      'gurage',
+      'hadiyya',
+      'english',
+      'instrumental',
+    ]) {
+      expect([language, languages.has(language)]).toEqual([language, true]);
+      const songs = (await get('/search', { q: '', language })).data.data.songs;
+      expect([language, songs.total > 0]).toEqual([language, true]);
+    }
+  });
+
+  it('a tag page lists its related tags without the tag itself', async () => {
+    const data = (await get('/search/tag/Worship', { page: 1, limit: 20 })).data.data;
+    expect(data.results.length).toBe(20);
+    expect(data.relatedTags).not.toContain('worship');
+    expect(data.relatedTags.length).toBeGreaterThan(0);
+  });
+});
