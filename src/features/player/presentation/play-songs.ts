@@ -1,0 +1,73 @@
+import { readService } from '@/core/utils/store-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { messenger } from '@/core/widgets/message-host';
+import type { UiContext } from '@/core/widgets/ui-context';
+import { PlayableItem } from '@/shared/entities/playable-item';
+import type { Song } from '@/shared/entities/song';
+import type { PlayContext, PlaySource } from '../domain/play-context';
+import { playerNotifierProvider, trackNotAvailable } from './player-notifier';
+
+/** Fixed in English in every app language, like the player's own messages. */
+export const buyLabel = 'Buy';
+
+/** Where "Buy" leads for a refused song. */
+export type BuyTarget =
+  | { readonly kind: 'album'; readonly albumId: string }
+  | { readonly kind: 'song'; readonly songId: string; readonly title: string; readonly artworkUrl?: string; readonly price: number }
+  | { readonly kind: 'page'; readonly songId: string };
+
+/** The album when the song has one (even when the song sells alone), else the priced song, else its page. */
+export function buyTargetOf(song: Song): BuyTarget {
+  if (song.albumId) return { kind: 'album', albumId: song.albumId.id };
+  if (!song.isFree && (song.price ?? 0) > 0) {
+    return { kind: 'song', songId: song.id, title: song.title, artworkUrl: song.artworkUrl, price: song.price! };
+  }
+  return { kind: 'page', songId: song.id };
+}
+
+/**
+ * Opens what the target names. The purchase sheets come with the buying feature; until they are
+ * there every target opens the song's page, where the song can be bought.
+ */
+export function openBuyTarget(context: Pick<UiContext, 'router'>, song: Song, _target: BuyTarget): void {
+  void context.router.pushNamed('song.detail', { id: song.id });
+}
+
+/**
+ * The one way screens start a list of songs: queue them from the tapped one and, when the player
+ * refuses, say why (with "Buy" where buying would help).
+ */
+export async function playSongs(
+  context: UiContext,
+  songs: readonly Song[],
+  source: PlaySource,
+  { from, startIndex = 0 }: { from?: PlayContext; startIndex?: number } = {},
+): Promise<void> {
+  if (songs.length === 0) return;
+  const player = readService(context.store, playerNotifierProvider);
+  const answer = await player.playQueue(songs.map(PlayableItem.song), source, { startIndex, context: from });
+  if (answer.allowed || !context.mounted()) return;
+  const refused = songs[Math.min(Math.max(startIndex, 0), songs.length - 1)];
+  const text = answer.message ?? trackNotAvailable;
+  const action = answer.needsPurchase
+    ? {
+        label: buyLabel,
+        onPress: () => {
+          messenger.hideCurrent();
+          openBuyTarget(context, refused, buyTargetOf(refused));
+        },
+      }
+    : undefined;
+  showMessageNow(appMessage(context, text, answer.needsPurchase ? 'locked' : 'error', { durationMs: 3000, action }));
+}
+
+/** Play next or add to the queue, telling the user when the song could not be queued. */
+export async function queueSong(context: UiContext, song: Song, where: 'next' | 'end'): Promise<boolean> {
+  const player = readService(context.store, playerNotifierProvider);
+  const item = PlayableItem.song(song);
+  const result = where === 'next' ? await player.playNext(item) : await player.addToQueue(item);
+  if (!result.queued && context.mounted()) {
+    showMessageNow(appMessage(context, `Could not queue “${song.title}”: ${result.message ?? trackNotAvailable}`, 'error', { durationMs: 3000 }));
+  }
+  return result.queued;
+}
