@@ -20,3 +20,4 @@ export {
   type QuickAccessHistoryEntry,
 } from './domain/quick-access';
 export { maxEmptyPagesInARow, SeeAllPager, SeeAllState, type ShelfPage } from './domain/see-all-paging';
+export { homeShelvesProvider, refreshHome } from './presentation/home-providers';

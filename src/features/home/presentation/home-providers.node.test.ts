@@ -1,0 +1,132 @@
+import { atom } from 'jotai';
+import type { DevServer } from '../../../../devserver/app';
+import { addFault, resetService, startDevService, testClient } from '../../../../test/dev-service';
+import { authInterceptorProvider, dioProvider } from '@/core/network/providers';
+import { Box } from '@/core/storage/cache-storage';
+import { PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { ResponseCache, responseCacheProvider } from '@/core/storage/response-cache';
+import { createAppStore, overrideService, readService, type AppStore } from '@/core/utils/store-service';
+import { AuthStates, type AuthState } from '@/features/auth/domain/auth-state';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { User } from '@/features/auth/domain/user';
+import { audienceRefreshHooks } from '@/shared/providers/account-reset';
+import { refreshHome as refreshHomeOfOthers } from '@/shared/providers/discovery-stand-ins';
+import { OnboardingChoices, onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
+import { homeShelvesProvider } from './home-providers';
+
+let server: DevServer;
+let store: AppStore;
+let now: Date;
+let cache: ResponseCache;
+const session = atom<AuthState>(AuthStates.guest);
+
+beforeAll(async () => {
+  server = await startDevService();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  resetService(server);
+  server.state.down = false;
+  store = createAppStore();
+  now = new Date('2026-12-01T10:00:00.000Z');
+  cache = new ResponseCache({ clock: () => now, openBox: async () => new Box<string>('home-providers-cache') });
+  await cache.init();
+  await cache.clear();
+  overrideService(store, prefsStorageProvider, await PrefsStorage.load());
+  overrideService(store, dioProvider, testClient(server));
+  overrideService(store, responseCacheProvider, Promise.resolve(cache));
+  overrideService(store, authNotifierProvider, {
+    stateAtom: session,
+    get state() {
+      return store.get(session);
+    },
+  } as never);
+  store.set(session, AuthStates.guest);
+});
+
+const feedUrls = () => server.state.requests.filter((r) => r.path === '/recommendations/for-me').map((r) => r.url);
+
+async function until(done: () => boolean) {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+function watch() {
+  const shelves = readService(store, homeShelvesProvider);
+  const stop = store.sub(shelves.stateAtom, () => undefined);
+  return { shelves, stop };
+}
+
+describe('homeShelvesProvider', () => {
+  it('a guest follows the onboarding languages; signing in gives the feed without them', async () => {
+    const { shelves, stop } = watch();
+    await shelves.settled();
+    await readService(store, onboardingChoicesStoreProvider).save(new OnboardingChoices(['tigrinya', 'english']));
+    await until(() => feedUrls().length === 2 && shelves.state.status === 'data');
+    expect(shelves.value?.some((s) => s.id === 'language-tigrinya')).toBe(true);
+
+    readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession('u1').accessToken);
+    store.set(session, AuthStates.authenticated(User.fromJson(server.state.users[0]), 't'));
+    await until(() => feedUrls().length === 3 && shelves.state.status === 'data');
+    expect(feedUrls()).toEqual([
+      '/api/recommendations/for-me',
+      '/api/recommendations/for-me?languages=tigrinya,english',
+      '/api/recommendations/for-me',
+    ]);
+    expect(shelves.value?.some((s) => s.id === 'made-for-you')).toBe(true);
+    stop();
+  });
+
+  it('a background answer with other shelves rebuilds the watched feed from the fresh copy', async () => {
+    const { shelves, stop } = watch();
+    await shelves.settled();
+    now = new Date(now.getTime() + 61_000);
+    const hero = server.state.discovery.placements.hero;
+    addFault(server, {
+      path: '/recommendations/for-me',
+      status: 200,
+      body: { data: { shelves: [{ id: 'only', title: 'Only', type: 'hero', items: hero }] } },
+      times: 1,
+    });
+    shelves.invalidate();
+    await until(() => shelves.value?.length === 1);
+    expect(shelves.value?.map((s) => s.id)).toEqual(['only']);
+    expect(feedUrls()).toHaveLength(2);
+    stop();
+  });
+
+  it('a failure with nothing cached is the value error', async () => {
+    server.state.down = true;
+    const { shelves, stop } = watch();
+    await shelves.settled();
+    expect([shelves.state.status, (shelves.state.error as Error & { kind: string }).kind]).toEqual(['error', 'NetworkFailure']);
+    stop();
+  });
+});
+
+describe('refreshHome', () => {
+  it('fetches past the cache and waits for the rebuilt feed; offline it keeps the cached one', async () => {
+    const { shelves, stop } = watch();
+    await shelves.settled();
+    await refreshHomeOfOthers(store);
+    // The rebuilt feed comes from the copy the forced fetch just wrote.
+    expect([feedUrls().length, shelves.state.status]).toEqual([2, 'data']);
+    server.state.down = true;
+    await refreshHomeOfOthers(store);
+    expect([shelves.state.status, shelves.value?.length]).toEqual(['data', expect.any(Number)]);
+    expect(shelves.value!.length).toBeGreaterThan(0);
+    stop();
+  });
+
+  it('the audience refresh fetches the feed past the cache and rebuilds it', async () => {
+    const { shelves, stop } = watch();
+    await shelves.settled();
+    const hooks = audienceRefreshHooks();
+    await hooks.fetchHomeFeed?.(store, undefined);
+    await hooks.discardHomeShelves?.(store);
+    await shelves.settled();
+    expect(feedUrls()).toHaveLength(2);
+    expect(shelves.state.status).toBe('data');
+    stop();
+  });
+});

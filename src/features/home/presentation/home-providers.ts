@@ -1,0 +1,81 @@
+import { unwrapResult } from '@/core/errors/result';
+import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
+import { log } from '@/core/utils/logger';
+import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
+import type { AuthState } from '@/features/auth/domain/auth-state';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { registerAudienceRefresh } from '@/shared/providers/account-reset';
+import { FutureValue } from '@/shared/providers/async-notifier';
+import { registerRefreshHome } from '@/shared/providers/discovery-stand-ins';
+import { onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
+import { homeRepositoryProvider } from '../data/home-repository';
+import type { HomeShelf } from '../domain/home-shelf';
+
+/** The signed-in user's id; none for a guest, a signed-out user and an unsettled session. */
+function feedUserId(state: AuthState): string | undefined {
+  return state.status === 'authenticated' ? state.user.id : undefined;
+}
+
+/** Whose feed, with which languages: a signed-in user's carries none, a guest's the onboarding ones. */
+function feedAudience(store: AppStore): { userId: string | undefined; languages: readonly string[] } {
+  const userId = feedUserId(readService(store, authNotifierProvider).state);
+  const languages = userId === undefined ? readService(store, onboardingChoicesStoreProvider).choices.languageCodes : [];
+  return { userId, languages };
+}
+
+/** The home feed's shelves, cached copy first; built while watched. */
+export const homeShelvesProvider = defineService('homeShelves', (store) => {
+  let mounted = false;
+  const ref: ReloadRef = {
+    get mounted() {
+      return mounted;
+    },
+    invalidateSelf: () => shelves.invalidate(),
+  };
+  const shelves: FutureValue<HomeShelf[]> = new FutureValue<HomeShelf[]>(
+    store,
+    async () => {
+      const { userId, languages } = feedAudience(store);
+      const repository = await readService(store, homeRepositoryProvider);
+      return unwrapResult(await repository.getShelves(userId, { languages, onChanged: reloadOnChange(ref) }));
+    },
+    (self) => [
+      // Every change of the session; a new record of the same user is normally served from the cache.
+      self.selectOf(readService(store, authNotifierProvider).stateAtom, (s) => s),
+      // A guest's languages; a signed-in user's feed does not follow them.
+      self.selectOf(readService(store, onboardingChoicesStoreProvider).stateAtom, (c) =>
+        feedUserId(readService(store, authNotifierProvider).state) === undefined ? c.languageCodes.join(',') : '',
+      ),
+    ],
+  );
+  const mount = shelves.stateAtom.onMount;
+  shelves.stateAtom.onMount = (set) => {
+    mounted = true;
+    const unmount = mount?.(set);
+    return () => {
+      mounted = false;
+      unmount?.();
+    };
+  };
+  return shelves;
+});
+
+function invalidateShelves(store: AppStore): void {
+  if (hasService(store, homeShelvesProvider as Service<unknown>)) readService(store, homeShelvesProvider).invalidate();
+}
+
+/**
+ * Pull to refresh of the home tab: the feed fetched past the cache, then built again. Returns when the
+ * new feed is in, or has failed (the screen shows that).
+ */
+export async function refreshHome(store: AppStore): Promise<void> {
+  const { userId, languages } = feedAudience(store);
+  const repository = await readService(store, homeRepositoryProvider);
+  const result = await repository.getShelves(userId, { forceRefresh: true, languages });
+  if (!result.ok) log.debug(`refreshHome: feed not refreshed (${result.failure})`);
+  invalidateShelves(store);
+  await readService(store, homeShelvesProvider).settled();
+}
+
+registerRefreshHome(refreshHome);
+registerAudienceRefresh({ discardHomeShelves: invalidateShelves });
