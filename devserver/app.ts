@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { acceptJsonBodies } from './body-parsers';
 import { sendError } from './http';
 import { DevState, type Fault } from './state';
 import { registerCoreRoutes } from './routes/core';
@@ -52,6 +53,22 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
     origin: true,
     allowedHeaders: ['Content-Type', 'Authorization', 'X-App-Language', 'Idempotency-Key', 'Accept'],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+
+  acceptJsonBodies(app);
+  // Every JSON body of the API and the control routes is an object; anything else is the client's
+  // fault, answered 400 before a handler can trip over it.
+  app.addHook('preValidation', async (req, reply) => {
+    const type = String(req.headers['content-type'] ?? '');
+    if (!/^application\/json/i.test(type) || req.body === undefined) return;
+    if (req.body === null || typeof req.body !== 'object' || Array.isArray(req.body)) {
+      return sendError(reply, 400, 'Body must be a JSON object');
+    }
+  });
+  app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendError(reply, status, error.message);
+    return reply.send(error);
   });
 
   const hanging = new Set<FastifyRequest>();

@@ -46,21 +46,55 @@ export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
   return parts;
 }
 
+/** Deeper bodies are refused: no request of the service nests anywhere near this. */
+export const maxJsonDepth = 32;
+
+/** How deeply arrays and objects nest in a JSON text, read without parsing it (strings skipped). */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth--;
+  }
+  return deepest;
+}
+
+/** A JSON body: none when empty; a 400 when unreadable or nested deeper than `maxJsonDepth`. */
+export function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  if (nestingDepth(text) > maxJsonDepth) throw badRequest(`Body is nested deeper than ${maxJsonDepth} levels`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw badRequest('Body is not valid JSON');
+  }
+}
+
+/** Reads JSON bodies with `parseJsonBody` on `instance` and the routes registered under it. */
+export function acceptJsonBodies(instance: FastifyInstance): void {
+  instance.removeContentTypeParser('application/json');
+  instance.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseJsonBody(typeof body === 'string' ? body : body.toString('utf8')));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+}
+
 /**
  * JSON bodies that may be empty (clients send the JSON content type on body-less POSTs and DELETEs),
  * and multipart forms, answered to the handler as `{ parts }`. Only for routes registered on `api`.
  */
 export function acceptAccountBodies(api: FastifyInstance): void {
-  api.removeContentTypeParser('application/json');
-  api.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(badRequest('Body is not valid JSON'), undefined);
-    }
-  });
+  acceptJsonBodies(api);
   api.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
     try {
       const buffer = typeof body === 'string' ? Buffer.from(body) : body;

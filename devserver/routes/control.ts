@@ -1,11 +1,35 @@
 import type { FastifyInstance } from 'fastify';
 import { defaultRemoteConfig, type DevState, type Fault } from '../state';
 import { lastMagicLink, mintGoogleIdToken } from './auth';
+import { sendError } from '../http';
 import { registerPushControlRoutes } from './push-control';
+
+const faultFlags = ['hang', 'drop', 'unauthorizedUntilRefresh'] as const;
+
+/** Why a fault sent to the control route cannot be used, or undefined when it can. */
+function faultProblem(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'A fault is a JSON object';
+  const f = body as Record<string, unknown>;
+  if (typeof f.path !== 'string' || !/^[/*]/.test(f.path)) return '"path" must be a text starting with "/" or "*"';
+  if (f.method !== undefined && typeof f.method !== 'string') return '"method" must be a text';
+  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 100 && (f.status as number) <= 599)) {
+    return '"status" must be an HTTP status';
+  }
+  if (f.delayMs !== undefined && !(typeof f.delayMs === 'number' && f.delayMs >= 0 && f.delayMs <= 600_000)) {
+    return '"delayMs" must be a number of milliseconds';
+  }
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) >= 1))
+    return '"times" must be a positive whole number';
+  for (const flag of faultFlags)
+    if (f[flag] !== undefined && typeof f[flag] !== 'boolean') return `"${flag}" must be true or false`;
+  return undefined;
+}
 
 /** Test and demo controls; never part of the service's API. */
 export function registerControlRoutes(app: FastifyInstance, state: DevState): void {
-  app.post('/__control/faults', async (req) => {
+  app.post('/__control/faults', async (req, reply) => {
+    const problem = faultProblem(req.body);
+    if (problem) return sendError(reply, 400, problem);
     const fault = req.body as Fault;
     if (fault.unauthorizedUntilRefresh) fault.issuedBefore = state.currentSeq();
     state.faults.push(fault);
@@ -20,8 +44,10 @@ export function registerControlRoutes(app: FastifyInstance, state: DevState): vo
     state.requests = [];
     return { ok: true };
   });
-  app.post('/__control/sessions', async (req) => {
-    const { userId } = req.body as { userId: string };
+  app.post('/__control/sessions', async (req, reply) => {
+    const userId = (req.body as { userId?: unknown } | undefined)?.userId;
+    if (typeof userId !== 'string') return sendError(reply, 400, '"userId" must be a text');
+    if (!state.users.some((u) => u.id === userId)) return sendError(reply, 404, 'No such user');
     return state.issueSession(userId);
   });
   // Merges the given keys into the phone app's configuration (null removes a key); answers the result.
