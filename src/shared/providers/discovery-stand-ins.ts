@@ -1,7 +1,7 @@
 import type { AppStore } from '../../core/utils/store-service';
 
-// Stand-in for the home feed's refresh until the discovery feature provides it: the feature registers
-// its own, and until then there is no feed to refresh.
+// The home feed's refresh, for callers below the home feature (onboarding): the home feature registers
+// it when it loads; before that there is no feed on screen to refresh.
 
 type RefreshHome = (store: AppStore) => Promise<void>;
 
