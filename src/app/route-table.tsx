@@ -2,7 +2,7 @@ import { welcomeRedirect } from '@/core/router/guards';
 import { lazyPage } from '@/core/router/lazy-page';
 import { MiniPlayerSlot } from '@/core/router/mini-player-slot';
 import type { RouteRow, RouteTable } from '@/core/router/route-types';
-import { SkeletonParagraphs, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
+import { SkeletonDashboard, SkeletonParagraphs, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
 import { MainShell } from '@/features/_shell/main-shell';
 import { SplashScreen } from '@/features/auth/presentation/splash-screen';
 import './route-names';
@@ -48,6 +48,8 @@ const NotificationsScreen = lazyPage(
   'NotificationsScreen',
 );
 
+const StudioScreen = lazyPage(() => import('@/features/studio/presentation/studio-screen'), 'StudioScreen', SkeletonDashboard);
+
 /** Sign-in pages. */
 export const authRoutes: RouteRow[] = [
   { name: 'splash', path: '/splash', build: () => <SplashScreen /> },
@@ -87,7 +89,7 @@ export const paymentRoutes: RouteRow[] = [];
 /** All behind the "team" guard. */
 export const teamRoutes: RouteRow[] = [];
 /** The studio parent behind the "artist" guard, its pages as children. */
-export const studioRoutes: RouteRow[] = [];
+export const studioRoutes: RouteRow[] = [{ name: 'studio', path: '/studio', guard: 'artist', build: () => <StudioScreen /> }];
 export const accountRoutes: RouteRow[] = [
   { name: 'onboarding', path: '/onboarding', build: () => <OnboardingScreen /> },
   { name: 'account', path: '/account', guard: 'auth', build: () => <AccountScreen /> },

@@ -33,6 +33,7 @@ import {
   onboardingMessagesHdy,
   type OnboardingMessages,
 } from './messages/onboarding';
+import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
 
 /**
  * Every user text of the app. Each area keeps its texts in its own file; every language
@@ -52,7 +53,8 @@ export interface AppLocalizations
     ProfilePagesMessages,
     SettingsMessages,
     NotificationsMessages,
-    OnboardingMessages {
+    OnboardingMessages,
+    StudioMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
 }
 
@@ -70,6 +72,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...settingsMessagesEn,
   ...notificationsMessagesEn,
   ...onboardingMessagesEn,
+  ...studioMessagesEn,
 };
 
 export const AppLocalizationsAm: AppLocalizations = {
@@ -86,6 +89,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...settingsMessagesAm,
   ...notificationsMessagesAm,
   ...onboardingMessagesAm,
+  ...studioMessagesAm,
 };
 
 export const AppLocalizationsHdy: AppLocalizations = {
@@ -102,6 +106,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...settingsMessagesHdy,
   ...notificationsMessagesHdy,
   ...onboardingMessagesHdy,
+  ...studioMessagesHdy,
 };
 
 /**

@@ -37,13 +37,17 @@ beforeEach(async () => {
 const upload = (form: UploadSongDto, extra: Partial<Parameters<StudioApi['uploadSong']>[0]> = {}) =>
   api.uploadSong({ form, audioPath: path.join(dir, 'song.MP3'), idempotencyKey: 'k'.repeat(32), ...extra });
 const single = new UploadSongDto({ title: 'Zare', description: '', lyrics: '', isFree: true, publish: true });
-const lastRequest = (method: string, p: string) => server.state.requests.filter((r) => r.method === method && r.path === p).at(-1);
+const lastRequest = (method: string, p: string) =>
+  server.state.requests.filter((r) => r.method === method && r.path === p).at(-1);
 const partsOf = (method: string, p: string) => (lastRequest(method, p)?.body as { parts: FormPart[] }).parts;
 
 describe('the studio requests on the wire', () => {
   it('an upload sends the fields in order, then "audio", then "thumbnail", typed by extension, with its key', async () => {
     const progress: [number, number][] = [];
-    await upload(single, { artworkPath: path.join(dir, 'cover.png'), onSendProgress: (sent, total) => progress.push([sent, total]) });
+    await upload(single, {
+      artworkPath: path.join(dir, 'cover.png'),
+      onSendProgress: (sent, total) => progress.push([sent, total]),
+    });
     const parts = partsOf('POST', '/songs');
     expect(parts.map((p) => [p.name, p.filename ?? p.value, p.contentType ?? 'text'])).toEqual([
       ['title', 'Zare', 'text'],
@@ -79,7 +83,11 @@ describe('the studio requests on the wire', () => {
   });
 
   it('an album update is multipart with "description" even when emptied, and a cover part when given', async () => {
-    await api.updateAlbum('st_al_draft', new UpdateAlbumDto({ title: 'Addis Zema', description: '' }), path.join(dir, 'cover.png'));
+    await api.updateAlbum(
+      'st_al_draft',
+      new UpdateAlbumDto({ title: 'Addis Zema', description: '' }),
+      path.join(dir, 'cover.png'),
+    );
     expect(partsOf('PUT', '/albums/st_al_draft').map((p) => p.name)).toEqual(['title', 'description', 'cover']);
   });
 
@@ -120,14 +128,46 @@ describe('request options', () => {
   };
 
   it.each([
-    ['listCards without status or paging', (a: StudioApi) => a.listCards('al1'), { method: 'get', url: '/albums/al1/cards', params: undefined }],
-    ['listCards with everything', (a: StudioApi) => a.listCards('al1', { status: 'unsold', page: 2, limit: 200 }), { params: { status: 'unsold', page: 2, limit: 200 } }],
-    ['supporters, first page of 50', (a: StudioApi) => a.getSupporters(), { url: '/payments/earnings/supporters', params: { page: 1, limit: 50 } }],
-    ['a card batch without a label', (a: StudioApi) => a.createCardBatch({ albumId: 'al1', batch: '', count: 3.7, idempotencyKey: 'k', price: 150 }), { data: { count: 3, price: 150 } }],
-    ['a card batch with a label', (a: StudioApi) => a.createCardBatch({ albumId: 'al1', batch: 'Easter', count: 3, idempotencyKey: 'k', price: 150 }), { data: { count: 3, price: 150, batch: 'Easter' } }],
-    ['a payout, fields in order', (a: StudioApi) => a.requestPayout('0911', 'telebirr', 600), { url: '/payments/payout/request', data: { amount: 600, method: 'telebirr', accountDetails: '0911' } }],
-    ['a price as a JSON number', (a: StudioApi) => a.listAlbumForSale('al1', 25), { url: '/albums/al1/list-for-sale', data: { price: 25 } }],
-    ['thanks with no body at all', (a: StudioApi) => a.thankSupporter('sup1'), { method: 'post', url: '/payments/earnings/supporters/sup1/thank', data: undefined }],
+    [
+      'listCards without status or paging',
+      (a: StudioApi) => a.listCards('al1'),
+      { method: 'get', url: '/albums/al1/cards', params: undefined },
+    ],
+    [
+      'listCards with everything',
+      (a: StudioApi) => a.listCards('al1', { status: 'unsold', page: 2, limit: 200 }),
+      { params: { status: 'unsold', page: 2, limit: 200 } },
+    ],
+    [
+      'supporters, first page of 50',
+      (a: StudioApi) => a.getSupporters(),
+      { url: '/payments/earnings/supporters', params: { page: 1, limit: 50 } },
+    ],
+    [
+      'a card batch without a label',
+      (a: StudioApi) => a.createCardBatch({ albumId: 'al1', batch: '', count: 3.7, idempotencyKey: 'k', price: 150 }),
+      { data: { count: 3, price: 150 } },
+    ],
+    [
+      'a card batch with a label',
+      (a: StudioApi) => a.createCardBatch({ albumId: 'al1', batch: 'Easter', count: 3, idempotencyKey: 'k', price: 150 }),
+      { data: { count: 3, price: 150, batch: 'Easter' } },
+    ],
+    [
+      'a payout, fields in order',
+      (a: StudioApi) => a.requestPayout('0911', 'telebirr', 600),
+      { url: '/payments/payout/request', data: { amount: 600, method: 'telebirr', accountDetails: '0911' } },
+    ],
+    [
+      'a price as a JSON number',
+      (a: StudioApi) => a.listAlbumForSale('al1', 25),
+      { url: '/albums/al1/list-for-sale', data: { price: 25 } },
+    ],
+    [
+      'thanks with no body at all',
+      (a: StudioApi) => a.thankSupporter('sup1'),
+      { method: 'post', url: '/payments/earnings/supporters/sup1/thank', data: undefined },
+    ],
     ['a revoke', (a: StudioApi) => a.revokeCard('c1'), { method: 'delete', url: '/cards/c1/revoke' }],
   ])('%s', async (_what, call, expected) => {
     await call(recording);

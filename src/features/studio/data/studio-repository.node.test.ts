@@ -40,7 +40,7 @@ const failed = <T>(result: { ok: true; data: T } | { ok: false; failure: Error &
 };
 
 describe('lists', () => {
-  it('reads the seeded artist\'s studio: every album and song, singles and album songs alike', async () => {
+  it("reads the seeded artist's studio: every album and song, singles and album songs alike", async () => {
     const albums = await repo.listAlbums();
     const songs = await repo.listSongs();
     if (!albums.ok || !songs.ok) throw new Error('lists failed');
@@ -82,7 +82,12 @@ describe('lists', () => {
   });
 
   it('a song whose album is a bare id is skipped, not the whole list', async () => {
-    answer('GET', '/studio/songs', { data: [{ _id: 's1', title: 'A', status: 'draft', albumId: 'al1' }, { _id: 's2', title: 'B', status: 'draft' }] });
+    answer('GET', '/studio/songs', {
+      data: [
+        { _id: 's1', title: 'A', status: 'draft', albumId: 'al1' },
+        { _id: 's2', title: 'B', status: 'draft' },
+      ],
+    });
     const result = await repo.listSongs();
     expect(result.ok && result.data.map((s) => s.id)).toEqual(['s2']);
   });
@@ -113,7 +118,7 @@ describe('one entity', () => {
     expect(logs.messages()).toEqual(['StudioRepository: setSongStatus response missing data field']);
   });
 
-  it('a malformed entity fails with the operation\'s text and the parse error', async () => {
+  it("a malformed entity fails with the operation's text and the parse error", async () => {
     answer('POST', '/albums/al1/list-for-sale', { data: { _id: 'al1', title: 'T' } });
     const failure = failed(await repo.listAlbumForSale('al1', 25));
     expect(failure.message).toBe('Could not set the price');
@@ -145,7 +150,7 @@ describe('one entity', () => {
 });
 
 describe('the summary', () => {
-  it('reads the period\'s numbers', async () => {
+  it("reads the period's numbers", async () => {
     const result = await repo.getSummary();
     expect(result.ok && { ...result.data }).toEqual({ days: 28, plays: 12480, followers: 1520, earned: 4250.5 });
   });
@@ -193,7 +198,9 @@ describe('uploads', () => {
 
   it('an answer without the song fails with its own text', async () => {
     answer('POST', '/songs', { message: 'stored' });
-    expect(failed(await repo.uploadSong(request({ idempotencyKey: 'c'.repeat(32) }))).message).toBe('The song uploaded but could not be read back');
+    expect(failed(await repo.uploadSong(request({ idempotencyKey: 'c'.repeat(32) }))).message).toBe(
+      'The song uploaded but could not be read back',
+    );
     expect(hits(server, '/songs', 'POST')).toBe(1);
   });
 });

@@ -56,9 +56,16 @@ export class StudioRepository {
     }
   }
 
-  async createAlbum(input: { artistId: string; coverPath?: string; description?: string; title: string }): Promise<Result<StudioAlbum>> {
+  async createAlbum(input: {
+    artistId: string;
+    coverPath?: string;
+    description?: string;
+    title: string;
+  }): Promise<Result<StudioAlbum>> {
     try {
-      const data = dataOf(await this.api.createAlbum(new CreateAlbumDto(input.title, input.artistId, input.description), input.coverPath));
+      const data = dataOf(
+        await this.api.createAlbum(new CreateAlbumDto(input.title, input.artistId, input.description), input.coverPath),
+      );
       if (!isPlainObject(data)) {
         log.warning(`${tag}: createAlbum response missing data field`);
         return resultFailure(new UnknownFailure('Album created but could not be read back'));
@@ -75,15 +82,30 @@ export class StudioRepository {
   }
 
   updateAlbum(albumId: string, form: UpdateAlbumDto, coverPath?: string): Promise<Result<StudioAlbum>> {
-    return this.one('updateAlbum', () => this.api.updateAlbum(albumId, form, coverPath), StudioAlbum.fromJson, 'Could not save your changes');
+    return this.one(
+      'updateAlbum',
+      () => this.api.updateAlbum(albumId, form, coverPath),
+      StudioAlbum.fromJson,
+      'Could not save your changes',
+    );
   }
 
   setAlbumStatus(albumId: string, status: string): Promise<Result<StudioAlbum>> {
-    return this.one('setAlbumStatus', () => this.api.setAlbumStatus(albumId, status), StudioAlbum.fromJson, 'Could not change the album status');
+    return this.one(
+      'setAlbumStatus',
+      () => this.api.setAlbumStatus(albumId, status),
+      StudioAlbum.fromJson,
+      'Could not change the album status',
+    );
   }
 
   listAlbumForSale(albumId: string, price: number): Promise<Result<StudioAlbum>> {
-    return this.one('listAlbumForSale', () => this.api.listAlbumForSale(albumId, price), StudioAlbum.fromJson, 'Could not set the price');
+    return this.one(
+      'listAlbumForSale',
+      () => this.api.listAlbumForSale(albumId, price),
+      StudioAlbum.fromJson,
+      'Could not set the price',
+    );
   }
 
   deleteAlbum(albumId: string): Promise<Result<void>> {
@@ -91,11 +113,21 @@ export class StudioRepository {
   }
 
   updateSong(songId: string, form: UpdateSongDto, artworkPath?: string): Promise<Result<StudioSong>> {
-    return this.one('updateSong', () => this.api.updateSong(songId, form, artworkPath), StudioSong.fromJson, 'Could not save your changes');
+    return this.one(
+      'updateSong',
+      () => this.api.updateSong(songId, form, artworkPath),
+      StudioSong.fromJson,
+      'Could not save your changes',
+    );
   }
 
   setSongStatus(songId: string, status: string): Promise<Result<StudioSong>> {
-    return this.one('setSongStatus', () => this.api.setSongStatus(songId, status), StudioSong.fromJson, 'Could not change the song status');
+    return this.one(
+      'setSongStatus',
+      () => this.api.setSongStatus(songId, status),
+      StudioSong.fromJson,
+      'Could not change the song status',
+    );
   }
 
   deleteSong(songId: string): Promise<Result<void>> {
@@ -201,7 +233,12 @@ export class StudioRepository {
   }
 
   /** Succeeds once the request does; the answer is not read. */
-  protected async noValue(label: string, request: () => Promise<unknown>, done: string, failureText: string): Promise<Result<void>> {
+  protected async noValue(
+    label: string,
+    request: () => Promise<unknown>,
+    done: string,
+    failureText: string,
+  ): Promise<Result<void>> {
     try {
       await request();
       log.info(`${tag}: ${done}`);

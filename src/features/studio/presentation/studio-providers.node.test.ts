@@ -5,7 +5,8 @@ import type { StudioRepository } from '../data/studio-repository';
 import { StudioSong } from '../domain/studio-song';
 import { StudioSongsNotifier, studioRepositoryProvider } from './studio-providers';
 
-const song = (id: string, processingStatus: string) => StudioSong.fromJson({ _id: id, title: id, status: 'draft', processingStatus });
+const song = (id: string, processingStatus: string) =>
+  StudioSong.fromJson({ _id: id, title: id, status: 'draft', processingStatus });
 
 /** A repository whose song lists are answered by hand, one request at a time or several. */
 class ListsByHand {

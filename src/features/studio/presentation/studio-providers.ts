@@ -14,18 +14,27 @@ export const studioApiProvider = defineService(
   (store) => new StudioApi(readService(store, dioProvider), readService(store, filePartReaderProvider)),
 );
 
-export const studioRepositoryProvider = defineService('studioRepository', (store) => new StudioRepository(readService(store, studioApiProvider)));
+export const studioRepositoryProvider = defineService(
+  'studioRepository',
+  (store) => new StudioRepository(readService(store, studioApiProvider)),
+);
 
 /** The artist's albums; loaded while watched. */
 export const studioAlbumsProvider = defineService(
   'studioAlbums',
-  (store) => new FutureValue<StudioAlbum[]>(store, async () => unwrapResult(await readService(store, studioRepositoryProvider).listAlbums())),
+  (store) =>
+    new FutureValue<StudioAlbum[]>(store, async () =>
+      unwrapResult(await readService(store, studioRepositoryProvider).listAlbums()),
+    ),
 );
 
 /** The period's headline numbers; a failed load is an error, never zeros. */
 export const studioSummaryProvider = defineService(
   'studioSummary',
-  (store) => new FutureValue<StudioSummary>(store, async () => unwrapResult(await readService(store, studioRepositoryProvider).getSummary())),
+  (store) =>
+    new FutureValue<StudioSummary>(store, async () =>
+      unwrapResult(await readService(store, studioRepositoryProvider).getSummary()),
+    ),
 );
 
 /** How long after a load that shows a song still processing the list loads again. */

@@ -5,7 +5,8 @@ import * as window from '../domain/exclusive-window';
 const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
 function plain(value: unknown): unknown {
-  if (value instanceof Date) return `${value.toISOString()} local ${value.getDate()}/${value.getMonth() + 1} ${value.getHours()}:${value.getMinutes()}`;
+  if (value instanceof Date)
+    return `${value.toISOString()} local ${value.getDate()}/${value.getMonth() + 1} ${value.getHours()}:${value.getMinutes()}`;
   if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
   return value === undefined ? null : value;
 }

@@ -1,0 +1,195 @@
+import { countForm } from '../plural';
+
+// Texts of the artist studio in the three app languages; the compiler checks that each has all of them.
+export interface StudioMessages {
+  readonly studioTitle: string;
+  readonly studioArtistStudio: string;
+  readonly studioVerifiedArtist: string;
+  readonly studioViewPage: string;
+  readonly studioLastDays: (days: number) => string;
+  readonly studioPlaysLabel: string;
+  readonly studioFollowersLabel: string;
+  readonly studioEarnedLabel: string;
+  readonly studioNewSingle: string;
+  readonly studioNewAlbum: string;
+  readonly studioCards: string;
+  readonly studioEarnings: string;
+  readonly studioUploadsInProgress: (count: number) => string;
+  readonly studioNeedsAttention: string;
+  readonly studioDraftsNotPublished: (count: number) => string;
+  readonly studioSongsProcessing: (count: number) => string;
+  readonly studioSongsFailed: (count: number) => string;
+  readonly studioDraftsNote: string;
+  readonly studioAlbumsTab: (count: number) => string;
+  readonly studioSinglesTab: (count: number) => string;
+  readonly studioNoAlbumsTitle: string;
+  readonly studioNoAlbumsMessage: string;
+  readonly studioNoSinglesTitle: string;
+  readonly studioNoSinglesMessage: string;
+  readonly studioSongCount: (count: number) => string;
+  readonly studioPlayCount: (count: number) => string;
+  readonly studioPriceEtb: (amount: number) => string;
+  readonly studioFree: string;
+  readonly studioBadgeRemoved: string;
+  readonly studioBadgeProcessing: string;
+  readonly studioBadgeFailed: string;
+  readonly studioBadgePublished: string;
+  readonly studioBadgeDraft: string;
+  readonly studioBadgeArchived: string;
+  readonly studioBadgeRejected: string;
+  readonly studioBadgeUnused: string;
+  readonly studioBadgeUsed: string;
+  readonly studioBadgeExpired: string;
+  readonly studioBadgeRevoked: string;
+  readonly studioEarlyAccessHeading: string;
+  readonly studioEarlyAccessNone: string;
+  readonly studioEarlyAccessUntil: (date: string) => string;
+  readonly studioEarlyAccessSet: string;
+  readonly studioEarlyAccessChange: string;
+  readonly studioEarlyAccessEnd: string;
+}
+
+export const studioMessagesEn: StudioMessages = {
+  studioTitle: 'Studio',
+  studioArtistStudio: 'Artist Studio',
+  studioVerifiedArtist: 'Verified artist',
+  studioViewPage: 'View page',
+  studioLastDays: (days) => `Last ${days} days`,
+  studioPlaysLabel: 'Plays',
+  studioFollowersLabel: 'Followers',
+  studioEarnedLabel: 'ETB earned',
+  studioNewSingle: 'New single',
+  studioNewAlbum: 'New album',
+  studioCards: 'Cards',
+  studioEarnings: 'Earnings',
+  studioUploadsInProgress: (count) => countForm(count, '1 upload in progress', (n) => `${n} uploads in progress`),
+  studioNeedsAttention: 'Needs attention',
+  studioDraftsNotPublished: (count) => countForm(count, '1 draft not published', (n) => `${n} drafts not published`),
+  studioSongsProcessing: (count) => countForm(count, '1 song still processing', (n) => `${n} songs still processing`),
+  studioSongsFailed: (count) => countForm(count, '1 song could not be processed', (n) => `${n} songs could not be processed`),
+  studioDraftsNote: "Drafts are songs and albums only you can see. Publish them when they're ready.",
+  studioAlbumsTab: (count) => `Albums (${count})`,
+  studioSinglesTab: (count) => `Singles (${count})`,
+  studioNoAlbumsTitle: 'No albums yet',
+  studioNoAlbumsMessage: 'Create an album, add songs to it, then publish.',
+  studioNoSinglesTitle: 'No singles yet',
+  studioNoSinglesMessage: 'Tap New single above to release a song on its own.',
+  studioSongCount: (count) => countForm(count, '1 song', (n) => `${n} songs`),
+  studioPlayCount: (count) => countForm(count, '1 play', (n) => `${n} plays`),
+  studioPriceEtb: (amount) => `${amount} ETB`,
+  studioFree: 'Free',
+  studioBadgeRemoved: 'Removed',
+  studioBadgeProcessing: 'Processing',
+  studioBadgeFailed: 'Failed',
+  studioBadgePublished: 'Published',
+  studioBadgeDraft: 'Draft',
+  studioBadgeArchived: 'Archived',
+  studioBadgeRejected: 'Rejected',
+  studioBadgeUnused: 'Unused',
+  studioBadgeUsed: 'Used',
+  studioBadgeExpired: 'Expired',
+  studioBadgeRevoked: 'Revoked',
+  studioEarlyAccessHeading: 'Exclusive early access',
+  studioEarlyAccessNone: 'Buyers can stream it but not download it until the date you pick.',
+  studioEarlyAccessUntil: (date) => `Exclusive until ${date}`,
+  studioEarlyAccessSet: 'Set a window',
+  studioEarlyAccessChange: 'Change date',
+  studioEarlyAccessEnd: 'End now',
+};
+
+export const studioMessagesAm: StudioMessages = {
+  studioTitle: 'ስቱዲዮ',
+  studioArtistStudio: 'የአርቲስት ስቱዲዮ',
+  studioVerifiedArtist: 'የተረጋገጠ አርቲስት',
+  studioViewPage: 'ገጹን ይዩ',
+  studioLastDays: (days) => `ያለፉት ${days} ቀናት`,
+  studioPlaysLabel: 'ጨዋታዎች',
+  studioFollowersLabel: 'ተከታዮች',
+  studioEarnedLabel: 'የተገኘ ብር',
+  studioNewSingle: 'አዲስ ነጠላ',
+  studioNewAlbum: 'አዲስ አልበም',
+  studioCards: 'ካርዶች',
+  studioEarnings: 'ገቢ',
+  studioUploadsInProgress: (count) => countForm(count, '1 መዝሙር በመጫን ላይ', (n) => `${n} መዝሙሮች በመጫን ላይ`),
+  studioNeedsAttention: 'ትኩረት የሚሹ',
+  studioDraftsNotPublished: (count) => countForm(count, '1 ረቂቅ አልታተመም', (n) => `${n} ረቂቆች አልታተሙም`),
+  studioSongsProcessing: (count) => countForm(count, '1 መዝሙር ገና እየተዘጋጀ ነው', (n) => `${n} መዝሙሮች ገና እየተዘጋጁ ነው`),
+  studioSongsFailed: (count) => countForm(count, '1 መዝሙር ሊዘጋጅ አልቻለም', (n) => `${n} መዝሙሮች ሊዘጋጁ አልቻሉም`),
+  studioDraftsNote: 'ረቂቆች እርስዎ ብቻ የሚያዩዋቸው መዝሙሮችና አልበሞች ናቸው። ሲዘጋጁ ያትሟቸው።',
+  studioAlbumsTab: (count) => `አልበሞች (${count})`,
+  studioSinglesTab: (count) => `ነጠላዎች (${count})`,
+  studioNoAlbumsTitle: 'እስካሁን አልበም የለም',
+  studioNoAlbumsMessage: 'አልበም ይፍጠሩ፣ መዝሙሮችን ያክሉበት፣ ከዚያ ያትሙት።',
+  studioNoSinglesTitle: 'እስካሁን ነጠላ የለም',
+  studioNoSinglesMessage: 'መዝሙርን ለብቻው ለመልቀቅ ከላይ «አዲስ ነጠላ»ን ይንኩ።',
+  studioSongCount: (count) => countForm(count, '1 መዝሙር', (n) => `${n} መዝሙሮች`),
+  studioPlayCount: (count) => countForm(count, '1 ጊዜ ተጫውቷል', (n) => `${n} ጊዜ ተጫውቷል`),
+  studioPriceEtb: (amount) => `${amount} ብር`,
+  studioFree: 'ነጻ',
+  studioBadgeRemoved: 'ተወግዷል',
+  studioBadgeProcessing: 'በዝግጅት ላይ',
+  studioBadgeFailed: 'አልተሳካም',
+  studioBadgePublished: 'ታትሟል',
+  studioBadgeDraft: 'ረቂቅ',
+  studioBadgeArchived: 'ተቀምጧል',
+  studioBadgeRejected: 'ውድቅ ሆኗል',
+  studioBadgeUnused: 'ያልተጠቀመ',
+  studioBadgeUsed: 'ጥቅም ላይ የዋለ',
+  studioBadgeExpired: 'ጊዜው ያለፈ',
+  studioBadgeRevoked: 'የተሰረዘ',
+  studioEarlyAccessHeading: 'ልዩ ቀድሞ መዳረሻ',
+  studioEarlyAccessNone: 'እርስዎ እስከሚመርጡት ቀን ገዢዎች ማዳመጥ ይችላሉ እንጂ ማውረድ አይችሉም።',
+  studioEarlyAccessUntil: (date) => `እስከ ${date} ድረስ ልዩ`,
+  studioEarlyAccessSet: 'ጊዜ ይወስኑ',
+  studioEarlyAccessChange: 'ቀኑን ይቀይሩ',
+  studioEarlyAccessEnd: 'አሁን ያብቁ',
+};
+
+export const studioMessagesHdy: StudioMessages = {
+  studioTitle: 'Istuudiyo',
+  studioArtistStudio: 'Artistete istuudiyo',
+  studioVerifiedArtist: 'Xiinxamoo artiste',
+  studioViewPage: "Qoolla la'i",
+  studioLastDays: (days) => `Hegeenne ${days} barra`,
+  studioPlaysLabel: 'Qophuwwa',
+  studioFollowersLabel: 'Hoolloo manna',
+  studioEarnedLabel: 'Galamoo birri',
+  studioNewSingle: 'Haro mato faarsa',
+  studioNewAlbum: 'Haro albeema',
+  studioCards: 'Kaardimma',
+  studioEarnings: 'Galo',
+  studioUploadsInProgress: (count) => countForm(count, "1 fe'amoo faarsa", (n) => `${n} fe'amoo faarsuwwa`),
+  studioNeedsAttention: 'Hasisoo ammaale',
+  studioDraftsNotPublished: (count) => countForm(count, '1 mulisantokko hundamo', (n) => `${n} mulisantokko hundamuwwa`),
+  studioSongsProcessing: (count) => countForm(count, '1 faarsi qixxeessamaa no', (n) => `${n} faarsuwwi qixxeessamaa no`),
+  studioSongsFailed: (count) =>
+    countForm(count, '1 faarsi qixxeessamoo dandaynoommo', (n) => `${n} faarsuwwi qixxeessamoo dandaynoommo`),
+  studioDraftsNote: "Hundamuwwi ati xalla la'ootto faarsuwwaa albeemuwwaati. Qixxaa'ukko mulisi.",
+  studioAlbumsTab: (count) => `Albeemuwwa (${count})`,
+  studioSinglesTab: (count) => `Mato faarsuwwa (${count})`,
+  studioNoAlbumsTitle: "Ammaa'ane albeemi bee'e",
+  studioNoAlbumsMessage: "Albeema qixxeessi, faarsuwwa ee'i, hakkiinni mulisi.",
+  studioNoSinglesTitle: "Ammaa'ane mato faarsi bee'e",
+  studioNoSinglesMessage: "Faarsa mato mulisate lobaanchi 'Haro mato faarsa' qaxxi.",
+  studioSongCount: (count) => countForm(count, '1 faarsa', (n) => `${n} faarsuwwa`),
+  studioPlayCount: (count) => countForm(count, '1 qophe', (n) => `${n} qophuwwa`),
+  studioPriceEtb: (amount) => `${amount} birri`,
+  studioFree: 'Mishsho',
+  studioBadgeRemoved: 'Hoorantu',
+  studioBadgeProcessing: 'Qixxeessamaa no',
+  studioBadgeFailed: 'Xoqqintokko',
+  studioBadgePublished: 'Mulisamu',
+  studioBadgeDraft: 'Hundamo',
+  studioBadgeArchived: 'Agarantu',
+  studioBadgeRejected: 'Diigantu',
+  studioBadgeUnused: 'Horoorantokko',
+  studioBadgeUsed: 'Horoorantu',
+  studioBadgeExpired: 'Wodi gudamu',
+  studioBadgeRevoked: 'Diigamu',
+  studioEarlyAccessHeading: "Baxxitino ka'imi caakkisha",
+  studioEarlyAccessNone: "Ati doorootto barrira hanaddo lelli'ooha macceesse dandaa'ona, hindana luuxxe dandaa'ukkona.",
+  studioEarlyAccessUntil: (date) => `${date} hanaddo baxxitino`,
+  studioEarlyAccessSet: 'Wodi doori',
+  studioEarlyAccessChange: 'Barra soorri',
+  studioEarlyAccessEnd: "Ammaa'a gudi",
+};

@@ -1,0 +1,34 @@
+// The studio's public face: what other features and the composition root may use.
+export {
+  StudioApi,
+  basename,
+  type CardBatchRequest,
+  type JsonBody,
+  type SendProgress,
+  type UploadSongRequest,
+} from './data/studio-api';
+export { StudioRepository } from './data/studio-repository';
+export { CreateAlbumDto } from './data/dtos/create-album-dto';
+export { UpdateAlbumDto, type UpdateAlbumFields } from './data/dtos/update-album-dto';
+export { UpdateSongDto, type UpdateSongFields } from './data/dtos/update-song-dto';
+export { UploadSongDto, type UploadSongFields } from './data/dtos/upload-song-dto';
+export { StudioAlbum, type StudioAlbumFields } from './domain/studio-album';
+export { StudioSong, type StudioSongFields } from './domain/studio-song';
+export { StudioSummary } from './domain/studio-summary';
+export { exclusiveUntilField, startingEnd } from './domain/exclusive-window';
+export { studioAlbumBadge, studioSongBadge } from './domain/status-badge';
+export {
+  processingReloadMs,
+  refreshStudio,
+  studioAlbumsProvider,
+  studioApiProvider,
+  studioRepositoryProvider,
+  studioSongsProvider,
+  studioSummaryProvider,
+  StudioSongsNotifier,
+} from './presentation/studio-providers';
+export { StatusBadge } from './presentation/status-badge';
+export { ExclusiveWindowField, type ExclusiveWindowFieldProps } from './presentation/exclusive-window-field';
+export { MetricTile } from './presentation/metric-tile';
+export { StudioSection } from './presentation/studio-section';
+export { StudioScreen } from './presentation/studio-screen';

@@ -1,0 +1,21 @@
+import type { StudioAlbum } from '../domain/studio-album';
+import type { StudioSong } from '../domain/studio-song';
+
+// Pages the dashboard opens that are pushed as plain pages with their arguments, and the upload
+// queue it watches. Each entry is absent until its page or the queue lands; the dashboard then
+// leaves out the control (or makes the row plain) rather than open a page that does not exist.
+
+export interface StudioPageLinks {
+  /** Pushes the album's management page; resolves when that page has closed. */
+  manageAlbum?: (album: StudioAlbum) => Promise<void>;
+  manageSong?: (song: StudioSong) => Promise<void>;
+  /** Pushes the upload wizard without an album. */
+  uploadWizard?: () => Promise<void>;
+}
+
+export const studioPageLinks: StudioPageLinks = {};
+
+/** Uploads queued or sending; 0 until the upload queue lands. */
+export function useActiveUploadCount(): number {
+  return 0;
+}

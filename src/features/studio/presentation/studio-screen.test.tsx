@@ -1,0 +1,187 @@
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { ServerFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { overrideService , createAppStore } from '@/core/utils/store-service';
+import { atom } from 'jotai';
+import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
+import { AuthStates, type AuthState } from '../../auth/domain/auth-state';
+import { User } from '../../auth/domain/user';
+import { authNotifierProvider, type AuthNotifier } from '../../auth/presentation/auth-notifier';
+import { quietLogs, testUser } from '../../auth/testing/sign-in-fixture';
+import type { StudioRepository } from '../data/studio-repository';
+import { StudioAlbum } from '../domain/studio-album';
+import { StudioSong } from '../domain/studio-song';
+import { StudioSummary } from '../domain/studio-summary';
+import { studioPageLinks } from './studio-page-links';
+import { studioRepositoryProvider } from './studio-providers';
+import { StudioScreen } from './studio-screen';
+
+configure({ asyncUtilTimeout: 5000 });
+
+const artistUser = User.fromJson({
+  ...User.toJson(testUser),
+  displayName: 'Mesfin Gutu',
+  role: 'artist',
+  isArtistVerified: true,
+});
+const signedIn = AuthStates.authenticated(artistUser, 'at');
+
+const album = (id: string, extra: Record<string, unknown> = {}) =>
+  StudioAlbum.fromJson({ _id: id, title: `Album ${id}`, status: 'published', ...extra });
+const song = (id: string, extra: Record<string, unknown> = {}) =>
+  StudioSong.fromJson({ _id: id, title: `Song ${id}`, status: 'published', ...extra });
+
+interface Answers {
+  albums?: Result<StudioAlbum[]>;
+  songs?: Result<StudioSong[]>;
+  summary?: Result<StudioSummary> | 'never';
+}
+
+function setup(answers: Answers = {}, options: { session?: AuthState; routes?: string[] } = {}) {
+  const store = createAppStore();
+  const session = atom<AuthState>(options.session ?? signedIn);
+  overrideService(store, authNotifierProvider, { stateAtom: session, state: store.get(session) } as unknown as AuthNotifier);
+  const calls = { albums: 0, songs: 0, summary: 0 };
+  const repo = {
+    listAlbums: async () => (calls.albums++, answers.albums ?? success([])),
+    listSongs: async () => (calls.songs++, answers.songs ?? success([])),
+    getSummary: () => {
+      calls.summary++;
+      if (answers.summary === 'never') return new Promise(() => undefined);
+      return Promise.resolve(answers.summary ?? success(new StudioSummary(28, 12480, 1520, 4250.5)));
+    },
+  };
+  overrideService(store, studioRepositoryProvider, repo as unknown as StudioRepository);
+  const router = fakeRouter('/studio');
+  const known = new Set(options.routes ?? []);
+  (router as unknown as { namedLocation: (name: string) => string | undefined }).namedLocation = (name) =>
+    known.has(name) ? `/${name}` : undefined;
+  renderWidget(<StudioScreen />, { store, router });
+  return { calls, router };
+}
+
+const attentionLines = () =>
+  within(screen.getByTestId('studio-attention'))
+    .queryAllByText(/.+/)
+    // Icons draw their glyph through a text of their own.
+    .filter((t) => typeof t.props.children === 'string' && t.props.children.length > 1)
+    .map((t) => String(t.props.children));
+
+describe('StudioScreen', () => {
+  quietLogs();
+  afterEach(() => {
+    delete studioPageLinks.manageAlbum;
+    delete studioPageLinks.manageSong;
+    delete studioPageLinks.uploadWizard;
+  });
+
+  it('shows who is signed in, the period, what needs attention and the albums shelf', async () => {
+    setup({
+      albums: success([
+        album('a1', { stats: { songsCount: 2, playCount: 4200 } }),
+        album('a2', { status: 'draft' }),
+        album('a3', { takenDownAt: '2026-09-14T12:00:00Z' }),
+      ]),
+      songs: success([
+        song('in-album-draft', { status: 'draft', albumId: { _id: 'a2', title: 'Album a2' } }),
+        song('in-album-processing', { processingStatus: 'processing', albumId: { _id: 'a2', title: 'Album a2' } }),
+        song('single-draft', { status: 'draft', duration: 172 }),
+        song('single-failed', { processingStatus: 'failed', status: 'draft' }),
+      ]),
+    });
+    expect(await screen.findByText('Mesfin Gutu')).toBeTruthy();
+    expect(screen.getByText('Artist Studio')).toBeTruthy();
+    expect(screen.getByLabelText('Verified artist')).toBeTruthy();
+    expect(screen.getByText('Last 28 days')).toBeTruthy();
+    expect(['studio-plays', 'studio-followers', 'studio-earned'].map((id) => screen.getByTestId(id).props.children)).toEqual([
+      '12k',
+      '1.5k',
+      '4.3k',
+    ]);
+    expect(attentionLines()).toEqual([
+      'Needs attention',
+      '3 drafts not published',
+      '1 song still processing',
+      '1 song could not be processed',
+      "Drafts are songs and albums only you can see. Publish them when they're ready.",
+    ]);
+    expect(screen.getByText('Albums (3)')).toBeTruthy();
+    expect(screen.getByText('Singles (2)')).toBeTruthy();
+    expect(within(screen.getByTestId('studio-album-a1')).getByText('2 songs · 4200 plays')).toBeTruthy();
+    expect(within(screen.getByTestId('studio-album-a2')).getByText('Draft')).toBeTruthy();
+    expect(within(screen.getByTestId('studio-album-a3')).getByText('Removed')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('studio-tab-singles'));
+    expect(within(screen.getByTestId('studio-single-single-draft')).getByText('2:52 · Free')).toBeTruthy();
+    expect(within(screen.getByTestId('studio-single-single-failed')).getByText('Failed')).toBeTruthy();
+    expect(screen.queryByTestId('studio-single-in-album-draft')).toBeNull();
+  });
+
+  it('with nothing to attend to and no catalogue: no attention box, empty shelves with their counts at 0', async () => {
+    setup();
+    expect(await screen.findByText('No albums yet')).toBeTruthy();
+    expect(screen.getByText('Albums (0)')).toBeTruthy();
+    expect(screen.queryByTestId('studio-attention')).toBeNull();
+    fireEvent.press(screen.getByTestId('studio-tab-singles'));
+    expect(screen.getByText('No singles yet')).toBeTruthy();
+  });
+
+  it('a summary still loading counts 28 days over skeletons; a failed one shows three dashes, not zeros', async () => {
+    setup({ summary: 'never' });
+    expect(await screen.findByText('Last 28 days')).toBeTruthy();
+    expect(within(screen.getByTestId('studio-summary')).getAllByTestId('skeleton')).toHaveLength(3);
+    screen.unmount();
+
+    setup({ summary: resultFailure(new ServerFailure('down')) });
+    await screen.findByText('No albums yet');
+    expect(within(screen.getByTestId('studio-summary')).getAllByText('–')).toHaveLength(3);
+    expect(within(screen.getByTestId('studio-summary')).getByText('Last 28 days')).toBeTruthy();
+  });
+
+  it('a failed album list shows the compact error, whose retry loads it again', async () => {
+    const { calls } = setup({ albums: resultFailure(new ServerFailure('down')) });
+    const retry = within(await screen.findByTestId('error-state')).getByRole('button');
+    expect(calls.albums).toBe(1);
+    await act(async () => fireEvent.press(retry));
+    expect(calls.albums).toBe(2);
+  });
+
+  it('a session that is not signed in takes the header away; the rest still shows', async () => {
+    setup({}, { session: AuthStates.guest });
+    expect(await screen.findByText('No albums yet')).toBeTruthy();
+    expect(screen.queryByTestId('studio-header')).toBeNull();
+    expect(screen.getByTestId('studio-summary')).toBeTruthy();
+  });
+
+  it('quick actions and "View page" appear for the pages this build has, and open them by name', async () => {
+    const { router } = setup({}, { routes: ['studio.cards', 'studio.earnings', 'artist.detail'] });
+    await screen.findByText('No albums yet');
+    expect(screen.queryByTestId('studio-action-new-album')).toBeNull();
+    expect(screen.queryByTestId('studio-action-new-single')).toBeNull();
+    fireEvent.press(screen.getByTestId('studio-action-cards'));
+    fireEvent.press(screen.getByText('View page'));
+    expect(router.calls).toEqual(['pushNamed studio.cards', `pushNamed artist.detail {"username":"${artistUser.username}"}`]);
+  });
+
+  it('pull to refresh loads the catalogue and the summary again', async () => {
+    const { calls } = setup();
+    await screen.findByText('No albums yet');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(calls).toEqual({ albums: 2, songs: 2, summary: 2 });
+  });
+
+  it('the drafts line opens the one draft; with several, the shelf that holds them', async () => {
+    const opened: string[] = [];
+    studioPageLinks.manageSong = async (s) => void opened.push(s.id);
+    setup({ songs: success([song('only-draft', { status: 'draft' })]) });
+    fireEvent.press(await screen.findByTestId('studio-attention-drafts'));
+    expect(opened).toEqual(['only-draft']);
+    screen.unmount();
+
+    setup({ albums: success([]), songs: success([song('d1', { status: 'draft' }), song('d2', { status: 'draft' })]) });
+    fireEvent.press(await screen.findByTestId('studio-attention-drafts'));
+    expect(screen.getByTestId('studio-tab-singles').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('studio-single-d2')).toBeTruthy();
+  });
+});

@@ -1,0 +1,526 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useL10n } from '@/core/l10n/use-l10n';
+import type { AppRouter } from '@/core/router/app-router';
+import type { RouteName } from '@/core/router/route-types';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { useService } from '@/core/utils/use-service';
+import { AppAvatar } from '@/core/widgets/app-avatar';
+import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { Skeleton, SkeletonRows } from '@/core/widgets/skeleton';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import {
+  albumRowSubtitle,
+  attentionCounts,
+  draftsTarget,
+  needsAttention,
+  roundHalfAway,
+  singleRowSubtitle,
+  singlesOf,
+  type RowTexts,
+  type Shelf,
+} from '../domain/dashboard';
+import { studioAlbumBadge, studioSongBadge } from '../domain/status-badge';
+import type { StudioAlbum } from '../domain/studio-album';
+import type { StudioSong } from '../domain/studio-song';
+import { StatusBadge } from './status-badge';
+import { studioPageLinks, useActiveUploadCount } from './studio-page-links';
+import { refreshStudio, studioAlbumsProvider, studioSongsProvider, studioSummaryProvider } from './studio-providers';
+
+/** A route's page exists in this build's route table. */
+function hasRoute(router: AppRouter, name: RouteName, params?: Record<string, string>): boolean {
+  return router.namedLocation(name, params) !== undefined;
+}
+
+function useRowTexts(): RowTexts {
+  const l = useL10n();
+  return { songs: l.studioSongCount, plays: l.studioPlayCount, price: l.studioPriceEtb, free: l.studioFree };
+}
+
+function Header(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  if (session.status !== 'authenticated') return null;
+  const user = session.user;
+  const canViewPage = hasRoute(router, 'artist.detail', { username: user.username });
+  return (
+    <View testID="studio-header" style={styles.header}>
+      <AppAvatar displayName={user.displayName} imageUrl={user.avatarUrl} size={48} />
+      <View style={styles.headerTexts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[t.titleLarge, { color: c.textPrimary }]}>
+          {user.displayName}
+        </Text>
+        <View style={styles.row}>
+          <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.studioArtistStudio}</Text>
+          {user.isArtistVerified ? (
+            <MaterialIcons
+              name="verified"
+              size={14}
+              color={c.accent}
+              accessibilityLabel={l10n.studioVerifiedArtist}
+              style={styles.verified}
+            />
+          ) : null}
+        </View>
+      </View>
+      {canViewPage ? (
+        <AppButton
+          variant="outline"
+          icon="person"
+          label={l10n.studioViewPage}
+          onPressed={() => void router.pushNamed('artist.detail', { username: user.username })}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Stat({
+  value,
+  label,
+  loading,
+  color,
+  testID,
+}: {
+  value?: string;
+  label: string;
+  loading: boolean;
+  color: string;
+  testID: string;
+}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <View style={styles.stat}>
+      {value !== undefined ? (
+        <Text testID={testID} numberOfLines={1} style={[t.headlineMedium, { color }]}>
+          {value}
+        </Text>
+      ) : loading ? (
+        <Skeleton width={56} height={22} />
+      ) : (
+        <Text testID={testID} style={[t.headlineMedium, { color: c.textSecondary }]}>
+          –
+        </Text>
+      )}
+      <Text numberOfLines={1} style={[t.bodySmall, styles.statLabel, { color: c.textSecondary }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function SummaryCard(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const summaryValue = useAtomValue(useService(studioSummaryProvider).stateAtom);
+  // The numbers at hand: the loaded ones, kept while they reload; none after a failure.
+  const summary = summaryValue.status !== 'error' ? summaryValue.value : undefined;
+  const loading = summaryValue.status === 'loading';
+  return (
+    <View testID="studio-summary" style={[styles.summary, { backgroundColor: c.surface, borderColor: c.border }]}>
+      <Text style={[t.labelMedium, { color: c.textSecondary }]}>{l10n.studioLastDays(summary?.days ?? 28)}</Text>
+      <View style={styles.stats}>
+        <Stat
+          testID="studio-plays"
+          label={l10n.studioPlaysLabel}
+          value={summary && AppFormatters.compactCount(summary.plays)}
+          loading={loading}
+          color={c.textPrimary}
+        />
+        <Stat
+          testID="studio-followers"
+          label={l10n.studioFollowersLabel}
+          value={summary && AppFormatters.compactCount(summary.followers)}
+          loading={loading}
+          color={c.textPrimary}
+        />
+        <Stat
+          testID="studio-earned"
+          label={l10n.studioEarnedLabel}
+          value={summary && AppFormatters.compactCount(roundHalfAway(summary.earned))}
+          loading={loading}
+          color={c.accent}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface QuickAction {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: MaterialIconName;
+  readonly run: () => void;
+}
+
+function QuickActions({ onNewSingle }: { onNewSingle?: () => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const push = (route: RouteName) => () => void router.pushNamed(route);
+  const actions: QuickAction[] = [];
+  if (onNewSingle) actions.push({ key: 'new-single', label: l10n.studioNewSingle, icon: 'music-note', run: onNewSingle });
+  if (hasRoute(router, 'studio.album'))
+    actions.push({ key: 'new-album', label: l10n.studioNewAlbum, icon: 'album', run: push('studio.album') });
+  if (hasRoute(router, 'studio.cards'))
+    actions.push({ key: 'cards', label: l10n.studioCards, icon: 'confirmation-number', run: push('studio.cards') });
+  if (hasRoute(router, 'studio.earnings'))
+    actions.push({ key: 'earnings', label: l10n.studioEarnings, icon: 'payments', run: push('studio.earnings') });
+  if (actions.length === 0) return null;
+  return (
+    <View style={styles.quickRow}>
+      {actions.map((a) => (
+        <Pressable
+          key={a.key}
+          testID={`studio-action-${a.key}`}
+          accessibilityRole="button"
+          onPress={a.run}
+          style={({ pressed }) => [styles.quick, { backgroundColor: pressed ? c.surfaceRaised : c.surface }]}
+        >
+          <MaterialIcons name={a.icon} size={24} color={c.accent} />
+          <Text numberOfLines={2} style={[t.labelMedium, styles.quickLabel, { color: c.textPrimary }]}>
+            {a.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function UploadsBanner(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const count = useActiveUploadCount();
+  if (count === 0) return null;
+  return (
+    <Pressable
+      testID="studio-uploads-banner"
+      accessibilityRole="button"
+      onPress={() => void router.pushNamed('studio.uploads')}
+      style={[styles.banner, { backgroundColor: c.surface }]}
+    >
+      <ActivityIndicator size="small" color={c.accent} />
+      <Text style={[t.bodyMedium, styles.grow, { color: c.textPrimary }]}>{l10n.studioUploadsInProgress(count)}</Text>
+      <MaterialIcons name="chevron-right" size={22} color={c.textSecondary} />
+    </Pressable>
+  );
+}
+
+function NeedsAttention({
+  albums,
+  songs,
+  onOpenDrafts,
+}: {
+  albums: readonly StudioAlbum[];
+  songs: readonly StudioSong[];
+  onOpenDrafts: () => void;
+}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const counts = attentionCounts(albums, songs);
+  if (!needsAttention(counts)) return null;
+  return (
+    <View testID="studio-attention" style={[styles.attention, { borderColor: withOpacity(c.accent, 0.4) }]}>
+      <Text style={[withWeight(t.titleMedium, 600), { color: c.accent }]}>{l10n.studioNeedsAttention}</Text>
+      {counts.drafts > 0 ? (
+        <Pressable
+          testID="studio-attention-drafts"
+          accessibilityRole="button"
+          onPress={onOpenDrafts}
+          style={styles.attentionLine}
+        >
+          <Text style={[t.bodyMedium, styles.grow, { color: c.textPrimary }]}>
+            {l10n.studioDraftsNotPublished(counts.drafts)}
+          </Text>
+          <MaterialIcons name="chevron-right" size={20} color={c.textSecondary} />
+        </Pressable>
+      ) : null}
+      {counts.processing > 0 ? (
+        <Text style={[t.bodyMedium, styles.attentionLine, { color: c.textPrimary }]}>
+          {l10n.studioSongsProcessing(counts.processing)}
+        </Text>
+      ) : null}
+      {counts.failed > 0 ? (
+        <Text style={[t.bodyMedium, styles.attentionLine, { color: c.danger }]}>{l10n.studioSongsFailed(counts.failed)}</Text>
+      ) : null}
+      {counts.drafts > 0 ? <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.studioDraftsNote}</Text> : null}
+    </View>
+  );
+}
+
+function ShelfTabs({
+  shelf,
+  albums,
+  singles,
+  onShelf,
+}: {
+  shelf: Shelf;
+  albums: number;
+  singles: number;
+  onShelf: (s: Shelf) => void;
+}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const tab = (value: Shelf, label: string) => {
+    const current = shelf === value;
+    return (
+      <Pressable
+        key={value}
+        testID={`studio-tab-${value}`}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: current }}
+        onPress={() => onShelf(value)}
+        style={[styles.tab, { borderBottomColor: current ? c.accent : 'transparent' }]}
+      >
+        <Text style={[withWeight(t.titleMedium, 600), { color: current ? c.textPrimary : c.textSecondary }]}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: c.divider }]}>
+      {tab('albums', l10n.studioAlbumsTab(albums))}
+      {tab('singles', l10n.studioSinglesTab(singles))}
+    </View>
+  );
+}
+
+function Cover({ url, fallback }: { url?: string; fallback: MaterialIconName }): ReactNode {
+  const c = useAppColors();
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const address = url?.trim() ? url.trim() : undefined;
+  return (
+    <View style={[styles.cover, { backgroundColor: c.surface }]}>
+      {address !== undefined && failed !== address ? (
+        <Image source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(address)} />
+      ) : (
+        <MaterialIcons name={fallback} size={24} color={c.textSecondary} />
+      )}
+    </View>
+  );
+}
+
+function CatalogueRow(props: {
+  cover?: string;
+  fallback: MaterialIconName;
+  title: string;
+  subtitle: string;
+  badge: string;
+  onPress?: () => void;
+  testID: string;
+}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const body = (
+    <>
+      <Cover url={props.cover} fallback={props.fallback} />
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[t.titleMedium, { color: c.textPrimary }]}>
+          {props.title}
+        </Text>
+        <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
+          {props.subtitle}
+        </Text>
+      </View>
+      <StatusBadge statusKey={props.badge} />
+    </>
+  );
+  if (!props.onPress) {
+    return (
+      <View testID={props.testID} style={styles.listRow}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.listRow, pressed ? { backgroundColor: withOpacity(c.textPrimary, 0.05) } : null]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+function SectionState<T>({
+  value,
+  onRetry,
+  children,
+}: {
+  value: AsyncValue<T>;
+  onRetry: () => void;
+  children: (value: T) => ReactNode;
+}): ReactNode {
+  if (value.status === 'error')
+    return <View style={styles.sectionError}>{ErrorState.fromError(value.error, onRetry, { compact: true })}</View>;
+  if (!value.hasValue) return <SkeletonRows count={3} leadingSize={48} />;
+  return children(value.value as T);
+}
+
+function AlbumsSection({ value }: { value: AsyncValue<StudioAlbum[]> }): ReactNode {
+  const l10n = useL10n();
+  const texts = useRowTexts();
+  const albums = useService(studioAlbumsProvider);
+  const open = studioPageLinks.manageAlbum;
+  return (
+    <SectionState value={value} onRetry={() => albums.invalidate()}>
+      {(list) =>
+        list.length === 0 ? (
+          <EmptyState icon="album" title={l10n.studioNoAlbumsTitle} message={l10n.studioNoAlbumsMessage} />
+        ) : (
+          list.map((album) => (
+            <CatalogueRow
+              key={album.id}
+              testID={`studio-album-${album.id}`}
+              cover={album.coverImageUrl}
+              fallback="album"
+              title={album.title}
+              subtitle={albumRowSubtitle(album, texts)}
+              badge={studioAlbumBadge(album)}
+              onPress={open ? () => void open(album) : undefined}
+            />
+          ))
+        )
+      }
+    </SectionState>
+  );
+}
+
+function SinglesSection({ value, singles }: { value: AsyncValue<StudioSong[]>; singles: readonly StudioSong[] }): ReactNode {
+  const l10n = useL10n();
+  const texts = useRowTexts();
+  const songs = useService(studioSongsProvider);
+  const open = studioPageLinks.manageSong;
+  return (
+    <SectionState value={value} onRetry={() => songs.invalidate()}>
+      {() =>
+        singles.length === 0 ? (
+          <EmptyState icon="mic" title={l10n.studioNoSinglesTitle} message={l10n.studioNoSinglesMessage} />
+        ) : (
+          singles.map((song) => (
+            <CatalogueRow
+              key={song.id}
+              testID={`studio-single-${song.id}`}
+              cover={song.thumbnailUrl}
+              fallback="music-note"
+              title={song.title}
+              subtitle={singleRowSubtitle(song, texts)}
+              badge={studioSongBadge(song.processingStatus, song.status, song.takenDownAt !== undefined)}
+              onPress={open ? () => void open(song) : undefined}
+            />
+          ))
+        )
+      }
+    </SectionState>
+  );
+}
+
+/** The artist's home in the studio: who is signed in, the period's numbers, what needs doing, and the catalogue. */
+export function StudioScreen(): ReactNode {
+  const store = useStore();
+  const l10n = useL10n();
+  const albumsValue = useAtomValue(useService(studioAlbumsProvider).stateAtom);
+  const songsValue = useAtomValue(useService(studioSongsProvider).stateAtom);
+  const [shelf, setShelf] = useState<Shelf>('albums');
+  const scroll = useRef<ScrollView>(null);
+  const tabsY = useRef<number | undefined>(undefined);
+
+  const albums = albumsValue.value ?? [];
+  const songs = songsValue.value ?? [];
+  const singles = singlesOf(songs);
+
+  const wizard = studioPageLinks.uploadWizard;
+  const newSingle = wizard
+    ? () => {
+        setShelf('singles');
+        void wizard();
+      }
+    : undefined;
+
+  const openDrafts = () => {
+    const target = draftsTarget(albums, singles);
+    if (target.kind === 'album' && studioPageLinks.manageAlbum) {
+      void studioPageLinks.manageAlbum(target.album);
+      return;
+    }
+    if (target.kind === 'song' && studioPageLinks.manageSong) {
+      void studioPageLinks.manageSong(target.song);
+      return;
+    }
+    setShelf(target.kind === 'shelf' ? target.shelf : target.kind === 'album' ? 'albums' : 'singles');
+    // After the next frame, once the chosen shelf is laid out.
+    requestAnimationFrame(() => {
+      if (tabsY.current !== undefined) scroll.current?.scrollTo({ y: Math.max(0, tabsY.current - 8), animated: true });
+    });
+  };
+
+  return (
+    <PageFrame title={l10n.studioTitle} testID="studio-screen">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => refreshStudio(store)} />}
+      >
+        <Header />
+        <SummaryCard />
+        <QuickActions onNewSingle={newSingle} />
+        <UploadsBanner />
+        <NeedsAttention albums={albums} songs={songs} onOpenDrafts={openDrafts} />
+        <View
+          onLayout={(e) => {
+            tabsY.current = e.nativeEvent.layout.y;
+          }}
+        >
+          <ShelfTabs shelf={shelf} albums={albums.length} singles={singles.length} onShelf={setShelf} />
+        </View>
+        {shelf === 'albums' ? <AlbumsSection value={albumsValue} /> : <SinglesSection value={songsValue} singles={singles} />}
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 32, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 4 },
+  headerTexts: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  verified: { marginLeft: 4 },
+  summary: { borderRadius: 20, padding: 16, gap: 12, borderWidth: StyleSheet.hairlineWidth },
+  stats: { flexDirection: 'row' },
+  stat: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  statLabel: { marginTop: 2 },
+  quickRow: { flexDirection: 'row', gap: 8 },
+  quick: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 14, paddingHorizontal: 4, borderRadius: 12 },
+  quickLabel: { textAlign: 'center' },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  grow: { flex: 1 },
+  attention: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 8 },
+  attentionLine: { flexDirection: 'row', alignItems: 'center' },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth * 2, gap: 20 },
+  tab: { paddingVertical: 10, borderBottomWidth: 2, marginBottom: -1 },
+  listRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  rowTexts: { flex: 1 },
+  cover: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  sectionError: { paddingVertical: 8 },
+});
