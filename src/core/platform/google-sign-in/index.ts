@@ -2,34 +2,16 @@ import { GoogleSignInPlatformError, type GoogleSignInFailureKind, type GoogleSig
 
 export * from './types';
 
-/**
- * Android: Google sign-in through the platform's Credential Manager, using the library
- * react-native-credentials-manager (its `signUpWithGoogle` shows the account chooser and gives
- * the chosen account's ID token). This is the part of it the app uses.
+/*
+ * Android: Google sign-in through @react-native-google-signin/google-signin. The library is loaded
+ * on first use, so plain-Node tests and a build without its native side never touch it.
  */
-export interface CredentialManagerGoogle {
-  signUpWithGoogle(params: {
-    serverClientId: string;
-    nonce?: string;
-    autoSelectEnabled?: boolean;
-    filterByAuthorizedAccounts?: boolean;
-  }): Promise<{ type?: string; idToken?: string | null }>;
-}
 
-let plugged: CredentialManagerGoogle | undefined;
+type GoogleSigninLibrary = typeof import('@react-native-google-signin/google-signin');
 
-/** Hands the sign-in library to the adapter (start-up of a build that ships it, or a test). */
-export function plugCredentialManager(module: CredentialManagerGoogle | undefined): void {
-  plugged = module;
-}
-
-/**
- * Where the library comes in. Once it is a dependency of the Android build, return it here:
- *   return require('react-native-credentials-manager') as CredentialManagerGoogle;
- * Until then the sign-in reports that it is not available.
- */
-function credentialManager(): CredentialManagerGoogle | undefined {
-  return plugged;
+function loadLibrary(): GoogleSigninLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-google-signin/google-signin') as GoogleSigninLibrary;
 }
 
 const patterns: [RegExp, GoogleSignInFailureKind][] = [
@@ -41,7 +23,7 @@ const patterns: [RegExp, GoogleSignInFailureKind][] = [
   [/unsupported|ui.?unavailable|no.?activity|not.?available/i, 'uiUnavailable'],
 ];
 
-/** Sorts an error of Credential Manager (its exception type travels in the code or the message). */
+/** Sorts a sign-in error by its text (exception types travel in the code or the message). */
 export function classifyCredentialError(error: unknown): GoogleSignInPlatformError {
   if (error instanceof GoogleSignInPlatformError) return error;
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -51,31 +33,80 @@ export function classifyCredentialError(error: unknown): GoogleSignInPlatformErr
   return new GoogleSignInPlatformError(kind, text.trim() || 'no description', error);
 }
 
-class CredentialManagerSignIn implements GoogleSignInPlatform {
-  private serverClientId = '';
+/**
+ * Google Play services' status codes as the library passes them on (as text). Codes that say
+ * nothing about the cause (sign-in failed, internal error, no previous sign-in) are left to the text.
+ */
+const playServicesCodes: Readonly<Record<string, GoogleSignInFailureKind>> = {
+  '16': 'canceled', // CANCELED
+  '7': 'interrupted', // NETWORK_ERROR
+  '14': 'interrupted', // INTERRUPTED
+  '15': 'interrupted', // TIMEOUT
+  '12502': 'interrupted', // SIGN_IN_CURRENTLY_IN_PROGRESS
+  '10': 'clientConfigurationError', // DEVELOPER_ERROR
+  '5': 'userMismatch', // INVALID_ACCOUNT
+};
+
+/** Sorts an error of the sign-in library into the port's failure kinds. */
+export function classifyGoogleSignInError(
+  error: unknown,
+  statusCodes: Partial<GoogleSigninLibrary['statusCodes']> = {},
+): GoogleSignInPlatformError {
+  if (error instanceof GoogleSignInPlatformError) return error;
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const codeText = typeof code === 'string' || typeof code === 'number' ? String(code) : '';
+  const byLibrary: [string | undefined, GoogleSignInFailureKind][] = [
+    [statusCodes.SIGN_IN_CANCELLED, 'canceled'],
+    // A newer sign-in replaced this one.
+    [statusCodes.IN_PROGRESS, 'interrupted'],
+    [statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'providerConfigurationError'],
+    // No activity to show the account chooser on.
+    [statusCodes.NULL_PRESENTER, 'uiUnavailable'],
+  ];
+  const kind = codeText
+    ? (byLibrary.find(([libraryCode]) => libraryCode === codeText)?.[1] ?? playServicesCodes[codeText])
+    : undefined;
+  if (!kind) return classifyCredentialError(error);
+  const description = `${codeText} ${typeof message === 'string' ? message : ''}`.trim();
+  return new GoogleSignInPlatformError(kind, description, error);
+}
+
+class GoogleSigninAdapter implements GoogleSignInPlatform {
+  private library: GoogleSigninLibrary | undefined;
+  private missing: unknown;
 
   async initialize(options: { serverClientId: string }): Promise<void> {
-    this.serverClientId = options.serverClientId;
+    try {
+      this.library = loadLibrary();
+    } catch (e) {
+      // The build lacks the native side: every sign-in says the chooser can't be shown.
+      this.missing = e;
+      return;
+    }
+    this.library.GoogleSignin.configure({ webClientId: options.serverClientId });
   }
 
   async authenticate(): Promise<{ idToken: string | null | undefined }> {
-    const library = credentialManager();
-    if (!library) throw new GoogleSignInPlatformError('uiUnavailable', 'no Google sign-in library in this build');
+    const library = this.library;
+    if (!library) {
+      throw new GoogleSignInPlatformError('uiUnavailable', 'the Google sign-in library is missing from this build', this.missing);
+    }
+    const { GoogleSignin, statusCodes } = library;
     try {
-      const credential = await library.signUpWithGoogle({
-        serverClientId: this.serverClientId,
-        autoSelectEnabled: false,
-        filterByAuthorizedAccounts: false,
-      });
-      return { idToken: credential.idToken };
+      if (!(await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true }))) {
+        throw new GoogleSignInPlatformError('providerConfigurationError', 'Google Play services are not available');
+      }
+      const response = await GoogleSignin.signIn();
+      if (response.type === 'cancelled') throw new GoogleSignInPlatformError('canceled', 'the account chooser was closed');
+      return { idToken: response.data.idToken };
     } catch (e) {
-      throw classifyCredentialError(e);
+      throw classifyGoogleSignInError(e, statusCodes);
     }
   }
 }
 
 export function createGoogleSignInPlatform(): GoogleSignInPlatform {
-  return new CredentialManagerSignIn();
+  return new GoogleSigninAdapter();
 }
 
 /** A real build needs the project's client id; only the browser's stand-in brings its own. */
