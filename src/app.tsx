@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appRouteTable } from './app/route-table';
-import { AppListeners } from './core/app-listeners/app-listeners';
+import { AppListeners } from './app/app-listeners';
 import { LanguagePickerHost } from './core/l10n/language-picker';
 import { useAppLanguageInForce } from './core/l10n/use-app-language';
 import { LocalizationScope } from './core/l10n/use-l10n';
@@ -30,12 +30,11 @@ function appRouter(store: AppStore): AppRouter {
 }
 
 export function TavinolaApp(): ReactNode {
-  // 1–4. The chosen language, else the device's; the header language and formatting locale follow it.
+  // The chosen language, else the device's; the header language and formatting locale follow it.
   const language = useAppLanguageInForce();
-  // 5.
   const store = useStore();
   const theRouter = appRouter(store);
-  // 6–7.
+  // The theme follows the stored mode, and the system's brightness while the mode is "system".
   const settings = useAtomValue(useService(appSettingsNotifierProvider).stateAtom);
   const brightness = brightnessFor(settings.themeMode, useColorScheme());
   const theme = useMemo(() => (brightness === 'dark' ? AppTheme.dark() : AppTheme.light()), [brightness]);
@@ -43,7 +42,8 @@ export function TavinolaApp(): ReactNode {
 
   const fontsReady = useAppFonts();
 
-  // 10. Every page lies inside the listeners, under the bar style of the theme's brightness.
+  // Every page lies inside the listeners, under the bar style of the theme's brightness; the message and
+  // language-picker hosts come after the page so they draw above it.
   const wrap = useMemo(
     () =>
       function pageWrapper(page: ReactNode) {

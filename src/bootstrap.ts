@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { Provider } from 'jotai';
 import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import { TavinolaApp } from './app';
+import { wireFeatures } from './app/wiring';
 import { installAsyncErrorHook, installToolkitErrorHook } from './core/platform/error-hooks';
 import { loadDateFormatting } from './core/startup/date-formatting';
 import { startupTasks } from './core/startup/startup-tasks';
@@ -38,22 +39,28 @@ export function installErrorHooks(): void {
   });
 }
 
+/**
+ * Start-up, in an order that matters: the root is registered first because the platform asks for it at
+ * once; then the error hooks, so anything below that fails is reported; then the storage, audio and
+ * crash-report services; then the stored preferences, which the first render reads. Only then is the
+ * store made and the app shown.
+ */
 export async function bootstrap(): Promise<AppStore> {
-  // 1. The toolkit binding: the root must be registered before the platform asks for it.
+  // Registered before anything is awaited: the platform looks for the root as soon as the bundle has run.
   registerRootComponent(BootRoot);
-  // 2.
+  // Before any start-up work, so a failure in it is reported as fatal.
   installErrorHooks();
-  // 3.
+  // The cache folder and the audio session, each awaited before the next.
   for (const task of startupTasks) await task();
-  // 4.
+  // From here on reports go to the crash service rather than the log alone.
   ErrorReporter.setSink(await CrashlyticsSink.start());
-  // 5.
+  // The first render reads theme, language and the other choices from these.
   const prefs = await PrefsStorage.load();
-  // 6.
+  // Dates on the first page already need their locale data.
   await loadDateFormatting();
-  // 7.
   log.info('main_prod bootstrap complete');
-  // 8.
+  // The contracts core reads are filled before the first store exists.
+  wireFeatures();
   const store = createAppStore();
   overrideService(store, prefsStorageProvider, prefs);
   readyStore = store;

@@ -3,8 +3,7 @@ import { PrefKeys, type PrefsStorage } from '../storage/prefs-storage';
 import { prefsStorageProvider } from '../storage/providers';
 import { log } from '../utils/logger';
 import { defineService, readService, type AppStore } from '../utils/store-service';
-import { userOf } from '../../features/auth/domain/auth-state';
-import { authNotifierProvider } from '../../features/auth/presentation/auth-notifier';
+import { readSession, type SessionState } from '../session/session';
 import { appLanguageAccountProvider, type AppLanguageAccount } from './app-language-account';
 import { AppLanguage } from './app-language';
 
@@ -23,7 +22,7 @@ export class AppLanguageNotifier {
     private readonly account: () => AppLanguageAccount,
   ) {
     this.storedCode = atom(prefs?.getString(PrefKeys.locale));
-    const session = readService(store, authNotifierProvider).stateAtom;
+    const session = readSession(store).stateAtom;
     this.stateAtom = atom((get) => {
       const stored = AppLanguage.fromCode(get(this.storedCode));
       if (stored) return stored;
@@ -41,7 +40,7 @@ export class AppLanguageNotifier {
     this.store.set(this.storedCode, language.code);
     await this.prefs?.setString(PrefKeys.locale, language.code);
 
-    const user = userOf(this.store.get(readService(this.store, authNotifierProvider).stateAtom));
+    const user = userOf(this.store.get(readSession(this.store).stateAtom));
     if (!user || user.appLanguage === language.code) return;
     try {
       const result = await this.account().updateAppLanguage(language.code);
@@ -55,6 +54,10 @@ export class AppLanguageNotifier {
       log.warning(`AppLanguage: not saved on the account — ${error}`, error);
     }
   }
+}
+
+function userOf(state: SessionState) {
+  return state.status === 'authenticated' ? state.user : undefined;
 }
 
 function loadedPrefs(store: AppStore): PrefsStorage | undefined {

@@ -5,9 +5,7 @@ import { PrefKeys, PrefsStorage } from '../storage/prefs-storage';
 import { prefsStorageProvider } from '../storage/providers';
 import { captureLogs } from '../utils/logger';
 import { createAppStore, overrideService, readService, type AppStore } from '../utils/store-service';
-import { AuthStates, type AuthState } from '../../features/auth/domain/auth-state';
-import { User } from '../../features/auth/domain/user';
-import { authNotifierProvider, type AuthNotifier } from '../../features/auth/presentation/auth-notifier';
+import { sessionSourceProvider, type SessionState, type SessionUser } from '../session/session';
 import { AppLanguage, appLocales, formattingLocaleFor } from './app-language';
 import { appLanguageAccountProvider, type AppLanguageAccount } from './app-language-account';
 import { appLanguageNotifierProvider } from './app-language-notifier';
@@ -135,35 +133,39 @@ describe('SongLanguage', () => {
 });
 
 describe('AppLanguageNotifier', () => {
-  const user = (appLanguage?: string): User =>
-    User.fromJson({
-      id: 'u1',
-      username: 'hana',
-      displayName: 'Hana',
-      authMode: 'google',
-      role: 'user',
-      isActive: true,
-      isArtistVerified: false,
-      artistApplicationStatus: 'none',
-      ...(appLanguage ? { appLanguage } : {}),
-    });
+  const user = (appLanguage?: string): SessionUser => ({
+    id: 'u1',
+    role: 'user',
+    isArtistVerified: false,
+    ...(appLanguage ? { appLanguage } : {}),
+  });
+  const AuthStates = {
+    unauthenticated: { status: 'unauthenticated' } as SessionState,
+    guest: { status: 'guest' } as SessionState,
+    authenticated: (u: SessionUser, _token: string): SessionState => ({ status: 'authenticated', user: u }),
+  };
 
   interface Setup {
     store: AppStore;
     prefs: PrefsStorage;
-    session: PrimitiveAtom<AuthState>;
-    account: { updates: string[]; replaced: User[]; answer: 'ok' | 'fail' | 'throw' };
+    session: PrimitiveAtom<SessionState>;
+    account: { updates: string[]; replaced: SessionUser[]; answer: 'ok' | 'fail' | 'throw' };
   }
 
-  async function setup(stored?: string, session: AuthState = AuthStates.unauthenticated): Promise<Setup> {
+  async function setup(stored?: string, session: SessionState = AuthStates.unauthenticated): Promise<Setup> {
     const store = createAppStore();
     const prefs = await PrefsStorage.load();
     if (stored !== undefined) await prefs.setString(PrefKeys.locale, stored);
     overrideService(store, prefsStorageProvider, prefs);
-    const sessionAtom = atom<AuthState>(session);
-    overrideService(store, authNotifierProvider, { stateAtom: sessionAtom } as unknown as AuthNotifier);
+    const sessionAtom = atom<SessionState>(session);
+    overrideService(store, sessionSourceProvider, {
+      stateAtom: sessionAtom,
+      get state() {
+        return store.get(sessionAtom);
+      },
+    });
     const account: Setup['account'] = { updates: [], replaced: [], answer: 'ok' };
-    const fake: AppLanguageAccount = {
+    const fake: AppLanguageAccount<SessionUser> = {
       async updateAppLanguage(code) {
         account.updates.push(code);
         if (account.answer === 'throw') throw new Error('boom');
@@ -173,7 +175,7 @@ describe('AppLanguageNotifier', () => {
         account.replaced.push(u);
       },
     };
-    overrideService(store, appLanguageAccountProvider, fake);
+    overrideService(store, appLanguageAccountProvider, fake as AppLanguageAccount);
     return { store, prefs, session: sessionAtom, account };
   }
 

@@ -3,8 +3,7 @@ import { getLocales } from 'expo-localization';
 import { atom, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { AuthStates, type AuthState } from '../../features/auth/domain/auth-state';
-import { authNotifierProvider, type AuthNotifier } from '../../features/auth/presentation/auth-notifier';
+import { sessionSourceProvider, type SessionState } from '../session/session';
 import { PrefKeys, PrefsStorage } from '../storage/prefs-storage';
 import { prefsStorageProvider } from '../storage/providers';
 import { AppTheme } from '../theme/app-theme';
@@ -42,9 +41,8 @@ async function setup({ stored, device = ['en-US'] }: { stored?: string; device?:
   const prefs = await PrefsStorage.load();
   if (stored) await prefs.setString(PrefKeys.locale, stored);
   overrideService(store, prefsStorageProvider, prefs);
-  overrideService(store, authNotifierProvider, {
-    stateAtom: atom<AuthState>(AuthStates.unauthenticated),
-  } as unknown as AuthNotifier);
+  const signedOut: SessionState = { status: 'unauthenticated' };
+  overrideService(store, sessionSourceProvider, { state: signedOut, stateAtom: atom(signedOut) });
   const updateAppLanguage = jest.fn();
   overrideService(store, appLanguageAccountProvider, { updateAppLanguage, replaceUser: jest.fn() });
   render(

@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { UpdateAvailableBanner } from '../../features/system/presentation/update-available-banner';
 import { listenToAppLifecycle } from '../analytics/app-lifecycle';
 import { listenToRouter } from '../analytics/current-screen';
 import type { AppRouter } from '../router/app-router';
@@ -12,12 +11,24 @@ import { bannerVersion, RemoteConfigGateController } from './remote-config-gate-
 
 export { updateUrl } from './remote-config-gate-controller';
 
+/** The banner that announces a newer version, laid over the page; the system pages' feature draws it. */
+export type UpdateBannerSlot = ComponentType<{ version: string; address: string; onDismiss: () => void }>;
+
 /**
  * Keeps the remote configuration fresh while the app is in the foreground, sends the user to the
  * maintenance or update-required page while the configuration asks for it (and back to "/splash" when it
  * no longer does), and lays the update banner over the page when a newer version is out.
  */
-export function RemoteConfigGate({ router, children }: { router: AppRouter; children: ReactNode }): ReactNode {
+export function RemoteConfigGate({
+  router,
+  updateBanner: UpdateBanner,
+  children,
+}: {
+  router: AppRouter;
+  /** Absent: no banner. */
+  updateBanner?: UpdateBannerSlot;
+  children: ReactNode;
+}): ReactNode {
   const store = useStore();
   // The first read starts the first fetch.
   const notifier = useService(remoteConfigNotifierProvider);
@@ -54,8 +65,8 @@ export function RemoteConfigGate({ router, children }: { router: AppRouter; chil
   return (
     <View style={styles.fill}>
       {children}
-      {banner !== undefined && config ? (
-        <UpdateAvailableBanner version={banner} address={config.latestApkUrl} onDismiss={() => setDismissed(banner)} />
+      {UpdateBanner && banner !== undefined && config ? (
+        <UpdateBanner version={banner} address={config.latestApkUrl} onDismiss={() => setDismissed(banner)} />
       ) : null}
     </View>
   );

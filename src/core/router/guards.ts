@@ -1,14 +1,12 @@
-import type { AuthState } from '../../features/auth/domain/auth-state';
-import { authNotifierProvider } from '../../features/auth/presentation/auth-notifier';
 import { teamsEnabledProvider } from '../remote-config/providers';
-import { readService } from '../utils/store-service';
+import { readSession, type SessionState } from '../session/session';
 import { encodeQueryComponent, hasQueryKey } from './location';
 import type { GuardContext, GuardKind, RouteRedirect, RouteState } from './route-types';
 
 // Guards read the session and the teams switch once, when a location is resolved; nothing re-runs them later.
 
-function sessionOf(context: GuardContext): AuthState {
-  return readService(context.store, authNotifierProvider).state;
+function sessionOf(context: GuardContext): SessionState {
+  return readSession(context.store).state;
 }
 
 /** The sign-in page, with "next" when there is somewhere other than home to come back to. */
@@ -22,7 +20,7 @@ export const authGuard: RouteRedirect = (context, state) =>
   sessionOf(context).status === 'unauthenticated' ? signInLocationFor(state.matchedLocation) : undefined;
 
 /** The studio's decision: verified artists pass, other users go home, no account goes to sign-in. */
-export function artistGuardDecision(session: AuthState, location: string): string | undefined {
+export function artistGuardDecision(session: SessionState, location: string): string | undefined {
   switch (session.status) {
     case 'authenticated':
       return session.user.role === 'artist' && session.user.isArtistVerified ? undefined : '/';

@@ -56,3 +56,28 @@ export function disposeService<T>(store: AppStore, service: Service<T>): void {
   map.delete(service as Service<unknown>);
   service.dispose?.(value);
 }
+
+/** A service that core or shared code reads and a feature (or the app's root) fills. */
+export interface Contract<T> extends Service<T> {
+  /** Fills the contract for every store; the filling module calls it once when it loads. */
+  provide(create: (store: AppStore) => T): void;
+}
+
+/**
+ * Lets code below the features use what a feature owns while the imports keep pointing down. Without a
+ * provider, `fallback` answers, or the first read throws.
+ */
+export function defineContract<T>(name: string, fallback?: (store: AppStore) => T): Contract<T> {
+  let filled: ((store: AppStore) => T) | undefined;
+  return {
+    name,
+    create: (store) => {
+      const create = filled ?? fallback;
+      if (!create) throw new Error(`Nothing provides ${name}`);
+      return create(store);
+    },
+    provide: (create) => {
+      filled = create;
+    },
+  };
+}

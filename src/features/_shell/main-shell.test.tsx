@@ -8,12 +8,11 @@ import { AppRouter } from '../../core/router/app-router';
 import { RouterProvider } from '../../core/router/router-context';
 import type { RouteState } from '../../core/router/route-types';
 import { fullRouteTable } from '../../core/router/testing/full-route-table';
-import { sessions } from '../../core/router/testing/guard-store';
 import { AppTheme } from '../../core/theme/app-theme';
 import { ThemeProvider } from '../../core/theme/theme-context';
 import { dismissAllOverlays, openOverlayCount } from '../../core/widgets/app-sheet';
 import { MessageHost } from '../../core/widgets/message-host';
-import { storeWith } from '../../core/widgets/testing/widget-harness';
+import { authSessions as sessions, storeWith } from '../auth/testing/session-store';
 import { MainShell } from './main-shell';
 import { TabHeader } from './tab-header';
 

@@ -4,8 +4,8 @@ import { renderWidget } from '../../core/widgets/testing/widget-harness';
 import { Song } from '../entities/song';
 import { atom } from 'jotai';
 import { createAppStore, overrideService } from '../../core/utils/store-service';
-import { OwnedIds } from '../../features/profile/domain/owned-ids';
-import { ownedIdsProvider } from '../../features/profile/presentation/my-profile-notifier';
+import { OwnedIds } from '../entities/owned-ids';
+import { ownedIdsSourceProvider } from '../providers/owned-ids';
 import { AsyncValue } from '../providers/async-notifier';
 import { currentItemProvider, isItemPlayingProvider } from '../providers/playback-stand-ins';
 import { SongRow } from './song-row';
@@ -26,7 +26,7 @@ function song(extra: Record<string, unknown> = {}): Song {
 function storeWithOwned() {
   const store = createAppStore();
   const stateAtom = atom(AsyncValue.loading<OwnedIds>());
-  overrideService(store, ownedIdsProvider, { stateAtom } as never);
+  overrideService(store, ownedIdsSourceProvider, { stateAtom });
   return { store, own: (songIds: string[]) => store.set(stateAtom, AsyncValue.data(new OwnedIds([], songIds))) };
 }
 

@@ -8,7 +8,7 @@ import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
 import { AppFormatters } from '../../core/utils/app-formatters';
 import { withOpacity } from '../../core/widgets/widget-style';
 import type { Song } from '../entities/song';
-import { ownedIdsOf, ownedIdsProvider } from '../../features/profile/presentation/my-profile-notifier';
+import { ownedIdsOf, ownedIdsSourceProvider } from '../providers/owned-ids';
 import { useService } from '../../core/utils/use-service';
 import { DownloadedBadge } from '../providers/collection-stand-ins';
 import { currentSongIdProvider, isItemPlayingProvider } from '../providers/playback-stand-ins';
@@ -72,7 +72,7 @@ function SongRowView({ song, onTap, index, onMore, extraMeta, downloadControl, t
   // Only the yes-or-no answers are watched, so other player changes leave the row alone.
   const isCurrentAtom = useMemo(() => atom((get) => get(currentSongIdProvider) === song.id), [song.id]);
   // Nothing counts as owned until the owned ids are known.
-  const ownedIds = useService(ownedIdsProvider);
+  const ownedIds = useService(ownedIdsSourceProvider);
   const ownsAtom = useMemo(() => atom((get) => ownedIdsOf(get(ownedIds.stateAtom)).ownsSong(song)), [ownedIds, song]);
   const current = useAtomValue(isCurrentAtom);
   const playing = useAtomValue(isItemPlayingProvider(song.id));

@@ -1,32 +1,24 @@
-import { AuthStates, type AuthState } from '../../../features/auth/domain/auth-state';
-import { User } from '../../../features/auth/domain/user';
-import { authNotifierProvider, type AuthNotifier } from '../../../features/auth/presentation/auth-notifier';
+import { atom } from 'jotai';
 import { RemoteConfig } from '../../remote-config/remote-config';
 import { remoteConfigStateAtom } from '../../remote-config/remote-config-notifier';
+import { sessionSourceProvider, type SessionState, type SessionUser } from '../../session/session';
 import { createAppStore, overrideService, type AppStore } from '../../utils/store-service';
 
-export function testUser(role: string, isArtistVerified: boolean): User {
-  return User.fromJson({
-    id: `u-${role}-${isArtistVerified}`,
-    username: 'selam',
-    displayName: 'Selam',
-    authMode: 'email',
-    role,
-    isActive: true,
-    isArtistVerified,
-    artistApplicationStatus: isArtistVerified ? 'approved' : 'none',
-  });
+export function testUser(role: string, isArtistVerified: boolean): SessionUser {
+  return { id: `u-${role}-${isArtistVerified}`, role, isArtistVerified };
 }
 
+const signedIn = (user: SessionUser): SessionState => ({ status: 'authenticated', user });
+
 export const sessions = {
-  restoring: AuthStates.restoring,
-  loading: AuthStates.loading,
-  unauthenticated: AuthStates.unauthenticated,
-  guest: AuthStates.guest,
-  listener: AuthStates.authenticated(testUser('listener', false), 'at'),
-  unverifiedArtist: AuthStates.authenticated(testUser('artist', false), 'at'),
-  artist: AuthStates.authenticated(testUser('artist', true), 'at'),
-} satisfies Record<string, AuthState>;
+  restoring: { status: 'restoring' },
+  loading: { status: 'loading' },
+  unauthenticated: { status: 'unauthenticated' },
+  guest: { status: 'guest' },
+  listener: signedIn(testUser('listener', false)),
+  unverifiedArtist: signedIn(testUser('artist', false)),
+  artist: signedIn(testUser('artist', true)),
+} satisfies Record<string, SessionState>;
 
 export type SessionName = keyof typeof sessions;
 
@@ -35,16 +27,17 @@ export type SessionName = keyof typeof sessions;
  * Teams "unknown" leaves the store without a configuration.
  */
 export function guardStore(
-  session: AuthState,
+  session: SessionState,
   teamsEnabled: boolean | 'unknown' = true,
-): { store: AppStore; setSession: (s: AuthState) => void } {
+): { store: AppStore; setSession: (s: SessionState) => void } {
   const store = createAppStore();
-  let current = session;
-  overrideService(store, authNotifierProvider, {
+  const stateAtom = atom<SessionState>(session);
+  overrideService(store, sessionSourceProvider, {
+    stateAtom,
     get state() {
-      return current;
+      return store.get(stateAtom);
     },
-  } as unknown as AuthNotifier);
+  });
   if (teamsEnabled !== 'unknown') store.set(remoteConfigStateAtom, { value: new RemoteConfig({ teamsEnabled }), loading: false });
-  return { store, setSession: (s) => (current = s) };
+  return { store, setSession: (s) => store.set(stateAtom, s) };
 }

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { atom, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { lookupAppLocalizations } from '../../l10n/app-localizations';
@@ -9,11 +9,7 @@ import { appLocation } from '../../router/location';
 import { RouterProvider } from '../../router/router-context';
 import { AppTheme } from '../../theme/app-theme';
 import { ThemeProvider } from '../../theme/theme-context';
-import { createAppStore, overrideService, type AppStore } from '../../utils/store-service';
-import { RemoteConfig } from '../../remote-config/remote-config';
-import { remoteConfigStateAtom } from '../../remote-config/remote-config-notifier';
-import type { AuthState } from '../../../features/auth/domain/auth-state';
-import { authNotifierProvider, type AuthNotifier } from '../../../features/auth/presentation/auth-notifier';
+import { createAppStore, type AppStore } from '../../utils/store-service';
 import { dismissAllOverlays } from '../app-sheet';
 import { MessageHost, messenger } from '../message-host';
 
@@ -73,23 +69,4 @@ export function renderWidget(element: ReactNode, options: HarnessOptions = {}) {
     </Provider>,
   );
   return { ...utils, store, router, l10n: lookupAppLocalizations(options.language ?? 'en') };
-}
-
-/** A store with this session (changeable later through `setSession`) and teams switch, for screens and guards. */
-export function storeWith(session: AuthState, teamsEnabled: boolean | 'unknown' = true) {
-  const store = createAppStore();
-  const stateAtom = atom<AuthState>(session);
-  overrideService(store, authNotifierProvider, {
-    stateAtom,
-    get state() {
-      return store.get(stateAtom);
-    },
-  } as unknown as AuthNotifier);
-  if (teamsEnabled !== 'unknown') store.set(remoteConfigStateAtom, { value: new RemoteConfig({ teamsEnabled }), loading: false });
-  return {
-    store,
-    setSession: (s: AuthState) => store.set(stateAtom, s),
-    setTeams: (on: boolean) =>
-      store.set(remoteConfigStateAtom, { value: new RemoteConfig({ teamsEnabled: on }), loading: false }),
-  };
 }

@@ -4,6 +4,7 @@ import { resultFailure, success, type Result } from '../../../core/errors/result
 import type { AuthInterceptor } from '../../../core/network/auth-interceptor';
 import { authInterceptorProvider } from '../../../core/network/providers';
 import { log, stackOf } from '../../../core/utils/logger';
+import { sessionSourceProvider } from '@/core/session/session';
 import { defineService, readService, type AppStore } from '../../../core/utils/store-service';
 import { authRepositoryProvider, type AuthRepository, type AuthSession } from '../data/auth-repository';
 import { userStorageProvider, type UserStorage } from '../data/user-storage';
@@ -321,3 +322,14 @@ export const authNotifierProvider = defineService(
   (store) => new AuthNotifier(store),
   (notifier) => notifier.dispose(),
 );
+
+// The session's owner fills core's session contract. Reading through the service each time keeps a
+// stand-in notifier of a test in force.
+sessionSourceProvider.provide((store) => ({
+  get state() {
+    return readService(store, authNotifierProvider).state;
+  },
+  get stateAtom() {
+    return readService(store, authNotifierProvider).stateAtom;
+  },
+}));

@@ -3,17 +3,12 @@ import { prefsStorageProvider } from '../../../core/storage/providers';
 import { defineService, readService, type AppStore } from '../../../core/utils/store-service';
 import { registerDiscardedNotifier } from '../../../shared/providers/account-reset';
 import { AsyncNotifier, FutureValue } from '../../../shared/providers/async-notifier';
-import type { AuthState } from '../../auth/domain/auth-state';
+import { signedInUserId } from '@/core/session/session';
 import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
 import type { AppNotification } from '../domain/app-notification';
 import { notificationRepositoryProvider, type NotificationRepository } from '../data/notification-repository';
 import { pushRegistrarProvider } from '../data/push-registrar';
 import { pushServiceProvider, type PushPermission } from '../data/push-service';
-
-/** The signed-in account's id; none for guests, signed-out and unsettled sessions. */
-export function signedInUserId(state: AuthState): string | undefined {
-  return state.status === 'authenticated' ? state.user.id : undefined;
-}
 
 /** The inbox as the screen shows it. Immutable; changed through copies. */
 export interface InboxState {

@@ -7,7 +7,8 @@ import { notificationRepositoryProvider } from '../data/notification-repository'
 import { pushRegistrarProvider } from '../data/push-registrar';
 import { pushServiceProvider, type PushMessage } from '../data/push-service';
 import { pushTarget } from '../domain/push-target';
-import { inboxProvider, signedInUserId, unreadNotificationCountProvider } from './inbox-providers';
+import { signedInUserId } from '@/core/session/session';
+import { inboxProvider, unreadNotificationCountProvider } from './inbox-providers';
 
 /** What the listener needs of the router. */
 export interface PushNavigator {

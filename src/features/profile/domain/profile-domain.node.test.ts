@@ -3,7 +3,7 @@ import { Song } from '../../../shared/entities/song';
 import { User } from '../../auth/domain/user';
 import { creatorStatusOf } from './creator-status';
 import { DeletionStatus, MyProfile, purchasedIds, UsernameAvailability, userFromMe } from './my-profile';
-import { OwnedIds } from './owned-ids';
+import { OwnedIds } from '@/shared/entities/owned-ids';
 import { normalizeUsername, validateDisplayName, validateUsername, type ProfileFieldError } from './profile-validation';
 
 describe('validateUsername', () => {

@@ -4,10 +4,11 @@ import { useService } from '../../../core/utils/use-service';
 import { ownershipChangesProvider } from '../../../shared/providers/ownership-changes';
 import { AsyncNotifier, AsyncValue, FutureValue } from '../../../shared/providers/async-notifier';
 import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
-import { signedInUserId } from '../../notifications/presentation/inbox-providers';
+import { signedInUserId } from '@/core/session/session';
 import { profileRepositoryProvider } from '../data/profile-repository';
 import type { MyProfile } from '../domain/my-profile';
-import { OwnedIds } from '../domain/owned-ids';
+import { OwnedIds } from '@/shared/entities/owned-ids';
+import { ownedIdsOf } from '@/shared/providers/owned-ids';
 
 /** The signed-in user's profile for the profile screen; none for guests. Brings the session's user up to date. */
 export class MyProfileNotifier extends AsyncNotifier<MyProfile | undefined> {
@@ -69,11 +70,6 @@ export const ownedIdsProvider = defineService(
       { keepAlive: true },
     ),
 );
-
-/** The owned ids as readers use them: nothing is owned until a value exists. */
-export function ownedIdsOf(state: AsyncValue<OwnedIds>): OwnedIds {
-  return state.value ?? OwnedIds.empty;
-}
 
 /** For song rows and pages. */
 export function useOwnedIds(): OwnedIds {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appVersionProvider, remoteConfigNotifierProvider } from '../../../core/remote-config/providers';
 import { RemoteConfig } from '../../../core/remote-config/remote-config';
 import { RemoteConfigGate } from '../../../core/remote-config/remote-config-gate';
+import { UpdateAvailableBanner } from './update-available-banner';
 import { remoteConfigStateAtom, type RemoteConfigNotifier } from '../../../core/remote-config/remote-config-notifier';
 import type { AppRouter } from '../../../core/router/app-router';
 import { AppTheme } from '../../../core/theme/app-theme';
@@ -93,7 +94,7 @@ describe('update banner over the page', () => {
     const { store } = setup({ value: newer });
     renderIn(
       store,
-      <RemoteConfigGate router={router}>
+      <RemoteConfigGate router={router} updateBanner={UpdateAvailableBanner}>
         <Text>page</Text>
       </RemoteConfigGate>,
     );

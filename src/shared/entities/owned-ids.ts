@@ -1,4 +1,4 @@
-import type { Song } from '../../../shared/entities/song';
+import type { Song } from './song';
 
 /** What the signed-in user has bought: album ids and song ids. */
 export class OwnedIds {

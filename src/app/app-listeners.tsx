@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import type { AppRouter } from '../router/app-router';
-import { NotificationTapListener } from '../../features/player/presentation/notification-tap-listener';
-import { RemoteConfigGate } from '../remote-config/remote-config-gate';
-import { DownloadsListener } from '../../features/downloads/presentation/downloads-listener';
-import { SessionExpiryListener } from '../../features/auth/presentation/session-expiry-listener';
-import { DeepLinkListener } from '../../features/auth/presentation/deep-link-listener';
-import { ConnectionStrip } from '../widgets/connection-strip';
-import { ScreenViewListener } from '../analytics/screen-view-listener';
-import { AccountChangeListener } from '../../features/profile/presentation/account-change-listener';
-import { PushListener } from '../../features/notifications/presentation/push-listener';
-import { OnboardingChoicesListener } from '../../features/onboarding/presentation/onboarding-choices-listener';
+import { ScreenViewListener } from '@/core/analytics/screen-view-listener';
+import { RemoteConfigGate } from '@/core/remote-config/remote-config-gate';
+import type { AppRouter } from '@/core/router/app-router';
+import { ConnectionStrip } from '@/core/widgets/connection-strip';
+import { DeepLinkListener } from '@/features/auth/presentation/deep-link-listener';
+import { SessionExpiryListener } from '@/features/auth/presentation/session-expiry-listener';
+import { DownloadsListener } from '@/features/downloads/presentation/downloads-listener';
+import { PushListener } from '@/features/notifications/presentation/push-listener';
+import { OnboardingChoicesListener } from '@/features/onboarding/presentation/onboarding-choices-listener';
+import { NotificationTapListener } from '@/features/player/presentation/notification-tap-listener';
+import { AccountChangeListener } from '@/features/profile/presentation/account-change-listener';
+import { UpdateAvailableBanner } from '@/features/system/presentation/update-available-banner';
 
 export type AppListenerWrapper = (router: AppRouter, child: ReactNode) => ReactNode;
 
@@ -18,7 +19,11 @@ export const appListenerWrappers: AppListenerWrapper[] = [
   (router, child) => <DeepLinkListener router={router}>{child}</DeepLinkListener>,
   (router, child) => <SessionExpiryListener router={router}>{child}</SessionExpiryListener>,
   (router, child) => <NotificationTapListener router={router}>{child}</NotificationTapListener>,
-  (router, child) => <RemoteConfigGate router={router}>{child}</RemoteConfigGate>,
+  (router, child) => (
+    <RemoteConfigGate router={router} updateBanner={UpdateAvailableBanner}>
+      {child}
+    </RemoteConfigGate>
+  ),
   (_router, child) => <AccountChangeListener>{child}</AccountChangeListener>,
   (_router, child) => <DownloadsListener>{child}</DownloadsListener>,
   (router, child) => <PushListener router={router}>{child}</PushListener>,

@@ -1,0 +1,18 @@
+import { appLanguageAccountProvider } from '@/core/l10n/app-language-account';
+import { readService } from '@/core/utils/store-service';
+import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { profileRepositoryProvider } from '@/features/profile/data/profile-repository';
+import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-notifier';
+import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
+
+/**
+ * Fills the contracts that core and shared code read with the features that own them. Runs once, before
+ * the first store is made. (The session fills its own contract where the session is owned.)
+ */
+export function wireFeatures(): void {
+  appLanguageAccountProvider.provide((store) => ({
+    updateAppLanguage: (code) => readService(store, profileRepositoryProvider).updateAppLanguage(code),
+    replaceUser: (user) => readService(store, authNotifierProvider).replaceUser(user as never),
+  }));
+  ownedIdsSourceProvider.provide((store) => readService(store, ownedIdsProvider));
+}
