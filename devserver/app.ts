@@ -10,7 +10,7 @@ import { registerCoreRoutes } from './routes/core';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCataloguePagesRoutes } from './routes/catalogue-pages';
-import { registerDiscoveryRoutes } from './routes/discovery';
+import { registerDiscoveryControlRoutes, registerDiscoveryRoutes } from './routes/discovery';
 import { registerControlRoutes } from './routes/control';
 import { registerDevicesRoutes } from './routes/devices';
 import { registerEventsRoutes } from './routes/events';
@@ -114,6 +114,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   registerControlRoutes(app, state);
+  registerDiscoveryControlRoutes(app, state);
   registerMediaRoutes(app, state);
   registerPaymentProviderRoutes(app, state);
   await app.register(

@@ -23,6 +23,14 @@ describe('discovery routes of the development service', () => {
     expect(server.state.discovery.placementEvents.length - before).toBe(status === 202 ? 1 : 0);
   });
 
+  it('tests read and clear the placement events through the controls', async () => {
+    await http.post(`${server.apiBase}/events/placement`, { placementId: 'pc9', kind: 'impression' });
+    const events = (await http.get(`${server.url}/__control/events/placement`)).data.events;
+    expect(events.at(-1)).toMatchObject({ placementId: 'pc9', kind: 'impression' });
+    await http.delete(`${server.url}/__control/events/placement`);
+    expect(server.state.discovery.placementEvents).toEqual([]);
+  });
+
   it('pages a shelf and refuses one it does not know', async () => {
     const first = (await get('/recommendations/shelf/popular-songs', { page: 1, limit: 20 })).data.data;
     expect([first.items.length, first.hasMore]).toEqual([20, true]);

@@ -310,3 +310,12 @@ export function registerDiscoveryRoutes(api: FastifyInstance, state: DevState): 
     return { data: { teams: results, ...paging } };
   });
 }
+
+/** Test controls: the placement events received, and clearing them. */
+export function registerDiscoveryControlRoutes(app: FastifyInstance, state: DevState): void {
+  app.get('/__control/events/placement', async () => ({ events: state.discovery.placementEvents }));
+  app.delete('/__control/events/placement', async () => {
+    state.discovery.placementEvents = [];
+    return { ok: true };
+  });
+}
