@@ -1,4 +1,3 @@
-import { overrideAppConfig } from '../config/app-config';
 import { RemoteConfig } from './remote-config';
 import { bannerVersion, gateTarget, RemoteConfigGateController, shownVersion, updateUrl } from './remote-config-gate-controller';
 
@@ -36,8 +35,15 @@ describe('the update banner', () => {
     ['dismissed for an older one', newer, '2.0.0', '2.0.5', '2.1.0+45'],
     ['no address', { latestVersion: '2.1.0', latestApkUrl: '' }, '2.0.0', undefined, undefined],
     [
-      'an address elsewhere',
-      { latestVersion: '2.1.0', latestApkUrl: 'https://evil.example/app.apk' },
+      'an address on a download host',
+      { latestVersion: '2.1.0', latestApkUrl: 'https://downloads.example-cdn.net/app.apk' },
+      '2.0.0',
+      undefined,
+      '2.1.0',
+    ],
+    [
+      'an address with credentials',
+      { latestVersion: '2.1.0', latestApkUrl: 'https://tavinola.com@evil.example/app.apk' },
       '2.0.0',
       undefined,
       undefined,
@@ -56,21 +62,22 @@ describe('the update banner', () => {
   });
 });
 
-describe('updateUrl opens only the service or its store listing', () => {
-  beforeAll(() => overrideAppConfig({ apiBaseUrl: 'https://api.tavinola.com/api', publicWebUrl: 'https://tavinola.com' }));
-
+describe('updateUrl opens any plain https address', () => {
   it.each([
     ['https://tavinola.com/download/tavinola-2.1.0.apk', true],
     ['https://API.tavinola.com:443/files/app.apk', true],
+    ['https://downloads.example-cdn.net/tavinola/2.1.0/app.apk?sig=abc', true],
     ['https://play.google.com/store/apps/details?id=com.tavinola.app', true],
-    ['https://play.google.com/store/apps/details?hl=am&id=com.tavinola.app', true],
-    ['https://play.google.com/store/apps/details?id=com.tavinola.app.fake', false],
-    ['https://play.google.com/store/apps/details?id=com.other.app', false],
-    ['https://evil.example/tavinola.apk', false],
-    ['https://tavinola.com.evil.example/app.apk', false],
+    ['https://github.com/tavinola/app/releases/download/v2.1.0/app.apk', true],
     ['https://tavinola.com@evil.example/app.apk', false],
+    ['https://user:pass@cdn.example/app.apk', false],
     ['https://tavinola.com\\@evil.example/', false],
+    ['https://cdn.example\\app.apk', false],
     ['https://tavinola.com/app.apk\nhttps://evil.example', false],
+    ['https://tavinola.com/my app.apk', false],
+    ['https://tavinola.com/app\u0000.apk', false],
+    ['https:///app.apk', false],
+    ['HTTPS://tavinola.com/app.apk', false],
     ['http://tavinola.com/app.apk', false],
     ['intent://tavinola.com#Intent;end', false],
     ['', false],

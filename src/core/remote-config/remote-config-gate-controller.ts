@@ -1,4 +1,3 @@
-import { appConfig } from '../config/app-config';
 import { log } from '../utils/logger';
 import type { RemoteConfig } from './remote-config';
 
@@ -23,42 +22,30 @@ export function gateTarget(config: RemoteConfig, appVersion: string | undefined,
   return required === currentPath ? undefined : required;
 }
 
-// The app's own listing only: a listing of another app would be just as misleading as a foreign host.
-const storeListing = /^https:\/\/play\.google\.com\/store\/apps\/details\?(?:[^#]*&)?id=com\.tavinola\.app(?:[&#].*)?$/;
-
 const refused = new Set<string>();
 
+/** The host of an "https://" address, or undefined when it has none or carries credentials. */
 function hostOf(address: string): string | undefined {
   const match = /^https:\/\/([^/?#]*)/.exec(address);
   if (!match) return undefined;
   const authority = match[1];
   // Credentials in the address can disguise where it really leads.
   if (authority.includes('@')) return undefined;
-  return authority.replace(/:\d+$/, '').toLowerCase();
-}
-
-function serviceHosts(): string[] {
-  const { apiBaseUrl, publicWebUrl } = appConfig();
-  return [apiBaseUrl, publicWebUrl]
-    .map((a) => (a ? /^https?:\/\/([^/?#:]*)/i.exec(a)?.[1]?.toLowerCase() : undefined))
-    .filter((h): h is string => !!h);
+  const host = authority.replace(/:\d*$/, '');
+  return host === '' ? undefined : host;
 }
 
 /**
- * The address to open for an update, or the empty text. The configuration comes over the network, so only
- * an https address on the service's own hosts (the API's or the public web site's) or the app's Play Store listing
- * is opened; anything else is treated as no address.
+ * The address to open for an update, or the empty text. Any "https://" address will do (the package
+ * may live on a download host or a CDN); one with credentials, white space, control characters or
+ * backslashes, which can disguise where it leads, is treated as no address.
  */
 export function updateUrl(address: string): string {
   if (!address) return '';
-  // Whitespace, control characters or backslashes have no place in an address we hand to the system.
-  if (/[\s\\\u0000-\u001f\u007f]/.test(address)) return '';
-  if (storeListing.test(address)) return address;
-  const host = hostOf(address);
-  if (host && serviceHosts().includes(host)) return address;
+  if (!/[\s\\\u0000-\u001f\u007f]/.test(address) && hostOf(address)) return address;
   if (!refused.has(address)) {
     refused.add(address);
-    log.warning('RemoteConfigGate: update address refused (not on the service or its store listing)');
+    log.warning('RemoteConfigGate: update address refused (not a plain https address)');
   }
   return '';
 }

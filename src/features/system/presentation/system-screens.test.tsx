@@ -58,20 +58,22 @@ describe('MaintenanceScreen', () => {
 });
 
 describe('UpdateRequiredScreen', () => {
-  it('with an address on the service: the update message and a button that opens it', () => {
+  it.each([
+    ['on the service', 'https://tavinola.com/app.apk'],
+    ['on a download host', 'https://downloads.example-cdn.net/tavinola/app.apk'],
+  ])('with an address %s: the update message and a button that opens it', (_name, latestApkUrl) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const { store } = setup({
-      value: new RemoteConfig({ minSupportedVersion: '3.0.0', latestApkUrl: 'https://tavinola.com/app.apk' }),
-    });
+    const { store } = setup({ value: new RemoteConfig({ minSupportedVersion: '3.0.0', latestApkUrl }) });
     renderIn(store, <UpdateRequiredScreen />);
     expect(screen.getByText('This version of Tavinola is no longer supported. Update to keep listening.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-    expect(open).toHaveBeenCalledWith('https://tavinola.com/app.apk');
+    expect(open).toHaveBeenCalledWith(latestApkUrl);
   });
 
   it.each([
     ['no address', ''],
-    ['an address on another host', 'https://evil.example/app.apk'],
+    ['an address with credentials', 'https://tavinola.com@evil.example/app.apk'],
+    ['a plain-http address', 'http://downloads.example-cdn.net/app.apk'],
   ])('with %s: the website message and no button', (_name, latestApkUrl) => {
     const { store } = setup({ value: new RemoteConfig({ minSupportedVersion: '3.0.0', latestApkUrl }) });
     renderIn(store, <UpdateRequiredScreen />);
