@@ -36,3 +36,6 @@ export const teamsEnabledProvider = atom((get) => get(remoteConfigStateAtom).val
 export const appVersionProvider = atomWithDefault<string | undefined>(() => appVersionName());
 
 export { remoteConfigStateAtom };
+
+/** True when the remote configuration is loaded and its downloads switch is on. */
+export const downloadsEnabledProvider = atom((get) => get(remoteConfigProvider)?.downloadsEnabled === true);

@@ -4,7 +4,7 @@ import { isOnlineProvider, type OnlineListener, type OnlineStatus } from '../net
 import { RemoteConfig } from '../remote-config/remote-config';
 import { remoteConfigStateAtom } from '../remote-config/remote-config-notifier';
 import { createAppStore, overrideService, readService } from '../utils/store-service';
-import { librarySectionRequestProvider } from '../../shared/providers/collection-stand-ins';
+import { librarySectionRequestProvider } from '../router/library-section-request';
 import { ErrorState } from './error-state';
 import { fakeRouter, renderWidget } from './testing/widget-harness';
 
