@@ -1,5 +1,5 @@
 import { Directory, File } from 'expo-file-system';
-import { NativeModules } from 'react-native';
+import { Platform } from 'react-native';
 import {
   MissingChannelError,
   PlatformChannelError,
@@ -10,17 +10,49 @@ import {
   type SaveToDownloadsDeps,
 } from './save-to-downloads';
 
-interface NativeDownloads {
-  save(args: { path: string; name: string; mime: string }): Promise<string | null>;
+/** The part of react-native-blob-util the downloads channel uses. */
+interface MediaCollection {
+  copyToMediaStore(
+    file: { name: string; parentFolder: string; mimeType: string },
+    collection: 'Download',
+    path: string,
+  ): Promise<string>;
 }
 
-/** The native side of "tavinola/downloads", when the app build carries it. */
-const nativeChannel: DownloadsChannel = {
-  async invoke(_method, args) {
-    const native = (NativeModules as Record<string, NativeDownloads | undefined>).TavinolaDownloads;
-    if (!native?.save) throw new MissingChannelError();
+function mediaCollection(): MediaCollection | undefined {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const blobUtil = require('react-native-blob-util') as { default?: { MediaCollection?: MediaCollection } };
+    return blobUtil.default?.MediaCollection;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The library copies from a plain path; the app's files are mostly file:// addresses. */
+function plainPath(path: string): string {
+  if (!path.startsWith('file://')) return path;
+  const rest = path.slice('file://'.length);
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return rest;
+  }
+}
+
+// Before Android 10 the library writes into the shared folder directly, needs the storage
+// permission and silently overwrites a file of the same name; the save dialog is safer there.
+const firstScopedStorageApi = 29;
+
+/** "tavinola/downloads" on Android: a copy into the Downloads collection of the media store. */
+const mediaStoreChannel: DownloadsChannel = {
+  async invoke(_method, { path, name, mime }) {
+    if (typeof Platform.Version === 'number' && Platform.Version < firstScopedStorageApi) throw new MissingChannelError();
+    const collection = mediaCollection();
+    if (!collection?.copyToMediaStore) throw new MissingChannelError();
     try {
-      return await native.save(args);
+      const saved = await collection.copyToMediaStore({ name, parentFolder: '', mimeType: mime }, 'Download', plainPath(path));
+      return saved || null;
     } catch (error) {
       throw new PlatformChannelError(error instanceof Error ? error.message : String(error), error);
     }
@@ -50,7 +82,7 @@ const folderDialog: SaveFileDialog = {
 };
 
 export const androidSaveDeps: SaveToDownloadsDeps = {
-  channel: () => nativeChannel,
+  channel: () => mediaStoreChannel,
   readBytes: (path) => new File(path).bytes(),
   dialog: folderDialog,
 };
