@@ -4,6 +4,7 @@ import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier
 import { profileRepositoryProvider } from '@/features/profile/data/profile-repository';
 import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-notifier';
 import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
+import { wirePlayback } from './playback-wiring';
 
 /**
  * Fills the contracts that core and shared code read with the features that own them. Runs once, before
@@ -15,4 +16,5 @@ export function wireFeatures(): void {
     replaceUser: (user) => readService(store, authNotifierProvider).replaceUser(user as never),
   }));
   ownedIdsSourceProvider.provide((store) => readService(store, ownedIdsProvider));
+  wirePlayback();
 }

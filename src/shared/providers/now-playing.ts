@@ -34,3 +34,4 @@ export function isItemPlayingProvider(songId: string): Atom<boolean> {
   }
   return a;
 }
+

@@ -1,8 +1,6 @@
-import { atom, type PrimitiveAtom } from 'jotai';
-import { defineService, type AppStore } from '../../core/utils/store-service';
-import type { PlayableItem } from './playback-stand-ins';
+import { defineService } from '../../core/utils/store-service';
 
-// Stand-ins for the stream cache and the player's queue until the playback feature provides them.
+// Stand-in for the stream cache until the playback feature provides it.
 
 /** The folder of streamed songs kept for playing again. */
 export interface AudioCache {
@@ -14,21 +12,3 @@ export interface AudioCache {
 
 /** The stream cache, or none when it cannot be had (the browser build streams without one). */
 export const audioCacheProvider = defineService<Promise<AudioCache | undefined>>('audioCache', async () => undefined);
-
-/** What the settings read of the player. */
-export interface PlayerQueueState {
-  readonly queue: readonly PlayableItem[];
-}
-
-/** The app-wide player as far as the settings see it: an empty queue until playback lands. */
-export class PlayerQueueStandIn {
-  readonly stateAtom: PrimitiveAtom<PlayerQueueState> = atom<PlayerQueueState>({ queue: [] });
-
-  constructor(private readonly store: AppStore) {}
-
-  get state(): PlayerQueueState {
-    return this.store.get(this.stateAtom);
-  }
-}
-
-export const playerNotifierProvider = defineService('playerNotifier', (store) => new PlayerQueueStandIn(store));

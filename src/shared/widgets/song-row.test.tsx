@@ -7,7 +7,7 @@ import { createAppStore, overrideService } from '../../core/utils/store-service'
 import { OwnedIds } from '../entities/owned-ids';
 import { ownedIdsSourceProvider } from '../providers/owned-ids';
 import { AsyncValue } from '../providers/async-notifier';
-import { currentItemProvider, isItemPlayingProvider } from '../providers/playback-stand-ins';
+import { nowPlayingAtom } from '../providers/now-playing';
 import { SongRow } from './song-row';
 
 const light = AppTheme.light().colors;
@@ -82,10 +82,10 @@ describe('SongRow', () => {
     const { store } = renderRow(<SongRow song={paid} index={4} onTap={() => undefined} />);
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.queryByTestId('song-row-price')).toBeNull();
-    act(() => store.set(currentItemProvider, { kind: 'song', song: paid }));
+    act(() => store.set(nowPlayingAtom, { currentItem: { kind: 'song', song: paid }, isPlaying: false, queue: [] }));
     expect(screen.queryByText('4')).toBeNull();
     expect(screen.getByTestId('now-playing-bars-still')).toBeTruthy();
-    act(() => store.set(isItemPlayingProvider('s1'), true));
+    act(() => store.set(nowPlayingAtom, { currentItem: { kind: 'song', song: paid }, isPlaying: true, queue: [] }));
     expect(screen.getByTestId('now-playing-bars-moving')).toBeTruthy();
   });
 
@@ -93,7 +93,7 @@ describe('SongRow', () => {
     const s = song();
     const { store } = renderRow(<SongRow song={s} onTap={() => undefined} />);
     expect(flatStyle(screen.getByTestId('song-row-title')).color).toBe(light.textPrimary);
-    act(() => store.set(currentItemProvider, { kind: 'song', song: s }));
+    act(() => store.set(nowPlayingAtom, { currentItem: { kind: 'song', song: s }, isPlaying: false, queue: [] }));
     expect(screen.getByTestId('now-playing-bars-still')).toBeTruthy();
     expect(flatStyle(screen.getByTestId('song-row-title')).color).toBe(light.accent);
   });

@@ -11,7 +11,7 @@ import type { Song } from '../entities/song';
 import { ownedIdsOf, ownedIdsSourceProvider } from '../providers/owned-ids';
 import { useService } from '../../core/utils/use-service';
 import { DownloadedBadge } from '../providers/collection-stand-ins';
-import { currentSongIdProvider, isItemPlayingProvider } from '../providers/playback-stand-ins';
+import { currentSongIdProvider, isItemPlayingProvider } from '../providers/now-playing';
 import { NowPlayingBars } from './now-playing-bars';
 import { songRowPriceMark } from './song-row-marks';
 

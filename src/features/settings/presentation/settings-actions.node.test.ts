@@ -1,12 +1,9 @@
 import { createAppStore, overrideService } from '../../../core/utils/store-service';
 import { Song } from '../../../shared/entities/song';
 import { ArtistRef } from '../../../shared/entities/refs';
-import {
-  audioCacheProvider,
-  playerNotifierProvider,
-  PlayerQueueStandIn,
-  type AudioCache,
-} from '../../../shared/providers/stream-cache-stand-ins';
+import { PlayableItem } from '../../../shared/entities/playable-item';
+import { nowPlayingAtom } from '../../../shared/providers/now-playing';
+import { audioCacheProvider, type AudioCache } from '../../../shared/providers/stream-cache-stand-ins';
 import { artistTermsUrl, legalUrl } from './legal-links';
 import { megabytesToBytes, measureCache, sliderValueAt, songLanguagesChanged, trimCacheNow } from './settings-actions';
 
@@ -18,14 +15,7 @@ describe('the stream cache', () => {
     const store = createAppStore();
     const trimTo = jest.fn(async () => undefined);
     overrideService(store, audioCacheProvider, Promise.resolve<AudioCache>({ sizeBytes: async () => 10, trimTo }));
-    const player = new PlayerQueueStandIn(store);
-    store.set(player.stateAtom, {
-      queue: [
-        { kind: 'song', song: song('s1') },
-        { kind: 'song', song: song('s2') },
-      ],
-    });
-    overrideService(store, playerNotifierProvider, player);
+    store.set(nowPlayingAtom, { isPlaying: false, queue: [PlayableItem.song(song('s1')), PlayableItem.song(song('s2'))] });
     await trimCacheNow(store, megabytesToBytes(1200));
     expect(trimTo).toHaveBeenCalledWith(1_258_291_200, { keep: new Set(['s1', 's2']) });
 

@@ -1,6 +1,7 @@
 import { SongLanguage } from '../../../core/l10n/song-language';
 import { readService, type AppStore } from '../../../core/utils/store-service';
-import { audioCacheProvider, playerNotifierProvider } from '../../../shared/providers/stream-cache-stand-ins';
+import { playerQueueProvider } from '../../../shared/providers/now-playing';
+import { audioCacheProvider } from '../../../shared/providers/stream-cache-stand-ins';
 
 export const cacheSliderRange = { min: 100, max: 4000, step: 100 } as const;
 
@@ -12,7 +13,7 @@ export function megabytesToBytes(megabytes: number): number {
 export async function trimCacheNow(store: AppStore, limitBytes: number): Promise<void> {
   const cache = await readService(store, audioCacheProvider);
   if (!cache) return;
-  const keep = new Set(readService(store, playerNotifierProvider).state.queue.map((item) => item.song.id));
+  const keep = new Set(store.get(playerQueueProvider).map((item) => item.song.id));
   await cache.trimTo(limitBytes, { keep });
 }
 

@@ -1,0 +1,17 @@
+import { File } from 'expo-file-system';
+import type { AudioEngine } from './audio-engine';
+import { createExpoAudioEngine } from './expo-audio-output';
+import type { FileExists } from './providers';
+
+/** The Android engine: expo-audio with the lock-screen session. */
+export function createPlatformAudioEngine(): AudioEngine {
+  return createExpoAudioEngine();
+}
+
+export const platformFileExists: FileExists = async (path) => {
+  try {
+    return new File(path.includes('://') ? path : `file://${path}`).exists;
+  } catch {
+    return false;
+  }
+};
