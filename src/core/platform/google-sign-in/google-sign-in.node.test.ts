@@ -71,7 +71,11 @@ describe('Google sign-in on Android', () => {
     ['a newer sign-in that replaced this one', nativeError('ASYNC_OP_IN_PROGRESS'), 'interrupted'],
     ['a lost network', nativeError('7', 'NETWORK_ERROR'), 'interrupted'],
     ['a timeout', nativeError('15'), 'interrupted'],
-    ['a wrong client id or signing key', nativeError('10', 'DEVELOPER_ERROR: Follow troubleshooting'), 'clientConfigurationError'],
+    [
+      'a wrong client id or signing key',
+      nativeError('10', 'DEVELOPER_ERROR: Follow troubleshooting'),
+      'clientConfigurationError',
+    ],
     ['missing Play services', nativeError('PLAY_SERVICES_NOT_AVAILABLE'), 'providerConfigurationError'],
     ['no activity for the chooser', nativeError('NULL_PRESENTER', 'Current activity is null'), 'uiUnavailable'],
     ['an invalid account', nativeError('5'), 'userMismatch'],
