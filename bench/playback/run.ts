@@ -1,0 +1,147 @@
+// Playback benchmark against the development service with 100 ms added to every answer:
+//  - tap to playing for queues of 20, 200 and 1,000 songs: the player fetches stream links over real
+//    sockets and the engine counts as playing once the first bytes of the song's audio have arrived
+//    (what an audio element needs before it makes sound); goal: link batches needed before the first
+//    song plays × round trip + 150 ms;
+//  - shuffle and unshuffle of a 1,000-song queue, JS time each; goal 16 ms.
+//
+//   npx tsx bench/playback/run.ts [--runs N]
+//
+// Prints a table; exits non-zero only when the benchmark itself could not run.
+import axios from 'axios';
+import { buildDevServer } from '../../devserver/app';
+import { playbackOf } from '../../devserver/routes/playback';
+import { PlatformPlaybackError, sourceAddress, type AudioSource } from '../../src/core/media/audio-engine';
+import { InMemoryOutput } from '../../src/core/media/in-memory-audio-engine';
+import { PlaylistEngine } from '../../src/core/media/playlist-engine';
+import { DioClient } from '../../src/core/network/dio-client';
+import { log } from '../../src/core/utils/logger';
+import { createAppStore } from '../../src/core/utils/store-service';
+import { PlayableItem } from '../../src/shared/entities/playable-item';
+import { Song } from '../../src/shared/entities/song';
+import { StreamApi, StreamRepository } from '../../src/features/player/data/stream-repository';
+import { PlayerNotifier } from '../../src/features/player/presentation/player-notifier';
+
+const LATENCY_MS = 100;
+const TARGET_SLACK_MS = 150;
+const SHUFFLE_TARGET_MS = 16;
+const DEADLINE_MS = 120_000;
+
+/** Opens the stream like an audio element: ready once the first 64 KB have arrived. */
+class FetchingOutput extends InMemoryOutput {
+  override async load(source: AudioSource, positionMs: number): Promise<void> {
+    await super.load(source, positionMs);
+    const res = await axios.get(sourceAddress(source), {
+      headers: { Range: 'bytes=0-65535' },
+      responseType: 'arraybuffer',
+      validateStatus: () => true,
+    });
+    if (res.status !== 206 && res.status !== 200) throw new PlatformPlaybackError(`audio answered ${res.status}`);
+  }
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const runsArg = process.argv.indexOf('--runs');
+  const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+  const timer = setTimeout(() => {
+    console.error('benchmark deadline passed');
+    process.exit(2);
+  }, DEADLINE_MS);
+  log.setOutputs([]);
+  const server = await buildDevServer({ port: 0 });
+  try {
+    const template = server.state.songs.find((s) => s._id === 's1')!;
+    for (let i = 0; i < 1000; i++) {
+      server.state.songs.push({ ...structuredClone(template), _id: `bench${i}`, title: `Bench ${i}` } as typeof template);
+    }
+    server.state.faults.push({ path: '*', delayMs: LATENCY_MS });
+    playbackOf(server.state).mediaDelayMs = LATENCY_MS;
+    const client = DioClient.create({ baseUrl: server.apiBase });
+    const streams = new StreamRepository(new StreamApi(client), true);
+    const songs = server.state.songs.filter((s) => s._id.startsWith('bench')).map((s) => PlayableItem.song(Song.fromJson(s)));
+
+    // Round trip of one API call as the client sees it.
+    const rtts: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t = performance.now();
+      await streams.linksFor(['s1']);
+      rtts.push(performance.now() - t);
+    }
+    const rtt = median(rtts);
+
+    const rows: string[][] = [];
+    for (const size of [20, 200, 1000]) {
+      const times: number[] = [];
+      for (let r = 0; r < runs; r++) {
+        const store = createAppStore();
+        const engine = new PlaylistEngine(new FetchingOutput());
+        const player = new PlayerNotifier(store, { engine, streams, cache: null, offlineFiles: null, fileExists: async () => false });
+        const playing = new Promise<void>((resolve) => {
+          const stop = store.sub(player.stateAtom, () => {
+            if (player.state.isPlaying) {
+              stop();
+              resolve();
+            }
+          });
+        });
+        const t = performance.now();
+        const answer = await player.playQueue(songs.slice(0, size), 'home', { startIndex: Math.floor(size / 2) });
+        if (!answer.allowed) throw new Error(`refused: ${answer.message}`);
+        await playing;
+        times.push(performance.now() - t);
+        await player.stop();
+        player.dispose();
+        await new Promise((res) => setTimeout(res, 50));
+      }
+      const batchesBefore = 1;
+      const goal = batchesBefore * rtt + TARGET_SLACK_MS;
+      const m = median(times);
+      rows.push([`tap to playing, ${size} songs`, `${m.toFixed(0)} ms`, `≤ ${goal.toFixed(0)} ms`, m <= goal ? 'met' : 'missed']);
+    }
+
+    // Shuffle and unshuffle of 1,000 songs, without network.
+    const store = createAppStore();
+    const engine = new PlaylistEngine(new InMemoryOutput());
+    const offline = new StreamRepository(
+      { streamUrls: async (ids: readonly string[]) => ({ data: { items: ids.map((id) => ({ id, url: `https://cdn.test/${id}`, expiresAt: new Date(Date.now() + 3.6e6).toISOString() })) } }) } as unknown as StreamApi,
+    );
+    const player = new PlayerNotifier(store, { engine, streams: offline, cache: null, offlineFiles: null, fileExists: async () => false });
+    await player.playQueue(songs, 'home', { startIndex: 500 });
+    await new Promise((res) => setTimeout(res, 200));
+    const shuffles: number[] = [];
+    const unshuffles: number[] = [];
+    for (let r = 0; r < Math.max(runs, 5); r++) {
+      let t = performance.now();
+      await player.toggleShuffle();
+      shuffles.push(performance.now() - t);
+      t = performance.now();
+      await player.toggleShuffle();
+      unshuffles.push(performance.now() - t);
+    }
+    if (player.state.queue.length !== 1000) throw new Error(`queue holds ${player.state.queue.length} songs`);
+    for (const [name, values] of [
+      ['shuffle, 1000 songs', shuffles],
+      ['unshuffle, 1000 songs', unshuffles],
+    ] as const) {
+      const m = median(values);
+      rows.push([name, `${m.toFixed(1)} ms (max ${Math.max(...values).toFixed(1)})`, `≤ ${SHUFFLE_TARGET_MS} ms`, m <= SHUFFLE_TARGET_MS ? 'met' : 'missed']);
+    }
+
+    console.log(`round trip of one link request: ${rtt.toFixed(0)} ms (${LATENCY_MS} ms added); ${runs} runs, medians`);
+    const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length), 8));
+    for (const row of [['measure', 'result', 'goal', ''], ...rows]) console.log(row.map((v, i) => v.padEnd(widths[i])).join('  '));
+  } finally {
+    clearTimeout(timer);
+    await server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
