@@ -1,3 +1,4 @@
+import { paymentsMessagesAm, paymentsMessagesEn, paymentsMessagesHdy, type PaymentsMessages } from './messages/payments';
 import { errorMessagesAm, errorMessagesEn, errorMessagesHdy, type ErrorMessages } from './messages/errors';
 import { commonMessagesAm, commonMessagesEn, commonMessagesHdy, type CommonMessages } from './messages/common';
 import { systemMessagesAm, systemMessagesEn, systemMessagesHdy, type SystemMessages } from './messages/system';
@@ -42,6 +43,7 @@ import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessa
  */
 export interface AppLocalizations
   extends
+    PaymentsMessages,
     ErrorMessages,
     CommonMessages,
     SystemMessages,
@@ -60,6 +62,7 @@ export interface AppLocalizations
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
+  ...paymentsMessagesEn,
   ...errorMessagesEn,
   ...commonMessagesEn,
   ...systemMessagesEn,
@@ -77,6 +80,7 @@ export const AppLocalizationsEn: AppLocalizations = {
 
 export const AppLocalizationsAm: AppLocalizations = {
   localeName: 'am',
+  ...paymentsMessagesAm,
   ...errorMessagesAm,
   ...commonMessagesAm,
   ...systemMessagesAm,
@@ -94,6 +98,7 @@ export const AppLocalizationsAm: AppLocalizations = {
 
 export const AppLocalizationsHdy: AppLocalizations = {
   localeName: 'hdy',
+  ...paymentsMessagesHdy,
   ...errorMessagesHdy,
   ...commonMessagesHdy,
   ...systemMessagesHdy,

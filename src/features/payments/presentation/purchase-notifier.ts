@@ -5,8 +5,7 @@ import { authSessionProvider } from '@/core/platform/auth-session/provider';
 import { log } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { ownershipChangesProvider, type OwnershipChanges } from '@/shared/providers/ownership-changes';
-import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
-import { userOf } from '@/features/auth/domain/auth-state';
+import { authNotifierProvider, userOf } from '@/features/auth';
 import { checkoutAddressAllowed, isLoopbackHost, addressParts, type CheckoutAddressPolicy } from '../domain/checkout-address';
 import type { CheckoutSession, PaymentStatus } from '../domain/payment-models';
 import {

@@ -1,0 +1,21 @@
+// The payments feature as other features see it: the purchase sheets, the card drawing and the data.
+export { showPurchaseSheet, showSongPurchaseSheet, type PurchaseItem } from './presentation/purchase-sheet';
+export { showAlbumPurchaseSheetById } from './presentation/album-purchase-by-id';
+export { PrepaidCardGlyph, type PrepaidCardGlyphProps } from './presentation/prepaid-card-glyph';
+export { PurchaseNotifier, createPurchaseNotifier, checkoutBrowserLimitMs } from './presentation/purchase-notifier';
+export { paymentApiProvider, PaymentApi } from './data/payment-api';
+export { paymentRepositoryProvider, PaymentRepository } from './data/payment-repository';
+export { transferRepositoryProvider, TransferRepository, type ProofFields } from './data/transfer-repository';
+export { myTransfers, onlinePaymentsAvailable } from './presentation/payment-providers';
+export type { CheckoutSession, PaymentStatus, Purchase, PurchaseMethod, PurchaseStatus } from './domain/payment-models';
+export { purchaseCanCheck, purchaseFromJson } from './domain/payment-models';
+export type {
+  PaymentAccount,
+  SupportRequest,
+  TipSplit,
+  TransferClaim,
+  TransferStart,
+  TransferStatus,
+} from './domain/transfer-models';
+export { transferStatusOrder } from './domain/transfer-models';
+export type { PurchaseKind, PurchaseStage, PurchaseState } from './domain/purchase-state';
