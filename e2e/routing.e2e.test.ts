@@ -33,4 +33,17 @@ describe('locations in the browser', () => {
     expect(new URL(page.url()).pathname).toBe('/404');
     expect(session.pageErrors).toEqual([]);
   });
+
+  it.each([
+    ['//x.example', '/x.example'],
+    ['/%2e%2e//x.example', '/x.example'],
+    ['/x/..//y', '/y'],
+  ])('shows the not-found page for %s, whose address would name another site, and keeps it as %s', async (asked, kept) => {
+    session = await openApp(asked);
+    const { page } = session;
+    await page.getByText('Page not found', { exact: true }).waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe(kept);
+    expect(session.pageErrors).toEqual([]);
+  });
 });
+

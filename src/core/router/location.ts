@@ -70,6 +70,40 @@ export function formatQuery(query: QueryParams): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
+/**
+ * A location in the form the router matches and writes back: the path begins with exactly one "/"
+ * and has no "." or ".." segments (an escaped dot counts, decoded once only; "\\" counts as "/"); the
+ * fragment is dropped and the query stays as written. A browser would otherwise resolve
+ * "/%2e%2e//x.example" to "//x.example", which names another site and which history refuses to write.
+ */
+export function normalizeLocation(location: string): string {
+  // Browsers drop tabs and line breaks from addresses.
+  const text = location.replace(/[\t\n\r]/g, '').split('#')[0];
+  const q = text.indexOf('?');
+  const path = q === -1 ? text : text.slice(0, q);
+  const query = q === -1 ? '' : text.slice(q);
+  const segments = path.replace(/\\/g, '/').split('/');
+  if (segments[0] === '') segments.shift();
+  const kept: string[] = [];
+  segments.forEach((raw, i) => {
+    const decoded = decodePathSegment(raw);
+    const last = i === segments.length - 1;
+    if (decoded === '.' || decoded === '..') {
+      if (decoded === '..') kept.pop();
+      // "/a/.." is the folder "/a/": the slash after it stays.
+      if (last) kept.push('');
+    } else kept.push(raw);
+  });
+  // Empty segments at the start would make "//host", an address of another site.
+  while (kept.length > 1 && kept[0] === '') kept.shift();
+  return `/${kept.join('/')}${query}`;
+}
+
+/** Whether a location is written from the root ("/…"; a browser reads "\\" as "/" too). */
+export function isAbsoluteLocation(location: string): boolean {
+  return /^[/\\]/.test(location.replace(/[\t\n\r]/g, ''));
+}
+
 export interface ParsedLocation {
   /** The path as written (still percent-encoded); "/" for an empty one. */
   readonly pathname: string;

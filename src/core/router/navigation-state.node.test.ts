@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import {
   focusedBranch,
@@ -49,6 +50,27 @@ describe('currentLocation of the tree', () => {
     expect(here(state)).toBe('/');
     expect(pathOfPage(routes, focusedPage(state))).toBe('/no/such/page?x=1');
     expect(here({ routes: [] })).toBe('/');
+  });
+
+  it('writes back only paths on this site, whatever location was asked for', () => {
+    const pieces = fc.constantFrom('/', '//', '\\', '..', '%2e%2e', '.', 'x.example', 'home', 'song', 's1', '?next=//x', '#');
+    const location = fc.oneof(
+      fc.string({ maxLength: 30 }),
+      fc.array(pieces, { maxLength: 10 }).map((p) => p.join('')),
+    );
+    fc.assert(
+      fc.property(location, (asked) => {
+        const written = pathOfPage(routes, focusedPage(go(asked)));
+        expect(written.startsWith('/')).toBe(true);
+        expect(written.startsWith('//')).toBe(false);
+      }),
+      { numRuns: 5_000 },
+    );
+  });
+
+  it('writes a restored not-found page that carries a foreign-looking path back on this site', () => {
+    const restored = { routes: [{ name: 'not-found', params: { unmatched: '//x.example' } }] };
+    expect(pathOfPage(routes, focusedPage(restored))).toBe('/x.example');
   });
 
   it("puts the library page below a sub-page, without the sub-page's query", () => {

@@ -1,4 +1,4 @@
-import { rootLocation, type AppLocation } from './location';
+import { normalizeLocation, rootLocation, type AppLocation } from './location';
 import { locationOf, notFoundRouteName, type CompiledRoutes, type Resolution, type ResolvedPage } from './route-resolver';
 import type { TabBranch } from './route-types';
 
@@ -69,7 +69,7 @@ function pagesOf(resolution: Extract<Resolution, { kind: 'route' }>, extraKey: s
 }
 
 function unmatchedRoute(location: string): NavRoute {
-  const params: UnmatchedParams = { unmatched: location.startsWith('/') ? location : `/${location}` };
+  const params: UnmatchedParams = { unmatched: normalizeLocation(location) };
   return { key: newKey(notFoundRouteName), name: notFoundRouteName, params };
 }
 
@@ -219,6 +219,7 @@ export function locationOfPage(routes: CompiledRoutes, page: NavRoute | undefine
 /** The address a page route shows in the browser: unknown locations keep what was asked for. */
 export function pathOfPage(routes: CompiledRoutes, page: NavRoute | undefined): string {
   const params = (page?.params ?? {}) as Partial<UnmatchedParams>;
-  if (page?.name === notFoundRouteName && typeof params.unmatched === 'string') return params.unmatched;
+  // Normalised again: a state restored from history may carry any text, and "//host" would name another site.
+  if (page?.name === notFoundRouteName && typeof params.unmatched === 'string') return normalizeLocation(params.unmatched);
   return locationOfPage(routes, page).href;
 }

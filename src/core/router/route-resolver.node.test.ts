@@ -100,8 +100,21 @@ describe('matching', () => {
     ['/album/%E0%A4%A', 'unmatched'],
     ['/Library', 'unmatched'],
     ['album/1', 'unmatched'],
+    ['//home', 'home.feed /home'],
+    ['/%2e%2e//home', 'home.feed /home'],
+    ['/x/..//library', 'library /library'],
+    ['/album/%2e%2e', 'home.shell /'],
+    ['/album/%252e%252e', 'album.detail /album/%252e%252e'],
   ])('%s → %s', (location, expected) => {
     expect(landing(open(location, 'listener'))).toBe(expected);
+  });
+
+  it.each([
+    ['//x.example', '/x.example'],
+    ['/%2e%2e//x.example', '/x.example'],
+    ['/x/..//y.example?a=1', '/y.example?a=1'],
+  ])('keeps an unknown %s as %s, a path on this site', (location, kept) => {
+    expect(open(location, 'listener')).toEqual({ kind: 'unmatched', location: kept });
   });
 
   it('hands path parameters over decoded, and the query apart from them', () => {

@@ -1,6 +1,15 @@
 import { log } from '../utils/logger';
 import { guardFor } from './guards';
-import { appLocation, decodePathSegment, encodePathSegment, parseLocation, type AppLocation, type QueryParams } from './location';
+import {
+  appLocation,
+  decodePathSegment,
+  encodePathSegment,
+  isAbsoluteLocation,
+  normalizeLocation,
+  parseLocation,
+  type AppLocation,
+  type QueryParams,
+} from './location';
 import type { GuardContext, RouteName, RouteRow, RouteState, RouteTable, TabBranch } from './route-types';
 import { tabBranches } from './route-types';
 
@@ -145,9 +154,10 @@ function segmentsOf(pathname: string): string[] | undefined {
 }
 
 /** Finds the first route of the table that takes this location; guards are not run. */
-export function matchLocation(routes: CompiledRoutes, location: string, extra?: unknown): Resolution {
+export function matchLocation(routes: CompiledRoutes, asked: string, extra?: unknown): Resolution {
+  const location = normalizeLocation(asked);
   const parsed = parseLocation(location);
-  const segments = segmentsOf(parsed.pathname);
+  const segments = isAbsoluteLocation(asked) ? segmentsOf(parsed.pathname) : undefined;
   if (segments) {
     for (const entry of routes.entries) {
       const pathParams = matchPattern(entry.pattern, segments);
@@ -190,7 +200,7 @@ export function resolveLocation(routes: CompiledRoutes, location: string, contex
     if (to === undefined) return resolution;
     if (hops >= redirectLimit) {
       log.warning(`AppRouter: too many redirects from ${parseLocation(location).pathname}`);
-      return { kind: 'unmatched', location };
+      return { kind: 'unmatched', location: normalizeLocation(location) };
     }
     current = to;
   }

@@ -35,6 +35,15 @@ describe('isSafeReturn', () => {
     ['/auth', false],
     ['/auth?next=%2Flibrary', false],
     ['/authors', false],
+    ['/..//evil.example', false],
+    ['/.//evil.example', false],
+    ['/%2e%2e//evil.example', false],
+    ['/%2E%2E/%2e%2e//evil.example', false],
+    ['/x/..//evil.example', false],
+    ['/x/../auth', false],
+    ['/%2e%2e/auth?next=%2Fx', false],
+    ['/library?next=//x', true],
+    ['/tag/%E1%88%98', true],
   ])('%j → %s', (location, safe) => {
     expect(isSafeReturn(location)).toBe(safe);
   });

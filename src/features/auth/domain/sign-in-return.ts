@@ -1,4 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
+import { normalizeLocation } from '@/core/router/location';
 import { PrefKeys, type PrefsStorage } from '../../../core/storage/prefs-storage';
 import { prefsStorageProvider } from '../../../core/storage/providers';
 import { log } from '../../../core/utils/logger';
@@ -12,16 +13,16 @@ export const signInReturnMaxAgeMs = 30 * 60 * 1000;
 // would leave the app as surely as "//evil.example" does.
 const unsafeCharacter = /[\\\u0000-\u001F\u007F]/;
 
-/** A place inside the app that is not a sign-in page: the only kind ever remembered or returned to. */
+/**
+ * A place inside the app that is not a sign-in page: the only kind ever remembered or returned to.
+ * It is judged as the router would read it, and must already be in that form: "/..//x" or
+ * "/%2e%2e//x" would read as "/x" here but as "//x", another site, to a browser.
+ */
 export function isSafeReturn(location: string | null | undefined): location is string {
-  return (
-    typeof location === 'string' &&
-    location.length <= signInReturnMaxLength &&
-    location.startsWith('/') &&
-    !location.startsWith('//') &&
-    !location.startsWith('/auth') &&
-    !unsafeCharacter.test(location)
-  );
+  if (typeof location !== 'string' || location.length > signInReturnMaxLength) return false;
+  if (!location.startsWith('/') || unsafeCharacter.test(location)) return false;
+  const normal = normalizeLocation(location);
+  return normal === location.split('#')[0] && !normal.startsWith('//') && !normal.startsWith('/auth');
 }
 
 /** The place to come back to after signing in: in memory for the run, and for 30 minutes across restarts. */
