@@ -3,6 +3,7 @@ import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { messenger } from '@/core/widgets/message-host';
 import type { UiContext } from '@/core/widgets/ui-context';
 import { PlayableItem } from '@/shared/entities/playable-item';
+import { showAlbumPurchaseSheetById, showSongPurchaseSheet } from '@/features/payments';
 import type { Song } from '@/shared/entities/song';
 import type { PlayContext, PlaySource } from '../domain/play-context';
 import { playerNotifierProvider, trackNotAvailable } from './player-notifier';
@@ -13,7 +14,13 @@ export const buyLabel = 'Buy';
 /** Where "Buy" leads for a refused song. */
 export type BuyTarget =
   | { readonly kind: 'album'; readonly albumId: string }
-  | { readonly kind: 'song'; readonly songId: string; readonly title: string; readonly artworkUrl?: string; readonly price: number }
+  | {
+      readonly kind: 'song';
+      readonly songId: string;
+      readonly title: string;
+      readonly artworkUrl?: string;
+      readonly price: number;
+    }
   | { readonly kind: 'page'; readonly songId: string };
 
 /** The album when the song has one (even when the song sells alone), else the priced song, else its page. */
@@ -25,12 +32,23 @@ export function buyTargetOf(song: Song): BuyTarget {
   return { kind: 'page', songId: song.id };
 }
 
-/**
- * Opens what the target names. The purchase sheets come with the buying feature; until they are
- * there every target opens the song's page, where the song can be bought.
- */
-export function openBuyTarget(context: Pick<UiContext, 'router'>, song: Song, _target: BuyTarget): void {
-  void context.router.pushNamed('song.detail', { id: song.id });
+/** Opens what the target names: the album's or the song's purchase sheet, else the song's page. */
+export function openBuyTarget(context: UiContext, song: Song, target: BuyTarget): void {
+  switch (target.kind) {
+    case 'album':
+      void showAlbumPurchaseSheetById(context, target.albumId);
+      return;
+    case 'song':
+      void showSongPurchaseSheet(context, {
+        id: target.songId,
+        title: target.title,
+        artworkUrl: target.artworkUrl,
+        price: target.price,
+      });
+      return;
+    case 'page':
+      void context.router.pushNamed('song.detail', { id: song.id });
+  }
 }
 
 /**
@@ -67,7 +85,11 @@ export async function queueSong(context: UiContext, song: Song, where: 'next' | 
   const item = PlayableItem.song(song);
   const result = where === 'next' ? await player.playNext(item) : await player.addToQueue(item);
   if (!result.queued && context.mounted()) {
-    showMessageNow(appMessage(context, `Could not queue “${song.title}”: ${result.message ?? trackNotAvailable}`, 'error', { durationMs: 3000 }));
+    showMessageNow(
+      appMessage(context, `Could not queue “${song.title}”: ${result.message ?? trackNotAvailable}`, 'error', {
+        durationMs: 3000,
+      }),
+    );
   }
   return result.queued;
 }
