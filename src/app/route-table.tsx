@@ -2,7 +2,7 @@ import { welcomeRedirect } from '@/core/router/guards';
 import { lazyPage } from '@/core/router/lazy-page';
 import { MiniPlayerSlot } from '@/core/router/mini-player-slot';
 import type { RouteRow, RouteTable } from '@/core/router/route-types';
-import { SkeletonDashboard, SkeletonParagraphs, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
+import { SkeletonDashboard, SkeletonDetailPage, SkeletonParagraphs, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
 import { MainShell } from '@/features/_shell/main-shell';
 import { SplashScreen } from '@/features/auth/presentation/splash-screen';
 import './route-names';
@@ -50,6 +50,14 @@ const NotificationsScreen = lazyPage(
 
 const StudioScreen = lazyPage(() => import('@/features/studio/presentation/studio-screen'), 'StudioScreen', SkeletonDashboard);
 
+const SongDetailScreen = lazyPage(() => import('@/features/song/presentation/song-detail-screen'), 'SongDetailScreen', SkeletonDetailPage);
+const AlbumDetailScreen = lazyPage(() => import('@/features/album/presentation/album-detail-screen'), 'AlbumDetailScreen', SkeletonDetailPage);
+const ArtistDetailScreen = lazyPage(
+  () => import('@/features/artist/presentation/artist-detail-screen'),
+  'ArtistDetailScreen',
+  SkeletonDetailPage,
+);
+
 /** Sign-in pages. */
 export const authRoutes: RouteRow[] = [
   { name: 'splash', path: '/splash', build: () => <SplashScreen /> },
@@ -84,7 +92,15 @@ export const systemRoutes: RouteRow[] = [
 ];
 
 // The mini-player shell's groups, in this order.
-export const contentRoutes: RouteRow[] = [];
+export const contentRoutes: RouteRow[] = [
+  { name: 'song.detail', path: '/song/:id', build: (state) => <SongDetailScreen id={state.pathParams.id ?? ''} /> },
+  { name: 'album.detail', path: '/album/:id', build: (state) => <AlbumDetailScreen id={state.pathParams.id ?? ''} /> },
+  {
+    name: 'artist.detail',
+    path: '/artist/:username',
+    build: (state) => <ArtistDetailScreen username={state.pathParams.username ?? ''} openSupport={state.query.support === '1'} />,
+  },
+];
 export const paymentRoutes: RouteRow[] = [];
 /** All behind the "team" guard. */
 export const teamRoutes: RouteRow[] = [];

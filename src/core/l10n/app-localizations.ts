@@ -1,4 +1,3 @@
-import { paymentsMessagesAm, paymentsMessagesEn, paymentsMessagesHdy, type PaymentsMessages } from './messages/payments';
 import { errorMessagesAm, errorMessagesEn, errorMessagesHdy, type ErrorMessages } from './messages/errors';
 import { commonMessagesAm, commonMessagesEn, commonMessagesHdy, type CommonMessages } from './messages/common';
 import { systemMessagesAm, systemMessagesEn, systemMessagesHdy, type SystemMessages } from './messages/system';
@@ -34,6 +33,7 @@ import {
   onboardingMessagesHdy,
   type OnboardingMessages,
 } from './messages/onboarding';
+import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type CatalogueMessages } from './messages/catalogue';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
 
 /**
@@ -43,7 +43,6 @@ import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessa
  */
 export interface AppLocalizations
   extends
-    PaymentsMessages,
     ErrorMessages,
     CommonMessages,
     SystemMessages,
@@ -56,13 +55,13 @@ export interface AppLocalizations
     SettingsMessages,
     NotificationsMessages,
     OnboardingMessages,
+    CatalogueMessages,
     StudioMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
 }
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
-  ...paymentsMessagesEn,
   ...errorMessagesEn,
   ...commonMessagesEn,
   ...systemMessagesEn,
@@ -75,12 +74,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...settingsMessagesEn,
   ...notificationsMessagesEn,
   ...onboardingMessagesEn,
+  ...catalogueMessagesEn,
   ...studioMessagesEn,
 };
 
 export const AppLocalizationsAm: AppLocalizations = {
   localeName: 'am',
-  ...paymentsMessagesAm,
   ...errorMessagesAm,
   ...commonMessagesAm,
   ...systemMessagesAm,
@@ -93,12 +92,12 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...settingsMessagesAm,
   ...notificationsMessagesAm,
   ...onboardingMessagesAm,
+  ...catalogueMessagesAm,
   ...studioMessagesAm,
 };
 
 export const AppLocalizationsHdy: AppLocalizations = {
   localeName: 'hdy',
-  ...paymentsMessagesHdy,
   ...errorMessagesHdy,
   ...commonMessagesHdy,
   ...systemMessagesHdy,
@@ -111,6 +110,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...settingsMessagesHdy,
   ...notificationsMessagesHdy,
   ...onboardingMessagesHdy,
+  ...catalogueMessagesHdy,
   ...studioMessagesHdy,
 };
 

@@ -33,7 +33,12 @@ async function served(id: string): Promise<AlbumDetail> {
 describe('album by id', () => {
   it('reads the album with its songs in album order', async () => {
     const album = await served('al8');
-    expect([album.title, album.songs.map((s) => s.id), album.isPaid, album.totalDuration]).toEqual(['Kidus Neh', ['s40', 's41'], true, 563]);
+    expect([album.title, album.songs.map((s) => s.id), album.isPaid, album.totalDuration]).toEqual([
+      'Kidus Neh',
+      ['s40', 's41'],
+      true,
+      563,
+    ]);
     expect(cache.read('GET /albums/al8')?.data.title).toBe('Kidus Neh');
   });
 
@@ -73,7 +78,9 @@ describe('album by id', () => {
   it('an album without songs or lengths has no total duration', () => {
     const base = { _id: 'x', title: 'X', type: 'album', artistId: { _id: 'a1', username: 'mesfin', displayName: 'M' } };
     expect(AlbumDetail.fromJson(base).totalDuration).toBeUndefined();
-    expect(AlbumDetail.fromJson({ ...base, songs: [{ _id: 's', title: 'S', artistId: base.artistId }] }).totalDuration).toBeUndefined();
+    expect(
+      AlbumDetail.fromJson({ ...base, songs: [{ _id: 's', title: 'S', artistId: base.artistId }] }).totalDuration,
+    ).toBeUndefined();
     expect(() => AlbumDetail.fromJson({ ...base, songs: [{ title: 'no id' }] })).toThrow();
   });
 });

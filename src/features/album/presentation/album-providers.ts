@@ -1,8 +1,8 @@
 import { reloadOnChange } from '../../../core/storage/response-cache';
+import { readSession } from '../../../core/session/session';
 import { readService } from '../../../core/utils/store-service';
 import type { Album } from '../../../shared/entities/album';
 import { FutureFamily } from '../../../shared/providers/future-family';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
 import { albumRepositoryProvider } from '../data/album-repository';
 import type { AlbumDetail } from '../domain/album-detail';
 
@@ -31,9 +31,7 @@ export const moreByArtistProvider = new FutureFamily<AlbumDetail, Album[]>({
 export const albumOwnedProvider = new FutureFamily<string, boolean>({
   name: 'albumOwnedProvider',
   keyText: (id) => id,
-  watch: ({ store }, select) => [
-    select(readService(store, authNotifierProvider).stateAtom, (s) => s.status === 'authenticated'),
-  ],
+  watch: ({ store }, select) => [select(readSession(store).stateAtom, (s) => s.status === 'authenticated')],
   build: async ({ key, store }) => {
     const result = await (await readService(store, albumRepositoryProvider)).isOwned(key);
     return result.ok && result.data;

@@ -1,10 +1,10 @@
 import { reloadOnChange } from '../../../core/storage/response-cache';
+import { readSession } from '../../../core/session/session';
 import { readService } from '../../../core/utils/store-service';
 import type { Album } from '../../../shared/entities/album';
 import type { ArtistRef } from '../../../shared/entities/refs';
 import type { Song } from '../../../shared/entities/song';
 import { FutureFamily } from '../../../shared/providers/future-family';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
 import { artistRepositoryProvider } from '../data/artist-repository';
 import type { ArtistProfile } from '../domain/artist-profile';
 
@@ -14,7 +14,7 @@ const refKey = (artist: ArtistRef) => JSON.stringify(artist.toJson());
 export const artistProfileProvider = new FutureFamily<string, ArtistProfile>({
   name: 'artistProfileProvider',
   keyText: (username) => username,
-  watch: ({ store }, select) => [select(readService(store, authNotifierProvider).stateAtom, (s) => s)],
+  watch: ({ store }, select) => [select(readSession(store).stateAtom, (s) => s)],
   build: async ({ key, store }) => {
     const result = await (await readService(store, artistRepositoryProvider)).getProfile(key);
     if (!result.ok) throw result.failure;

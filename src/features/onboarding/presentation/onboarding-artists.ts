@@ -1,7 +1,7 @@
 import { readService, type AppStore } from '../../../core/utils/store-service';
 import type { ArtistRef } from '../../../shared/entities/refs';
 import { FutureValue } from '../../../shared/providers/async-notifier';
-import { artistRepositoryProvider } from '../../artist/data/artist-repository';
+import { artistRepositoryProvider } from '@/features/artist';
 
 const families = new WeakMap<AppStore, Map<string, FutureValue<ArtistRef[]>>>();
 

@@ -6,7 +6,7 @@ import { authInterceptorProvider } from '../../../core/network/providers';
 import { captureLogs } from '../../../core/utils/logger';
 import { readService, type AppStore } from '../../../core/utils/store-service';
 import { sessionStore } from '../../auth/testing/session-fixture';
-import { artistRepositoryProvider } from '../../artist/data/artist-repository';
+import { artistRepositoryProvider } from '@/features/artist';
 import { followingNotifierProvider } from './following-notifier';
 
 let server: DevServer;

@@ -39,7 +39,14 @@ describe('one song through the cache', () => {
     reloads: number;
   };
   const cases: Case[] = [
-    { name: 'fresh copy: served, no request', cachedAgeMs: 4 * minute, cachedTitle: 'Old', shows: 'Old', requests: 0, reloads: 0 },
+    {
+      name: 'fresh copy: served, no request',
+      cachedAgeMs: 4 * minute,
+      cachedTitle: 'Old',
+      shows: 'Old',
+      requests: 0,
+      reloads: 0,
+    },
     {
       name: 'stale copy that differs: served, refreshed once, reloaded once',
       cachedAgeMs: 6 * minute,
@@ -55,7 +62,14 @@ describe('one song through the cache', () => {
       requests: 1,
       reloads: 0,
     },
-    { name: 'expired copy: the network answer', cachedAgeMs: 25 * hour, cachedTitle: 'Old', shows: 'Amesgenalehu', requests: 1, reloads: 0 },
+    {
+      name: 'expired copy: the network answer',
+      cachedAgeMs: 25 * hour,
+      cachedTitle: 'Old',
+      shows: 'Amesgenalehu',
+      requests: 1,
+      reloads: 0,
+    },
     { name: 'no copy: fetched', shows: 'Amesgenalehu', requests: 1, reloads: 0 },
     {
       name: 'expired copy, service unreachable: the failure, not the old copy',
@@ -97,7 +111,11 @@ describe('one song through the cache', () => {
   ])('%s', async (_name, id, expected, sent) => {
     if (id === 's1') addFault(server, { path: '/songs/s1', status: 200, body: { nothing: true }, times: 1 });
     const result = await repo.getById(id);
-    const got = result.ok ? 'ok' : result.failure.kind === 'UnknownFailure' ? `UnknownFailure:${result.failure.text}` : result.failure.kind;
+    const got = result.ok
+      ? 'ok'
+      : result.failure.kind === 'UnknownFailure'
+        ? `UnknownFailure:${result.failure.text}`
+        : result.failure.kind;
     expect(got).toBe(expected);
     expect(server.state.requests.length).toBe(sent);
     expect(cache.read(`GET /songs/${id}`)).toBeUndefined();

@@ -1,8 +1,8 @@
 import { reloadOnChange } from '../../../core/storage/response-cache';
+import { readSession } from '../../../core/session/session';
 import { readService } from '../../../core/utils/store-service';
 import type { Song } from '../../../shared/entities/song';
 import { FutureFamily } from '../../../shared/providers/future-family';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
 import { songRepositoryProvider } from '../data/song-repository';
 
 /** Value keys: equal songs write the same fields. */
@@ -43,9 +43,7 @@ export const relatedSongsProvider = new FutureFamily<Song, Song[]>({
 export const songOwnedProvider = new FutureFamily<string, boolean>({
   name: 'songOwnedProvider',
   keyText: (id) => id,
-  watch: ({ store }, select) => [
-    select(readService(store, authNotifierProvider).stateAtom, (s) => s.status === 'authenticated'),
-  ],
+  watch: ({ store }, select) => [select(readSession(store).stateAtom, (s) => s.status === 'authenticated')],
   build: async ({ key, store }) => {
     const result = await (await readService(store, songRepositoryProvider)).isOwned(key);
     return result.ok && result.data;

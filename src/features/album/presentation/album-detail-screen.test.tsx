@@ -1,0 +1,98 @@
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { catalogueScreenStore, guest, listener, seeded } from '../../../../test/catalogue-screens';
+import { success } from '../../../core/errors/result';
+import { overrideService } from '../../../core/utils/store-service';
+import { AuthStates } from '@/features/auth';
+import { quietLogs } from '../../auth/testing/sign-in-fixture';
+import { albumRepositoryProvider, type AlbumRepository } from '../data/album-repository';
+import { AlbumDetail } from '../domain/album-detail';
+import { playSongs } from '../../player';
+import { AlbumDetailScreen } from './album-detail-screen';
+
+jest.mock('../../player', () => ({
+  playSongs: jest.fn(async () => undefined),
+  PlayContext: class {
+    constructor(fields: object) {
+      Object.assign(this, fields);
+    }
+  },
+}));
+
+configure({ asyncUtilTimeout: 5000 });
+beforeEach(() => jest.mocked(playSongs).mockClear());
+quietLogs();
+
+function deferredBool() {
+  let resolve!: (v: boolean) => void;
+  const promise = new Promise<boolean>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function open(
+  json: Record<string, unknown>,
+  options: { owned?: Promise<boolean>; session?: Parameters<typeof catalogueScreenStore>[0] } = {},
+) {
+  const setup = catalogueScreenStore(options.session);
+  const album = AlbumDetail.fromJson(json);
+  const repo = {
+    getById: jest.fn(async () => success(album)),
+    getMoreByArtist: jest.fn(async () => success([])),
+    isOwned: jest.fn(async () => success(await (options.owned ?? Promise.resolve(false)))),
+  };
+  overrideService(setup.store, albumRepositoryProvider, Promise.resolve(repo as unknown as AlbumRepository));
+  setup.render(<AlbumDetailScreen id={album.id} />);
+  return { ...setup, repo };
+}
+
+const withSongs = (id: string) => ({ ...seeded.album(id), songs: seeded.albumSongs(id) });
+
+describe('AlbumDetailScreen', () => {
+  it('a free album asks nothing about ownership and plays', async () => {
+    const { repo } = open(withSongs('al1'));
+    expect(await screen.findByTestId('album-play')).toBeTruthy();
+    expect(screen.getByTestId('album-shuffle')).toBeTruthy();
+    expect(screen.getByText('Free')).toBeTruthy();
+    expect(repo.isOwned).not.toHaveBeenCalled();
+    expect(screen.getByTestId('track-s1')).toBeTruthy();
+  });
+
+  it('a paid album shows its price until the service says owned, then "Owned" and play', async () => {
+    const answer = deferredBool();
+    open(withSongs('al8'), { owned: answer.promise });
+    expect(await screen.findByText('200 ETB')).toBeTruthy();
+    expect(screen.queryByTestId('album-play')).toBeNull();
+    await act(async () => answer.resolve(true));
+    expect(await screen.findByText('Owned')).toBeTruthy();
+    expect(screen.getByTestId('album-play')).toBeTruthy();
+    expect(screen.getByText('Owned by 1.5k')).toBeTruthy();
+  });
+
+  it('signing in asks about ownership again', async () => {
+    const { repo, setSession } = open(withSongs('al7'), { session: guest });
+    expect(await screen.findByText('120 ETB')).toBeTruthy();
+    expect(screen.queryByText(/Owned by/)).toBeNull();
+    await act(async () => setSession(AuthStates.authenticated(listener, 'at')));
+    expect(repo.isOwned).toHaveBeenCalledTimes(2);
+  });
+
+  it('an album without songs shows the empty state and no play or song-count chip', async () => {
+    open({ ...seeded.album('al9'), songs: [] });
+    expect(await screen.findByText('No tracks yet')).toBeTruthy();
+    expect(screen.queryByTestId('album-play')).toBeNull();
+    expect(screen.queryByTestId('chip-songs')).toBeNull();
+    expect(screen.queryByTestId('chip-length')).toBeNull();
+  });
+
+  it('a track tap plays the album in order from that track, as the album', async () => {
+    open(withSongs('al1'));
+    fireEvent.press(await screen.findByTestId('track-s2'));
+    const [, songs, source, options] = jest.mocked(playSongs).mock.calls[0];
+    expect([songs.map((s) => s.id), source, options?.startIndex, options?.from?.type, options?.from?.id]).toEqual([
+      ['s1', 's2'],
+      'album',
+      1,
+      'album',
+      'al1',
+    ]);
+  });
+});

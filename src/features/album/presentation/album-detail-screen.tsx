@@ -1,0 +1,230 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useStore } from 'jotai';
+import { useMemo, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useL10n } from '../../../core/l10n/use-l10n';
+import { useAppRouter } from '../../../core/router/router-context';
+import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
+import { ShareLinks } from '../../../core/utils/share-links';
+import { HeroCover, useHeroCoverMetrics } from '../../../core/widgets/detail-top-bar';
+import { EmptyState } from '../../../core/widgets/empty-state';
+import { ExpandableText } from '../../../core/widgets/expandable-text';
+import { PlayCircleButton } from '../../../core/widgets/play-circle-button';
+import { SectionHeader } from '../../../core/widgets/section-header';
+import { Skeleton } from '../../../core/widgets/skeleton';
+import { useUiContext } from '../../../core/widgets/ui-context';
+import type { Song } from '../../../shared/entities/song';
+import { useFamily } from '../../../shared/providers/use-family';
+import { AlbumTileRow } from '../../../shared/widgets/album-tile';
+import { ArtistCard, ArtistLink } from '../../../shared/widgets/artist-card';
+import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '../../../shared/widgets/detail-page';
+import { SongRow } from '../../../shared/widgets/song-row';
+import { PlayContext, playSongs } from '../../player';
+import { shareCatalogueText } from '../../song';
+import type { AlbumDetail } from '../domain/album-detail';
+import { albumCanPlay, albumFactChips } from '../domain/album-page';
+import { albumDetailProvider, albumOwnedProvider, moreByArtistProvider } from './album-providers';
+
+/** One album: cover, facts, the numbered tracks, its description, its artist and more of their albums. */
+export function AlbumDetailScreen({ id }: { id: string }): ReactNode {
+  const store = useStore();
+  const state = useFamily(albumDetailProvider, id);
+  const { barLimit } = useHeroCoverMetrics();
+  return (
+    <DetailPage
+      testID="album-page"
+      state={state}
+      barLimit={barLimit}
+      titleOf={(album) => album.title}
+      body={(album) => (album.isPaid ? <PaidAlbumBody album={album} /> : <AlbumBody album={album} owned={undefined} />)}
+      skeleton={<AlbumDetailSkeleton />}
+      onRetry={() => albumDetailProvider.invalidate(store, id)}
+    />
+  );
+}
+
+/** Only a paid album asks the service whether the user owns it. */
+function PaidAlbumBody({ album }: { album: AlbumDetail }): ReactNode {
+  const owned = useFamily(albumOwnedProvider, album.id);
+  return <AlbumBody album={album} owned={owned.status === 'data' ? owned.value : undefined} />;
+}
+
+function shuffled<T>(list: readonly T[]): T[] {
+  const copy = [...list];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
+function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | undefined }): ReactNode {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const ui = useUiContext();
+  const more = useFamily(moreByArtistProvider, album);
+  const moreAlbums = more.status === 'data' ? (more.value ?? []) : [];
+  const from = new PlayContext({ type: 'album', label: album.title, id: album.id, imageUrl: album.coverImageUrl });
+  const play = (songs: readonly Song[], index: number) => void playSongs(ui, songs, 'album', { from, startIndex: index });
+  const description = album.description?.trim();
+  const hasSongs = album.songs.length > 0;
+  return (
+    <View>
+      <AlbumHeader
+        album={album}
+        owned={owned}
+        onShare={() =>
+          void shareCatalogueText(ui, ShareLinks.albumMessage(album.title, album.artistId.displayNameOrHandle, album.id))
+        }
+        onPlay={hasSongs ? () => play(album.songs, 0) : undefined}
+        onShuffle={hasSongs ? () => play(shuffled(album.songs), 0) : undefined}
+      />
+      {hasSongs ? (
+        <View testID="album-tracks" style={styles.tracks}>
+          {album.songs.map((song, i) => (
+            <SongRow key={song.id} testID={`track-${song.id}`} song={song} index={i + 1} onTap={() => play(album.songs, i)} />
+          ))}
+        </View>
+      ) : (
+        <View style={styles.empty}>
+          <EmptyState icon="music-off" title={l10n.albumNoTracksTitle} message={l10n.albumNoTracksMessage} />
+        </View>
+      )}
+      {description ? (
+        <View style={styles.section}>
+          <SectionHeader style={detailSectionHeader} title={l10n.albumAboutTitle} />
+          <View style={styles.side}>
+            <ExpandableText
+              text={description}
+              maxLines={3}
+              showMoreLabel={l10n.expandableShowMore}
+              showLessLabel={l10n.expandableShowLess}
+            />
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.section}>
+        <SectionHeader style={detailSectionHeader} title={l10n.catalogueArtistTitle} />
+        <ArtistCard artist={album.artistId} />
+      </View>
+      {moreAlbums.length > 0 ? (
+        <View testID="album-more-by" style={styles.section}>
+          <SectionHeader
+            title={l10n.albumMoreBy(album.artistId.displayNameOrHandle)}
+            actionLabel={l10n.albumSeeAll}
+            onAction={() => void router.pushNamed('artist.detail', { username: album.artistId.username })}
+          />
+          <AlbumTileRow albums={moreAlbums} tileWidth={140} />
+        </View>
+      ) : null}
+      <DetailPageEnd />
+    </View>
+  );
+}
+
+function AlbumHeader({
+  album,
+  owned,
+  onShare,
+  onPlay,
+  onShuffle,
+}: {
+  album: AlbumDetail;
+  owned: boolean | undefined;
+  onShare: () => void;
+  onPlay?: () => void;
+  onShuffle?: () => void;
+}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const chips = useMemo(() => albumFactChips(album, owned, l10n), [album, owned, l10n]);
+  const canPlay = albumCanPlay(album, owned);
+  return (
+    <View>
+      <HeroCover imageUrl={album.coverImageUrl} fallbackIcon="album" />
+      <View style={styles.header}>
+        <Text testID="album-title" numberOfLines={2} style={[t.headlineSmall, { color: c.textPrimary }]}>
+          {album.title}
+        </Text>
+        <ArtistLink artist={album.artistId} />
+        <FactChips chips={chips} testID="album-chips" />
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          testID="album-share"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.albumShare}
+          onPress={onShare}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="share" size={24} color={c.textPrimary} />
+        </Pressable>
+        <View style={styles.grow} />
+        {canPlay && onPlay && onShuffle ? (
+          <>
+            <Pressable
+              testID="album-shuffle"
+              accessibilityRole="button"
+              accessibilityLabel={l10n.catalogueShuffle}
+              onPress={onShuffle}
+              style={styles.iconButton}
+            >
+              <MaterialIcons name="shuffle" size={26} color={c.textPrimary} />
+            </Pressable>
+            <PlayCircleButton testID="album-play" semanticLabel={l10n.albumPlay} size={56} onPressed={onPlay} />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The album page's loading placeholder, shaped like the page. */
+export function AlbumDetailSkeleton(): ReactNode {
+  const { width } = useWindowDimensions();
+  const { height } = useHeroCoverMetrics();
+  return (
+    <ScrollView scrollEnabled={false} testID="album-skeleton">
+      <Skeleton width={width} height={height} radius={0} />
+      <View style={styles.skeletonBody}>
+        <Skeleton width={0.65 * width} height={28} />
+        <Skeleton width={0.4 * width} height={16} />
+        <View style={styles.row8}>
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} width={72} height={28} radius={14} />
+          ))}
+        </View>
+        <View style={styles.row8}>
+          <Skeleton width={32} height={32} radius={16} />
+          <Skeleton width={32} height={32} radius={16} />
+          <View style={styles.grow} />
+          <Skeleton width={56} height={56} radius={28} />
+        </View>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <View key={i} style={styles.row8}>
+            <Skeleton width={44} height={44} radius={6} />
+            <View style={styles.bars}>
+              <Skeleton width={0.5 * width} height={16} />
+              <Skeleton width={0.3 * width} height={12} />
+            </View>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, marginTop: -24, gap: 10 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12, gap: 4 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  grow: { flex: 1 },
+  tracks: { marginTop: 4 },
+  empty: { marginTop: 24 },
+  section: { marginTop: 20 },
+  side: { paddingHorizontal: 16 },
+  skeletonBody: { padding: 16, gap: 12 },
+  row8: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bars: { gap: 6 },
+});

@@ -1,0 +1,115 @@
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { catalogueScreenStore, guest, mesfinUser, seeded } from '../../../../test/catalogue-screens';
+import { success } from '../../../core/errors/result';
+import { overrideService } from '../../../core/utils/store-service';
+import { Album } from '../../../shared/entities/album';
+import { Song } from '../../../shared/entities/song';
+import { AuthStates } from '@/features/auth';
+import { quietLogs } from '../../auth/testing/sign-in-fixture';
+import { artistRepositoryProvider, type ArtistRepository } from '../data/artist-repository';
+import { ArtistProfile } from '../domain/artist-profile';
+import { playSongs } from '../../player';
+import { ArtistDetailScreen } from './artist-detail-screen';
+
+jest.mock('../../player', () => ({
+  playSongs: jest.fn(async () => undefined),
+  PlayContext: class {
+    constructor(fields: object) {
+      Object.assign(this, fields);
+    }
+  },
+}));
+
+configure({ asyncUtilTimeout: 5000 });
+beforeEach(() => jest.mocked(playSongs).mockClear());
+quietLogs();
+
+function open(
+  artistId: string,
+  options: { following?: boolean; songs?: number; session?: Parameters<typeof catalogueScreenStore>[0] } = {},
+) {
+  const setup = catalogueScreenStore(options.session);
+  const artist = seeded.artist(artistId);
+  const profile = ArtistProfile.fromJson({
+    artist,
+    stats: { songsCount: 6, albumsCount: 2 },
+    isFollowing: options.following ?? false,
+  });
+  const songs = seeded
+    .songsOf(artistId)
+    .map((s) => Song.fromJson(s))
+    .slice(0, options.songs);
+  const albums = [Album.fromJson(seeded.album('al1')), Album.fromJson(seeded.album('al8'))];
+  const repo = {
+    getProfile: jest.fn(async () => success(profile)),
+    getSongs: jest.fn(async () => success(songs)),
+    getAlbums: jest.fn(async () => success(artistId === 'a1' ? albums : [])),
+  };
+  overrideService(setup.store, artistRepositoryProvider, Promise.resolve(repo as unknown as ArtistRepository));
+  setup.render(<ArtistDetailScreen username={String(artist.username)} />);
+  return { ...setup, repo };
+}
+
+describe('ArtistDetailScreen', () => {
+  it('six songs: five popular at first, "See all songs" shows all six and hides the singles', async () => {
+    open('a1');
+    expect(await screen.findByTestId('artist-see-all')).toBeTruthy();
+    expect(screen.getAllByTestId(/^popular-/)).toHaveLength(5);
+    expect(screen.getByTestId('artist-singles')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('artist-see-all'));
+    expect(screen.getAllByTestId(/^popular-/)).toHaveLength(6);
+    expect(screen.queryByTestId('artist-singles')).toBeNull();
+    expect(screen.getByText('Show fewer')).toBeTruthy();
+  });
+
+  it('five songs: no "See all songs"', async () => {
+    open('a1', { songs: 5 });
+    expect(await screen.findAllByTestId(/^popular-/)).toHaveLength(5);
+    expect(screen.queryByTestId('artist-see-all')).toBeNull();
+  });
+
+  it('the newest release is the newest album and opens it', async () => {
+    const { router } = open('a1');
+    fireEvent.press(await screen.findByTestId('latest-release-al8'));
+    expect(router.calls).toContain('pushNamed album.detail {"id":"al8"}');
+  });
+
+  it('a guest pressing "Follow" gets the sign-in prompt', async () => {
+    const { follow } = open('a3', { session: guest });
+    fireEvent.press(await screen.findByTestId('artist-follow'));
+    expect(await screen.findByText('Sign in to follow artists.')).toBeTruthy();
+    expect(follow).not.toHaveBeenCalled();
+  });
+
+  it('the follow state comes from the profile and a tap changes it at once', async () => {
+    const { unfollow } = open('a2', { following: true });
+    expect(await screen.findByText('Following')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('artist-follow')));
+    expect(screen.getByText('Follow')).toBeTruthy();
+    expect(unfollow).toHaveBeenCalledWith('a2');
+  });
+
+  it('the artist on their own page sees "Open Studio" instead of follow', async () => {
+    const { router } = open('a1', { session: AuthStates.authenticated(mesfinUser, 'at') });
+    fireEvent.press(await screen.findByTestId('artist-open-studio'));
+    expect(screen.queryByTestId('artist-follow')).toBeNull();
+    expect(router.calls).toContain('push /studio');
+  });
+
+  it('the hero plays every song by plays; a ranked row plays the shown list from that row', async () => {
+    open('a1');
+    fireEvent.press(await screen.findByTestId('artist-play'));
+    fireEvent.press(screen.getByTestId('popular-s1'));
+    const calls = jest.mocked(playSongs).mock.calls;
+    expect(calls[0][1].map((s) => s.id)).toEqual(['s40', 's41', 's1', 's2', 's42', 's43']);
+    expect([calls[1][1].length, calls[1][3]?.startIndex, calls[1][2]]).toEqual([5, 2, 'artist']);
+  });
+
+  it('an artist without songs has no play, shuffle or plays chip', async () => {
+    open('a9', { songs: 0 });
+    expect(await screen.findByTestId('artist-name')).toHaveTextContent('Dawit Alemu');
+    expect(screen.queryByTestId('artist-play')).toBeNull();
+    expect(screen.queryByTestId('artist-shuffle')).toBeNull();
+    expect(screen.queryByText(/plays?$/)).toBeNull();
+  });
+});

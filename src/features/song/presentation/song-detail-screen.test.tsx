@@ -1,0 +1,84 @@
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { catalogueScreenStore, guest, seeded } from '../../../../test/catalogue-screens';
+import { success } from '../../../core/errors/result';
+import { overrideService } from '../../../core/utils/store-service';
+import { Song } from '../../../shared/entities/song';
+import { quietLogs } from '../../auth/testing/sign-in-fixture';
+import { songRepositoryProvider, type SongRepository } from '../data/song-repository';
+import { SongDetailScreen } from './song-detail-screen';
+
+jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));
+
+configure({ asyncUtilTimeout: 5000 });
+quietLogs();
+
+function open(
+  id: string,
+  lists: { album?: string[]; related?: string[] } = {},
+  session = undefined as Parameters<typeof catalogueScreenStore>[0],
+) {
+  const setup = catalogueScreenStore(session);
+  const song = Song.fromJson(seeded.song(id));
+  const repo = {
+    getById: jest.fn(async () => success(song)),
+    getAlbumSongs: jest.fn(async () => success((lists.album ?? []).map((s) => Song.fromJson(seeded.song(s))))),
+    getRelated: jest.fn(async () => success((lists.related ?? []).map((s) => Song.fromJson(seeded.song(s))))),
+    isOwned: jest.fn(async () => success(false)),
+  };
+  overrideService(setup.store, songRepositoryProvider, Promise.resolve(repo as unknown as SongRepository));
+  setup.render(<SongDetailScreen id={id} />);
+  return { ...setup, repo };
+}
+
+describe('SongDetailScreen', () => {
+  it('shows the song with its facts, lyrics, credits and sections', async () => {
+    open('s40', { album: ['s41'], related: ['s41', 's1'] });
+    expect(await screen.findByTestId('song-title')).toHaveTextContent('Ameseginalehu Geta');
+    expect(screen.getByText('12k plays')).toBeTruthy();
+    expect(screen.getByText('20 ETB')).toBeTruthy();
+    expect(screen.getByText('Lyrics')).toBeTruthy();
+    expect(screen.getByText('@addis_strings · strings')).toBeTruthy();
+    expect(await screen.findByText('More from Kidus Neh')).toBeTruthy();
+    // s41 is in the album list, so only s1 is left for "You might like".
+    expect(await screen.findByTestId('related-song-s1')).toBeTruthy();
+    expect(screen.queryByTestId('related-song-s41')).toBeNull();
+  });
+
+  it('an album whose only song is this one shows no album section; no related songs, no section', async () => {
+    open('s46');
+    expect(await screen.findByTestId('song-title')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText(/More from/)).toBeNull();
+    expect(screen.queryByText('You might like')).toBeNull();
+  });
+
+  it('a guest tapping the heart gets the sign-in prompt and nothing is sent', async () => {
+    const { likes } = open('s1', {}, guest);
+    fireEvent.press(await screen.findByTestId('song-favourite'));
+    expect(await screen.findByText('Authentication required to save favourites.')).toBeTruthy();
+    expect(likes).not.toHaveBeenCalled();
+  });
+
+  it('a signed-in tap fills the heart at once and tells the service once', async () => {
+    const { likes } = open('s1');
+    const heart = await screen.findByTestId('song-favourite');
+    expect(heart).toHaveProp('accessibilityLabel', 'Save to favourites');
+    await act(async () => fireEvent.press(heart));
+    expect(screen.getByTestId('song-favourite')).toHaveProp('accessibilityLabel', 'Remove from favourites');
+    expect(likes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a credit with an account opens that artist; one without is not a link', async () => {
+    const { router } = open('s40');
+    fireEvent.press(await screen.findByTestId('credit-hana'));
+    fireEvent.press(screen.getByTestId('credit-addis_strings'));
+    expect(router.calls).toEqual(['pushNamed artist.detail {"username":"hana"}']);
+  });
+
+  it('shares the song link without a message when the sheet took it', async () => {
+    const { share } = open('s1');
+    const button = await screen.findByTestId('song-share');
+    await act(async () => fireEvent.press(button));
+    expect(share.shared).toEqual([expect.stringMatching(/^Amesgenalehu by Mesfin Gutu on Tavinola\n.*song\/s1$/)]);
+  });
+});

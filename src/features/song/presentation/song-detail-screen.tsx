@@ -1,0 +1,366 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useL10n } from '../../../core/l10n/use-l10n';
+import { useAppRouter } from '../../../core/router/router-context';
+import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
+import { ShareLinks } from '../../../core/utils/share-links';
+import { readSession } from '../../../core/session/session';
+import { useService } from '../../../core/utils/use-service';
+import { AppAvatar } from '../../../core/widgets/app-avatar';
+import { HeroCover, useHeroCoverMetrics } from '../../../core/widgets/detail-top-bar';
+import { ExpandableText } from '../../../core/widgets/expandable-text';
+import { showFailureSnackBar } from '../../../core/widgets/failure-snack-bar';
+import { LikeHeart } from '../../../core/widgets/like-heart';
+import { LyricsPreview } from '../../../core/widgets/lyrics-preview';
+import { showLyricsSheet } from '../../../core/widgets/lyrics-sheet';
+import { PlayCircleButton } from '../../../core/widgets/play-circle-button';
+import { SectionHeader } from '../../../core/widgets/section-header';
+import { showSignInRequired } from '../../../core/widgets/sign-in-prompt';
+import { Skeleton, SkeletonRows } from '../../../core/widgets/skeleton';
+import { useUiContext } from '../../../core/widgets/ui-context';
+import type { Song, SongCredit } from '../../../shared/entities/song';
+import { favoriteIdsProvider } from '../../../shared/providers/favorite-ids';
+import { useFamily } from '../../../shared/providers/use-family';
+import { ArtistCard } from '../../../shared/widgets/artist-card';
+import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '../../../shared/widgets/detail-page';
+import { SongRow } from '../../../shared/widgets/song-row';
+import { playSongs } from '../../player';
+import { relatedOutsideAlbum, songAboutText, songFactChips } from '../domain/song-page';
+import { shareCatalogueText } from './song-share';
+import { albumSongsProvider, relatedSongsProvider, songDetailProvider } from './song-providers';
+
+/** One catalogue song: facts, actions, lyrics, credits, its album's other songs and related songs. */
+export function SongDetailScreen({ id }: { id: string }): ReactNode {
+  const store = useStore();
+  const state = useFamily(songDetailProvider, id);
+  const { barLimit } = useHeroCoverMetrics();
+  return (
+    <DetailPage
+      testID="song-page"
+      state={state}
+      barLimit={barLimit}
+      titleOf={(song) => song.title}
+      body={(song) => <SongBody song={song} />}
+      skeleton={<SongDetailSkeleton />}
+      onRetry={() => songDetailProvider.invalidate(store, id)}
+    />
+  );
+}
+
+function SongBody({ song }: { song: Song }): ReactNode {
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const router = useAppRouter();
+  const albumState = useFamily(albumSongsProvider, song);
+  const relatedState = useFamily(relatedSongsProvider, song);
+  const albumSongs = song.albumId && albumState.status === 'data' ? (albumState.value ?? []) : [];
+  const about = songAboutText(song);
+  const play = (list: readonly Song[], index: number) => void playSongs(ui, list, 'album', { startIndex: index });
+
+  return (
+    <View>
+      <HeroCover imageUrl={song.artworkUrl} fallbackIcon="music-note" />
+      <SongHeader song={song} />
+      <SongActionRow song={song} onPlay={() => play([song], 0)} />
+      {song.tags.length > 0 ? <TagRow tags={song.tags} /> : null}
+      {about ? (
+        <Section title={l10n.songAboutTitle}>
+          <View style={styles.side}>
+            <ExpandableText
+              text={about}
+              showMoreLabel={l10n.expandableShowMore}
+              showLessLabel={l10n.expandableShowLess}
+              maxLines={3}
+            />
+          </View>
+        </Section>
+      ) : null}
+      {song.hasLyrics ? (
+        <Section title={l10n.catalogueLyricsTitle}>
+          <View style={styles.side}>
+            <LyricsPreview
+              lyrics={song.lyrics ?? ''}
+              actionLabel={l10n.lyricsShowAll}
+              onTap={() => void showLyricsSheet(ui, song.title, song.artistId.displayNameOrHandle, song.lyrics ?? '')}
+            />
+          </View>
+        </Section>
+      ) : null}
+      <Section title={l10n.catalogueArtistTitle}>
+        <ArtistCard artist={song.artistId} />
+      </Section>
+      {song.hasCredits ? (
+        <Section title={l10n.songCreditsTitle}>
+          <View style={styles.side}>
+            <CreditsList credits={song.credits} onTap={(username) => void router.pushNamed('artist.detail', { username })} />
+          </View>
+        </Section>
+      ) : null}
+      {albumSongs.length > 0 && song.albumId ? (
+        <Section
+          title={l10n.songMoreFromAlbum(song.albumId.title)}
+          actionLabel={l10n.songViewAlbum}
+          onAction={() => void router.pushNamed('album.detail', { id: song.albumId!.id })}
+        >
+          {albumSongs.map((s, i) => (
+            <SongRow key={s.id} testID={`album-song-${s.id}`} song={s} onTap={() => play(albumSongs, i)} />
+          ))}
+        </Section>
+      ) : null}
+      <RelatedSection state={relatedState} albumSongs={albumSongs} onPlay={play} />
+      <DetailPageEnd />
+    </View>
+  );
+}
+
+function RelatedSection({
+  state,
+  albumSongs,
+  onPlay,
+}: {
+  state: ReturnType<typeof useFamily<Song, Song[]>>;
+  albumSongs: readonly Song[];
+  onPlay: (list: readonly Song[], index: number) => void;
+}): ReactNode {
+  const l10n = useL10n();
+  if (state.status === 'loading' && !state.hasValue) {
+    return (
+      <View testID="related-loading" style={styles.section}>
+        <SkeletonRows count={3} leadingSize={48} />
+      </View>
+    );
+  }
+  if (state.status !== 'data') return null;
+  const related = relatedOutsideAlbum(state.value ?? [], albumSongs);
+  if (related.length === 0) return null;
+  return (
+    <Section title={l10n.songYouMightLike}>
+      {related.map((s, i) => (
+        <SongRow key={s.id} testID={`related-song-${s.id}`} song={s} onTap={() => onPlay(related, i)} />
+      ))}
+    </Section>
+  );
+}
+
+function Section({
+  title,
+  actionLabel,
+  onAction,
+  children,
+}: {
+  title: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <View style={styles.section}>
+      <SectionHeader style={detailSectionHeader} title={title} actionLabel={actionLabel} onAction={onAction} />
+      {children}
+    </View>
+  );
+}
+
+function SongHeader({ song }: { song: Song }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const artist = song.artistId;
+  const chips = useMemo(() => songFactChips(song, l10n), [song, l10n]);
+  return (
+    <View style={styles.header}>
+      <Text testID="song-title" numberOfLines={2} style={[t.headlineSmall, { color: c.textPrimary }]}>
+        {song.title}
+      </Text>
+      <Pressable
+        testID="song-artist-link"
+        accessibilityRole="link"
+        onPress={() => void router.pushNamed('artist.detail', { username: artist.username })}
+        style={styles.linkRow}
+      >
+        <AppAvatar displayName={artist.displayNameOrHandle} imageUrl={artist.avatarUrl} size={22} />
+        <Text numberOfLines={1} style={[t.titleSmall, styles.linkText, { color: c.textPrimary }]}>
+          {artist.displayNameOrHandle}
+        </Text>
+        {artist.isArtistVerified === true ? <MaterialIcons name="verified" size={16} color={c.accent} /> : null}
+        <MaterialIcons name="chevron-right" size={18} color={c.textMuted} />
+      </Pressable>
+      {song.albumId ? (
+        <Pressable
+          testID="song-album-link"
+          accessibilityRole="link"
+          onPress={() => void router.pushNamed('album.detail', { id: song.albumId!.id })}
+          style={styles.linkRow}
+        >
+          <MaterialIcons name="album" size={20} color={c.textSecondary} />
+          <Text numberOfLines={1} style={[t.bodyMedium, styles.linkText, { color: c.textSecondary }]}>
+            {song.albumId.title}
+          </Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.chips}>
+        <FactChips chips={chips} testID="song-chips" />
+      </View>
+    </View>
+  );
+}
+
+/** Favourite, share and play for one song. */
+export function SongActionRow({ song, onPlay }: { song: Song; onPlay: () => void }): ReactNode {
+  const c = useAppColors();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const share = () => void shareCatalogueText(ui, ShareLinks.songMessage(song.title, song.artistId.displayNameOrHandle, song.id));
+  return (
+    <View style={styles.actions}>
+      <FavoriteButton song={song} />
+      <Pressable
+        testID="song-share"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.catalogueShare}
+        onPress={share}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="share" size={24} color={c.textPrimary} />
+      </Pressable>
+      <View style={styles.grow} />
+      <PlayCircleButton testID="song-play" semanticLabel={l10n.cataloguePlay} size={56} onPressed={onPlay} />
+    </View>
+  );
+}
+
+function FavoriteButton({ song }: { song: Song }): ReactNode {
+  const c = useAppColors();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const favourites = useService(favoriteIdsProvider);
+  const liked = useAtomValue(favourites.containsAtom(song.id));
+  const onPress = async () => {
+    const session = readSession(ui.store).state;
+    if (session.status !== 'authenticated') {
+      showSignInRequired(ui, l10n.favouriteSignInRequired);
+      return;
+    }
+    const failure = await favourites.toggle(song.id);
+    if (!failure || !ui.mounted()) return;
+    // An expired session is the session's to report.
+    if (failure.kind === 'AuthFailure' && 'statusCode' in failure && failure.statusCode === 401) return;
+    showFailureSnackBar(ui, failure, l10n.favouriteUpdateFailed);
+  };
+  return (
+    <Pressable
+      testID="song-favourite"
+      accessibilityRole="button"
+      accessibilityLabel={liked ? l10n.favouriteRemove : l10n.favouriteSave}
+      accessibilityState={{ selected: liked }}
+      onPress={() => void onPress()}
+      style={styles.iconButton}
+    >
+      <LikeHeart liked={liked} size={24} outlineColor={c.textPrimary} activeColor={c.accent} />
+    </Pressable>
+  );
+}
+
+function TagRow({ tags }: { tags: readonly string[] }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const router = useAppRouter();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tags} contentContainerStyle={styles.tagsContent}>
+      {tags.map((tag) => (
+        <Pressable
+          key={tag}
+          testID={`song-tag-${tag}`}
+          accessibilityRole="link"
+          onPress={() => void router.pushNamed('tag.browse', { tag })}
+          style={[styles.tag, { backgroundColor: c.accent + '24' }]}
+        >
+          <Text style={[t.labelLarge, { color: c.accent }]}>#{tag}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The credited people; a credit with an account opens that artist. */
+export function CreditsList({
+  credits,
+  onTap,
+}: {
+  credits: readonly SongCredit[];
+  onTap: (username: string) => void;
+}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <View style={styles.wrap}>
+      {credits.map((credit, i) => {
+        const linked = (credit.userId ?? '') !== '';
+        const color = linked ? c.accent : c.textSecondary;
+        return (
+          <Pressable
+            key={`${credit.username}-${i}`}
+            testID={`credit-${credit.username}`}
+            disabled={!linked}
+            accessibilityRole={linked ? 'link' : 'text'}
+            onPress={linked ? () => onTap(credit.username) : undefined}
+            style={[styles.credit, { backgroundColor: linked ? c.accent + '24' : c.surface }]}
+          >
+            <Text style={[t.labelMedium, { color }]}>{credit.displayLabel}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The song page's loading placeholder, shaped like the page. */
+export function SongDetailSkeleton(): ReactNode {
+  const { width } = useWindowDimensions();
+  const { height } = useHeroCoverMetrics();
+  return (
+    <ScrollView scrollEnabled={false} testID="song-skeleton">
+      <Skeleton width={width} height={height} radius={0} />
+      <View style={styles.skeletonBody}>
+        <Skeleton width={0.7 * width} height={28} />
+        <Skeleton width={0.4 * width} height={16} />
+        <View style={styles.row8}>
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} width={72} height={28} radius={14} />
+          ))}
+        </View>
+        <View style={styles.row8}>
+          {[0, 1, 2].map((i) => (
+            <Skeleton key={i} width={32} height={32} radius={16} />
+          ))}
+          <View style={styles.grow} />
+          <Skeleton width={56} height={56} radius={28} />
+        </View>
+        <Skeleton width={0.35 * width} height={20} />
+        <Skeleton width="100%" height={140} radius={20} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, marginTop: -24, gap: 8 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 2 },
+  linkText: { flexShrink: 1 },
+  chips: { marginTop: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12, gap: 4 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  grow: { flex: 1 },
+  tags: { height: 34, marginVertical: 4 },
+  tagsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  tag: { borderRadius: 999, paddingHorizontal: 12, height: 30, justifyContent: 'center' },
+  section: { marginTop: 20 },
+  side: { paddingHorizontal: 16 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  credit: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  skeletonBody: { padding: 16, gap: 12 },
+  row8: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,63 @@
+import { atom } from 'jotai';
+import type { ReactNode } from 'react';
+import { albums, artists, songs } from '../devserver/seed';
+import { success } from '../src/core/errors/result';
+import { InMemoryTextShare } from '../src/core/platform/text-share/text-share';
+import { textShareProvider } from '../src/core/platform/text-share';
+import { sessionSourceProvider, type SessionSource } from '../src/core/session/session';
+import { createAppStore, overrideService, type AppStore } from '../src/core/utils/store-service';
+import { fakeRouter, renderWidget } from '../src/core/widgets/testing/widget-harness';
+import { AuthStates, type AuthState } from '../src/features/auth/domain/auth-state';
+import { User } from '../src/features/auth/domain/user';
+import { favoriteRepositoryProvider, type FavoriteRepository } from '../src/shared/providers/favorite-ids';
+import { followRepositoryProvider, type FollowRepository } from '../src/shared/providers/followed-artist-ids';
+
+/** The seeded catalogue as JSON, for fakes that answer without a service. */
+export const seeded = {
+  song: (id: string) => structuredClone(songs.find((s) => s._id === id)) as Record<string, unknown>,
+  album: (id: string) => structuredClone(albums.find((a) => a._id === id)) as Record<string, unknown>,
+  artist: (id: string) => structuredClone(artists.find((a) => a._id === id)) as unknown as Record<string, unknown>,
+  songsOf: (artistId: string) =>
+    songs.filter((s) => s.artistId._id === artistId).map((s) => structuredClone(s)) as Record<string, unknown>[],
+  albumSongs: (albumId: string) =>
+    songs.filter((s) => (s as { albumId?: { _id: string } }).albumId?._id === albumId).map((s) => structuredClone(s)) as Record<
+      string,
+      unknown
+    >[],
+};
+
+const userJson = { authMode: 'email', isActive: true, isArtistVerified: false, artistApplicationStatus: 'none' };
+export const listener = User.fromJson({ ...userJson, id: 'u1', username: 'selam', displayName: 'Selam', role: 'listener' });
+export const mesfinUser = User.fromJson({ ...userJson, id: 'a1', username: 'mesfin', displayName: 'Mesfin', role: 'artist' });
+
+/** A store with a session the test sets, counted like/follow requests and an in-memory share sheet. */
+export function catalogueScreenStore(session: AuthState = AuthStates.authenticated(listener, 'at')) {
+  const store: AppStore = createAppStore();
+  const stateAtom = atom(session);
+  overrideService(store, sessionSourceProvider, {
+    stateAtom,
+    get state() {
+      return store.get(stateAtom);
+    },
+  } as SessionSource);
+  const likes = jest.fn(async (_id: string) => success(true));
+  overrideService(store, favoriteRepositoryProvider, { toggle: likes } as unknown as FavoriteRepository);
+  const follow = jest.fn(async (_id: string) => success(undefined));
+  const unfollow = jest.fn(async (_id: string) => success(undefined));
+  overrideService(store, followRepositoryProvider, { follow, unfollow } as unknown as FollowRepository);
+  const share = new InMemoryTextShare();
+  overrideService(store, textShareProvider, share);
+  const router = fakeRouter('/song/s1');
+  return {
+    store,
+    router,
+    likes,
+    follow,
+    unfollow,
+    share,
+    setSession: (s: AuthState) => store.set(stateAtom, s),
+    render: (ui: ReactNode) => renderWidget(ui, { store, router }),
+  };
+}
+
+export const guest = AuthStates.guest;
