@@ -1,0 +1,27 @@
+// A bare page around the real player: the browser engine, stream links from the development service.
+import { createBrowserAudioEngine } from '../../src/core/media/browser-audio-output';
+import { DioClient } from '../../src/core/network/dio-client';
+import { createAppStore } from '../../src/core/utils/store-service';
+import { StreamApi, StreamRepository } from '../../src/features/player/data/stream-repository';
+import { PlayerNotifier } from '../../src/features/player/presentation/player-notifier';
+import { PlayableItem } from '../../src/shared/entities/playable-item';
+import { Song } from '../../src/shared/entities/song';
+
+const store = createAppStore();
+const engine = createBrowserAudioEngine();
+const client = DioClient.create({ baseUrl: `${window.location.origin}/api` });
+const player = new PlayerNotifier(store, {
+  engine,
+  streams: new StreamRepository(new StreamApi(client), true),
+  cache: null,
+  offlineFiles: null,
+  fileExists: async () => false,
+});
+
+Object.assign(window, {
+  player,
+  engine,
+  playJson: (songs: unknown[], startIndex = 0) =>
+    player.playQueue(songs.map((json) => PlayableItem.song(Song.fromJson(json))), 'home', { startIndex }),
+  audio: () => document.querySelector('audio[data-active]') as HTMLAudioElement | null,
+});

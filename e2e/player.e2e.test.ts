@@ -1,0 +1,122 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildDevServer, type DevServer } from '../devserver/app';
+import { chromiumArgs, chromiumPath } from './harness';
+
+jest.setTimeout(60_000);
+
+// The player with the browser engine on a bare page, against the development service's real audio.
+let dir: string;
+let server: DevServer;
+let browser: Browser;
+let page: Page;
+const errors: Error[] = [];
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'player-page-'));
+  await build({
+    entryPoints: [path.join(__dirname, 'player-page', 'entry.ts')],
+    bundle: true,
+    outfile: path.join(dir, 'player.js'),
+    format: 'iife',
+    platform: 'browser',
+    alias: { 'react-native': path.join(__dirname, '..', 'test', 'shims', 'react-native.ts'), '@': path.join(__dirname, '..', 'src') },
+    define: { __DEV__: 'false' },
+    banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
+    logLevel: 'silent',
+  });
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html><body><script src="/player.js"></script></body></html>');
+  server = await buildDevServer({ port: 0, staticDir: dir });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  page = await browser.newPage();
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(`${server.url}/index.html`);
+  await page.waitForFunction(() => 'player' in window);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+type W = Window & {
+  playJson(songs: unknown[], startIndex?: number): Promise<{ allowed: boolean; message?: string; needsPurchase: boolean }>;
+  player: {
+    state: { isPlaying: boolean; currentIndex: number; currentItem?: { song: { id: string } }; queue: unknown[] };
+    next(): Promise<void>;
+    previous(): Promise<void>;
+    seekTo(ms: number): Promise<void>;
+    pause(): Promise<void>;
+    resume(): Promise<void>;
+  };
+  audio(): HTMLAudioElement | null;
+};
+
+const seed = (...ids: string[]) => ids.map((id) => server.state.songs.find((s) => s._id === id)!);
+const audioTime = () => page.evaluate(() => (window as unknown as W).audio()?.currentTime ?? -1);
+const playerState = () => page.evaluate(() => {
+  const s = (window as unknown as W).player.state;
+  return { isPlaying: s.isPlaying, index: s.currentIndex, id: s.currentItem?.song.id, length: s.queue.length };
+});
+
+async function waitUntil(check: () => Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('the player in the browser', () => {
+  it('plays seeded songs: the audio advances, skips, seeks, pauses, and moves on by itself at the end', async () => {
+    const answer = await page.evaluate((songs) => (window as unknown as W).playJson(songs, 0), seed('s1', 'sp4', 's2'));
+    expect(answer.allowed).toBe(true);
+    await waitUntil(async () => (await audioTime()) > 0.5);
+    expect(await playerState()).toMatchObject({ isPlaying: true, index: 0, id: 's1', length: 3 });
+    // The next song is already buffering in the second element, so the change has no gap.
+    const spare = await page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-player]:not([data-active])')?.src ?? '');
+    expect(spare).toMatch(/\/media\/songs\/sp4\.wav\?/);
+
+    await page.evaluate(() => (window as unknown as W).player.seekTo(20_000));
+    await waitUntil(async () => (await audioTime()) >= 20);
+
+    await page.evaluate(() => (window as unknown as W).player.pause());
+    const paused = await audioTime();
+    await new Promise((r) => setTimeout(r, 600));
+    expect(await audioTime()).toBeCloseTo(paused, 1);
+    expect((await playerState()).isPlaying).toBe(false);
+
+    await page.evaluate(() => (window as unknown as W).player.resume());
+    await page.evaluate(() => (window as unknown as W).player.next());
+    await waitUntil(async () => (await playerState()).id === 'sp4' && (await audioTime()) > 0.2);
+    // The six-second song ends and the next one starts on its own.
+    await waitUntil(async () => (await playerState()).id === 's2' && (await audioTime()) > 0.2, 20_000);
+    expect((await playerState()).isPlaying).toBe(true);
+
+    await page.evaluate(() => (window as unknown as W).player.previous());
+    await waitUntil(async () => (await playerState()).id === 'sp4');
+    expect(errors).toEqual([]);
+  });
+
+  it('a refused song gives its reason and the playing queue goes on', async () => {
+    const before = await playerState();
+    const processing = await page.evaluate((songs) => (window as unknown as W).playJson(songs, 0), seed('sp1'));
+    expect(processing).toEqual({ allowed: false, message: 'This song is still being prepared. Try again in a minute.', needsPurchase: false });
+    const paid = await page.evaluate((songs) => (window as unknown as W).playJson(songs, 0), seed('s42'));
+    expect(paid).toMatchObject({ allowed: false, message: 'Buy this song to listen.', needsPurchase: true });
+    expect(await playerState()).toMatchObject({ id: before.id, length: before.length });
+    const t = await audioTime();
+    await waitUntil(async () => (await audioTime()) > t + 0.3);
+    expect(errors).toEqual([]);
+  });
+
+  it('the media session shows the playing song', async () => {
+    const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
+    expect(title).toBe('Amen');
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  });
+});
