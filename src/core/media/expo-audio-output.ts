@@ -13,6 +13,8 @@ export class ExpoAudioOutput implements AudioOutput {
   private events!: OutputEvents;
   private readonly player: AudioPlayer;
   private wanted = false;
+  /** The player reached the wanted state since the last command; a change after that came from outside. */
+  private settled = false;
   private loading: { url: string; resolve: () => void; reject: (e: unknown) => void } | undefined;
   private lockScreen = false;
   private shownItem: MediaItem | undefined;
@@ -52,11 +54,14 @@ export class ExpoAudioOutput implements AudioOutput {
     this.events.position(status.currentTime * 1000);
     if (status.didJustFinish) {
       this.wanted = false;
+      this.settled = false;
       this.events.ended();
       return;
     }
     // The notification's own play and pause keys act on the player directly; hand them to the queue.
-    if (status.playing !== this.wanted && !status.isBuffering) {
+    if (status.playing === this.wanted) {
+      this.settled = true;
+    } else if (this.settled && !status.isBuffering && !this.loading) {
       this.wanted = status.playing;
       this.events.remote({ type: status.playing ? 'play' : 'pause' });
     }
@@ -66,6 +71,7 @@ export class ExpoAudioOutput implements AudioOutput {
     const url = sourceAddress(source);
     this.loading?.reject(new Error('Superseded'));
     this.lastDuration = undefined;
+    this.settled = false;
     return new Promise<void>((resolve, reject) => {
       this.loading = { url, resolve, reject };
       this.player.replace({ uri: url });
@@ -85,11 +91,13 @@ export class ExpoAudioOutput implements AudioOutput {
 
   async play(): Promise<void> {
     this.wanted = true;
+    this.settled = false;
     this.player.play();
   }
 
   pause(): void {
     this.wanted = false;
+    this.settled = false;
     this.player.pause();
   }
 

@@ -89,3 +89,18 @@ describe('PlaylistEngine', () => {
     expect(engine.processingState).toBe('idle');
   });
 });
+
+describe('PlaylistEngine after a playback error', () => {
+  it('play opens the source again where it stopped', async () => {
+    const engine = new InMemoryAudioEngine();
+    await engine.setPlaylist([src('a')]);
+    await engine.play();
+    engine.out.advance(4000);
+    engine.out.fail();
+    expect(engine.processingState).toBe('idle');
+    await engine.play();
+    expect(engine.processingState).toBe('ready');
+    expect(engine.out.isPlaying).toBe(true);
+    expect(engine.position).toBe(4000);
+  });
+});

@@ -170,6 +170,8 @@ export class PlaylistEngine implements AudioEngine {
     this.isPlaying = true;
     this.emitState();
     if (this.processing === 'ready' || this.processing === 'buffering') await this.startOutput();
+    // After a playback error the source is opened again where it stopped.
+    else if (this.processing === 'idle') await this.loadQuietly(this.output.position);
   }
 
   async pause(): Promise<void> {
