@@ -1,6 +1,44 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Imports run one way: app → features → shared → core. A feature reaches another only through that
+// feature's index.ts (or its testing/ helpers, from tests).
+const featuresDir = path.join(__dirname, 'src/features');
+const features = fs.existsSync(featuresDir)
+  ? fs
+      .readdirSync(featuresDir, { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .map((d) => d.name)
+  : [];
+const layerZones = [
+  {
+    target: './src/core',
+    from: './src/features',
+    message: 'core never imports a feature: define a contract in core and let the feature fill it.',
+  },
+  { target: './src/core', from: './src/shared', message: 'core sits below shared.' },
+  { target: './src/core', from: './src/app', message: 'only src/app knows the whole app.' },
+  {
+    target: './src/shared',
+    from: './src/features',
+    message: 'shared never imports a feature: move the piece down or define a contract.',
+  },
+  { target: './src/shared', from: './src/app', message: 'only src/app knows the whole app.' },
+  { target: './src/features', from: './src/app', message: 'only src/app knows the whole app.' },
+];
+const featureZones = features.map((name) => ({
+  target: `./src/features/${name}`,
+  from: './src/features',
+  except: [
+    `./${name}`,
+    ...features.filter((other) => other !== name).flatMap((other) => [`./${other}/index.ts`, `./${other}/testing`]),
+  ],
+  message: 'import another feature through its index.ts (`@/features/<name>`), never its inner files.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,6 +49,16 @@ module.exports = defineConfig([
       // A type and its companion object of helpers share one name on purpose.
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: path.join(__dirname, 'tsconfig.json') }, node: true },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

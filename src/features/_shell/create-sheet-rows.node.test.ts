@@ -1,5 +1,5 @@
 import { shellMessagesEn as l } from '../../core/l10n/messages/shell';
-import type { CreatorStatus } from '../profile/domain/creator-status';
+import type { CreatorStatus } from '@/features/profile';
 import { createSheetEntries, type CreateEntry } from './create-sheet-rows';
 
 const outline = (entries: CreateEntry[]) =>

@@ -1,4 +1,4 @@
-import type { CreatorStatus } from '../profile/domain/creator-status';
+import type { CreatorStatus } from '@/features/profile';
 import type { ShellMessages } from '../../core/l10n/messages/shell';
 import type { RouteName } from '@/core/router/route-types';
 

@@ -2,7 +2,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Text, View } from 'react-native';
-import { AuthStates, type AuthState } from '../auth/domain/auth-state';
+import { AuthStates, type AuthState } from '@/features/auth';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { AppRouter } from '../../core/router/app-router';
 import { RouterProvider } from '../../core/router/router-context';

@@ -9,7 +9,7 @@ import { useAppColors } from '../../core/theme/theme-context';
 import { useService } from '../../core/utils/use-service';
 import { AppAvatar } from '../../core/widgets/app-avatar';
 import { withOpacity, withWeight } from '../../core/widgets/widget-style';
-import { authNotifierProvider } from '../auth/presentation/auth-notifier';
+import { authNotifierProvider } from '@/features/auth';
 
 /** The title style of the tab pages: the small headline at weight 700. */
 export function tabTitleStyle(color: string): TextStyle {

@@ -4,7 +4,7 @@ import { defineService, readService, type AppStore } from '../../../core/utils/s
 import { registerDiscardedNotifier } from '../../../shared/providers/account-reset';
 import { AsyncNotifier, FutureValue } from '../../../shared/providers/async-notifier';
 import { signedInUserId } from '@/core/session/session';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { authNotifierProvider } from '@/features/auth';
 import type { AppNotification } from '../domain/app-notification';
 import { notificationRepositoryProvider, type NotificationRepository } from '../data/notification-repository';
 import { pushRegistrarProvider } from '../data/push-registrar';

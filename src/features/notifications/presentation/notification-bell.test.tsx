@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AuthStates } from '../../auth/domain/auth-state';
+import { AuthStates } from '@/features/auth';
 import { quietLogs, testUser } from '../../auth/testing/sign-in-fixture';
 import { inboxSetup } from '../testing/inbox-fixture';
 import { NotificationBell } from './notification-bell';

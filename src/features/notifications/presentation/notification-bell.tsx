@@ -7,7 +7,7 @@ import { interBold } from '../../../core/theme/fonts';
 import { useAppColors } from '../../../core/theme/theme-context';
 import { useService } from '../../../core/utils/use-service';
 import { useUiContext } from '../../../core/widgets/ui-context';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { authNotifierProvider } from '@/features/auth';
 import { unreadNotificationCountProvider } from './inbox-providers';
 
 /** The badge's text: the count up to 99, "99+" from 100. */

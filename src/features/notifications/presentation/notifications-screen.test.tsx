@@ -1,6 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AuthStates } from '../../auth/domain/auth-state';
-import { User } from '../../auth/domain/user';
+import { AuthStates, User } from '@/features/auth';
 import { quietLogs, testUser } from '../../auth/testing/sign-in-fixture';
 import { messenger } from '../../../core/widgets/message-host';
 import { inboxSetup, notification } from '../testing/inbox-fixture';

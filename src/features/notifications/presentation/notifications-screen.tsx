@@ -25,7 +25,7 @@ import { LoadingIndicator } from '../../../core/widgets/loading-indicator';
 import { Skeleton } from '../../../core/widgets/skeleton';
 import { useUiContext } from '../../../core/widgets/ui-context';
 import { withOpacity, withWeight } from '../../../core/widgets/widget-style';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { authNotifierProvider } from '@/features/auth';
 import type { AppNotification } from '../domain/app-notification';
 import { inboxRows, type InboxRow } from '../domain/inbox-rows';
 import { inboxProvider, pushPermissionProvider, pushPromptProvider, type InboxState } from './inbox-providers';

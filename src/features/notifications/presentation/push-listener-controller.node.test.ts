@@ -8,8 +8,7 @@ import { InProcessPushPlatform } from '../../../core/platform/push/in-process-pu
 import { pushPlatformProvider } from '../../../core/platform/push/provider';
 import { captureLogs } from '../../../core/utils/logger';
 import { overrideService, readService, type AppStore } from '../../../core/utils/store-service';
-import { AuthStates, type AuthState } from '../../auth/domain/auth-state';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { AuthStates, type AuthState, authNotifierProvider } from '@/features/auth';
 import { seededUser, sessionStore } from '../../auth/testing/session-fixture';
 import { inboxProvider, unreadNotificationCountProvider } from './inbox-providers';
 import { PushListenerController } from './push-listener-controller';

@@ -2,7 +2,7 @@ import { listenToAppLifecycle, type AppLifecycleEvent } from '../../../core/anal
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
 import { log, stackOf } from '../../../core/utils/logger';
 import { readService, type AppStore } from '../../../core/utils/store-service';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { authNotifierProvider } from '@/features/auth';
 import { notificationRepositoryProvider } from '../data/notification-repository';
 import { pushRegistrarProvider } from '../data/push-registrar';
 import { pushServiceProvider, type PushMessage } from '../data/push-service';

@@ -4,7 +4,7 @@ import { resultFailure, success, type Result } from '../../../core/errors/result
 import { InProcessPushPlatform } from '../../../core/platform/push/in-process-push';
 import { pushPlatformProvider } from '../../../core/platform/push/provider';
 import { overrideService } from '../../../core/utils/store-service';
-import type { AuthState } from '../../auth/domain/auth-state';
+import type { AuthState } from '@/features/auth';
 import { renderSignIn, signInSetup } from '../../auth/testing/sign-in-fixture';
 import type { DeviceApi } from '../data/device-api';
 import { deviceApiProvider } from '../data/device-api';

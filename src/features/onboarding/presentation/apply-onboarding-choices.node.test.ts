@@ -6,10 +6,7 @@ import { authInterceptorProvider } from '../../../core/network/providers';
 import { captureLogs } from '../../../core/utils/logger';
 import { overrideService, readService, type AppStore } from '../../../core/utils/store-service';
 import { OnboardingChoices, onboardingChoicesStoreProvider } from '../../../shared/providers/onboarding-choices-store';
-import { AuthStates, type AuthState } from '../../auth/domain/auth-state';
-import { User } from '../../auth/domain/user';
-import type { AuthNotifier } from '../../auth/presentation/auth-notifier';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { AuthStates, type AuthState, User, type AuthNotifier, authNotifierProvider } from '@/features/auth';
 import { seededUser, sessionStore } from '../../auth/testing/session-fixture';
 import { OnboardingChoicesApplier, watchOnboardingChoices } from './apply-onboarding-choices';
 

@@ -3,11 +3,9 @@ import { log, stackOf } from '../../../core/utils/logger';
 import { readService, type AppStore } from '../../../core/utils/store-service';
 import { refreshHome } from '../../../shared/providers/discovery-stand-ins';
 import { onboardingChoicesStoreProvider, type OnboardingChoices } from '../../../shared/providers/onboarding-choices-store';
-import type { AuthState } from '../../auth/domain/auth-state';
-import type { User } from '../../auth/domain/user';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { type AuthState, type User, authNotifierProvider } from '@/features/auth';
 import { followRepositoryProvider } from '@/shared/providers/followed-artist-ids';
-import { profileRepositoryProvider } from '../../profile/data/profile-repository';
+import { profileRepositoryProvider } from '@/features/profile';
 
 /**
  * Hands the onboarding choices to the signed-in account: its preferred languages when it has none yet,

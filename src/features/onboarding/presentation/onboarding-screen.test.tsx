@@ -7,9 +7,9 @@ import { overrideService, readService } from '../../../core/utils/store-service'
 import { Skeleton } from '../../../core/widgets/skeleton';
 import { ArtistRef } from '../../../shared/entities/refs';
 import { onboardingChoicesStoreProvider } from '../../../shared/providers/onboarding-choices-store';
-import { AuthStates } from '../../auth/domain/auth-state';
+import { AuthStates } from '@/features/auth';
 import { deferred, quietLogs } from '../../auth/testing/sign-in-fixture';
-import { artistRepositoryProvider, type ArtistRepository } from '../../artist/data/artist-repository';
+import { artistRepositoryProvider, type ArtistRepository } from '@/features/artist';
 import { accountSetup } from '../../profile/testing/account-fixture';
 import { OnboardingScreen } from './onboarding-screen';
 

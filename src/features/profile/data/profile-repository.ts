@@ -5,7 +5,7 @@ import { attachedFailure } from '../../../core/network/transport-error';
 import { isJsonObject } from '../../../core/network/paginated-response';
 import { log, stackOf } from '../../../core/utils/logger';
 import { defineService, readService } from '../../../core/utils/store-service';
-import type { User } from '../../auth/domain/user';
+import type { User } from '@/features/auth';
 import { DeletionStatus, MyProfile, optionalDateOf, userFromMe, UsernameAvailability } from '../domain/my-profile';
 import { ProfileApi, profileApiProvider, type NotificationPrefsPatch, type UpdateMeFields } from './profile-api';
 

@@ -1,4 +1,4 @@
-import type { User } from '../../auth/domain/user';
+import type { User } from '@/features/auth';
 
 /** Where the user stands as a creator; the artist entries of the profile and create sheet follow it. */
 export type CreatorStatus = 'artist' | 'pending' | 'rejected' | 'listener';

@@ -1,6 +1,6 @@
 import { AlbumRef, ArtistRef } from '../../../shared/entities/refs';
 import { Song } from '../../../shared/entities/song';
-import { User } from '../../auth/domain/user';
+import { User } from '@/features/auth';
 import { creatorStatusOf } from './creator-status';
 import { DeletionStatus, MyProfile, purchasedIds, UsernameAvailability, userFromMe } from './my-profile';
 import { OwnedIds } from '@/shared/entities/owned-ids';

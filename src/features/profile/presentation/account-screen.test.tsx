@@ -1,8 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { success, type Result } from '../../../core/errors/result';
 import { messenger } from '../../../core/widgets/message-host';
-import { AuthStates } from '../../auth/domain/auth-state';
-import type { User } from '../../auth/domain/user';
+import { AuthStates, type User } from '@/features/auth';
 import { deferred, quietLogs } from '../../auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../testing/account-fixture';
 import { AccountScreen } from './account-screen';

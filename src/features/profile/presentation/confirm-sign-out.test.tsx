@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import type { AppRouter } from '../../../core/router/app-router';
 import { CacheStorage } from '../../../core/storage/cache-storage';
 import { overrideService } from '../../../core/utils/store-service';
-import { AuthStates } from '../../auth/domain/auth-state';
+import { AuthStates } from '@/features/auth';
 import { quietLogs, renderSignIn, signInSetup, testUser } from '../../auth/testing/sign-in-fixture';
-import { pushRegistrarProvider, type PushRegistrar } from '../../notifications/data/push-registrar';
+import { pushRegistrarProvider, type PushRegistrar } from '@/features/notifications';
 import { confirmSignOut } from './confirm-sign-out';
 
 async function setup() {

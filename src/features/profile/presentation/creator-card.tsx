@@ -10,7 +10,7 @@ import { AppFormatters } from '../../../core/utils/app-formatters';
 import { AppButton, type MaterialIconName } from '../../../core/widgets/app-button';
 import { showAppSheet } from '../../../core/widgets/app-sheet';
 import { withOpacity, withWeight } from '../../../core/widgets/widget-style';
-import type { User } from '../../auth/domain/user';
+import type { User } from '@/features/auth';
 import { creatorStatusOf } from '../domain/creator-status';
 import { ProfileRow } from '@/shared/widgets/profile-rows';
 

@@ -1,6 +1,6 @@
 import { NetworkFailure } from '../../../core/errors/failure';
 import { resultFailure, success, type Result } from '../../../core/errors/result';
-import { User } from '../../auth/domain/user';
+import { User } from '@/features/auth';
 import type { UsernameAvailability } from '../domain/my-profile';
 import {
   editProfileStatus,

@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/errors/result';
-import type { User } from '../../auth/domain/user';
+import type { User } from '@/features/auth';
 import type { UpdateMeFields } from '../data/profile-api';
 import type { UsernameAvailability } from '../domain/my-profile';
 import { normalizeUsername, validateDisplayName, validateUsername } from '../domain/profile-validation';

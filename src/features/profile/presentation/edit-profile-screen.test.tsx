@@ -3,7 +3,7 @@ import { imagePickerProvider } from '../../../core/platform/image-picker/provide
 import type { ImagePicker } from '../../../core/platform/image-picker/types';
 import { overrideService } from '../../../core/utils/store-service';
 import { messenger } from '../../../core/widgets/message-host';
-import { AuthStates } from '../../auth/domain/auth-state';
+import { AuthStates } from '@/features/auth';
 import { quietLogs } from '../../auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../testing/account-fixture';
 import { EditProfileScreen } from './edit-profile-screen';

@@ -21,8 +21,7 @@ import { SheetRow } from '../../../core/widgets/sheet-row';
 import { l10nOf, useUiContext } from '../../../core/widgets/ui-context';
 import { noFocusRing } from '../../../shared/widgets/no-focus-ring';
 import { PageFrame } from '../../../shared/widgets/page-frame';
-import type { User } from '../../auth/domain/user';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { type User, authNotifierProvider } from '@/features/auth';
 import { profileRepositoryProvider } from '../data/profile-repository';
 import { normalizeUsername, validateDisplayName, validateUsername } from '../domain/profile-validation';
 import {

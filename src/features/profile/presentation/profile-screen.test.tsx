@@ -12,7 +12,7 @@ import {
   type TeamMembership,
 } from '../../../shared/providers/collection-account-stand-ins';
 import { librarySectionRequestProvider } from '../../../shared/providers/collection-stand-ins';
-import { AuthStates } from '../../auth/domain/auth-state';
+import { AuthStates } from '@/features/auth';
 import { quietLogs, testUser } from '../../auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../testing/account-fixture';
 import { ProfileScreen } from './profile-screen';

@@ -19,8 +19,7 @@ import { librarySectionRequestProvider } from '../../../shared/providers/collect
 import { myPlaylistsProvider, myTeamsProvider, type Playlist } from '../../../shared/providers/collection-account-stand-ins';
 import { usePackageInfo } from '../../../shared/providers/package-info';
 import { PageFrame } from '../../../shared/widgets/page-frame';
-import type { User } from '../../auth/domain/user';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { type User, authNotifierProvider } from '@/features/auth';
 import { creatorStatusOf } from '../domain/creator-status';
 import { CreatorRow } from './creator-card';
 import { myProfileNotifierProvider } from './my-profile-notifier';

@@ -2,9 +2,8 @@ import { responseCacheProvider } from '../../../core/storage/response-cache';
 import { log, stackOf } from '../../../core/utils/logger';
 import { readService, type AppStore } from '../../../core/utils/store-service';
 import { audienceRefreshHooks, discardAccountStates } from '../../../shared/providers/account-reset';
-import type { AuthState } from '../../auth/domain/auth-state';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
-import { pushRegistrarProvider } from '../../notifications/data/push-registrar';
+import { type AuthState, authNotifierProvider } from '@/features/auth';
+import { pushRegistrarProvider } from '@/features/notifications';
 
 /** Wipes what belongs to the account that left: the response cache, then every per-account provider. */
 export async function resetAccountState(store: AppStore): Promise<void> {

@@ -1,5 +1,4 @@
-import type { AuthState } from '@/features/auth/domain/auth-state';
-import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { type AuthState, authNotifierProvider } from '@/features/auth';
 
 export { authNotifierProvider };
 

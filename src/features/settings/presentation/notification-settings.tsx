@@ -15,10 +15,9 @@ import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import { useSerialisedSave } from '@/shared/state/serialised-save';
 import { ProfileSection } from '@/shared/widgets/profile-rows';
-import type { NotificationPrefs, User } from '../../auth/domain/user';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
-import { pushPermissionProvider } from '../../notifications/presentation/inbox-providers';
-import { profileRepositoryProvider } from '../../profile/data/profile-repository';
+import { type NotificationPrefs, type User, authNotifierProvider } from '@/features/auth';
+import { pushPermissionProvider } from '@/features/notifications';
+import { profileRepositoryProvider } from '@/features/profile';
 import { settingsSectionStyle, SettingsSwitchRow } from './settings-switch-row';
 
 type PrefKey = keyof NotificationPrefs;

@@ -7,10 +7,8 @@ import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { useSerialisedSave } from '@/shared/state/serialised-save';
 import { ProfileSection } from '@/shared/widgets/profile-rows';
-import type { User } from '../../auth/domain/user';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
-import { profileRepositoryProvider } from '../../profile/data/profile-repository';
-import { refreshAfterAudienceChange } from '../../profile/presentation/sign-out';
+import { type User, authNotifierProvider } from '@/features/auth';
+import { profileRepositoryProvider, refreshAfterAudienceChange } from '@/features/profile';
 import { settingsSectionStyle, SettingsSwitchRow } from './settings-switch-row';
 
 /** Whether the feed may be shaped by what the user plays; a change refreshes what depends on it. */

@@ -5,8 +5,7 @@ import { appSettingsNotifierProvider } from '../../../core/settings/app-settings
 import { overrideService, readService } from '../../../core/utils/store-service';
 import { messenger } from '../../../core/widgets/message-host';
 import { audioCacheProvider, type AudioCache } from '../../../shared/providers/stream-cache-stand-ins';
-import { AuthStates } from '../../auth/domain/auth-state';
-import type { User } from '../../auth/domain/user';
+import { AuthStates, type User } from '@/features/auth';
 import { deferred, quietLogs } from '../../auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../../profile/testing/account-fixture';
 import { SettingsScreen } from './settings-screen';

@@ -12,7 +12,7 @@ import { useUiContext } from '@/core/widgets/ui-context';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
 import { SegmentedControl } from '@/shared/widgets/segmented-control';
-import { authNotifierProvider } from '../../auth/presentation/auth-notifier';
+import { authNotifierProvider } from '@/features/auth';
 import { LanguageSettings } from './language-settings';
 import { openLegal } from './legal-links';
 import { NotificationSettings } from './notification-settings';

@@ -1,13 +1,11 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
-import { overrideService , createAppStore } from '@/core/utils/store-service';
+import { overrideService, createAppStore } from '@/core/utils/store-service';
 import { atom } from 'jotai';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
-import { AuthStates, type AuthState } from '../../auth/domain/auth-state';
-import { User } from '../../auth/domain/user';
-import { authNotifierProvider, type AuthNotifier } from '../../auth/presentation/auth-notifier';
+import { AuthStates, type AuthState, User, authNotifierProvider, type AuthNotifier } from '@/features/auth';
 import { quietLogs, testUser } from '../../auth/testing/sign-in-fixture';
 import type { StudioRepository } from '../data/studio-repository';
 import { StudioAlbum } from '../domain/studio-album';
@@ -41,6 +39,7 @@ interface Answers {
 function setup(answers: Answers = {}, options: { session?: AuthState; routes?: string[] } = {}) {
   const store = createAppStore();
   const session = atom<AuthState>(options.session ?? signedIn);
+  const setSession = (next: AuthState) => store.set(session, next);
   overrideService(store, authNotifierProvider, { stateAtom: session, state: store.get(session) } as unknown as AuthNotifier);
   const calls = { albums: 0, songs: 0, summary: 0 };
   const repo = {
@@ -58,7 +57,7 @@ function setup(answers: Answers = {}, options: { session?: AuthState; routes?: s
   (router as unknown as { namedLocation: (name: string) => string | undefined }).namedLocation = (name) =>
     known.has(name) ? `/${name}` : undefined;
   renderWidget(<StudioScreen />, { store, router });
-  return { calls, router };
+  return { calls, router, setSession };
 }
 
 const attentionLines = () =>
@@ -147,11 +146,24 @@ describe('StudioScreen', () => {
     expect(calls.albums).toBe(2);
   });
 
-  it('a session that is not signed in takes the header away; the rest still shows', async () => {
-    setup({}, { session: AuthStates.guest });
-    expect(await screen.findByText('No albums yet')).toBeTruthy();
-    expect(screen.queryByTestId('studio-header')).toBeNull();
-    expect(screen.getByTestId('studio-summary')).toBeTruthy();
+  it.each([
+    ['a guest', AuthStates.guest, 'go /auth?next=%2Fstudio'],
+    ['a signed-out visitor', AuthStates.unauthenticated, 'go /auth?next=%2Fstudio'],
+    ['a listener', AuthStates.authenticated(testUser, 'at'), 'go /'],
+  ])('%s who reaches the page before the session settled is sent on, and nothing loads', async (_who, session, call) => {
+    const { calls, router } = setup({}, { session });
+    await waitFor(() => expect(router.calls).toEqual([call]));
+    expect(screen.getByTestId('studio-waiting')).toBeTruthy();
+    expect(calls).toEqual({ albums: 0, songs: 0, summary: 0 });
+  });
+
+  it('while the session restores the page waits, then shows the artist the dashboard', async () => {
+    const { calls, router, setSession } = setup({}, { session: AuthStates.restoring });
+    expect(screen.getByTestId('studio-waiting')).toBeTruthy();
+    expect(calls.albums).toBe(0);
+    act(() => setSession(signedIn));
+    expect(await screen.findByText('Mesfin Gutu')).toBeTruthy();
+    expect(router.calls).toEqual([]);
   });
 
   it('quick actions and "View page" appear for the pages this build has, and open them by name', async () => {

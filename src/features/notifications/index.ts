@@ -1,0 +1,3 @@
+// What other features may use of the notifications.
+export { PushRegistrar, pushRegistrarProvider } from './data/push-registrar';
+export { inboxProvider, pushPermissionProvider, unreadNotificationCountProvider } from './presentation/inbox-providers';

@@ -1,0 +1,4 @@
+// What other features may use of the profile.
+export { ProfileRepository, profileRepositoryProvider } from './data/profile-repository';
+export { CreatorStatus, creatorStatusOf } from './domain/creator-status';
+export { refreshAfterAudienceChange } from './presentation/sign-out';
