@@ -1,9 +1,10 @@
 // Start-up benchmark for the web export: first contentful paint, time to the tab shell and initial JS size,
 // each set against a bare Expo web app built by the same toolchain.
 //
-//   npx tsx bench/startup/run.ts [--build] [--runs N]
+//   npx tsx bench/startup/run.ts [--reuse-dist] [--runs N]
 //
-// --build re-exports dist/ first (it is exported anyway when missing). Prints a table; exits non-zero only
+// The app is exported to dist/ first, so the figures are those of the current code and settings;
+// --reuse-dist measures an existing dist/ instead (it is exported anyway when missing). Prints a table; exits non-zero only
 // when the benchmark itself could not run, never because a target is missed.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
@@ -47,15 +48,17 @@ function closeAll(): Promise<void> {
 }
 
 interface Options {
-  build: boolean;
+  reuseDist: boolean;
   runs: number;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { build: false, runs: 10 };
+  const options: Options = { reuseDist: false, runs: 10 };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    if (arg === '--build') options.build = true;
+    if (arg === '--reuse-dist') options.reuseDist = true;
+    // Building is the default now; the old flag still reads.
+    else if (arg === '--build') options.reuseDist = false;
     else if (arg === '--runs') {
       const runs = Number(argv[++i]);
       if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
@@ -288,7 +291,7 @@ function printTable(rows: string[][]): void {
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
 
-  if (options.build || !existsSync(path.join(appDist, 'index.html'))) {
+  if (!options.reuseDist || !existsSync(path.join(appDist, 'index.html'))) {
     console.log('exporting the app to dist/ …');
     await exportWeb(repoRoot, 'dist');
   }

@@ -1,0 +1,23 @@
+// Expo's Metro setup, with a transform cache of this project's own. Babel writes the EXPO_PUBLIC_*
+// settings into the code it transforms, but Metro's cache key does not include them, so the shared
+// cache in the system temp folder would hand a build the transform of an earlier build's settings
+// (a bundle carrying the wrong API address). The settings now take part in the key.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicSettings = Object.entries(process.env)
+  .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => (a < b ? -1 : 1));
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex')}`;
+// Expo's own store kind, rooted inside the project so other projects' builds never share it.
+const Store =
+  Array.isArray(config.cacheStores) && config.cacheStores[0]
+    ? config.cacheStores[0].constructor
+    : require('metro-cache').FileStore;
+config.cacheStores = [new Store({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+module.exports = config;
