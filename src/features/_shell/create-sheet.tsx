@@ -11,8 +11,8 @@ import { openSignIn } from '../../core/widgets/sign-in-prompt';
 import type { UiContext } from '../../core/widgets/ui-context';
 import { withOpacity, withWeight } from '../../core/widgets/widget-style';
 import { showCreatePlaylistSheet } from '../../shared/providers/collection-stand-ins';
-import { creatorStatusOf } from '../profile/domain/creator-status';
-import { authNotifierProvider } from '../auth/presentation/auth-notifier';
+import { creatorStatusOf } from '@/features/profile';
+import { authNotifierProvider } from '@/features/auth';
 import { createSheetEntries, type CreateAction, type CreateEntry } from './create-sheet-rows';
 
 /** Runs a row's action on the caller's context, once the sheet is gone. */
