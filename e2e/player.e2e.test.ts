@@ -1,10 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../devserver/app';
 import { chromiumArgs, chromiumPath } from './harness';
+import { buildPlayerPage } from './player-page/build';
 
 jest.setTimeout(60_000);
 
@@ -17,18 +17,7 @@ const errors: Error[] = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'player-page-'));
-  await build({
-    entryPoints: [path.join(__dirname, 'player-page', 'entry.ts')],
-    bundle: true,
-    outfile: path.join(dir, 'player.js'),
-    format: 'iife',
-    platform: 'browser',
-    alias: { 'react-native': path.join(__dirname, '..', 'test', 'shims', 'react-native.ts'), '@': path.join(__dirname, '..', 'src') },
-    define: { __DEV__: 'false' },
-    banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
-    logLevel: 'silent',
-  });
-  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html><body><script src="/player.js"></script></body></html>');
+  await buildPlayerPage(dir);
   server = await buildDevServer({ port: 0, staticDir: dir });
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   page = await browser.newPage();

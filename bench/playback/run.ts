@@ -1,14 +1,20 @@
 // Playback benchmark against the development service with 100 ms added to every answer:
-//  - tap to playing for queues of 20, 200 and 1,000 songs: the player fetches stream links over real
-//    sockets and the engine counts as playing once the first bytes of the song's audio have arrived
-//    (what an audio element needs before it makes sound); goal: link batches needed before the first
-//    song plays × round trip + 150 ms;
+//  - tap to playing for queues of 20, 200 and 1,000 songs, goal: link batches needed before the first
+//    song plays × round trip + 150 ms. Measured twice: in Chromium with the browser engine until the
+//    audio element fires "playing", and in Node with an engine that counts as playing once the first
+//    64 KB of the song's audio have arrived;
 //  - shuffle and unshuffle of a 1,000-song queue, JS time each; goal 16 ms.
 //
 //   npx tsx bench/playback/run.ts [--runs N]
 //
 // Prints a table; exits non-zero only when the benchmark itself could not run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import axios from 'axios';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../../e2e/harness';
+import { buildPlayerPage } from '../../e2e/player-page/build';
 import { buildDevServer } from '../../devserver/app';
 import { playbackOf } from '../../devserver/routes/playback';
 import { PlatformPlaybackError, sourceAddress, type AudioSource } from '../../src/core/media/audio-engine';
@@ -53,7 +59,10 @@ async function main(): Promise<void> {
     process.exit(2);
   }, DEADLINE_MS);
   log.setOutputs([]);
-  const server = await buildDevServer({ port: 0 });
+  const pageDir = mkdtempSync(path.join(os.tmpdir(), 'bench-player-'));
+  await buildPlayerPage(pageDir);
+  const server = await buildDevServer({ port: 0, staticDir: pageDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const template = server.state.songs.find((s) => s._id === 's1')!;
     for (let i = 0; i < 1000; i++) {
@@ -101,7 +110,30 @@ async function main(): Promise<void> {
       const batchesBefore = 1;
       const goal = batchesBefore * rtt + TARGET_SLACK_MS;
       const m = median(times);
-      rows.push([`tap to playing, ${size} songs`, `${m.toFixed(0)} ms`, `≤ ${goal.toFixed(0)} ms`, m <= goal ? 'met' : 'missed']);
+      rows.push([`Node, tap to first audio bytes, ${size} songs`, `${m.toFixed(0)} ms`, `≤ ${goal.toFixed(0)} ms`, m <= goal ? 'met' : 'missed']);
+    }
+
+    // The same in Chromium: the browser engine, until the audio element fires "playing".
+    const page = await browser.newPage();
+    await page.goto(`${server.url}/index.html`);
+    await page.waitForFunction(() => 'measureTap' in window);
+    const json = server.state.songs.filter((s) => s._id.startsWith('bench'));
+    type BenchWindow = Window & { measureTap(songs: unknown[], startIndex: number): Promise<number>; player: { stop(): Promise<void> } };
+    for (const size of [20, 200, 1000]) {
+      const times: number[] = [];
+      for (let r = 0; r < runs; r++) {
+        times.push(
+          await page.evaluate(
+            ([songs, start]) => (window as unknown as BenchWindow).measureTap(songs as unknown[], start as number),
+            [json.slice(0, size), Math.floor(size / 2)] as const,
+          ),
+        );
+        await page.evaluate(() => (window as unknown as BenchWindow).player.stop());
+        await new Promise((res) => setTimeout(res, 300));
+      }
+      const goal = rtt + TARGET_SLACK_MS;
+      const m = median(times);
+      rows.push([`Chromium, tap to "playing", ${size} songs`, `${m.toFixed(0)} ms`, `≤ ${goal.toFixed(0)} ms`, m <= goal ? 'met' : 'missed']);
     }
 
     // Shuffle and unshuffle of 1,000 songs, without network.
@@ -137,7 +169,9 @@ async function main(): Promise<void> {
     for (const row of [['measure', 'result', 'goal', ''], ...rows]) console.log(row.map((v, i) => v.padEnd(widths[i])).join('  '));
   } finally {
     clearTimeout(timer);
+    await browser.close();
     await server.close();
+    rmSync(pageDir, { recursive: true, force: true });
   }
 }
 

@@ -24,4 +24,20 @@ Object.assign(window, {
   playJson: (songs: unknown[], startIndex = 0) =>
     player.playQueue(songs.map((json) => PlayableItem.song(Song.fromJson(json))), 'home', { startIndex }),
   audio: () => document.querySelector('audio[data-active]') as HTMLAudioElement | null,
+  /** Milliseconds from the call until the audio element starts playing. */
+  measureTap: (songs: unknown[], startIndex = 0) =>
+    new Promise<number>((resolve, reject) => {
+      const t0 = performance.now();
+      const onPlaying = (e: Event) => {
+        const el = e.target as HTMLAudioElement;
+        if (el.dataset.active && !el.paused) {
+          document.removeEventListener('playing', onPlaying, true);
+          resolve(performance.now() - t0);
+        }
+      };
+      document.addEventListener('playing', onPlaying, true);
+      player
+        .playQueue(songs.map((json) => PlayableItem.song(Song.fromJson(json))), 'home', { startIndex })
+        .then((answer) => !answer.allowed && reject(new Error(answer.message)), reject);
+    }),
 });

@@ -7,7 +7,10 @@ import { quietLogs } from '../../auth/testing/sign-in-fixture';
 import { albumRepositoryProvider, type AlbumRepository } from '../data/album-repository';
 import { AlbumDetail } from '../domain/album-detail';
 import { playSongs } from '../../player';
+import { showPurchaseSheet } from '../../payments';
 import { AlbumDetailScreen } from './album-detail-screen';
+
+jest.mock('../../payments', () => ({ showPurchaseSheet: jest.fn(async () => undefined) }));
 
 jest.mock('../../player', () => ({
   playSongs: jest.fn(async () => undefined),
@@ -65,6 +68,18 @@ describe('AlbumDetailScreen', () => {
     expect(await screen.findByText('Owned')).toBeTruthy();
     expect(screen.getByTestId('album-play')).toBeTruthy();
     expect(screen.getByText('Owned by 1.5k')).toBeTruthy();
+  });
+
+  it('Buy opens the purchase sheet for the album and asks about ownership again once it closes', async () => {
+    const { repo } = open(withSongs('al8'));
+    const buy = await screen.findByTestId('album-buy');
+    expect(screen.getByText('Buy 200 ETB')).toBeTruthy();
+    await act(async () => fireEvent.press(buy));
+    expect(showPurchaseSheet).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ id: 'al8', price: 200, subtitle: expect.stringMatching(/ · \d+ songs?$/) }),
+    );
+    expect(repo.isOwned).toHaveBeenCalledTimes(2);
   });
 
   it('signing in asks about ownership again', async () => {

@@ -15,6 +15,9 @@ import { Skeleton } from '../../../core/widgets/skeleton';
 import { useUiContext } from '../../../core/widgets/ui-context';
 import type { Song } from '../../../shared/entities/song';
 import { useFamily } from '../../../shared/providers/use-family';
+import { AppButton } from '../../../core/widgets/app-button';
+import { AppFormatters } from '../../../core/utils/app-formatters';
+import { showPurchaseSheet } from '../../payments';
 import { AlbumTileRow } from '../../../shared/widgets/album-tile';
 import { ArtistCard, ArtistLink } from '../../../shared/widgets/artist-card';
 import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '../../../shared/widgets/detail-page';
@@ -22,7 +25,7 @@ import { SongRow } from '../../../shared/widgets/song-row';
 import { PlayContext, playSongs } from '../../player';
 import { shareCatalogueText } from '../../song';
 import type { AlbumDetail } from '../domain/album-detail';
-import { albumCanPlay, albumFactChips } from '../domain/album-page';
+import { albumBuySubtitle, albumCanPlay, albumFactChips } from '../domain/album-page';
 import { albumDetailProvider, albumOwnedProvider, moreByArtistProvider } from './album-providers';
 
 /** One album: cover, facts, the numbered tracks, its description, its artist and more of their albums. */
@@ -68,6 +71,18 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
   const play = (songs: readonly Song[], index: number) => void playSongs(ui, songs, 'album', { from, startIndex: index });
   const description = album.description?.trim();
   const hasSongs = album.songs.length > 0;
+  const buy = async () => {
+    const subtitle = albumBuySubtitle(album, l10n);
+    await showPurchaseSheet(ui, {
+      id: album.id,
+      title: album.title,
+      coverUrl: album.coverImageUrl,
+      subtitle,
+      price: album.price ?? 0,
+    });
+    // Whatever happened in the sheet, the service is asked again.
+    albumOwnedProvider.invalidate(ui.store, album.id);
+  };
   return (
     <View>
       <AlbumHeader
@@ -78,6 +93,7 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
         }
         onPlay={hasSongs ? () => play(album.songs, 0) : undefined}
         onShuffle={hasSongs ? () => play(shuffled(album.songs), 0) : undefined}
+        onBuy={() => void buy()}
       />
       {hasSongs ? (
         <View testID="album-tracks" style={styles.tracks}>
@@ -128,12 +144,14 @@ function AlbumHeader({
   onShare,
   onPlay,
   onShuffle,
+  onBuy,
 }: {
   album: AlbumDetail;
   owned: boolean | undefined;
   onShare: () => void;
   onPlay?: () => void;
   onShuffle?: () => void;
+  onBuy: () => void;
 }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
@@ -176,6 +194,18 @@ function AlbumHeader({
           </>
         ) : null}
       </View>
+      {canPlay ? null : (
+        <View style={styles.buy}>
+          <AppButton
+            testID="album-buy"
+            variant="premium"
+            fullWidth
+            label={l10n.songBuyButton(AppFormatters.currency(album.price ?? 0))}
+            onPressed={onBuy}
+          />
+          <Text style={[t.bodySmall, styles.buyNote, { color: c.textSecondary }]}>{l10n.catalogueOneTimePurchase}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -218,6 +248,8 @@ export function AlbumDetailSkeleton(): ReactNode {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, marginTop: -24, gap: 10 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12, gap: 4 },
+  buy: { paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  buyNote: { textAlign: 'center' },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   grow: { flex: 1 },
   tracks: { marginTop: 4 },

@@ -5,9 +5,11 @@ import { overrideService } from '../../../core/utils/store-service';
 import { Song } from '../../../shared/entities/song';
 import { quietLogs } from '../../auth/testing/sign-in-fixture';
 import { songRepositoryProvider, type SongRepository } from '../data/song-repository';
+import { showSongPurchaseSheet } from '../../payments';
 import { SongDetailScreen } from './song-detail-screen';
 
 jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));
+jest.mock('../../payments', () => ({ showSongPurchaseSheet: jest.fn(async () => undefined) }));
 
 configure({ asyncUtilTimeout: 5000 });
 quietLogs();
@@ -50,6 +52,23 @@ describe('SongDetailScreen', () => {
     await act(async () => undefined);
     expect(screen.queryByText(/More from/)).toBeNull();
     expect(screen.queryByText('You might like')).toBeNull();
+  });
+
+  it('a paid single offers buying, and the row goes once the service says the song is owned', async () => {
+    const { repo } = open('s24');
+    const buy = await screen.findByTestId('song-buy');
+    expect(screen.getByText('Buy 20 ETB')).toBeTruthy();
+    repo.isOwned.mockImplementation(async () => success(true));
+    await act(async () => fireEvent.press(buy));
+    expect(showSongPurchaseSheet).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ id: 's24', price: 20 }));
+    expect(repo.isOwned).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('song-buy')).toBeNull();
+  });
+
+  it('a paid song of an album has no buy row', async () => {
+    open('s40');
+    expect(await screen.findByTestId('song-title')).toBeTruthy();
+    expect(screen.queryByTestId('song-buy')).toBeNull();
   });
 
   it('a guest tapping the heart gets the sign-in prompt and nothing is sent', async () => {

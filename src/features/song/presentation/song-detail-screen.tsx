@@ -27,9 +27,12 @@ import { ArtistCard } from '../../../shared/widgets/artist-card';
 import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '../../../shared/widgets/detail-page';
 import { SongRow } from '../../../shared/widgets/song-row';
 import { playSongs } from '../../player';
-import { relatedOutsideAlbum, songAboutText, songFactChips } from '../domain/song-page';
+import { showSongPurchaseSheet } from '../../payments';
+import { AppButton } from '../../../core/widgets/app-button';
+import { AppFormatters } from '../../../core/utils/app-formatters';
+import { relatedOutsideAlbum, songAboutText, songFactChips, songOffersBuying } from '../domain/song-page';
 import { shareCatalogueText } from './song-share';
-import { albumSongsProvider, relatedSongsProvider, songDetailProvider } from './song-providers';
+import { albumSongsProvider, relatedSongsProvider, songDetailProvider, songOwnedProvider } from './song-providers';
 
 /** One catalogue song: facts, actions, lyrics, credits, its album's other songs and related songs. */
 export function SongDetailScreen({ id }: { id: string }): ReactNode {
@@ -64,6 +67,7 @@ function SongBody({ song }: { song: Song }): ReactNode {
       <HeroCover imageUrl={song.artworkUrl} fallbackIcon="music-note" />
       <SongHeader song={song} />
       <SongActionRow song={song} onPlay={() => play([song], 0)} />
+      {songOffersBuying(song) ? <SongBuyRow song={song} /> : null}
       {song.tags.length > 0 ? <TagRow tags={song.tags} /> : null}
       {about ? (
         <Section title={l10n.songAboutTitle}>
@@ -346,8 +350,37 @@ export function SongDetailSkeleton(): ReactNode {
   );
 }
 
+/** Buying a paid single; gone once the service says the song is the user's. */
+function SongBuyRow({ song }: { song: Song }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const owned = useFamily(songOwnedProvider, song.id);
+  if (owned.status === 'data' && owned.value === true) return null;
+  const buy = async () => {
+    await showSongPurchaseSheet(ui, { id: song.id, title: song.title, artworkUrl: song.artworkUrl, price: song.price ?? 0 });
+    // Whatever happened in the sheet, ownership is asked again.
+    if (ui.mounted()) songOwnedProvider.invalidate(ui.store, song.id);
+  };
+  return (
+    <View style={styles.buy}>
+      <AppButton
+        testID="song-buy"
+        variant="premium"
+        fullWidth
+        label={l10n.songBuyButton(AppFormatters.currency(song.price ?? 0))}
+        onPressed={() => void buy()}
+      />
+      <Text style={[t.bodySmall, styles.buyNote, { color: c.textSecondary }]}>{l10n.catalogueOneTimePurchase}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, marginTop: -24, gap: 8 },
+  buy: { paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  buyNote: { textAlign: 'center' },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 2 },
   linkText: { flexShrink: 1 },
   chips: { marginTop: 4 },
