@@ -5,12 +5,10 @@ import { effectiveLanguageCodeAtom } from '../../l10n/language-atoms';
 import { toolkitTextsFor } from '../../l10n/toolkit-texts';
 import { useAppColors, useAppTypography } from '../../theme/theme-context';
 import { AppButton } from '../../widgets/app-button';
-import { showAppDialog } from '../../widgets/app-sheet';
-import { clampDay, localDayText, parseLocalDayText, type DatePicker, type DatePickRequest } from './types';
+import { clampDay, localDayText, parseLocalDayText, type DatePickRequest } from './types';
 
-export type { DatePicker, DatePickRequest } from './types';
-
-function DateDialog({ request, close }: { request: DatePickRequest; close: (day?: Date) => void }): ReactNode {
+/** The browser build's date dialog: the browser's own date input between Cancel and OK. */
+export function DateDialog({ request, close }: { request: DatePickRequest; close: (day?: Date) => void }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const texts = toolkitTextsFor(useAtomValue(effectiveLanguageCodeAtom));
@@ -48,15 +46,6 @@ function DateDialog({ request, close }: { request: DatePickRequest; close: (day?
       </View>
     </View>
   );
-}
-
-/** The browser build: a dialog around the browser's date input. */
-export function createDatePicker(): DatePicker {
-  return {
-    async pickDate(request: DatePickRequest): Promise<Date | undefined> {
-      return showAppDialog<Date>((close) => <DateDialog request={request} close={close} />, { testID: 'date-picker' });
-    },
-  };
 }
 
 const styles = StyleSheet.create({
