@@ -36,8 +36,8 @@ export interface AppTypography {
 
 export type AppFontWeight = 400 | 500 | 600 | 700;
 
-/** Family and weight of each style, for places (and tests) that need the design names. */
-export interface AppTextStyleSpec {
+/** One step of the type scale: family, size, weight, tracking and line height, by their design names. */
+export interface TypeScaleStep {
   readonly family: 'Sora' | 'Inter';
   readonly size: number;
   readonly weight: AppFontWeight;
@@ -46,7 +46,8 @@ export interface AppTextStyleSpec {
   readonly height: number;
 }
 
-export const appTypographySpec: Readonly<Record<keyof AppTypography, AppTextStyleSpec>> = {
+/** The type scale, display down to label; the text styles are made from it. */
+export const appTypeScale: Readonly<Record<keyof AppTypography, TypeScaleStep>> = {
   displayLarge: { family: 'Sora', size: 32, weight: 700, letterSpacing: -0.5, height: 1.2 },
   displayMedium: { family: 'Sora', size: 28, weight: 700, letterSpacing: -0.4, height: 1.25 },
   displaySmall: { family: 'Sora', size: 24, weight: 600, height: 1.3 },
@@ -68,7 +69,7 @@ function fontName(family: 'Sora' | 'Inter', weight: AppFontWeight): string {
   return weight >= 500 ? AppFonts.interMedium : AppFonts.interRegular;
 }
 
-function styleOf(spec: AppTextStyleSpec): AppTextStyle {
+function styleOf(spec: TypeScaleStep): AppTextStyle {
   return Object.freeze({
     fontFamily: fontName(spec.family, spec.weight),
     fontSize: spec.size,
@@ -79,11 +80,11 @@ function styleOf(spec: AppTextStyleSpec): AppTextStyle {
 }
 
 const scale = Object.freeze(
-  Object.fromEntries(Object.entries(appTypographySpec).map(([k, spec]) => [k, styleOf(spec)])),
+  Object.fromEntries(Object.entries(appTypeScale).map(([k, spec]) => [k, styleOf(spec)])),
 ) as unknown as AppTypography;
 
 function isAppTypography(value: unknown): value is AppTypography {
-  return typeof value === 'object' && value !== null && Object.keys(appTypographySpec).every((k) => k in value);
+  return typeof value === 'object' && value !== null && Object.keys(appTypeScale).every((k) => k in value);
 }
 
 export const AppTypography = {

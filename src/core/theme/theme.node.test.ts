@@ -1,7 +1,7 @@
 import { AppColors, appColorKeys } from './app-colors';
 import { AppElevation } from './app-elevation';
 import { AppTheme } from './app-theme';
-import { AppTypography, appTypographySpec } from './app-typography';
+import { AppTypography, appTypeScale } from './app-typography';
 import { lerpColor } from './color';
 import { brightnessFor } from './theme-mode';
 
@@ -60,7 +60,7 @@ describe('theme changes', () => {
 
 describe('type scale', () => {
   it('sets Sora for display, headline and title styles and Inter for body and label, line heights in pixels', () => {
-    for (const [name, spec] of Object.entries(appTypographySpec)) {
+    for (const [name, spec] of Object.entries(appTypeScale)) {
       expect(spec.family).toBe(/^(display|headline|title)/.test(name) ? 'Sora' : 'Inter');
     }
     expect(AppTypography.standard.displayLarge).toEqual({
