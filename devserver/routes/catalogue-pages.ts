@@ -102,7 +102,10 @@ function routes(api: FastifyInstance, state: DevState): void {
     const { id } = req.params as { id: string };
     const song = songsOf(state).find((s) => s._id === id);
     if (!song) return sendError(reply, 404, 'Song not found');
-    return { data: song };
+    // The record says whether the signed-in user likes it, as the service's own does.
+    const user = userOf(state, req);
+    if (!user) return { data: song };
+    return { data: { ...song, isFavorite: (state.account.likedSongs.get(user.id) ?? []).includes(id) } };
   });
 
   api.post('/songs/:id/like', async (req, reply) => {

@@ -3,6 +3,7 @@ import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { UnknownFailure, type Failure } from '../../core/errors/failure';
 import { resultFailure, success, type Result } from '../../core/errors/result';
 import { pathSegment } from '../../core/network/path-segment';
+import { responseCacheProvider } from '../../core/storage/response-cache';
 import { dioProvider } from '../../core/network/providers';
 import { log, stackOf } from '../../core/utils/logger';
 import { defineService, readService, type AppStore } from '../../core/utils/store-service';
@@ -61,6 +62,8 @@ export class FavoriteIds {
   private readonly latestWish = new Map<string, boolean>();
   private readonly toggledAgain = new Set<string>();
   private readonly containsAtoms = new Map<string, Atom<boolean>>();
+  /** Songs the user changed in this run; what a loaded record says of them is older than the change. */
+  private readonly changedThisRun = new Set<string>();
   /** Changes with every discard, so answers for the account that left change nothing. */
   private epoch = 0;
 
@@ -97,6 +100,7 @@ export class FavoriteIds {
   async setFavorite(songId: string, wish: boolean): Promise<Failure | undefined> {
     const was = this.contains(songId);
     if (was === wish && !this.inFlight.has(songId)) return undefined;
+    this.changedThisRun.add(songId);
     this.publish(songId, wish);
     this.latestWish.set(songId, wish);
     if (this.inFlight.has(songId)) {
@@ -118,6 +122,7 @@ export class FavoriteIds {
           this.latestWish.delete(songId);
           // The service's answer wins; after more taps the set already shows the wish it now holds.
           if (!again) this.publish(songId, result.data);
+          await this.rememberInCachedRecord(songId, result.data, epoch);
           return undefined;
         }
         this.latestWish.delete(songId);
@@ -127,6 +132,32 @@ export class FavoriteIds {
       }
     } finally {
       if (epoch === this.epoch) this.inFlight.delete(songId);
+    }
+  }
+
+  /**
+   * What the song's own record says of the signed-in user's like, so a favourite kept from an earlier
+   * run shows as one (a heart shown empty would unlike it on the next tap, the endpoint being a
+   * flip). Ignored for songs the user changed in this run or whose request runs.
+   */
+  seedFromRecord(songId: string, isFavorite: boolean | undefined): void {
+    if (isFavorite === undefined || this.inFlight.has(songId) || this.changedThisRun.has(songId)) return;
+    this.publish(songId, isFavorite);
+  }
+
+  /**
+   * The song's cached record carries the like too; brought in line so that the next page of the song
+   * (this run or the next) does not seed the heart from the state before the change.
+   */
+  private async rememberInCachedRecord(songId: string, liked: boolean, epoch: number): Promise<void> {
+    try {
+      const cache = await readService(this.store, responseCacheProvider);
+      const key = `GET /songs/${songId}`;
+      const entry = cache.read(key);
+      if (!entry || entry.data.isFavorite === liked || epoch !== this.epoch) return;
+      await cache.write(key, { ...entry.data, isFavorite: liked });
+    } catch (e) {
+      log.warning(`FavoriteIds: could not update the cached song ${songId} (${String(e)})`);
     }
   }
 
@@ -144,6 +175,7 @@ export class FavoriteIds {
     this.inFlight.clear();
     this.latestWish.clear();
     this.toggledAgain.clear();
+    this.changedThisRun.clear();
     this.store.set(this.stateAtom, new Set<string>());
   }
 

@@ -1,6 +1,7 @@
 import type { DevServer } from '../../../devserver/app';
 import { catalogueStore, TestClock } from '../../../test/catalogue-fixture';
 import { addFault, resetService, startDevService } from '../../../test/dev-service';
+import type { ResponseCache } from '../../core/storage/response-cache';
 import { readService, type AppStore } from '../../core/utils/store-service';
 import { discardAccountStates } from './account-reset';
 import { favoriteIdsProvider, type FavoriteIds } from './favorite-ids';
@@ -8,6 +9,7 @@ import { followedArtistIdsProvider, type FollowedArtistIds } from './followed-ar
 
 let server: DevServer;
 let store: AppStore;
+let cache: ResponseCache;
 let favourites: FavoriteIds;
 let follows: FollowedArtistIds;
 
@@ -20,7 +22,7 @@ beforeEach(async () => {
   server.state.down = false;
   server.state.account.likedSongs.set('u1', []);
   server.state.account.following.set('u1', ['a1']);
-  ({ store } = await catalogueStore(server, new TestClock(), 'u1'));
+  ({ store, cache } = await catalogueStore(server, new TestClock(), 'u1'));
   favourites = readService(store, favoriteIdsProvider);
   follows = readService(store, followedArtistIdsProvider);
 });
@@ -91,6 +93,26 @@ describe('favourites under quick taps with a slow service', () => {
     expect(favourites.contains('s1')).toBe(true);
     expect(liked()).toEqual(['s1']);
     expect(sent('/songs/s1/like')).toHaveLength(2);
+  });
+
+  it('a record seeds the heart, unless the user changed that song in this run', async () => {
+    favourites.seedFromRecord('s1', true);
+    favourites.seedFromRecord('s2', undefined);
+    expect([...favourites.state]).toEqual(['s1']);
+    server.state.account.likedSongs.set('u1', ['s1']);
+    await favourites.toggle('s1');
+    // an older copy of the record that still says liked
+    favourites.seedFromRecord('s1', true);
+    expect(favourites.contains('s1')).toBe(false);
+    await discardAccountStates(store);
+    favourites.seedFromRecord('s1', true);
+    expect(favourites.contains('s1')).toBe(true);
+  });
+
+  it("a confirmed like is written into the song's cached record, so the next page does not seed the old state", async () => {
+    await cache.write('GET /songs/s1', { _id: 's1', title: 'T', isFavorite: false });
+    await favourites.toggle('s1');
+    expect(cache.read('GET /songs/s1')?.data).toEqual({ _id: 's1', title: 'T', isFavorite: true });
   });
 
   it('addAll only adds; the reset empties the set and late answers of the old account change nothing', async () => {

@@ -25,7 +25,8 @@ beforeEach(async () => {
 });
 
 const seeded = (id: string) => server.state.songs.find((s) => s._id === id) as Record<string, unknown>;
-const songJson = (id: string, title?: string) => ({ ...seeded(id), ...(title ? { title } : {}) });
+// As the service answers the signed-in listener, who does not like these songs.
+const songJson = (id: string, title?: string) => ({ ...seeded(id), isFavorite: false, ...(title ? { title } : {}) });
 const songOf = (id: string) => Song.fromJson(seeded(id));
 
 describe('one song through the cache', () => {

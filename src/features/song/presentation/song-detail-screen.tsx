@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useL10n } from '../../../core/l10n/use-l10n';
 import { useAppRouter } from '../../../core/router/router-context';
@@ -242,6 +242,10 @@ function FavoriteButton({ song }: { song: Song }): ReactNode {
   const ui = useUiContext();
   const favourites = useService(favoriteIdsProvider);
   const liked = useAtomValue(favourites.containsAtom(song.id));
+  const signedIn = useAtomValue(readSession(ui.store).stateAtom).status === 'authenticated';
+  useEffect(() => {
+    if (signedIn) favourites.seedFromRecord(song.id, song.isFavorite);
+  }, [favourites, signedIn, song.id, song.isFavorite]);
   const onPress = async () => {
     const session = readSession(ui.store).state;
     if (session.status !== 'authenticated') {
