@@ -19,6 +19,8 @@ export interface PlayerState {
   readonly autoplayActive: boolean;
   /** Per queue position: placed there with play-next. */
   readonly queueUserAdded: readonly boolean[];
+  /** Per queue position: the entry's stable key, which tells two copies of one song apart. */
+  readonly queueKeys: readonly number[];
   /** The queue position of the first song autoplay appended. */
   readonly autoplayFrom?: number;
 }
@@ -35,6 +37,7 @@ export const PlayerState = {
     sleepAtEndOfTrack: false,
     autoplayActive: false,
     queueUserAdded: Object.freeze([]) as readonly boolean[],
+    queueKeys: Object.freeze([]) as readonly number[],
   }) as PlayerState,
 
   /** A copy with the given fields replaced; a field given as undefined is cleared. */

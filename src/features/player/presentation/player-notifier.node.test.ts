@@ -270,6 +270,7 @@ describe('transport', () => {
     expect(f.player.queueKeys[0]).toBe(secondX);
     await f.player.removeFromQueue(0, secondX);
     expect(ids(f.player.state.queue)).toEqual(['x', 'a', 'b']);
+    expect(f.player.state.queueKeys).toEqual(f.player.queueKeys);
     expect(f.player.queueKeys).not.toContain(secondX);
     expect(engineIds(f)).toEqual(['x', 'a', 'b']);
     expect(f.player.state.currentItem?.song.id).toBe('a');

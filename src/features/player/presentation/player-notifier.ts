@@ -786,7 +786,7 @@ export class PlayerNotifier {
 
   private _publish(patch: Partial<PlayerState>): void {
     const before = this.state;
-    const next = PlayerState.copy(before, patch);
+    const next = PlayerState.copy(before, 'queue' in patch ? { ...patch, queueKeys: this.queueKeys } : patch);
     this.store.set(playerStateAtom, next);
     this._mirror();
   }
