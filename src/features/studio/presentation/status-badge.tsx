@@ -56,5 +56,5 @@ export function StatusBadge({ statusKey }: { statusKey: string }): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
 });

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import type { AppRouter } from '@/core/router/app-router';
+import { artistGuardDecision } from '@/core/router/guards';
 import type { RouteName } from '@/core/router/route-types';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -14,11 +15,11 @@ import { AppAvatar } from '@/core/widgets/app-avatar';
 import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { ErrorState } from '@/core/widgets/error-state';
-import { Skeleton, SkeletonRows } from '@/core/widgets/skeleton';
+import { Skeleton, SkeletonDashboard, SkeletonRows } from '@/core/widgets/skeleton';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
+import { authNotifierProvider } from '@/features/auth';
 import {
   albumRowSubtitle,
   attentionCounts,
@@ -436,8 +437,32 @@ function SinglesSection({ value, singles }: { value: AsyncValue<StudioSong[]>; s
   );
 }
 
-/** The artist's home in the studio: who is signed in, the period's numbers, what needs doing, and the catalogue. */
+/**
+ * The artist's home in the studio: who is signed in, the period's numbers, what needs doing, and the
+ * catalogue. The route's guard lets everyone through while the session is still restoring (a reload
+ * or a typed address), so the page checks again once the session settles, and loads nothing until a
+ * verified artist is signed in.
+ */
 export function StudioScreen(): ReactNode {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const away =
+    session.status === 'restoring' || session.status === 'loading' ? undefined : artistGuardDecision(session, '/studio');
+  useEffect(() => {
+    if (away !== undefined) router.go(away);
+  }, [away, router]);
+  if (session.status !== 'authenticated' || away !== undefined) {
+    return (
+      <PageFrame title={l10n.studioTitle} testID="studio-waiting">
+        <SkeletonDashboard />
+      </PageFrame>
+    );
+  }
+  return <Dashboard />;
+}
+
+function Dashboard(): ReactNode {
   const store = useStore();
   const l10n = useL10n();
   const albumsValue = useAtomValue(useService(studioAlbumsProvider).stateAtom);
