@@ -1,5 +1,5 @@
-import { captureLogs } from '../../core/utils/logger';
-import { createAppStore } from '../../core/utils/store-service';
+import { captureLogs } from '@/core/utils/logger';
+import { createAppStore } from '@/core/utils/store-service';
 import { accountStateNames, discardAccountStates, registerAccountState } from './account-reset';
 
 describe('the per-account registry', () => {

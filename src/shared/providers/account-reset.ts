@@ -1,5 +1,5 @@
-import { log, stackOf } from '../../core/utils/logger';
-import { disposeService, hasService, readService, type AppStore, type Service } from '../../core/utils/store-service';
+import { log, stackOf } from '@/core/utils/logger';
+import { disposeService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
 
 /**
  * Everything that belongs to the signed-in account and must not outlive it registers here, where it is

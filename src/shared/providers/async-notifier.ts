@@ -1,5 +1,5 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
-import type { AppStore } from '../../core/utils/store-service';
+import type { AppStore } from '@/core/utils/store-service';
 
 /** An asynchronous value: loading, data or error. Loading and error keep the previous value, if any. */
 export interface AsyncValue<T> {

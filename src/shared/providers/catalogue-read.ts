@@ -1,8 +1,8 @@
 import { isAxiosError } from 'axios';
-import { UnknownFailure, type Failure } from '../../core/errors/failure';
-import { isJsonObject } from '../../core/network/paginated-response';
-import { attachedFailure } from '../../core/network/transport-error';
-import type { JsonObject, ResponseCache } from '../../core/storage/response-cache';
+import { UnknownFailure, type Failure } from '@/core/errors/failure';
+import { isJsonObject } from '@/core/network/paginated-response';
+import { attachedFailure } from '@/core/network/transport-error';
+import type { JsonObject, ResponseCache } from '@/core/storage/response-cache';
 
 // Shared steps of the catalogue repositories (songs, albums, artists): a usable cached copy is
 // served at once and refreshed once in the background when stale; otherwise the network is asked.

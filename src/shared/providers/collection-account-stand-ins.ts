@@ -1,5 +1,5 @@
 import type { ArtistRef } from '../entities/refs';
-import { defineService } from '../../core/utils/store-service';
+import { defineService } from '@/core/utils/store-service';
 import { registerDiscardedNotifier } from './account-reset';
 import { FutureValue } from './async-notifier';
 

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../core/utils/store-service';
+import type { AppStore } from '@/core/utils/store-service';
 
 // The home feed's refresh, for callers below the home feature (onboarding): the home feature registers
 // it when it loads; before that there is no feed on screen to refresh.

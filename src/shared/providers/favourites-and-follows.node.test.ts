@@ -1,8 +1,8 @@
 import type { DevServer } from '../../../devserver/app';
 import { catalogueStore, TestClock } from '../../../test/catalogue-fixture';
 import { addFault, resetService, startDevService } from '../../../test/dev-service';
-import type { ResponseCache } from '../../core/storage/response-cache';
-import { readService, type AppStore } from '../../core/utils/store-service';
+import type { ResponseCache } from '@/core/storage/response-cache';
+import { readService, type AppStore } from '@/core/utils/store-service';
 import { discardAccountStates } from './account-reset';
 import { favoriteIdsProvider, type FavoriteIds } from './favorite-ids';
 import { followedArtistIdsProvider, type FollowedArtistIds } from './followed-artist-ids';

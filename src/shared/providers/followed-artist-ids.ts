@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
-import { UnknownFailure, type Failure } from '../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../core/errors/result';
-import { pathSegment } from '../../core/network/path-segment';
-import { dioProvider } from '../../core/network/providers';
-import { log, stackOf } from '../../core/utils/logger';
-import { defineService, readService, type AppStore } from '../../core/utils/store-service';
+import { UnknownFailure, type Failure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { pathSegment } from '@/core/network/path-segment';
+import { dioProvider } from '@/core/network/providers';
+import { log, stackOf } from '@/core/utils/logger';
+import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerDiscardedNotifier } from './account-reset';
 import { asFailure, isTransportError } from './catalogue-read';
 

@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
-import type { ReloadRef } from '../../core/storage/response-cache';
-import type { AppStore } from '../../core/utils/store-service';
+import type { ReloadRef } from '@/core/storage/response-cache';
+import type { AppStore } from '@/core/utils/store-service';
 import { FutureValue } from './async-notifier';
 
 type Unsubscribe = () => void;

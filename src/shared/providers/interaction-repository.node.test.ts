@@ -2,8 +2,8 @@ import type { DevServer } from '../../../devserver/app';
 import { recordedInteractions } from '../../../devserver/routes/catalogue-pages';
 import { catalogueStore, TestClock } from '../../../test/catalogue-fixture';
 import { resetService, startDevService } from '../../../test/dev-service';
-import { captureLogs } from '../../core/utils/logger';
-import { readService } from '../../core/utils/store-service';
+import { captureLogs } from '@/core/utils/logger';
+import { readService } from '@/core/utils/store-service';
 import { interactionRepositoryProvider, type InteractionRepository } from './interaction-repository';
 
 let server: DevServer;

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { dioProvider } from '../../core/network/providers';
-import { log, stackOf } from '../../core/utils/logger';
-import { defineService, readService } from '../../core/utils/store-service';
+import { dioProvider } from '@/core/network/providers';
+import { log, stackOf } from '@/core/utils/logger';
+import { defineService, readService } from '@/core/utils/store-service';
 import { isTransportError } from './catalogue-read';
 import { isAxiosError } from 'axios';
 

@@ -1,6 +1,6 @@
-import { PrefKeys, PrefsStorage } from '../../core/storage/prefs-storage';
-import { prefsStorageProvider } from '../../core/storage/providers';
-import { createAppStore, overrideService, readService } from '../../core/utils/store-service';
+import { PrefKeys, PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
 import { OnboardingChoices, onboardingChoicesStoreProvider } from './onboarding-choices-store';
 
 async function freshStore() {

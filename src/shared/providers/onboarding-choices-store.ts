@@ -1,7 +1,7 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
-import { PrefKeys, type PrefsStorage } from '../../core/storage/prefs-storage';
-import { prefsStorageProvider } from '../../core/storage/providers';
-import { defineService, readService, type AppStore } from '../../core/utils/store-service';
+import { PrefKeys, type PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 
 /** Song languages and artists chosen before signing in. */
 export class OnboardingChoices {

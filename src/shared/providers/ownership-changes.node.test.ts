@@ -1,4 +1,4 @@
-import { createAppStore, readService } from '../../core/utils/store-service';
+import { createAppStore, readService } from '@/core/utils/store-service';
 import { ownershipChangesProvider } from './ownership-changes';
 
 describe('OwnershipChanges', () => {

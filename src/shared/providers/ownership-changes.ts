@@ -1,5 +1,5 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
-import { defineService, type AppStore } from '../../core/utils/store-service';
+import { defineService, type AppStore } from '@/core/utils/store-service';
 
 /** Raised whenever what the user owns changes; owned ids and owned lists reload on it. */
 export class OwnershipChanges {

@@ -1,4 +1,4 @@
-import { defineService } from '../../core/utils/store-service';
+import { defineService } from '@/core/utils/store-service';
 
 // Stand-in for the stream cache until the playback feature provides it.
 

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppRouter } from '../../core/router/router-context';
-import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
-import { withOpacity } from '../../core/widgets/widget-style';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { withOpacity } from '@/core/widgets/widget-style';
 import type { Album } from '../entities/album';
 
 /** The year under a tile: of the release date, else of the creation date. */

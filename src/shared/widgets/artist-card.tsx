@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppRouter } from '../../core/router/router-context';
-import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
-import { AppAvatar } from '../../core/widgets/app-avatar';
-import { withOpacity } from '../../core/widgets/widget-style';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppAvatar } from '@/core/widgets/app-avatar';
+import { withOpacity } from '@/core/widgets/widget-style';
 import type { ArtistRef } from '../entities/refs';
 
 /** The artist's card on the song and album pages. */

@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
-import type { MaterialIconName } from '../../core/widgets/app-button';
-import { DetailBarProgress, DetailTopBar } from '../../core/widgets/detail-top-bar';
-import { ErrorState } from '../../core/widgets/error-state';
-import { withOpacity } from '../../core/widgets/widget-style';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import type { MaterialIconName } from '@/core/widgets/app-button';
+import { DetailBarProgress, DetailTopBar } from '@/core/widgets/detail-top-bar';
+import { ErrorState } from '@/core/widgets/error-state';
+import { withOpacity } from '@/core/widgets/widget-style';
 import type { AsyncValue } from '../providers/async-notifier';
 import type { FactChip } from '../entities/fact-chip';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import { useAnimatedValue } from '../../core/widgets/use-animated-value';
+import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { barFraction, nowPlayingBars } from './now-playing-bars-geometry';
 
 const cycleMs = 900;

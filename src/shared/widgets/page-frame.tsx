@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
-import { AppBackButton } from '../../core/widgets/app-back-button';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppBackButton } from '@/core/widgets/app-back-button';
 
 export interface PageFrameProps {
   /** Absent: the bar holds only the back button. */

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useL10n } from '../../core/l10n/use-l10n';
-import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { noFocusRing } from './no-focus-ring';
 
 export interface SearchInputProps {

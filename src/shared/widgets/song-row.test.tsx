@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppTheme } from '../../core/theme/app-theme';
-import { renderWidget } from '../../core/widgets/testing/widget-harness';
+import { AppTheme } from '@/core/theme/app-theme';
+import { renderWidget } from '@/core/widgets/testing/widget-harness';
 import { Song } from '../entities/song';
 import { atom } from 'jotai';
-import { createAppStore, overrideService } from '../../core/utils/store-service';
+import { createAppStore, overrideService } from '@/core/utils/store-service';
 import { OwnedIds } from '../entities/owned-ids';
 import { ownedIdsSourceProvider } from '../providers/owned-ids';
 import { AsyncValue } from '../providers/async-notifier';

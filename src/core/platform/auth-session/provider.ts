@@ -1,4 +1,4 @@
-import { defineService } from '../../utils/store-service';
+import { defineService } from '@/core/utils/store-service';
 import type { AuthSessionPort } from './types';
 
 /** The checkout's browser session; loaded on first use so logic tests never load the native module. */

@@ -1,4 +1,4 @@
-import type { ReportedError } from '../../utils/error-reporter';
+import type { ReportedError } from '@/core/utils/error-reporter';
 
 /** The crash-reporting service as the app uses it. */
 export interface CrashReportingService {

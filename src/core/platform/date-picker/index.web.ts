@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { showAppDialog } from '../../widgets/app-sheet';
+import { showAppDialog } from '@/core/widgets/app-sheet';
 import type { DatePicker, DatePickRequest } from './types';
 import { DateDialog } from './web-date-dialog';
 

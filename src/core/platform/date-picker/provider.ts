@@ -1,4 +1,4 @@
-import { defineService } from '../../utils/store-service';
+import { defineService } from '@/core/utils/store-service';
 import type { DatePicker } from './types';
 
 /** The date picker of this store; tests put an `InMemoryDatePicker` in its place. Loaded on first use. */

@@ -1,10 +1,10 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAtomValue } from 'jotai';
-import { effectiveLanguageCodeAtom } from '../../l10n/language-atoms';
-import { toolkitTextsFor } from '../../l10n/toolkit-texts';
-import { useAppColors, useAppTypography } from '../../theme/theme-context';
-import { AppButton } from '../../widgets/app-button';
+import { effectiveLanguageCodeAtom } from '@/core/l10n/language-atoms';
+import { toolkitTextsFor } from '@/core/l10n/toolkit-texts';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppButton } from '@/core/widgets/app-button';
 import { clampDay, localDayText, parseLocalDayText, type DatePickRequest } from './types';
 
 /** The browser build's date dialog: the browser's own date input between Cancel and OK. */

@@ -1,4 +1,4 @@
-import { defineService } from '../../utils/store-service';
+import { defineService } from '@/core/utils/store-service';
 import type { FilePartReader } from './types';
 
 /** How this store opens local files for multipart forms; tests put a reader of their own here. */

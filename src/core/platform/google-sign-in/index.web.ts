@@ -1,4 +1,4 @@
-import { appConfig } from '../../config/app-config';
+import { appConfig } from '@/core/config/app-config';
 import { GoogleSignInPlatformError, type GoogleSignInFailureKind, type GoogleSignInPlatform } from './types';
 
 export * from './types';

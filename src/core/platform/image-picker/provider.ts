@@ -1,4 +1,4 @@
-import { defineService } from '../../utils/store-service';
+import { defineService } from '@/core/utils/store-service';
 import type { ImagePicker } from './types';
 
 /** The gallery picker of this store; tests put a fake in its place. Loaded on first use. */

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
-import { log } from '../../utils/logger';
+import { log } from '@/core/utils/logger';
 import type {
   LocalNotice,
   NoticeChannel,

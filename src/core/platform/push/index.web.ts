@@ -1,7 +1,7 @@
 import { createElement, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { appConfig } from '../../config/app-config';
-import { log } from '../../utils/logger';
+import { appConfig } from '@/core/config/app-config';
+import { log } from '@/core/utils/logger';
 import { InProcessPushPlatform, type ShadeEntry } from './in-process-push';
 import type { PlatformAuthorization, PushPlatform, RemoteMessage } from './push-platform';
 

@@ -1,4 +1,4 @@
-import { defineService } from '../../utils/store-service';
+import { defineService } from '@/core/utils/store-service';
 import type { PushPlatform } from './push-platform';
 
 /**

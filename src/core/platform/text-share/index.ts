@@ -1,5 +1,5 @@
 import { Share } from 'react-native';
-import { log } from '../../utils/logger';
+import { log } from '@/core/utils/logger';
 import { textShareService, type ShareOutcome, type TextShare } from './text-share';
 
 export * from './text-share';

@@ -1,4 +1,4 @@
-import { log } from '../../utils/logger';
+import { log } from '@/core/utils/logger';
 import { textShareService, type ShareOutcome, type TextShare } from './text-share';
 
 export * from './text-share';

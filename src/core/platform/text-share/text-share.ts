@@ -1,4 +1,4 @@
-import { defineService } from '../../utils/store-service';
+import { defineService } from '@/core/utils/store-service';
 
 /** How a share ended: handed to the system sheet, closed without sharing, copied instead, or impossible. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
-import { RemoteConfig } from '../../remote-config/remote-config';
-import { remoteConfigStateAtom } from '../../remote-config/remote-config-notifier';
-import { sessionSourceProvider, type SessionState, type SessionUser } from '../../session/session';
-import { createAppStore, overrideService, type AppStore } from '../../utils/store-service';
+import { RemoteConfig } from '@/core/remote-config/remote-config';
+import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
+import { sessionSourceProvider, type SessionState, type SessionUser } from '@/core/session/session';
+import { createAppStore, overrideService, type AppStore } from '@/core/utils/store-service';
 
 export function testUser(role: string, isArtistVerified: boolean): SessionUser {
   return { id: `u-${role}-${isArtistVerified}`, role, isArtistVerified };
