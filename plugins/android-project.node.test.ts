@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { overrideAppConfig } from '../src/core/config/app-config';
 import { AppLocalizationsAm, AppLocalizationsEn, AppLocalizationsHdy } from '../src/core/l10n/app-localizations';
+import { knownMailApps } from '../src/core/platform/mail-app/types';
 import { parseDeepLink } from '../src/core/router/deep-links';
 
 const withAppLinks = require('./app-links') as (
@@ -141,6 +142,14 @@ describe('the generated Android project', () => {
     it('bring sign-in links to the app', () => {
       expect(claims(appLinkFilter(), `https://${webHost}/signin/one-time-token`)).toBe(true);
     });
+  });
+
+  it('may ask whether each mail app the sign-in sheet offers is installed', () => {
+    const queried = ((manifest.manifest.queries?.[0] as unknown as Element)?.intent as Element[])
+      .filter((intent) => names(intent.action as Element[]).includes('android.intent.action.VIEW'))
+      .flatMap((intent) => (intent.data as Element[]).map((d) => d.$?.['android:scheme']));
+    expect(queried).toEqual(expect.arrayContaining(knownMailApps.map((app) => new URL(app.url).protocol.slice(0, -1))));
+    expect(queried).toContain('https');
   });
 
   it('keeps playback going in the background through the audio library’s media service', () => {

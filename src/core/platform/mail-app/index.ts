@@ -1,20 +1,7 @@
 import * as Linking from 'expo-linking';
-import type { MailApp, MailAppOpener } from './types';
+import { knownMailApps as knownApps, type KnownMailApp, type MailAppOpener } from './types';
 
 export type { MailApp, MailAppOpener, MailAppOpenResult } from './types';
-
-interface KnownMailApp extends MailApp {
-  url: string;
-}
-
-// Android answers `canOpenURL` for these only when the app config lists the schemes under <queries>.
-const knownApps: KnownMailApp[] = [
-  { id: 'gmail', name: 'Gmail', url: 'googlegmail://' },
-  { id: 'outlook', name: 'Outlook', url: 'ms-outlook://' },
-  { id: 'yahoo', name: 'Yahoo Mail', url: 'ymail://' },
-  { id: 'proton', name: 'Proton Mail', url: 'protonmail://' },
-  { id: 'spark', name: 'Spark', url: 'readdle-spark://' },
-];
 
 async function canOpen(url: string): Promise<boolean> {
   try {
