@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import { paymentsOf } from '../devserver/payments-data';
+import { openApp, waitFor, type E2eSession } from './harness';
+
+jest.setTimeout(60_000);
+
+async function signInAs(page: Page, email: string, lands: string): Promise<void> {
+  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
+  await page.evaluate((address) => {
+    window.__tavinolaGoogleSignIn = { next: { email: address } };
+  }, email);
+  await page.getByTestId('continue-with-google').click();
+  await page.waitForFunction((p) => window.location.pathname === p, lands, { timeout: 10_000 });
+}
+
+/** Taps "Pay with Chapa" and answers on the provider's page in the window it opens. */
+async function payOnProviderPage(page: Page, choice: 'success' | 'failed' | 'pending' | 'close'): Promise<string> {
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('purchase-pay-online').click();
+  const provider = await popup;
+  await provider.locator('#amount').waitFor({ timeout: 10_000 });
+  const url = provider.url();
+  if (choice === 'close') await provider.close();
+  else await provider.locator(`#pay-${choice}`).click();
+  return url;
+}
+
+/** True once an audio element of the player has played past half a second. */
+const audioAdvanced = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('audio')).some((a) => a.currentTime > 0.5 && !a.paused));
+
+async function until(check: () => Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('buying in the browser', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it("a paid album is bought on the provider page, becomes the user's and plays", async () => {
+    session = await openApp('/auth?next=%2Falbum%2Fal4');
+    const { page, server } = session;
+    await signInAs(page, 'selam@example.com', '/album/al4');
+    await page.getByTestId('album-buy').click();
+    await page.getByText('You are buying this album').waitFor({ timeout: 10_000 });
+
+    await payOnProviderPage(page, 'success');
+    await page.getByText('Done. The album is yours.').waitFor({ timeout: 15_000 });
+    expect(server.state.account.purchasedAlbums.get('u1')).toContain('al4');
+    const starts = server.state.requests.filter((r) => r.method === 'POST' && r.path === '/payments/album/al4');
+    expect(starts).toHaveLength(1);
+    expect(starts[0].headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+
+    await page.getByTestId('purchase-done').click();
+    await page.getByTestId('album-play').click();
+    await until(() => audioAdvanced(page));
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('a single whose payment window was closed is verified, resumed on the same checkout, bought and played', async () => {
+    session = await openApp('/auth?next=%2Fsong%2Fs24');
+    const { page, server } = session;
+    await signInAs(page, 'selam@example.com', '/song/s24');
+    await page.getByTestId('song-buy').click();
+    const firstUrl = await payOnProviderPage(page, 'close');
+    await page.getByText("We couldn't confirm your payment yet.").waitFor({ timeout: 15_000 });
+    await page.getByTestId('overlay-barrier').click({ force: true });
+    await page.getByTestId('purchase-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // Buying again asks about the open checkout first and reopens it: no second charge can start.
+    await page.getByTestId('song-buy').click();
+    const secondUrl = await payOnProviderPage(page, 'success');
+    expect(secondUrl).toBe(firstUrl);
+    await page.getByText('Done. The song is yours.').waitFor({ timeout: 15_000 });
+    expect(server.state.requests.filter((r) => r.method === 'POST' && r.path === '/payments/song/s24')).toHaveLength(1);
+    expect(
+      paymentsOf(server.state)
+        .transactions.filter((t) => t.itemId === 's24')
+        .map((t) => t.status),
+    ).toEqual(['completed']);
+
+    await page.getByTestId('purchase-done').click();
+    await page.getByTestId('song-buy').waitFor({ state: 'detached', timeout: 10_000 });
+    await waitFor(() => (server.state.account.purchasedSongs.get('u1') ?? []).includes('s24'));
+    await page.getByTestId('song-play').click();
+    await until(() => audioAdvanced(page));
+    expect(session.pageErrors).toEqual([]);
+  });
+});
