@@ -126,6 +126,7 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
       {moreAlbums.length > 0 ? (
         <View testID="album-more-by" style={styles.section}>
           <SectionHeader
+            style={detailSectionHeader}
             title={l10n.albumMoreBy(album.artistId.displayNameOrHandle)}
             actionLabel={l10n.albumSeeAll}
             onAction={() => void router.pushNamed('artist.detail', { username: album.artistId.username })}
