@@ -8,6 +8,9 @@ import { AppLocalizationsAm, AppLocalizationsEn, AppLocalizationsHdy } from '../
 import { knownMailApps } from '../src/core/platform/mail-app/types';
 import { parseDeepLink } from '../src/core/router/deep-links';
 
+const withGoogleServices = require('./google-services') as (config: Record<string, unknown>) => {
+  android?: { googleServicesFile?: string };
+};
 const withAppLinks = require('./app-links') as (
   config: Record<string, unknown>,
   options: { webUrl?: string; paths?: unknown },
@@ -27,9 +30,11 @@ let project: string;
 let prebuild: ReturnType<typeof spawnSync>;
 let manifest: Manifest;
 
-function withoutWebUrl(): NodeJS.ProcessEnv {
+/** The build settings the generated project depends on, left at their defaults. */
+function defaultBuildSettings(): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   delete env.EXPO_PUBLIC_PUBLIC_WEB_URL;
+  delete env.GOOGLE_SERVICES_JSON;
   return env;
 }
 
@@ -42,7 +47,7 @@ beforeAll(async () => {
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: project,
-    env: withoutWebUrl(),
+    env: defaultBuildSettings(),
     encoding: 'utf8',
     timeout: 120_000,
   });
@@ -89,10 +94,11 @@ describe('the generated Android project', () => {
     expect(manifest).toBeDefined();
   });
 
-  it('builds the package "com.tavinola.app"', () => {
+  it('builds the package "com.tavinola.app", without Firebase\'s file unless the build names one', () => {
     const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toMatch(/namespace\s+['"]com\.tavinola\.app['"]/);
     expect(gradle).toMatch(/applicationId\s+['"]com\.tavinola\.app['"]/);
+    expect(gradle).not.toContain('com.google.gms.google-services');
   });
 
   it('opens links of the app scheme', () => {
@@ -266,5 +272,29 @@ describe('the web host of verified links', () => {
 
   it.each([[undefined], [[]], [['album/']]])('refuses the paths %p', (bad) => {
     expect(() => withAppLinks({}, { webUrl: 'https://tavinola.com', paths: bad })).toThrow('paths');
+  });
+});
+
+describe("Firebase's project file", () => {
+  const original = process.env.GOOGLE_SERVICES_JSON;
+  afterEach(() => {
+    if (original === undefined) delete process.env.GOOGLE_SERVICES_JSON;
+    else process.env.GOOGLE_SERVICES_JSON = original;
+  });
+
+  it.each([
+    ['not set', undefined, undefined],
+    ['blank', '  ', undefined],
+    ['a file of the project', 'package.json', join(root, 'package.json')],
+  ])('is taken from the build setting when it is %s', (_name, setting, expected) => {
+    if (setting === undefined) delete process.env.GOOGLE_SERVICES_JSON;
+    else process.env.GOOGLE_SERVICES_JSON = setting;
+    const config = withGoogleServices({ _internal: { projectRoot: root }, android: { package: 'com.tavinola.app' } });
+    expect(config.android?.googleServicesFile).toBe(expected);
+  });
+
+  it('stops the build when the setting names a missing file', () => {
+    process.env.GOOGLE_SERVICES_JSON = 'secrets/google-services.json';
+    expect(() => withGoogleServices({ _internal: { projectRoot: root } })).toThrow('does not exist');
   });
 });
