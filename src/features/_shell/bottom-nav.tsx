@@ -2,12 +2,12 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAnimatedValue } from '../../core/widgets/use-animated-value';
+import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppLocalizations } from '../../core/l10n/app-localizations';
-import { useL10n } from '../../core/l10n/use-l10n';
-import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
-import { withWeight } from '../../core/widgets/widget-style';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { withWeight } from '@/core/widgets/widget-style';
 
 type TabIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

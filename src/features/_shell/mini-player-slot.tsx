@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { currentItemProvider } from '../../shared/providers/now-playing';
+import { currentItemProvider } from '@/shared/providers/now-playing';
 
 /**
  * Where the playback feature's mini player stands, above the bottom navigation (which pads for the

@@ -2,13 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { useL10n } from '../../core/l10n/use-l10n';
-import { useAppRouter } from '../../core/router/router-context';
-import { AppTypography } from '../../core/theme/app-typography';
-import { useAppColors } from '../../core/theme/theme-context';
-import { useService } from '../../core/utils/use-service';
-import { AppAvatar } from '../../core/widgets/app-avatar';
-import { withOpacity, withWeight } from '../../core/widgets/widget-style';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppRouter } from '@/core/router/router-context';
+import { AppTypography } from '@/core/theme/app-typography';
+import { useAppColors } from '@/core/theme/theme-context';
+import { useService } from '@/core/utils/use-service';
+import { AppAvatar } from '@/core/widgets/app-avatar';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { authNotifierProvider } from '@/features/auth';
 
 /** The title style of the tab pages: the small headline at weight 700. */

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { dioProvider } from '../../../core/network/providers';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { dioProvider } from '@/core/network/providers';
+import { defineService, readService } from '@/core/utils/store-service';
 
 /** The "/auth" endpoints on the shared client. None carries an idempotency key, so none is retried. */
 export class AuthApi {

@@ -1,10 +1,10 @@
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
-import { PrefKeys } from '../../../core/storage/prefs-storage';
-import { SecureKeys, type SecureStorage } from '../../../core/storage/secure-storage';
-import { captureLogs } from '../../../core/utils/logger';
-import { authInterceptorProvider } from '../../../core/network/providers';
-import { readService, type AppStore } from '../../../core/utils/store-service';
+import { PrefKeys } from '@/core/storage/prefs-storage';
+import { SecureKeys, type SecureStorage } from '@/core/storage/secure-storage';
+import { captureLogs } from '@/core/utils/logger';
+import { authInterceptorProvider } from '@/core/network/providers';
+import { readService, type AppStore } from '@/core/utils/store-service';
 import { sessionStore, storedRefreshToken } from '../testing/session-fixture';
 import { authRepositoryProvider, type AuthRepository } from './auth-repository';
 import { UserStorage } from './user-storage';

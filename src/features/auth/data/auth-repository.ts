@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
-import { AuthFailure, type Failure, UnknownFailure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
-import { failureFrom } from '../../../core/network/error-interceptor';
-import { isJsonObject } from '../../../core/network/paginated-response';
-import { log, stackOf } from '../../../core/utils/logger';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { AuthFailure, type Failure, UnknownFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { failureFrom } from '@/core/network/error-interceptor';
+import { isJsonObject } from '@/core/network/paginated-response';
+import { log, stackOf } from '@/core/utils/logger';
+import { defineService, readService } from '@/core/utils/store-service';
 import type { User } from '../domain/user';
 import { AuthApi, authApiProvider } from './auth-api';
 import { AuthResponseDto, RefreshTokenResponseDto } from './auth-response-dto';

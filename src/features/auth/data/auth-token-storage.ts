@@ -1,6 +1,6 @@
-import { secureStorageProvider } from '../../../core/storage/providers';
-import { SecureKeys, type SecureStorage } from '../../../core/storage/secure-storage';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { secureStorageProvider } from '@/core/storage/providers';
+import { SecureKeys, type SecureStorage } from '@/core/storage/secure-storage';
+import { defineService, readService } from '@/core/utils/store-service';
 
 /** The rotating refresh token, kept only in the secure store. The access token is never stored. */
 export class AuthTokenStorage {

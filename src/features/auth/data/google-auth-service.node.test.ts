@@ -1,16 +1,16 @@
 import type { DevServer } from '../../../../devserver/app';
 import { startDevService } from '../../../../test/dev-service';
-import { overrideAppConfig } from '../../../core/config/app-config';
-import { toUserMessage } from '../../../core/errors/user-message';
-import { AppLocalizationsAm, AppLocalizationsEn } from '../../../core/l10n/app-localizations';
+import { overrideAppConfig } from '@/core/config/app-config';
+import { toUserMessage } from '@/core/errors/user-message';
+import { AppLocalizationsAm, AppLocalizationsEn } from '@/core/l10n/app-localizations';
 import {
   classifyCredentialError,
   GoogleSignInPlatformError,
   type GoogleSignInFailureKind,
   type GoogleSignInPlatform,
-} from '../../../core/platform/google-sign-in';
-import { createGoogleSignInPlatform as createStandIn } from '../../../core/platform/google-sign-in/index.web';
-import { captureLogs } from '../../../core/utils/logger';
+} from '@/core/platform/google-sign-in';
+import { createGoogleSignInPlatform as createStandIn } from '@/core/platform/google-sign-in/index.web';
+import { captureLogs } from '@/core/utils/logger';
 import { GoogleAuthService } from './google-auth-service';
 
 function fakePlatform(authenticate: () => Promise<{ idToken: string | null | undefined }>) {

@@ -1,15 +1,15 @@
-import { appConfig } from '../../../core/config/app-config';
-import { AuthFailure, UnknownFailure, type Failure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
+import { appConfig } from '@/core/config/app-config';
+import { AuthFailure, UnknownFailure, type Failure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
 import {
   createGoogleSignInPlatform,
   GoogleSignInPlatformError,
   standInServerClientId,
   type GoogleSignInFailureKind,
   type GoogleSignInPlatform,
-} from '../../../core/platform/google-sign-in';
-import { log } from '../../../core/utils/logger';
-import { defineService } from '../../../core/utils/store-service';
+} from '@/core/platform/google-sign-in';
+import { log } from '@/core/utils/logger';
+import { defineService } from '@/core/utils/store-service';
 
 /** The message of each way the platform sign-in can fail (fixed in English; other languages map by kind). */
 export const googleFailureMessages: Readonly<Record<GoogleSignInFailureKind, string>> = {

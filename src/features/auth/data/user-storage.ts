@@ -1,7 +1,7 @@
-import { PrefKeys, type PrefsStorage } from '../../../core/storage/prefs-storage';
-import { prefsStorageProvider } from '../../../core/storage/providers';
-import { log } from '../../../core/utils/logger';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { PrefKeys, type PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { log } from '@/core/utils/logger';
+import { defineService, readService } from '@/core/utils/store-service';
 import { User } from '../domain/user';
 
 /** The signed-in user as JSON in the preferences, so the next start can restore the session. */

@@ -1,6 +1,6 @@
-import { PrefKeys, PrefsStorage } from '../../../core/storage/prefs-storage';
-import { prefsStorageProvider } from '../../../core/storage/providers';
-import { createAppStore, overrideService } from '../../../core/utils/store-service';
+import { PrefKeys, PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { createAppStore, overrideService } from '@/core/utils/store-service';
 import { isSafeReturn, SignInReturn } from './sign-in-return';
 
 const minute = 60_000;

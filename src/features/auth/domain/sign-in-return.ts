@@ -1,9 +1,9 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { normalizeLocation } from '@/core/router/location';
-import { PrefKeys, type PrefsStorage } from '../../../core/storage/prefs-storage';
-import { prefsStorageProvider } from '../../../core/storage/providers';
-import { log } from '../../../core/utils/logger';
-import { defineService, readService, type AppStore } from '../../../core/utils/store-service';
+import { PrefKeys, type PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { log } from '@/core/utils/logger';
+import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 
 export const signInReturnMaxLength = 500;
 /** How long a remembered place survives a restart. */

@@ -1,12 +1,12 @@
 import type { AxiosInstance } from 'axios';
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
-import { failureFrom } from '../../../core/network/error-interceptor';
-import { authInterceptorProvider, dioProvider } from '../../../core/network/providers';
-import { PrefKeys, type PrefsStorage } from '../../../core/storage/prefs-storage';
-import { SecureKeys, type SecureStorage } from '../../../core/storage/secure-storage';
-import { captureLogs } from '../../../core/utils/logger';
-import { overrideService, readService, type AppStore } from '../../../core/utils/store-service';
+import { failureFrom } from '@/core/network/error-interceptor';
+import { authInterceptorProvider, dioProvider } from '@/core/network/providers';
+import { PrefKeys, type PrefsStorage } from '@/core/storage/prefs-storage';
+import { SecureKeys, type SecureStorage } from '@/core/storage/secure-storage';
+import { captureLogs } from '@/core/utils/logger';
+import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { AuthStates, type AuthState } from '../domain/auth-state';
 import { User } from '../domain/user';
 import { cachedUserJson, previousRun, sessionStore, storedRefreshToken } from '../testing/session-fixture';

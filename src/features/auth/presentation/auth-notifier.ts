@@ -1,11 +1,11 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { AuthFailure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
-import type { AuthInterceptor } from '../../../core/network/auth-interceptor';
-import { authInterceptorProvider } from '../../../core/network/providers';
-import { log, stackOf } from '../../../core/utils/logger';
+import { AuthFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import type { AuthInterceptor } from '@/core/network/auth-interceptor';
+import { authInterceptorProvider } from '@/core/network/providers';
+import { log, stackOf } from '@/core/utils/logger';
 import { sessionSourceProvider } from '@/core/session/session';
-import { defineService, readService, type AppStore } from '../../../core/utils/store-service';
+import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { authRepositoryProvider, type AuthRepository, type AuthSession } from '../data/auth-repository';
 import { userStorageProvider, type UserStorage } from '../data/user-storage';
 import { AuthStates, type AuthState } from '../domain/auth-state';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { AppRouter } from '../../../core/router/app-router';
-import { readService } from '../../../core/utils/store-service';
+import type { AppRouter } from '@/core/router/app-router';
+import { readService } from '@/core/utils/store-service';
 import { AuthStates, type AuthState } from '../domain/auth-state';
 import { signInReturnProvider } from '../domain/sign-in-return';
 import { quietLogs, refused, renderSignIn, signInSetup, testUser, type SignInSetup } from '../testing/sign-in-fixture';

@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import type { AppRouter } from '../../../core/router/app-router';
-import type { DeepLinkTarget } from '../../../core/router/deep-links';
-import { log } from '../../../core/utils/logger';
-import { readService, type AppStore } from '../../../core/utils/store-service';
-import { showConfirmDialog } from '../../../core/widgets/app-sheet';
-import { l10nOf } from '../../../core/widgets/ui-context';
+import type { AppRouter } from '@/core/router/app-router';
+import type { DeepLinkTarget } from '@/core/router/deep-links';
+import { log } from '@/core/utils/logger';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { showConfirmDialog } from '@/core/widgets/app-sheet';
+import { l10nOf } from '@/core/widgets/ui-context';
 import { isSafeReturn, signInReturnProvider } from '../domain/sign-in-return';
 import {
   admitSignInLink,

@@ -1,11 +1,11 @@
 import type { DevServer } from '../../../../devserver/app';
 import { startDevService } from '../../../../test/dev-service';
-import type { IncomingLinkSource } from '../../../core/platform/incoming-links';
-import { PrefsStorage } from '../../../core/storage/prefs-storage';
-import { prefsStorageProvider } from '../../../core/storage/providers';
-import { NetworkFailure } from '../../../core/errors/failure';
-import { captureLogs } from '../../../core/utils/logger';
-import { createAppStore, overrideService, readService, type AppStore } from '../../../core/utils/store-service';
+import type { IncomingLinkSource } from '@/core/platform/incoming-links';
+import { PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { NetworkFailure } from '@/core/errors/failure';
+import { captureLogs } from '@/core/utils/logger';
+import { createAppStore, overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { previousRun, sessionStore } from '../testing/session-fixture';
 import { authNotifierProvider } from './auth-notifier';
 import {

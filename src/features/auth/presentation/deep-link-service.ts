@@ -1,12 +1,12 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { appConfig } from '../../../core/config/app-config';
-import { UnknownFailure, type Failure } from '../../../core/errors/failure';
-import { resultFailure, type Result } from '../../../core/errors/result';
-import { createIncomingLinkSource, type IncomingLinkSource } from '../../../core/platform/incoming-links';
-import { parseDeepLink, type DeepLinkTarget } from '../../../core/router/deep-links';
-import { prefsStorageProvider } from '../../../core/storage/providers';
-import { log, stackOf } from '../../../core/utils/logger';
-import { defineService, readService, type AppStore } from '../../../core/utils/store-service';
+import { appConfig } from '@/core/config/app-config';
+import { UnknownFailure, type Failure } from '@/core/errors/failure';
+import { resultFailure, type Result } from '@/core/errors/result';
+import { createIncomingLinkSource, type IncomingLinkSource } from '@/core/platform/incoming-links';
+import { parseDeepLink, type DeepLinkTarget } from '@/core/router/deep-links';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { log, stackOf } from '@/core/utils/logger';
+import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { linkForLog, magicLinkToken, webHostOf } from '../domain/magic-link';
 import { authNotifierProvider } from './auth-notifier';
 

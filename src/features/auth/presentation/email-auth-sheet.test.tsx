@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AuthFailure, NetworkFailure } from '../../../core/errors/failure';
-import { success } from '../../../core/errors/result';
-import { captureLogs } from '../../../core/utils/logger';
-import { readService } from '../../../core/utils/store-service';
-import { dismissAllOverlays } from '../../../core/widgets/app-sheet';
-import { messenger } from '../../../core/widgets/message-host';
+import { AuthFailure, NetworkFailure } from '@/core/errors/failure';
+import { success } from '@/core/errors/result';
+import { captureLogs } from '@/core/utils/logger';
+import { readService } from '@/core/utils/store-service';
+import { dismissAllOverlays } from '@/core/widgets/app-sheet';
+import { messenger } from '@/core/widgets/message-host';
 import { AuthStates } from '../domain/auth-state';
 import {
   deferred,

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
-import { effectiveLanguageCodeAtom } from '../../../core/l10n/language-atoms';
-import type { AppRouter } from '../../../core/router/app-router';
-import { createAppStore, readService } from '../../../core/utils/store-service';
-import { messenger } from '../../../core/widgets/message-host';
+import { effectiveLanguageCodeAtom } from '@/core/l10n/language-atoms';
+import type { AppRouter } from '@/core/router/app-router';
+import { createAppStore, readService } from '@/core/utils/store-service';
+import { messenger } from '@/core/widgets/message-host';
 import { SessionExpiryListener } from './session-expiry-listener';
 import { sessionExpiryProvider } from './session-expiry';
 

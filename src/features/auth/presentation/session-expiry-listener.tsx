@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { lookupAppLocalizations } from '../../../core/l10n/app-localizations';
-import { effectiveLanguageCodeAtom } from '../../../core/l10n/language-atoms';
-import type { AppRouter } from '../../../core/router/app-router';
-import { readService } from '../../../core/utils/store-service';
-import { messenger } from '../../../core/widgets/message-host';
-import { signInLocation } from '../../../core/widgets/sign-in-location';
+import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
+import { effectiveLanguageCodeAtom } from '@/core/l10n/language-atoms';
+import type { AppRouter } from '@/core/router/app-router';
+import { readService } from '@/core/utils/store-service';
+import { messenger } from '@/core/widgets/message-host';
+import { signInLocation } from '@/core/widgets/sign-in-location';
 import { sessionExpiryProvider } from './session-expiry';
 
 /** Tells the user when the session ended on its own and opens the sign-in page. Shows its child unchanged. */

@@ -1,5 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { defineService, type AppStore } from '../../../core/utils/store-service';
+import { defineService, type AppStore } from '@/core/utils/store-service';
 
 /** Raised each time the session ends on its own; only its changes carry meaning. */
 export class SessionExpiry {

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
-import { CircularProgress } from '../../../core/widgets/circular-progress';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { CircularProgress } from '@/core/widgets/circular-progress';
 
 export interface SocialAuthButtonProps {
   label: string;

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { PrefKeys } from '../../../core/storage/prefs-storage';
-import { readService } from '../../../core/utils/store-service';
+import { PrefKeys } from '@/core/storage/prefs-storage';
+import { readService } from '@/core/utils/store-service';
 import { AuthStates, type AuthState } from '../domain/auth-state';
 import { signInReturnProvider } from '../domain/sign-in-return';
 import { deferred, quietLogs, refused, renderSignIn, signInSetup, testUser } from '../testing/sign-in-fixture';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { overrideService, readService } from '../../../core/utils/store-service';
-import { GoogleSignInPlatformError, type GoogleSignInPlatform } from '../../../core/platform/google-sign-in';
-import { dismissAllOverlays } from '../../../core/widgets/app-sheet';
-import { messenger } from '../../../core/widgets/message-host';
+import { overrideService, readService } from '@/core/utils/store-service';
+import { GoogleSignInPlatformError, type GoogleSignInPlatform } from '@/core/platform/google-sign-in';
+import { dismissAllOverlays } from '@/core/widgets/app-sheet';
+import { messenger } from '@/core/widgets/message-host';
 import { GoogleAuthService, googleAuthServiceProvider } from '../data/google-auth-service';
 import { signInReturnProvider } from '../domain/sign-in-return';
 import { deferred, quietLogs, renderSignIn, signInSetup } from '../testing/sign-in-fixture';

@@ -1,10 +1,10 @@
 import type { DevServer } from '../../../../devserver/app';
 import { testClient } from '../../../../test/dev-service';
-import { dioProvider } from '../../../core/network/providers';
-import { PrefKeys, PrefsStorage } from '../../../core/storage/prefs-storage';
-import { prefsStorageProvider } from '../../../core/storage/providers';
-import { SecureKeys, SecureStorage } from '../../../core/storage/secure-storage';
-import { createAppStore, overrideService, type AppStore } from '../../../core/utils/store-service';
+import { dioProvider } from '@/core/network/providers';
+import { PrefKeys, PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { SecureKeys, SecureStorage } from '@/core/storage/secure-storage';
+import { createAppStore, overrideService, type AppStore } from '@/core/utils/store-service';
 import { User } from '../domain/user';
 
 /** A store wired to the development service, with real (in-memory) preference and secure stores. */

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { encodePathSegment } from '../../../core/router/location';
-import { dioProvider } from '../../../core/network/providers';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { encodePathSegment } from '@/core/router/location';
+import { dioProvider } from '@/core/network/providers';
+import { defineService, readService } from '@/core/utils/store-service';
 
 /** The service's list of devices it may send push messages to. No idempotency key, so no retries. */
 export class DeviceApi {

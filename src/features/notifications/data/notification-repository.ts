@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { isAxiosError } from 'axios';
-import { UnknownFailure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
-import { failureFrom } from '../../../core/network/error-interceptor';
-import { isJsonObject } from '../../../core/network/paginated-response';
-import { dioProvider } from '../../../core/network/providers';
-import { encodePathSegment } from '../../../core/router/location';
-import { log } from '../../../core/utils/logger';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { UnknownFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { failureFrom } from '@/core/network/error-interceptor';
+import { isJsonObject } from '@/core/network/paginated-response';
+import { dioProvider } from '@/core/network/providers';
+import { encodePathSegment } from '@/core/router/location';
+import { log } from '@/core/utils/logger';
+import { defineService, readService } from '@/core/utils/store-service';
 import { NotificationPage } from '../domain/app-notification';
 
 export const inboxPageSize = 20;

@@ -1,8 +1,8 @@
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, hits, resetService, startDevService, testClient } from '../../../../test/dev-service';
-import { AuthInterceptor } from '../../../core/network/auth-interceptor';
-import { DioClient } from '../../../core/network/dio-client';
-import { InProcessPushPlatform } from '../../../core/platform/push/in-process-push';
+import { AuthInterceptor } from '@/core/network/auth-interceptor';
+import { DioClient } from '@/core/network/dio-client';
+import { InProcessPushPlatform } from '@/core/platform/push/in-process-push';
 import { DeviceApi } from './device-api';
 import { PushRegistrar } from './push-registrar';
 import { FirebasePushService } from './push-service';

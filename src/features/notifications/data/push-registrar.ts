@@ -1,6 +1,6 @@
-import { appVersionProvider } from '../../../core/remote-config/providers';
-import { log } from '../../../core/utils/logger';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { appVersionProvider } from '@/core/remote-config/providers';
+import { log } from '@/core/utils/logger';
+import { defineService, readService } from '@/core/utils/store-service';
 import { DeviceApi, deviceApiProvider } from './device-api';
 import { pushServiceProvider, type PushService } from './push-service';
 

@@ -1,5 +1,5 @@
-import { InProcessPushPlatform } from '../../../core/platform/push/in-process-push';
-import { captureLogs } from '../../../core/utils/logger';
+import { InProcessPushPlatform } from '@/core/platform/push/in-process-push';
+import { captureLogs } from '@/core/utils/logger';
 import { FirebasePushService, permissionOf, uploadNoticeId, type PushMessage, type PushTap } from './push-service';
 
 function setup(options: ConstructorParameters<typeof InProcessPushPlatform>[0] = {}) {

@@ -1,7 +1,7 @@
-import { log } from '../../../core/utils/logger';
-import { pushPlatformProvider } from '../../../core/platform/push/provider';
-import type { PlatformAuthorization, PushPlatform, RemoteMessage, Unsubscribe } from '../../../core/platform/push/push-platform';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { log } from '@/core/utils/logger';
+import { pushPlatformProvider } from '@/core/platform/push/provider';
+import type { PlatformAuthorization, PushPlatform, RemoteMessage, Unsubscribe } from '@/core/platform/push/push-platform';
+import { defineService, readService } from '@/core/utils/store-service';
 
 /** A message received while the app is in front. */
 export interface PushMessage {

@@ -1,5 +1,5 @@
 import { textFormOf } from '@/core/utils/text-form';
-import { isPlainObject, parseIsoDateTime, type JsonObject } from '../../../shared/entities/entity-json';
+import { isPlainObject, parseIsoDateTime, type JsonObject } from '@/shared/entities/entity-json';
 
 /** The kinds that have an icon of their own; any other kind is shown as an announcement. */
 export const knownNotificationKinds = [

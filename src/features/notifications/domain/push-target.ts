@@ -1,4 +1,4 @@
-import { DeepLinkTarget, parseDeepLink } from '../../../core/router/deep-links';
+import { DeepLinkTarget, parseDeepLink } from '@/core/router/deep-links';
 
 /** What a tapped message or notice opens: its link's page, else the inbox. */
 export function pushTarget(link: string | undefined): DeepLinkTarget {

@@ -1,8 +1,8 @@
-import { perAccountKey, PrefKeys } from '../../../core/storage/prefs-storage';
-import { prefsStorageProvider } from '../../../core/storage/providers';
-import { defineService, readService, type AppStore } from '../../../core/utils/store-service';
-import { registerDiscardedNotifier } from '../../../shared/providers/account-reset';
-import { AsyncNotifier, FutureValue } from '../../../shared/providers/async-notifier';
+import { perAccountKey, PrefKeys } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { AsyncNotifier, FutureValue } from '@/shared/providers/async-notifier';
 import { signedInUserId } from '@/core/session/session';
 import { authNotifierProvider } from '@/features/auth';
 import type { AppNotification } from '../domain/app-notification';

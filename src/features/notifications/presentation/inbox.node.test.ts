@@ -1,13 +1,13 @@
 import { AccountData } from '../../../../devserver/account-data';
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
-import { InProcessPushPlatform } from '../../../core/platform/push/in-process-push';
-import { pushPlatformProvider } from '../../../core/platform/push/provider';
-import { authInterceptorProvider } from '../../../core/network/providers';
-import { perAccountKey, PrefKeys, type PrefsStorage } from '../../../core/storage/prefs-storage';
-import { overrideService, readService, type AppStore } from '../../../core/utils/store-service';
+import { InProcessPushPlatform } from '@/core/platform/push/in-process-push';
+import { pushPlatformProvider } from '@/core/platform/push/provider';
+import { authInterceptorProvider } from '@/core/network/providers';
+import { perAccountKey, PrefKeys, type PrefsStorage } from '@/core/storage/prefs-storage';
+import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { AuthStates, authNotifierProvider } from '@/features/auth';
-import { seededUser, sessionStore } from '../../auth/testing/session-fixture';
+import { seededUser, sessionStore } from '@/features/auth/testing/session-fixture';
 import { notificationRepositoryProvider } from '../data/notification-repository';
 import { inboxProvider, pushPromptProvider, unreadNotificationCountProvider } from './inbox-providers';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthStates } from '@/features/auth';
-import { quietLogs, testUser } from '../../auth/testing/sign-in-fixture';
+import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { inboxSetup } from '../testing/inbox-fixture';
 import { NotificationBell } from './notification-bell';
 

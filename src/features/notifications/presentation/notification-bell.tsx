@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useL10n } from '../../../core/l10n/use-l10n';
-import { interBold } from '../../../core/theme/fonts';
-import { useAppColors } from '../../../core/theme/theme-context';
-import { useService } from '../../../core/utils/use-service';
-import { useUiContext } from '../../../core/widgets/ui-context';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { interBold } from '@/core/theme/fonts';
+import { useAppColors } from '@/core/theme/theme-context';
+import { useService } from '@/core/utils/use-service';
+import { useUiContext } from '@/core/widgets/ui-context';
 import { authNotifierProvider } from '@/features/auth';
 import { unreadNotificationCountProvider } from './inbox-providers';
 

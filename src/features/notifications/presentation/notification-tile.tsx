@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
-import { AppFormatters } from '../../../core/utils/app-formatters';
-import { withOpacity, withWeight } from '../../../core/widgets/widget-style';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { AppNotification } from '../domain/app-notification';
 import { notificationKindIcon } from '../domain/inbox-rows';
 

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AuthStates, User } from '@/features/auth';
-import { quietLogs, testUser } from '../../auth/testing/sign-in-fixture';
-import { messenger } from '../../../core/widgets/message-host';
+import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
+import { messenger } from '@/core/widgets/message-host';
 import { inboxSetup, notification } from '../testing/inbox-fixture';
 import { NotificationsScreen } from './notifications-screen';
 

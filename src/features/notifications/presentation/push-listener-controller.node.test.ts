@@ -1,15 +1,15 @@
 import { AccountData } from '../../../../devserver/account-data';
 import type { DevServer } from '../../../../devserver/app';
 import { hits, resetService, startDevService } from '../../../../test/dev-service';
-import type { AppLifecycleEvent } from '../../../core/analytics/app-lifecycle';
-import { lookupAppLocalizations } from '../../../core/l10n/app-localizations';
-import { authInterceptorProvider } from '../../../core/network/providers';
-import { InProcessPushPlatform } from '../../../core/platform/push/in-process-push';
-import { pushPlatformProvider } from '../../../core/platform/push/provider';
-import { captureLogs } from '../../../core/utils/logger';
-import { overrideService, readService, type AppStore } from '../../../core/utils/store-service';
+import type { AppLifecycleEvent } from '@/core/analytics/app-lifecycle';
+import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
+import { authInterceptorProvider } from '@/core/network/providers';
+import { InProcessPushPlatform } from '@/core/platform/push/in-process-push';
+import { pushPlatformProvider } from '@/core/platform/push/provider';
+import { captureLogs } from '@/core/utils/logger';
+import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { AuthStates, type AuthState, authNotifierProvider } from '@/features/auth';
-import { seededUser, sessionStore } from '../../auth/testing/session-fixture';
+import { seededUser, sessionStore } from '@/features/auth/testing/session-fixture';
 import { inboxProvider, unreadNotificationCountProvider } from './inbox-providers';
 import { PushListenerController } from './push-listener-controller';
 

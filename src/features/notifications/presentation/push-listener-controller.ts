@@ -1,7 +1,7 @@
-import { listenToAppLifecycle, type AppLifecycleEvent } from '../../../core/analytics/app-lifecycle';
-import type { AppLocalizations } from '../../../core/l10n/app-localizations';
-import { log, stackOf } from '../../../core/utils/logger';
-import { readService, type AppStore } from '../../../core/utils/store-service';
+import { listenToAppLifecycle, type AppLifecycleEvent } from '@/core/analytics/app-lifecycle';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { log, stackOf } from '@/core/utils/logger';
+import { readService, type AppStore } from '@/core/utils/store-service';
 import { authNotifierProvider } from '@/features/auth';
 import { notificationRepositoryProvider } from '../data/notification-repository';
 import { pushRegistrarProvider } from '../data/push-registrar';

@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { lookupAppLocalizations } from '../../../core/l10n/app-localizations';
-import { effectiveLanguageCodeAtom } from '../../../core/l10n/language-atoms';
-import { NoticeShade } from '../../../core/platform/push';
-import type { AppRouter } from '../../../core/router/app-router';
+import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
+import { effectiveLanguageCodeAtom } from '@/core/l10n/language-atoms';
+import { NoticeShade } from '@/core/platform/push';
+import type { AppRouter } from '@/core/router/app-router';
 import { PushListenerController } from './push-listener-controller';
 
 /** Push messaging for the whole app; shows its child unchanged. */

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useL10n } from '../../../core/l10n/use-l10n';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
-import { useService } from '../../../core/utils/use-service';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { useService } from '@/core/utils/use-service';
 import { pushPromptProvider } from './inbox-providers';
 
 /** The home feed's invitation to allow notifications; gone at once on either answer. */

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { ServerFailure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
-import { InProcessPushPlatform } from '../../../core/platform/push/in-process-push';
-import { pushPlatformProvider } from '../../../core/platform/push/provider';
-import { overrideService } from '../../../core/utils/store-service';
+import { ServerFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { InProcessPushPlatform } from '@/core/platform/push/in-process-push';
+import { pushPlatformProvider } from '@/core/platform/push/provider';
+import { overrideService } from '@/core/utils/store-service';
 import type { AuthState } from '@/features/auth';
-import { renderSignIn, signInSetup } from '../../auth/testing/sign-in-fixture';
+import { renderSignIn, signInSetup } from '@/features/auth/testing/sign-in-fixture';
 import type { DeviceApi } from '../data/device-api';
 import { deviceApiProvider } from '../data/device-api';
 import type { NotificationRepository } from '../data/notification-repository';

@@ -2,12 +2,12 @@ import { atom } from 'jotai';
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, resetService, startDevService } from '../../../../test/dev-service';
 import { AccountData } from '../../../../devserver/account-data';
-import { authInterceptorProvider } from '../../../core/network/providers';
-import { captureLogs } from '../../../core/utils/logger';
-import { overrideService, readService, type AppStore } from '../../../core/utils/store-service';
-import { OnboardingChoices, onboardingChoicesStoreProvider } from '../../../shared/providers/onboarding-choices-store';
+import { authInterceptorProvider } from '@/core/network/providers';
+import { captureLogs } from '@/core/utils/logger';
+import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
+import { OnboardingChoices, onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
 import { AuthStates, type AuthState, User, type AuthNotifier, authNotifierProvider } from '@/features/auth';
-import { seededUser, sessionStore } from '../../auth/testing/session-fixture';
+import { seededUser, sessionStore } from '@/features/auth/testing/session-fixture';
 import { OnboardingChoicesApplier, watchOnboardingChoices } from './apply-onboarding-choices';
 
 let server: DevServer;

@@ -1,8 +1,8 @@
-import type { Result } from '../../../core/errors/result';
-import { log, stackOf } from '../../../core/utils/logger';
-import { readService, type AppStore } from '../../../core/utils/store-service';
-import { refreshHome } from '../../../shared/providers/discovery-stand-ins';
-import { onboardingChoicesStoreProvider, type OnboardingChoices } from '../../../shared/providers/onboarding-choices-store';
+import type { Result } from '@/core/errors/result';
+import { log, stackOf } from '@/core/utils/logger';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { refreshHome } from '@/shared/providers/discovery-stand-ins';
+import { onboardingChoicesStoreProvider, type OnboardingChoices } from '@/shared/providers/onboarding-choices-store';
 import { type AuthState, type User, authNotifierProvider } from '@/features/auth';
 import { followRepositoryProvider } from '@/shared/providers/followed-artist-ids';
 import { profileRepositoryProvider } from '@/features/profile';

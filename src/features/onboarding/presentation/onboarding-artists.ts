@@ -1,6 +1,6 @@
-import { readService, type AppStore } from '../../../core/utils/store-service';
-import type { ArtistRef } from '../../../shared/entities/refs';
-import { FutureValue } from '../../../shared/providers/async-notifier';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import type { ArtistRef } from '@/shared/entities/refs';
+import { FutureValue } from '@/shared/providers/async-notifier';
 import { artistRepositoryProvider } from '@/features/artist';
 
 const families = new WeakMap<AppStore, Map<string, FutureValue<ArtistRef[]>>>();

@@ -1,16 +1,16 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NetworkFailure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
-import { PrefKeys } from '../../../core/storage/prefs-storage';
-import { prefsStorageProvider } from '../../../core/storage/providers';
-import { overrideService, readService } from '../../../core/utils/store-service';
-import { Skeleton } from '../../../core/widgets/skeleton';
-import { ArtistRef } from '../../../shared/entities/refs';
-import { onboardingChoicesStoreProvider } from '../../../shared/providers/onboarding-choices-store';
+import { NetworkFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { PrefKeys } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { overrideService, readService } from '@/core/utils/store-service';
+import { Skeleton } from '@/core/widgets/skeleton';
+import { ArtistRef } from '@/shared/entities/refs';
+import { onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
 import { AuthStates } from '@/features/auth';
-import { deferred, quietLogs } from '../../auth/testing/sign-in-fixture';
+import { deferred, quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { artistRepositoryProvider, type ArtistRepository } from '@/features/artist';
-import { accountSetup } from '../../profile/testing/account-fixture';
+import { accountSetup } from '@/features/profile/testing/account-fixture';
 import { OnboardingScreen } from './onboarding-screen';
 
 configure({ asyncUtilTimeout: 5000 });

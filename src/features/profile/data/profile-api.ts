@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
-import { dioProvider } from '../../../core/network/providers';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { dioProvider } from '@/core/network/providers';
+import { defineService, readService } from '@/core/utils/store-service';
 
 /** The fields of the profile form; the multipart update sends them as parts. */
 export interface UpdateMeFields {

@@ -1,8 +1,8 @@
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, resetService, startDevService } from '../../../../test/dev-service';
-import { authInterceptorProvider } from '../../../core/network/providers';
-import { readService, type AppStore } from '../../../core/utils/store-service';
-import { sessionStore } from '../../auth/testing/session-fixture';
+import { authInterceptorProvider } from '@/core/network/providers';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { sessionStore } from '@/features/auth/testing/session-fixture';
 import { profileRepositoryProvider, type ProfileRepository } from './profile-repository';
 
 let server: DevServer;

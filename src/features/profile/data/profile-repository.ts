@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
-import { UnknownFailure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
-import { attachedFailure } from '../../../core/network/transport-error';
-import { isJsonObject } from '../../../core/network/paginated-response';
-import { log, stackOf } from '../../../core/utils/logger';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { UnknownFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { attachedFailure } from '@/core/network/transport-error';
+import { isJsonObject } from '@/core/network/paginated-response';
+import { log, stackOf } from '@/core/utils/logger';
+import { defineService, readService } from '@/core/utils/store-service';
 import type { User } from '@/features/auth';
 import { DeletionStatus, MyProfile, optionalDateOf, userFromMe, UsernameAvailability } from '../domain/my-profile';
 import { ProfileApi, profileApiProvider, type NotificationPrefsPatch, type UpdateMeFields } from './profile-api';

@@ -1,6 +1,6 @@
-import { EntityFormatError, isPlainObject, parseIsoDateTime, type JsonObject } from '../../../shared/entities/entity-json';
-import { ArtistRef } from '../../../shared/entities/refs';
-import { log } from '../../../core/utils/logger';
+import { EntityFormatError, isPlainObject, parseIsoDateTime, type JsonObject } from '@/shared/entities/entity-json';
+import { ArtistRef } from '@/shared/entities/refs';
+import { log } from '@/core/utils/logger';
 import { User } from '@/features/auth';
 
 /** Reads a user object of the "/users/me" family; "_id" stands in for a missing "id". */

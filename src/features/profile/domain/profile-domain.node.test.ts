@@ -1,5 +1,5 @@
-import { AlbumRef, ArtistRef } from '../../../shared/entities/refs';
-import { Song } from '../../../shared/entities/song';
+import { AlbumRef, ArtistRef } from '@/shared/entities/refs';
+import { Song } from '@/shared/entities/song';
 import { User } from '@/features/auth';
 import { creatorStatusOf } from './creator-status';
 import { DeletionStatus, MyProfile, purchasedIds, UsernameAvailability, userFromMe } from './my-profile';

@@ -1,8 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { success, type Result } from '../../../core/errors/result';
-import { messenger } from '../../../core/widgets/message-host';
+import { success, type Result } from '@/core/errors/result';
+import { messenger } from '@/core/widgets/message-host';
 import { AuthStates, type User } from '@/features/auth';
-import { deferred, quietLogs } from '../../auth/testing/sign-in-fixture';
+import { deferred, quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../testing/account-fixture';
 import { AccountScreen } from './account-screen';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import type { AppRouter } from '../../../core/router/app-router';
-import { CacheStorage } from '../../../core/storage/cache-storage';
-import { overrideService } from '../../../core/utils/store-service';
+import type { AppRouter } from '@/core/router/app-router';
+import { CacheStorage } from '@/core/storage/cache-storage';
+import { overrideService } from '@/core/utils/store-service';
 import { AuthStates } from '@/features/auth';
-import { quietLogs, renderSignIn, signInSetup, testUser } from '../../auth/testing/sign-in-fixture';
+import { quietLogs, renderSignIn, signInSetup, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { pushRegistrarProvider, type PushRegistrar } from '@/features/notifications';
 import { confirmSignOut } from './confirm-sign-out';
 

@@ -1,5 +1,5 @@
-import { showConfirmDialog } from '../../../core/widgets/app-sheet';
-import { l10nOf, type UiContext } from '../../../core/widgets/ui-context';
+import { showConfirmDialog } from '@/core/widgets/app-sheet';
+import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { signOut } from './sign-out';
 
 /** Asks, then signs out and goes to the sign-in page; anything but "Sign out" keeps the session. */

@@ -1,12 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ConflictFailure } from '../../../core/errors/failure';
-import { resultFailure, success } from '../../../core/errors/result';
-import { AppFormatters } from '../../../core/utils/app-formatters';
-import { overrideService } from '../../../core/utils/store-service';
-import { messenger } from '../../../core/widgets/message-host';
+import { ConflictFailure } from '@/core/errors/failure';
+import { resultFailure, success } from '@/core/errors/result';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { overrideService } from '@/core/utils/store-service';
+import { messenger } from '@/core/widgets/message-host';
 import { AuthStates } from '@/features/auth';
 import { pushRegistrarProvider, type PushRegistrar } from '@/features/notifications';
-import { quietLogs } from '../../auth/testing/sign-in-fixture';
+import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import type { DeletionStatus } from '../domain/my-profile';
 import { accountSetup } from '../testing/account-fixture';
 import { DeleteAccountScreen } from './delete-account-screen';

@@ -1,5 +1,5 @@
-import { NetworkFailure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
+import { NetworkFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
 import { User } from '@/features/auth';
 import type { UsernameAvailability } from '../domain/my-profile';
 import {

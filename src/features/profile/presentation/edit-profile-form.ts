@@ -1,4 +1,4 @@
-import type { Result } from '../../../core/errors/result';
+import type { Result } from '@/core/errors/result';
 import type { User } from '@/features/auth';
 import type { UpdateMeFields } from '../data/profile-api';
 import type { UsernameAvailability } from '../domain/my-profile';

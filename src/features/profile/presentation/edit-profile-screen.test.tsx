@@ -1,10 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { imagePickerProvider } from '../../../core/platform/image-picker/provider';
-import type { ImagePicker } from '../../../core/platform/image-picker/types';
-import { overrideService } from '../../../core/utils/store-service';
-import { messenger } from '../../../core/widgets/message-host';
+import { imagePickerProvider } from '@/core/platform/image-picker/provider';
+import type { ImagePicker } from '@/core/platform/image-picker/types';
+import { overrideService } from '@/core/utils/store-service';
+import { messenger } from '@/core/widgets/message-host';
 import { AuthStates } from '@/features/auth';
-import { quietLogs } from '../../auth/testing/sign-in-fixture';
+import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../testing/account-fixture';
 import { EditProfileScreen } from './edit-profile-screen';
 

@@ -2,10 +2,10 @@ import type { DevServer } from '../../../../devserver/app';
 import { AccountData } from '../../../../devserver/account-data';
 import { artists as seededArtists } from '../../../../devserver/seed';
 import { addFault, resetService, startDevService } from '../../../../test/dev-service';
-import { authInterceptorProvider } from '../../../core/network/providers';
-import { captureLogs } from '../../../core/utils/logger';
-import { readService, type AppStore } from '../../../core/utils/store-service';
-import { sessionStore } from '../../auth/testing/session-fixture';
+import { authInterceptorProvider } from '@/core/network/providers';
+import { captureLogs } from '@/core/utils/logger';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { sessionStore } from '@/features/auth/testing/session-fixture';
 import { artistRepositoryProvider } from '@/features/artist';
 import { followingNotifierProvider } from './following-notifier';
 

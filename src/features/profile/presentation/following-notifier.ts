@@ -1,15 +1,15 @@
 import { isAxiosError } from 'axios';
 import type { AxiosInstance } from 'axios';
-import { UnknownFailure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
-import { isJsonObject, PaginatedResponse } from '../../../core/network/paginated-response';
-import { dioProvider } from '../../../core/network/providers';
-import { attachedFailure } from '../../../core/network/transport-error';
-import { log } from '../../../core/utils/logger';
-import { defineService, readService } from '../../../core/utils/store-service';
-import { ArtistRef } from '../../../shared/entities/refs';
-import { registerDiscardedNotifier } from '../../../shared/providers/account-reset';
-import { AsyncNotifier } from '../../../shared/providers/async-notifier';
+import { UnknownFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { isJsonObject, PaginatedResponse } from '@/core/network/paginated-response';
+import { dioProvider } from '@/core/network/providers';
+import { attachedFailure } from '@/core/network/transport-error';
+import { log } from '@/core/utils/logger';
+import { defineService, readService } from '@/core/utils/store-service';
+import { ArtistRef } from '@/shared/entities/refs';
+import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { AsyncNotifier } from '@/shared/providers/async-notifier';
 
 export const followingPageSize = 20;
 

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
-import { overrideService } from '../../../core/utils/store-service';
-import { ArtistRef } from '../../../shared/entities/refs';
-import { quietLogs } from '../../auth/testing/sign-in-fixture';
+import { overrideService } from '@/core/utils/store-service';
+import { ArtistRef } from '@/shared/entities/refs';
+import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup } from '../testing/account-fixture';
 import { FollowingNotifier, followingNotifierProvider, type PagedList } from './following-notifier';
 import { FollowingScreen } from './following-screen';

@@ -2,17 +2,17 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useL10n } from '../../../core/l10n/use-l10n';
-import { useAppRouter } from '../../../core/router/router-context';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
-import { useService } from '../../../core/utils/use-service';
-import { AppAvatar } from '../../../core/widgets/app-avatar';
-import { EmptyState } from '../../../core/widgets/empty-state';
-import { ErrorState } from '../../../core/widgets/error-state';
-import { Skeleton } from '../../../core/widgets/skeleton';
-import type { ArtistRef } from '../../../shared/entities/refs';
-import type { AsyncValue } from '../../../shared/providers/async-notifier';
-import { PageFrame } from '../../../shared/widgets/page-frame';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { useService } from '@/core/utils/use-service';
+import { AppAvatar } from '@/core/widgets/app-avatar';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { Skeleton } from '@/core/widgets/skeleton';
+import type { ArtistRef } from '@/shared/entities/refs';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { followingNotifierProvider, type PagedList } from './following-notifier';
 
 /** How close to the end of the list the next page is asked for. */

@@ -1,9 +1,9 @@
 import { AccountData } from '../../../../devserver/account-data';
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
-import { readService, type AppStore } from '../../../core/utils/store-service';
+import { readService, type AppStore } from '@/core/utils/store-service';
 import { AuthStates, type AuthState, User, authNotifierProvider } from '@/features/auth';
-import { previousRun, sessionStore } from '../../auth/testing/session-fixture';
+import { previousRun, sessionStore } from '@/features/auth/testing/session-fixture';
 import { myProfileNotifierProvider } from './my-profile-notifier';
 
 let server: DevServer;

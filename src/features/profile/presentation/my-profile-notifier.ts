@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { defineService, readService } from '../../../core/utils/store-service';
-import { useService } from '../../../core/utils/use-service';
-import { ownershipChangesProvider } from '../../../shared/providers/ownership-changes';
-import { AsyncNotifier, AsyncValue, FutureValue } from '../../../shared/providers/async-notifier';
+import { defineService, readService } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
+import { AsyncNotifier, AsyncValue, FutureValue } from '@/shared/providers/async-notifier';
 import { authNotifierProvider } from '@/features/auth';
 import { signedInUserId } from '@/core/session/session';
 import { profileRepositoryProvider } from '../data/profile-repository';

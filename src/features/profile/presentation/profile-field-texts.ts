@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../core/l10n/app-localizations';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import type { ProfileFieldError } from '../domain/profile-validation';
 
 /** The edit form's line under the display name. */

@@ -1,19 +1,19 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { NetworkFailure } from '../../../core/errors/failure';
-import { resultFailure, success } from '../../../core/errors/result';
-import { overrideService, readService } from '../../../core/utils/store-service';
-import { ArtistRef } from '../../../shared/entities/refs';
-import { FutureValue } from '../../../shared/providers/async-notifier';
+import { NetworkFailure } from '@/core/errors/failure';
+import { resultFailure, success } from '@/core/errors/result';
+import { overrideService, readService } from '@/core/utils/store-service';
+import { ArtistRef } from '@/shared/entities/refs';
+import { FutureValue } from '@/shared/providers/async-notifier';
 import {
   myPlaylistsProvider,
   myTeamsProvider,
   type Playlist,
   type TeamMembership,
-} from '../../../shared/providers/collection-account-stand-ins';
-import { librarySectionRequestProvider } from '../../../shared/providers/collection-stand-ins';
+} from '@/shared/providers/collection-account-stand-ins';
+import { librarySectionRequestProvider } from '@/shared/providers/collection-stand-ins';
 import { AuthStates } from '@/features/auth';
-import { quietLogs, testUser } from '../../auth/testing/sign-in-fixture';
+import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../testing/account-fixture';
 import { ProfileScreen } from './profile-screen';
 

@@ -1,5 +1,5 @@
-import { lookupAppLocalizations } from '../../../core/l10n/app-localizations';
-import { RegionList } from '../../../core/l10n/regions';
+import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
+import { RegionList } from '@/core/l10n/regions';
 import { regionPickerItems, type RegionPickerItem, type RegionPickerState } from './region-picker-options';
 
 const en = lookupAppLocalizations('en');

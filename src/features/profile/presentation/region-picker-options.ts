@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../core/l10n/app-localizations';
-import { diasporaRegion, regionLabel, type RegionList } from '../../../core/l10n/regions';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { diasporaRegion, regionLabel, type RegionList } from '@/core/l10n/regions';
 
 /** A chosen location: a city with its region, the region "Diaspora" alone, or neither. */
 export interface RegionChoice {

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { suggestedRegion } from '../../../core/l10n/regions';
-import { useRegionList } from '../../../core/l10n/regions-hooks';
-import { useL10n } from '../../../core/l10n/use-l10n';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
-import { showAppSheet } from '../../../core/widgets/app-sheet';
-import { withWeight } from '../../../core/widgets/widget-style';
-import { SearchInput } from '../../../shared/widgets/search-input';
+import { suggestedRegion } from '@/core/l10n/regions';
+import { useRegionList } from '@/core/l10n/regions-hooks';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { showAppSheet } from '@/core/widgets/app-sheet';
+import { withWeight } from '@/core/widgets/widget-style';
+import { SearchInput } from '@/shared/widgets/search-input';
 import { regionPickerItems, type RegionChoice, type RegionPickerItem } from './region-picker-options';
 
 export type { RegionChoice } from './region-picker-options';

@@ -1,7 +1,7 @@
-import { responseCacheProvider } from '../../../core/storage/response-cache';
-import { log, stackOf } from '../../../core/utils/logger';
-import { readService, type AppStore } from '../../../core/utils/store-service';
-import { audienceRefreshHooks, discardAccountStates } from '../../../shared/providers/account-reset';
+import { responseCacheProvider } from '@/core/storage/response-cache';
+import { log, stackOf } from '@/core/utils/logger';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { audienceRefreshHooks, discardAccountStates } from '@/shared/providers/account-reset';
 import { type AuthState, authNotifierProvider } from '@/features/auth';
 import { pushRegistrarProvider } from '@/features/notifications';
 

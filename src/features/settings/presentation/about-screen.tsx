@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useL10n } from '../../../core/l10n/use-l10n';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
-import { TavinolaLogo } from '../../../core/widgets/tavinola-logo';
-import { useUiContext } from '../../../core/widgets/ui-context';
-import { usePackageInfo } from '../../../shared/providers/package-info';
-import { PageFrame } from '../../../shared/widgets/page-frame';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { TavinolaLogo } from '@/core/widgets/tavinola-logo';
+import { useUiContext } from '@/core/widgets/ui-context';
+import { usePackageInfo } from '@/shared/providers/package-info';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
 import { openLegal } from './legal-links';
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { cacheSliderRange, sliderValueAt } from './settings-actions';
 
 export interface CacheSliderProps {

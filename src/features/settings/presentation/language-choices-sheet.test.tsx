@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { SongLanguage } from '../../../core/l10n/song-language';
-import { renderWidget } from '../../../core/widgets/testing/widget-harness';
+import { SongLanguage } from '@/core/l10n/song-language';
+import { renderWidget } from '@/core/widgets/testing/widget-harness';
 import { showLanguageChoicesSheet } from './language-choices-sheet';
 
 configure({ asyncUtilTimeout: 5000 });

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SongLanguage, songLanguageLabel } from '../../../core/l10n/song-language';
-import { useL10n } from '../../../core/l10n/use-l10n';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
-import { AppButton } from '../../../core/widgets/app-button';
-import { showAppSheet } from '../../../core/widgets/app-sheet';
-import { withWeight } from '../../../core/widgets/widget-style';
+import { SongLanguage, songLanguageLabel } from '@/core/l10n/song-language';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppButton } from '@/core/widgets/app-button';
+import { showAppSheet } from '@/core/widgets/app-sheet';
+import { withWeight } from '@/core/widgets/widget-style';
 
 /** At most this many song languages may be chosen. */
 export const maxSongLanguages = 6;

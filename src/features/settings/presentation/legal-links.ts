@@ -1,5 +1,5 @@
-import { appConfig } from '../../../core/config/app-config';
-import type { AppRouter } from '../../../core/router/app-router';
+import { appConfig } from '@/core/config/app-config';
+import type { AppRouter } from '@/core/router/app-router';
 
 export type LegalDocument = 'terms' | 'privacy';
 

@@ -2,12 +2,12 @@ import { NavigationContext } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { useL10n } from '../../../core/l10n/use-l10n';
-import { useAppRouter } from '../../../core/router/router-context';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
-import { AppButton } from '../../../core/widgets/app-button';
-import { withWeight } from '../../../core/widgets/widget-style';
-import { PageFrame } from '../../../shared/widgets/page-frame';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppButton } from '@/core/widgets/app-button';
+import { withWeight } from '@/core/widgets/widget-style';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { legalUrl, openInAppBrowser, type LegalDocument } from './legal-links';
 
 /** Shown when a legal document could not open in the browser view: the address to try again or copy. */

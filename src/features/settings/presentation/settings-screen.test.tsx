@@ -1,13 +1,13 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { NetworkFailure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
-import { appSettingsNotifierProvider } from '../../../core/settings/app-settings-notifier';
-import { overrideService, readService } from '../../../core/utils/store-service';
-import { messenger } from '../../../core/widgets/message-host';
-import { audioCacheProvider, type AudioCache } from '../../../shared/providers/stream-cache-stand-ins';
+import { NetworkFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
+import { overrideService, readService } from '@/core/utils/store-service';
+import { messenger } from '@/core/widgets/message-host';
+import { audioCacheProvider, type AudioCache } from '@/shared/providers/stream-cache-stand-ins';
 import { AuthStates, type User } from '@/features/auth';
-import { deferred, quietLogs } from '../../auth/testing/sign-in-fixture';
-import { accountSetup, userWith } from '../../profile/testing/account-fixture';
+import { deferred, quietLogs } from '@/features/auth/testing/sign-in-fixture';
+import { accountSetup, userWith } from '@/features/profile/testing/account-fixture';
 import { SettingsScreen } from './settings-screen';
 
 configure({ asyncUtilTimeout: 5000 });

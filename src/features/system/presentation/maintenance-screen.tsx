@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n/use-l10n';
-import { remoteConfigNotifierProvider } from '../../../core/remote-config/providers';
-import { useService } from '../../../core/utils/use-service';
-import { AppButton } from '../../../core/widgets/app-button';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { remoteConfigNotifierProvider } from '@/core/remote-config/providers';
+import { useService } from '@/core/utils/use-service';
+import { AppButton } from '@/core/widgets/app-button';
 import { SystemPage } from './system-page';
 
 /** "/maintenance": shown while the service is in maintenance; the gate leaves it when that ends. */

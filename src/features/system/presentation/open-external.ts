@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { log } from '../../../core/utils/logger';
+import { log } from '@/core/utils/logger';
 
 /** Opens an address in another application (the browser or the store); a failure shows nothing. */
 export function openExternally(address: string): void {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppColors, useAppTypography } from '../../../core/theme/theme-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 
 /** A full page showing one empty-state view (icon, title, message, action) inside the safe area. */
 export function SystemPage({

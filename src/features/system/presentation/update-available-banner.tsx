@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useL10n } from '../../../core/l10n/use-l10n';
-import { shownVersion, updateUrl } from '../../../core/remote-config/remote-config-gate-controller';
-import { AppElevation } from '../../../core/theme/app-elevation';
-import { useAppTheme } from '../../../core/theme/theme-context';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { shownVersion, updateUrl } from '@/core/remote-config/remote-config-gate-controller';
+import { AppElevation } from '@/core/theme/app-elevation';
+import { useAppTheme } from '@/core/theme/theme-context';
 import { openExternally } from './open-external';
 
 /** A raised card over the bottom of the page announcing a newer app version. */

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n/use-l10n';
-import { remoteConfigNotifierProvider } from '../../../core/remote-config/providers';
-import { updateUrl } from '../../../core/remote-config/remote-config-gate-controller';
-import { useService } from '../../../core/utils/use-service';
-import { AppButton } from '../../../core/widgets/app-button';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { remoteConfigNotifierProvider } from '@/core/remote-config/providers';
+import { updateUrl } from '@/core/remote-config/remote-config-gate-controller';
+import { useService } from '@/core/utils/use-service';
+import { AppButton } from '@/core/widgets/app-button';
 import { openExternally } from './open-external';
 import { SystemPage } from './system-page';
 
