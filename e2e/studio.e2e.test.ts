@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { openApp, waitFor, type E2eSession } from './harness';
+
+jest.setTimeout(60_000);
+
+async function signInWithGoogle(page: Page, email: string): Promise<void> {
+  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
+  await page.evaluate((address) => {
+    window.__tavinolaGoogleSignIn = { next: { email: address } };
+  }, email);
+  await page.getByTestId('continue-with-google').click();
+}
+
+const pathOf = (page: Page) => page.evaluate(() => window.location.pathname);
+
+/** The seeded artist's dashboard, as the development service's studio has it. */
+async function expectDashboard(session: E2eSession): Promise<void> {
+  const { page, server } = session;
+  await page.getByTestId('studio-screen').waitFor({ timeout: 20_000 });
+  expect(await pathOf(page)).toBe('/studio');
+  await page.getByText('Mesfin Gutu').first().waitFor();
+  await page.getByText('Last 28 days').waitFor();
+  expect(await page.getByTestId('studio-plays').textContent()).toBe('12k');
+  await page.getByText('4 drafts not published').waitFor();
+  await page.getByText('2 songs still processing').waitFor();
+  await page.getByText('Albums (5)').waitFor();
+  expect(await page.getByTestId('studio-album-st_al_removed').getByText('Removed').count()).toBe(1);
+  await page.getByText('Singles (7)').click();
+  await page.getByTestId('studio-single-st_s_paid').getByText('3:45 · 42 plays · 25 ETB').waitFor();
+  // The lists were asked for with the session's bearer.
+  const songsRequest = server.state.requests.find((r) => r.path === '/studio/songs');
+  expect(String(songsRequest?.headers.authorization)).toMatch(/^Bearer at_/);
+  expect(session.pageErrors).toEqual([]);
+}
+
+describe('the studio in the browser', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('keeps a listener out, whether the studio is asked for at sign-in or opened by its address later', async () => {
+    session = await openApp('/auth?next=%2Fstudio');
+    const { page, server } = session;
+    await signInWithGoogle(page, 'selam@example.com');
+    await page.waitForFunction(() => window.location.pathname === '/', undefined, { timeout: 20_000 });
+
+    // A typed address (or a reload) resolves while the session is still restoring.
+    await page.goto(`${server.url}/studio`);
+    await page.waitForFunction(() => window.location.pathname === '/', undefined, { timeout: 20_000 });
+    expect(await page.getByTestId('studio-screen').count()).toBe(0);
+    expect(server.state.requests.filter((r) => r.path.startsWith('/studio/'))).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('sends a visitor who is not signed in to sign-in, and the artist back to the dashboard', async () => {
+    session = await openApp('/studio');
+    const { page } = session;
+    await page.waitForFunction(() => window.location.pathname === '/auth', undefined, { timeout: 20_000 });
+    expect(await page.evaluate(() => window.location.search)).toBe('?next=%2Fstudio');
+    await signInWithGoogle(page, 'mesfin@example.com');
+    await expectDashboard(session);
+  });
+
+  it('reloads the song list every 10 s while a song is processing, and stops once the studio is left', async () => {
+    session = await openApp('/auth?next=%2Fstudio');
+    const { page, server } = session;
+    const songLists = () => server.state.requests.filter((r) => r.path === '/studio/songs').length;
+    await signInWithGoogle(page, 'mesfin@example.com');
+    await page.getByText('2 songs still processing').waitFor({ timeout: 20_000 });
+    const first = songLists();
+    await waitFor(() => songLists() === first + 1, 12_000);
+    await page.getByLabel('Back').first().click();
+    await page.waitForFunction(() => window.location.pathname !== '/studio', undefined, { timeout: 10_000 });
+    const atLeave = songLists();
+    await new Promise((r) => setTimeout(r, 11_000));
+    expect(songLists()).toBe(atLeave);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
