@@ -1,0 +1,78 @@
+import type { DevServer } from '../../../../devserver/app';
+import { catalogueStore, minute, seedCache, TestClock, waitUntil } from '../../../../test/catalogue-fixture';
+import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
+import type { ResponseCache } from '../../../core/storage/response-cache';
+import type { AppStore } from '../../../core/utils/store-service';
+import type { Song } from '../../../shared/entities/song';
+import { songDetailProvider } from './song-providers';
+
+let server: DevServer;
+let store: AppStore;
+let cache: ResponseCache;
+let clock: TestClock;
+
+beforeAll(async () => {
+  server = await startDevService();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  resetService(server);
+  clock = new TestClock();
+  ({ store, cache } = await catalogueStore(server, clock, 'u1'));
+});
+
+const record = (title: string) => ({ ...server.state.songs.find((s) => s._id === 's1'), isFavorite: false, title });
+
+/** Watches the member as a page would; answers the titles it showed and a way to leave. */
+function watch(id: string) {
+  const member = songDetailProvider.of(store, id);
+  const titles: string[] = [];
+  const leave = store.sub(member.stateAtom, () => {
+    const state = store.get(member.stateAtom);
+    if (state.status === 'data') titles.push((state.value as Song).title);
+  });
+  return { member, titles, leave };
+}
+
+describe('songDetailProvider', () => {
+  it('a stale copy shows at once, then the refreshed song once it differs', async () => {
+    await seedCache(cache, clock, 'GET /songs/s1', record('Old title'), 6 * minute);
+    const { titles, leave } = watch('s1');
+    await waitUntil(() => titles.length === 2, 'the reload');
+    expect(titles).toEqual(['Old title', 'Amesgenalehu']);
+    expect(hits(server, '/songs/s1')).toBe(1);
+    leave();
+  });
+
+  it('a stale copy equal to the service is not reloaded', async () => {
+    await seedCache(cache, clock, 'GET /songs/s1', record('Amesgenalehu'), 6 * minute);
+    const { titles, leave } = watch('s1');
+    await waitUntil(() => hits(server, '/songs/s1') === 1 && !cache.isRevalidating('GET /songs/s1'));
+    expect(titles).toEqual(['Amesgenalehu']);
+    leave();
+  });
+
+  it('a page that left before the refresh came back reloads nothing, and the next page starts afresh', async () => {
+    await seedCache(cache, clock, 'GET /songs/s1', record('Old title'), 6 * minute);
+    addFault(server, { path: '/songs/s1', delayMs: 80, times: 1 });
+    const first = watch('s1');
+    await waitUntil(() => first.titles.length === 1);
+    first.leave();
+    expect(songDetailProvider.has(store, 's1')).toBe(false);
+    await waitUntil(() => !cache.isRevalidating('GET /songs/s1'));
+    expect(first.titles).toEqual(['Old title']);
+    const second = watch('s1');
+    await waitUntil(() => second.titles.length === 1);
+    expect(second.titles).toEqual(['Amesgenalehu']);
+    second.leave();
+  });
+
+  it('a failure becomes the error and retry asks again', async () => {
+    const { member, leave } = watch('nope');
+    await waitUntil(() => store.get(member.stateAtom).status === 'error');
+    expect((store.get(member.stateAtom).error as { kind: string }).kind).toBe('NotFoundFailure');
+    songDetailProvider.invalidate(store, 'nope');
+    await waitUntil(() => hits(server, '/songs/nope') === 2);
+    leave();
+  });
+});
