@@ -17,7 +17,7 @@ async function exportedJs(settings: Record<string, string>): Promise<string> {
     const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
       cwd: repoRoot,
-      env: { ...env, ...settings, CI: '1' },
+      env: { ...env, ...settings, CI: '1' } as NodeJS.ProcessEnv,
       maxBuffer: 64 * 1024 * 1024,
     });
     const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
