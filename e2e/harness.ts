@@ -41,8 +41,13 @@ export interface E2eSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** The browser's language, which the app takes as the device's ("am-ET"); Chromium's own when absent. */
+  locale?: string;
+}
+
 /** The web export served by the development service, opened in headless Chromium. */
-export async function openApp(location = '/'): Promise<E2eSession> {
+export async function openApp(location = '/', options: OpenAppOptions = {}): Promise<E2eSession> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('No web export in dist/: run `npx expo export --platform web` first (the test command does)');
   }
@@ -51,7 +56,7 @@ export async function openApp(location = '/'): Promise<E2eSession> {
     executablePath: chromiumPath(),
     args: chromiumArgs,
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
+  const page = await browser.newPage({ viewport: { width: 412, height: 892 }, locale: options.locale });
   const pageErrors: Error[] = [];
   page.on('pageerror', (e) => pageErrors.push(e));
   await page.goto(`${server.url}${location}`);
