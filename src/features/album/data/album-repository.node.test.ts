@@ -1,8 +1,8 @@
 import type { DevServer } from '../../../../devserver/app';
 import { catalogueStore, hour, minute, seedCache, TestClock, waitUntil } from '../../../../test/catalogue-fixture';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
-import type { ResponseCache } from '../../../core/storage/response-cache';
-import { readService } from '../../../core/utils/store-service';
+import type { ResponseCache } from '@/core/storage/response-cache';
+import { readService } from '@/core/utils/store-service';
 import { AlbumDetail } from '../domain/album-detail';
 import { albumRepositoryProvider, type AlbumRepository } from './album-repository';
 

@@ -1,12 +1,12 @@
-import { NotFoundFailure, UnknownFailure } from '../../../core/errors/failure';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
-import { InvalidPathSegment } from '../../../core/network/path-segment';
-import { PaginatedResponse } from '../../../core/network/paginated-response';
-import { responseCacheProvider, type JsonObject, type ResponseCache } from '../../../core/storage/response-cache';
-import { log, stackOf } from '../../../core/utils/logger';
-import { defineService, readService } from '../../../core/utils/store-service';
-import { Album } from '../../../shared/entities/album';
-import { asFailure, isTransportError, serveCached, unwrapEnvelope } from '../../../shared/providers/catalogue-read';
+import { NotFoundFailure, UnknownFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { InvalidPathSegment } from '@/core/network/path-segment';
+import { PaginatedResponse } from '@/core/network/paginated-response';
+import { responseCacheProvider, type JsonObject, type ResponseCache } from '@/core/storage/response-cache';
+import { log, stackOf } from '@/core/utils/logger';
+import { defineService, readService } from '@/core/utils/store-service';
+import { Album } from '@/shared/entities/album';
+import { asFailure, isTransportError, serveCached, unwrapEnvelope } from '@/shared/providers/catalogue-read';
 import { AlbumDetail } from '../domain/album-detail';
 import { AlbumApi, albumApiProvider } from './album-api';
 

@@ -1,4 +1,4 @@
-import { Album, AlbumStats } from '../../../shared/entities/album';
+import { Album, AlbumStats } from '@/shared/entities/album';
 import {
   boolOr,
   describe,
@@ -14,9 +14,9 @@ import {
   requiredText,
   sameFields,
   type JsonObject,
-} from '../../../shared/entities/entity-json';
-import { ArtistRef } from '../../../shared/entities/refs';
-import { Song } from '../../../shared/entities/song';
+} from '@/shared/entities/entity-json';
+import { ArtistRef } from '@/shared/entities/refs';
+import { Song } from '@/shared/entities/song';
 
 export interface AlbumDetailFields {
   readonly id: string;

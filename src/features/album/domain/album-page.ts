@@ -1,7 +1,7 @@
-import type { CatalogueMessages } from '../../../core/l10n/messages/catalogue';
-import { AppFormatters } from '../../../core/utils/app-formatters';
-import { activeExclusiveUntil } from '../../../core/utils/artwork';
-import type { FactChip } from '../../../shared/entities/fact-chip';
+import type { CatalogueMessages } from '@/core/l10n/messages/catalogue';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { activeExclusiveUntil } from '@/core/utils/artwork';
+import type { FactChip } from '@/shared/entities/fact-chip';
 import type { AlbumDetail } from './album-detail';
 
 /** Below this many buyers the album page says nothing about them. */

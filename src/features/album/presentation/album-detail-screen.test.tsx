@@ -1,13 +1,13 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { catalogueScreenStore, guest, listener, seeded } from '../../../../test/catalogue-screens';
-import { success } from '../../../core/errors/result';
-import { overrideService } from '../../../core/utils/store-service';
+import { success } from '@/core/errors/result';
+import { overrideService } from '@/core/utils/store-service';
 import { AuthStates } from '@/features/auth';
-import { quietLogs } from '../../auth/testing/sign-in-fixture';
+import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { albumRepositoryProvider, type AlbumRepository } from '../data/album-repository';
 import { AlbumDetail } from '../domain/album-detail';
-import { playSongs } from '../../player';
-import { showPurchaseSheet } from '../../payments';
+import { playSongs } from '@/features/player';
+import { showPurchaseSheet } from '@/features/payments';
 import { AlbumDetailScreen } from './album-detail-screen';
 
 jest.mock('../../payments', () => ({ showPurchaseSheet: jest.fn(async () => undefined) }));

@@ -1,8 +1,8 @@
-import { reloadOnChange } from '../../../core/storage/response-cache';
-import { readSession } from '../../../core/session/session';
-import { readService } from '../../../core/utils/store-service';
-import type { Album } from '../../../shared/entities/album';
-import { FutureFamily } from '../../../shared/providers/future-family';
+import { reloadOnChange } from '@/core/storage/response-cache';
+import { readSession } from '@/core/session/session';
+import { readService } from '@/core/utils/store-service';
+import type { Album } from '@/shared/entities/album';
+import { FutureFamily } from '@/shared/providers/future-family';
 import { albumRepositoryProvider } from '../data/album-repository';
 import type { AlbumDetail } from '../domain/album-detail';
 

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { pathSegment } from '../../../core/network/path-segment';
-import { dioProvider } from '../../../core/network/providers';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { pathSegment } from '@/core/network/path-segment';
+import { dioProvider } from '@/core/network/providers';
+import { defineService, readService } from '@/core/utils/store-service';
 
 /** The artist endpoints; answers are the raw bodies. Artists are named by username, checked and encoded for the path. */
 export class ArtistApi {

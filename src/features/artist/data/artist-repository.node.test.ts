@@ -1,9 +1,9 @@
 import type { DevServer } from '../../../../devserver/app';
 import { catalogueStore, minute, seedCache, TestClock, waitUntil } from '../../../../test/catalogue-fixture';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
-import type { ResponseCache } from '../../../core/storage/response-cache';
-import { readService, type AppStore } from '../../../core/utils/store-service';
-import { ArtistRef } from '../../../shared/entities/refs';
+import type { ResponseCache } from '@/core/storage/response-cache';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { ArtistRef } from '@/shared/entities/refs';
 import { artistRepositoryProvider, type ArtistRepository } from './artist-repository';
 
 let server: DevServer;

@@ -1,6 +1,6 @@
-import { catalogueMessagesEn as en } from '../../../core/l10n/messages/catalogue';
-import { Album } from '../../../shared/entities/album';
-import { Song } from '../../../shared/entities/song';
+import { catalogueMessagesEn as en } from '@/core/l10n/messages/catalogue';
+import { Album } from '@/shared/entities/album';
+import { Song } from '@/shared/entities/song';
 import { artistFollowerLine, artistPageLists, artistStatTexts, latestReleaseLine } from './artist-page';
 import { ArtistProfile } from './artist-profile';
 

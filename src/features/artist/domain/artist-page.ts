@@ -1,7 +1,7 @@
-import type { CatalogueMessages } from '../../../core/l10n/messages/catalogue';
-import { AppFormatters } from '../../../core/utils/app-formatters';
-import type { Album } from '../../../shared/entities/album';
-import type { Song } from '../../../shared/entities/song';
+import type { CatalogueMessages } from '@/core/l10n/messages/catalogue';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import type { Album } from '@/shared/entities/album';
+import type { Song } from '@/shared/entities/song';
 import type { ArtistProfile } from './artist-profile';
 
 /** How many popular songs show before "See all songs". */

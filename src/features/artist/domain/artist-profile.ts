@@ -8,8 +8,8 @@ import {
   requiredObject,
   sameFields,
   type JsonObject,
-} from '../../../shared/entities/entity-json';
-import { ArtistRef } from '../../../shared/entities/refs';
+} from '@/shared/entities/entity-json';
+import { ArtistRef } from '@/shared/entities/refs';
 
 /** An artist's counters; each 0 when the service leaves it out. */
 export class ArtistStats {

@@ -1,14 +1,14 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { catalogueScreenStore, guest, mesfinUser, seeded } from '../../../../test/catalogue-screens';
-import { success } from '../../../core/errors/result';
-import { overrideService } from '../../../core/utils/store-service';
-import { Album } from '../../../shared/entities/album';
-import { Song } from '../../../shared/entities/song';
+import { success } from '@/core/errors/result';
+import { overrideService } from '@/core/utils/store-service';
+import { Album } from '@/shared/entities/album';
+import { Song } from '@/shared/entities/song';
 import { AuthStates } from '@/features/auth';
-import { quietLogs } from '../../auth/testing/sign-in-fixture';
+import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { artistRepositoryProvider, type ArtistRepository } from '../data/artist-repository';
 import { ArtistProfile } from '../domain/artist-profile';
-import { playSongs } from '../../player';
+import { playSongs } from '@/features/player';
 import { ArtistDetailScreen } from './artist-detail-screen';
 
 jest.mock('../../player', () => ({

@@ -1,10 +1,10 @@
-import { reloadOnChange } from '../../../core/storage/response-cache';
-import { readSession } from '../../../core/session/session';
-import { readService } from '../../../core/utils/store-service';
-import type { Album } from '../../../shared/entities/album';
-import type { ArtistRef } from '../../../shared/entities/refs';
-import type { Song } from '../../../shared/entities/song';
-import { FutureFamily } from '../../../shared/providers/future-family';
+import { reloadOnChange } from '@/core/storage/response-cache';
+import { readSession } from '@/core/session/session';
+import { readService } from '@/core/utils/store-service';
+import type { Album } from '@/shared/entities/album';
+import type { ArtistRef } from '@/shared/entities/refs';
+import type { Song } from '@/shared/entities/song';
+import { FutureFamily } from '@/shared/providers/future-family';
 import { artistRepositoryProvider } from '../data/artist-repository';
 import type { ArtistProfile } from '../domain/artist-profile';
 

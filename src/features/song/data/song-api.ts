@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { dioProvider } from '../../../core/network/providers';
-import { pathSegment } from '../../../core/network/path-segment';
-import { defineService, readService } from '../../../core/utils/store-service';
+import { dioProvider } from '@/core/network/providers';
+import { pathSegment } from '@/core/network/path-segment';
+import { defineService, readService } from '@/core/utils/store-service';
 
 /** The song endpoints; answers are the raw bodies. Ids and tags are checked and encoded for the path. */
 export class SongApi {

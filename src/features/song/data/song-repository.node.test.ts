@@ -1,9 +1,9 @@
 import type { DevServer } from '../../../../devserver/app';
 import { catalogueStore, hour, minute, seedCache, TestClock, waitUntil } from '../../../../test/catalogue-fixture';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
-import type { ResponseCache } from '../../../core/storage/response-cache';
-import { readService } from '../../../core/utils/store-service';
-import { Song } from '../../../shared/entities/song';
+import type { ResponseCache } from '@/core/storage/response-cache';
+import { readService } from '@/core/utils/store-service';
+import { Song } from '@/shared/entities/song';
 import { songRepositoryProvider, type SongRepository } from './song-repository';
 
 let server: DevServer;

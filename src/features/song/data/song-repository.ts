@@ -1,12 +1,12 @@
-import { NotFoundFailure, UnknownFailure } from '../../../core/errors/failure';
-import { InvalidPathSegment } from '../../../core/network/path-segment';
-import { resultFailure, success, type Result } from '../../../core/errors/result';
-import { PaginatedResponse } from '../../../core/network/paginated-response';
-import { responseCacheProvider, type JsonObject, type ResponseCache } from '../../../core/storage/response-cache';
-import { log, stackOf } from '../../../core/utils/logger';
-import { defineService, readService } from '../../../core/utils/store-service';
-import { Song } from '../../../shared/entities/song';
-import { asFailure, isTransportError, serveCached, unwrapEnvelope } from '../../../shared/providers/catalogue-read';
+import { NotFoundFailure, UnknownFailure } from '@/core/errors/failure';
+import { InvalidPathSegment } from '@/core/network/path-segment';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { PaginatedResponse } from '@/core/network/paginated-response';
+import { responseCacheProvider, type JsonObject, type ResponseCache } from '@/core/storage/response-cache';
+import { log, stackOf } from '@/core/utils/logger';
+import { defineService, readService } from '@/core/utils/store-service';
+import { Song } from '@/shared/entities/song';
+import { asFailure, isTransportError, serveCached, unwrapEnvelope } from '@/shared/providers/catalogue-read';
 import { SongApi, songApiProvider } from './song-api';
 
 const albumSongsMax = 20;

@@ -1,5 +1,5 @@
-import { catalogueMessagesEn as en } from '../../../core/l10n/messages/catalogue';
-import { Song } from '../../../shared/entities/song';
+import { catalogueMessagesEn as en } from '@/core/l10n/messages/catalogue';
+import { Song } from '@/shared/entities/song';
 import { relatedOutsideAlbum, songAboutText, songFactChips, songOffersBuying } from './song-page';
 
 const now = new Date('2026-12-01T12:00:00Z');

@@ -1,8 +1,8 @@
-import type { CatalogueMessages } from '../../../core/l10n/messages/catalogue';
-import { AppFormatters } from '../../../core/utils/app-formatters';
-import { activeExclusiveUntil } from '../../../core/utils/artwork';
-import type { FactChip } from '../../../shared/entities/fact-chip';
-import type { Song } from '../../../shared/entities/song';
+import type { CatalogueMessages } from '@/core/l10n/messages/catalogue';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { activeExclusiveUntil } from '@/core/utils/artwork';
+import type { FactChip } from '@/shared/entities/fact-chip';
+import type { Song } from '@/shared/entities/song';
 
 /** A paid single offers buying on its page; a song of an album never does, whatever its price. */
 export function songOffersBuying(song: Song): boolean {

@@ -1,11 +1,11 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { catalogueScreenStore, guest, seeded } from '../../../../test/catalogue-screens';
-import { success } from '../../../core/errors/result';
-import { overrideService } from '../../../core/utils/store-service';
-import { Song } from '../../../shared/entities/song';
-import { quietLogs } from '../../auth/testing/sign-in-fixture';
+import { success } from '@/core/errors/result';
+import { overrideService } from '@/core/utils/store-service';
+import { Song } from '@/shared/entities/song';
+import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { songRepositoryProvider, type SongRepository } from '../data/song-repository';
-import { showSongPurchaseSheet } from '../../payments';
+import { showSongPurchaseSheet } from '@/features/payments';
 import { SongDetailScreen } from './song-detail-screen';
 
 jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));

@@ -1,8 +1,8 @@
-import { reloadOnChange } from '../../../core/storage/response-cache';
-import { readSession } from '../../../core/session/session';
-import { readService } from '../../../core/utils/store-service';
-import type { Song } from '../../../shared/entities/song';
-import { FutureFamily } from '../../../shared/providers/future-family';
+import { reloadOnChange } from '@/core/storage/response-cache';
+import { readSession } from '@/core/session/session';
+import { readService } from '@/core/utils/store-service';
+import type { Song } from '@/shared/entities/song';
+import { FutureFamily } from '@/shared/providers/future-family';
 import { songRepositoryProvider } from '../data/song-repository';
 
 /** Value keys: equal songs write the same fields. */

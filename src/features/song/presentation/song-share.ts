@@ -1,7 +1,7 @@
-import { textShareProvider } from '../../../core/platform/text-share';
-import { readService } from '../../../core/utils/store-service';
-import { appMessage, showMessageNow } from '../../../core/widgets/app-message';
-import { l10nOf, type UiContext } from '../../../core/widgets/ui-context';
+import { textShareProvider } from '@/core/platform/text-share';
+import { readService } from '@/core/utils/store-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 
 /** Hands a share text to the system; where the link was copied instead, or sharing failed, says so. */
 export async function shareCatalogueText(context: UiContext, text: string): Promise<void> {

@@ -6,7 +6,7 @@ import { overrideService, createAppStore } from '@/core/utils/store-service';
 import { atom } from 'jotai';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { AuthStates, type AuthState, User, authNotifierProvider, type AuthNotifier } from '@/features/auth';
-import { quietLogs, testUser } from '../../auth/testing/sign-in-fixture';
+import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import type { StudioRepository } from '../data/studio-repository';
 import { StudioAlbum } from '../domain/studio-album';
 import { StudioSong } from '../domain/studio-song';

@@ -5,7 +5,7 @@ import { authInterceptorProvider } from '@/core/network/providers';
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
 import type { FilePartReader } from '@/core/platform/file-parts/types';
 import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
-import { sessionStore } from '../../auth/testing/session-fixture';
+import { sessionStore } from '@/features/auth/testing/session-fixture';
 
 /** Plain Node: local files become blobs, read before the request as the app's readers do. */
 export const nodeFilePartReader: FilePartReader = async (path, fileName, contentType) => {
