@@ -22,9 +22,6 @@ export interface PaymentsMessages {
   readonly purchaseCheckAgain: string;
   readonly purchasePayByTransfer: string;
   readonly purchaseHaveCard: string;
-  /** The action that opens the purchase sheet. */
-  readonly purchaseBuy: string;
-  readonly purchaseBuyFor: (price: string) => string;
 }
 
 export const paymentsMessagesEn: PaymentsMessages = {
@@ -47,8 +44,6 @@ export const paymentsMessagesEn: PaymentsMessages = {
   purchaseCheckAgain: 'Check again',
   purchasePayByTransfer: 'Pay by bank or Telebirr transfer',
   purchaseHaveCard: 'I have a card',
-  purchaseBuy: 'Buy',
-  purchaseBuyFor: (price) => `Buy · ${price}`,
 };
 
 export const paymentsMessagesAm: PaymentsMessages = {
@@ -71,17 +66,15 @@ export const paymentsMessagesAm: PaymentsMessages = {
   purchaseCheckAgain: 'እንደገና ያረጋግጡ',
   purchasePayByTransfer: 'በባንክ ወይም በቴሌብር ዝውውር ይክፈሉ',
   purchaseHaveCard: 'ካርድ አለኝ',
-  purchaseBuy: 'ይግዙ',
-  purchaseBuyFor: (price) => `ይግዙ · ${price}`,
 };
 
 export const paymentsMessagesHdy: PaymentsMessages = {
-  purchaseSignInAlbum: "Albeema kana gatimmina ee'i.",
-  purchaseSignInSong: "Faarsa kana gatimmina ee'i.",
+  purchaseSignInAlbum: "Albeema kana kaaddimmina ee'i.",
+  purchaseSignInSong: "Faarsa kana kaaddimmina ee'i.",
   purchaseSongCount: (n) => countForm(n, '1 faarsa', (c) => `${c} faarsuwwa`),
   purchasePriceLoadFailed: "Gatii fajjoo dandaakkokko. Wo'i hurbaakki.",
-  purchaseBuyingAlbum: 'Albeema kana gattoha',
-  purchaseBuyingSong: 'Faarsa kana gattoha',
+  purchaseBuyingAlbum: 'Albeema kana kaaddoha',
+  purchaseBuyingSong: 'Faarsa kana kaaddoha',
   purchasePreparing: 'Kaffaltii qopheessamoha…',
   purchaseWaitingForChapa: 'Chaapa agartoha…',
   purchaseConfirming: 'Mirkanaaxxamoha…',
@@ -95,6 +88,4 @@ export const paymentsMessagesHdy: PaymentsMessages = {
   purchaseCheckAgain: "Wo'i ilaali",
   purchasePayByTransfer: 'Baankiinne Telebirriin daddarsiisiine kaffali',
   purchaseHaveCard: 'Kaardi ninne yoo',
-  purchaseBuy: 'Gati',
-  purchaseBuyFor: (price) => `Gati · ${price}`,
 };
