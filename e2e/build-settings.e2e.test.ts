@@ -14,10 +14,11 @@ const marker = 'http://build-settings-check.invalid/api';
 async function exportedJs(settings: Record<string, string>): Promise<string> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'tavinola-settings-'));
   try {
-    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
+    const env: NodeJS.ProcessEnv = { ...process.env, ...settings, CI: '1' };
+    for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_') && !(key in settings)) delete env[key];
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
       cwd: repoRoot,
-      env: { ...env, ...settings, CI: '1' } as NodeJS.ProcessEnv,
+      env,
       maxBuffer: 64 * 1024 * 1024,
     });
     const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
