@@ -225,7 +225,7 @@ describe('the generated Android project', () => {
       expect(community[name]?.platforms.android?.sourceDir).toBeTruthy();
     }
     expect(expoModules.map((m) => m.packageName)).toEqual(
-      expect.arrayContaining(['expo-audio', 'expo-notifications', 'expo-file-system']),
+      expect.arrayContaining(['expo-audio', 'expo-notifications', 'expo-file-system', 'expo-camera']),
     );
 
     const sourceDirs = [
