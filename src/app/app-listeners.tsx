@@ -5,12 +5,12 @@ import type { AppRouter } from '@/core/router/app-router';
 import { ConnectionStrip } from '@/core/widgets/connection-strip';
 import { DeepLinkListener } from '@/features/auth/presentation/deep-link-listener';
 import { SessionExpiryListener } from '@/features/auth/presentation/session-expiry-listener';
-import { DownloadsListener } from '@/features/downloads/presentation/downloads-listener';
+import { DownloadsListener } from '@/features/downloads';
 import { PushListener } from '@/features/notifications/presentation/push-listener';
-import { OnboardingChoicesListener } from '@/features/onboarding/presentation/onboarding-choices-listener';
+import { OnboardingChoicesListener } from '@/features/onboarding';
 import { NotificationTapListener } from '@/features/player/presentation/notification-tap-listener';
 import { AccountChangeListener } from '@/features/profile/presentation/account-change-listener';
-import { UpdateAvailableBanner } from '@/features/system/presentation/update-available-banner';
+import { UpdateAvailableBanner } from '@/features/system';
 
 export type AppListenerWrapper = (router: AppRouter, child: ReactNode) => ReactNode;
 

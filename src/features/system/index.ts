@@ -1,0 +1,2 @@
+// What other code may use of the system pages.
+export { UpdateAvailableBanner } from './presentation/update-available-banner';
