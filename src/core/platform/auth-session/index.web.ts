@@ -48,7 +48,8 @@ export function createAuthSession(): AuthSessionPort {
       const opened = popup;
       return new Promise<string>((resolve, reject) => {
         const onMessage = (event: MessageEvent) => {
-          if (event.origin !== window.location.origin) return;
+          // Only this site's return page, in the window this session opened, may end it.
+          if (event.origin !== window.location.origin || event.source !== opened) return;
           const data = event.data as { type?: unknown; href?: unknown } | null;
           if (!data || data.type !== returnMessageType) return;
           finish();

@@ -108,7 +108,10 @@ export class PurchaseNotifier {
       return;
     }
     if (userId) this.deps.pending.put(userId, this.kind, this.contentId, checkout);
-    if (this.disposed) return;
+    if (this.disposed) {
+      this.deps.session.cancel();
+      return;
+    }
     await this.openBrowser(checkout);
   }
 
