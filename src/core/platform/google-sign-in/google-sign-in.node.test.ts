@@ -2,7 +2,13 @@ import { createGoogleSignInPlatform, GoogleSignInPlatformError, type GoogleSignI
 
 // The sign-in mockLibrary's JS face, with the codes its Android side hands over.
 const mockLibrary = {
-  GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(),
+    signIn: jest.fn(),
+    hasPreviousSignIn: jest.fn(),
+    signOut: jest.fn(),
+  },
   statusCodes: {
     SIGN_IN_CANCELLED: '12501',
     IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS',
@@ -41,6 +47,8 @@ beforeEach(() => {
   mockLibrary.GoogleSignin.configure.mockReset();
   mockLibrary.GoogleSignin.hasPlayServices.mockReset().mockResolvedValue(true);
   mockLibrary.GoogleSignin.signIn.mockReset();
+  mockLibrary.GoogleSignin.hasPreviousSignIn.mockReset().mockReturnValue(false);
+  mockLibrary.GoogleSignin.signOut.mockReset().mockResolvedValue(null);
 });
 
 describe('Google sign-in on Android', () => {
@@ -53,6 +61,21 @@ describe('Google sign-in on Android', () => {
     await expect(platform.authenticate()).resolves.toEqual({ idToken: 'id-token' });
     expect(mockLibrary.GoogleSignin.configure).toHaveBeenCalledWith({ webClientId: 'web-client.apps.googleusercontent.com' });
     expect(mockLibrary.GoogleSignin.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
+  });
+
+  it('offers the account chooser again after an earlier sign-in, even when forgetting the choice fails', async () => {
+    const order: string[] = [];
+    mockLibrary.GoogleSignin.hasPreviousSignIn.mockReturnValue(true);
+    mockLibrary.GoogleSignin.signOut.mockImplementation(async () => {
+      order.push('forget');
+      throw new Error('not connected');
+    });
+    mockLibrary.GoogleSignin.signIn.mockImplementation(async () => {
+      order.push('choose');
+      return { type: 'success', data: { idToken: 'second' } };
+    });
+    await expect((await ready()).authenticate()).resolves.toEqual({ idToken: 'second' });
+    expect(order).toEqual(['forget', 'choose']);
   });
 
   it('passes on an account without an ID token for the service to refuse', async () => {

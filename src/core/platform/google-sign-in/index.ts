@@ -71,6 +71,14 @@ export function classifyGoogleSignInError(
   return new GoogleSignInPlatformError(kind, description, error);
 }
 
+async function forgetLastChoice(signIn: GoogleSigninLibrary['GoogleSignin']): Promise<void> {
+  try {
+    if (signIn.hasPreviousSignIn()) await signIn.signOut();
+  } catch {
+    // At worst the chooser is skipped and the last account is taken.
+  }
+}
+
 class GoogleSigninAdapter implements GoogleSignInPlatform {
   private library: GoogleSigninLibrary | undefined;
   private missing: unknown;
@@ -96,6 +104,9 @@ class GoogleSigninAdapter implements GoogleSignInPlatform {
       if (!(await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true }))) {
         throw new GoogleSignInPlatformError('providerConfigurationError', 'Google Play services are not available');
       }
+      // The library would hand back the last chosen account without asking; forgetting that choice
+      // (not the phone's Google account) lets the user pick again, as the chooser is meant to.
+      await forgetLastChoice(GoogleSignin);
       const response = await GoogleSignin.signIn();
       if (response.type === 'cancelled') throw new GoogleSignInPlatformError('canceled', 'the account chooser was closed');
       return { idToken: response.data.idToken };
