@@ -5,6 +5,7 @@ import axios, { type InternalAxiosRequestConfig } from 'axios';
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
 import { dioProvider } from '@/core/network/providers';
+import { attachedFailure, transportErrorType } from '@/core/network/transport-error';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { nodeFilePartReader, studioStore } from '../testing/studio-fixture';
 import { UpdateAlbumDto } from './dtos/update-album-dto';
@@ -70,6 +71,26 @@ describe('the studio requests on the wire', () => {
   it('a file that cannot be opened fails before anything is sent', async () => {
     await expect(upload(single, { audioPath: path.join(dir, 'missing.mp3') })).rejects.toThrow();
     expect(hits(server, '/songs', 'POST')).toBe(0);
+  });
+
+  it('an upload whose answer is late fails as a network time-out once its body is out, not as a cancel', async () => {
+    const patient = new StudioApi(readService(store, dioProvider), nodeFilePartReader, 300);
+    addFault(server, { method: 'POST', path: '/songs', status: 201, body: { data: null }, delayMs: 1500, times: 1 });
+    const late = await patient
+      .uploadSong({ form: single, audioPath: path.join(dir, 'song.MP3'), idempotencyKey: 'l'.repeat(32) })
+      .then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+    expect(attachedFailure(late)?.kind).toBe('NetworkFailure');
+    expect(transportErrorType(late)).not.toBe('cancel');
+
+    addFault(server, { method: 'POST', path: '/songs', status: 201, body: { data: { ok: true } }, delayMs: 100, times: 1 });
+    await expect(
+      patient.uploadSong({ form: single, audioPath: path.join(dir, 'song.MP3'), idempotencyKey: 'm'.repeat(32) }),
+    ).resolves.toEqual({
+      data: { ok: true },
+    });
   });
 
   it('an upload is never retried by the client, while a list is', async () => {
@@ -179,11 +200,11 @@ describe('request options', () => {
     expect(Object.keys(one().data)).toEqual(['amount', 'method', 'accountDetails']);
   });
 
-  it('an upload and a card batch switch retries off, carry their key and wait longer for the answer', async () => {
+  it('an upload and a card batch switch retries off and carry their key; a batch waits 180 s, an upload has no whole-request limit', async () => {
     await recording.uploadSong({ form: single, audioPath: path.join(dir, 'song.MP3'), idempotencyKey: 'u'.repeat(32) });
     await recording.createCardBatch({ albumId: 'al1', batch: '', count: 1, idempotencyKey: 'c'.repeat(32), price: 1 });
     expect(sent.map((c) => [c.retryDisabled, c.timeout, c.headers['Idempotency-Key']])).toEqual([
-      [true, 120_000, 'u'.repeat(32)],
+      [true, 0, 'u'.repeat(32)],
       [true, 180_000, 'c'.repeat(32)],
     ]);
     expect(sent[0].data).toBeInstanceOf(FormData);

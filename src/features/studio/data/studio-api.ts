@@ -1,4 +1,6 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { AxiosError, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { NetworkFailure } from '@/core/errors/failure';
+import { attachFailure } from '@/core/network/transport-error';
 import { contentTypeForFileName } from '@/core/network/mime-types';
 import { pathSegment } from '@/core/network/path-segment';
 import type { FilePartReader } from '@/core/platform/file-parts/types';
@@ -34,7 +36,8 @@ export interface JsonBody {
 }
 
 const multipart: AxiosRequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
-const uploadReceiveTimeoutMs = 120_000;
+/** How long an upload waits for the answer once its body is sent. */
+export const defaultUploadAnswerTimeoutMs = 120_000;
 const cardBatchReceiveTimeoutMs = 180_000;
 
 /** The file name of a local path: the text after the last "/" or "\"; empty when the path ends in one. */
@@ -56,6 +59,7 @@ export class StudioApi {
   constructor(
     private readonly client: AxiosInstance,
     private readonly readPart: FilePartReader,
+    private readonly uploadAnswerTimeoutMs: number = defaultUploadAnswerTimeoutMs,
   ) {}
 
   async listAlbums(): Promise<unknown> {
@@ -107,21 +111,54 @@ export class StudioApi {
     return (await this.client.delete(`/songs/${pathSegment(songId, 'song id')}`)).data;
   }
 
-  /** Never retried by the client: the caller's idempotency key lets the user's own retry repeat it. */
+  /**
+   * Never retried by the client: the caller's idempotency key lets the user's own retry repeat it.
+   * The time limit covers only the wait for the answer once the whole body is out: a long upload on a
+   * slow link is not a time-out (the upload queue watches its progress for stalls).
+   */
   async uploadSong(request: UploadSongRequest): Promise<unknown> {
     const files: FileSpec[] = [{ field: 'audio', path: request.audioPath }];
     if (request.artworkPath !== undefined) files.push({ field: 'thumbnail', path: request.artworkPath });
     const body = await this.form(request.form.toFields(), files);
     const progress = request.onSendProgress;
-    return (
-      await this.client.post('/songs', body, {
-        headers: { 'Content-Type': 'multipart/form-data', 'Idempotency-Key': request.idempotencyKey },
-        timeout: uploadReceiveTimeoutMs,
-        retryDisabled: true,
-        signal: request.cancel,
-        onUploadProgress: progress ? (e) => progress(e.loaded, e.total ?? e.loaded) : undefined,
-      })
-    ).data;
+    const aborter = new AbortController();
+    const callerCancelled = () => aborter.abort(request.cancel?.reason);
+    if (request.cancel?.aborted) callerCancelled();
+    request.cancel?.addEventListener('abort', callerCancelled);
+    let answerTimer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    try {
+      return (
+        await this.client.post('/songs', body, {
+          headers: { 'Content-Type': 'multipart/form-data', 'Idempotency-Key': request.idempotencyKey },
+          timeout: 0,
+          retryDisabled: true,
+          signal: aborter.signal,
+          onUploadProgress: (e) => {
+            progress?.(e.loaded, e.total ?? e.loaded);
+            if (answerTimer === undefined && e.total !== undefined && e.loaded >= e.total) {
+              answerTimer = setTimeout(() => {
+                timedOut = true;
+                aborter.abort('no answer in time');
+              }, this.uploadAnswerTimeoutMs);
+            }
+          },
+        })
+      ).data;
+    } catch (error) {
+      if (!timedOut) throw error;
+      // Not the user's cancel: the service took too long to answer, which may still have stored the song.
+      const timeout = new AxiosError(
+        'No answer to the upload in time',
+        'ETIMEDOUT',
+        isAxiosError(error) ? error.config : undefined,
+      );
+      attachFailure(timeout, new NetworkFailure('No answer to the upload in time', timeout));
+      throw timeout;
+    } finally {
+      clearTimeout(answerTimer);
+      request.cancel?.removeEventListener('abort', callerCancelled);
+    }
   }
 
   async listCards(albumId: string, query: { status?: string; page?: number; limit?: number } = {}): Promise<unknown> {
