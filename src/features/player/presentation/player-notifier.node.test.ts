@@ -95,6 +95,21 @@ describe('playQueue', () => {
     expect(engineIds(f)).toEqual(['b']);
   });
 
+  it('a request overtaken by a newer one while its links were on the way neither refuses nor plays', async () => {
+    const f = playerFixture();
+    f.streams.hold = true;
+    f.streams.decide = (id) => (id === 'p' ? refusedPaid : new StreamLink({ url: `https://cdn.test/${id}`, expiresAt: new Date(Date.now() + 3e6) }));
+    const first = f.player.playQueue(items('p'), 'home');
+    await settle();
+    const second = f.player.playQueue(items('b'), 'home');
+    await settle();
+    f.streams.release();
+    expect(await first).toEqual({ allowed: true, needsPurchase: false });
+    f.streams.release();
+    expect((await second).allowed).toBe(true);
+    expect(ids(f.player.state.queue)).toEqual(['b']);
+  });
+
   it('a source that fails to load leaves engine and state on the same queue, not playing', async () => {
     const f = playerFixture();
     f.engine.out.failing.add('https://cdn.test/a.mp3');

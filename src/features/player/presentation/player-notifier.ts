@@ -153,6 +153,8 @@ export class PlayerNotifier {
     const links = await this._streams.linksFor([...windowIds]);
     const complete = ids.every((id) => windowIds.has(id));
     const local = await this._localCopies(items);
+    // A newer request came in meanwhile: it speaks for the user now.
+    if (session !== this._queueSession) return ContentAccess.allowed;
 
     if (!canPlay(chosen.song.id, links, local)) {
       const link = links.get(chosen.song.id);
@@ -160,7 +162,6 @@ export class PlayerNotifier {
       log.info(`PlayerNotifier: refused "${chosen.song.title}" — ${message}`);
       return ContentAccess.refused(message, link?.needsPurchase ?? false);
     }
-    if (session !== this._queueSession) return ContentAccess.allowed;
 
     // The songs whose links are known now; the others are filled in once theirs arrive.
     const from = complete ? 0 : begin;
