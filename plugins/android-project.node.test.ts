@@ -32,7 +32,8 @@ let manifest: Manifest;
 
 /** The build settings the generated project depends on, left at their defaults. */
 function defaultBuildSettings(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  // Offline: generating the project needs nothing from the network.
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_PUBLIC_WEB_URL;
   delete env.GOOGLE_SERVICES_JSON;
   return env;
