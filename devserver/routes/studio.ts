@@ -42,6 +42,11 @@ export function studioDataOf(state: DevState): StudioData {
   return data;
 }
 
+/** Back to the seeded studios (tests). */
+export function resetStudioData(state: DevState): void {
+  studios.delete(state);
+}
+
 export function studioOf(state: DevState, artistId: string): StudioCatalogue {
   const data = studioDataOf(state);
   let catalogue = data.catalogues.get(artistId);
