@@ -123,6 +123,8 @@ describe('playQueue', () => {
   it('a long list plays after the first batch and fills in the rest in list order around it', async () => {
     const f = playerFixture();
     const list = Array.from({ length: 45 }, (_, i) => item(`s${i}`));
+    const fresh = f.streams.decide;
+    f.streams.decide = (id) => (id === 's3' ? StreamLink.processing : fresh(id));
     f.streams.hold = true;
     const answer = f.player.playQueue(list, 'home', { startIndex: 30 });
     await settle();
@@ -138,9 +140,11 @@ describe('playQueue', () => {
     }
     await settle();
     expect(f.streams.requests.slice(1).map((r) => r.length)).toEqual([20, 5]);
-    expect(ids(f.player.state.queue)).toEqual(ids(list));
-    expect(engineIds(f)).toEqual(ids(list));
-    expect(f.player.state.currentIndex).toBe(30);
+    const playable = ids(list).filter((id) => id !== 's3');
+    expect(ids(f.player.state.queue)).toEqual(playable);
+    expect(engineIds(f)).toEqual(playable);
+    expect(f.player.state.currentIndex).toBe(29);
+    expect(f.player.state.currentItem?.song.id).toBe('s30');
     expect(f.engine.out.loaded).toHaveLength(1);
   });
 

@@ -152,7 +152,7 @@ export class PlayerNotifier {
     while (begin > 0 && (windowIds.has(ids[begin - 1]) || windowIds.size < streamBatchSize)) windowIds.add(ids[--begin]);
     const links = await this._streams.linksFor([...windowIds]);
     const complete = ids.every((id) => windowIds.has(id));
-    const local = await this._localCopies(items);
+    const local = await this._localCopies(items.slice(begin, end));
     // A newer request came in meanwhile: it speaks for the user now.
     if (session !== this._queueSession) return ContentAccess.allowed;
 
@@ -217,7 +217,7 @@ export class PlayerNotifier {
       log.info(`PlayerNotifier: playing "${current?.item.song.title}" (${queue.currentIndex + 1}/${queue.length})`);
       this._saveSession();
       this._trimCache();
-      if (!complete) void this._fillIn(session, items, from, to, queue.original[0]?.key);
+      if (!complete) void this._fillIn(session, items, from, to, links, queue.original[0]?.key);
       return ContentAccess.allowed;
     } catch (e) {
       if (e instanceof InterruptedLoadError) {
@@ -239,6 +239,7 @@ export class PlayerNotifier {
     items: readonly PlayableItem[],
     from: number,
     to: number,
+    firstLinks: ReadonlyMap<string, StreamLink>,
     anchorKey: number | undefined,
   ): Promise<void> {
     try {
@@ -252,7 +253,7 @@ export class PlayerNotifier {
       if (session !== this._queueSession) return;
       for (const [id, record] of local.downloaded) this._downloaded.set(id, record);
       for (const id of local.cached) this._cached.add(id);
-      const merged = new Map([...this._links, ...[...links].filter(([, l]) => l.url !== undefined)]);
+      const merged = new Map([...firstLinks, ...links]);
       const ok = (item: PlayableItem) => canPlay(item.song.id, merged, { downloaded: this._downloaded, cached: this._cached });
       const addBefore = before.filter(ok);
       const addAfter = after.filter(ok);
