@@ -6,7 +6,7 @@ export { PurchaseNotifier, createPurchaseNotifier, checkoutBrowserLimitMs } from
 export { paymentApiProvider, PaymentApi } from './data/payment-api';
 export { paymentRepositoryProvider, PaymentRepository } from './data/payment-repository';
 export { transferRepositoryProvider, TransferRepository, type ProofFields } from './data/transfer-repository';
-export { myTransfers, onlinePaymentsAvailable } from './presentation/payment-providers';
+export { myTransfersProvider, onlinePaymentsAvailableProvider, paymentOptionsKey } from './presentation/payment-providers';
 export type { CheckoutSession, PaymentStatus, Purchase, PurchaseMethod, PurchaseStatus } from './domain/payment-models';
 export { purchaseCanCheck, purchaseFromJson } from './domain/payment-models';
 export type {

@@ -1,15 +1,23 @@
 import { unwrapResult } from '@/core/errors/result';
-import { readService, type AppStore } from '@/core/utils/store-service';
+import { readService } from '@/core/utils/store-service';
+import { FutureFamily } from '@/shared/providers/future-family';
 import { paymentRepositoryProvider } from '../data/payment-repository';
 import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { TransferClaim } from '../domain/transfer-models';
 
-/** Whether the online checkout is offered; false on every failure. */
-export function onlinePaymentsAvailable(store: AppStore): Promise<boolean> {
-  return readService(store, paymentRepositoryProvider).onlineAvailable();
-}
+/** The one key of a value that depends on nothing but the service. */
+export const paymentOptionsKey = 'options';
 
-/** The user's transfer claims; a failure rejects with it, for the screen's error state. */
-export async function myTransfers(store: AppStore): Promise<TransferClaim[]> {
-  return unwrapResult(await readService(store, transferRepositoryProvider).mine());
-}
+/** Whether the online checkout is offered; false on every failure. Asked again each time it is watched anew. */
+export const onlinePaymentsAvailableProvider = new FutureFamily<typeof paymentOptionsKey, boolean>({
+  name: 'onlinePaymentsAvailableProvider',
+  keyText: (key) => key,
+  build: ({ store }) => readService(store, paymentRepositoryProvider).onlineAvailable(),
+});
+
+/** The transfer claims of the account with this id; a failure becomes the error, for the screen's error state. */
+export const myTransfersProvider = new FutureFamily<string, TransferClaim[]>({
+  name: 'myTransfersProvider',
+  keyText: (userId) => userId,
+  build: async ({ store }) => unwrapResult(await readService(store, transferRepositoryProvider).mine()),
+});

@@ -18,7 +18,8 @@ import { withWeight } from '@/core/widgets/widget-style';
 import type { AppRouter } from '@/core/router/app-router';
 import type { RouteName } from '@/core/router/route-types';
 import { authNotifierProvider } from '@/features/auth';
-import { paymentRepositoryProvider } from '../data/payment-repository';
+import { useFamily } from '@/shared/providers/use-family';
+import { onlinePaymentsAvailableProvider, paymentOptionsKey } from './payment-providers';
 import { isBusyStage, type PurchaseKind, type PurchaseState } from '../domain/purchase-state';
 import { PrepaidCardGlyph } from './prepaid-card-glyph';
 import { createPurchaseNotifier, type PurchaseNotifier } from './purchase-notifier';
@@ -96,22 +97,6 @@ function routeExists(router: AppRouter, name: RouteName): boolean {
   }
 }
 
-function useOnlineOffered(store: AppStore): boolean {
-  const [online, setOnline] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    void readService(store, paymentRepositoryProvider)
-      .onlineAvailable()
-      .then((value) => {
-        if (alive) setOnline(value);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [store]);
-  return online;
-}
-
 interface SheetProps {
   item: PurchaseItem;
   flow: PurchaseNotifier;
@@ -125,7 +110,9 @@ function PurchaseSheet({ item, flow, store, router, close }: SheetProps): ReactN
   const t = useAppTypography();
   const l10n = useL10n();
   const state = useAtomValue(flow.stateAtom, { store });
-  const online = useOnlineOffered(store);
+  // Counts as not offered while the answer is on its way.
+  const options = useFamily(onlinePaymentsAvailableProvider, paymentOptionsKey);
+  const online = options.status === 'data' && options.value === true;
 
   useEffect(() => {
     // Back from the provider's page (or from anywhere): ask the service again.
