@@ -319,6 +319,27 @@ describe('transport', () => {
     expect(f.engine.out.loaded).toHaveLength(1);
   });
 
+  it('shuffle asked for while a long queue is still filling in shuffles the whole queue once it is in', async () => {
+    const f = playerFixture();
+    const list = Array.from({ length: 50 }, (_, i) => item(`s${i}`));
+    f.streams.hold = true;
+    const started = f.player.playQueue(list, 'home', { startIndex: 10 });
+    await settle();
+    f.streams.release();
+    await started;
+    await settle();
+    const shuffle = f.player.toggleShuffle();
+    for (let i = 0; i < 3; i++) {
+      f.streams.release();
+      await settle();
+    }
+    await shuffle;
+    expect(f.player.state.isShuffling).toBe(true);
+    expect(f.player.state.queue).toHaveLength(50);
+    expect(engineIds(f)).toEqual(ids(f.player.state.queue));
+    expect(f.player.state.currentItem?.song.id).toBe('s10');
+  });
+
   it.each([
     [3.0, 2.0],
     [0.25, 0.5],

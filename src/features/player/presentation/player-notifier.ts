@@ -393,14 +393,15 @@ export class PlayerNotifier {
       this._queue = reorder(this._queue);
       return;
     }
-    const generation = this._generation;
+    // Edits queued before this one run first and the order is made after them; only a new queue stops it.
+    const session = this._queueSession;
     await this._rearrange(async () => {
-      if (generation !== this._generation) return;
+      if (session !== this._queueSession) return;
       const order = reorder(this._queue);
       const working = this._queue.entries.map((e) => e.key);
       const position = new Map(working.map((k, i) => [k, i]));
       for (let i = 0; i < order.entries.length; i++) {
-        if (generation !== this._generation) return;
+        if (session !== this._queueSession) return;
         const key = order.entries[i].key;
         const j = position.get(key);
         if (j === undefined || j === i) continue;
