@@ -1,6 +1,7 @@
 import type { LocalNotice, NoticeChannel } from './push-platform';
 
-// notifee's JS face: the calls the app makes and its two event handlers.
+// notifee's JS face: the calls the app makes and its two event handlers. Channels and notices still go
+// through notifee's own checks, which refuse what its native side would not take.
 const mockNotifee = {
   loads: true,
   channels: new Map<string, unknown>(),
@@ -13,14 +14,22 @@ const mockNotifee = {
 };
 jest.mock('@notifee/react-native', () => {
   if (!mockNotifee.loads) throw new Error('Notifee native module not found.');
+  const checkChannel = jest.requireActual('@notifee/react-native/dist/validators/validateAndroidChannel').default;
+  const checkNotice = jest.requireActual('@notifee/react-native/dist/validators/validateNotification').default;
   return {
     __esModule: true,
     AndroidImportance: { HIGH: 4, LOW: 2 },
     EventType: { DISMISSED: 0, PRESS: 1, DELIVERED: 3 },
     default: {
       getChannel: async (id: string) => mockNotifee.channels.get(id) ?? null,
-      createChannel: mockNotifee.createChannel,
-      displayNotification: mockNotifee.displayNotification,
+      createChannel: async (channel: unknown) => {
+        checkChannel(channel);
+        return mockNotifee.createChannel(channel);
+      },
+      displayNotification: async (notice: unknown) => {
+        checkNotice(notice);
+        return mockNotifee.displayNotification(notice);
+      },
       cancelNotification: mockNotifee.cancelNotification,
       getInitialNotification: mockNotifee.getInitialNotification,
       onForegroundEvent: (observer: (e: unknown) => void) => {
@@ -146,9 +155,13 @@ describe('notices on Android', () => {
         vibration: true,
       }),
     );
+    await p.ensureChannel({ ...uploadsChannel, playSound: false });
+    expect(mockNotifee.createChannel).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: 'uploads', name: 'Uploads', importance: 2 }),
+    );
     mockNotifee.channels.set('uploads', { id: 'uploads', name: 'Renamed by the user' });
     await p.ensureChannel(uploadsChannel);
-    expect(mockNotifee.createChannel).toHaveBeenCalledTimes(1);
+    expect(mockNotifee.createChannel).toHaveBeenCalledTimes(2);
   });
 
   it('hands back the payload of a pressed notice, whichever handler reports it, once per press', async () => {

@@ -106,13 +106,14 @@ class NotifeeDrawer implements NoticeDrawer {
   async ensureChannel(channel: NoticeChannel): Promise<void> {
     const { default: notifee, AndroidImportance } = this.notifee;
     if (await notifee.getChannel(channel.id)) return;
+    // notifee refuses keys that are present but empty, so optional ones are left out.
     await notifee.createChannel({
       id: channel.id,
       name: channel.name,
-      description: channel.description,
+      ...(channel.description !== undefined ? { description: channel.description } : {}),
+      ...(channel.playSound ? { sound: 'default' } : {}),
       importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.LOW,
       badge: channel.showBadge,
-      sound: channel.playSound ? 'default' : undefined,
       vibration: channel.vibrate,
     });
   }
