@@ -1,10 +1,10 @@
-// Start-up benchmark for the web export: first contentful paint, time to the tab shell and initial JS size,
-// each set against a bare Expo web app built by the same toolchain.
+// Start-up benchmark for the web export: time to the first rendered app page, to the tab shell, first paint and
+// initial JS size, each set against a bare Expo web app built by the same toolchain.
 //
-//   npx tsx bench/startup/run.ts [--reuse-dist] [--runs N]
+//   npx tsx bench/startup/run.ts [--reuse-dist] [--runs N] [--dist DIR]
 //
-// The app is exported to dist/ first, so the figures are those of the current code and settings;
-// --reuse-dist measures an existing dist/ instead (it is exported anyway when missing). Prints a table; exits non-zero only
+// The app is exported to dist/ (or DIR) first, so the figures are those of the current code and settings;
+// --reuse-dist measures an existing export instead (it is exported anyway when missing). Prints a table; exits non-zero only
 // when the benchmark itself could not run, never because a target is missed.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
@@ -16,14 +16,13 @@ import { buildDevServer, type DevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
-const appDist = path.join(repoRoot, 'dist');
 
 const OVERALL_DEADLINE_MS = 180_000;
 const PAGE_WAIT_MS = 10_000;
 // Left over at the end for closing the browser and servers and printing.
 const CLOSING_RESERVE_MS = 5_000;
 const VIEWPORT = { width: 412, height: 892 };
-const FIRST_PAINT_TARGET_RATIO = 1.3;
+const FIRST_PAGE_TARGET_RATIO = 1.3;
 const INITIAL_JS_TARGET_BYTES = 700_000;
 
 const startedAt = Date.now();
@@ -50,10 +49,12 @@ function closeAll(): Promise<void> {
 interface Options {
   reuseDist: boolean;
   runs: number;
+  /** Where the app is exported; a folder of its own lets the benchmark run beside other builds. */
+  dist: string;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { reuseDist: false, runs: 10 };
+  const options: Options = { reuseDist: false, runs: 10, dist: path.join(repoRoot, 'dist') };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--reuse-dist') options.reuseDist = true;
@@ -63,6 +64,10 @@ function parseArgs(argv: string[]): Options {
       const runs = Number(argv[++i]);
       if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
       options.runs = runs;
+    } else if (arg === '--dist') {
+      const dir = argv[++i];
+      if (!dir) throw new Error('--dist takes a folder');
+      options.dist = path.resolve(dir);
     } else throw new Error(`unknown argument: ${arg}`);
   }
   return options;
@@ -290,10 +295,11 @@ function printTable(rows: string[][]): void {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
+  const appDist = options.dist;
 
   if (!options.reuseDist || !existsSync(path.join(appDist, 'index.html'))) {
-    console.log('exporting the app to dist/ …');
-    await exportWeb(repoRoot, 'dist');
+    console.log(`exporting the app to ${path.relative(repoRoot, appDist) || '.'} …`);
+    await exportWeb(repoRoot, appDist);
   }
   console.log('exporting the bare app …');
   const bareDist = await buildBareApp();
@@ -340,22 +346,24 @@ async function main(): Promise<void> {
   const jsRatio = ratio(appJs.gzipBytes, bareJs.gzipBytes);
   const tabsReached = app.filter((s) => s.tabShell !== null).length;
 
+  const pageRatio = ratio(appPage, barePage);
   const rows: string[][] = [
     ['', 'app', 'bare', 'app/bare', 'target', 'met'],
+    // The static splash of index.html paints before any script runs, so this says little about the app.
+    ['first contentful paint (median)', ms(appPaint), ms(barePaint), ratioText(paintRatio), '', ''],
     [
-      'first contentful paint (median)',
-      ms(appPaint),
-      ms(barePaint),
-      ratioText(paintRatio),
-      `≤ ${FIRST_PAINT_TARGET_RATIO.toFixed(2)} ×`,
-      met(paintRatio === null ? null : paintRatio <= FIRST_PAINT_TARGET_RATIO),
+      'first rendered app page (median)',
+      ms(appPage),
+      ms(barePage),
+      ratioText(pageRatio),
+      `≤ ${FIRST_PAGE_TARGET_RATIO.toFixed(2)} ×`,
+      met(pageRatio === null ? null : pageRatio <= FIRST_PAGE_TARGET_RATIO),
     ],
   ];
   if (appTabs !== null) {
     rows.push(['tab shell visible (median)', ms(appTabs), ms(barePage), ratioText(ratio(appTabs, barePage)), '', '']);
   } else {
     rows.push(['tab shell visible (median)', 'n/a (tab shell not reached)', '', '', '', '']);
-    rows.push(['  instead: first rendered app page', ms(appPage), ms(barePage), ratioText(ratio(appPage, barePage)), '', '']);
   }
   rows.push([
     'initial JS, gzip',
