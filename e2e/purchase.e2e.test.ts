@@ -47,6 +47,15 @@ describe('buying in the browser', () => {
     session = await openApp('/auth?next=%2Falbum%2Fal4');
     const { page, server } = session;
     await signInAs(page, 'selam@example.com', '/album/al4');
+
+    // A track of the locked album is refused, and the refusal's "Buy" opens the album's sheet.
+    const first = server.state.songs.find((s) => s.albumId?._id === 'al4')!;
+    await page.getByTestId(`track-${first._id}`).click();
+    await page.getByText('Buy', { exact: true }).click();
+    await page.getByText('You are buying this album').waitFor({ timeout: 10_000 });
+    await page.getByTestId('overlay-barrier').click({ force: true });
+    await page.getByTestId('purchase-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+
     await page.getByTestId('album-buy').click();
     await page.getByText('You are buying this album').waitFor({ timeout: 10_000 });
 
