@@ -471,9 +471,13 @@ export class PlayerNotifier {
     const at = this._positionOf(from, key);
     if (at === undefined || at === to || to < 0 || to >= this._queue.length) return;
     if (this._player.hasPlaylist) {
+      const entryKey = this._queue.entries[at].key;
       await this._rearrange(async () => {
-        await this._player.move(at, to);
-        this._queue = this._queue.move(at, to);
+        // Edits queued before this one may have shifted the entry.
+        const now = this._queue.indexOfKey(entryKey);
+        if (now < 0 || now === to || to >= this._queue.length) return;
+        await this._player.move(now, to);
+        this._queue = this._queue.move(now, to);
       });
     } else {
       this._editUnloaded(this._queue.move(at, to));
@@ -489,9 +493,16 @@ export class PlayerNotifier {
       return;
     }
     if (this._player.hasPlaylist) {
+      const entryKey = this._queue.entries[at].key;
       await this._rearrange(async () => {
-        await this._player.removeAt(at);
-        this._queue = this._queue.removeAt(at);
+        const now = this._queue.indexOfKey(entryKey);
+        if (now < 0) return;
+        if (this._queue.length === 1) {
+          await this.stop();
+          return;
+        }
+        await this._player.removeAt(now);
+        this._queue = this._queue.removeAt(now);
       });
     } else {
       this._editUnloaded(this._queue.removeAt(at));
