@@ -20,10 +20,11 @@ import { SectionHeader } from '@/core/widgets/section-header';
 import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { Skeleton, SkeletonRows } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
-import type { Song, SongCredit } from '@/shared/entities/song';
+import type { Song } from '@/shared/entities/song';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { useFamily } from '@/shared/providers/use-family';
 import { ArtistCard } from '@/shared/widgets/artist-card';
+import { CreditsList } from '@/shared/widgets/credits-list';
 import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '@/shared/widgets/detail-page';
 import { SongRow } from '@/shared/widgets/song-row';
 import { playSongs } from '@/features/player';
@@ -293,37 +294,6 @@ function TagRow({ tags }: { tags: readonly string[] }): ReactNode {
   );
 }
 
-/** The credited people; a credit with an account opens that artist. */
-export function CreditsList({
-  credits,
-  onTap,
-}: {
-  credits: readonly SongCredit[];
-  onTap: (username: string) => void;
-}): ReactNode {
-  const c = useAppColors();
-  const t = useAppTypography();
-  return (
-    <View style={styles.wrap}>
-      {credits.map((credit, i) => {
-        const linked = (credit.userId ?? '') !== '';
-        const color = linked ? c.accent : c.textSecondary;
-        return (
-          <Pressable
-            key={`${credit.username}-${i}`}
-            testID={`credit-${credit.username}`}
-            disabled={!linked}
-            accessibilityRole={linked ? 'link' : 'text'}
-            onPress={linked ? () => onTap(credit.username) : undefined}
-            style={[styles.credit, { backgroundColor: linked ? c.accent + '24' : c.surface }]}
-          >
-            <Text style={[t.labelMedium, { color }]}>{credit.displayLabel}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 /** The song page's loading placeholder, shaped like the page. */
 export function SongDetailSkeleton(): ReactNode {
@@ -396,8 +366,6 @@ const styles = StyleSheet.create({
   tag: { borderRadius: 999, paddingHorizontal: 12, height: 30, justifyContent: 'center' },
   section: { marginTop: 20 },
   side: { paddingHorizontal: 16 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  credit: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   skeletonBody: { padding: 16, gap: 12 },
   row8: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
