@@ -7,6 +7,7 @@ export type AppRouteName =
   | 'auth.welcome'
   | 'home.shell'
   | 'home.feed'
+  | 'shelf.see-all'
   | 'search'
   | 'library'
   | 'library.history'

@@ -2,9 +2,11 @@ import { welcomeRedirect } from '@/core/router/guards';
 import { lazyPage } from '@/core/router/lazy-page';
 import { MiniPlayerSlot } from '@/core/router/mini-player-slot';
 import type { RouteRow, RouteTable } from '@/core/router/route-types';
-import { SkeletonDashboard, SkeletonDetailPage, SkeletonParagraphs, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
+import { SkeletonDashboard, SkeletonDetailPage, SkeletonListPage, SkeletonParagraphs, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
 import { MainShell } from '@/features/_shell/main-shell';
 import { SplashScreen } from '@/features/auth/presentation/splash-screen';
+import { HomeShelf } from '@/features/home';
+import { HomeScreen } from '@/features/home/presentation/home-screen';
 import './route-names';
 
 // Every page of the app, one row each, grouped by area. Order inside a group is matching order
@@ -48,6 +50,12 @@ const NotificationsScreen = lazyPage(
   'NotificationsScreen',
 );
 
+const ShelfSeeAllScreen = lazyPage(
+  () => import('@/features/home/presentation/shelf-see-all-screen'),
+  'ShelfSeeAllScreen',
+  SkeletonListPage,
+);
+
 const StudioScreen = lazyPage(() => import('@/features/studio/presentation/studio-screen'), 'StudioScreen', SkeletonDashboard);
 
 const SongDetailScreen = lazyPage(() => import('@/features/song/presentation/song-detail-screen'), 'SongDetailScreen', SkeletonDetailPage);
@@ -65,7 +73,17 @@ export const authRoutes: RouteRow[] = [
 ];
 
 /** Branch 0 of the tab shell: "/" and "/home". */
-export const homeBranchRoutes: RouteRow[] = [];
+export const homeBranchRoutes: RouteRow[] = [
+  { name: 'home.shell', path: '/', build: () => <HomeScreen /> },
+  { name: 'home.feed', path: '/home', build: () => <HomeScreen /> },
+  {
+    name: 'shelf.see-all',
+    path: '/shelf/:id',
+    // The page needs the shelf object itself; a link or a restored app has only its id.
+    redirect: (_context, state) => (HomeShelf.isShelf(state.extra) ? undefined : '/home'),
+    build: (state) => <ShelfSeeAllScreen shelf={state.extra as HomeShelf} />,
+  },
+];
 
 /** Branch 1: "/search". */
 export const searchBranchRoutes: RouteRow[] = [];

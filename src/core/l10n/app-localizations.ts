@@ -34,6 +34,7 @@ import {
   type OnboardingMessages,
 } from './messages/onboarding';
 import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type CatalogueMessages } from './messages/catalogue';
+import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } from './messages/home';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
 
 /**
@@ -56,7 +57,8 @@ export interface AppLocalizations
     NotificationsMessages,
     OnboardingMessages,
     CatalogueMessages,
-    StudioMessages {
+    StudioMessages,
+    HomeMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
 }
 
@@ -76,6 +78,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingMessagesEn,
   ...catalogueMessagesEn,
   ...studioMessagesEn,
+  ...homeMessagesEn,
 };
 
 export const AppLocalizationsAm: AppLocalizations = {
@@ -94,6 +97,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...onboardingMessagesAm,
   ...catalogueMessagesAm,
   ...studioMessagesAm,
+  ...homeMessagesAm,
 };
 
 export const AppLocalizationsHdy: AppLocalizations = {
@@ -112,6 +116,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...onboardingMessagesHdy,
   ...catalogueMessagesHdy,
   ...studioMessagesHdy,
+  ...homeMessagesHdy,
 };
 
 /**

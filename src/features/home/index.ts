@@ -21,3 +21,17 @@ export {
 } from './domain/quick-access';
 export { maxEmptyPagesInARow, SeeAllPager, SeeAllState, type ShelfPage } from './domain/see-all-paging';
 export { homeShelvesProvider, refreshHome } from './presentation/home-providers';
+export { badgePrice, albumBadgePrice } from './domain/badge-price';
+export { placementLink, type PlacementLink } from './domain/placement-link';
+export { HomeScreen } from './presentation/home-screen';
+export { ShelfSeeAllScreen } from './presentation/shelf-see-all-screen';
+export { ShelfCarousel, type ShelfCarouselProps } from './presentation/shelf-carousel';
+export { AlbumMiniCard, ArtistCard, HomeSkeleton, PlaylistCard, TrackCard } from './presentation/home-cards';
+export { HeroBanner, PromotedCard } from './presentation/placement-cards';
+export { openPlacement, recordPlacementView } from './presentation/placement-actions';
+export { QuickAccessGrid } from './presentation/quick-access-grid';
+export { quickAccessProvider, showRedeemTileProvider } from './presentation/quick-access-providers';
+export { RegionPromptCard } from './presentation/region-prompt-card';
+export { RedeemTile } from './presentation/redeem-tile';
+export { RegionPrompt, RegionPromptStore, regionPromptProvider, saveRegionChoice } from './presentation/region-prompt';
+export { ShelfSeeAll, shelfSeeAllProvider, useShelfSeeAll } from './presentation/see-all-providers';

@@ -2,3 +2,4 @@
 export { ProfileRepository, profileRepositoryProvider } from './data/profile-repository';
 export { CreatorStatus, creatorStatusOf } from './domain/creator-status';
 export { refreshAfterAudienceChange } from './presentation/sign-out';
+export { showRegionPicker, type RegionChoice, type RegionPickerOptions } from './presentation/region-picker';

@@ -1,0 +1,198 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors } from '@/core/theme/theme-context';
+import { useService } from '@/core/utils/use-service';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { useUiContext } from '@/core/widgets/ui-context';
+import { TabHeader } from '@/features/_shell';
+import { authNotifierProvider, type AuthState } from '@/features/auth';
+import { NotificationBell, PushPromptCard } from '@/features/notifications';
+import { playSongs } from '@/features/player';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
+import { onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
+import type { HomeShelf } from '../domain/home-shelf';
+import { HomeSkeleton } from './home-cards';
+import { homeShelvesProvider, refreshHome } from './home-providers';
+import { QuickAccessGrid } from './quick-access-grid';
+import { quickAccessProvider, showRedeemTileProvider } from './quick-access-providers';
+import { RedeemTile } from './redeem-tile';
+import { RegionPromptCard } from './region-prompt-card';
+import { ShelfCarousel } from './shelf-carousel';
+
+/** Whose feed it is: a new audience shows the skeleton rather than the old audience's shelves. */
+function audienceKey(session: AuthState, languages: readonly string[]): string {
+  return session.status === 'authenticated' ? `user:${session.user.id}` : `guest:${languages.join(',')}`;
+}
+
+/**
+ * What the body shows: the shelves of the same audience stay while they load again (pull to refresh,
+ * a changed cache entry); after an error or for another audience the skeleton shows instead.
+ */
+export function feedView(
+  value: AsyncValue<HomeShelf[]>,
+  audience: string,
+  shown: { audience: string; failed: boolean } | undefined,
+): { kind: 'skeleton' } | { kind: 'error'; error: unknown } | { kind: 'data'; shelves: HomeShelf[] } {
+  if (value.status === 'error') return { kind: 'error', error: value.error };
+  if (value.status === 'data') return { kind: 'data', shelves: value.value ?? [] };
+  if (value.hasValue && shown && !shown.failed && shown.audience === audience) return { kind: 'data', shelves: value.value ?? [] };
+  return { kind: 'skeleton' };
+}
+
+function QuickAccess(): ReactNode {
+  // Loading keeps the last tiles, so the grid stays while they are computed again.
+  const tiles = useAtomValue(useService(quickAccessProvider)).value ?? [];
+  if (tiles.length < 2) return null;
+  return <QuickAccessGrid tiles={tiles} />;
+}
+
+function Redeem(): ReactNode {
+  const show = useAtomValue(useService(showRedeemTileProvider));
+  if (!show) return null;
+  return (
+    <View style={styles.redeem}>
+      <RedeemTile />
+    </View>
+  );
+}
+
+function FeedHead(): ReactNode {
+  return (
+    <View>
+      <QuickAccess />
+      <RegionPromptCard />
+      <View style={styles.push}>
+        <PushPromptCard />
+      </View>
+    </View>
+  );
+}
+
+function FeedFoot(): ReactNode {
+  return (
+    <View>
+      <Redeem />
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+function ShelfGap(): ReactNode {
+  return <View style={styles.shelfGap} />;
+}
+
+function Feed({ shelves, refreshControl }: { shelves: HomeShelf[]; refreshControl: ReactElement<RefreshControlProps> }): ReactNode {
+  const ui = useUiContext();
+  const open = useCallback(
+    (name: 'album.detail' | 'song.detail' | 'playlist.detail', id: string) => void ui.router.pushNamed(name, { id }),
+    [ui],
+  );
+  const renderShelf = useCallback(
+    ({ item: shelf }: { item: HomeShelf }) => (
+      <ShelfCarousel
+        shelf={shelf}
+        onAlbumTap={(id) => open('album.detail', id)}
+        onArtistTap={(username) => void ui.router.pushNamed('artist.detail', { username })}
+        onSongTap={(id) => open('song.detail', id)}
+        onPlaylistTap={(id) => open('playlist.detail', id)}
+        onPlayFrom={shelf.kind === 'song' ? (index) => void playSongs(ui, shelf.items, 'home', { startIndex: index }) : undefined}
+        onSeeAll={() => void ui.router.pushNamed('shelf.see-all', { id: shelf.id }, {}, shelf)}
+      />
+    ),
+    [open, ui],
+  );
+  return (
+    <FlatList
+      testID="home-feed"
+      data={shelves}
+      keyExtractor={(s) => s.id}
+      renderItem={renderShelf}
+      ItemSeparatorComponent={ShelfGap}
+      ListHeaderComponent={FeedHead}
+      ListFooterComponent={FeedFoot}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      initialNumToRender={4}
+      windowSize={7}
+    />
+  );
+}
+
+function EmptyFeed({ refreshControl }: { refreshControl: ReactElement<RefreshControlProps> }): ReactNode {
+  const l10n = useL10n();
+  const { height } = useWindowDimensions();
+  return (
+    <FlatList
+      testID="home-empty"
+      data={[]}
+      renderItem={null}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      ListHeaderComponent={
+        <View>
+          <View style={{ height: height / 5 }} />
+          <EmptyState icon="library-music" title={l10n.homeEmptyTitle} message={l10n.homeEmptyMessage} />
+        </View>
+      }
+    />
+  );
+}
+
+/** The Home tab: quick access, prompts, the shelves of the feed and the redeem tile. */
+export function HomeScreen(): ReactNode {
+  const c = useAppColors();
+  const l10n = useL10n();
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const feed = useService(homeShelvesProvider);
+  const value = useAtomValue(feed.stateAtom);
+  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const choices = useAtomValue(useService(onboardingChoicesStoreProvider).stateAtom);
+  const audience = audienceKey(session, choices.languageCodes);
+  // What the last settled value was, and for whom: decides whether a reload keeps the shelves.
+  const [shown, setShown] = useState<{ audience: string; failed: boolean } | undefined>(undefined);
+  const view = feedView(value, audience, shown);
+  const settled = value.status === 'data' ? { audience, failed: false } : value.status === 'error' ? { audience, failed: true } : undefined;
+  if (settled && (shown?.audience !== settled.audience || shown.failed !== settled.failed)) setShown(settled);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void refreshHome(store).finally(() => setRefreshing(false));
+  }, [store]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.accent} colors={[c.accent]} />,
+    [refreshing, onRefresh, c.accent],
+  );
+
+  return (
+    <View testID="home-screen" style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
+      <TabHeader title={l10n.homeTitle} actions={[<NotificationBell key="bell" />]} />
+      <View style={styles.body}>
+        {view.kind === 'skeleton' ? (
+          <HomeSkeleton />
+        ) : view.kind === 'error' ? (
+          <View style={styles.error}>{ErrorState.fromError(view.error, () => feed.invalidate())}</View>
+        ) : view.shelves.length === 0 ? (
+          <EmptyFeed refreshControl={refreshControl} />
+        ) : (
+          <Feed shelves={view.shelves} refreshControl={refreshControl} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  error: { flex: 1, justifyContent: 'center', padding: 16 },
+  push: { paddingHorizontal: 16, paddingTop: 12 },
+  redeem: { marginTop: 24 },
+  end: { height: 32 },
+  shelfGap: { height: 16 },
+});

@@ -1,0 +1,210 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+} from 'react-native';
+import { useAppColors, useAppTheme, useAppTypography } from '@/core/theme/theme-context';
+import { useUiContext } from '@/core/widgets/ui-context';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import type { Placement } from '../domain/placement';
+import { openPlacement, recordPlacementView } from './placement-actions';
+
+/** What a screen reader says of a placement tile. */
+export function placementAccessibilityLabel(placement: Placement): string {
+  const parts = [placement.hasBadge ? placement.label : undefined, placement.title, placement.subtitle || undefined];
+  return parts.filter((p): p is string => p !== undefined && p !== '').join(', ');
+}
+
+function Badge({ label }: { label: string }): ReactNode {
+  const theme = useAppTheme();
+  const t = useAppTypography();
+  const overlay = theme.brightness === 'dark' ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.4)';
+  return (
+    <View testID="placement-badge" importantForAccessibility="no-hide-descendants" style={[styles.badge, { backgroundColor: overlay }]}>
+      <Text style={[withWeight(t.labelSmall, 500), styles.badgeText]}>{label}</Text>
+    </View>
+  );
+}
+
+function FallbackArt({ height }: { height: number }): ReactNode {
+  const icon = Math.round(height * 0.32);
+  return (
+    <LinearGradient
+      testID="placement-fallback"
+      colors={['rgba(242,169,59,0.7)', 'rgba(194,83,46,0.6)', '#1B1410']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={StyleSheet.absoluteFill}
+    >
+      {/* Alignment (0.75, -0.4): right of centre, above the middle. */}
+      <View style={[styles.fallbackIcon, { left: `${87.5}%`, top: `${30}%`, marginLeft: -icon / 2, marginTop: -icon / 2 }]}>
+        <MaterialIcons name="music-note" size={icon} color="rgba(255,255,255,0.18)" />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function PlacementTile({ placement, height, titleStyle }: { placement: Placement; height: number; titleStyle: TextStyle }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const ui = useUiContext();
+  const address = placement.imageUrl.trim();
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const openable = placement.isOpenable;
+  return (
+    <Pressable
+      testID={`placement-${placement.id}`}
+      accessible
+      accessibilityRole={openable ? 'button' : undefined}
+      accessibilityLabel={placementAccessibilityLabel(placement)}
+      disabled={!openable}
+      onPress={openable ? () => void openPlacement(ui, placement) : undefined}
+      android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
+      style={[styles.tile, { height, backgroundColor: c.surfaceRaised }]}
+    >
+      {address !== '' && failed !== address ? (
+        <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(address)} />
+      ) : (
+        <FallbackArt height={height} />
+      )}
+      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.87)']} locations={[0.35, 1]} style={StyleSheet.absoluteFill} />
+      {placement.hasBadge ? (
+        <View style={styles.badgeAt}>
+          <Badge label={placement.label} />
+        </View>
+      ) : null}
+      <View style={styles.texts} importantForAccessibility="no-hide-descendants">
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[titleStyle, styles.title]}>
+          {placement.title}
+        </Text>
+        {placement.subtitle !== '' ? (
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[t.bodySmall, styles.subtitle]}>
+            {placement.subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The full-width banner of a hero shelf: one page per placement, swiped by the user, with dots. */
+export function HeroBanner({ placements }: { placements: readonly Placement[] }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const store = useStore();
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const mounted = useRef(true);
+  const pageWidth = Math.round(width * 0.92);
+
+  const seen = useCallback(
+    (index: number) => {
+      if (mounted.current && index < placements.length) recordPlacementView(store, placements[index]!);
+    },
+    [placements, store],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => seen(0));
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+    // Only the first frame of this banner counts page 0.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const index = Math.max(0, Math.min(placements.length - 1, Math.round(e.nativeEvent.contentOffset.x / pageWidth)));
+    if (index !== page) {
+      setPage(index);
+      seen(index);
+    }
+  };
+
+  return (
+    <View testID="hero-banner" onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <FlatList
+          horizontal
+          data={placements}
+          keyExtractor={(p) => p.id}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={pageWidth}
+          decelerationRate="fast"
+          disableIntervalMomentum
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+          style={{ height: 180 }}
+          renderItem={({ item }) => (
+            <View style={{ width: pageWidth, paddingHorizontal: 4 }}>
+              <PlacementTile placement={item} height={180} titleStyle={withWeight(t.titleLarge, 600)} />
+            </View>
+          )}
+        />
+      ) : (
+        <View style={{ height: 180 }} />
+      )}
+      {placements.length > 1 ? (
+        <View style={styles.dots} importantForAccessibility="no-hide-descendants">
+          {placements.map((p, i) => (
+            <View
+              key={p.id}
+              testID={i === page ? 'hero-dot-current' : 'hero-dot'}
+              style={[styles.dot, { width: i === page ? 16 : 6, backgroundColor: i === page ? c.accent : c.textMuted }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One placement as a fixed-size card of a horizontal row; counts its impression after its first frame. */
+export function PromotedCard({ placement }: { placement: Placement }): ReactNode {
+  const t = useAppTypography();
+  const store = useStore();
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      if (live) recordPlacementView(store, placement);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [placement, store]);
+  return (
+    <View style={styles.promoted}>
+      <PlacementTile placement={placement} height={140} titleStyle={withWeight(t.titleMedium, 600)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 20, overflow: 'hidden', width: '100%' },
+  fallbackIcon: { position: 'absolute' },
+  badgeAt: { position: 'absolute', top: 8, left: 8 },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4 },
+  badgeText: { color: '#FFFFFF', letterSpacing: 0.15 },
+  texts: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  title: { color: '#FFFFFF' },
+  subtitle: { color: withOpacity('#FFFFFF', 0.7) },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
+  promoted: { width: 240 },
+});

@@ -1,0 +1,150 @@
+import { useL10n } from '@/core/l10n/use-l10n';
+import { SectionHeader } from '@/core/widgets/section-header';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { HomeShelf } from '../domain/home-shelf';
+import { AlbumMiniCard, ArtistCard, PlaylistCard, TrackCard } from './home-cards';
+import { HeroBanner, PromotedCard } from './placement-cards';
+
+export interface ShelfCarouselProps {
+  shelf: HomeShelf;
+  onAlbumTap: (albumId: string) => void;
+  onArtistTap: (username: string) => void;
+  onSongTap: (songId: string) => void;
+  onPlaylistTap: (playlistId: string) => void;
+  /** Takes the place of `onSongTap` when given. */
+  onPlayFrom?: (index: number) => void;
+  onSongLongPress?: (index: number) => void;
+  onSeeAll: () => void;
+}
+
+/** A horizontal row of cards, built as they scroll into view. */
+function CardRow<T>({
+  items,
+  height,
+  keyOf,
+  render,
+  testID,
+}: {
+  items: readonly T[];
+  height: number;
+  keyOf: (item: T) => string;
+  render: (item: T, index: number) => ReactElement;
+  testID: string;
+}): ReactNode {
+  return (
+    <FlatList
+      testID={testID}
+      horizontal
+      data={items}
+      keyExtractor={(item, i) => `${keyOf(item)}:${i}`}
+      renderItem={({ item, index }) => render(item, index)}
+      showsHorizontalScrollIndicator={false}
+      initialNumToRender={4}
+      windowSize={5}
+      style={{ height }}
+      contentContainerStyle={styles.row}
+      ItemSeparatorComponent={Gap}
+    />
+  );
+}
+
+function Gap(): ReactNode {
+  return <View style={styles.gap} />;
+}
+
+function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
+  const l10n = useL10n();
+  const { shelf } = props;
+  if (shelf.kind === 'hero') {
+    return (
+      <View style={styles.hero}>
+        <HeroBanner placements={shelf.items} />
+      </View>
+    );
+  }
+  const row = (() => {
+    const testID = `shelf-row-${shelf.id}`;
+    switch (shelf.kind) {
+      case 'album':
+        return (
+          <CardRow
+            testID={testID}
+            items={shelf.items}
+            height={210}
+            keyOf={(a) => a.id}
+            render={(a) => <AlbumMiniCard album={a} onTap={() => props.onAlbumTap(a.id)} />}
+          />
+        );
+      case 'playlist':
+        return (
+          <CardRow
+            testID={testID}
+            items={shelf.items}
+            height={210}
+            keyOf={(p) => p.id}
+            render={(p) => <PlaylistCard playlist={p} onTap={() => props.onPlaylistTap(p.id)} />}
+          />
+        );
+      case 'artist':
+        return (
+          <CardRow
+            testID={testID}
+            items={shelf.items}
+            height={132}
+            keyOf={(a) => a.id}
+            render={(a) => <ArtistCard artist={a} onTap={() => props.onArtistTap(a.username)} />}
+          />
+        );
+      case 'song': {
+        const { onPlayFrom, onSongLongPress } = props;
+        return (
+          <CardRow
+            testID={testID}
+            items={shelf.items}
+            height={210}
+            keyOf={(s) => s.id}
+            render={(s, i) => (
+              <TrackCard
+                song={s}
+                onTap={onPlayFrom ? () => onPlayFrom(i) : () => props.onSongTap(s.id)}
+                onLongPress={onSongLongPress ? () => onSongLongPress(i) : undefined}
+              />
+            )}
+          />
+        );
+      }
+      case 'promoted':
+        return (
+          <CardRow
+            testID={testID}
+            items={shelf.items}
+            height={140}
+            keyOf={(p) => p.id}
+            render={(p) => <PromotedCard placement={p} />}
+          />
+        );
+    }
+  })();
+  return (
+    <View testID={`shelf-${shelf.id}`}>
+      <SectionHeader
+        title={shelf.title}
+        actionLabel={shelf.seeAll ? l10n.homeSeeAll : undefined}
+        onAction={shelf.seeAll ? props.onSeeAll : undefined}
+        style={styles.header}
+      />
+      {row}
+    </View>
+  );
+}
+
+/** One shelf of the feed: a title row with "See all" over a row of cards, or the hero banner. */
+export const ShelfCarousel = memo(ShelfCarouselView);
+
+const styles = StyleSheet.create({
+  hero: { marginTop: 12 },
+  header: { paddingHorizontal: 16 },
+  row: { paddingHorizontal: 16 },
+  gap: { width: 12 },
+});
