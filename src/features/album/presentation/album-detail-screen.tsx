@@ -66,7 +66,7 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
   const router = useAppRouter();
   const ui = useUiContext();
   const more = useFamily(moreByArtistProvider, album);
-  const moreAlbums = more.status === 'data' ? (more.value ?? []) : [];
+  const moreAlbums = more.hasValue ? (more.value ?? []) : [];
   const from = new PlayContext({ type: 'album', label: album.title, id: album.id, imageUrl: album.coverImageUrl });
   const play = (songs: readonly Song[], index: number) => void playSongs(ui, songs, 'album', { from, startIndex: index });
   const description = album.description?.trim();

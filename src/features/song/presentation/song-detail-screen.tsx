@@ -59,7 +59,7 @@ function SongBody({ song }: { song: Song }): ReactNode {
   const router = useAppRouter();
   const albumState = useFamily(albumSongsProvider, song);
   const relatedState = useFamily(relatedSongsProvider, song);
-  const albumSongs = song.albumId && albumState.status === 'data' ? (albumState.value ?? []) : [];
+  const albumSongs = song.albumId && albumState.hasValue ? (albumState.value ?? []) : [];
   const about = songAboutText(song);
   const play = (list: readonly Song[], index: number) => void playSongs(ui, list, 'album', { startIndex: index });
 
@@ -137,7 +137,7 @@ function RelatedSection({
       </View>
     );
   }
-  if (state.status !== 'data') return null;
+  if (!state.hasValue) return null;
   const related = relatedOutsideAlbum(state.value ?? [], albumSongs);
   if (related.length === 0) return null;
   return (
