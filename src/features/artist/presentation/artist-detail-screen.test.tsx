@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { catalogueScreenStore, guest, mesfinUser, seeded } from '../../../../test/catalogue-screens';
-import { success } from '@/core/errors/result';
+import { ServerFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
 import { overrideService } from '@/core/utils/store-service';
 import { Album } from '@/shared/entities/album';
 import { Song } from '@/shared/entities/song';
@@ -26,7 +27,12 @@ quietLogs();
 
 function open(
   artistId: string,
-  options: { following?: boolean; songs?: number; session?: Parameters<typeof catalogueScreenStore>[0] } = {},
+  options: {
+    following?: boolean;
+    songs?: number;
+    failFirst?: boolean;
+    session?: Parameters<typeof catalogueScreenStore>[0];
+  } = {},
 ) {
   const setup = catalogueScreenStore(options.session);
   const artist = seeded.artist(artistId);
@@ -41,10 +47,11 @@ function open(
     .slice(0, options.songs);
   const albums = [Album.fromJson(seeded.album('al1')), Album.fromJson(seeded.album('al8'))];
   const repo = {
-    getProfile: jest.fn(async () => success(profile)),
+    getProfile: jest.fn(async (): Promise<Result<ArtistProfile>> => success(profile)),
     getSongs: jest.fn(async () => success(songs)),
     getAlbums: jest.fn(async () => success(artistId === 'a1' ? albums : [])),
   };
+  if (options.failFirst) repo.getProfile.mockResolvedValueOnce(resultFailure(new ServerFailure('Unexpected status 500')));
   overrideService(setup.store, artistRepositoryProvider, Promise.resolve(repo as unknown as ArtistRepository));
   setup.render(<ArtistDetailScreen username={String(artist.username)} />);
   return { ...setup, repo };
@@ -103,6 +110,14 @@ describe('ArtistDetailScreen', () => {
     const calls = jest.mocked(playSongs).mock.calls;
     expect(calls[0][1].map((s) => s.id)).toEqual(['s40', 's41', 's1', 's2', 's42', 's43']);
     expect([calls[1][1].length, calls[1][3]?.startIndex, calls[1][2]]).toEqual([5, 2, 'artist']);
+  });
+
+  it('a failed profile shows the failure without asking for the lists; "Try again" loads the page', async () => {
+    const { repo } = open('a1', { failFirst: true });
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByTestId('artist-name')).toBeTruthy();
+    expect(repo.getProfile).toHaveBeenCalledTimes(2);
+    expect(repo.getSongs).toHaveBeenCalledTimes(1);
   });
 
   it('an artist without songs has no play, shuffle or plays chip', async () => {
