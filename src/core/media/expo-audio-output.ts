@@ -3,6 +3,7 @@ import { backgroundAudioConfig } from '../platform/audio';
 import { log } from '../utils/logger';
 import { PlatformPlaybackError, sourceAddress, type AudioSource, type MediaItem } from './audio-engine';
 import { PlaylistEngine, type AudioOutput, type OutputEvents } from './playlist-engine';
+import { writeStreamToFile } from './stream-writer';
 
 /**
  * expo-audio's player as the engine's output on Android. It is made the lock-screen player, which
@@ -69,6 +70,7 @@ export class ExpoAudioOutput implements AudioOutput {
 
   load(source: AudioSource, positionMs: number): Promise<void> {
     const url = sourceAddress(source);
+    if (source.kind === 'cachingStream') void writeStreamToFile(source.url, source.cacheFile);
     this.loading?.reject(new Error('Superseded'));
     this.lastDuration = undefined;
     this.settled = false;
