@@ -55,6 +55,21 @@ describe('song, album and artist pages in the browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('a song placement on home opens the song; its artist, then the newest release, open from there', async () => {
+    session = await openApp('/auth?next=%2Fhome');
+    const { page } = session;
+    await signInAs(page, 'selam@example.com', '/home');
+    await page.getByTestId('placement-pc2').first().click({ timeout: 20_000 });
+    await at(page, '/song/s24');
+    await page.getByTestId('song-title').getByText('Grace Upon Grace').waitFor({ timeout: 15_000 });
+    await page.getByTestId('song-artist-link').click();
+    await at(page, '/artist/lidya');
+    await page.getByTestId('latest-release-al3').click({ timeout: 15_000 });
+    await at(page, '/album/al3');
+    await page.getByTestId('album-tracks').waitFor({ timeout: 15_000 });
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('an unknown song shows the not-found failure with a retry, and a guest heart asks to sign in', async () => {
     session = await openApp('/song/nope');
     const { page, server } = session;
