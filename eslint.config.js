@@ -59,6 +59,11 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The package's root pulls in every icon set's glyph table; import the one set a file draws.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "import the set itself: '@expo/vector-icons/MaterialIcons'." }] },
+      ],
     },
   },
   {

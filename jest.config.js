@@ -23,6 +23,7 @@ module.exports = {
         '^react-native$': '<rootDir>/test/shims/react-native.ts',
         '^expo-application$': '<rootDir>/test/shims/expo-application.ts',
         '^expo-constants$': '<rootDir>/test/shims/expo-constants.ts',
+        '^@expo/vector-icons/.+$': '<rootDir>/test/shims/vector-icon-set.ts',
         '^@react-native-community/netinfo$': '<rootDir>/node_modules/@react-native-community/netinfo/jest/netinfo-mock.js',
       },
       setupFilesAfterEnv: ['<rootDir>/test/setup-node.ts'],

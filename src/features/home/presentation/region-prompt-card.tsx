@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getLocales } from 'expo-localization';
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
