@@ -2,4 +2,5 @@
 export { ProfileRepository, profileRepositoryProvider } from './data/profile-repository';
 export { CreatorStatus, creatorStatusOf } from './domain/creator-status';
 export { refreshAfterAudienceChange } from './presentation/sign-out';
-export { showRegionPicker, type RegionChoice, type RegionPickerOptions } from './presentation/region-picker';
+export { showRegionPicker } from './presentation/open-region-picker';
+export type { RegionChoice, RegionPickerOptions } from './presentation/region-picker';

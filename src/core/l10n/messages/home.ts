@@ -84,8 +84,8 @@ export const homeMessagesHdy: HomeMessages = {
   regionPromptNotNow: 'Xa’ikko',
   regionPromptChoose: 'Katama doori',
   regionSaved: 'Gaazokki kuusamiini',
-  regionSaveFailed: "Gaazokki kuusukki dandaˈamukko.",
+  regionSaveFailed: 'Gaazokki kuusukki dandaˈamukko.',
   redeemTileTitle: 'Tavinola kaardi lee’aa?',
   redeemTileMessage: 'Albeema fanqate koodisi horoorsi.',
-  placementOpenFailed: "Liinkaa fanqukki dandaˈamukko.",
+  placementOpenFailed: 'Liinkaa fanqukki dandaˈamukko.',
 };

@@ -68,7 +68,9 @@ describe('the feed from the development service', () => {
     expect(new Set(feed.map((s) => s.kind))).toEqual(new Set(['hero', 'album', 'song', 'artist', 'playlist', 'promoted']));
     expect(feed[0]).toBeInstanceOf(HeroShelf);
     const promoted = feed.find((s) => s.kind === 'promoted')!;
-    expect(new Set(promoted.items.map((p) => (p as Placement).targetType))).toEqual(new Set(['tag', 'playlist', 'team', 'url', 'unknown']));
+    expect(new Set(promoted.items.map((p) => (p as Placement).targetType))).toEqual(
+      new Set(['tag', 'playlist', 'team', 'url', 'unknown']),
+    );
   });
 
   it('a signed-in user gets a personal feed; a guest with languages gets shelves in them', async () => {

@@ -176,7 +176,12 @@ function SkeletonCard(): ReactNode {
 export function HomeSkeleton(): ReactNode {
   const { width } = useWindowDimensions();
   return (
-    <View testID="home-skeleton" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.skeleton}>
+    <View
+      testID="home-skeleton"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={styles.skeleton}
+    >
       <View style={styles.skeletonBanner}>
         <Skeleton width={Math.max(0, width - 32)} height={180} radius={20} />
       </View>

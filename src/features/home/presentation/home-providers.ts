@@ -6,7 +6,9 @@ import { type AuthState, authNotifierProvider } from '@/features/auth';
 import { registerAudienceRefresh } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { registerRefreshHome } from '@/shared/providers/discovery-stand-ins';
+import { listeningHistorySourceProvider } from '@/shared/providers/listening-history-source';
 import { onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
+import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-source';
 import { homeRepositoryProvider } from '../data/home-repository';
 import type { HomeShelf } from '../domain/home-shelf';
 
@@ -73,6 +75,9 @@ export async function refreshHome(store: AppStore): Promise<void> {
   const result = await repository.getShelves(userId, { forceRefresh: true, languages });
   if (!result.ok) log.debug(`refreshHome: feed not refreshed (${result.failure})`);
   invalidateShelves(store);
+  // The quick-access tiles and the redeem tile are computed again from these.
+  readService(store, listeningHistorySourceProvider).reload();
+  readService(store, ownedAlbumsSourceProvider).reload();
   await readService(store, homeShelvesProvider).settled();
 }
 

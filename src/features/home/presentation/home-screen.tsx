@@ -39,7 +39,8 @@ export function feedView(
 ): { kind: 'skeleton' } | { kind: 'error'; error: unknown } | { kind: 'data'; shelves: HomeShelf[] } {
   if (value.status === 'error') return { kind: 'error', error: value.error };
   if (value.status === 'data') return { kind: 'data', shelves: value.value ?? [] };
-  if (value.hasValue && shown && !shown.failed && shown.audience === audience) return { kind: 'data', shelves: value.value ?? [] };
+  if (value.hasValue && shown && !shown.failed && shown.audience === audience)
+    return { kind: 'data', shelves: value.value ?? [] };
   return { kind: 'skeleton' };
 }
 
@@ -85,7 +86,13 @@ function ShelfGap(): ReactNode {
   return <View style={styles.shelfGap} />;
 }
 
-function Feed({ shelves, refreshControl }: { shelves: HomeShelf[]; refreshControl: ReactElement<RefreshControlProps> }): ReactNode {
+function Feed({
+  shelves,
+  refreshControl,
+}: {
+  shelves: HomeShelf[];
+  refreshControl: ReactElement<RefreshControlProps>;
+}): ReactNode {
   const ui = useUiContext();
   const open = useCallback(
     (name: 'album.detail' | 'song.detail' | 'playlist.detail', id: string) => void ui.router.pushNamed(name, { id }),
@@ -156,7 +163,8 @@ export function HomeScreen(): ReactNode {
   // What the last settled value was, and for whom: decides whether a reload keeps the shelves.
   const [shown, setShown] = useState<{ audience: string; failed: boolean } | undefined>(undefined);
   const view = feedView(value, audience, shown);
-  const settled = value.status === 'data' ? { audience, failed: false } : value.status === 'error' ? { audience, failed: true } : undefined;
+  const settled =
+    value.status === 'data' ? { audience, failed: false } : value.status === 'error' ? { audience, failed: true } : undefined;
   if (settled && (shown?.audience !== settled.audience || shown.failed !== settled.failed)) setShown(settled);
 
   const [refreshing, setRefreshing] = useState(false);

@@ -4,7 +4,6 @@ import { urlLauncherProvider } from '@/core/platform/url-launcher';
 import type { RouteName } from '@/core/router/route-types';
 import { log } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { messenger } from '@/core/widgets/message-host';
 import type { UiContext } from '@/core/widgets/ui-context';
 import { homeRepositoryProvider } from '../data/home-repository';
 import type { Placement } from '../domain/placement';
@@ -18,15 +17,26 @@ export function recordPlacementView(store: AppStore, placement: Placement): void
   );
 }
 
-function showOpenFailed(store: AppStore): void {
-  messenger.show({ text: lookupAppLocalizations(store.get(effectiveLanguageCodeAtom)).placementOpenFailed, tone: 'error', durationMs: 4000 });
+/** "Couldn't open that link." in the message bar. */
+async function showOpenFailed(store: AppStore): Promise<void> {
+  const { messenger } = await import('@/core/widgets/message-host');
+  messenger.show({
+    text: lookupAppLocalizations(store.get(effectiveLanguageCodeAtom)).placementOpenFailed,
+    tone: 'error',
+    durationMs: 4000,
+  });
+}
+
+export interface OpenPlacementOptions {
+  /** Tells the user that an address could not be opened; the message bar unless told otherwise. */
+  onOpenFailed?: (store: AppStore) => void | Promise<void>;
 }
 
 /**
  * Opens what a placement points to, counting the tap first (whether or not the target then opens).
  * Completes when the opened page is closed again, or once an address has been handed on.
  */
-export async function openPlacement(context: UiContext, placement: Placement): Promise<void> {
+export async function openPlacement(context: UiContext, placement: Placement, options: OpenPlacementOptions = {}): Promise<void> {
   if (!placement.isOpenable) return;
   const { router, store } = context;
   readService(store, homeRepositoryProvider).then(
@@ -51,7 +61,7 @@ export async function openPlacement(context: UiContext, placement: Placement): P
       const link = placementLink(placement.targetId);
       if (link.kind === 'route') return router.pushNamed(link.target.name, link.target.pathParams, link.target.query);
       const opened = link.kind === 'external' && (await readService(store, urlLauncherProvider).openExternal(link.url));
-      if (!opened) showOpenFailed(store);
+      if (!opened) await (options.onOpenFailed ?? showOpenFailed)(store);
       return;
     }
     case 'unknown':

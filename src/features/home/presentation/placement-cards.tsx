@@ -31,7 +31,11 @@ function Badge({ label }: { label: string }): ReactNode {
   const t = useAppTypography();
   const overlay = theme.brightness === 'dark' ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.4)';
   return (
-    <View testID="placement-badge" importantForAccessibility="no-hide-descendants" style={[styles.badge, { backgroundColor: overlay }]}>
+    <View
+      testID="placement-badge"
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.badge, { backgroundColor: overlay }]}
+    >
       <Text style={[withWeight(t.labelSmall, 500), styles.badgeText]}>{label}</Text>
     </View>
   );
@@ -55,7 +59,15 @@ function FallbackArt({ height }: { height: number }): ReactNode {
   );
 }
 
-function PlacementTile({ placement, height, titleStyle }: { placement: Placement; height: number; titleStyle: TextStyle }): ReactNode {
+function PlacementTile({
+  placement,
+  height,
+  titleStyle,
+}: {
+  placement: Placement;
+  height: number;
+  titleStyle: TextStyle;
+}): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const ui = useUiContext();

@@ -60,11 +60,12 @@ function Tile({ tile }: { tile: QuickAccessTile }): ReactNode {
   const label = tile.kind === 'favourites' ? l10n.homeFavourites : tile.label;
   const url = tile.artworkUrl;
   const round = tile.kind === 'artist';
-  const square = url && failed !== url ? (
-    <Image source={{ uri: url }} style={styles.fill} contentFit="cover" onError={() => setFailed(url)} />
-  ) : (
-    <Fallback kind={tile.kind} />
-  );
+  const square =
+    url && failed !== url ? (
+      <Image source={{ uri: url }} style={styles.fill} contentFit="cover" onError={() => setFailed(url)} />
+    ) : (
+      <Fallback kind={tile.kind} />
+    );
   return (
     <Pressable
       testID={`quick-tile-${tile.kind}-${tile.id}`}
@@ -76,7 +77,11 @@ function Tile({ tile }: { tile: QuickAccessTile }): ReactNode {
     >
       <View style={styles.row} importantForAccessibility="no-hide-descendants">
         <View style={styles.lead}>{round ? <View style={styles.circle}>{square}</View> : square}</View>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={[withWeight(t.bodyMedium, 500), styles.label, { color: c.textPrimary }]}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[withWeight(t.bodyMedium, 500), styles.label, { color: c.textPrimary }]}
+        >
           {label}
         </Text>
       </View>

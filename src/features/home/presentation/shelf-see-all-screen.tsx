@@ -36,7 +36,12 @@ function Footer({ state, notifier }: { state: SeeAllState; notifier: ShelfSeeAll
     return (
       <View testID="see-all-failed" style={styles.failed}>
         <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l10n.homeLoadMoreFailed}</Text>
-        <Pressable testID="see-all-retry" accessibilityRole="button" onPress={() => void notifier.loadMore()} style={styles.retry}>
+        <Pressable
+          testID="see-all-retry"
+          accessibilityRole="button"
+          onPress={() => void notifier.loadMore()}
+          style={styles.retry}
+        >
           <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.homeTryAgain}</Text>
         </Pressable>
       </View>
@@ -68,7 +73,11 @@ function Items({ shelf, state, notifier }: { shelf: HomeShelf; state: SeeAllStat
         data={songs}
         keyExtractor={(s, i) => `${s.id}:${i}`}
         renderItem={({ item, index }) => (
-          <SongRow song={item} onTap={() => void playSongs(ui, songs, 'home', { startIndex: index })} testID={`see-all-song-${item.id}`} />
+          <SongRow
+            song={item}
+            onTap={() => void playSongs(ui, songs, 'home', { startIndex: index })}
+            testID={`see-all-song-${item.id}`}
+          />
         )}
         {...common}
       />
@@ -90,17 +99,26 @@ function Items({ shelf, state, notifier }: { shelf: HomeShelf; state: SeeAllStat
   );
   switch (shelf.kind) {
     case 'album':
-      return grid(shelf.items, 210, (a) => a.id, (a) => (
-        <AlbumMiniCard album={a} onTap={() => void ui.router.pushNamed('album.detail', { id: a.id })} />
-      ));
+      return grid(
+        shelf.items,
+        210,
+        (a) => a.id,
+        (a) => <AlbumMiniCard album={a} onTap={() => void ui.router.pushNamed('album.detail', { id: a.id })} />,
+      );
     case 'playlist':
-      return grid(shelf.items, 210, (p) => p.id, (p) => (
-        <PlaylistCard playlist={p} onTap={() => void ui.router.pushNamed('playlist.detail', { id: p.id })} />
-      ));
+      return grid(
+        shelf.items,
+        210,
+        (p) => p.id,
+        (p) => <PlaylistCard playlist={p} onTap={() => void ui.router.pushNamed('playlist.detail', { id: p.id })} />,
+      );
     case 'artist':
-      return grid(shelf.items, 132, (a) => a.id, (a) => (
-        <ArtistCard artist={a} onTap={() => void ui.router.pushNamed('artist.detail', { username: a.username })} />
-      ));
+      return grid(
+        shelf.items,
+        132,
+        (a) => a.id,
+        (a) => <ArtistCard artist={a} onTap={() => void ui.router.pushNamed('artist.detail', { username: a.username })} />,
+      );
     default:
       return null;
   }
