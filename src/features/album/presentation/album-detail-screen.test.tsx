@@ -1,4 +1,5 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { catalogueScreenStore, guest, listener, seeded } from '../../../../test/catalogue-screens';
 import { success } from '@/core/errors/result';
 import { overrideService } from '@/core/utils/store-service';
@@ -50,6 +51,20 @@ function open(
 const withSongs = (id: string) => ({ ...seeded.album(id), songs: seeded.albumSongs(id) });
 
 describe('AlbumDetailScreen', () => {
+  it('the top bar takes the title once loaded, fills in as the cover scrolls away and empties again at the top', async () => {
+    open(withSongs('al1'));
+    await screen.findByTestId('album-title');
+    const title = () => within(screen.getByTestId('detail-top-bar')).getByText('Yemesgen Mezmur');
+    const opacity = () => StyleSheet.flatten(title().props.style).opacity;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('album-page-scroll'), { nativeEvent: { contentOffset: { y } } });
+    expect(opacity()).toBe(0);
+    await act(async () => scrollTo(2000));
+    expect(opacity()).toBe(1);
+    await act(async () => scrollTo(0));
+    expect(opacity()).toBe(0);
+  });
+
   it('a free album asks nothing about ownership and plays', async () => {
     const { repo } = open(withSongs('al1'));
     expect(await screen.findByTestId('album-play')).toBeTruthy();
