@@ -95,6 +95,7 @@ describe('RemoteConfigGateController', () => {
     let location = path;
     const frames: (() => void)[] = [];
     const router = {
+      location: () => location,
       currentLocation: () => ({ pathname: location }),
       go: jest.fn((to: string) => {
         location = to;
@@ -153,6 +154,19 @@ describe('RemoteConfigGateController', () => {
     gate.scheduleCheck();
     endFrame();
     expect(router.go).toHaveBeenLastCalledWith('/maintenance');
+  });
+
+  it('a system page the user leaves in the frame it opened in is opened again', () => {
+    const { gate, router, endFrame, navigate } = setup(config({ maintenanceMode: true }), '/home');
+    gate.scheduleCheck();
+    endFrame();
+    expect(router.location()).toBe('/maintenance');
+    // Arriving there and leaving again fall into one frame: its check sees only the page left for.
+    gate.scheduleCheck();
+    navigate('/search');
+    endFrame();
+    expect(router.go.mock.calls.map((c) => c[0])).toEqual(['/maintenance', '/maintenance']);
+    expect(router.location()).toBe('/maintenance');
   });
 
   it('a page the router cannot open is not asked for after every frame', () => {

@@ -89,7 +89,7 @@ export class RemoteConfigGateController {
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private checkScheduled = false;
   private disposed = false;
-  /** The last page the gate sent the user to, and where the router stood at the check after that. */
+  /** The last page the gate sent the user to, and where the router stood instead when it did not open. */
   private sent: { target: string; seenAt?: string } | undefined;
   private readonly afterFrame: (callback: () => void) => void;
   private readonly pollMs: number;
@@ -133,19 +133,14 @@ export class RemoteConfigGateController {
       this.sent = undefined;
       return;
     }
-    const sent = this.sent;
-    if (sent?.target === target) {
-      // A page the router cannot open would otherwise be asked for again after every frame.
-      if (sent.seenAt === undefined) {
-        sent.seenAt = path;
-        log.warning(`RemoteConfigGate: ${target} did not open`);
-        return;
-      }
-      if (sent.seenAt === path) return;
-    }
+    // A page the router cannot open would otherwise be asked for again after every frame; one that
+    // opened and was left (even within the frame it opened in) is asked for again.
+    if (this.sent?.target === target && this.sent.seenAt === path) return;
     log.info(`RemoteConfigGate: ${path} → ${target}`);
-    this.sent = { target };
     this.options.router.go(target);
+    const landed = this.options.router.currentLocation().pathname;
+    this.sent = { target, seenAt: landed === target ? undefined : landed };
+    if (landed !== target) log.warning(`RemoteConfigGate: ${target} did not open`);
   }
 
   dispose(): void {

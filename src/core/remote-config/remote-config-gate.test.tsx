@@ -1,5 +1,5 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { fullRouteTable } from '../router/testing/full-route-table';
 import { guardStore, sessions } from '../router/testing/guard-store';
 import { AppTheme } from '../theme/app-theme';
 import { ThemeProvider } from '../theme/theme-context';
+import { captureLogs } from '../utils/logger';
 import { overrideService } from '../utils/store-service';
 import { appVersionProvider, remoteConfigNotifierProvider } from './providers';
 import { RemoteConfig } from './remote-config';
@@ -57,13 +58,17 @@ function mount(initialLocation: string, config: RemoteConfig | undefined, versio
 
 describe('RemoteConfigGate with the router', () => {
   it('goes to maintenance, straight on to the update page, then to splash, never back to the page before', async () => {
+    const logs = captureLogs();
     const { router, setConfig } = mount('/home', undefined);
     expect(await screen.findByText('home.feed /home')).toBeTruthy();
     setConfig(new RemoteConfig({ maintenanceMode: true, minSupportedVersion: '2.0.0' }));
     expect(await screen.findByText('system.maintenance /maintenance')).toBeTruthy();
-    // Leaving by any means is undone after that frame.
+    // Leaving by any means is undone after that frame, however soon after arriving the user leaves.
     act(() => router.go('/search'));
+    await waitFor(() => expect(router.currentLocation().pathname).toBe('/maintenance'));
     expect(await screen.findByText('system.maintenance /maintenance')).toBeTruthy();
+    expect(logs.messages().filter((m) => m.includes('did not open'))).toEqual([]);
+    logs.restore();
     setConfig(new RemoteConfig({ minSupportedVersion: '2.0.0' }));
     expect(await screen.findByText('system.updateRequired /update-required')).toBeTruthy();
     expect(currentScreenName(router)).toBe('system.updateRequired');
