@@ -1,5 +1,6 @@
 import { __resetAllFiles } from './shims/react-native-mmkv';
 import { __reset } from './shims/expo-secure-store';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { configure } from '@testing-library/react-native';
 import { log } from '../src/core/utils/logger';
 
@@ -11,6 +12,10 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Keep test output quiet; tests that look at log lines capture them.
 log.setOutputs([]);
+
+// An icon whose font is not loaded yet loads it and re-renders after the test has moved on; loading
+// the icon fonts first lets every icon draw at once.
+beforeAll(() => Promise.all([MaterialIcons, MaterialCommunityIcons, Ionicons].map((set) => set.loadFont())));
 
 beforeEach(() => {
   __resetAllFiles();

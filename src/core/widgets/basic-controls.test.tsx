@@ -7,6 +7,7 @@ import { AppAvatar } from './app-avatar';
 import { AppButton } from './app-button';
 import { AppTextField } from './app-text-field';
 import { LikeHeart } from './like-heart';
+import { burstDurationMs } from './like-heart-burst';
 import { SectionHeader } from './section-header';
 import { renderWidget } from './testing/widget-harness';
 
@@ -104,5 +105,8 @@ describe('LikeHeart', () => {
     fireEvent.press(screen.getByTestId('favourite'));
     expect(screen.getByTestId('like-heart-outline')).toBeTruthy();
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
+    // A burst already under way plays out: let it end inside the test.
+    await act(() => new Promise((r) => setTimeout(r, burstDurationMs + 100)));
+    expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(0);
   });
 });

@@ -41,8 +41,11 @@ async function sendFirst(address: string) {
 describe('e-mail sign-in sheet', () => {
   quietLogs();
   afterEach(async () => {
-    messenger.hideCurrent();
-    dismissAllOverlays();
+    // The page is still mounted here: closing what it shows is an update like any other.
+    act(() => {
+      messenger.hideCurrent();
+      dismissAllOverlays();
+    });
     await settle(300);
   });
 

@@ -34,8 +34,11 @@ const buttons = ['welcome-skip', 'continue-with-email', 'continue-with-google'];
 describe('WelcomeScreen', () => {
   quietLogs();
   afterEach(async () => {
-    messenger.hideCurrent();
-    dismissAllOverlays();
+    // The page is still mounted here: closing what it shows is an update like any other.
+    act(() => {
+      messenger.hideCurrent();
+      dismissAllOverlays();
+    });
     await settle(300);
   });
 

@@ -34,6 +34,8 @@ async function open(list: PagedList<ArtistRef>) {
   const notifier = new FixedFollowing(setup.store, list);
   overrideService(setup.store, followingNotifierProvider, notifier);
   setup.render(<FollowingScreen />);
+  // The list is read as the screen mounts; let that reading land before the test looks.
+  await act(async () => undefined);
   return { ...setup, notifier };
 }
 
