@@ -18,15 +18,17 @@ async function expectDashboard(session: E2eSession): Promise<void> {
   const { page, server } = session;
   await page.getByTestId('studio-screen').waitFor({ timeout: 20_000 });
   expect(await pathOf(page)).toBe('/studio');
-  await page.getByText('Mesfin Gutu').first().waitFor();
-  await page.getByText('Last 28 days').waitFor();
-  expect(await page.getByTestId('studio-plays').textContent()).toBe('12k');
-  await page.getByText('4 drafts not published').waitFor();
-  await page.getByText('2 songs still processing').waitFor();
-  await page.getByText('Albums (5)').waitFor();
-  expect(await page.getByTestId('studio-album-st_al_removed').getByText('Removed').count()).toBe(1);
-  await page.getByText('Singles (7)').click();
-  await page.getByTestId('studio-single-st_s_paid').getByText('3:45 · 42 plays · 25 ETB').waitFor();
+  // Pages below keep their content in the document, hidden; look only inside the studio.
+  const studio = page.getByTestId('studio-screen');
+  await studio.getByTestId('studio-header').getByText('Mesfin Gutu', { exact: true }).waitFor();
+  await studio.getByText('Last 28 days').waitFor();
+  expect(await studio.getByTestId('studio-plays').textContent()).toBe('12k');
+  await studio.getByText('4 drafts not published').waitFor();
+  await studio.getByText('2 songs still processing').waitFor();
+  await studio.getByText('Albums (5)').waitFor();
+  expect(await studio.getByTestId('studio-album-st_al_removed').getByText('Removed').count()).toBe(1);
+  await studio.getByText('Singles (7)').click();
+  await studio.getByTestId('studio-single-st_s_paid').getByText('3:45 · 42 plays · 25 ETB').waitFor();
   // The lists were asked for with the session's bearer.
   const songsRequest = server.state.requests.find((r) => r.path === '/studio/songs');
   expect(String(songsRequest?.headers.authorization)).toMatch(/^Bearer at_/);
@@ -37,6 +39,18 @@ describe('the studio in the browser', () => {
   let session: E2eSession;
   afterEach(async () => {
     await session?.close();
+  });
+
+  it('the seeded artist opens the studio from the create sheet and sees the dashboard', async () => {
+    session = await openApp('/auth');
+    const { page } = session;
+    await signInWithGoogle(page, 'mesfin@example.com');
+    await page.getByTestId('tab-create').click({ timeout: 20_000 });
+    await page.getByTestId('create-sheet').getByText('For artists').waitFor();
+    // Rows of studio pages that this build does not have yet are left out; "Open Studio" is there.
+    expect(await page.getByTestId('create-upload').count()).toBe(0);
+    await page.getByTestId('create-studio').click();
+    await expectDashboard(session);
   });
 
   it('keeps a listener out, whether the studio is asked for at sign-in or opened by its address later', async () => {
@@ -67,7 +81,7 @@ describe('the studio in the browser', () => {
     const { page, server } = session;
     const songLists = () => server.state.requests.filter((r) => r.path === '/studio/songs').length;
     await signInWithGoogle(page, 'mesfin@example.com');
-    await page.getByText('2 songs still processing').waitFor({ timeout: 20_000 });
+    await page.getByTestId('studio-screen').getByText('2 songs still processing').waitFor({ timeout: 20_000 });
     const first = songLists();
     await waitFor(() => songLists() === first + 1, 12_000);
     await page.getByLabel('Back').first().click();
