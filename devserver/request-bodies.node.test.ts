@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { buildDevServer, type DevServer } from './app';
+import { resetService } from '../test/dev-service';
 import { maxJsonDepth } from './body-parsers';
 
 let server: DevServer;
@@ -10,10 +11,7 @@ beforeAll(async () => {
   bearer = `Bearer ${server.state.issueSession(server.state.users[0].id).accessToken}`;
 });
 afterAll(() => server.close());
-afterEach(() => {
-  server.state.faults = [];
-  server.state.down = false;
-});
+afterEach(() => resetService(server));
 
 async function send(method: string, url: string, payload: string) {
   const res = await fetch(server.url + url, {
@@ -105,8 +103,7 @@ describe('any JSON body', () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...routesWithBodies), fc.jsonValue({ maxDepth: 4 }), async ([method, url], value) => {
         const { status } = await send(method, url, JSON.stringify(value));
-        server.state.faults = [];
-        server.state.down = false;
+        resetService(server);
         expect([url, value, status < 500]).toEqual([url, value, true]);
       }),
       { numRuns: 1_500 },

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { buildDevServer, type DevServer } from '../devserver/app';
-import { defaultRemoteConfig, type Fault } from '../devserver/state';
+import { defaultRemoteConfig, DevState, type Fault } from '../devserver/state';
 import { DioClient } from '../src/core/network/dio-client';
 
 /** Starts the development service on a free loopback port for one test file. */
@@ -22,9 +22,17 @@ export function hits(server: DevServer, path: string, method?: string): number {
   return server.state.requests.filter((r) => r.path === path && (!method || r.method === method)).length;
 }
 
+/** Every switch and record a test may change, back as a fresh service has them; seeded data stays. */
 export function resetService(server: DevServer): void {
-  server.state.faults = [];
-  server.state.requests = [];
-  server.state.refreshCount = 0;
-  server.state.remoteConfig = defaultRemoteConfig();
+  const fresh = new DevState();
+  const { state } = server;
+  state.faults = [];
+  state.requests = [];
+  state.refreshCount = 0;
+  state.remoteConfig = defaultRemoteConfig();
+  state.down = false;
+  state.regionsAnswer = undefined;
+  state.screenViewBatches = [];
+  state.accessTokenTtlMs = fresh.accessTokenTtlMs;
+  state.magicLinkTtlMs = fresh.magicLinkTtlMs;
 }

@@ -13,11 +13,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-beforeEach(() => {
-  resetService(server);
-  server.state.regionsAnswer = undefined;
-  server.state.down = false;
-});
+beforeEach(() => resetService(server));
 
 const minute = 60_000;
 let now = Date.parse('2025-03-01T09:00:00Z');
