@@ -46,11 +46,8 @@ describe('lazyPage', () => {
     const { load, attempts } = controlledLoad();
     const Page = lazyPage(load, 'Greeting');
     const logs = captureLogs('warning');
-    // React reports every error a boundary catches.
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderWidget(<Page name="Abel" />);
     await act(async () => attempts[0].reject(new Error('chunk missing')));
-    quiet.mockRestore();
     logs.restore();
     expect(screen.getByTestId('error-state')).toBeTruthy();
     expect(logs.messages().join('\n')).toContain('chunk missing');

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetworkFailure } from '../errors/failure';
@@ -27,76 +27,62 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactNode {
   return <View style={[styles.page, { backgroundColor: c.background }]}>{ErrorState.fromError(new NetworkFailure(), onRetry)}</View>;
 }
 
-interface BoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Marks a failed code download, so the page's own faults are not mistaken for one. */
-class PageLoadError extends Error {
-  constructor(readonly cause: unknown) {
-    super(`page code failed to load: ${String(cause)}`);
-  }
-}
-
-/** Catches only a failed code download; the retry makes a fresh loader, since a lazy component keeps its first failure. */
-class LoadBoundary extends Component<BoundaryProps, { error: unknown }> {
-  override state: { error: unknown } = { error: undefined };
-
-  static getDerivedStateFromError(error: unknown): { error: unknown } {
-    return { error };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    if (error instanceof PageLoadError) log.warning(error.message);
-  }
-
-  override render(): ReactNode {
-    const { error } = this.state;
-    if (error === undefined) return this.props.children;
-    // Anything else belongs to the boundaries above.
-    if (!(error instanceof PageLoadError)) throw error;
-    return (
-      <LoadFailedPage
-        onRetry={() => {
-          this.setState({ error: undefined });
-          this.props.onRetry();
-        }}
-      />
-    );
-  }
-}
-
 /**
  * A page whose code is fetched the first time it opens: in the browser build Metro puts each dynamic
  * import in a bundle of its own, so the first bundle holds only the start-up path. `key` picks the
- * page's export; its props pass through unchanged.
+ * page's export; its props pass through unchanged. Once fetched, the code is kept, so later openings
+ * draw the page at once.
+ *
+ * Not `React.lazy` with Suspense: React holds back the content behind a fallback that has shown for
+ * up to 300 ms, which would add that much to every first opening. A plain state change shows the page
+ * the moment its code is there.
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, key: K, skeleton: PagePlaceholder = SkeletonListPage): M[K] {
-  // A module-level loader so every opening after the first finds the code at once.
-  const makeLazy = () => lazy(() =>
-      load().then(
-        (module) => ({ default: module[key] as ComponentType<object> }),
-        (cause: unknown) => {
-          throw new PageLoadError(cause);
-        },
-      ),
+  let loaded: ComponentType<object> | undefined;
+  let loading: Promise<ComponentType<object>> | undefined;
+  const fetchPage = () => {
+    loading ??= load().then(
+      (module) => (loaded = module[key] as ComponentType<object>),
+      (cause: unknown) => {
+        // The next attempt asks for the code again.
+        loading = undefined;
+        throw cause;
+      },
     );
-  let current = makeLazy();
+    return loading;
+  };
+
   function LazyPage(props: object): ReactNode {
-    const [Page, setPage] = useState(() => current);
-    return (
-      <LoadBoundary
-        onRetry={() => {
-          current = makeLazy();
-          setPage(() => current);
-        }}
-      >
-        <Suspense fallback={<LoadingPage skeleton={skeleton} />}>
-          <Page {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    const [Page, setPage] = useState<ComponentType<object> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      fetchPage().then(
+        (page) => live && setPage(() => page),
+        (cause: unknown) => {
+          log.warning(`page code failed to load: ${String(cause)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page, attempt]);
+
+    if (Page) return <Page {...props} />;
+    if (failed) {
+      return (
+        <LoadFailedPage
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <LoadingPage skeleton={skeleton} />;
   }
   LazyPage.displayName = `LazyPage(${String(key)})`;
   return LazyPage as M[K];
