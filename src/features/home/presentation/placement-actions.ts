@@ -18,8 +18,10 @@ export function recordPlacementView(store: AppStore, placement: Placement): void
 }
 
 /** "Couldn't open that link." in the message bar. */
-async function showOpenFailed(store: AppStore): Promise<void> {
-  const { messenger } = await import('@/core/widgets/message-host');
+function showOpenFailed(store: AppStore): void {
+  // Required here, so this file stays importable where no widget can load.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { messenger } = require('@/core/widgets/message-host') as typeof import('@/core/widgets/message-host');
   messenger.show({
     text: lookupAppLocalizations(store.get(effectiveLanguageCodeAtom)).placementOpenFailed,
     tone: 'error',

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -48,6 +48,17 @@ function Footer({ state, notifier }: { state: SeeAllState; notifier: ShelfSeeAll
     );
   }
   if (!state.loading && !state.hasMore) return <View testID="see-all-end" style={styles.end} />;
+  return <MoreFooter state={state} notifier={notifier} />;
+}
+
+/** Drawn only near the end of the list: asks for the next page right after its frame, while still shown. */
+function MoreFooter({ state, notifier }: { state: SeeAllState; notifier: ShelfSeeAll }): ReactNode {
+  const wantsMore = !state.loading && state.hasMore && !state.error;
+  useEffect(() => {
+    if (!wantsMore) return;
+    const frame = requestAnimationFrame(() => void notifier.loadMore());
+    return () => cancelAnimationFrame(frame);
+  }, [wantsMore, notifier]);
   return (
     <View testID="see-all-loading" style={styles.loading}>
       <LoadingIndicator size="medium" />
@@ -63,7 +74,14 @@ function Items({ shelf, state, notifier }: { shelf: HomeShelf; state: SeeAllStat
     if (!state.loading && state.hasMore && !state.error) void notifier.loadMore();
   }, [notifier, state.loading, state.hasMore, state.error]);
   const footer = <Footer state={state} notifier={notifier} />;
-  const common = { onEndReached: onEnd, onEndReachedThreshold: 0.5, ListFooterComponent: footer, alwaysBounceVertical: true };
+  // A small window keeps the footer out of the tree until the user nears the end.
+  const common = {
+    onEndReached: onEnd,
+    onEndReachedThreshold: 0.5,
+    ListFooterComponent: footer,
+    alwaysBounceVertical: true,
+    windowSize: 5,
+  };
 
   if (shelf.kind === 'song') {
     const songs = shelf.items;

@@ -1,24 +1,19 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-// The bell and the push prompt as other features place them. Their code loads on first use, so what
-// imports the notifications' public face (sign-out, the push listener) stays free of widgets.
-const Bell = lazy(() => import('./notification-bell').then((m) => ({ default: m.NotificationBell })));
-const Prompt = lazy(() => import('./push-prompt-card').then((m) => ({ default: m.PushPromptCard })));
+// The bell and the push prompt as other features place them. Their modules are required when first
+// drawn, so what imports the notifications' public face (sign-out, the push listener, plain-Node
+// tests) stays free of widgets.
 
 /** The notification bell of a tab header. */
 export function NotificationBell(): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <Bell />
-    </Suspense>
-  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NotificationBell: Bell } = require('./notification-bell') as typeof import('./notification-bell');
+  return <Bell />;
 }
 
 /** The home feed's invitation to allow notifications. */
 export function PushPromptCard(): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <Prompt />
-    </Suspense>
-  );
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { PushPromptCard: Prompt } = require('./push-prompt-card') as typeof import('./push-prompt-card');
+  return <Prompt />;
 }

@@ -1,0 +1,251 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { atom } from 'jotai';
+import { RefreshControl } from 'react-native';
+import { ServerFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { overrideService } from '@/core/utils/store-service';
+import { AuthStates, type AuthState, User } from '@/features/auth';
+import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
+import { inboxSetup } from '@/features/notifications/testing/inbox-fixture';
+import { playSongs } from '@/features/player';
+import { OwnedIds } from '@/shared/entities/owned-ids';
+import { AsyncValue } from '@/shared/providers/async-notifier';
+import { listeningHistorySourceProvider, type HistoryEntryView } from '@/shared/providers/listening-history-source';
+import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
+import type { HomeRepository } from '../data/home-repository';
+import { homeRepositoryProvider } from '../data/home-repository';
+import { HomeShelf } from '../domain/home-shelf';
+import type { ShelfPage } from '../domain/see-all-paging';
+import { HomeScreen } from './home-screen';
+import { ShelfSeeAllScreen } from './shelf-see-all-screen';
+
+jest.mock('@/features/player', () => ({
+  playerStateAtom: jest.requireActual('jotai').atom({}),
+  playSongs: jest.fn(async () => undefined),
+}));
+
+configure({ asyncUtilTimeout: 5000 });
+
+const artist = { _id: 'a1', username: 'mesfin', displayName: 'Mesfin Gutu' };
+const songJson = (id: string, extra: Record<string, unknown> = {}) => ({
+  _id: id,
+  title: `Song ${id}`,
+  artistId: artist,
+  duration: 200,
+  ...extra,
+});
+const shelf = (json: Record<string, unknown>) => HomeShelf.tryParse(json)!;
+
+const paidAlbum = { _id: 'al-paid', title: 'Paid album', isFree: false, price: 150 };
+const songShelf = shelf({
+  id: 'popular-songs',
+  title: 'Popular songs',
+  type: 'song',
+  seeAll: true,
+  items: [songJson('s1', { albumId: paidAlbum }), songJson('s2', { isFree: false, price: 20 }), songJson('s3')],
+});
+const albumShelf = shelf({
+  id: 'new-releases',
+  title: 'New releases',
+  type: 'album',
+  seeAll: false,
+  items: [{ ...paidAlbum, type: 'album', artistId: artist }],
+});
+
+const signedIn = AuthStates.authenticated(User.fromJson({ ...User.toJson(testUser) }), 'at');
+
+async function setup(
+  options: {
+    state?: AuthState;
+    feed?: Result<HomeShelf[]>[];
+    history?: HistoryEntryView[];
+    owned?: OwnedIds;
+    pages?: (page: number) => Promise<Result<ShelfPage>> | Result<ShelfPage>;
+  } = {},
+) {
+  const base = await inboxSetup(options.state ?? AuthStates.guest, { authorization: 'notDetermined' });
+  const answers = [...(options.feed ?? [success([songShelf, albumShelf])])];
+  const repository = {
+    getShelves: jest.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]!)),
+    getShelfPage: jest.fn(async (_s: HomeShelf, _l: readonly string[], page: number) => options.pages!(page)),
+    recordPlacementView: jest.fn(),
+    recordPlacementTap: jest.fn(),
+  };
+  overrideService(base.store, homeRepositoryProvider, Promise.resolve(repository as unknown as HomeRepository));
+  const owned = atom(AsyncValue.data(options.owned ?? OwnedIds.empty));
+  overrideService(base.store, ownedIdsSourceProvider, { stateAtom: owned });
+  overrideService(base.store, listeningHistorySourceProvider, {
+    entriesAtom: atom(AsyncValue.data<readonly HistoryEntryView[]>(options.history ?? [])),
+    reload: () => undefined,
+  });
+  return { ...base, repository, owned, setOwned: (ids: OwnedIds) => base.store.set(owned, AsyncValue.data(ids)) };
+}
+
+const fromAlbum = (id: string): HistoryEntryView => ({ from: { type: 'album', id, label: `Album ${id}` } });
+
+/** The test ids of the feed's blocks, in the order they are drawn. */
+function blockOrder(): string[] {
+  const blocks = [
+    'quick-access-grid',
+    'region-prompt-card',
+    'push-prompt-card',
+    'shelf-popular-songs',
+    'shelf-new-releases',
+    'redeem-tile',
+  ];
+  return screen.root
+    .findAll((n) => typeof n.props.testID === 'string' && blocks.includes(n.props.testID) && typeof n.type === 'string')
+    .map((n) => n.props.testID as string)
+    .filter((id, i, all) => all.indexOf(id) === i);
+}
+
+describe('HomeScreen', () => {
+  quietLogs();
+  beforeEach(() => (playSongs as jest.Mock).mockClear());
+
+  it('draws quick access, the region prompt, the push prompt, the shelves and the redeem tile in that order', async () => {
+    const s = await setup({ state: signedIn, history: [fromAlbum('al1')] });
+    s.render(<HomeScreen />);
+    await screen.findByTestId('redeem-tile');
+    await screen.findByTestId('push-prompt-card');
+    expect(blockOrder()).toEqual([
+      'quick-access-grid',
+      'region-prompt-card',
+      'push-prompt-card',
+      'shelf-popular-songs',
+      'shelf-new-releases',
+      'redeem-tile',
+    ]);
+    expect(screen.getByLabelText('Favourites')).toBeTruthy();
+  });
+
+  it('a guest sees only the shelves; a single quick-access tile shows no grid', async () => {
+    const s = await setup({ history: [fromAlbum('al1')] });
+    s.render(<HomeScreen />);
+    await screen.findByTestId('shelf-popular-songs');
+    expect(blockOrder()).toEqual(['shelf-popular-songs', 'shelf-new-releases']);
+  });
+
+  it('a song card plays its shelf from that song; See all opens the shelf page with the shelf itself', async () => {
+    const s = await setup();
+    s.render(<HomeScreen />);
+    fireEvent.press(await screen.findByTestId('track-card-s2'));
+    expect(playSongs).toHaveBeenCalledWith(expect.anything(), songShelf.items, 'home', { startIndex: 1 });
+    expect(s.router.pushNamed).not.toHaveBeenCalledWith('song.detail', expect.anything());
+    fireEvent.press(within(screen.getByTestId('shelf-popular-songs')).getByText('See all'));
+    expect(s.router.pushNamed).toHaveBeenCalledWith('shelf.see-all', { id: 'popular-songs' }, {}, songShelf);
+    expect(within(screen.getByTestId('shelf-new-releases')).queryByText('See all')).toBeNull();
+    fireEvent.press(screen.getByTestId('album-card-al-paid'));
+    expect(s.router.pushNamed).toHaveBeenCalledWith('album.detail', { id: 'al-paid' });
+    expect(playSongs).toHaveBeenCalledTimes(1);
+  });
+
+  it('price badges: the album price on its songs, a single its own, and gone once owned (a partly bought album keeps its own)', async () => {
+    const s = await setup({ state: signedIn });
+    s.render(<HomeScreen />);
+    const badges = async () => {
+      await screen.findByTestId('track-card-s1');
+      return ['track-card-s1', 'track-card-s2', 'track-card-s3', 'album-card-al-paid'].map(
+        (id) => within(screen.getByTestId(id)).queryByText(/ETB/)?.props.children ?? null,
+      );
+    };
+    expect(await badges()).toEqual(['Album · 150 ETB', '20 ETB', null, '150 ETB']);
+    act(() => s.setOwned(new OwnedIds([], ['s2', 's1'])));
+    expect(await badges()).toEqual([null, null, null, '150 ETB']);
+    act(() => s.setOwned(new OwnedIds(['al-paid'], [])));
+    expect(await badges()).toEqual([null, '20 ETB', null, null]);
+  });
+
+  it('an empty feed says so and can still be pulled to refresh', async () => {
+    const s = await setup({ feed: [success([]), success([songShelf])] });
+    s.render(<HomeScreen />);
+    expect(await screen.findByText('Nothing here yet')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('shelf-popular-songs')).toBeTruthy();
+  });
+
+  it('a failed feed shows the error state, and its retry loads it again', async () => {
+    const s = await setup({ feed: [resultFailure(new ServerFailure('down', 503)), success([songShelf])] });
+    s.render(<HomeScreen />);
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByTestId('shelf-popular-songs')).toBeTruthy();
+    expect(s.repository.getShelves).toHaveBeenCalledTimes(2);
+  });
+
+  it('pulling to refresh keeps the shelves on screen while the new feed loads', async () => {
+    let release: (r: Result<HomeShelf[]>) => void = () => undefined;
+    const s = await setup();
+    s.render(<HomeScreen />);
+    await screen.findByTestId('shelf-popular-songs');
+    s.repository.getShelves.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByTestId('shelf-popular-songs')).toBeTruthy();
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    await waitFor(() => expect(s.repository.getShelves).toHaveBeenCalledTimes(2));
+    await act(async () => release(success([albumShelf])));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  });
+});
+
+describe('ShelfSeeAllScreen', () => {
+  quietLogs();
+
+  const songsPage = (page: number, count: number, hasMore: boolean): Result<ShelfPage> =>
+    success({
+      shelf: shelf({
+        id: 'popular-songs',
+        title: 'Popular',
+        type: 'song',
+        items: Array.from({ length: count }, (_, i) => songJson(`p${page}-${i}`)),
+      }),
+      page,
+      hasMore,
+    });
+
+  it('a first answer without items says there is nothing here right now', async () => {
+    const s = await setup({ pages: (page) => success({ shelf: undefined, page, hasMore: false }) });
+    s.render(<ShelfSeeAllScreen shelf={songShelf} />);
+    expect(await screen.findByText('Nothing here right now.')).toBeTruthy();
+    expect(screen.getByText('Popular songs')).toBeTruthy();
+  });
+
+  it('a later page that fails keeps the list and offers to try again; the retry asks for that page', async () => {
+    let fail = true;
+    const s = await setup({
+      pages: (page) => (page === 2 && fail ? resultFailure(new ServerFailure('down', 503)) : songsPage(page, 3, page < 2)),
+    });
+    s.render(<ShelfSeeAllScreen shelf={songShelf} />);
+    expect(await screen.findByText("Couldn't load more.")).toBeTruthy();
+    expect(screen.getByTestId('see-all-song-p1-0')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('see-all-song-p2-2')).toBeTruthy();
+    expect(s.repository.getShelfPage.mock.calls.map((c) => c[2])).toEqual([1, 2, 2]);
+    await screen.findByTestId('see-all-end');
+  });
+
+  it('a tap plays the songs loaded so far from the tapped one', async () => {
+    const s = await setup({ pages: (page) => songsPage(page, 2, page < 2) });
+    s.render(<ShelfSeeAllScreen shelf={songShelf} />);
+    fireEvent.press(await screen.findByTestId('see-all-song-p2-0'));
+    const [, songs, source, options] = (playSongs as jest.Mock).mock.calls.at(-1);
+    expect(songs.map((x: { id: string }) => x.id)).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1']);
+    expect([source, options]).toEqual(['home', { startIndex: 2 }]);
+  });
+
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['artist', { _id: 'x1', username: 'x1', displayName: 'X' }, 'artist-card-x1', 132],
+    ['album', { _id: 'x1', title: 'X', type: 'album', artistId: artist }, 'album-card-x1', 210],
+  ])('an %s shelf lays its cards out in cells of the right height', async (type, item, cardId, height) => {
+    const gridShelf = shelf({ id: 'g', title: 'Grid', type, items: [item] });
+    const s = await setup({ pages: (page) => success({ shelf: gridShelf, page, hasMore: false }) });
+    s.render(<ShelfSeeAllScreen shelf={gridShelf} />);
+    let cell = (await screen.findByTestId(cardId)).parent;
+    const heightOf = (style: unknown) =>
+      ([style].flat(3) as ({ height?: number } | null | undefined)[]).find((x) => x && typeof x === 'object' && 'height' in x)
+        ?.height;
+    while (cell && heightOf(cell.props.style) === undefined) cell = cell.parent;
+    expect(heightOf(cell?.props.style)).toBe(height);
+  });
+});
