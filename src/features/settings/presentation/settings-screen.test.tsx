@@ -136,7 +136,21 @@ describe('notification choices', () => {
     fireEvent.press(await screen.findByTestId(testID));
     expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({ checked: !before, disabled: true });
     await act(async () => answer.resolve(resultFailure(new NetworkFailure())));
-    await waitFor(() => expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({ checked: before, disabled: false }));
+    await waitFor(() =>
+      expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({ checked: before, disabled: false }),
+    );
     expect(messenger.current).toMatchObject({ tone: 'error', text: 'No internet connection. Check your network and try again.' });
+  });
+
+  it('a switch whose saved answer cannot be applied to the session is usable again, showing what the session holds', async () => {
+    const setup = await accountSetup();
+    setup.repository.updateNotificationPrefs.mockResolvedValue(success(userWith({ notificationPrefs: { newReleases: false } })));
+    setup.session.replaceUser.mockRejectedValueOnce(new Error('storage full'));
+    setup.render(<SettingsScreen />);
+    fireEvent.press(await screen.findByTestId('notify-newReleases'));
+    await waitFor(() =>
+      expect(screen.getByTestId('notify-newReleases').props.accessibilityState).toMatchObject({ checked: true, disabled: false }),
+    );
+    expect(messenger.current?.tone).toBe('error');
   });
 });
