@@ -109,9 +109,32 @@ export class Inbox extends AsyncNotifier<InboxState> {
     } finally {
       readService(this.store, unreadNotificationCountProvider).invalidate();
     }
-    // Undone only while nothing replaced the marked list: a reload, or the reset of an account that left, wins.
-    if (!ok && this.loaded() === optimistic) this.setData(current);
+    if (!ok) this.undoMarkAll(current, optimistic, now);
     return ok;
+  }
+
+  /**
+   * Puts back the unread marks a refused "mark all read" made. A further page that came in meanwhile
+   * keeps its own entries and count, as the service sent them; a reload, or the reset of an account that
+   * left, brought entries the call never marked (they do not carry its time), so nothing changes there.
+   */
+  private undoMarkAll(before: InboxState, optimistic: InboxState, markedAt: Date): void {
+    const now = this.loaded();
+    if (!now) return;
+    if (now === optimistic) {
+      this.setData(before);
+      return;
+    }
+    const unreadBefore = new Map(before.items.filter((n) => n.isUnread).map((n) => [n.id, n] as const));
+    let restored = 0;
+    const items = now.items.map((n) => {
+      const original = unreadBefore.get(n.id);
+      if (!original || n.readAt !== markedAt) return n;
+      restored += 1;
+      return original;
+    });
+    if (restored === 0) return;
+    this.setData({ ...now, items, unreadCount: Math.max(now.unreadCount, restored) });
   }
 
   private loaded(): InboxState | undefined {

@@ -196,6 +196,23 @@ describe('Inbox', () => {
     },
   );
 
+  it('a refused markAllRead puts back the unread marks even when a further page came in meanwhile', async () => {
+    const inbox = await watched(readService(store, inboxProvider));
+    const unread = inbox.value!.items.filter((n) => n.isUnread).map((n) => n.id);
+    expect(unread.length).toBeGreaterThan(0);
+    addFault(server, { method: 'POST', path: '/notifications/read-all', status: 500, delayMs: 150, times: 1 });
+    const refusing = inbox.markAllRead();
+    await inbox.loadMore();
+    expect(inbox.value!.page).toBe(2);
+    expect(await refusing).toBe(false);
+    const shown = inbox.value!;
+    expect(shown.items.filter((n) => unread.includes(n.id)).every((n) => n.isUnread)).toBe(true);
+    expect(shown.unreadCount).toBeGreaterThanOrEqual(unread.length);
+    // The further page shows what the service sent for it.
+    const sent = new Map(server.state.account.notifications.map((n) => [n._id, n.readAt == null]));
+    for (const n of shown.items.slice(20)) expect([n.id, n.isUnread]).toEqual([n.id, sent.get(n.id)]);
+  });
+
   it('markAllRead with nothing unread sends nothing', async () => {
     server.state.account.notifications.forEach((n) => (n.readAt ??= '2026-01-01T00:00:00Z'));
     const inbox = await watched(readService(store, inboxProvider));
