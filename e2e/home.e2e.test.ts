@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+import { openApp, waitFor, type E2eSession } from './harness';
+
+jest.setTimeout(60_000);
+
+async function signInAs(page: Page, email: string): Promise<void> {
+  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
+  await page.evaluate((address) => {
+    window.__tavinolaGoogleSignIn = { next: { email: address } };
+  }, email);
+  await page.getByTestId('continue-with-google').click();
+}
+
+/** The playing audio element's source, once it has played a little. */
+async function playing(page: Page): Promise<string> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const a = await page.evaluate(() => {
+      const el = document.querySelector<HTMLAudioElement>('audio[data-player][data-active]');
+      return { src: el?.src ?? '', time: el?.currentTime ?? -1, paused: el?.paused ?? true };
+    });
+    if (a.src !== '' && !a.paused && a.time > 0.3) return a.src;
+    if (Date.now() > deadline) throw new Error(`nothing is playing: ${JSON.stringify(a)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** From the feed: play the second popular song, then open that shelf's see-all page and page it. */
+async function playAndPage(session: E2eSession): Promise<void> {
+  const { page, server } = session;
+  const shelf = page.getByTestId('shelf-popular-songs');
+  await shelf.waitFor({ timeout: 20_000 });
+  // The tab shell is on screen with the feed.
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 5_000 });
+  // A free song of the shelf: its card carries no price.
+  const free = shelf.locator('[data-testid^="track-card-"]').filter({ hasNotText: 'ETB' }).first();
+  const songId = (await free.getAttribute('data-testid'))!.replace('track-card-', '');
+  await free.click();
+  expect(await playing(page)).toContain(`/media/songs/${songId}.wav`);
+  const played = server.state.requests.find((r) => r.path === '/songs/stream-urls');
+  expect(played).toBeDefined();
+
+  await shelf.getByText('See all').click();
+  await page.waitForFunction(() => window.location.pathname === '/shelf/popular-songs', undefined, { timeout: 10_000 });
+  const rows = page.locator('[data-testid^="see-all-song-"]');
+  await rows.first().waitFor({ timeout: 10_000 });
+  const pagesAsked = () => server.state.requests.filter((r) => r.path === '/recommendations/shelf/popular-songs').length;
+  await waitFor(() => pagesAsked() >= 1);
+  // Scrolling to the end asks for the next page and adds its rows.
+  const before = await rows.count();
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 20_000);
+  await waitFor(() => pagesAsked() >= 2, 15_000);
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="see-all-song-"]').length > n, before, {
+    timeout: 10_000,
+  });
+  expect(server.state.requests.some((r) => r.path === '/recommendations/shelf/popular-songs' && /[?&]page=2\b/.test(r.url))).toBe(
+    true,
+  );
+}
+
+describe('the home feed in the browser build', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('a guest lands on the feed, plays from a shelf, and pages a see-all list', async () => {
+    session = await openApp('/auth');
+    await session.page.getByTestId('welcome-skip').click({ timeout: 20_000 });
+    await session.page.waitForFunction(() => ['/', '/home'].includes(window.location.pathname), undefined, { timeout: 10_000 });
+    // The hero banner's first page counts as seen.
+    await waitFor(() => session.server.state.discovery.placementEvents.some((e) => e.kind === 'impression'), 20_000);
+    await playAndPage(session);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('a signed-in listener lands on their own feed and plays from it', async () => {
+    session = await openApp('/auth');
+    await signInAs(session.page, 'selam@example.com');
+    await session.page.getByTestId('shelf-made-for-you').waitFor({ timeout: 20_000 });
+    expect(['/', '/home']).toContain(await session.page.evaluate(() => window.location.pathname));
+    await playAndPage(session);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
