@@ -104,6 +104,34 @@ describe('withdrawal', () => {
   });
 });
 
+describe('overlapping calls', () => {
+  it('a start-up sync and an account-change sync at once post once for the same account', async () => {
+    const { registrar } = setup();
+    addFault(server, { method: 'POST', path: '/devices', delayMs: 60, times: 1 });
+    await Promise.all([registrar.sync('u1'), registrar.sync('u1')]);
+    expect(posts()).toBe(1);
+  });
+
+  it('a guest sync and an account sync at once leave the device with the account, whichever answer is slower', async () => {
+    const { registrar } = setup();
+    addFault(server, { method: 'POST', path: '/devices/guest', delayMs: 80, times: 1 });
+    await Promise.all([registrar.sync(undefined), registrar.sync('u1')]);
+    expect(server.state.account.devices.map((d) => d.userId)).toEqual(['u1']);
+  });
+
+  it('a withdrawal during a registration leaves nothing registered and nothing remembered', async () => {
+    const { registrar } = setup();
+    addFault(server, { method: 'POST', path: '/devices', delayMs: 80, times: 1 });
+    const registering = registrar.sync('u1');
+    await new Promise((r) => setTimeout(r, 20));
+    await Promise.all([registering, registrar.unregister()]);
+    expect(server.state.account.devices).toEqual([]);
+    // Nothing of the old account is remembered: the next account's sync posts.
+    await registrar.sync('u1');
+    expect(hits(server, '/devices', 'POST')).toBe(2);
+  });
+});
+
 describe('withdrawal limit', () => {
   afterEach(() => jest.useRealTimers());
 
