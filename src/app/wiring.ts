@@ -1,4 +1,5 @@
 import { appLanguageAccountProvider } from '@/core/l10n/app-language-account';
+import { sessionSourceProvider } from '@/core/session/session';
 import { readService } from '@/core/utils/store-service';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import { profileRepositoryProvider } from '@/features/profile/data/profile-repository';
@@ -8,9 +9,18 @@ import { wirePlayback } from './playback-wiring';
 
 /**
  * Fills the contracts that core and shared code read with the features that own them. Runs once, before
- * the first store is made. (The session fills its own contract where the session is owned.)
+ * the first store is made. The session's owner also fills its contract when its module loads, for tests
+ * that never run this; filling it here as well keeps the app independent of when that module loads.
  */
 export function wireFeatures(): void {
+  sessionSourceProvider.provide((store) => ({
+    get state() {
+      return readService(store, authNotifierProvider).state;
+    },
+    get stateAtom() {
+      return readService(store, authNotifierProvider).stateAtom;
+    },
+  }));
   appLanguageAccountProvider.provide((store) => ({
     updateAppLanguage: (code) => readService(store, profileRepositoryProvider).updateAppLanguage(code),
     replaceUser: (user) => readService(store, authNotifierProvider).replaceUser(user as never),
