@@ -66,6 +66,9 @@ const ArtistDetailScreen = lazyPage(
   SkeletonDetailPage,
 );
 
+const SearchScreen = lazyPage(() => import('@/features/search/presentation/search-screen'), 'SearchScreen', SkeletonListPage);
+const TagBrowseScreen = lazyPage(() => import('@/features/search/presentation/tag-browse-screen'), 'TagBrowseScreen', SkeletonListPage);
+
 /** Sign-in pages. */
 export const authRoutes: RouteRow[] = [
   { name: 'splash', path: '/splash', build: () => <SplashScreen /> },
@@ -86,7 +89,7 @@ export const homeBranchRoutes: RouteRow[] = [
 ];
 
 /** Branch 1: "/search". */
-export const searchBranchRoutes: RouteRow[] = [];
+export const searchBranchRoutes: RouteRow[] = [{ name: 'search', path: '/search', build: () => <SearchScreen /> }];
 
 /** Branch 2: "/library" behind the "auth" guard, with its sub-pages as children. */
 export const libraryRoutes: RouteRow[] = [];
@@ -117,6 +120,12 @@ export const contentRoutes: RouteRow[] = [
     name: 'artist.detail',
     path: '/artist/:username',
     build: (state) => <ArtistDetailScreen username={state.pathParams.username ?? ''} openSupport={state.query.support === '1'} />,
+  },
+  {
+    name: 'tag.browse',
+    path: '/tag/:tag',
+    // Lower case, and the first "#" goes wherever it stands ("/tag/%23Worship" is the page of "worship").
+    build: (state) => <TagBrowseScreen tag={(state.pathParams.tag ?? '').toLowerCase().replace('#', '')} />,
   },
 ];
 export const paymentRoutes: RouteRow[] = [];

@@ -36,6 +36,7 @@ import {
 import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type CatalogueMessages } from './messages/catalogue';
 import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } from './messages/home';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
+import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
 
 /**
  * Every user text of the app. Each area keeps its texts in its own file; every language
@@ -58,6 +59,7 @@ export interface AppLocalizations
     OnboardingMessages,
     CatalogueMessages,
     StudioMessages,
+    SearchMessages,
     HomeMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
 }
@@ -78,6 +80,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingMessagesEn,
   ...catalogueMessagesEn,
   ...studioMessagesEn,
+  ...searchMessagesEn,
   ...homeMessagesEn,
 };
 
@@ -97,6 +100,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...onboardingMessagesAm,
   ...catalogueMessagesAm,
   ...studioMessagesAm,
+  ...searchMessagesAm,
   ...homeMessagesAm,
 };
 
@@ -116,6 +120,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...onboardingMessagesHdy,
   ...catalogueMessagesHdy,
   ...studioMessagesHdy,
+  ...searchMessagesHdy,
   ...homeMessagesHdy,
 };
 

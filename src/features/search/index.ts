@@ -27,3 +27,9 @@ export {
   searchScopeStateProvider,
   searchSuggestionsProvider,
 } from './presentation/search-providers';
+export { pickTopResult, type TopResult, type TopResultKind } from './domain/top-result';
+export { highlightRuns } from './domain/highlight';
+export { HighlightedText, SquareArt, TagRow, TeamResultRow } from './presentation/result-rows';
+export { SearchScreen, showLanguageFilterSheet } from './presentation/search-screen';
+export { TagBrowseScreen } from './presentation/tag-browse-screen';
+export { TagPageNotifier, tagPageNotifierProvider } from './presentation/tag-page';

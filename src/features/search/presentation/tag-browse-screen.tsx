@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { ShareLinks } from '@/core/utils/share-links';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { LoadingIndicator } from '@/core/widgets/loading-indicator';
+import { PlayCircleButton } from '@/core/widgets/play-circle-button';
+import { useUiContext } from '@/core/widgets/ui-context';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import { playSongs } from '@/features/player';
+import { shareCatalogueText } from '@/features/song';
+import type { Song } from '@/shared/entities/song';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { SongRow } from '@/shared/widgets/song-row';
+import type { TagPage } from '../domain/tags';
+import { nearEnd, SearchResultsSkeleton } from './results-views';
+import { tagPageFailure, useTagPage } from './tag-page';
+
+/** A copy of the songs in random order. */
+export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+function Header({ page, onPlay, onShuffle }: { page: TagPage; onPlay: () => void; onShuffle: () => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  return (
+    <View style={styles.header}>
+      <View style={styles.headRow}>
+        <View style={styles.flex}>
+          <Text numberOfLines={1} style={[withWeight(t.titleMedium, 600), { fontSize: 18, color: c.textPrimary }]}>
+            #{page.tag}
+          </Text>
+          <Text testID="tag-count" style={[t.bodySmall, styles.count, { color: c.textSecondary }]}>
+            {l10n.searchSongCount(page.total)}
+          </Text>
+        </View>
+        <Pressable testID="tag-shuffle" accessibilityRole="button" accessibilityLabel={l10n.tagShuffle} onPress={onShuffle} style={styles.iconButton}>
+          <MaterialIcons name="shuffle" size={24} color={c.textSecondary} />
+        </Pressable>
+        <View style={styles.gap8} />
+        <PlayCircleButton testID="tag-play" size={56} semanticLabel={l10n.tagPlay} onPressed={onPlay} />
+      </View>
+      {page.relatedTags.length > 0 ? (
+        <View testID="related-tags">
+          <Text style={[withWeight(t.labelMedium, 500), styles.related, { color: c.textSecondary }]}>{l10n.tagRelated}</Text>
+          <View style={styles.chips}>
+            {page.relatedTags.map((tag) => (
+              <Pressable
+                key={tag}
+                testID={`related-${tag}`}
+                accessibilityRole="button"
+                onPress={() => void ui.router.pushNamed('tag.browse', { tag })}
+                style={[styles.chip, { backgroundColor: withOpacity(c.accent, 0.12) }]}
+              >
+                <Text style={[withWeight(t.bodyMedium, 500), { color: c.accent }]}>#{tag}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The songs of one tag with play, shuffle, share and related tags. */
+export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
+  const c = useAppColors();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const { value, notifier } = useTagPage(tag);
+  const [refreshing, setRefreshing] = useState(false);
+  const page = value.status !== 'error' && value.hasValue ? value.value : undefined;
+
+  const play = (songs: readonly Song[], startIndex: number) => void playSongs(ui, songs, 'search', { startIndex });
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await notifier.refreshAndWait();
+    if (ui.mounted()) setRefreshing(false);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (nearEnd(e.nativeEvent)) void notifier.loadMore();
+  };
+
+  const body = (() => {
+    if (value.status === 'error') {
+      return (
+        <View style={styles.centre}>
+          <ErrorState failure={tagPageFailure(value.error)} onRetry={() => notifier.invalidate()} />
+        </View>
+      );
+    }
+    if (!page) return <SearchResultsSkeleton />;
+    if (page.songs.length === 0) {
+      return (
+        <View style={styles.pad}>
+          <EmptyState icon="tag" title={l10n.tagEmptyTitle} message={l10n.tagEmptyMessage} />
+        </View>
+      );
+    }
+    const songs = page.songs;
+    return (
+      <FlatList
+        testID="tag-songs"
+        data={songs}
+        keyExtractor={(s) => s.id}
+        alwaysBounceVertical
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.end}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={c.accent} colors={[c.accent]} />}
+        ListHeaderComponent={<Header page={page} onPlay={() => play(songs, 0)} onShuffle={() => play(shuffled(songs), 0)} />}
+        renderItem={({ item, index }) => <SongRow song={item} testID={`tag-song-${item.id}`} onTap={() => play(songs, index)} />}
+        ListFooterComponent={
+          page.page < page.totalPages ? (
+            <View testID="tag-loading-more" style={styles.loading}>
+              <LoadingIndicator size="medium" />
+            </View>
+          ) : null
+        }
+      />
+    );
+  })();
+
+  return (
+    <PageFrame
+      title={`#${tag}`}
+      testID="tag-screen"
+      actions={
+        <Pressable
+          testID="tag-share"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.tagShare}
+          onPress={() => void shareCatalogueText(ui, ShareLinks.tagMessage(tag))}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="share" size={22} color={c.textPrimary} />
+        </Pressable>
+      }
+    >
+      {body}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  headRow: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginTop: 4 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  gap8: { width: 8 },
+  related: { marginTop: 16, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999 },
+  centre: { flex: 1, justifyContent: 'center', padding: 16 },
+  pad: { flex: 1, padding: 16 },
+  loading: { paddingVertical: 16, alignItems: 'center' },
+  end: { paddingBottom: 32 },
+});
