@@ -1,7 +1,9 @@
 // Start-up benchmark for the web export: time to the first rendered app page, to the tab shell, first paint and
 // initial JS size, each set against a bare Expo web app built by the same toolchain.
 //
-//   npx tsx bench/startup/run.ts [--reuse-dist] [--runs N] [--dist DIR]
+//   npx tsx bench/startup/run.ts [--reuse-dist] [--runs N] [--dist DIR] [--home]
+//
+// --home adds cold starts of "/home" to the first shelf painted, with an empty and with a warm response cache.
 //
 // The app is exported to dist/ (or DIR) first, so the figures are those of the current code and settings;
 // --reuse-dist measures an existing export instead (it is exported anyway when missing). Prints a table; exits non-zero only
@@ -14,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
+import { measureHomeOnce, type HomeSample } from './home';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -51,13 +54,16 @@ interface Options {
   runs: number;
   /** Where the app is exported; a folder of its own lets the benchmark run beside other builds. */
   dist: string;
+  /** Also the home feed's first shelf. */
+  home: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { reuseDist: false, runs: 10, dist: path.join(repoRoot, 'dist') };
+  const options: Options = { reuseDist: false, runs: 10, dist: path.join(repoRoot, 'dist'), home: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--reuse-dist') options.reuseDist = true;
+    else if (arg === '--home') options.home = true;
     // Building is the default now; the old flag still reads.
     else if (arg === '--build') options.reuseDist = false;
     else if (arg === '--runs') {
@@ -335,6 +341,21 @@ async function main(): Promise<void> {
   }
   if (app.length === 0) throw new Error('no run fitted in the deadline');
 
+  const emptyHome: HomeSample[] = [];
+  const warmHome: HomeSample[] = [];
+  if (options.home) {
+    console.log(`measuring ${options.runs} cold starts of the home feed, empty and warm cache …`);
+    for (let i = 0; i < options.runs; i++) {
+      if (remaining() < 2 * PAGE_WAIT_MS + CLOSING_RESERVE_MS) {
+        console.log(`stopping after ${i} home runs to stay within the deadline`);
+        break;
+      }
+      const pair = await measureHomeOnce(browser, appServer.url, VIEWPORT, PAGE_WAIT_MS, appErrors);
+      emptyHome.push(pair.empty);
+      warmHome.push(pair.warm);
+    }
+  }
+
   const appPaint = medianOfAll(app.map((s) => s.firstPaint));
   const barePaint = medianOfAll(bare.map((s) => s.firstPaint));
   const appTabs = medianOfAll(app.map((s) => s.tabShell));
@@ -365,6 +386,27 @@ async function main(): Promise<void> {
   } else {
     rows.push(['tab shell visible (median)', 'n/a (tab shell not reached)', '', '', '', '']);
   }
+  if (options.home) {
+    const emptyShelf = medianOfAll(emptyHome.map((s) => s.shelfAt));
+    const warmShelf = medianOfAll(warmHome.map((s) => s.shelfAt));
+    const warmRatio = ratio(warmShelf, barePage);
+    rows.push([
+      'first home shelf, empty cache (median)',
+      ms(emptyShelf),
+      ms(barePage),
+      ratioText(ratio(emptyShelf, barePage)),
+      '',
+      '',
+    ]);
+    rows.push([
+      'first home shelf, warm cache (median)',
+      ms(warmShelf),
+      ms(barePage),
+      ratioText(warmRatio),
+      `≤ ${FIRST_PAGE_TARGET_RATIO.toFixed(2)} ×`,
+      met(warmRatio === null ? null : warmRatio <= FIRST_PAGE_TARGET_RATIO),
+    ]);
+  }
   rows.push([
     'initial JS, gzip',
     `${kb(appJs.gzipBytes)} (${appJs.files} file${appJs.files === 1 ? '' : 's'})`,
@@ -393,6 +435,14 @@ async function main(): Promise<void> {
     return paints.length ? `${ms(Math.min(...paints))} – ${ms(Math.max(...paints))}` : 'n/a';
   };
   console.log(`first contentful paint range: app ${spread(app)}, bare ${spread(bare)}`);
+  if (options.home) {
+    const before = warmHome.map((s) => s.feedRequestsBefore);
+    const reached = warmHome.filter((s) => s.shelfAt !== null).length;
+    console.log(
+      `home, warm cache: shelf painted in ${reached} of ${warmHome.length} runs; feed requests before the paint: ` +
+        (before.every((n) => n === 0) ? 'none' : before.map((n) => (n === null ? '?' : String(n))).join(', ')),
+    );
+  }
   if (appErrors.length + bareErrors.length > 0) {
     console.log(`page errors: app ${appErrors.length}, bare ${bareErrors.length}; first: ${[...appErrors, ...bareErrors][0]}`);
   }
