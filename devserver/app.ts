@@ -14,6 +14,7 @@ import { registerDiscoveryControlRoutes, registerDiscoveryRoutes } from './route
 import { registerControlRoutes } from './routes/control';
 import { registerDevicesRoutes } from './routes/devices';
 import { registerEventsRoutes } from './routes/events';
+import { registerPlayEventControlRoutes, registerPlayEventRoutes } from './routes/play-events';
 import { registerNotificationsRoutes } from './routes/notifications';
 import { registerRegionsRoutes } from './routes/regions';
 import { registerLibraryRoutes } from './routes/library';
@@ -116,6 +117,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   registerControlRoutes(app, state);
   registerDiscoveryControlRoutes(app, state);
   registerMediaRoutes(app, state);
+  registerPlayEventControlRoutes(app, state);
   registerPaymentProviderRoutes(app, state);
   await app.register(
     async (api) => {
@@ -129,6 +131,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerDevicesRoutes(api, state);
       registerNotificationsRoutes(api, state);
       registerEventsRoutes(api, state);
+      registerPlayEventRoutes(api, state);
       registerRegionsRoutes(api, state);
       registerLibraryRoutes(api, state);
       registerPaymentsRoutes(api, state);

@@ -11,13 +11,17 @@ export { PlayerState } from './domain/player-state';
 export { ContentAccess, PlayContext, PlaySource, RepeatMode } from './domain/play-context';
 export { QueueModel, type QueueEntry, type RandomSource } from './domain/queue-model';
 export { StreamLink } from './domain/stream-link';
-export {
-  offlineFileLookupProvider,
-  playerAudioCacheProvider,
-  type OfflineFileLookup,
-  type OfflineFileRecord,
-  type PlayerAudioCache,
-} from './domain/local-copies';
+export type { PlayerAudioCache } from './domain/local-copies';
+export { playerAudioCacheProvider, playerOfflineFilesProvider } from './data/local-copy-providers';
+export { AudioCache, audioCacheProvider, cacheFileName, purgeStreamCacheOnce } from './data/audio-cache';
+export { OfflineFileLookup, OfflineFileRecord, offlineFileLookupProvider } from './data/offline-file-lookup';
+export { ListenMeter } from './domain/listen-meter';
+export { PlayEventApi, PlayEventRepository, playEventRepositoryProvider } from './data/play-event-repository';
+export { PlayerSession } from './domain/player-session';
+export { PlayerSessionStorage, playerSessionStorageProvider } from './data/player-session-storage';
+export { RecentlyPlayedEntry } from './domain/recently-played-entry';
+export { RecentlyPlayedStorage, recentlyPlayedStorageProvider } from './data/recently-played-storage';
+export { ListeningHistory, listeningHistoryProvider } from './presentation/listening-history';
 export {
   AutoplayApi,
   AutoplayRepository,

@@ -1,5 +1,3 @@
-import { defineService } from '@/core/utils/store-service';
-
 /** A downloaded song's file as the downloads record it. */
 export interface OfflineFileRecord {
   readonly songId: string;
@@ -20,15 +18,3 @@ export interface PlayerAudioCache {
 export interface OfflineFileLookup {
   playable(accountId: string, songId: string): Promise<OfflineFileRecord | undefined>;
 }
-
-/** None until the stream cache is wired in; the player then streams everything. */
-export const playerAudioCacheProvider = defineService<Promise<PlayerAudioCache | undefined>>(
-  'playerAudioCache',
-  async () => undefined,
-);
-
-/** None until downloads are wired in. */
-export const offlineFileLookupProvider = defineService<Promise<OfflineFileLookup | undefined>>(
-  'offlineFileLookup',
-  async () => undefined,
-);

@@ -6,17 +6,20 @@ import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { PlayableItem } from '@/shared/entities/playable-item';
 import { nowPlayingAtom } from '@/shared/providers/now-playing';
-import { streamBatchSize, streamRepositoryProvider, type StreamRepository } from '../data/stream-repository';
-import {
-  offlineFileLookupProvider,
-  playerAudioCacheProvider,
-  type OfflineFileLookup,
-  type OfflineFileRecord,
-  type PlayerAudioCache,
-} from '../domain/local-copies';
-import { ContentAccess, PlayContext, RepeatMode, type PlaySource } from '../domain/play-context';
+import { readSession, type SessionSource, type SessionState } from '@/core/session/session';
+import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
+import { audioCacheProvider as audioCacheProviderForTrim } from '../data/audio-cache';
+import { playerAudioCacheProvider, playerOfflineFilesProvider } from '../data/local-copy-providers';
+import { playEventRepositoryProvider, type PlayEventRepository } from '../data/play-event-repository';
+import { playerSessionStorageProvider, type PlayerSessionStorage } from '../data/player-session-storage';
+import { recentlyPlayedStorageProvider, type RecentlyPlayedStorage } from '../data/recently-played-storage';
+import { autoplayRepositoryProvider, streamBatchSize, streamRepositoryProvider, type AutoplayRepository, type StreamRepository } from '../data/stream-repository';
+import { ListenMeter } from '../domain/listen-meter';
+import type { OfflineFileLookup, OfflineFileRecord, PlayerAudioCache } from '../domain/local-copies';
+import { ContentAccess, PlayContext, PlaySource, RepeatMode } from '../domain/play-context';
+import { PlayerSession } from '../domain/player-session';
 import { PlayerState } from '../domain/player-state';
-import { mathRandom, QueueModel, type RandomSource } from '../domain/queue-model';
+import { mathRandom, QueueModel, type QueueEntry, type RandomSource } from '../domain/queue-model';
 import type { StreamLink } from '../domain/stream-link';
 
 export const nothingToPlay = 'Nothing to play.';
@@ -28,6 +31,15 @@ const playbackStopped = 'Playback stopped unexpectedly. Try again.';
 /** Links are checked this long before a jump, and renewed this long before they expire. */
 const checkBeforeJumpMs = 60_000;
 const renewAheadMs = 600_000;
+export const heartbeatMs = 30_000;
+export const saveEveryMs = 15_000;
+const bytesPerMb = 1_048_576;
+
+/** What the player reads of the user's settings. */
+export interface PlayerSettings {
+  readonly autoplay: boolean;
+  readonly streamCacheMb: number;
+}
 
 /** The state every player surface watches; one value per store. */
 export const playerStateAtom: PrimitiveAtom<PlayerState> = atom<PlayerState>(PlayerState.initial);
@@ -46,6 +58,14 @@ export interface PlayerNotifierDeps {
   cache?: PlayerAudioCache | null;
   offlineFiles?: OfflineFileLookup | null;
   fileExists?: FileExists;
+  events?: PlayEventRepository;
+  sessions?: Promise<PlayerSessionStorage | undefined>;
+  history?: Promise<RecentlyPlayedStorage | undefined>;
+  autoplay?: AutoplayRepository;
+  settings?: () => PlayerSettings;
+  /** The session to follow; none leaves the account to `setAccount`. */
+  session?: SessionSource | null;
+  now?: () => Date;
 }
 
 interface LocalCopies {
@@ -85,6 +105,15 @@ export class PlayerNotifier {
   private _renewing = false;
   private _source: PlaySource = 'home';
   private _sessionKey: number | undefined;
+  private _sessionItem: PlayableItem | undefined;
+  private _sessionStartedAt: Date | undefined;
+  private readonly _meter = new ListenMeter();
+  private _heartbeat: ReturnType<typeof setInterval> | undefined;
+  private _saveTimer: ReturnType<typeof setInterval> | undefined;
+  private _sleepTimer: ReturnType<typeof setTimeout> | undefined;
+  private _autoplayRunning = false;
+  private readonly _deps: PlayerNotifierDeps;
+  private readonly _now: () => Date;
 
   constructor(
     private readonly store: AppStore,
@@ -96,8 +125,11 @@ export class PlayerNotifier {
     this._cache = deps.cache;
     this._offlineFiles = deps.offlineFiles;
     this._fileExists = deps.fileExists ?? readService(store, fileExistsProvider);
+    this._deps = deps;
+    this._now = deps.now ?? (() => new Date());
     this.store.set(playerStateAtom, PlayerState.initial);
     this._listenToEngine();
+    this._followSession();
   }
 
   get state(): PlayerState {
@@ -118,13 +150,16 @@ export class PlayerNotifier {
     return this._queue.entries.map((e) => e.key);
   }
 
-  /** The account whose downloaded files apply; "guest" when none. */
+  /** The account whose queue is saved and whose downloads play; none or "guest" for a guest. */
   setAccount(accountId: string | undefined): void {
-    this._accountId = accountId;
+    this._onAccount(accountId ?? 'guest');
   }
 
   dispose(): void {
     this._endSession();
+    this._stopSaveTimer();
+    if (this._sleepTimer) clearTimeout(this._sleepTimer);
+    this._sleepTimer = undefined;
     for (const cancel of this._subscriptions.splice(0)) cancel();
   }
 
@@ -340,6 +375,8 @@ export class PlayerNotifier {
 
   async stop(): Promise<void> {
     this._endSession();
+    if (this._sleepTimer) clearTimeout(this._sleepTimer);
+    this._sleepTimer = undefined;
     this._pendingPosition = undefined;
     this._queueSession++;
     await this._player.stop();
@@ -537,7 +574,8 @@ export class PlayerNotifier {
       p.playerStateStream.listen((s) => {
         const buffering = s.processingState === 'loading' || s.processingState === 'buffering';
         this._publish({ isBuffering: buffering, isPlaying: s.playing && !buffering });
-        if (s.processingState === 'completed') this._continueWithAutoplay();
+        this._onPlaying(s.playing && s.processingState !== 'completed' && s.processingState !== 'idle');
+        if (s.processingState === 'completed') void this._continueWithAutoplay();
       }),
       p.currentIndexStream.listen((i) => {
         if (!this._rearranging) this._onEngineIndex(i);
@@ -570,6 +608,7 @@ export class PlayerNotifier {
   }
 
   private _onPosition(ms: number): void {
+    if (this._sessionItem) this._meter.observe(ms);
     const s = this.state;
     if (s.sleepAtEndOfTrack && s.duration !== undefined && ms >= s.duration - 400) {
       this._publish({ sleepAtEndOfTrack: false });
@@ -583,7 +622,7 @@ export class PlayerNotifier {
     const entry = this._queue.entries[index];
     const same = entry.key === this._sessionKey;
     if (!same) {
-      this._startSession(entry.key);
+      this._startSession(entry);
       if (this.state.sleepAtEndOfTrack) {
         this._publish({ sleepAtEndOfTrack: false });
         void this._player.pause();
@@ -734,7 +773,7 @@ export class PlayerNotifier {
   private async _localCopies(items: readonly PlayableItem[]): Promise<LocalCopies> {
     const out: LocalCopies = { downloaded: new Map(), cached: new Set() };
     if (this._cache === undefined) this._cache = (await readService(this.store, playerAudioCacheProvider)) ?? null;
-    if (this._offlineFiles === undefined) this._offlineFiles = (await readService(this.store, offlineFileLookupProvider)) ?? null;
+    if (this._offlineFiles === undefined) this._offlineFiles = (await readService(this.store, playerOfflineFilesProvider)) ?? null;
     const cache = this._cache;
     const offline = this._offlineFiles;
     if (!cache && !offline) return out;
@@ -789,14 +828,323 @@ export class PlayerNotifier {
     }
   }
 
-  // Listen sessions, the saved queue, the cache trim and autoplay live with the session code.
-  protected _startSession(key: number): void {
-    this._sessionKey = key;
+  // ---- listen sessions ----
+
+  /** A new entry became current: the running session ends and this entry's begins. */
+  protected _startSession(entry: QueueEntry): void {
+    this._endSession();
+    this._sessionItem = entry.item;
+    this._sessionKey = entry.key;
+    this._sessionStartedAt = this._now();
+    this._meter.reset();
+    this._send(false, entry.item, 0);
+    this._recordRecentlyPlayed(entry.item);
+    this._restartHeartbeat();
   }
-  protected _endSession(): void {}
-  protected _saveSession(): void {}
-  protected _trimCache(): void {}
-  protected _continueWithAutoplay(): void {}
+
+  protected _endSession(): void {
+    const item = this._sessionItem;
+    if (!item) return;
+    this._stopHeartbeat();
+    const listened = this._meter.listened;
+    const duration = this.state.duration ?? PlayableItem.durationMs(item);
+    const completed = ListenMeter.isComplete(listened, duration);
+    // The values are taken before the session is forgotten.
+    this._send(completed, item, listened, !completed, completed ? undefined : listened);
+    this._sessionItem = undefined;
+    this._sessionKey = undefined;
+  }
+
+  /** Reports one event of the running session without waiting for it. */
+  private _send(completed: boolean, item: PlayableItem, listened: number, skipped = false, skipPoint?: number): void {
+    const startedAt = this._sessionStartedAt ?? this._now();
+    const from = this.state.playingFrom;
+    let events: PlayEventRepository;
+    try {
+      events = this._deps.events ?? readService(this.store, playEventRepositoryProvider);
+    } catch (e) {
+      log.warning('PlayerNotifier: play events unavailable', e);
+      return;
+    }
+    void events.record({
+      songId: item.song.id,
+      source: this._source,
+      startedAt,
+      sinceStartMs: this._now().getTime() - startedAt.getTime(),
+      listenedMs: listened,
+      completed,
+      skipped,
+      skipPointMs: skipPoint,
+      autoplay: this.state.autoplayActive,
+      contextType: from?.type,
+      contextId: from?.id,
+    });
+  }
+
+  /** The heartbeat runs only while the session's song plays: a paused song reports nothing new. */
+  private _restartHeartbeat(): void {
+    this._stopHeartbeat();
+    if (!this._sessionItem || !this._player.playing) return;
+    this._heartbeat = setInterval(() => {
+      const item = this._sessionItem;
+      if (item) this._send(false, item, this._meter.listened);
+    }, heartbeatMs);
+  }
+
+  private _stopHeartbeat(): void {
+    if (this._heartbeat) clearInterval(this._heartbeat);
+    this._heartbeat = undefined;
+  }
+
+  /** Playback started or stopped: the heartbeat and the periodic save follow it. */
+  private _onPlaying(playing: boolean): void {
+    if (playing) {
+      if (!this._heartbeat) this._restartHeartbeat();
+      if (!this._saveTimer) this._saveTimer = setInterval(() => this.state.isPlaying && this._saveSession(), saveEveryMs);
+    } else {
+      this._stopHeartbeat();
+      this._stopSaveTimer();
+    }
+  }
+
+  private _stopSaveTimer(): void {
+    if (this._saveTimer) clearInterval(this._saveTimer);
+    this._saveTimer = undefined;
+  }
+
+  // ---- history ----
+
+  private _historyAccount(): string {
+    const session = this._session();
+    return session?.state.status === 'authenticated' ? session.state.user.id : (this._accountId ?? 'guest');
+  }
+
+  private _recordRecentlyPlayed(item: PlayableItem): void {
+    const account = this._historyAccount();
+    const from = this.state.playingFrom;
+    void (async () => {
+      const history = await (this._deps.history ?? readService(this.store, recentlyPlayedStorageProvider));
+      await history?.record(account, {
+        songId: item.song.id,
+        title: item.song.title,
+        artistName: PlayableItem.artistName(item),
+        artworkUrl: item.song.artworkUrl,
+        from,
+      });
+    })().catch((e: unknown) => log.warning('PlayerNotifier: could not record the history', e, stackOf(e)));
+  }
+
+  // ---- saved queue ----
+
+  private _sessionStorage(): Promise<PlayerSessionStorage | undefined> {
+    return this._deps.sessions ?? readService(this.store, playerSessionStorageProvider);
+  }
+
+  _isLoaded(): boolean {
+    return this._player.hasPlaylist && this._hasSource();
+  }
+
+  protected _saveSession(): void {
+    const account = this._accountId;
+    if (account === undefined) return;
+    const queue = this._queue;
+    if (queue.isEmpty) {
+      void this._sessionStorage().then((s) => s?.clear(account));
+      return;
+    }
+    const position = this._isLoaded() ? this._player.position : (this._pendingPosition ?? 0);
+    const session = new PlayerSession(
+      queue.items.map((i) => i.song),
+      Math.max(queue.currentIndex, 0),
+      position,
+      this._now(),
+      this.state.playingFrom,
+    );
+    void this._sessionStorage()
+      .then((s) => s?.save(account, session))
+      .catch((e: unknown) => log.warning(`PlayerSessionStorage: could not save (${String(e)})`));
+  }
+
+  protected _trimCache(): void {
+    const keep = new Set(this._queue.items.map((i) => i.song.id));
+    void (async () => {
+      const cache = await readService(this.store, audioCacheProviderForTrim);
+      if (!cache) return;
+      const settings = this._settings();
+      if (!settings) return;
+      await cache.trimTo(settings.streamCacheMb * bytesPerMb, { keep });
+    })().catch((e: unknown) => log.warning('PlayerNotifier: cache trim failed', e));
+  }
+
+  private _settings(): PlayerSettings | undefined {
+    try {
+      return this._deps.settings ? this._deps.settings() : readService(this.store, appSettingsNotifierProvider).settings;
+    } catch (e) {
+      log.warning('PlayerNotifier: settings unavailable', e);
+      return undefined;
+    }
+  }
+
+  // ---- accounts ----
+
+  private _session(): SessionSource | undefined {
+    if (this._deps.session !== undefined) return this._deps.session ?? undefined;
+    try {
+      return readSession(this.store);
+    } catch {
+      // no session in this store (a bare test): the account is set by hand
+      return undefined;
+    }
+  }
+
+  private _followSession(): void {
+    const session = this._session();
+    if (!session) return;
+    this._subscriptions.push(this.store.sub(session.stateAtom, () => this._onAuth(this.store.get(session.stateAtom))));
+    this._onAuth(session.state);
+  }
+
+  _onAuth(state: SessionState): void {
+    if (state.status === 'restoring' || state.status === 'loading') return;
+    this._onAccount(state.status === 'authenticated' ? state.user.id : 'guest');
+  }
+
+  private _onAccount(account: string): void {
+    if (account === this._accountId) return;
+    const old = this._accountId;
+    if (old !== undefined && old !== 'guest' && !this._queue.isEmpty) {
+      this._saveSession();
+      this._accountId = undefined;
+      void this._switchAccount(account);
+      return;
+    }
+    this._accountId = account;
+    if (this._queue.isEmpty) void this._restore(account);
+  }
+
+  /** A signed-in account gave way with a queue: keep it for that account, stop, and bring the next one's. */
+  private async _switchAccount(account: string): Promise<void> {
+    try {
+      await this.stop();
+    } catch (e) {
+      log.warning('PlayerNotifier: stop before an account switch failed', e);
+    }
+    // A later change of session took over meanwhile.
+    if (this._accountId !== undefined) return;
+    this._accountId = account;
+    await this._restore(account);
+  }
+
+  /** Brings back the account's saved queue, paused and not loaded, at the saved song and position. */
+  async _restore(account: string): Promise<void> {
+    let session: PlayerSession | undefined;
+    try {
+      session = (await this._sessionStorage())?.load(account);
+    } catch (e) {
+      log.warning('PlayerNotifier: could not read the saved queue', e);
+      return;
+    }
+    if (!session || !this._queue.isEmpty || this._accountId !== account) return;
+    const queue = QueueModel.start(
+      session.songs.map((s) => PlayableItem.song(s)),
+      { startIndex: session.index },
+    );
+    this._queue = queue;
+    this._generation++;
+    this._pendingPosition = session.position;
+    const type = session.context?.type;
+    this._source = PlaySource.values.find((v) => PlaySource.wire(v) === type) ?? 'home';
+    this._publish({
+      currentItem: queue.current?.item,
+      currentIndex: queue.currentIndex,
+      queue: queue.items,
+      queueUserAdded: queue.userAddedFlags,
+      playingFrom: session.context,
+    });
+    log.info(`PlayerNotifier: restored a session of ${queue.length} tracks`);
+  }
+
+  /** Where the restored queue stands until it is loaded (ms); none once it plays. */
+  get pendingPosition(): number | undefined {
+    return this._pendingPosition;
+  }
+
+  // ---- autoplay ----
+
+  async _continueWithAutoplay(): Promise<void> {
+    if (this._autoplayRunning || this._queue.isEmpty) return;
+    this._autoplayRunning = true;
+    const generation = this._generation;
+    try {
+      if (!this._settings()?.autoplay) return;
+      const items = this._queue.items;
+      const seed = (this._queue.current?.item ?? items[items.length - 1]).song.id;
+      const exclude = items.map((i) => i.song.id);
+      const autoplay = this._deps.autoplay ?? readService(this.store, autoplayRepositoryProvider);
+      const songs = await autoplay.suggestionsAfter(seed, exclude);
+      if (songs.length === 0 || generation !== this._generation) return;
+      const suggested = songs.map((s) => PlayableItem.song(s));
+      const links = await this._streams.linksFor(suggested.map((i) => i.song.id));
+      const kept = suggested.filter((i) => links.get(i.song.id)?.url !== undefined);
+      if (kept.length === 0 || generation !== this._generation || !this._player.hasPlaylist) return;
+      const from = this._queue.length;
+      for (const i of kept) this._links.set(i.song.id, links.get(i.song.id)!);
+      await this._noteLocal(kept);
+      await this._rearrange(async () => {
+        await this._player.addAll(kept.map((i) => this._toAudioSource(i)));
+        for (const i of kept) this._queue = this._queue.append(i);
+      });
+      this._source = 'autoplay';
+      this._publish({ autoplayActive: true, autoplayFrom: this.state.autoplayFrom ?? from });
+      await this._player.seek(0, from);
+      await this._player.play();
+      log.info(`PlayerNotifier: autoplay added ${kept.length} songs`);
+    } catch (e) {
+      log.warning('PlayerNotifier: autoplay failed', e);
+    } finally {
+      this._autoplayRunning = false;
+    }
+  }
+
+  /** Cached and downloaded copies of songs joining the queue. */
+  private async _noteLocal(items: readonly PlayableItem[]): Promise<void> {
+    const local = await this._localCopies(items);
+    for (const [id, record] of local.downloaded) this._downloaded.set(id, record);
+    for (const id of local.cached) this._cached.add(id);
+  }
+
+  // ---- sleep ----
+
+  async setSleepTimer(durationMs: number | undefined): Promise<void> {
+    if (this._sleepTimer) clearTimeout(this._sleepTimer);
+    this._sleepTimer = undefined;
+    if (durationMs === undefined || !(durationMs > 0)) {
+      this._publish({ sleepTimerEndsAt: undefined });
+      return;
+    }
+    this._sleepTimer = setTimeout(() => {
+      this._sleepTimer = undefined;
+      this._publish({ sleepTimerEndsAt: undefined });
+      void this.pause();
+    }, durationMs);
+    this._publish({ sleepTimerEndsAt: new Date(this._now().getTime() + durationMs), sleepAtEndOfTrack: false });
+  }
+
+  setSleepAtEndOfTrack(on: boolean): void {
+    if (on) {
+      if (this._sleepTimer) clearTimeout(this._sleepTimer);
+      this._sleepTimer = undefined;
+      this._publish({ sleepTimerEndsAt: undefined, sleepAtEndOfTrack: true });
+      return;
+    }
+    this._publish({ sleepAtEndOfTrack: false });
+  }
+
+  /** Milliseconds until the sleep timer pauses playback; none when no timer runs. */
+  sleepTimeLeft(): number | undefined {
+    const end = this.state.sleepTimerEndsAt;
+    return end === undefined ? undefined : Math.max(0, end.getTime() - this._now().getTime());
+  }
 
   private _publish(patch: Partial<PlayerState>): void {
     const before = this.state;

@@ -1,10 +1,17 @@
 import { InMemoryAudioEngine } from '@/core/media/in-memory-audio-engine';
 import { createAppStore } from '@/core/utils/store-service';
-import type { StreamRepository } from '../data/stream-repository';
+import { Box } from '@/core/storage/cache-storage';
+import type { KeyValueFile } from '@/core/platform/key-value';
+import type { SessionSource } from '@/core/session/session';
+import type { Song } from '@/shared/entities/song';
+import type { PlayEvent, PlayEventRepository } from '../data/play-event-repository';
+import { PlayerSessionStorage } from '../data/player-session-storage';
+import { RecentlyPlayedStorage } from '../data/recently-played-storage';
+import type { AutoplayRepository, StreamRepository } from '../data/stream-repository';
 import type { OfflineFileLookup, PlayerAudioCache } from '../domain/local-copies';
 import { StreamLink } from '../domain/stream-link';
 
-import { PlayerNotifier } from '../presentation/player-notifier';
+import { PlayerNotifier, type PlayerSettings } from '../presentation/player-notifier';
 import { seededRandom } from './songs';
 
 /** Stream links decided per song id, with every request recorded; `hold` keeps answers back. */
@@ -38,19 +45,75 @@ export class FakeStreams {
   }
 }
 
+/** A key-value file in memory; what it holds outlives the players made over it. */
+export class MemoryKeyValueFile implements KeyValueFile {
+  readonly map = new Map<string, string | boolean>();
+  getString(key: string): string | undefined {
+    const v = this.map.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+  getBoolean(key: string): boolean | undefined {
+    const v = this.map.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+  set(key: string, value: string | boolean): void {
+    this.map.set(key, value);
+  }
+  remove(key: string): void {
+    this.map.delete(key);
+  }
+  getAllKeys(): string[] {
+    return [...this.map.keys()];
+  }
+  clearAll(): void {
+    this.map.clear();
+  }
+}
+
+/** What the device keeps between runs of the player. */
+export interface PlayerDisk {
+  sessions: MemoryKeyValueFile;
+  history: MemoryKeyValueFile;
+}
+
+export function playerDisk(): PlayerDisk {
+  return { sessions: new MemoryKeyValueFile(), history: new MemoryKeyValueFile() };
+}
+
 export interface PlayerFixture {
   player: PlayerNotifier;
   engine: InMemoryAudioEngine;
   streams: FakeStreams;
   store: ReturnType<typeof createAppStore>;
+  /** Every play event the player made, in order. */
+  events: PlayEvent[];
+  sessions: PlayerSessionStorage;
+  history: RecentlyPlayedStorage;
+  disk: PlayerDisk;
+  settings: { autoplay: boolean; streamCacheMb: number };
+  /** What autoplay suggests; every request is recorded. */
+  autoplay: { songs: Song[]; requests: { seed: string; exclude: readonly string[] }[] };
 }
 
 export function playerFixture(
-  options: { cache?: PlayerAudioCache; offlineFiles?: OfflineFileLookup; existing?: Set<string> } = {},
+  options: {
+    cache?: PlayerAudioCache;
+    offlineFiles?: OfflineFileLookup;
+    existing?: Set<string>;
+    disk?: PlayerDisk;
+    session?: SessionSource;
+    now?: () => Date;
+  } = {},
 ): PlayerFixture {
   const store = createAppStore();
   const engine = new InMemoryAudioEngine();
   const streams = new FakeStreams();
+  const events: PlayEvent[] = [];
+  const disk = options.disk ?? playerDisk();
+  const sessions = new PlayerSessionStorage(async () => new Box<unknown>('cache_player_session', disk.sessions));
+  const history = new RecentlyPlayedStorage(async () => new Box<unknown>('cache_recently_played', disk.history), options.now);
+  const settings: PlayerSettings & { autoplay: boolean; streamCacheMb: number } = { autoplay: true, streamCacheMb: 500 };
+  const autoplay: PlayerFixture['autoplay'] = { songs: [], requests: [] };
   const player = new PlayerNotifier(store, {
     engine,
     streams: streams as unknown as StreamRepository,
@@ -58,8 +121,20 @@ export function playerFixture(
     cache: options.cache ?? null,
     offlineFiles: options.offlineFiles ?? null,
     fileExists: async (path) => options.existing?.has(path) ?? true,
+    events: { record: async (e: PlayEvent) => void events.push(e) } as unknown as PlayEventRepository,
+    sessions: sessions.init().then(() => sessions),
+    history: history.init().then(() => history),
+    autoplay: {
+      suggestionsAfter: async (seed: string, exclude: readonly string[]) => {
+        autoplay.requests.push({ seed, exclude: exclude.slice(-50) });
+        return autoplay.songs;
+      },
+    } as unknown as AutoplayRepository,
+    settings: () => settings,
+    session: options.session ?? null,
+    now: options.now,
   });
-  return { player, engine, streams, store };
+  return { player, engine, streams, store, events, sessions, history, disk, settings, autoplay };
 }
 
 /** Lets pending promise work settle. */

@@ -1,0 +1,64 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+import { readSession, signedInUserId } from '@/core/session/session';
+import { log } from '@/core/utils/logger';
+import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import { AsyncValue } from '@/shared/providers/async-notifier';
+import { listeningHistorySourceProvider, type ListeningHistorySource } from '@/shared/providers/listening-history-source';
+import { recentlyPlayedStorageProvider } from '../data/recently-played-storage';
+import type { RecentlyPlayedEntry } from '../domain/recently-played-entry';
+
+/** The account key of the history: the signed-in user's id, else "guest". */
+function historyAccount(store: AppStore): string {
+  try {
+    return signedInUserId(readSession(store).state) ?? 'guest';
+  } catch {
+    return 'guest';
+  }
+}
+
+/**
+ * The history of the current account, newest first, read again whenever that account's history
+ * changes or the account does. Kept for the whole run.
+ */
+export class ListeningHistory implements ListeningHistorySource {
+  private readonly state: PrimitiveAtom<AsyncValue<readonly RecentlyPlayedEntry[]>> = atom(AsyncValue.loading<readonly RecentlyPlayedEntry[]>());
+  readonly entriesAtom = this.state;
+
+  constructor(private readonly store: AppStore) {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    try {
+      const storage = await readService(this.store, recentlyPlayedStorageProvider);
+      storage.changes.listen((account) => account === historyAccount(this.store) && this.reload());
+      try {
+        const session = readSession(this.store);
+        this.store.sub(session.stateAtom, () => this.reload());
+      } catch {
+        // no session: the history stays with "guest"
+      }
+      this.reload();
+    } catch (e) {
+      log.warning('ListeningHistory: history unavailable', e);
+      this.store.set(this.state, AsyncValue.data([]));
+    }
+  }
+
+  reload(): void {
+    void readService(this.store, recentlyPlayedStorageProvider).then((storage) => {
+      this.store.set(this.state, AsyncValue.data(storage.read(historyAccount(this.store))));
+    });
+  }
+
+  /** Empties the current account's history. */
+  async clear(): Promise<void> {
+    const storage = await readService(this.store, recentlyPlayedStorageProvider);
+    await storage.clearFor(historyAccount(this.store));
+  }
+}
+
+export const listeningHistoryProvider = defineService('listeningHistory', (store) => new ListeningHistory(store));
+
+// The player owns the history; home and the library read it through the shared contract.
+listeningHistorySourceProvider.provide((store) => readService(store, listeningHistoryProvider));
