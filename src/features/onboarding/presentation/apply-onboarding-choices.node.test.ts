@@ -2,9 +2,11 @@ import { atom } from 'jotai';
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, resetService, startDevService } from '../../../../test/dev-service';
 import { AccountData } from '../../../../devserver/account-data';
+import { DevState } from '../../../../devserver/state';
 import { authInterceptorProvider } from '@/core/network/providers';
 import { captureLogs } from '@/core/utils/logger';
 import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
+import { followedArtistIdsProvider } from '@/shared/providers/followed-artist-ids';
 import { OnboardingChoices, onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
 import { AuthStates, type AuthState, User, type AuthNotifier, authNotifierProvider } from '@/features/auth';
 import { seededUser, sessionStore } from '@/features/auth/testing/session-fixture';
@@ -32,6 +34,10 @@ async function phone(choices: OnboardingChoices): Promise<Phone> {
     get state() {
       return store.get(stateAtom);
     },
+    async replaceUser(user: User) {
+      const now = store.get(stateAtom);
+      if (now.status === 'authenticated' && now.user.id === user.id) store.set(stateAtom, AuthStates.authenticated(user, 'at'));
+    },
   } as unknown as AuthNotifier);
   await readService(store, onboardingChoicesStoreProvider).save(choices);
   const refreshHome = jest.fn(async () => undefined);
@@ -52,6 +58,8 @@ const sent = (method: string, path: string) => server.state.requests.filter((r) 
 
 beforeEach(() => {
   resetService(server);
+  // Applying languages changes the seeded account itself.
+  server.state.users = new DevState().users;
   server.state.account = new AccountData();
   server.state.account.following.set('u1', []);
 });
@@ -69,6 +77,16 @@ describe('onboarding choices after sign-in', () => {
     expect(following('u1')).toEqual(['a2', 'a3']);
     expect(stored(p).isEmpty).toBe(true);
     expect(p.refreshHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('the follows reach the app-wide following list and the languages the session, at once', async () => {
+    p = await phone(new OnboardingChoices(['amharic', 'english'], ['a2', 'a3']));
+    const user = User.fromJson({ ...User.toJson(seededUser(server, 'u1')), preferredLanguages: [] });
+    await signIn(p, user);
+    const followed = readService(p.store, followedArtistIdsProvider);
+    expect([followed.contains('a2'), followed.contains('a3')]).toEqual([true, true]);
+    const session = readService(p.store, authNotifierProvider).state;
+    expect(session.status === 'authenticated' && session.user.preferredLanguages).toEqual(['amharic', 'english']);
   });
 
   it("skips the user's own id and sends languages only to an account without any", async () => {

@@ -4,7 +4,7 @@ import { readService, type AppStore } from '@/core/utils/store-service';
 import { refreshHome } from '@/shared/providers/discovery-stand-ins';
 import { onboardingChoicesStoreProvider, type OnboardingChoices } from '@/shared/providers/onboarding-choices-store';
 import { type AuthState, type User, authNotifierProvider } from '@/features/auth';
-import { followRepositoryProvider } from '@/shared/providers/followed-artist-ids';
+import { followedArtistIdsProvider, followRepositoryProvider } from '@/shared/providers/followed-artist-ids';
 import { profileRepositoryProvider } from '@/features/profile';
 
 /**
@@ -75,10 +75,20 @@ export class OnboardingChoicesApplier {
       if (choices.isEmpty) return;
       const profile = readService(this.store, profileRepositoryProvider);
       const follows = readService(this.store, followRepositoryProvider);
+      const followed = readService(this.store, followedArtistIdsProvider);
       const changed = await applyOnboardingChoices(
         choices,
-        (id) => follows.follow(id),
-        (codes) => profile.updatePreferredLanguages(codes),
+        async (id) => {
+          const result = await follows.follow(id);
+          // The app's own list shows the follow at once, as a tap on a profile would.
+          if (result.ok && this.stillSignedIn(user)) followed.seed(id, true);
+          return result;
+        },
+        async (codes) => {
+          const result = await profile.updatePreferredLanguages(codes);
+          if (result.ok && this.stillSignedIn(user)) await this.applyToSession(result.data);
+          return result;
+        },
         user,
       );
       if (!changed && onboardingRequestCount(choices, user) > 0) {
@@ -92,6 +102,21 @@ export class OnboardingChoicesApplier {
       log.warning('OnboardingChoicesListener: could not apply', e, stackOf(e));
     } finally {
       this.applying = false;
+    }
+  }
+
+  /** A session that ended meanwhile (its lists already reset) must not be given this one's follows. */
+  private stillSignedIn(user: User): boolean {
+    const state = readService(this.store, authNotifierProvider).state;
+    return state.status === 'authenticated' && state.user.id === user.id;
+  }
+
+  /** The account as the service now holds it, with the languages, for the session; a failure only logs. */
+  private async applyToSession(user: User): Promise<void> {
+    try {
+      await readService(this.store, authNotifierProvider).replaceUser(user);
+    } catch (e) {
+      log.warning('OnboardingChoicesListener: could not update the session', e, stackOf(e));
     }
   }
 }
