@@ -22,6 +22,7 @@ import { registerUsersRoutes } from './routes/users';
 import { registerMediaRoutes, registerPlaybackRoutes } from './routes/playback';
 import { registerPaymentProviderRoutes, registerPaymentsRoutes } from './routes/payments';
 import { registerStudioRoutes } from './routes/studio';
+import { registerPlaylistRoutes } from './routes/playlists';
 
 export interface DevServerOptions {
   port?: number;
@@ -136,6 +137,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerLibraryRoutes(api, state);
       registerPaymentsRoutes(api, state);
       registerDiscoveryRoutes(api, state);
+      registerPlaylistRoutes(api, state);
     },
     { prefix: '/api' },
   );
