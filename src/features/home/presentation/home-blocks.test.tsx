@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { atom } from 'jotai';
+import { FlatList } from 'react-native';
+import { NetworkFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
+import { messenger } from '@/core/widgets/message-host';
+import { renderWidget } from '@/core/widgets/testing/widget-harness';
+import { AuthStates, type AuthState, type AuthNotifier, User } from '@/features/auth';
+import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
+import { profileRepositoryProvider, showRegionPicker } from '@/features/profile';
+import { PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { Box } from '@/core/storage/cache-storage';
+import { ResponseCache } from '@/core/storage/response-cache';
+import type { HomeApi } from '../data/home-api';
+import { HomeRepository, homeRepositoryProvider } from '../data/home-repository';
+import { Placement } from '../domain/placement';
+import { QuickAccessTile } from '../domain/quick-access';
+import { HeroBanner } from './placement-cards';
+import { QuickAccessGrid } from './quick-access-grid';
+import { RegionPromptCard } from './region-prompt-card';
+import { regionPromptProvider } from './region-prompt';
+
+jest.mock('@/features/profile', () => ({ ...jest.requireActual('@/features/profile'), showRegionPicker: jest.fn() }));
+jest.mock('@/features/player', () => ({ playerStateAtom: jest.requireActual('jotai').atom({}), playSongs: jest.fn() }));
+
+const noRegion = User.fromJson({ ...User.toJson(testUser), region: '' });
+
+async function regionSetup(updateRegion: () => Promise<Result<User>>) {
+  const store = createAppStore();
+  overrideService(store, prefsStorageProvider, await PrefsStorage.load());
+  const session = atom<AuthState>(AuthStates.authenticated(noRegion, 'at'));
+  const replaceUser = jest.fn(async (u: User) => store.set(session, AuthStates.authenticated(u, 'at')));
+  overrideService(store, authNotifier(), {
+    stateAtom: session,
+    get state() {
+      return store.get(session);
+    },
+    replaceUser,
+  } as unknown as AuthNotifier);
+  const update = jest.fn(updateRegion);
+  overrideService(store, profileRepositoryProvider, { updateRegion: update } as never);
+  const feed = jest.fn(async () => success([]));
+  overrideService(store, homeRepositoryProvider, Promise.resolve({ getShelves: feed } as unknown as HomeRepository));
+  return { store, replaceUser, update, feed };
+}
+
+function authNotifier() {
+  return jest.requireActual('@/features/auth').authNotifierProvider;
+}
+
+describe('RegionPromptCard', () => {
+  quietLogs();
+  beforeEach(() => (showRegionPicker as jest.Mock).mockReset());
+
+  it('saves the chosen city, refreshes the feed for it, says so, and goes away', async () => {
+    const s = await regionSetup(async () =>
+      success(User.fromJson({ ...User.toJson(noRegion), region: 'Sidama', city: 'Hawassa' })),
+    );
+    (showRegionPicker as jest.Mock).mockResolvedValue({ region: 'Sidama', city: 'Hawassa' });
+    renderWidget(<RegionPromptCard />, { store: s.store });
+    fireEvent.press(await screen.findByText('Choose city'));
+    await waitFor(() => expect(screen.queryByTestId('region-prompt-card')).toBeNull());
+    expect(s.update).toHaveBeenCalledWith('Sidama', 'Hawassa');
+    expect(s.replaceUser).toHaveBeenCalledTimes(1);
+    expect(s.feed).toHaveBeenCalledWith('u1', expect.objectContaining({ forceRefresh: true }));
+    expect(messenger.current?.text).toBe('Region saved');
+    expect(showRegionPicker).toHaveBeenCalledWith(expect.objectContaining({ allowClear: false }));
+  });
+
+  it('a failed save says so and leaves the card with its buttons enabled', async () => {
+    const s = await regionSetup(async () => resultFailure(new NetworkFailure('offline')));
+    (showRegionPicker as jest.Mock).mockResolvedValue({ region: 'Sidama' });
+    renderWidget(<RegionPromptCard />, { store: s.store });
+    fireEvent.press(await screen.findByText('Choose city'));
+    await waitFor(() => expect(messenger.current?.text).toBe("Couldn't save your region."));
+    expect(screen.getByTestId('region-prompt-choose').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(s.replaceUser).not.toHaveBeenCalled();
+  });
+
+  it('closing the picker without a choice changes nothing; "Not now" hides it for good', async () => {
+    const s = await regionSetup(async () => success(noRegion));
+    (showRegionPicker as jest.Mock).mockResolvedValue(undefined);
+    renderWidget(<RegionPromptCard />, { store: s.store });
+    fireEvent.press(await screen.findByText('Choose city'));
+    await act(async () => undefined);
+    expect(s.update).not.toHaveBeenCalled();
+    expect(screen.getByTestId('region-prompt-choose').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(screen.getByText('Not now'));
+    expect(screen.queryByTestId('region-prompt-card')).toBeNull();
+    expect(readService(s.store, prefsStorageProvider).getBool('pref_region_prompt_dismissed:u1')).toBe(true);
+    expect(readService(s.store, regionPromptProvider).state.value).toBe(false);
+  });
+
+  it('a region saved after the card left the screen still reaches the session', async () => {
+    let answer: (r: Result<User>) => void = () => undefined;
+    const s = await regionSetup(() => new Promise((r) => (answer = r)));
+    (showRegionPicker as jest.Mock).mockResolvedValue({ region: 'Sidama' });
+    const view = renderWidget(<RegionPromptCard />, { store: s.store });
+    fireEvent.press(await screen.findByText('Choose city'));
+    await waitFor(() => expect(s.update).toHaveBeenCalled());
+    view.unmount();
+    await act(async () => answer(success(User.fromJson({ ...User.toJson(noRegion), region: 'Sidama' }))));
+    await waitFor(() => expect(s.replaceUser).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('QuickAccessGrid', () => {
+  it('labels favourites in the current language and opens each tile by its kind, never playing', async () => {
+    const tiles = [
+      QuickAccessTile.favourites,
+      new QuickAccessTile('album', 'al1', 'Album one'),
+      new QuickAccessTile('artist', 'mesfin', 'Mesfin Gutu'),
+      new QuickAccessTile('playlist', 'pl1', 'Evening'),
+    ];
+    const { router } = renderWidget(<QuickAccessGrid tiles={tiles} />, { language: 'am' });
+    for (const label of ['ተወዳጆች', 'Album one', 'Mesfin Gutu', 'Evening']) fireEvent.press(screen.getByLabelText(label));
+    expect(router.calls).toEqual([
+      'pushNamed favourites',
+      'pushNamed album.detail {"id":"al1"}',
+      'pushNamed artist.detail {"username":"mesfin"}',
+      'pushNamed playlist.detail {"id":"pl1"}',
+    ]);
+  });
+});
+
+describe('HeroBanner', () => {
+  it('counts each page the user swipes to once, and a single placement shows no dots', async () => {
+    const store = createAppStore();
+    const posted: string[] = [];
+    const api = { postPlacementEvent: jest.fn(async (id: string, kind: string) => void posted.push(`${kind} ${id}`)) };
+    const cache = new ResponseCache({ openBox: async () => new Box<string>('hero-test') });
+    await cache.init();
+    overrideService(store, homeRepositoryProvider, Promise.resolve(new HomeRepository(api as unknown as HomeApi, cache)));
+    const placements = ['h1', 'h2'].map((id) => new Placement({ id, title: id, targetType: 'album', targetId: 'al1' }));
+    renderWidget(<HeroBanner placements={placements} />, { store });
+    fireEvent(screen.getByTestId('hero-banner'), 'layout', { nativeEvent: { layout: { width: 400, height: 200, x: 0, y: 0 } } });
+    await waitFor(() => expect(posted).toEqual(['impression h1']));
+    const swipe = (x: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+        nativeEvent: { contentOffset: { x, y: 0 }, contentSize: {}, layoutMeasurement: {} },
+      });
+    swipe(368);
+    swipe(0);
+    swipe(368);
+    await act(async () => undefined);
+    expect(posted).toEqual(['impression h1', 'impression h2']);
+    expect(screen.getAllByTestId(/hero-dot/, { includeHiddenElements: true })).toHaveLength(2);
+
+    screen.unmount();
+    renderWidget(<HeroBanner placements={placements.slice(0, 1)} />, { store });
+    expect(screen.queryAllByTestId(/hero-dot/, { includeHiddenElements: true })).toHaveLength(0);
+  });
+});
