@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { CanceledError, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { log } from '../utils/logger';
 import { markFinal } from './transport-error';
 
@@ -20,6 +20,8 @@ export class AuthInterceptor {
   private refreshCallback: RefreshCallback | undefined;
   private refreshInFlight: Promise<string | undefined> | undefined;
   private readonly apiOrigin: string | undefined;
+  /** Counts sign-ins ended by clearing the token; a refreshed token stays in the same one. */
+  private session = 0;
 
   constructor(
     private readonly client: AxiosInstance,
@@ -33,6 +35,8 @@ export class AuthInterceptor {
   }
 
   setAccessToken(token: string | undefined): void {
+    // Clearing the token ends the sign-in: what was sent under it is not sent again.
+    if (!token && this.accessToken) this.session += 1;
     this.accessToken = token;
     if (token) log.debug(`AuthInterceptor: token set (${token.length} chars)`);
     else log.debug('AuthInterceptor: token cleared');
@@ -60,8 +64,17 @@ export class AuthInterceptor {
   }
 
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    // A retry or a resend after a refresh comes through here again. Made for an account that has
+    // signed out since, it goes neither with that account's bearer nor with the next one's.
+    const sentUnder = config.tavinola_bearer_session;
+    if (sentUnder !== undefined && sentUnder !== this.session) {
+      throw new CanceledError(undefined, undefined, config);
+    }
     const token = this.accessToken;
-    if (token && this.isForApi(config)) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token && this.isForApi(config)) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      config.tavinola_bearer_session = this.session;
+    }
     return config;
   };
 

@@ -109,6 +109,35 @@ describe('retry rule against the service', () => {
     expect(failure.kind).toBe('UnknownFailure');
   });
 
+  it.each([
+    ['signed out', undefined],
+    ['signed in as someone else', 'token-of-another-account'],
+  ])('a retry waiting when the user %s is not sent with the old bearer, nor at all', async (_name, next) => {
+    addFault(server, { path: '/users/me', status: 502, times: 1 });
+    const client = testClient(server, [200, 200]);
+    const auth = DioClient.authInterceptorOf(client)!;
+    auth.setAccessToken('old-account-token');
+    const pending = failureOf(client.get('/users/me'));
+    await new Promise((r) => setTimeout(r, 50));
+    auth.clearAccessToken();
+    if (next) auth.setAccessToken(next);
+    const failure = await pending;
+    await new Promise((r) => setTimeout(r, 300));
+    expect(server.state.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old-account-token']);
+    expect(failure.kind).toBe('UnknownFailure');
+  });
+
+  it('a retry of a request sent without a bearer still goes after a sign-out', async () => {
+    addFault(server, { path: '/health', status: 502, times: 1 });
+    const client = testClient(server, [100, 100]);
+    const auth = DioClient.authInterceptorOf(client)!;
+    const pending = client.get('/health');
+    await new Promise((r) => setTimeout(r, 30));
+    auth.clearAccessToken();
+    expect((await pending).status).toBe(200);
+    expect(hits(server, '/health')).toBe(2);
+  });
+
   it('a multipart body with files is not sent again', async () => {
     addFault(server, { path: '/echo', status: 502 });
     const form = new FormData();

@@ -7,6 +7,8 @@ declare module 'axios' {
     tavinola_auth_retry?: boolean;
     /** Turns the automatic retries off for this request. */
     retryDisabled?: boolean;
+    /** The sign-in the request's first send carried a bearer of; a later send needs the same one. */
+    tavinola_bearer_session?: number;
   }
 }
 
