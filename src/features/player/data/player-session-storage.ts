@@ -28,6 +28,7 @@ export class PlayerSessionStorage {
    * a kill interrupts, one whole copy is left.
    */
   async save(account: string, session: PlayerSession): Promise<void> {
+    await this._opened;
     const box = this._box;
     if (!box) return;
     try {
@@ -48,6 +49,7 @@ export class PlayerSessionStorage {
   }
 
   async clear(account: string): Promise<void> {
+    await this._opened;
     const box = this._box;
     if (!box) return;
     try {

@@ -103,9 +103,10 @@ export function playerFixture(
     disk?: PlayerDisk;
     session?: SessionSource;
     now?: () => Date;
+    store?: ReturnType<typeof createAppStore>;
   } = {},
 ): PlayerFixture {
-  const store = createAppStore();
+  const store = options.store ?? createAppStore();
   const engine = new InMemoryAudioEngine();
   const streams = new FakeStreams();
   const events: PlayEvent[] = [];
