@@ -1,0 +1,266 @@
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { atom } from 'jotai';
+import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { createAppStore, overrideService, readService, type AppStore } from '@/core/utils/store-service';
+import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
+import { AuthStates, type AuthState } from '@/features/auth';
+import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
+import { playSongs } from '@/features/player';
+import { Album } from '@/shared/entities/album';
+import { ArtistRef } from '@/shared/entities/refs';
+import { Song } from '@/shared/entities/song';
+import { searchRepositoryProvider, type SearchRepository } from '../data/search-repository';
+import { SearchResults, TeamResult } from '../domain/search-results';
+import type { SearchSuggestion } from '../domain/suggestions';
+import type { PopularTag } from '../domain/tags';
+import { recentSearchesProvider } from './recent-searches';
+import { authNotifierProvider } from './search-account';
+import { SearchNotifier } from './search-notifier';
+import { searchNotifierProvider, searchScopeStateProvider } from './search-providers';
+import { SearchScreen } from './search-screen';
+
+jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));
+
+configure({ asyncUtilTimeout: 5000 });
+quietLogs();
+
+const artist = (username: string, displayName = username) => new ArtistRef({ id: `id-${username}`, username, displayName });
+const song = (id: string, title: string) => new Song({ id, title, artistId: artist('mesfin', 'Mesfin') });
+const graceResults = new SearchResults({
+  songs: [song('s1', 'Amazing grace'), song('s2', 'Grace upon grace')],
+  songsTotal: 9,
+  artists: [artist('kidus', 'Kidus')],
+  artistsTotal: 1,
+  albums: [new Album({ id: 'al1', title: 'Grace live', type: 'album', artistId: artist('mesfin') })],
+  albumsTotal: 1,
+  teams: [new TeamResult('t1', 'Grace choir', undefined, 12)],
+  teamsTotal: 1,
+});
+const tags: PopularTag[] = Array.from({ length: 10 }, (_, i) => ({ tag: `tag${i}`, songCount: i }));
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+interface Setup {
+  store: AppStore;
+  router: ReturnType<typeof fakeRouter>;
+  repo: {
+    search: jest.Mock;
+    suggestions: jest.Mock;
+    featured: jest.Mock;
+    popularTags: jest.Mock;
+    publicTeams: jest.Mock;
+  };
+  recent: () => readonly string[] | undefined;
+}
+
+async function open(
+  options: {
+    search?: (query: string) => Promise<Result<SearchResults>>;
+    suggestions?: (query: string) => Promise<Result<SearchSuggestion[]>>;
+    teams?: TeamResult[];
+    recent?: string[];
+  } = {},
+): Promise<Setup> {
+  const store = createAppStore();
+  const session = atom<AuthState>(AuthStates.guest);
+  overrideService(store, authNotifierProvider, {
+    stateAtom: session,
+    get state() {
+      return store.get(session);
+    },
+  } as never);
+  const prefs = await PrefsStorage.load();
+  await prefs.clear?.();
+  overrideService(store, prefsStorageProvider, prefs);
+  const repo = {
+    search: jest.fn(options.search ?? (async () => success(graceResults))),
+    suggestions: jest.fn(options.suggestions ?? (async () => success([]))),
+    featured: jest.fn(async () => success([])),
+    popularTags: jest.fn(async () => success(tags)),
+    publicTeams: jest.fn(async () => success(options.teams ?? [])),
+  };
+  overrideService(store, searchRepositoryProvider, Promise.resolve(repo as unknown as SearchRepository));
+  overrideService(
+    store,
+    searchNotifierProvider,
+    new SearchNotifier(store, {
+      repository: async () => repo as unknown as SearchRepository,
+      scope: readService(store, searchScopeStateProvider),
+      debounceMs: 20,
+    }),
+  );
+  const recentNotifier = readService(store, recentSearchesProvider);
+  for (const text of [...(options.recent ?? [])].reverse()) await recentNotifier.remember(text);
+  const router = fakeRouter('/search');
+  renderWidget(<SearchScreen />, { store, router });
+  return { store, router, repo, recent: () => readService(store, recentSearchesProvider).value };
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
+
+describe('SearchScreen content', () => {
+  it('moves from the idle view through typing and loading to results, no results, an error and offline', async () => {
+    const answers: Deferred<Result<SearchResults>>[] = [];
+    await open({
+      search: () => {
+        const d = deferred<Result<SearchResults>>();
+        answers.push(d);
+        return d.promise;
+      },
+    });
+    // Empty field: the idle view with its sections, no pills.
+    expect(await screen.findByText('Browse by language')).toBeTruthy();
+    expect(await screen.findByTestId('tag-tag0')).toBeTruthy();
+    expect(screen.queryByTestId('filter-all')).toBeNull();
+
+    // One letter: pills at once and the skeleton, not suggestions.
+    type('g');
+    expect(screen.getByTestId('filter-all')).toBeTruthy();
+    expect(screen.getByTestId('search-skeleton')).toBeTruthy();
+
+    // Two letters while loading: the suggestions list, showing the skeleton until it has rows.
+    type('gr');
+    expect(screen.getByTestId('search-skeleton')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 40)));
+    expect(answers).toHaveLength(1);
+
+    await act(async () => answers[0].resolve(success(graceResults)));
+    expect(await screen.findByTestId('search-all-results')).toBeTruthy();
+    expect(screen.getByTestId('top-result')).toHaveTextContent(/Grace upon grace/);
+
+    const next = async (text: string, answer: Result<SearchResults>) => {
+      fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text } });
+      fireEvent.changeText(screen.getByTestId('search-field'), text);
+      await act(async () => new Promise((r) => setTimeout(r, 40)));
+      await act(async () => answers[answers.length - 1].resolve(answer));
+    };
+    await next('zzz', success(SearchResults.empty));
+    expect(await screen.findByText('Nothing found')).toBeTruthy();
+    // Ten popular tags: the first five.
+    expect(screen.getByTestId('tag-tag4')).toBeTruthy();
+    expect(screen.queryByTestId('tag-tag5')).toBeNull();
+
+    await next('boom', resultFailure(new ServerFailure('Server error')));
+    expect(await screen.findByTestId('error-state')).toBeTruthy();
+
+    await next('offline', resultFailure(new NetworkFailure()));
+    expect(await screen.findByTestId('error-state')).toBeTruthy();
+    expect(screen.queryByTestId('search-all-results')).toBeNull();
+  });
+
+  it('a "#" text shows tag suggestions over the idle view, never results', async () => {
+    const { repo } = await open({
+      suggestions: async () => success([{ kind: 'tag', id: 'worship', label: 'worship', count: 1 } as SearchSuggestion]),
+    });
+    type('  #wor');
+    expect(await screen.findByTestId('suggestion-tag-worship')).toHaveTextContent(/#worship/);
+    expect(screen.getByText('1 song')).toBeTruthy();
+    expect(repo.suggestions).toHaveBeenCalledWith('#wor');
+    await act(async () => new Promise((r) => setTimeout(r, 60)));
+    expect(screen.queryByTestId('search-all-results')).toBeNull();
+    expect(screen.getByTestId('suggestion-tag-worship')).toBeTruthy();
+  });
+
+  it('"Search in" on an artist adds its chip, empties the field and searches the scope', async () => {
+    const { store, repo } = await open({
+      suggestions: async () => success([{ kind: 'artist', id: 'mesfin', label: 'Mesfin', username: 'mesfin' } as SearchSuggestion]),
+    });
+    type('@mes');
+    fireEvent.press(await screen.findByTestId('suggestion-search-in-mesfin'));
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+    expect(screen.getByTestId('chip-artist')).toHaveTextContent(/@Mesfin/);
+    expect(screen.getByText('Clear')).toBeTruthy();
+    expect(readService(store, searchScopeStateProvider).scope.artist).toBe('mesfin');
+    // An artist chip alone shows the pills and results for the scope.
+    expect(screen.getByTestId('filter-all')).toBeTruthy();
+    expect(await screen.findByTestId('search-all-results')).toBeTruthy();
+    expect(repo.search).toHaveBeenLastCalledWith('', 'all', expect.objectContaining({ artist: 'mesfin' }), 1);
+  });
+
+  it('the language sheet marks "Any language", and a picked language becomes a chip', async () => {
+    await open();
+    type('grace');
+    fireEvent.press(screen.getByTestId('language-button'));
+    expect(await screen.findByTestId('language-option-any')).toHaveProp('accessibilityState', { selected: true });
+    await act(async () => fireEvent.press(screen.getByTestId('language-option-hadiyya')));
+    expect(await screen.findByTestId('chip-language')).toHaveTextContent(/Hadiyya/);
+    fireEvent.press(screen.getByTestId('language-button'));
+    await act(async () => fireEvent.press(await screen.findByTestId('language-option-any')));
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByTestId('chip-language')).toBeNull();
+  });
+});
+
+describe('recent searches', () => {
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['the top result', true, async () => fireEvent.press(await screen.findByTestId('top-result'))],
+    ['a song row', true, async () => fireEvent.press(await screen.findByTestId('song-s1'))],
+    ['an album row', true, async () => fireEvent.press(await screen.findByTestId('album-al1'))],
+    ['a team row', true, async () => fireEvent.press(await screen.findByTestId('team-t1'))],
+    ['"See all"', false, async () => fireEvent.press(await screen.findByText('See all'))],
+    ['a filter pill', false, async () => fireEvent.press(await screen.findByTestId('filter-albums'))],
+  ])('%s saves the query: %s', async (_name, saves, tap) => {
+    const { recent } = await open();
+    type('  grace ');
+    await screen.findByTestId('search-all-results');
+    await act(tap);
+    await act(async () => undefined);
+    expect(recent() ?? []).toEqual(saves ? ['grace'] : []);
+  });
+
+  it('a played song plays the whole list at its index; an opened album goes by name', async () => {
+    const { router } = await open();
+    type('grace');
+    fireEvent.press(await screen.findByTestId('song-s2'));
+    expect(playSongs).toHaveBeenLastCalledWith(expect.anything(), graceResults.songs, 'search', { startIndex: 1 });
+    fireEvent.press(screen.getByTestId('album-al1'));
+    expect(router.calls).toContain('pushNamed album.detail {"id":"al1"}');
+  });
+
+  it('a suggestion saves the typed text, not its label; idle tags and teams save nothing', async () => {
+    const { recent, router } = await open({
+      teams: [new TeamResult('t9', 'Team nine', undefined, 1)],
+      suggestions: async () => success([{ kind: 'album', id: 'al1', label: 'Grace live' } as SearchSuggestion]),
+    });
+    fireEvent.press(await screen.findByTestId('tag-tag1'));
+    fireEvent.press(await screen.findByTestId('team-t9'));
+    expect(router.calls).toEqual(['pushNamed tag.browse {"tag":"tag1"}', 'pushNamed teams.detail {"id":"t9"}']);
+    await act(async () => undefined);
+    expect(recent()).toEqual([]);
+
+    type('#gra');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => fireEvent.press(await screen.findByTestId('suggestion-album-al1')));
+    expect(router.calls).toContain('pushNamed album.detail {"id":"al1"}');
+    expect(recent()).toEqual(['#gra']);
+  });
+
+  it('submitting trims; a blank saves nothing; a tapped recent search runs again and moves up', async () => {
+    const { recent, repo } = await open({ recent: ['praise', 'hosanna', 'worship', 'live'] });
+    // Four recent searches: three rows and "See more".
+    expect(await screen.findByTestId('recent-praise')).toBeTruthy();
+    expect(screen.queryByTestId('recent-live')).toBeNull();
+    fireEvent.press(screen.getByTestId('recent-see-more'));
+    expect(screen.getByTestId('recent-live')).toBeTruthy();
+    expect(screen.queryByTestId('recent-see-more')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('recent-worship')));
+    expect(screen.getByTestId('search-field').props.value).toBe('worship');
+    expect(repo.search).toHaveBeenLastCalledWith('worship', 'all', expect.anything(), 1);
+    expect(recent()?.[0]).toBe('worship');
+
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: '   ' } });
+    await act(async () => undefined);
+    type('  amen  ');
+    await act(async () => fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text: '  amen  ' } }));
+    expect(recent()).toEqual(['amen', 'worship', 'praise', 'hosanna', 'live']);
+  });
+});
