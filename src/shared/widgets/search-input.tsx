@@ -44,6 +44,7 @@ export function SearchInput({
         enterKeyHint="search"
         autoFocus={autoFocus}
         autoCorrect={false}
+        autoCapitalize="none"
         numberOfLines={1}
         cursorColor={c.accent}
         selectionColor={c.accent}

@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { openApp, waitFor, type E2eSession } from './harness';
+
+jest.setTimeout(60_000);
+
+async function signInAs(page: Page, email: string, landsOn: string): Promise<void> {
+  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
+  await page.evaluate((address) => {
+    window.__tavinolaGoogleSignIn = { next: { email: address } };
+  }, email);
+  await page.getByTestId('continue-with-google').click();
+  await page.waitForFunction((p) => window.location.pathname === p, landsOn, { timeout: 10_000 });
+}
+
+const at = (page: Page, path: string) => page.waitForFunction((p) => window.location.pathname === p, path, { timeout: 10_000 });
+
+/** Scrolls the list down until the check holds. */
+async function scrollUntil(page: Page, testId: string, check: () => boolean): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 60 && !check(); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(100);
+  }
+  if (!check()) throw new Error('the list never got there');
+}
+
+describe('search in the browser', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('typing shows suggestions, then results; a result plays and is remembered', async () => {
+    session = await openApp('/auth?next=%2Fsearch');
+    const { page, server } = session;
+    await signInAs(page, 'selam@example.com', '/search');
+    await page.getByText('Browse by language').waitFor({ timeout: 15_000 });
+
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await field.pressSequentially('ሃሌ', { delay: 30 });
+    // Suggestions come first (the search waits for the typing to pause), results replace them.
+    await page.getByTestId('search-suggestions').waitFor({ timeout: 10_000 });
+    await page.getByTestId('search-all-results').waitFor({ timeout: 10_000 });
+    expect(server.state.requests.some((r) => r.url.startsWith('/api/search/suggestions'))).toBe(true);
+    const asked = server.state.requests.filter((r) => r.path === '/search').map((r) => new URL(r.url, 'http://x').searchParams.get('q'));
+    expect(asked).toEqual(['ሃሌ']);
+
+    await page.getByTestId('top-result').click();
+    await waitFor(() => server.state.requests.some((r) => r.path === '/songs/stream-urls'));
+
+    // Emptying the field brings the idle view back with the query among the recent searches.
+    await page.getByTestId('search-field-clear').click();
+    await page.getByTestId('recent-ሃሌ').waitFor({ timeout: 10_000 });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('a tag opened from the idle view pages through its songs and plays from them', async () => {
+    session = await openApp('/auth?next=%2Fsearch');
+    const { page, server } = session;
+    await signInAs(page, 'selam@example.com', '/search');
+    await page.getByTestId('tag-worship').click();
+    await at(page, '/tag/worship');
+    await page.getByTestId('tag-count').waitFor({ timeout: 15_000 });
+    const tagPages = () =>
+      server.state.requests.filter((r) => r.path === '/search/tag/worship').map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+    expect(tagPages()).toEqual(['1']);
+
+    await scrollUntil(page, 'tag-songs', () => tagPages().includes('3'));
+    await page.getByTestId('tag-loading-more').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(tagPages()).toEqual(['1', '2', '3']);
+
+    await page.getByTestId('tag-play').click();
+    await waitFor(() => server.state.requests.some((r) => r.path === '/songs/stream-urls'));
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('"/tag/%23Worship" opens the page of "worship"', async () => {
+    session = await openApp('/auth?next=%2Ftag%2F%2523Worship');
+    const { page, server } = session;
+    await signInAs(page, 'selam@example.com', '/tag/%23Worship');
+    await page.getByTestId('tag-count').waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('heading', { name: '#worship' }).first().isVisible()).toBe(true);
+    expect(server.state.requests.filter((r) => r.path.startsWith('/search/tag/')).map((r) => r.url)).toEqual([
+      '/api/search/tag/worship?page=1&limit=20',
+    ]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
