@@ -12,6 +12,7 @@ import { OwnedIds } from '@/shared/entities/owned-ids';
 import { AsyncValue } from '@/shared/providers/async-notifier';
 import { listeningHistorySourceProvider, type HistoryEntryView } from '@/shared/providers/listening-history-source';
 import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
+import { songSheetsProvider } from '@/shared/widgets/song-sheets';
 import type { HomeRepository } from '../data/home-repository';
 import { homeRepositoryProvider } from '../data/home-repository';
 import { HomeShelf } from '../domain/home-shelf';
@@ -23,6 +24,9 @@ jest.mock('@/features/player', () => ({
   playerStateAtom: jest.requireActual('jotai').atom({}),
   playSongs: jest.fn(async () => undefined),
 }));
+
+// The tab bar's scroll-to-top needs the navigator, which these tests leave out.
+jest.mock('@/features/_shell', () => ({ ...jest.requireActual('@/features/_shell'), useTabScrollToTop: () => ({}) }));
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -138,6 +142,21 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('album-card-al-paid'));
     expect(s.router.pushNamed).toHaveBeenCalledWith('album.detail', { id: 'al-paid' });
     expect(playSongs).toHaveBeenCalledTimes(1);
+  });
+
+  it('a long press on a song card opens the actions of that song; other cards ignore it', async () => {
+    const s = await setup();
+    const opened: string[] = [];
+    overrideService(s.store, songSheetsProvider, {
+      showSongActionsSheet: async (_ui, song) => void opened.push(song.id),
+      showAddToPlaylistSheet: async () => undefined,
+      showCreatePlaylistSheet: async () => undefined,
+    });
+    s.render(<HomeScreen />);
+    fireEvent(await screen.findByTestId('track-card-s3'), 'longPress');
+    fireEvent(screen.getByTestId('album-card-al-paid'), 'longPress');
+    expect(opened).toEqual(['s3']);
+    expect(playSongs).not.toHaveBeenCalled();
   });
 
   it('price badges: the album price on its songs, a single its own, and gone once owned (a partly bought album keeps its own)', async () => {

@@ -8,12 +8,13 @@ import { useService } from '@/core/utils/use-service';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { ErrorState } from '@/core/widgets/error-state';
 import { useUiContext } from '@/core/widgets/ui-context';
-import { TabHeader } from '@/features/_shell';
+import { TabHeader, useTabScrollToTop } from '@/features/_shell';
 import { authNotifierProvider, type AuthState } from '@/features/auth';
 import { NotificationBell, PushPromptCard } from '@/features/notifications';
 import { playSongs } from '@/features/player';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
+import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import type { HomeShelf } from '../domain/home-shelf';
 import { HomeSkeleton } from './home-cards';
 import { homeShelvesProvider, refreshHome } from './home-providers';
@@ -107,13 +108,17 @@ function Feed({
         onSongTap={(id) => open('song.detail', id)}
         onPlaylistTap={(id) => open('playlist.detail', id)}
         onPlayFrom={shelf.kind === 'song' ? (index) => void playSongs(ui, shelf.items, 'home', { startIndex: index }) : undefined}
+        onSongLongPress={shelf.kind === 'song' ? (index) => void showSongActionsSheet(ui, shelf.items[index]!) : undefined}
         onSeeAll={() => void ui.router.pushNamed('shelf.see-all', { id: shelf.id }, {}, shelf)}
       />
     ),
     [open, ui],
   );
+  // Tapping the Home tab again brings the feed back to its top.
+  const scroll = useTabScrollToTop<FlatList<HomeShelf>>();
   return (
     <FlatList
+      {...scroll}
       testID="home-feed"
       data={shelves}
       keyExtractor={(s) => s.id}

@@ -10,6 +10,7 @@ import { useUiContext } from '@/core/widgets/ui-context';
 import { playSongs } from '@/features/player';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
+import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import type { HomeShelf } from '../domain/home-shelf';
 import type { SeeAllState } from '../domain/see-all-paging';
 import { AlbumMiniCard, ArtistCard, PlaylistCard } from './home-cards';
@@ -94,6 +95,7 @@ function Items({ shelf, state, notifier }: { shelf: HomeShelf; state: SeeAllStat
           <SongRow
             song={item}
             onTap={() => void playSongs(ui, songs, 'home', { startIndex: index })}
+            onMore={() => void showSongActionsSheet(ui, item)}
             testID={`see-all-song-${item.id}`}
           />
         )}
