@@ -5,6 +5,7 @@
 export type AppRouteName =
   | 'splash'
   | 'auth.welcome'
+  | 'auth.signInLink'
   | 'home.shell'
   | 'home.feed'
   | 'shelf.see-all'

@@ -73,6 +73,9 @@ const TagBrowseScreen = lazyPage(() => import('@/features/search/presentation/ta
 export const authRoutes: RouteRow[] = [
   { name: 'splash', path: '/splash', build: () => <SplashScreen /> },
   { name: 'auth.welcome', path: '/auth', redirect: welcomeRedirect, build: (state) => <WelcomeScreen params={state.query} /> },
+  // A sign-in link opened in the browser build on the public web host: the splash page verifies it,
+  // reading the address the page was opened at.
+  { name: 'auth.signInLink', path: '/signin/:token', redirect: () => '/splash', build: () => <SplashScreen /> },
 ];
 
 /** Branch 0 of the tab shell: "/" and "/home". */

@@ -25,6 +25,7 @@ if (typeof window !== 'undefined') {
 export function createIncomingLinkSource(): IncomingLinkSource {
   return {
     getInitialLink: async () => startLink,
+    initialLinkIsPageAddress: true,
     subscribe(onLink) {
       listeners.add(onLink);
       return () => listeners.delete(onLink);

@@ -1,6 +1,7 @@
 import type { DevServer } from '../../../../devserver/app';
 import { startDevService } from '../../../../test/dev-service';
 import type { IncomingLinkSource } from '@/core/platform/incoming-links';
+import { DeepLinkTarget } from '@/core/router/deep-links';
 import { PrefsStorage } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { NetworkFailure } from '@/core/errors/failure';
@@ -98,6 +99,20 @@ describe('DeepLinkService', () => {
     expect(await service.getInitialMagicLinkToken()).toBe(token);
     expect((await service.getInitialTarget())?.name).toBe(target);
   });
+
+  it.each([
+    ['a content page', 'https://tavinola.com/song/s1', undefined],
+    ['a sign-in page', 'https://tavinola.com/signin/tok', 'tok'],
+  ])(
+    'when the start-up link is the address the page was opened at (%s), only a sign-in token is taken from it',
+    async (_case, initial, token) => {
+      const source = { ...fakeSource(initial).source, initialLinkIsPageAddress: true };
+      const service = new DeepLinkService(source, 'tavinola.com', () => new DeepLinkTarget('song.detail', { id: 's1' }));
+      // The router opened the page from the address bar; pushing it again would show it twice.
+      expect(await service.getInitialTarget()).toBeUndefined();
+      expect(await service.getInitialMagicLinkToken()).toBe(token);
+    },
+  );
 
   it('hands out a token once until it is released', () => {
     const service = new DeepLinkService(fakeSource().source, undefined);

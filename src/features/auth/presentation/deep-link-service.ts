@@ -85,6 +85,8 @@ export class DeepLinkService {
   }
 
   async getInitialTarget(): Promise<DeepLinkTarget | undefined> {
+    // Pushing the page the address bar already opened would show it twice (after every reload).
+    if (this.source.initialLinkIsPageAddress) return undefined;
     try {
       const link = await this.source.getInitialLink();
       return link ? this.parse(link) : undefined;
