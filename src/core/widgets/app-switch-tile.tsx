@@ -1,22 +1,28 @@
-import { useEffect, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAnimatedValue } from './use-animated-value';
 import { useAppColors } from '../theme/theme-context';
 
 const trackWidth = 44;
 const trackHeight = 27;
 const outline = 2;
+// Moving the thumb sideways runs on the native side; the browser build has only the JavaScript driver.
+const useNativeDriver = Platform.OS !== 'web';
 
 /** The switch of `AppSwitchTile`, drawn 44 by 27. */
 export function AppSwitch({ value, enabled = true }: { value: boolean; enabled?: boolean }): ReactNode {
   const c = useAppColors();
   const position = useAnimatedValue(value ? 1 : 0);
+  const shown = useRef(value);
   useEffect(() => {
-    Animated.timing(position, { toValue: value ? 1 : 0, duration: 160, useNativeDriver: false }).start();
+    // The thumb starts where it belongs; it only travels when the value changes.
+    if (shown.current === value) return;
+    shown.current = value;
+    Animated.timing(position, { toValue: value ? 1 : 0, duration: 160, useNativeDriver }).start();
   }, [position, value]);
   const inner = trackHeight - 2 * outline;
   const size = value ? inner - 4 : inner - 8;
-  const left = position.interpolate({ inputRange: [0, 1], outputRange: [4, trackWidth - 2 * outline - (inner - 4) - 2] });
+  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [4, trackWidth - 2 * outline - (inner - 4) - 2] });
   return (
     <View
       style={[
@@ -31,7 +37,8 @@ export function AppSwitch({ value, enabled = true }: { value: boolean; enabled?:
       <Animated.View
         style={{
           position: 'absolute',
-          left,
+          left: 0,
+          transform: [{ translateX }],
           top: (inner - size) / 2,
           width: size,
           height: size,
