@@ -3,6 +3,7 @@ import { Provider } from 'jotai';
 import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import { TavinolaApp } from './app';
 import { wireFeatures } from './app/wiring';
+import { startPlayback } from './app/playback-wiring';
 import { installAsyncErrorHook, installToolkitErrorHook } from './core/platform/error-hooks';
 import { loadDateFormatting } from './core/startup/date-formatting';
 import { startupTasks } from './core/startup/startup-tasks';
@@ -63,6 +64,7 @@ export async function bootstrap(): Promise<AppStore> {
   wireFeatures();
   const store = createAppStore();
   overrideService(store, prefsStorageProvider, prefs);
+  startPlayback(store);
   readyStore = store;
   for (const l of readyListeners) l();
   return store;

@@ -1,8 +1,22 @@
-import { createPlatformAudioEngine, platformFileExists } from '@/core/media/platform-engine';
+import { cacheFolderProvider } from '@/core/media/cache-folder';
+import { createPlatformAudioEngine, openPlatformCacheFolder, platformFileExists } from '@/core/media/platform-engine';
 import { audioPlayerProvider, fileExistsProvider } from '@/core/media/providers';
+import { log } from '@/core/utils/logger';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { playerNotifierProvider } from '@/features/player';
 
-/** The platform's audio engine and file check for the player. */
+/** The platform's audio engine, file check and stream-cache folder for the player. */
 export function wirePlayback(): void {
   audioPlayerProvider.provide(() => createPlatformAudioEngine());
   fileExistsProvider.provide(() => platformFileExists);
+  cacheFolderProvider.provide(() => openPlatformCacheFolder());
+}
+
+/** The player lives for the whole run from the start, so the saved queue is back before anything plays. */
+export function startPlayback(store: AppStore): void {
+  try {
+    readService(store, playerNotifierProvider);
+  } catch (e) {
+    log.error('startPlayback: the player could not start', e);
+  }
 }

@@ -1,4 +1,5 @@
 import { PlatformPlaybackError, sourceAddress, type AudioSource, type MediaItem } from './audio-engine';
+import { writeStreamToCache } from './browser-cache-folder';
 import { PlaylistEngine, type AudioOutput, type OutputEvents } from './playlist-engine';
 
 /** Kept in the page, out of sight, so the page's own tools can find what plays. */
@@ -77,6 +78,7 @@ export class BrowserAudioOutput implements AudioOutput {
 
   load(source: AudioSource, positionMs: number): Promise<void> {
     const url = sourceAddress(source);
+    if (source.kind === 'cachingStream') void writeStreamToCache(source.url, source.cacheFile);
     this.pending?.reject(new DOMException('Superseded', 'AbortError'));
     this.pending = undefined;
     this.active.pause();

@@ -1,5 +1,7 @@
 import { File } from 'expo-file-system';
 import type { AudioEngine } from './audio-engine';
+import type { CacheFolder } from './cache-folder';
+import { openDeviceCacheFolder } from './device-cache-folder';
 import { createExpoAudioEngine } from './expo-audio-output';
 import type { FileExists } from './providers';
 
@@ -15,3 +17,8 @@ export const platformFileExists: FileExists = async (path) => {
     return false;
   }
 };
+
+/** "audio_cache" in the app's temporary directory. */
+export function openPlatformCacheFolder(): Promise<CacheFolder | undefined> {
+  return openDeviceCacheFolder();
+}

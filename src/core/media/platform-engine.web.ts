@@ -1,5 +1,7 @@
 import type { AudioEngine } from './audio-engine';
 import { createBrowserAudioEngine } from './browser-audio-output';
+import { openBrowserCacheFolder } from './browser-cache-folder';
+import type { CacheFolder } from './cache-folder';
 import type { FileExists } from './providers';
 
 /** The browser engine over the page's audio elements. */
@@ -11,9 +13,16 @@ export function createPlatformAudioEngine(): AudioEngine {
 export const platformFileExists: FileExists = async (path) => {
   if (!/^(blob:|https?:)/.test(path)) return false;
   try {
-    const res = await fetch(path, { method: 'HEAD' });
+    // Object addresses answer GET only; the body is not read.
+    const res = await fetch(path, { method: path.startsWith('blob:') ? 'GET' : 'HEAD' });
+    void res.body?.cancel().catch(() => undefined);
     return res.ok;
   } catch {
     return false;
   }
 };
+
+/** The stream cache of the browser build, in Cache Storage. */
+export function openPlatformCacheFolder(): Promise<CacheFolder | undefined> {
+  return openBrowserCacheFolder();
+}

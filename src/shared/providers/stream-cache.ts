@@ -1,8 +1,6 @@
-import { defineService } from '@/core/utils/store-service';
+import { defineContract } from '@/core/utils/store-service';
 
-// Stand-in for the stream cache until the playback feature provides it.
-
-/** The folder of streamed songs kept for playing again. */
+/** The folder of streamed songs kept for playing again, as the settings see it. */
 export interface AudioCache {
   /** Total size of the files in the folder, in bytes. */
   sizeBytes(): Promise<number>;
@@ -10,5 +8,5 @@ export interface AudioCache {
   trimTo(limitBytes: number, options?: { keep?: ReadonlySet<string> }): Promise<void>;
 }
 
-/** The stream cache, or none when it cannot be had (the browser build streams without one). */
-export const audioCacheProvider = defineService<Promise<AudioCache | undefined>>('audioCache', async () => undefined);
+/** The stream cache, or none where the platform has none; the playback feature fills it. */
+export const audioCacheProvider = defineContract<Promise<AudioCache | undefined>>('audioCache', async () => undefined);

@@ -1,8 +1,11 @@
-import { InMemoryCacheFolder } from '@/core/media/cache-folder';
+import { cacheFolderProvider, InMemoryCacheFolder } from '@/core/media/cache-folder';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
+import { audioCacheProvider as settingsCache } from '@/shared/providers/stream-cache';
 import { PrefKeys, PrefsStorage } from '@/core/storage/prefs-storage';
 import { captureLogs } from '@/core/utils/logger';
 import { MemoryKeyValueFile } from '../testing/player-fixture';
-import { AudioCache, cacheFileName, purgeStreamCacheOnce } from './audio-cache';
+import { AudioCache, audioCacheProvider, cacheFileName, purgeStreamCacheOnce } from './audio-cache';
 
 const MB = 1_048_576;
 const now = 1_800_000_000_000;
@@ -118,5 +121,25 @@ describe('purgeStreamCacheOnce', () => {
     folder.write('b.m4a', 1);
     await purgeStreamCacheOnce(cache, prefs);
     expect(names()).toEqual(['b.m4a']);
+  });
+});
+
+describe('audioCacheProvider', () => {
+  it('is the cache the settings measure; the first provision of an installation empties it once', async () => {
+    const prefs = await PrefsStorage.load(new MemoryKeyValueFile());
+    const run = async (folder: InMemoryCacheFolder) => {
+      const store = createAppStore();
+      overrideService(store, cacheFolderProvider, Promise.resolve(folder));
+      overrideService(store, prefsStorageProvider, prefs);
+      return { player: await readService(store, audioCacheProvider), settings: await readService(store, settingsCache) };
+    };
+    const folder = new InMemoryCacheFolder();
+    folder.write('left-by-an-old-version.m4a', 7);
+    const first = await run(folder);
+    expect(first.settings).toBe(first.player);
+    expect(await first.settings!.sizeBytes()).toBe(0);
+    folder.write('a.m4a', 5);
+    const second = await run(folder);
+    expect(await second.settings!.sizeBytes()).toBe(5);
   });
 });

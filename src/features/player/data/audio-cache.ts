@@ -3,6 +3,7 @@ import { PrefKeys, type PrefsStorage } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { log } from '@/core/utils/logger';
 import { defineService, readService } from '@/core/utils/store-service';
+import { audioCacheProvider as settingsCacheProvider } from '@/shared/providers/stream-cache';
 
 /** A file still being written is spared this long after its last write. */
 export const busyWindowMs = 120_000;
@@ -116,3 +117,6 @@ export const audioCacheProvider = defineService<Promise<AudioCache | undefined>>
   }
   return cache;
 });
+
+// The settings measure and empty this same cache.
+settingsCacheProvider.provide((store) => readService(store, audioCacheProvider));

@@ -3,7 +3,7 @@ import { Song } from '@/shared/entities/song';
 import { ArtistRef } from '@/shared/entities/refs';
 import { PlayableItem } from '@/shared/entities/playable-item';
 import { nowPlayingAtom } from '@/shared/providers/now-playing';
-import { audioCacheProvider, type AudioCache } from '@/shared/providers/stream-cache-stand-ins';
+import { audioCacheProvider, type AudioCache } from '@/shared/providers/stream-cache';
 import { artistTermsUrl, legalUrl } from './legal-links';
 import { megabytesToBytes, measureCache, sliderValueAt, songLanguagesChanged, trimCacheNow } from './settings-actions';
 

@@ -1,7 +1,7 @@
 import { SongLanguage } from '@/core/l10n/song-language';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { playerQueueProvider } from '@/shared/providers/now-playing';
-import { audioCacheProvider } from '@/shared/providers/stream-cache-stand-ins';
+import { audioCacheProvider } from '@/shared/providers/stream-cache';
 
 export const cacheSliderRange = { min: 100, max: 4000, step: 100 } as const;
 

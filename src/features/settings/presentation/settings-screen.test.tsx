@@ -4,7 +4,7 @@ import { resultFailure, success, type Result } from '@/core/errors/result';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { overrideService, readService } from '@/core/utils/store-service';
 import { messenger } from '@/core/widgets/message-host';
-import { audioCacheProvider, type AudioCache } from '@/shared/providers/stream-cache-stand-ins';
+import { audioCacheProvider, type AudioCache } from '@/shared/providers/stream-cache';
 import { AuthStates, type User } from '@/features/auth';
 import { deferred, quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '@/features/profile/testing/account-fixture';
