@@ -5,7 +5,7 @@ import { NetworkFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
 import { messenger } from '@/core/widgets/message-host';
-import { renderWidget } from '@/core/widgets/testing/widget-harness';
+import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { AuthStates, type AuthState, type AuthNotifier, User } from '@/features/auth';
 import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { profileRepositoryProvider, showRegionPicker } from '@/features/profile';
@@ -17,7 +17,7 @@ import type { HomeApi } from '../data/home-api';
 import { HomeRepository, homeRepositoryProvider } from '../data/home-repository';
 import { Placement } from '../domain/placement';
 import { QuickAccessTile } from '../domain/quick-access';
-import { HeroBanner } from './placement-cards';
+import { HeroBanner, PromotedCard } from './placement-cards';
 import { QuickAccessGrid } from './quick-access-grid';
 import { RegionPromptCard } from './region-prompt-card';
 import { regionPromptProvider } from './region-prompt';
@@ -122,6 +122,30 @@ describe('QuickAccessGrid', () => {
       'pushNamed artist.detail {"username":"mesfin"}',
       'pushNamed playlist.detail {"id":"pl1"}',
     ]);
+  });
+});
+
+describe('PromotedCard', () => {
+  it('a placement whose page this build lacks is shown but not offered as a button, and a tap counts nothing', async () => {
+    const store = createAppStore();
+    const repository = { recordPlacementView: jest.fn(), recordPlacementTap: jest.fn() };
+    overrideService(store, homeRepositoryProvider, Promise.resolve(repository as unknown as HomeRepository));
+    const router = fakeRouter();
+    Object.assign(router, { namedLocation: (name: string) => (name === 'tag.browse' ? undefined : `/${name}`) });
+    const tag = new Placement({ id: 'p-tag', title: 'Worship', targetType: 'tag', targetId: 'worship' });
+    const album = new Placement({ id: 'p-al', title: 'New', targetType: 'album', targetId: 'al1' });
+    renderWidget(
+      <>
+        <PromotedCard placement={tag} />
+        <PromotedCard placement={album} />
+      </>,
+      { store, router },
+    );
+    expect(screen.getByTestId('placement-p-tag').props.accessibilityRole).toBeUndefined();
+    fireEvent.press(screen.getByTestId('placement-p-tag'));
+    fireEvent.press(screen.getByTestId('placement-p-al'));
+    await waitFor(() => expect(repository.recordPlacementTap).toHaveBeenCalledTimes(1));
+    expect(router.calls).toEqual(['pushNamed album.detail {"id":"al1"}']);
   });
 });
 

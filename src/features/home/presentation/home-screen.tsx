@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState, type ReactElement, type ReactNode } fro
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { EmptyState } from '@/core/widgets/empty-state';
@@ -18,7 +19,8 @@ import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import type { HomeShelf } from '../domain/home-shelf';
 import { HomeSkeleton } from './home-cards';
 import { homeShelvesProvider, refreshHome } from './home-providers';
-import { QuickAccessGrid } from './quick-access-grid';
+import { pageExists } from './page-exists';
+import { QuickAccessGrid, quickAccessRoute } from './quick-access-grid';
 import { quickAccessProvider, showRedeemTileProvider } from './quick-access-providers';
 import { RedeemTile } from './redeem-tile';
 import { RegionPromptCard } from './region-prompt-card';
@@ -47,14 +49,18 @@ export function feedView(
 
 function QuickAccess(): ReactNode {
   // Loading keeps the last tiles, so the grid stays while they are computed again.
-  const tiles = useAtomValue(useService(quickAccessProvider)).value ?? [];
+  const router = useAppRouter();
+  const tiles = (useAtomValue(useService(quickAccessProvider)).value ?? []).filter((t) =>
+    pageExists(router, quickAccessRoute(t)),
+  );
   if (tiles.length < 2) return null;
   return <QuickAccessGrid tiles={tiles} />;
 }
 
 function Redeem(): ReactNode {
   const show = useAtomValue(useService(showRedeemTileProvider));
-  if (!show) return null;
+  const router = useAppRouter();
+  if (!show || !pageExists(router, 'redeem-card')) return null;
   return (
     <View style={styles.redeem}>
       <RedeemTile />

@@ -34,6 +34,24 @@ export interface OpenPlacementOptions {
   onOpenFailed?: (store: AppStore) => void | Promise<void>;
 }
 
+const targetRoutes: Partial<Record<Placement['targetType'], RouteName>> = {
+  album: 'album.detail',
+  song: 'song.detail',
+  artist: 'artist.detail',
+  playlist: 'playlist.detail',
+  team: 'teams.detail',
+  tag: 'tag.browse',
+};
+
+/** The page a placement opens inside the app; none for a web address that leaves it (or goes nowhere). */
+export function placementRoute(placement: Placement): RouteName | undefined {
+  if (placement.targetType === 'url') {
+    const link = placementLink(placement.targetId);
+    return link.kind === 'route' ? link.target.name : undefined;
+  }
+  return targetRoutes[placement.targetType];
+}
+
 /**
  * Opens what a placement points to, counting the tap first (whether or not the target then opens).
  * Completes when the opened page is closed again, or once an address has been handed on.

@@ -18,7 +18,8 @@ import { useAppColors, useAppTheme, useAppTypography } from '@/core/theme/theme-
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { Placement } from '../domain/placement';
-import { openPlacement, recordPlacementView } from './placement-actions';
+import { pageExists } from './page-exists';
+import { openPlacement, placementRoute, recordPlacementView } from './placement-actions';
 
 /** What a screen reader says of a placement tile. */
 export function placementAccessibilityLabel(placement: Placement): string {
@@ -73,7 +74,9 @@ function PlacementTile({
   const ui = useUiContext();
   const address = placement.imageUrl.trim();
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const openable = placement.isOpenable;
+  const route = placementRoute(placement);
+  // A page this build does not have yet leaves the tile without a tap.
+  const openable = placement.isOpenable && (route === undefined || pageExists(ui.router, route));
   return (
     <Pressable
       testID={`placement-${placement.id}`}

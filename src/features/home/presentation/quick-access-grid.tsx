@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import type { AppRouter } from '@/core/router/app-router';
+import type { RouteName } from '@/core/router/route-types';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import type { MaterialIconName } from '@/core/widgets/app-button';
@@ -16,6 +17,11 @@ const kindIcons: Record<Exclude<QuickAccessKind, 'favourites'>, MaterialIconName
   playlist: 'queue-music',
   artist: 'person-outline',
 };
+
+/** The page a tile opens. */
+export function quickAccessRoute(tile: QuickAccessTile): RouteName {
+  return tile.kind === 'favourites' ? 'favourites' : tile.kind === 'artist' ? 'artist.detail' : `${tile.kind}.detail`;
+}
 
 /** Opens a tile's page; a tile never plays anything. */
 export function openQuickAccessTile(router: AppRouter, tile: QuickAccessTile): void {
