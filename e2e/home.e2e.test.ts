@@ -72,6 +72,10 @@ describe('the home feed in the browser build', () => {
     // The hero banner's first page counts as seen.
     await waitFor(() => session.server.state.discovery.placementEvents.some((e) => e.kind === 'impression'), 20_000);
     await playAndPage(session);
+    // Typed or restored, the see-all address has no shelf to show: it lands on the feed.
+    await session.page.goto(`${session.server.url}/shelf/popular-songs`);
+    await session.page.waitForFunction(() => window.location.pathname === '/home', undefined, { timeout: 15_000 });
+    await session.page.getByTestId('shelf-popular-songs').waitFor({ timeout: 15_000 });
     expect(session.pageErrors).toEqual([]);
   });
 
