@@ -1,7 +1,8 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { readSession, signedInUserId } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
-import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
+import { registerAccountState } from '@/shared/providers/account-reset';
 import { AsyncValue } from '@/shared/providers/async-notifier';
 import { listeningHistorySourceProvider, type ListeningHistorySource } from '@/shared/providers/listening-history-source';
 import { recentlyPlayedStorageProvider } from '../data/recently-played-storage';
@@ -62,3 +63,8 @@ export const listeningHistoryProvider = defineService('listeningHistory', (store
 
 // The player owns the history; home and the library read it through the shared contract.
 listeningHistorySourceProvider.provide((store) => readService(store, listeningHistoryProvider));
+
+// After a reset the history shown is the next account's; the entries themselves stay on the device.
+registerAccountState('listeningHistoryProvider', (store) => {
+  if (hasService(store, listeningHistoryProvider)) readService(store, listeningHistoryProvider).reload();
+});

@@ -1130,7 +1130,7 @@ export class PlayerNotifier {
     this._publish({ sleepTimerEndsAt: new Date(this._now().getTime() + durationMs), sleepAtEndOfTrack: false });
   }
 
-  setSleepAtEndOfTrack(on: boolean): void {
+  async setSleepAtEndOfTrack(on: boolean): Promise<void> {
     if (on) {
       if (this._sleepTimer) clearTimeout(this._sleepTimer);
       this._sleepTimer = undefined;

@@ -292,7 +292,7 @@ describe('sleep timer', () => {
     await f.player.playQueue([item('a'), item('b')], 'home');
     await flush();
     await f.player.setSleepTimer(5000);
-    f.player.setSleepAtEndOfTrack(true);
+    await f.player.setSleepAtEndOfTrack(true);
     expect([f.player.state.sleepTimerEndsAt, f.player.state.sleepAtEndOfTrack]).toEqual([undefined, true]);
     await playFor(f, 8000);
     // The cancelled timer did not pause playback.
@@ -301,7 +301,7 @@ describe('sleep timer', () => {
     await flush();
     expect([f.player.state.isPlaying, f.player.state.sleepAtEndOfTrack]).toEqual([false, false]);
 
-    f.player.setSleepAtEndOfTrack(true);
+    await f.player.setSleepAtEndOfTrack(true);
     await f.player.setSleepTimer(60_000);
     expect(f.player.state.sleepAtEndOfTrack).toBe(false);
     await f.player.setSleepTimer(0);
