@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/network/paginated-response';
+import { parseIsoDateTime } from '@/core/utils/iso-date-time';
 
 type JsonObject = Record<string, unknown>;
 
@@ -46,8 +47,7 @@ function optionalText(json: JsonObject, key: string): string | undefined {
 function dateOf(value: unknown): Date {
   if (value === undefined || value === null) return new Date(1970, 0, 1);
   if (typeof value !== 'string') throw new TypeError('"createdAt" is not a text');
-  const parsed = new Date(value);
-  return Number.isNaN(parsed.getTime()) ? new Date(1970, 0, 1) : parsed;
+  return parseIsoDateTime(value.trim()) ?? new Date(1970, 0, 1);
 }
 
 /** An embedded object, or a plain id, or neither. */

@@ -62,6 +62,14 @@ describe('reading a transaction', () => {
     ['"failed" reads as unknown', { status: 'failed' }, { status: 'unknown' }],
     ['no amount is 0', { amount: undefined }, { amount: 0 }],
     ['an unreadable date is the epoch', { createdAt: 'yesterday' }, { createdAt: new Date(1970, 0, 1) }],
+    // An engine's own parser would roll these over into another day or year.
+    ['31 February is the epoch', { createdAt: '2026-02-31T10:00:00Z' }, { createdAt: new Date(1970, 0, 1) }],
+    ['month 00 is the epoch', { createdAt: '2026-00-10T10:00:00Z' }, { createdAt: new Date(1970, 0, 1) }],
+    [
+      'a year past 9999 reads as written',
+      { createdAt: '+010000-01-01T00:00:00.000Z' },
+      { createdAt: new Date(Date.UTC(10000, 0, 1)) },
+    ],
     ['a number as album id gives none', { albumId: 7 }, { albumId: undefined }],
   ])('%s', (_case, patch, expected) => {
     expect(purchaseFromJson({ ...base, ...patch })).toEqual(expect.objectContaining(expected));
