@@ -57,6 +57,19 @@ describe('lazyPage', () => {
     expect(screen.getByText('Hello Abel')).toBeTruthy();
   });
 
+  it('a page closed before its code arrives is left alone; the code still serves the next opening', async () => {
+    const { load, attempts } = controlledLoad();
+    const Page = lazyPage(load, 'Greeting');
+    const errors = jest.spyOn(console, 'error');
+    renderWidget(<Page name="Abel" />).unmount();
+    await act(async () => attempts[0].resolve({ Greeting }));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    renderWidget(<Page name="Hana" />);
+    expect(screen.getByText('Hello Hana')).toBeTruthy();
+    expect(attempts).toHaveLength(1);
+  });
+
   it("leaves the page's own faults to the boundaries above", async () => {
     function Broken(): ReactNode {
       throw new Error('page fault');
