@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { buildDevServer, type DevServer } from '../devserver/app';
+import { playEventsOf } from '../devserver/routes/play-events';
 import { defaultRemoteConfig, DevState, type Fault } from '../devserver/state';
 import { DioClient } from '../src/core/network/dio-client';
 
@@ -33,6 +34,7 @@ export function resetService(server: DevServer): void {
   state.down = false;
   state.regionsAnswer = undefined;
   state.screenViewBatches = [];
+  playEventsOf(state).length = 0;
   state.accessTokenTtlMs = fresh.accessTokenTtlMs;
   state.magicLinkTtlMs = fresh.magicLinkTtlMs;
 }

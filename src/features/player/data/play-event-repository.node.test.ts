@@ -13,7 +13,6 @@ afterAll(async () => {
 });
 beforeEach(() => {
   resetService(server);
-  playEventsOf(server.state).length = 0;
 });
 
 const base: PlayEvent = {
