@@ -123,13 +123,20 @@ function playlistArtwork(playlist: Playlist): string | undefined {
 }
 
 /** A playlist card: the cover, the title, and the owner or the number of songs. */
-export function PlaylistCard({ playlist, onTap }: { playlist: Playlist; onTap: () => void }): ReactNode {
+/** Without `onTap` the card only shows (its page has not landed in this build). */
+export function PlaylistCard({ playlist, onTap }: { playlist: Playlist; onTap?: () => void }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const owner = playlist.ownerId?.displayNameOrHandle ?? '';
   return (
-    <Pressable testID={`playlist-card-${playlist.id}`} accessibilityRole="button" onPress={onTap} style={styles.card}>
+    <Pressable
+      testID={`playlist-card-${playlist.id}`}
+      accessibilityRole={onTap ? 'button' : undefined}
+      disabled={!onTap}
+      onPress={onTap}
+      style={styles.card}
+    >
       <Artwork url={playlistArtwork(playlist)} icon="queue-music" size={cardWidth} radius={12} />
       <Text numberOfLines={1} style={[withWeight(t.bodySmall, 600), styles.title, { color: c.textPrimary }]}>
         {playlist.title}

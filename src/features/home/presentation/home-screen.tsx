@@ -112,7 +112,7 @@ function Feed({
         onAlbumTap={(id) => open('album.detail', id)}
         onArtistTap={(username) => void ui.router.pushNamed('artist.detail', { username })}
         onSongTap={(id) => open('song.detail', id)}
-        onPlaylistTap={(id) => open('playlist.detail', id)}
+        onPlaylistTap={pageExists(ui.router, 'playlist.detail') ? (id) => open('playlist.detail', id) : undefined}
         onPlayFrom={shelf.kind === 'song' ? (index) => void playSongs(ui, shelf.items, 'home', { startIndex: index }) : undefined}
         onSongLongPress={shelf.kind === 'song' ? (index) => void showSongActionsSheet(ui, shelf.items[index]!) : undefined}
         onSeeAll={() => void ui.router.pushNamed('shelf.see-all', { id: shelf.id }, {}, shelf)}

@@ -11,7 +11,8 @@ export interface ShelfCarouselProps {
   onAlbumTap: (albumId: string) => void;
   onArtistTap: (username: string) => void;
   onSongTap: (songId: string) => void;
-  onPlaylistTap: (playlistId: string) => void;
+  /** Absent while this build has no playlist page. */
+  onPlaylistTap?: (playlistId: string) => void;
   /** Takes the place of `onSongTap` when given. */
   onPlayFrom?: (index: number) => void;
   onSongLongPress?: (index: number) => void;
@@ -83,7 +84,9 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
             items={shelf.items}
             height={210}
             keyOf={(p) => p.id}
-            render={(p) => <PlaylistCard playlist={p} onTap={() => props.onPlaylistTap(p.id)} />}
+            render={(p) => (
+              <PlaylistCard playlist={p} onTap={props.onPlaylistTap ? () => props.onPlaylistTap?.(p.id) : undefined} />
+            )}
           />
         );
       case 'artist':
