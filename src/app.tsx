@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appRouteTable } from './app/route-table';
 import { AppListeners } from './app/app-listeners';
@@ -20,6 +21,8 @@ import { brightnessFor } from './core/theme/theme-mode';
 import type { AppStore } from './core/utils/store-service';
 import { useService } from './core/utils/use-service';
 import { MessageHost } from './core/widgets/message-host';
+
+const rootStyle = { flex: 1 } as const;
 
 let router: AppRouter | undefined;
 
@@ -60,15 +63,18 @@ export function TavinolaApp(): ReactNode {
   );
 
   if (!fontsReady) return null;
+  // Swipes and drags of the player surfaces need the gesture system's root around every page and sheet.
   return (
-    <SafeAreaProvider>
-      <ThemeProvider theme={theme} animate>
-        <LocalizationScope language={language}>
-          <RouterProvider router={theRouter}>
-            <AppNavigation router={theRouter} theme={navigationTheme} wrap={wrap} />
-          </RouterProvider>
-        </LocalizationScope>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={rootStyle}>
+      <SafeAreaProvider>
+        <ThemeProvider theme={theme} animate>
+          <LocalizationScope language={language}>
+            <RouterProvider router={theRouter}>
+              <AppNavigation router={theRouter} theme={navigationTheme} wrap={wrap} />
+            </RouterProvider>
+          </LocalizationScope>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -1,12 +1,12 @@
 import { welcomeRedirect } from '@/core/router/guards';
 import { lazyPage } from '@/core/router/lazy-page';
-import { MiniPlayerSlot } from '@/core/router/mini-player-slot';
 import type { RouteRow, RouteTable } from '@/core/router/route-types';
 import { SkeletonDashboard, SkeletonDetailPage, SkeletonListPage, SkeletonParagraphs, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
 import { MainShell } from '@/features/_shell/main-shell';
 import { SplashScreen } from '@/features/auth/presentation/splash-screen';
 import { HomeShelf } from '@/features/home';
 import { HomeScreen } from '@/features/home/presentation/home-screen';
+import { MiniPlayerBar } from '@/features/player';
 import './route-names';
 
 // Every page of the app, one row each, grouped by area. Order inside a group is matching order
@@ -55,6 +55,9 @@ const ShelfSeeAllScreen = lazyPage(
   'ShelfSeeAllScreen',
   SkeletonListPage,
 );
+
+const PlayerScreen = lazyPage(() => import('@/features/player/presentation/player-screen'), 'PlayerScreen', SkeletonDetailPage);
+const RehearsalScreen = lazyPage(() => import('@/features/player/presentation/rehearsal-screen'), 'RehearsalScreen', SkeletonParagraphs);
 
 const StudioScreen = lazyPage(() => import('@/features/studio/presentation/studio-screen'), 'StudioScreen', SkeletonDashboard);
 
@@ -107,7 +110,10 @@ export const homeRoutes: RouteTable['tabShell'] = {
 };
 
 /** Full-screen dialog pages over everything. */
-export const playerRoutes: RouteRow[] = [];
+export const playerRoutes: RouteRow[] = [
+  { name: 'player', path: '/player', build: () => <PlayerScreen /> },
+  { name: 'rehearsal', path: '/rehearsal', build: () => <RehearsalScreen /> },
+];
 
 /** Maintenance and update-required pages. */
 export const systemRoutes: RouteRow[] = [
@@ -161,7 +167,7 @@ export const appRouteTable: RouteTable = {
   playerRoutes: playerRoutes.map((r) => ({ ...r, fullScreenDialog: true })),
   systemRoutes,
   miniPlayerShell: {
-    bottomBar: MiniPlayerSlot,
+    bottomBar: MiniPlayerBar,
     groups: [contentRoutes, paymentRoutes, teamRoutes, studioRoutes, profileRoutes, playlistRoutes],
   },
 };

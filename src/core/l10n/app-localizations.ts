@@ -36,6 +36,7 @@ import {
 import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type CatalogueMessages } from './messages/catalogue';
 import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } from './messages/home';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
+import { playerMessagesAm, playerMessagesEn, playerMessagesHdy, type PlayerMessages } from './messages/player';
 import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
 
 /**
@@ -59,6 +60,7 @@ export interface AppLocalizations
     OnboardingMessages,
     CatalogueMessages,
     StudioMessages,
+    PlayerMessages,
     SearchMessages,
     HomeMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
@@ -80,6 +82,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingMessagesEn,
   ...catalogueMessagesEn,
   ...studioMessagesEn,
+  ...playerMessagesEn,
   ...searchMessagesEn,
   ...homeMessagesEn,
 };
@@ -100,6 +103,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...onboardingMessagesAm,
   ...catalogueMessagesAm,
   ...studioMessagesAm,
+  ...playerMessagesAm,
   ...searchMessagesAm,
   ...homeMessagesAm,
 };
@@ -120,6 +124,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...onboardingMessagesHdy,
   ...catalogueMessagesHdy,
   ...studioMessagesHdy,
+  ...playerMessagesHdy,
   ...searchMessagesHdy,
   ...homeMessagesHdy,
 };

@@ -33,3 +33,17 @@ export {
   streamRepositoryProvider,
 } from './data/stream-repository';
 export { NotificationTapListener } from './presentation/notification-tap-listener';
+export { MiniPlayer, MiniPlayerBar } from './presentation/mini-player';
+export { showQueueSheet } from './presentation/queue-sheet';
+export { showSleepTimerSheet, showSpeedSheet } from './presentation/sleep-speed-sheets';
+export { openFromPlayer, showPlayerActionsSheet } from './presentation/player-actions-sheet';
+export {
+  coverColorProvider,
+  currentItemProvider,
+  isItemPlayingProvider,
+  isPlayingProvider,
+  playContextProvider,
+  playerPositionProvider,
+  sleepTimerRemaining,
+  useSongLyrics,
+} from './presentation/player-providers';

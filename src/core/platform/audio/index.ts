@@ -37,15 +37,27 @@ export function backgroundAudioConfig(): BackgroundAudioConfig | undefined {
   return backgroundConfig;
 }
 
-type TapListener = () => void;
-const tapListeners = new Set<TapListener>();
+type ClickListener = (clicked: boolean) => void;
+const clickListeners = new Set<ClickListener>();
+let latestClick = false;
 
-/** Taps on the media notification. */
-export function onMediaNotificationTap(listener: TapListener): () => void {
-  tapListeners.add(listener);
-  return () => tapListeners.delete(listener);
+/**
+ * Clicks on the media notification as a value stream: it starts with false, hands its latest value to a
+ * new listener at once (so a tap that launched the app is not lost), then one value per report.
+ */
+export function mediaNotificationClicks(listener: ClickListener): () => void {
+  clickListeners.add(listener);
+  listener(latestClick);
+  return () => clickListeners.delete(listener);
 }
 
-export function emitMediaNotificationTap(): void {
-  for (const l of tapListeners) l();
+/** The background-audio service reports a click (or its end). */
+export function emitMediaNotificationClick(clicked = true): void {
+  latestClick = clicked;
+  for (const l of [...clickListeners]) l(clicked);
+}
+
+/** A handled click is forgotten, so a later listener does not act on it again. */
+export function resetMediaNotificationClick(): void {
+  latestClick = false;
 }

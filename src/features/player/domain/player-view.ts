@@ -15,13 +15,9 @@ export function rgbToHex({ r, g, b }: Rgb): string {
   return `#${two(r)}${two(g)}${two(b)}`;
 }
 
-/** "#rrggbb" (or "#aarrggbb" / "rgb(…)", as the theme writes them) read back into channels. */
+/** A theme colour ("#rrggbb" or "#rrggbbaa") read back into channels, alpha dropped. */
 export function hexToRgb(color: string): Rgb {
-  const rgbFn = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
-  if (rgbFn) return { r: Number(rgbFn[1]), g: Number(rgbFn[2]), b: Number(rgbFn[3]) };
-  const hex = color.replace('#', '');
-  const six = hex.length === 8 ? hex.slice(2) : hex;
-  const v = parseInt(six, 16);
+  const v = parseInt(color.replace('#', '').slice(0, 6), 16);
   return { r: (v >> 16) & 0xff, g: (v >> 8) & 0xff, b: v & 0xff };
 }
 

@@ -1,0 +1,323 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useAtomValue, useStore } from 'jotai';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { squareArtwork } from '@/core/utils/artwork';
+import { useService } from '@/core/utils/use-service';
+import { haptic } from '@/core/widgets/haptics';
+import { useAnimatedValue } from '@/core/widgets/use-animated-value';
+import { useUiContext } from '@/core/widgets/ui-context';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import type { PlayableItem } from '@/shared/entities/playable-item';
+import { PlayerState } from '../domain/player-state';
+import { clampMiniOffset, miniHorizontalEnd, miniVerticalEnd, progressFraction } from '../domain/player-view';
+import { PlayerFavoriteButton } from './player-favorite';
+import { PlayerIconButton } from './player-icon-button';
+import { playerNotifierProvider, playerStateAtom } from './player-notifier';
+import {
+  currentItemProvider,
+  effectiveDurationProvider,
+  errorMessageProvider,
+  hasNextProvider,
+  isBufferingProvider,
+  isPlayingProvider,
+  playerTintHex,
+  usePlayerPosition,
+  useSourceColor,
+} from './player-providers';
+
+const useNative = process.env.EXPO_OS !== 'web';
+
+/** The sideways drag of the card: its offset, and when the last swipe ended (a tap right after is the swipe's). */
+class MiniDrag {
+  private offset = 0;
+  private endedAt = 0;
+
+  follow(translation: number): number {
+    this.offset = clampMiniOffset(translation);
+    return this.offset;
+  }
+
+  release(): number {
+    const offset = this.offset;
+    this.offset = 0;
+    this.endedAt = Date.now();
+    return offset;
+  }
+
+  justSwiped(): boolean {
+    return Date.now() - this.endedAt < 350;
+  }
+}
+const white = '#ffffff';
+
+/** The page's own ink (white on dark pages, near-black on light ones), for the progress line. */
+const AppInk = createContext<string>(white);
+
+/** The compact card of the current song; takes no space while nothing is current. */
+export function MiniPlayer({ includeBottomInset }: { includeBottomInset: boolean }): ReactNode {
+  const item = useAtomValue(currentItemProvider);
+  const ink = useAppColors().textPrimary;
+  if (!item) return null;
+  return (
+    <AppInk.Provider value={ink}>
+      <AlwaysDark>
+        <MiniCard item={item} includeBottomInset={includeBottomInset} />
+      </AlwaysDark>
+    </AppInk.Provider>
+  );
+}
+
+function MiniCard({ item, includeBottomInset }: { item: PlayableItem; includeBottomInset: boolean }): ReactNode {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const store = useStore();
+  const ui = useUiContext();
+  const player = useService(playerNotifierProvider);
+  const insets = useSafeAreaInsets();
+  const source = useSourceColor(item.song);
+  const background = source ? playerTintHex(source) : c.surfaceRaised;
+  const [drag] = useState(() => new MiniDrag());
+  const shift = useAnimatedValue(0);
+
+  const open = () => {
+    if (drag.justSwiped()) return;
+    void ui.router.pushNamed('player');
+  };
+
+  const horizontal = Gesture.Pan()
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-10, 10])
+    .onStart(() => drag.follow(0))
+    .onUpdate((e) => shift.setValue(drag.follow(e.translationX) / 2))
+    .onEnd((e) => {
+      const s = store.get(playerStateAtom);
+      const action = miniHorizontalEnd(drag.release(), e.velocityX ?? 0, {
+        hasNext: PlayerState.hasNext(s),
+        repeatAll: s.repeatMode === 'all',
+        currentIndex: s.currentIndex,
+      });
+      Animated.timing(shift, { toValue: 0, duration: 350, easing: Easing.out(Easing.cubic), useNativeDriver: useNative }).start();
+      if (action) haptic('selection');
+      if (action === 'next') void player.next();
+      else if (action === 'previous') void player.previous();
+    })
+    .runOnJS(true);
+  const vertical = Gesture.Pan()
+    .activeOffsetY([-10, 10])
+    .failOffsetX([-10, 10])
+    .onEnd((e) => {
+      drag.release();
+      const action = miniVerticalEnd(e.velocityY ?? 0, store.get(playerStateAtom).isPlaying);
+      if (action === 'open') void ui.router.pushNamed('player');
+      else if (action === 'stop') void player.stop();
+    })
+    .runOnJS(true);
+  const gestures = Gesture.Race(horizontal, vertical);
+
+  return (
+    <View
+      style={{ paddingHorizontal: 8, paddingTop: 4, paddingBottom: 4 + (includeBottomInset ? insets.bottom : 0) }}
+      testID="mini-player"
+    >
+      <GestureDetector gesture={gestures}>
+        <Animated.View style={[styles.card, { transform: [{ translateX: shift }] }]}>
+          <TintFill color={background} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.miniOpenPlayer}
+            onPress={open}
+            style={styles.inner}
+            testID="mini-player-open"
+          >
+            <View style={styles.row}>
+              <Artwork item={item} />
+              <View style={{ width: 12 }} />
+              <Labels item={item} fadeTo={background} />
+              <PlayerFavoriteButton songId={item.song.id} size={22} dimmedWhenOff testID="mini-favourite" />
+              <PlayPause />
+              <NextButton />
+            </View>
+            <ProgressLine />
+          </Pressable>
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+/** The card's colour; a new one fades in over 350 ms. */
+function TintFill({ color }: { color: string }): ReactNode {
+  const [shown, setShown] = useState({ from: color, to: color });
+  const t = useAnimatedValue(1);
+  if (color !== shown.to) setShown({ from: shown.to, to: color });
+  useEffect(() => {
+    if (shown.from === shown.to) return;
+    t.setValue(0);
+    Animated.timing(t, { toValue: 1, duration: 350, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [shown, t]);
+  const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [shown.from, shown.to] });
+  return <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} testID="mini-tint" accessibilityHint={color} />;
+}
+
+const Artwork = memo(function Artwork({ item }: { item: PlayableItem }): ReactNode {
+  const c = useAppColors();
+  const url = squareArtwork(item.song.artworkUrl, 144);
+  const [ready, setReady] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  return (
+    <View style={[styles.art, { backgroundColor: c.surface }]}>
+      {ready !== url || failed === url ? (
+        <View style={[StyleSheet.absoluteFill, styles.centered]}>
+          <MaterialIcons name="music-note" size={20} color={c.textMuted} />
+        </View>
+      ) : null}
+      {url && failed !== url ? (
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          cachePolicy="disk"
+          onLoad={() => setReady(url)}
+          onError={() => setFailed(url)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function Labels({ item, fadeTo }: { item: PlayableItem; fadeTo: string }): ReactNode {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const error = useAtomValue(errorMessageProvider);
+  return (
+    <View style={styles.labels}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        style={[withWeight(t.titleSmall, 600), { color: white, fontSize: 12 }]}
+        testID="mini-title"
+      >
+        {item.song.title}
+      </Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        style={[t.bodySmall, { color: error !== undefined ? c.danger : withOpacity(white, 0.72), fontSize: 12 }]}
+        testID="mini-subtitle"
+      >
+        {error !== undefined ? l10n.miniCouldNotPlay : item.song.artistId.displayNameOrHandle}
+      </Text>
+      {/* The lines fade out at the right instead of ending in an ellipsis. */}
+      <LinearGradient
+        pointerEvents="none"
+        style={styles.fade}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        colors={[withOpacity(fadeTo, 0), withOpacity(fadeTo, 0), fadeTo]}
+        locations={[0, 0.88, 1]}
+      />
+    </View>
+  );
+}
+
+function PlayPause(): ReactNode {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const player = useService(playerNotifierProvider);
+  const playing = useAtomValue(isPlayingProvider);
+  const buffering = useAtomValue(isBufferingProvider);
+  const error = useAtomValue(errorMessageProvider);
+  if (error !== undefined) {
+    return (
+      <View style={styles.square48}>
+        <PlayerIconButton
+          icon="refresh"
+          color={c.danger}
+          label={l10n.miniRetry}
+          onPress={() => void player.retry()}
+          testID="mini-retry"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.square48}>
+      {buffering ? <ActivityIndicator style={StyleSheet.absoluteFill} size={40} color={white} testID="mini-buffering" /> : null}
+      <PlayerIconButton
+        icon={playing ? 'pause' : 'play-arrow'}
+        size={30}
+        padding={4}
+        color={white}
+        label={playing ? l10n.miniPause : l10n.miniPlay}
+        onPress={() => void player.togglePlayPause()}
+        testID="mini-play-pause"
+      />
+    </View>
+  );
+}
+
+function NextButton(): ReactNode {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const player = useService(playerNotifierProvider);
+  const hasNext = useAtomValue(hasNextProvider);
+  return (
+    <PlayerIconButton
+      icon="skip-next"
+      size={26}
+      color={hasNext ? white : c.textMuted}
+      label={l10n.miniNextSong}
+      disabled={!hasNext}
+      onPress={() => void player.next()}
+      testID="mini-next"
+    />
+  );
+}
+
+function ProgressLine(): ReactNode {
+  const ink = useContext(AppInk);
+  const position = usePlayerPosition();
+  const duration = useAtomValue(effectiveDurationProvider);
+  const fraction = progressFraction(position, duration);
+  return (
+    <View
+      style={[styles.progress, { backgroundColor: withOpacity(ink, 0.2) }]}
+      testID="mini-progress"
+      accessibilityValue={{ now: Math.round(fraction * 100) }}
+    >
+      <View style={{ width: `${fraction * 100}%`, height: 3, backgroundColor: ink }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.4,
+    shadowOffset: { width: 0, height: 6 },
+    shadowRadius: 16,
+    elevation: 10,
+  },
+  inner: { borderRadius: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingTop: 8, paddingRight: 4, paddingBottom: 10 },
+  art: { width: 44, height: 44, borderRadius: 12, overflow: 'hidden' },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  labels: { flex: 1, overflow: 'hidden' },
+  fade: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  square48: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
+});
+
+/** The mini player as the bottom bar of the pages outside the tabs, where it pads for the system inset. */
+export function MiniPlayerBar({ padForBottomInset }: { padForBottomInset: boolean }): ReactNode {
+  return <MiniPlayer includeBottomInset={padForBottomInset} />;
+}

@@ -1,0 +1,390 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type CellRendererProps,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useL10n } from '@/core/l10n/use-l10n';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { useService } from '@/core/utils/use-service';
+import { showAppSheet } from '@/core/widgets/app-sheet';
+import { useAnimatedValue } from '@/core/widgets/use-animated-value';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import { PlayableItem } from '@/shared/entities/playable-item';
+import { sectionAt, swipeRemoves, trackCount, type QueueSection } from '../domain/player-view';
+import { playerNotifierProvider } from './player-notifier';
+import {
+  autoplayFromProvider,
+  currentIndexProvider,
+  queueKeysProvider,
+  queueProvider,
+  queueUserAddedProvider,
+} from './player-providers';
+
+export const queueTileHeight = 64;
+export const queueLabelHeight = 32;
+const useNative = process.env.EXPO_OS !== 'web';
+
+/** Opens the queue; completes when it closes. */
+export async function showQueueSheet(_context?: unknown): Promise<void> {
+  await showAppSheet<void>((close) => <QueueSheet close={() => close()} />, { bare: true, testID: 'queue-sheet' });
+}
+
+/** Rows' tops in the list, from their sections; the last value is the list's height. */
+export function rowOffsets(sections: readonly (QueueSection | undefined)[]): number[] {
+  const offsets = new Array<number>(sections.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < sections.length; i++) offsets[i + 1] = offsets[i] + queueTileHeight + (sections[i] ? queueLabelHeight : 0);
+  return offsets;
+}
+
+/** The row whose band holds `y` (a position in the list), clamped to the list. */
+export function rowAt(offsets: readonly number[], y: number): number {
+  const n = offsets.length - 1;
+  if (n <= 0) return 0;
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+export function sectionLabel(section: QueueSection, l10n: AppLocalizations): string {
+  return section === 'userQueue' ? l10n.queueNextInQueue : section === 'context' ? l10n.queueNextUp : l10n.queueAutoplay;
+}
+
+/** The sheet's size when a drag of its handle began. */
+class SheetDrag {
+  private start = 0.6;
+
+  begin(size: number): void {
+    this.start = size;
+  }
+
+  /** The size the finger asks for, as a share of the screen. */
+  wanted(translationY: number, screenHeight: number): number {
+    return this.start - translationY / screenHeight;
+  }
+}
+
+interface Carried {
+  readonly from: number;
+  readonly to: number;
+  readonly height: number;
+}
+
+function QueueSheet({ close }: { close: () => void }): ReactNode {
+  return (
+    <AlwaysDark>
+      <QueueSheetBody close={close} />
+    </AlwaysDark>
+  );
+}
+
+function QueueSheetBody({ close }: { close: () => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const { height: screenHeight } = useWindowDimensions();
+  const [size, setSize] = useState(0.6);
+  const [drag] = useState(() => new SheetDrag());
+  const queue = useAtomValue(queueProvider);
+
+  const handleDrag = Gesture.Pan()
+    .onBegin(() => drag.begin(size))
+    .onUpdate((e) => setSize(Math.min(0.9, Math.max(0.3, drag.wanted(e.translationY, screenHeight)))))
+    .onEnd((e) => {
+      if (drag.wanted(e.translationY, screenHeight) < 0.3 - 0.04 || e.velocityY > 1200) close();
+    })
+    .runOnJS(true);
+
+  return (
+    <View style={[styles.sheet, { height: screenHeight * size, backgroundColor: c.surface }]} testID="queue-sheet-card">
+      <GestureDetector gesture={handleDrag}>
+        <View>
+          <View style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: c.border }]} />
+          </View>
+          <View style={styles.titleRow}>
+            <Text style={[withWeight(t.titleSmall, 600), { color: c.textPrimary, fontSize: 14 }]}>Up next</Text>
+            <Text style={[t.bodySmall, { color: c.textSecondary, marginLeft: 8 }]} testID="queue-count">
+              {trackCount(queue.length)}
+            </Text>
+          </View>
+        </View>
+      </GestureDetector>
+      <View style={[styles.divider, { backgroundColor: c.divider }]} />
+      <QueueList close={close} />
+    </View>
+  );
+}
+
+function QueueList({ close }: { close: () => void }): ReactNode {
+  const l10n = useL10n();
+  const player = useService(playerNotifierProvider);
+  const queue = useAtomValue(queueProvider);
+  const keys = useAtomValue(queueKeysProvider);
+  const currentIndex = useAtomValue(currentIndexProvider);
+  const autoplayFrom = useAtomValue(autoplayFromProvider);
+  const userAdded = useAtomValue(queueUserAddedProvider);
+  const [carried, setCarried] = useState<Carried | undefined>(undefined);
+
+  const sections = useMemo(
+    () => queue.map((_, i) => sectionAt(i, autoplayFrom, currentIndex, userAdded)),
+    [autoplayFrom, currentIndex, queue, userAdded],
+  );
+  const offsets = useMemo(() => rowOffsets(sections), [sections]);
+  // Opens with the current song near the top, one row of what came before it above.
+  const [startOffset] = useState(() => (currentIndex > 0 ? Math.max(0, (offsets[currentIndex] ?? 0) - queueTileHeight) : 0));
+  const keyOf = useCallback((item: PlayableItem, index: number) => String(keys[index] ?? `${item.song.id}-${index}`), [keys]);
+
+  const actions = useMemo(
+    () => ({
+      tap: (index: number) => {
+        void player.skipToIndex(index);
+        close();
+      },
+      remove: (index: number, key: number | undefined) => void player.removeFromQueue(index, key),
+      carryStart: (index: number) => setCarried({ from: index, to: index, height: offsets[index + 1] - offsets[index] }),
+      carryMove: (index: number, dy: number) => {
+        const height = offsets[index + 1] - offsets[index];
+        const centre = offsets[index] + height / 2 + dy;
+        const to = Math.min(queue.length - 1, Math.max(0, rowAt(offsets, centre)));
+        setCarried((c) => (c && c.to === to ? c : { from: index, to, height }));
+      },
+      carryEnd: (index: number, dy: number, key: number | undefined) => {
+        const height = offsets[index + 1] - offsets[index];
+        const to = Math.min(queue.length - 1, Math.max(0, rowAt(offsets, offsets[index] + height / 2 + dy)));
+        setCarried(undefined);
+        if (to !== index) void player.moveInQueue(index, to, key);
+      },
+    }),
+    [close, offsets, player, queue.length],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<PlayableItem>) => {
+      let shift = 0;
+      if (carried && index !== carried.from) {
+        if (carried.from < carried.to && index > carried.from && index <= carried.to) shift = -carried.height;
+        else if (carried.to < carried.from && index >= carried.to && index < carried.from) shift = carried.height;
+      }
+      return (
+        <QueueRow
+          item={item}
+          index={index}
+          queueKey={keys[index]}
+          current={index === currentIndex}
+          section={sections[index]}
+          label={sections[index] ? sectionLabel(sections[index], l10n) : undefined}
+          shift={shift}
+          carrying={carried?.from === index}
+          actions={actions}
+        />
+      );
+    },
+    [actions, carried, currentIndex, keys, l10n, sections],
+  );
+
+  return (
+    <CarriedIndex.Provider value={carried?.from}>
+      <FlatList
+          data={queue}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={carried}
+        getItemLayout={(_d, index) => ({ length: offsets[index + 1] - offsets[index], offset: offsets[index], index })}
+        contentOffset={{ x: 0, y: startOffset }}
+        initialNumToRender={14}
+        windowSize={7}
+        maxToRenderPerBatch={12}
+        removeClippedSubviews={process.env.EXPO_OS !== 'web'}
+        scrollEnabled={carried === undefined}
+        testID="queue-list"
+        CellRendererComponent={CarriedCell}
+      />
+    </CarriedIndex.Provider>
+  );
+}
+
+const CarriedIndex = createContext<number | undefined>(undefined);
+
+// The carried row must draw above its neighbours, which come after it in the list.
+function CarriedCell({ style, children, index, onLayout }: CellRendererProps<PlayableItem>): ReactNode {
+  const carried = useContext(CarriedIndex);
+  return (
+    <View style={[style, index === carried ? styles.carried : null]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
+
+interface RowActions {
+  tap(index: number): void;
+  remove(index: number, key: number | undefined): void;
+  carryStart(index: number): void;
+  carryMove(index: number, dy: number): void;
+  carryEnd(index: number, dy: number, key: number | undefined): void;
+}
+
+interface QueueRowProps {
+  item: PlayableItem;
+  index: number;
+  queueKey: number | undefined;
+  current: boolean;
+  section: QueueSection | undefined;
+  label: string | undefined;
+  shift: number;
+  carrying: boolean;
+  actions: RowActions;
+}
+
+const QueueRow = memo(function QueueRow({
+  item,
+  index,
+  queueKey,
+  current,
+  section,
+  label,
+  shift,
+  carrying,
+  actions,
+}: QueueRowProps): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const { width } = useWindowDimensions();
+  const dragY = useAnimatedValue(0);
+  const swipeX = useAnimatedValue(0);
+  const collapse = useAnimatedValue(1);
+  const [removing, setRemoving] = useState(false);
+  const rowHeight = queueTileHeight + (section ? queueLabelHeight : 0);
+
+  const tap = Gesture.Tap()
+    .maxDuration(250)
+    .onEnd((_e, success) => {
+      if (success) actions.tap(index);
+    })
+    .runOnJS(true);
+  const carry = Gesture.Pan()
+    .activateAfterLongPress(300)
+    .onStart(() => actions.carryStart(index))
+    .onUpdate((e) => {
+      dragY.setValue(e.translationY);
+      actions.carryMove(index, e.translationY);
+    })
+    .onEnd((e) => {
+      dragY.setValue(0);
+      actions.carryEnd(index, e.translationY, queueKey);
+    })
+    .onFinalize(() => dragY.setValue(0))
+    .runOnJS(true);
+  const swipe = Gesture.Pan()
+    .activeOffsetX([-16, 16])
+    .failOffsetY([-12, 12])
+    .onUpdate((e) => swipeX.setValue(e.translationX))
+    .onEnd((e) => {
+      if (!swipeRemoves(e.translationX, e.velocityX, width)) {
+        Animated.spring(swipeX, { toValue: 0, useNativeDriver: useNative }).start();
+        return;
+      }
+      setRemoving(true);
+      const out = e.translationX < 0 ? -width : width;
+      Animated.timing(swipeX, { toValue: out, duration: 200, useNativeDriver: useNative }).start(() => {
+        Animated.timing(collapse, { toValue: 0, duration: 300, useNativeDriver: false }).start(() =>
+          actions.remove(index, queueKey),
+        );
+      });
+    })
+    .runOnJS(true);
+  const gesture = Gesture.Race(tap, carry, swipe);
+
+  const accent = c.accent;
+  return (
+    <Animated.View
+      style={[
+        { height: removing ? Animated.multiply(collapse, rowHeight) : rowHeight, overflow: removing ? 'hidden' : 'visible' },
+        carrying ? styles.carried : null,
+        { transform: [{ translateY: carrying ? dragY : shift }] },
+      ]}
+      testID={`queue-row-${index}`}
+    >
+      {label ? (
+        <Text style={[withWeight(t.labelSmall, 500), styles.label, { color: c.textSecondary }]} testID={`queue-section-${index}`}>
+          {label}
+        </Text>
+      ) : null}
+      <View style={styles.tileSlot}>
+        <View style={[StyleSheet.absoluteFill, styles.behind, { backgroundColor: withOpacity(c.danger, 0.18) }]}>
+          <MaterialIcons name="delete-outline" size={22} color={c.danger} />
+          <MaterialIcons name="delete-outline" size={22} color={c.danger} />
+        </View>
+        <GestureDetector gesture={gesture}>
+          <Animated.View
+            style={[
+              styles.tile,
+              { backgroundColor: c.surface, opacity: carrying ? 0.85 : 1, transform: [{ translateX: swipeX }] },
+            ]}
+            testID={`dismiss-${item.song.id}`}
+            accessibilityRole="button"
+            accessibilityHint={l10n.queueRemove}
+          >
+            <View style={styles.leading}>
+              {current ? (
+                <MaterialIcons name="volume-up" size={18} color={accent} testID="queue-current" />
+              ) : (
+                <Text style={[t.bodySmall, { color: c.textMuted }]}>{index + 1}</Text>
+              )}
+            </View>
+            <View style={styles.fill}>
+              <Text numberOfLines={1} style={[t.bodyMedium, { color: current ? accent : c.textPrimary, fontSize: 14 }]}>
+                {item.song.title}
+              </Text>
+              <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary, fontSize: 12 }]}>
+                {item.song.artistId.displayNameOrHandle}
+              </Text>
+            </View>
+            <Duration item={item} />
+          </Animated.View>
+        </GestureDetector>
+      </View>
+    </Animated.View>
+  );
+});
+
+function Duration({ item }: { item: PlayableItem }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const ms = PlayableItem.durationMs(item);
+  if (ms === undefined) return null;
+  return (
+    <Text style={[t.labelSmall, { color: c.textMuted, fontSize: 11, marginLeft: 8 }]}>{AppFormatters.duration(ms / 1000)}</Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  handleArea: { paddingVertical: 12, alignItems: 'center' },
+  handle: { width: 36, height: 4, borderRadius: 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: 16, paddingBottom: 12 },
+  divider: { height: 1 },
+  label: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, height: queueLabelHeight, fontSize: 12, letterSpacing: 0.1 },
+  tileSlot: { height: queueTileHeight },
+  behind: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16 },
+  tile: { height: queueTileHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  leading: { width: 28, alignItems: 'center', marginRight: 12 },
+  fill: { flex: 1 },
+  carried: { zIndex: 10, elevation: 8 },
+});
