@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { squareArtwork } from '@/core/utils/artwork';
 import { useService } from '@/core/utils/use-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import type { MaterialIconName } from '@/core/widgets/app-button';
@@ -25,8 +26,20 @@ function useOwnedIds() {
 }
 
 /** A square of artwork with its placeholder, shown until the image's first frame and after a failure. */
-function Artwork({ url, icon, size, radius }: { url?: string; icon: MaterialIconName; size: number; radius: number }): ReactNode {
+function Artwork({
+  url: given,
+  icon,
+  size,
+  radius,
+}: {
+  url?: string;
+  icon: MaterialIconName;
+  size: number;
+  radius: number;
+}): ReactNode {
   const c = useAppColors();
+  // A square crop at twice the card's size from the image host; other addresses pass unchanged.
+  const url = given ? (squareArtwork(given, size * 2) ?? given) : undefined;
   const [state, setState] = useState<{ url?: string; loaded: boolean; failed: boolean }>({ loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   const showImage = url !== undefined && url !== '' && !current.failed;
