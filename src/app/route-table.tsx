@@ -59,6 +59,12 @@ const ShelfSeeAllScreen = lazyPage(
 const PlayerScreen = lazyPage(() => import('@/features/player/presentation/player-screen'), 'PlayerScreen', SkeletonDetailPage);
 const RehearsalScreen = lazyPage(() => import('@/features/player/presentation/rehearsal-screen'), 'RehearsalScreen', SkeletonParagraphs);
 
+const PlaylistDetailScreen = lazyPage(
+  () => import('@/features/playlists/presentation/playlist-detail-screen'),
+  'PlaylistDetailScreen',
+  SkeletonTextHeaderPage,
+);
+
 const StudioScreen = lazyPage(() => import('@/features/studio/presentation/studio-screen'), 'StudioScreen', SkeletonDashboard);
 
 const SongDetailScreen = lazyPage(() => import('@/features/song/presentation/song-detail-screen'), 'SongDetailScreen', SkeletonDetailPage);
@@ -159,7 +165,9 @@ export const profileRoutes: RouteRow[] = [
   { name: 'profile.edit', path: '/profile/edit', guard: 'auth', build: () => <EditProfileScreen /> },
   { name: 'profile.deleteAccount', path: '/profile/delete-account', guard: 'auth', build: () => <DeleteAccountScreen /> },
 ];
-export const playlistRoutes: RouteRow[] = [];
+export const playlistRoutes: RouteRow[] = [
+  { name: 'playlist.detail', path: '/p/:id', build: (state) => <PlaylistDetailScreen id={state.pathParams.id ?? ''} /> },
+];
 
 export const appRouteTable: RouteTable = {
   authRoutes,

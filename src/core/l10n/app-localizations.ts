@@ -36,8 +36,8 @@ import {
 import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type CatalogueMessages } from './messages/catalogue';
 import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } from './messages/home';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
-import { playerMessagesAm, playerMessagesEn, playerMessagesHdy, type PlayerMessages } from './messages/player';
 import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
+import { playlistsMessagesAm, playlistsMessagesEn, playlistsMessagesHdy, type PlaylistsMessages } from './messages/playlists';
 
 /**
  * Every user text of the app. Each area keeps its texts in its own file; every language
@@ -60,8 +60,8 @@ export interface AppLocalizations
     OnboardingMessages,
     CatalogueMessages,
     StudioMessages,
-    PlayerMessages,
     SearchMessages,
+    PlaylistsMessages,
     HomeMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
 }
@@ -82,8 +82,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingMessagesEn,
   ...catalogueMessagesEn,
   ...studioMessagesEn,
-  ...playerMessagesEn,
   ...searchMessagesEn,
+  ...playlistsMessagesEn,
   ...homeMessagesEn,
 };
 
@@ -103,8 +103,8 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...onboardingMessagesAm,
   ...catalogueMessagesAm,
   ...studioMessagesAm,
-  ...playerMessagesAm,
   ...searchMessagesAm,
+  ...playlistsMessagesAm,
   ...homeMessagesAm,
 };
 
@@ -124,8 +124,8 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...onboardingMessagesHdy,
   ...catalogueMessagesHdy,
   ...studioMessagesHdy,
-  ...playerMessagesHdy,
   ...searchMessagesHdy,
+  ...playlistsMessagesHdy,
   ...homeMessagesHdy,
 };
 

@@ -33,7 +33,7 @@ export async function runCreateAction(context: UiContext, action: CreateAction):
       return;
     case 'newPlaylist': {
       if (!context.mounted()) return;
-      const playlist = await showCreatePlaylistSheet();
+      const playlist = await showCreatePlaylistSheet(context);
       if (playlist) void context.router.pushNamed('playlist.detail', { id: playlist.id });
       return;
     }

@@ -11,11 +11,5 @@ export function DownloadedBadge(_props: { songId: string }): ReactNode {
   return null;
 }
 
-export interface CreatedPlaylist {
-  readonly id: string;
-}
-
-/** Opens the create-playlist sheet; resolves to the created playlist, or none (always none for now). */
-export async function showCreatePlaylistSheet(): Promise<CreatedPlaylist | undefined> {
-  return undefined;
-}
+// The create-playlist sheet is the playlists feature's, opened through the shared song sheets.
+export { showCreatePlaylistSheet } from '../widgets/song-sheets';

@@ -22,6 +22,7 @@ import { AlbumTileRow } from '@/shared/widgets/album-tile';
 import { ArtistCard, ArtistLink } from '@/shared/widgets/artist-card';
 import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '@/shared/widgets/detail-page';
 import { SongRow } from '@/shared/widgets/song-row';
+import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { PlayContext, playSongs } from '@/features/player';
 import { shareCatalogueText } from '@/features/song';
 import type { AlbumDetail } from '../domain/album-detail';
@@ -98,7 +99,14 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
       {hasSongs ? (
         <View testID="album-tracks" style={styles.tracks}>
           {album.songs.map((song, i) => (
-            <SongRow key={song.id} testID={`track-${song.id}`} song={song} index={i + 1} onTap={() => play(album.songs, i)} />
+            <SongRow
+              key={song.id}
+              testID={`track-${song.id}`}
+              song={song}
+              index={i + 1}
+              onTap={() => play(album.songs, i)}
+              onMore={() => void showSongActionsSheet(ui, song)}
+            />
           ))}
         </View>
       ) : (

@@ -28,6 +28,7 @@ import { useFamily } from '@/shared/providers/use-family';
 import { AlbumTileRow } from '@/shared/widgets/album-tile';
 import { DetailPage, DetailPageEnd, detailSectionHeader } from '@/shared/widgets/detail-page';
 import { SongRow } from '@/shared/widgets/song-row';
+import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { PlayContext, playSongs } from '@/features/player';
 import { shareCatalogueText } from '@/features/song';
 import { artistFollowerLine, artistPageLists, artistStatTexts, latestReleaseLine } from '../domain/artist-page';
@@ -111,6 +112,7 @@ function ArtistBody({ profile }: { profile: ArtistProfile }): ReactNode {
                 index={i + 1}
                 extraMeta={plays > 0 ? l10n.songPlayCount(plays, AppFormatters.compactCount(plays)) : undefined}
                 onTap={() => play(lists.shownPopular, i)}
+                onMore={() => void showSongActionsSheet(ui, song)}
               />
             );
           })}
@@ -136,7 +138,13 @@ function ArtistBody({ profile }: { profile: ArtistProfile }): ReactNode {
         <View testID="artist-singles" style={styles.section}>
           <SectionHeader style={detailSectionHeader} title={l10n.artistSingles} />
           {lists.singles.map((song, i) => (
-            <SongRow key={`s-${song.id}`} testID={`single-${song.id}`} song={song} onTap={() => play(lists.singles, i)} />
+            <SongRow
+              key={`s-${song.id}`}
+              testID={`single-${song.id}`}
+              song={song}
+              onTap={() => play(lists.singles, i)}
+              onMore={() => void showSongActionsSheet(ui, song)}
+            />
           ))}
         </View>
       ) : null}

@@ -24,10 +24,7 @@ export const editablePlaylistsProvider = defineService(
 );
 
 // A member belongs to the account that loaded it: a change of account reloads it.
-function watchAccount(
-  store: AppStore,
-  select: <S, V>(source: Atom<S>, pick: (value: S) => V) => () => void,
-): (() => void)[] {
+function watchAccount(store: AppStore, select: <S, V>(source: Atom<S>, pick: (value: S) => V) => () => void): (() => void)[] {
   return [select(readSession(store).stateAtom, signedInUserId)];
 }
 

@@ -21,32 +21,54 @@ export class PlaylistRepository {
   constructor(private readonly api: PlaylistApi) {}
 
   getMine(): Promise<Result<readonly Playlist[]>> {
-    return this.read('getMine', () => this.api.getMine(), (d) => [...this.parseList(d.owned), ...this.parseList(d.followed)]);
+    return this.read(
+      'getMine',
+      () => this.api.getMine(),
+      (d) => [...this.parseList(d.owned), ...this.parseList(d.followed)],
+    );
   }
 
   getEditable(): Promise<Result<readonly Playlist[]>> {
-    return this.read('getEditable', () => this.api.getMine(), (d) =>
-      this.parseList(d.editable === undefined || d.editable === null ? d.owned : d.editable),
+    return this.read(
+      'getEditable',
+      () => this.api.getMine(),
+      (d) => this.parseList(d.editable === undefined || d.editable === null ? d.owned : d.editable),
     );
   }
 
   getByTeam(teamId: string): Promise<Result<readonly Playlist[]>> {
-    return this.read('getByTeam', () => this.api.getByTeam(teamId), (d) => this.parseList(d.playlists));
+    return this.read(
+      'getByTeam',
+      () => this.api.getByTeam(teamId),
+      (d) => this.parseList(d.playlists),
+    );
   }
 
   create(title: string, teamId?: string, serviceDate?: Date): Promise<Result<Playlist>> {
-    return this.read('create', () => this.api.create(title, 'private', teamId, serviceDate), (d) => this.parseOne(d));
+    return this.read(
+      'create',
+      () => this.api.create(title, 'private', teamId, serviceDate),
+      (d) => this.parseOne(d),
+    );
   }
 
   getById(id: string): Promise<Result<PlaylistDetail>> {
-    return this.read('getById', () => this.api.getById(id), (d) => PlaylistDetail.fromJson(d));
+    return this.read(
+      'getById',
+      () => this.api.getById(id),
+      (d) => PlaylistDetail.fromJson(d),
+    );
   }
 
   update(
     id: string,
     changes: { title?: string; visibility?: PlaylistVisibility; serviceDate?: Date },
   ): Promise<Result<Playlist>> {
-    return this.read('update', () => this.api.update(id, changes), (d) => this.parseOne(d));
+    return this.read(
+      'update',
+      () => this.api.update(id, changes),
+      (d) => this.parseOne(d),
+    );
   }
 
   remove(id: string): Promise<Result<void>> {
@@ -70,17 +92,25 @@ export class PlaylistRepository {
   }
 
   private async read<T>(name: string, request: () => Promise<unknown>, parse: (data: JsonObject) => T): Promise<Result<T>> {
-    return this.guard(name, async () => {
-      const data = unwrapEnvelope(await request());
-      return data === undefined ? undefined : parse(data);
-    }, false);
+    return this.guard(
+      name,
+      async () => {
+        const data = unwrapEnvelope(await request());
+        return data === undefined ? undefined : parse(data);
+      },
+      false,
+    );
   }
 
   private async send(name: string, request: () => Promise<unknown>): Promise<Result<void>> {
-    return this.guard(name, async () => {
-      await request();
-      return undefined;
-    }, true);
+    return this.guard(
+      name,
+      async () => {
+        await request();
+        return undefined;
+      },
+      true,
+    );
   }
 
   private async guard<T>(name: string, body: () => Promise<T | undefined>, allowNull: boolean): Promise<Result<T>> {

@@ -27,7 +27,10 @@ async function signedInStore(): Promise<AppStore> {
 }
 
 const actions = (store: AppStore) => readService(store, playlistActionsProvider);
-const heldOrder = (id: string) => playlistStoreOf(server.state).find(id)!.items.map((i) => i.songId);
+const heldOrder = (id: string) =>
+  playlistStoreOf(server.state)
+    .find(id)!
+    .items.map((i) => i.songId);
 const lastBody = (method: string, path: string) =>
   server.state.requests.filter((r) => r.method === method && r.path === path).at(-1)?.body;
 
@@ -50,7 +53,9 @@ describe('PlaylistRepository readings', () => {
   });
 
   it('skips an unreadable playlist in a list, but fails a single one', async () => {
-    const list = await answering({ data: { owned: [playlistJson('A'), { _id: 'B', title: 7 }, 'junk'], followed: null } }).getMine();
+    const list = await answering({
+      data: { owned: [playlistJson('A'), { _id: 'B', title: 7 }, 'junk'], followed: null },
+    }).getMine();
     expect(list.ok && list.data.map((p) => p.id)).toEqual(['A']);
     const one = await answering({ data: { playlist: { _id: 'B' } } }).getById('B');
     expect(!one.ok && [one.failure instanceof UnknownFailure, one.failure.message]).toEqual([true, 'Something went wrong']);
@@ -58,11 +63,24 @@ describe('PlaylistRepository readings', () => {
 
   it('without a "data" object, readings fail and changes still succeed', async () => {
     const repo = answering({ message: 'ok' });
-    for (const read of [repo.getMine(), repo.getEditable(), repo.getByTeam('t1'), repo.create('x'), repo.getById('p'), repo.update('p', {})]) {
+    for (const read of [
+      repo.getMine(),
+      repo.getEditable(),
+      repo.getByTeam('t1'),
+      repo.create('x'),
+      repo.getById('p'),
+      repo.update('p', {}),
+    ]) {
       const result = await read;
       expect(!result.ok && result.failure.message).toBe('Could not load playlists');
     }
-    for (const change of [repo.remove('p'), repo.addItem('p', 's'), repo.removeItem('p', 's'), repo.reorder('p', []), repo.setFollowing('p', true)]) {
+    for (const change of [
+      repo.remove('p'),
+      repo.addItem('p', 's'),
+      repo.removeItem('p', 's'),
+      repo.reorder('p', []),
+      repo.setFollowing('p', true),
+    ]) {
       expect((await change).ok).toBe(true);
     }
   });
@@ -100,7 +118,12 @@ describe('playlist actions against the service', () => {
     expect(lastBody('POST', '/playlists')).toEqual({ title: 'Road trip', visibility: 'private' });
     const date = new Date(Date.UTC(2027, 0, 10, 6, 30));
     const setlist = await actions(store).createPlaylist('Sunday', 't1', date);
-    expect(lastBody('POST', '/playlists')).toEqual({ title: 'Sunday', visibility: 'private', teamId: 't1', serviceDate: '2027-01-10T06:30:00.000Z' });
+    expect(lastBody('POST', '/playlists')).toEqual({
+      title: 'Sunday',
+      visibility: 'private',
+      teamId: 't1',
+      serviceDate: '2027-01-10T06:30:00.000Z',
+    });
     expect(setlist.ok && setlist.data.isSetlist).toBe(true);
   });
 
@@ -186,8 +209,14 @@ describe('reorder and remove under a slow and a failing service', () => {
   });
   afterEach(() => resetService(server));
 
-  const reorder = (ids: string[]) => actions(store).reorderPlaylist(id, ids).then((r) => r.ok);
-  const removal = (song: string) => () => actions(store).removeSongFromPlaylist(id, song).then((r) => r.ok);
+  const reorder = (ids: string[]) =>
+    actions(store)
+      .reorderPlaylist(id, ids)
+      .then((r) => r.ok);
+  const removal = (song: string) => () =>
+    actions(store)
+      .removeSongFromPlaylist(id, song)
+      .then((r) => r.ok);
 
   /** Waits until every request and reload is over, then checks that the page shows what the service holds. */
   async function expectInStep(page: ReturnType<typeof pageOf>, work: Promise<unknown>[]) {
@@ -214,8 +243,20 @@ describe('reorder and remove under a slow and a failing service', () => {
     ['a slow first move', [{ delayMs: 150 }, {}]],
     ['a refused first move while a second runs', [{ delayMs: 150, status: 500 }, {}]],
     ['a refused second move', [{ delayMs: 50 }, { delayMs: 100, status: 500 }]],
-    ['both refused, the first answering last', [{ delayMs: 200, status: 500 }, { delayMs: 50, status: 500 }]],
-    ['both refused, the first answering first', [{ delayMs: 50, status: 500 }, { delayMs: 150, status: 500 }]],
+    [
+      'both refused, the first answering last',
+      [
+        { delayMs: 200, status: 500 },
+        { delayMs: 50, status: 500 },
+      ],
+    ],
+    [
+      'both refused, the first answering first',
+      [
+        { delayMs: 50, status: 500 },
+        { delayMs: 150, status: 500 },
+      ],
+    ],
   ])('two quick moves with %s end as the service holds them', async (_case, faults) => {
     const page = pageOf(store, id);
     const order = await page.open();

@@ -1,7 +1,12 @@
 import type { Result } from '@/core/errors/result';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import type { Playlist, PlaylistVisibility } from '@/shared/entities/playlist';
-import { editablePlaylistsProvider, myPlaylistsProvider, playlistDetailProvider, teamSetlistsProvider } from '../data/playlist-providers';
+import {
+  editablePlaylistsProvider,
+  myPlaylistsProvider,
+  playlistDetailProvider,
+  teamSetlistsProvider,
+} from '../data/playlist-providers';
 import { playlistRepositoryProvider } from '../data/playlist-repository';
 
 /**

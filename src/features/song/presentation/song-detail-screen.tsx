@@ -27,6 +27,7 @@ import { ArtistCard } from '@/shared/widgets/artist-card';
 import { CreditsList } from '@/shared/widgets/credits-list';
 import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '@/shared/widgets/detail-page';
 import { SongRow } from '@/shared/widgets/song-row';
+import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { playSongs } from '@/features/player';
 import { showSongPurchaseSheet } from '@/features/payments';
 import { AppButton } from '@/core/widgets/app-button';
@@ -110,7 +111,13 @@ function SongBody({ song }: { song: Song }): ReactNode {
           onAction={() => void router.pushNamed('album.detail', { id: song.albumId!.id })}
         >
           {albumSongs.map((s, i) => (
-            <SongRow key={s.id} testID={`album-song-${s.id}`} song={s} onTap={() => play(albumSongs, i)} />
+            <SongRow
+              key={s.id}
+              testID={`album-song-${s.id}`}
+              song={s}
+              onTap={() => play(albumSongs, i)}
+              onMore={() => void showSongActionsSheet(ui, s)}
+            />
           ))}
         </Section>
       ) : null}
@@ -130,6 +137,7 @@ function RelatedSection({
   onPlay: (list: readonly Song[], index: number) => void;
 }): ReactNode {
   const l10n = useL10n();
+  const ui = useUiContext();
   if (state.status === 'loading' && !state.hasValue) {
     return (
       <View testID="related-loading" style={styles.section}>
@@ -143,7 +151,13 @@ function RelatedSection({
   return (
     <Section title={l10n.songYouMightLike}>
       {related.map((s, i) => (
-        <SongRow key={s.id} testID={`related-song-${s.id}`} song={s} onTap={() => onPlay(related, i)} />
+        <SongRow
+          key={s.id}
+          testID={`related-song-${s.id}`}
+          song={s}
+          onTap={() => onPlay(related, i)}
+          onMore={() => void showSongActionsSheet(ui, s)}
+        />
       ))}
     </Section>
   );
@@ -230,6 +244,15 @@ export function SongActionRow({ song, onPlay }: { song: Song; onPlay: () => void
         style={styles.iconButton}
       >
         <MaterialIcons name="share" size={24} color={c.textPrimary} />
+      </Pressable>
+      <Pressable
+        testID="song-more"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.catalogueMoreOptions}
+        onPress={() => void showSongActionsSheet(ui, song)}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="more-vert" size={24} color={c.textPrimary} />
       </Pressable>
       <View style={styles.grow} />
       <PlayCircleButton testID="song-play" semanticLabel={l10n.cataloguePlay} size={56} onPressed={onPlay} />

@@ -1,0 +1,206 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { isFailure } from '@/core/errors/failure';
+import { toUserMessage } from '@/core/errors/user-message';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { showAppSheet } from '@/core/widgets/app-sheet';
+import { SkeletonRows } from '@/core/widgets/skeleton';
+import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
+import { withOpacity } from '@/core/widgets/widget-style';
+import type { Playlist } from '@/shared/entities/playlist';
+import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
+import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
+import { editablePlaylistsProvider } from '../data/playlist-providers';
+import { showCreatePlaylistSheet } from './create-playlist-sheet';
+import { playlistActionsProvider } from './playlist-notifiers';
+
+type Choice = { readonly kind: 'add'; readonly playlist: Playlist } | { readonly kind: 'favourite' };
+
+/** The second line of a playlist row: its service date when it has one, and its entry count. */
+export function playlistRowSubtitle(playlist: Playlist, l10n: AppLocalizations): string {
+  const parts = playlist.serviceDate ? [AppFormatters.date(playlist.serviceDate)] : [];
+  parts.push(l10n.playlistSongCount(playlist.songCount));
+  return parts.join(' · ');
+}
+
+/** Personal playlists first, then the setlists, each in the service's order. */
+export function splitPlaylists(playlists: readonly Playlist[]): { personal: Playlist[]; setlists: Playlist[] } {
+  return { personal: playlists.filter((p) => !p.isSetlist), setlists: playlists.filter((p) => p.isSetlist) };
+}
+
+/** Adds one song to a playlist, a new playlist or the favourites; for signed-in users. */
+export async function showAddToPlaylistSheet(context: UiContext, songId: string): Promise<void> {
+  const wasFavourite = readService(context.store, favoriteIdsProvider).contains(songId);
+  const choice = await showAppSheet<Choice>(
+    (close) => <AddToPlaylistSheet store={context.store} songId={songId} close={close} />,
+    {
+      testID: 'add-to-playlist-sheet',
+      dragHandle: true,
+      scrollable: false,
+    },
+  );
+  if (choice?.kind === 'add') await addTo(context, choice.playlist, songId);
+  if (choice?.kind === 'favourite') await toggleFavourite(context, songId, wasFavourite);
+}
+
+async function addTo(context: UiContext, playlist: Playlist, songId: string): Promise<void> {
+  const result = await readService(context.store, playlistActionsProvider).addSongToPlaylist(playlist.id, songId);
+  if (result.ok) await readService(context.store, interactionRepositoryProvider).record('playlistAdd', { songId });
+  if (!context.mounted()) return;
+  const l10n = l10nOf(context);
+  showMessageNow(
+    result.ok
+      ? appMessage(context, l10n.playlistAdded(playlist.title), 'success')
+      : appMessage(context, toUserMessage(result.failure, l10n), 'error'),
+  );
+}
+
+async function toggleFavourite(context: UiContext, songId: string, wasFavourite: boolean): Promise<void> {
+  const l10n = l10nOf(context);
+  const done = wasFavourite ? l10n.playlistFavouriteRemoved : l10n.playlistFavouriteAdded;
+  let outcome: unknown;
+  try {
+    outcome = await readService(context.store, favoriteIdsProvider).toggle(songId);
+  } catch (e) {
+    outcome = e ?? new Error('favourite toggle failed');
+  }
+  if (!context.mounted()) return;
+  if (outcome === undefined) showMessageNow(appMessage(context, done, 'success'));
+  else
+    showMessageNow(appMessage(context, isFailure(outcome) ? toUserMessage(outcome, l10n) : l10n.favouriteUpdateFailed, 'error'));
+}
+
+function AddToPlaylistSheet({
+  store,
+  songId,
+  close,
+}: {
+  store: AppStore;
+  songId: string;
+  close: (choice?: Choice) => void;
+}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const { height } = useWindowDimensions();
+  const lists = useAtomValue(useService(editablePlaylistsProvider).stateAtom);
+  const favourites = useService(favoriteIdsProvider);
+  const isFavourite = useAtomValue(useMemo(() => favourites.containsAtom(songId), [favourites, songId]));
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const createThenAdd = async () => {
+    const playlist = await showCreatePlaylistSheet({ store });
+    if (playlist && shown.current) close({ kind: 'add', playlist });
+  };
+
+  const tile = (p: Playlist) => {
+    const has = p.contains(songId);
+    return (
+      <Pressable
+        key={p.id}
+        testID={`add-to-${p.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: has, checked: has }}
+        disabled={has}
+        onPress={() => close({ kind: 'add', playlist: p })}
+        style={({ pressed }) => [
+          styles.row,
+          pressed ? { backgroundColor: withOpacity(c.textPrimary, 0.04) } : null,
+          has ? styles.dim : null,
+        ]}
+      >
+        <MaterialIcons name={p.isSetlist ? 'event-note' : 'queue-music'} size={24} color={c.textSecondary} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[t.titleSmall, { color: c.textPrimary }]}>
+            {p.title}
+          </Text>
+          <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
+            {playlistRowSubtitle(p, l10n)}
+          </Text>
+        </View>
+        {has ? <MaterialIcons testID={`in-playlist-${p.id}`} name="check" size={22} color={c.accent} /> : null}
+      </Pressable>
+    );
+  };
+
+  let body: ReactNode;
+  if (lists.status === 'loading' && !lists.hasValue) {
+    body = <SkeletonRows count={3} leadingSize={48} />;
+  } else if (lists.status === 'error' && !lists.hasValue) {
+    const text = isFailure(lists.error) ? toUserMessage(lists.error, l10n) : l10n.playlistAddFailed;
+    body = <Text style={[t.bodyMedium, styles.note, { color: c.textSecondary }]}>{text}</Text>;
+  } else if ((lists.value ?? []).length === 0) {
+    body = <Text style={[t.bodyMedium, styles.note, { color: c.textSecondary }]}>{l10n.playlistNoneYet}</Text>;
+  } else {
+    const { personal, setlists } = splitPlaylists(lists.value ?? []);
+    body = (
+      <>
+        {personal.map(tile)}
+        {setlists.length > 0 ? (
+          <>
+            <View style={[styles.divider, { backgroundColor: c.divider }]} />
+            <Text style={[t.labelMedium, styles.subheading, { color: c.textSecondary }]}>{l10n.playlistSetlists}</Text>
+            {setlists.map(tile)}
+          </>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <View style={{ maxHeight: height * 0.8 }}>
+      <Text accessibilityRole="header" style={[t.titleMedium, styles.heading, { color: c.textPrimary }]}>
+        {l10n.playlistAddHeading}
+      </Text>
+      <View style={[styles.divider, { backgroundColor: c.divider }]} />
+      <Pressable
+        testID="add-to-favourites"
+        accessibilityRole="button"
+        onPress={() => close({ kind: 'favourite' })}
+        style={styles.row}
+      >
+        <MaterialIcons
+          name={isFavourite ? 'favorite' : 'favorite-border'}
+          size={24}
+          color={isFavourite ? c.accent : c.textSecondary}
+        />
+        <Text style={[t.titleSmall, styles.texts, { color: c.textPrimary }]}>{l10n.playlistFavourites}</Text>
+        {isFavourite ? <MaterialIcons name="check" size={22} color={c.accent} /> : null}
+      </Pressable>
+      <View style={[styles.divider, { backgroundColor: c.divider }]} />
+      <Pressable testID="add-to-new-playlist" accessibilityRole="button" onPress={() => void createThenAdd()} style={styles.row}>
+        <MaterialIcons name="add" size={24} color={c.textSecondary} />
+        <Text style={[t.titleSmall, styles.texts, { color: c.textPrimary }]}>{l10n.playlistNew}</Text>
+      </Pressable>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: 20, paddingBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, minHeight: 56, paddingVertical: 6 },
+  texts: { flex: 1 },
+  dim: { opacity: 0.6 },
+  note: { paddingHorizontal: 20, paddingVertical: 16 },
+  subheading: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 4 },
+  list: { flexGrow: 0 },
+  listContent: { paddingBottom: 16 },
+});

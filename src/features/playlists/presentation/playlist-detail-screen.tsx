@@ -1,0 +1,492 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { isFailure } from '@/core/errors/failure';
+import type { Result } from '@/core/errors/result';
+import { toUserMessage } from '@/core/errors/user-message';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { datePickerProvider } from '@/core/platform/date-picker/provider';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { ShareLinks } from '@/core/utils/share-links';
+import { readService } from '@/core/utils/store-service';
+import { AppButton } from '@/core/widgets/app-button';
+import { showAppSheet, showConfirmDialog } from '@/core/widgets/app-sheet';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { goBack } from '@/core/widgets/router-actions';
+import { SheetRow } from '@/core/widgets/sheet-row';
+import { SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
+import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
+import { withOpacity } from '@/core/widgets/widget-style';
+import { PlayContext, playerStateAtom, playSongs } from '@/features/player';
+import { shareCatalogueText } from '@/features/song';
+import type { Playlist, PlaylistItem } from '@/shared/entities/playlist';
+import type { Song } from '@/shared/entities/song';
+import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
+import { useFamily } from '@/shared/providers/use-family';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { SongRow } from '@/shared/widgets/song-row';
+import { playlistDetailProvider } from '../data/playlist-providers';
+import { EntryOrder } from '../domain/entry-order';
+import type { PlaylistDetail } from '../domain/playlist-detail';
+import { playlistActionsProvider } from './playlist-notifiers';
+import { showRenamePlaylistSheet } from './rename-playlist-sheet';
+import { showSongActionsSheet } from './song-actions-sheet';
+
+/** The picker's range for a service date: two years either side of this year. */
+export function serviceDateRange(initial: Date | undefined, today = new Date()): { initial: Date; first: Date; last: Date } {
+  const year = today.getFullYear();
+  return { initial: initial ?? today, first: new Date(year - 2, 0, 1), last: new Date(year + 2, 0, 1) };
+}
+
+/** Where playing from a tapped entry starts: its song's place among the playlist's songs. */
+export function startIndexOf(playlist: Playlist, songId: string): number {
+  const songs = playlist.songs;
+  const at = songs.findIndex((s) => s.id === songId);
+  return Math.min(Math.max(at, 0), Math.max(songs.length - 1, 0));
+}
+
+function playContextOf(playlist: Playlist): PlayContext {
+  const imageUrl = playlist.hasCover ? playlist.coverImage : playlist.mosaicArtwork[0];
+  return new PlayContext({ type: 'playlist', label: playlist.title, id: playlist.id, imageUrl });
+}
+
+export function PlaylistDetailScreen({ id }: { id: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const state = useFamily(playlistDetailProvider, id);
+  const detail = state.value;
+
+  const run = async <T,>(action: () => Promise<Result<T>>, successText: string, popOnSuccess = false) => {
+    const context = ui;
+    const result = await action();
+    if (result.ok && popOnSuccess && context.mounted()) goBack(context.router);
+    // The message shows on the page below when this one closed.
+    if (!popOnSuccess && !context.mounted()) return;
+    showMessageNow(
+      result.ok
+        ? appMessage(context, successText, 'success')
+        : appMessage(context, toUserMessage(result.failure, l10nOf(context)), 'error'),
+    );
+  };
+
+  const actions = () => readService(ui.store, playlistActionsProvider);
+
+  const share = async (playlist: Playlist) => {
+    const interactions = readService(ui.store, interactionRepositoryProvider);
+    await shareCatalogueText(ui, ShareLinks.playlistMessage(playlist.title, playlist.id));
+    await interactions.record('share', { target: 'playlist', targetId: playlist.id });
+  };
+
+  const confirmDelete = async (playlist: Playlist) => {
+    const yes = await showConfirmDialog({
+      title: l10n.playlistMenuDelete,
+      message: l10n.playlistDeleteConfirm(playlist.title),
+      cancelLabel: l10n.playlistCancel,
+      confirmLabel: l10n.playlistMenuDelete,
+      destructive: true,
+    });
+    if (yes && ui.mounted()) await run(() => actions().deletePlaylist(playlist.id), l10n.playlistDeleted, true);
+  };
+
+  const openMenu = async (playlist: Playlist) => {
+    const choice = await showAppSheet<'rename' | 'delete'>(
+      (close) => (
+        <View style={styles.sheetBody}>
+          <SheetRow testID="playlist-menu-rename" icon="edit" label={l10n.playlistMenuRename} onTap={() => close('rename')} />
+          <SheetRow
+            testID="playlist-menu-delete"
+            icon="delete-outline"
+            label={l10n.playlistMenuDelete}
+            destructive
+            onTap={() => close('delete')}
+          />
+        </View>
+      ),
+      { testID: 'playlist-menu' },
+    );
+    if (!ui.mounted()) return;
+    if (choice === 'rename') await showRenamePlaylistSheet(ui, playlist);
+    if (choice === 'delete') await confirmDelete(playlist);
+  };
+
+  const barActions =
+    detail !== undefined ? (
+      <>
+        <Pressable
+          testID="playlist-share"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.playlistShare}
+          onPress={() => void share(detail.playlist)}
+          style={styles.barButton}
+        >
+          <MaterialIcons name="share" size={24} color={c.textPrimary} />
+        </Pressable>
+        {detail.canEdit ? (
+          <Pressable
+            testID="playlist-menu-button"
+            accessibilityRole="button"
+            accessibilityLabel={l10n.playlistMenu}
+            onPress={() => void openMenu(detail.playlist)}
+            style={styles.barButton}
+          >
+            <MaterialIcons name="more-vert" size={24} color={c.textPrimary} />
+          </Pressable>
+        ) : null}
+      </>
+    ) : undefined;
+
+  let body: ReactNode;
+  if (detail === undefined && state.status === 'error') {
+    const text = isFailure(state.error) ? toUserMessage(state.error, l10n) : l10n.playlistOpenFailed;
+    body = (
+      <View style={styles.centre}>
+        <Text testID="playlist-error" style={[t.bodyMedium, styles.centreText, { color: c.textSecondary }]}>
+          {text}
+        </Text>
+      </View>
+    );
+  } else if (detail === undefined) {
+    body = <SkeletonTextHeaderPage />;
+  } else {
+    body = <PlaylistBody detail={detail} ui={ui} run={run} />;
+  }
+
+  return (
+    <PageFrame testID="playlist-page" title={detail?.playlist.title ?? ''} actions={barActions}>
+      {body}
+    </PageFrame>
+  );
+}
+
+type Run = <T>(action: () => Promise<Result<T>>, successText: string, popOnSuccess?: boolean) => Promise<void>;
+
+function PlaylistBody({ detail, ui, run }: { detail: PlaylistDetail; ui: UiContext; run: Run }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const { playlist, canEdit } = detail;
+  const actions = () => readService(ui.store, playlistActionsProvider);
+  const [entries, setEntries] = useState<readonly PlaylistItem[]>(playlist.items);
+  const [order] = useState(
+    () =>
+      new EntryOrder(playlist.items, {
+        idOf: (e) => e.songId,
+        onShow: setEntries,
+        reload: () => playlistDetailProvider.invalidate(ui.store, playlist.id),
+      }),
+  );
+  useEffect(() => order.receive(playlist.items), [order, playlist.items]);
+
+  const play = (startIndex = 0) => playSongs(ui, playlist.songs, 'playlist', { from: playContextOf(playlist), startIndex });
+
+  const rehearse = async () => {
+    await play(0);
+    if (ui.mounted() && ui.store.get(playerStateAtom).playingFrom?.id === playlist.id) void ui.router.pushNamed('rehearsal');
+  };
+
+  const changeDate = async () => {
+    if (!playlist.teamId) return;
+    const range = serviceDateRange(playlist.serviceDate);
+    const picked = await readService(ui.store, datePickerProvider).pickDate(range);
+    if (picked && ui.mounted())
+      await run(() => actions().setServiceDate(playlist.id, picked, playlist.teamId!), l10n.playlistServiceDateSaved);
+  };
+
+  const reorder = async (ids: string[]): Promise<boolean> => {
+    const result = await actions().reorderPlaylist(playlist.id, ids);
+    if (!result.ok && ui.mounted()) showMessageNow(appMessage(ui, toUserMessage(result.failure, l10nOf(ui)), 'error'));
+    return result.ok;
+  };
+
+  const remove = (song: Song) =>
+    order.remove(song.id, async () => {
+      const result = await actions().removeSongFromPlaylist(playlist.id, song.id);
+      if (ui.mounted()) {
+        showMessageNow(
+          result.ok
+            ? appMessage(ui, l10n.playlistSongRemoved(playlist.title), 'success')
+            : appMessage(ui, toUserMessage(result.failure, l10nOf(ui)), 'error'),
+        );
+      }
+      return result.ok;
+    });
+
+  const songSheet = async (song: Song) => {
+    if (!canEdit) return showSongActionsSheet(ui, song);
+    const choice = await showAppSheet<'remove' | 'more'>(
+      (close) => (
+        <View style={styles.sheetBody}>
+          <SheetRow
+            testID="playlist-song-remove"
+            icon="remove-circle-outline"
+            label={l10n.playlistRemoveSong}
+            onTap={() => close('remove')}
+          />
+          <SheetRow
+            testID="playlist-song-more"
+            icon="info-outline"
+            label={l10n.songActionsViewDetails}
+            onTap={() => close('more')}
+          />
+        </View>
+      ),
+      { testID: 'playlist-song-sheet' },
+    );
+    if (choice === undefined || !ui.mounted()) return;
+    if (choice === 'more') await showSongActionsSheet(ui, song);
+    else await remove(song);
+  };
+
+  const owner = playlist.ownerId?.displayNameOrHandle;
+  const count = l10n.playlistSongCount(playlist.songCount);
+  const header = (
+    <View style={styles.header}>
+      {playlist.description !== '' ? (
+        <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{playlist.description}</Text>
+      ) : null}
+      <Text testID="playlist-owner-line" style={[t.bodySmall, { color: c.textMuted }]}>
+        {owner ? `${owner} · ${count}` : count}
+      </Text>
+      {playlist.isSetlist ? (
+        <View style={styles.dateLine}>
+          <MaterialIcons name="event" size={18} color={c.textSecondary} />
+          <Text style={[t.bodyMedium, styles.dateText, { color: c.textPrimary }]}>
+            {playlist.serviceDate ? l10n.playlistServiceOn(AppFormatters.date(playlist.serviceDate)) : l10n.playlistNoDate}
+          </Text>
+          {canEdit ? <AppButton variant="ghost" label={l10n.playlistChangeDate} onPressed={() => void changeDate()} /> : null}
+        </View>
+      ) : null}
+      <View style={styles.buttons}>
+        {playlist.songCount > 0 ? (
+          <AppButton testID="playlist-play-all" icon="play-arrow" label={l10n.playlistPlayAll} onPressed={() => void play(0)} />
+        ) : null}
+        {playlist.isSetlist && playlist.songCount > 0 ? (
+          <AppButton variant="outline" icon="mic" label={l10n.playlistRehearse} onPressed={() => void rehearse()} />
+        ) : null}
+        {!canEdit && !playlist.isSetlist ? (
+          <AppButton
+            testID="playlist-follow"
+            variant="outline"
+            icon={detail.isFollowing ? 'check' : 'add'}
+            label={detail.isFollowing ? l10n.playlistFollowing : l10n.playlistFollow}
+            onPressed={() =>
+              void run(
+                () => actions().setPlaylistFollowing(playlist.id, !detail.isFollowing),
+                detail.isFollowing ? l10n.playlistFollow : l10n.playlistFollowing,
+              )
+            }
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+
+  return (
+    <ScrollView testID="playlist-list" contentContainerStyle={styles.list}>
+      {header}
+      {entries.length === 0 ? (
+        <Text style={[t.bodyMedium, styles.empty, { color: c.textSecondary }]}>{l10n.playlistEmpty}</Text>
+      ) : (
+        <EntryRows
+          entries={entries}
+          canEdit={canEdit}
+          onPlay={(song) => void play(startIndexOf(playlist, song.id))}
+          onMore={(song) => void songSheet(song)}
+          onMove={(from, to) => void order.move(from, to, reorder)}
+          onRemove={(song) => void remove(song)}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+interface EntryRowsProps {
+  entries: readonly PlaylistItem[];
+  canEdit: boolean;
+  onPlay: (song: Song) => void;
+  onMore: (song: Song) => void;
+  onMove: (from: number, to: number) => void;
+  onRemove: (song: Song) => void;
+}
+
+/** The rows; with editing, each has a drag handle that moves it and swipes to its start that remove it. */
+function EntryRows({ entries, canEdit, onPlay, onMore, onMove, onRemove }: EntryRowsProps): ReactNode {
+  const [rowHeight] = useState(() => new Measure(64));
+  const [dragging, setDragging] = useState<{ index: number; dy: Animated.Value } | undefined>(undefined);
+  const measure = (e: LayoutChangeEvent) => {
+    rowHeight.take(e.nativeEvent.layout.height);
+  };
+  return (
+    <View>
+      {entries.map((entry, index) => {
+        const song = entry.song;
+        // An entry without its song keeps its place, so positions stay those of the entries.
+        if (!song) return <View key={entry.songId} style={styles.gone} />;
+        return (
+          <EntryRow
+            key={entry.songId}
+            song={song}
+            index={index}
+            count={entries.length}
+            canEdit={canEdit}
+            rowHeight={rowHeight}
+            onLayout={index === 0 ? measure : undefined}
+            dragging={dragging?.index === index ? dragging.dy : undefined}
+            onDragStart={(dy) => setDragging({ index, dy })}
+            onDragEnd={(to) => {
+              setDragging(undefined);
+              if (to !== index) onMove(index, to);
+            }}
+            onPlay={() => onPlay(song)}
+            onMore={() => onMore(song)}
+            onRemove={() => onRemove(song)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+interface EntryRowProps {
+  song: Song;
+  index: number;
+  count: number;
+  canEdit: boolean;
+  rowHeight: Measure;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  dragging?: Animated.Value;
+  onDragStart: (dy: Animated.Value) => void;
+  onDragEnd: (to: number) => void;
+  onPlay: () => void;
+  onMore: () => void;
+  onRemove: () => void;
+}
+
+function EntryRow(props: EntryRowProps): ReactNode {
+  const { song, canEdit, onLayout, dragging, onPlay, onMore } = props;
+  const c = useAppColors();
+  const l10n = useL10n();
+  const [gestures] = useState(() => new RowGestures(props));
+  useLayoutEffect(() => gestures.update(props));
+  const { drag, swipe, dx } = gestures;
+
+  const row = (
+    <View style={styles.entry}>
+      <View style={styles.entryRow}>
+        <SongRow song={song} onTap={onPlay} onMore={onMore} testID={`playlist-row-${song.id}`} />
+      </View>
+      {canEdit ? (
+        <View
+          {...drag.panHandlers}
+          testID={`drag-${song.id}`}
+          accessibilityLabel={l10n.playlistDragToReorder}
+          style={styles.handle}
+        >
+          <MaterialIcons name="drag-handle" size={24} color={c.textMuted} />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  if (!canEdit) return <View onLayout={onLayout}>{row}</View>;
+  return (
+    <View
+      onLayout={(e) => {
+        gestures.width.take(e.nativeEvent.layout.width);
+        onLayout?.(e);
+      }}
+      style={dragging ? styles.lifted : undefined}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.swipeBack, { backgroundColor: withOpacity(c.danger, 0.85) }]}>
+        <MaterialIcons name="delete" size={24} color="#ffffff" />
+      </View>
+      <Animated.View
+        {...swipe.panHandlers}
+        style={{
+          backgroundColor: c.background,
+          transform: [{ translateX: dx }, { translateY: dragging ?? 0 }],
+          ...(dragging ? { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 8, elevation: 6 } : {}),
+        }}
+      >
+        {row}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A size read by gesture handlers when they run. */
+class Measure {
+  constructor(public value: number) {}
+  take(size: number): void {
+    if (size > 0) this.value = size;
+  }
+}
+
+/** The drag (reorder) and swipe (remove) gestures of one editable row, reading the row's latest props. */
+class RowGestures {
+  readonly dy = new Animated.Value(0);
+  readonly dx = new Animated.Value(0);
+  readonly width = new Measure(360);
+
+  constructor(private props: EntryRowProps) {}
+
+  update(props: EntryRowProps): void {
+    this.props = props;
+  }
+
+  readonly drag = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      this.dy.setValue(0);
+      this.props.onDragStart(this.dy);
+    },
+    onPanResponderMove: (_e, g) => this.dy.setValue(g.dy),
+    onPanResponderRelease: (_e, g) => {
+      const p = this.props;
+      const to = Math.min(Math.max(p.index + Math.round(g.dy / p.rowHeight.value), 0), p.count - 1);
+      this.dy.setValue(0);
+      p.onDragEnd(to);
+    },
+    onPanResponderTerminate: () => {
+      this.dy.setValue(0);
+      this.props.onDragEnd(this.props.index);
+    },
+  });
+
+  readonly swipe = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_e, g) => g.dx < -12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+    onPanResponderMove: (_e, g) => this.dx.setValue(Math.min(0, g.dx)),
+    onPanResponderRelease: (_e, g) => {
+      if (-g.dx > this.width.value * 0.4) {
+        Animated.timing(this.dx, { toValue: -this.width.value, duration: 150, useNativeDriver: false }).start(() =>
+          this.props.onRemove(),
+        );
+      } else {
+        Animated.spring(this.dx, { toValue: 0, useNativeDriver: false }).start();
+      }
+    },
+    onPanResponderTerminate: () => Animated.spring(this.dx, { toValue: 0, useNativeDriver: false }).start(),
+  });
+}
+
+const styles = StyleSheet.create({
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { textAlign: 'center' },
+  list: { paddingBottom: 96 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 8 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dateText: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  empty: { paddingHorizontal: 16, paddingVertical: 24 },
+  gone: { height: 0 },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  entryRow: { flex: 1 },
+  handle: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  lifted: { zIndex: 10 },
+  swipeBack: { alignItems: 'flex-end', justifyContent: 'center', paddingRight: 24 },
+  sheetBody: { paddingBottom: 8 },
+});

@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAppColors } from '@/core/theme/theme-context';
+import type { Playlist } from '@/shared/entities/playlist';
+
+export interface PlaylistCoverProps {
+  playlist: Playlist;
+  size: number;
+  radius: number;
+}
+
+/** What the cover is drawn from: the playlist's own image, a grid of four song artworks, one artwork, or nothing. */
+export function coverLayout(
+  playlist: Playlist,
+): { kind: 'image' | 'grid' | 'single'; urls: readonly string[] } | { kind: 'fallback' } {
+  if (playlist.hasCover) return { kind: 'image', urls: [playlist.coverImage!.trim()] };
+  const art = playlist.mosaicArtwork;
+  if (art.length === 4) return { kind: 'grid', urls: art };
+  if (art.length > 0) return { kind: 'single', urls: [art[0]] };
+  return { kind: 'fallback' };
+}
+
+/** The square artwork of a playlist; an image that fails to load shows the fallback in its place. */
+export function PlaylistCover({ playlist, size, radius }: PlaylistCoverProps): ReactNode {
+  const c = useAppColors();
+  const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
+  const layout = coverLayout(playlist);
+  const fail = (url: string) => setFailed((s) => new Set([...s, url]));
+  const fallback = (
+    <View testID="playlist-cover-fallback" style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: c.surfaceRaised }]}>
+      <MaterialIcons name="queue-music" size={Math.max(16, size * 0.4)} color={c.textMuted} />
+    </View>
+  );
+  let content: ReactNode = fallback;
+  if (layout.kind !== 'fallback' && !layout.urls.some((u) => failed.has(u))) {
+    const cell = layout.kind === 'grid' ? size / 2 : size;
+    content = (
+      <View style={[StyleSheet.absoluteFill, styles.grid]}>
+        {layout.urls.map((url, i) => (
+          <Image
+            key={`${i}-${url}`}
+            testID="playlist-cover-image"
+            source={{ uri: url }}
+            contentFit="cover"
+            cachePolicy="disk"
+            onError={() => fail(url)}
+            style={{ width: cell, height: cell }}
+          />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden', backgroundColor: c.surfaceRaised }}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});
