@@ -36,8 +36,9 @@ import {
 import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type CatalogueMessages } from './messages/catalogue';
 import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } from './messages/home';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
-import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
+import { playerMessagesAm, playerMessagesEn, playerMessagesHdy, type PlayerMessages } from './messages/player';
 import { playlistsMessagesAm, playlistsMessagesEn, playlistsMessagesHdy, type PlaylistsMessages } from './messages/playlists';
+import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
 
 /**
  * Every user text of the app. Each area keeps its texts in its own file; every language
@@ -60,8 +61,9 @@ export interface AppLocalizations
     OnboardingMessages,
     CatalogueMessages,
     StudioMessages,
-    SearchMessages,
+    PlayerMessages,
     PlaylistsMessages,
+    SearchMessages,
     HomeMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
 }
@@ -82,8 +84,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingMessagesEn,
   ...catalogueMessagesEn,
   ...studioMessagesEn,
-  ...searchMessagesEn,
+  ...playerMessagesEn,
   ...playlistsMessagesEn,
+  ...searchMessagesEn,
   ...homeMessagesEn,
 };
 
@@ -103,8 +106,9 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...onboardingMessagesAm,
   ...catalogueMessagesAm,
   ...studioMessagesAm,
-  ...searchMessagesAm,
+  ...playerMessagesAm,
   ...playlistsMessagesAm,
+  ...searchMessagesAm,
   ...homeMessagesAm,
 };
 
@@ -124,8 +128,9 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...onboardingMessagesHdy,
   ...catalogueMessagesHdy,
   ...studioMessagesHdy,
-  ...searchMessagesHdy,
+  ...playerMessagesHdy,
   ...playlistsMessagesHdy,
+  ...searchMessagesHdy,
   ...homeMessagesHdy,
 };
 
