@@ -4,11 +4,15 @@
 //   npx expo export --platform web --output-dir /tmp/search-bench-dist
 //   E2E_DIST_DIR=/tmp/search-bench-dist npx jest --config bench/search/jest.config.js painted
 //
+// Skipped when there is no export (in E2E_DIST_DIR, else dist/).
+//
 // "Painted" is the start of the second animation frame after the results list entered the page, so
 // the frame that drew it has been presented. Prints a table; fails only when the benchmark could not run.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { addFault } from '../../test/dev-service';
-import { openApp, type E2eSession } from '../../e2e/harness';
+import { distDir, openApp, type E2eSession } from '../../e2e/harness';
 
 const ADDED_LATENCY_MS = 100;
 const KEY_GAP_MS = 90;
@@ -51,7 +55,10 @@ afterAll(async () => {
   await session?.close();
 });
 
-it('measures last keystroke to results painted in the browser build', async () => {
+// Without a web export there is nothing to measure; the notifier's benchmark still runs.
+const withExport = existsSync(path.join(distDir, 'index.html')) ? it : it.skip;
+
+withExport('measures last keystroke to results painted in the browser build', async () => {
   session = await openApp('/auth?next=%2Fsearch');
   const { page, server } = session;
   await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
