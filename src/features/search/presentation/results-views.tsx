@@ -16,6 +16,7 @@ import type { Playlist } from '@/shared/entities/playlist';
 import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
 import { SongRow } from '@/shared/widgets/song-row';
+import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import type { SearchFilter } from '../domain/search-query';
 import type { SearchResults, TeamResult } from '../domain/search-results';
 import { pickTopResult } from '../domain/top-result';
@@ -52,6 +53,8 @@ function taps(ui: UiContext, results: SearchResults, remember: () => void) {
       remember();
       void ui.router.pushNamed('playlist.detail', { id: p.id });
     },
+    // The song's own actions are no result tap: nothing is saved.
+    more: (s: Song) => void showSongActionsSheet(ui, s),
   };
 }
 
@@ -64,7 +67,7 @@ function groupRows(group: Group, results: SearchResults, query: string, on: Taps
     case 'songs':
       return results.songs.map((s: Song, i) => ({
         key: `song-${s.id}`,
-        row: <SongRow song={s} onTap={() => on.song(i)} testID={`song-${s.id}`} />,
+        row: <SongRow song={s} onTap={() => on.song(i)} onMore={() => on.more(s)} testID={`song-${s.id}`} />,
       }));
     case 'artists':
       return results.artists.map((a) => ({ key: `artist-${a.id}`, row: <ArtistResultRow artist={a} query={query} onTap={() => on.artist(a)} /> }));

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { atom } from 'jotai';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
@@ -9,6 +9,7 @@ import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness'
 import { AuthStates, type AuthState } from '@/features/auth';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { playSongs } from '@/features/player';
+import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { Album } from '@/shared/entities/album';
 import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
@@ -23,6 +24,7 @@ import { searchNotifierProvider, searchScopeStateProvider } from './search-provi
 import { SearchScreen } from './search-screen';
 
 jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));
+jest.mock('../../../shared/widgets/song-sheets', () => ({ showSongActionsSheet: jest.fn(async () => undefined) }));
 
 configure({ asyncUtilTimeout: 5000 });
 quietLogs();
@@ -78,7 +80,6 @@ async function open(
     },
   } as never);
   const prefs = await PrefsStorage.load();
-  await prefs.clear?.();
   overrideService(store, prefsStorageProvider, prefs);
   const repo = {
     search: jest.fn(options.search ?? (async () => success(graceResults))),
@@ -199,6 +200,43 @@ describe('SearchScreen content', () => {
   });
 });
 
+describe('one filter', () => {
+  const songsPage = (page: number) =>
+    new SearchResults({
+      songs: Array.from({ length: 20 }, (_, i) => song(`p${page}-${i}`, `Grace ${page}.${i}`)),
+      songsTotal: 57,
+      page,
+      totalPages: 3,
+    });
+  const scrollToEnd = () =>
+    fireEvent.scroll(screen.getByTestId('search-single-results'), {
+      nativeEvent: { contentOffset: { y: 4000 }, contentSize: { height: 4400, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
+    });
+
+  it('"See all" switches to the songs, which page near the end until the last page', async () => {
+    const { repo } = await open({
+      search: async (...args: unknown[]) => {
+        const [, filter, , page] = args as [string, string, unknown, number];
+        return success(filter === 'songs' ? songsPage(page) : graceResults);
+      },
+    });
+    type('grace');
+    await screen.findByTestId('search-all-results');
+    // Two songs shown of nine: "See all" switches the filter.
+    await act(async () => fireEvent.press(screen.getByText('See all')));
+    expect(await screen.findByTestId('search-single-results')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByTestId('search-loading-more')).toBeTruthy();
+    scrollToEnd();
+    await act(async () => undefined);
+    scrollToEnd();
+    await act(async () => undefined);
+    expect(repo.search.mock.calls.filter((c) => c[1] === 'songs').map((c) => c[3])).toEqual([1, 2, 3]);
+    expect((screen.getByTestId('search-single-results').props.data as unknown[]).length).toBe(60);
+    expect(screen.queryByTestId('search-loading-more')).toBeNull();
+  });
+});
+
 describe('recent searches', () => {
   it.each<[string, boolean, () => Promise<void>]>([
     ['the top result', true, async () => fireEvent.press(await screen.findByTestId('top-result'))],
@@ -206,6 +244,7 @@ describe('recent searches', () => {
     ['an album row', true, async () => fireEvent.press(await screen.findByTestId('album-al1'))],
     ['a team row', true, async () => fireEvent.press(await screen.findByTestId('team-t1'))],
     ['"See all"', false, async () => fireEvent.press(await screen.findByText('See all'))],
+    ['a song row\'s more button', false, async () => fireEvent.press(within(await screen.findByTestId('song-s1')).getByTestId('song-row-more'))],
     ['a filter pill', false, async () => fireEvent.press(await screen.findByTestId('filter-albums'))],
   ])('%s saves the query: %s', async (_name, saves, tap) => {
     const { recent } = await open();
@@ -223,6 +262,8 @@ describe('recent searches', () => {
     expect(playSongs).toHaveBeenLastCalledWith(expect.anything(), graceResults.songs, 'search', { startIndex: 1 });
     fireEvent.press(screen.getByTestId('album-al1'));
     expect(router.calls).toContain('pushNamed album.detail {"id":"al1"}');
+    fireEvent(screen.getByTestId('song-s1'), 'longPress');
+    expect(showSongActionsSheet).toHaveBeenLastCalledWith(expect.anything(), graceResults.songs[0]);
   });
 
   it('a suggestion saves the typed text, not its label; idle tags and teams save nothing', async () => {

@@ -15,6 +15,7 @@ import { shareCatalogueText } from '@/features/song';
 import type { Song } from '@/shared/entities/song';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
+import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import type { TagPage } from '../domain/tags';
 import { nearEnd, SearchResultsSkeleton } from './results-views';
 import { tagPageFailure, useTagPage } from './tag-page';
@@ -120,7 +121,14 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
         contentContainerStyle={styles.end}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={c.accent} colors={[c.accent]} />}
         ListHeaderComponent={<Header page={page} onPlay={() => play(songs, 0)} onShuffle={() => play(shuffled(songs), 0)} />}
-        renderItem={({ item, index }) => <SongRow song={item} testID={`tag-song-${item.id}`} onTap={() => play(songs, index)} />}
+        renderItem={({ item, index }) => (
+          <SongRow
+            song={item}
+            testID={`tag-song-${item.id}`}
+            onTap={() => play(songs, index)}
+            onMore={() => void showSongActionsSheet(ui, item)}
+          />
+        )}
         ListFooterComponent={
           page.page < page.totalPages ? (
             <View testID="tag-loading-more" style={styles.loading}>
