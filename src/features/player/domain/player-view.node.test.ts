@@ -4,7 +4,6 @@ import {
   coverSide,
   coverSwipe,
   dragShift,
-  dropIndex,
   miniHorizontalEnd,
   miniVerticalEnd,
   parseStoredColor,
@@ -14,6 +13,8 @@ import {
   previousAction,
   progressFraction,
   rgbToHsl,
+  rowAt,
+  rowOffsets,
   scalePercent,
   secondarySpeedText,
   sectionAt,
@@ -180,10 +181,16 @@ describe('queue sections', () => {
 
 describe('queue dragging', () => {
   it('drops the third row of six below the fifth as 2 → 4, and clamps at the ends', () => {
-    expect(dropIndex(2, 2 * 64 + 10, 64, 6)).toBe(4);
-    expect(dropIndex(2, 20, 64, 6)).toBe(2);
-    expect(dropIndex(2, 10_000, 64, 6)).toBe(5);
-    expect(dropIndex(2, -10_000, 64, 6)).toBe(0);
+    // Rows of 64, the second with a section label (96).
+    const offsets = rowOffsets([undefined, 'userQueue', undefined, undefined, undefined, undefined]);
+    expect(offsets).toEqual([0, 64, 160, 224, 288, 352, 416]);
+    const dropAt = (from: number, dy: number) => rowAt(offsets, offsets[from] + 32 + dy);
+    expect(dropAt(2, 2 * 64 + 10)).toBe(4);
+    expect(dropAt(2, 20)).toBe(2);
+    expect(dropAt(2, -70)).toBe(1);
+    expect(dropAt(2, 10_000)).toBe(5);
+    expect(dropAt(2, -10_000)).toBe(0);
+    expect(rowAt([0], 50)).toBe(0);
   });
 
   it('shifts the rows between the old and the new place by one', () => {

@@ -11,7 +11,10 @@ export interface Rgb {
 }
 
 export function rgbToHex({ r, g, b }: Rgb): string {
-  const two = (v: number) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0');
+  const two = (v: number) =>
+    Math.round(Math.min(255, Math.max(0, v)))
+      .toString(16)
+      .padStart(2, '0');
   return `#${two(r)}${two(g)}${two(b)}`;
 }
 
@@ -133,7 +136,11 @@ export interface SeekBarModel {
 }
 
 /** What the seek bar shows for the engine's numbers and an ongoing drag (seconds). */
-export function seekBarModel(durationMs: number | undefined, positionMs: number | undefined, dragValue: number | undefined): SeekBarModel {
+export function seekBarModel(
+  durationMs: number | undefined,
+  positionMs: number | undefined,
+  dragValue: number | undefined,
+): SeekBarModel {
   const duration = Math.trunc(durationMs ?? 0);
   const position = Math.trunc(positionMs ?? 0);
   const max = duration / 1000;
@@ -194,10 +201,29 @@ export function trackCount(n: number): string {
   return n === 1 ? '1 track' : `${n} tracks`;
 }
 
-/** Where a carried queue row lands: its index after being taken out, 0 to length − 1. */
-export function dropIndex(from: number, dy: number, rowHeight: number, length: number): number {
-  if (length <= 0 || rowHeight <= 0) return from;
-  return Math.min(length - 1, Math.max(0, from + Math.round(dy / rowHeight)));
+export const queueTileHeight = 64;
+export const queueLabelHeight = 32;
+
+/** Rows' tops in the list, from their sections; the last value is the list's height. */
+export function rowOffsets(sections: readonly (QueueSection | undefined)[]): number[] {
+  const offsets = new Array<number>(sections.length + 1);
+  offsets[0] = 0;
+  for (let i = 0; i < sections.length; i++) offsets[i + 1] = offsets[i] + queueTileHeight + (sections[i] ? queueLabelHeight : 0);
+  return offsets;
+}
+
+/** The row whose band holds `y` (a position in the list), clamped to the list. */
+export function rowAt(offsets: readonly number[], y: number): number {
+  const n = offsets.length - 1;
+  if (n <= 0) return 0;
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
 /** How far a row between the carried one's old and new place moves meanwhile, in rows. */

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
-import type { AppRouter } from '@/core/router/app-router';
 import type { RouteName } from '@/core/router/route-types';
 import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import type { MaterialIconName } from '@/core/widgets/app-button';
@@ -16,37 +15,9 @@ import { speedLabel } from '../domain/player-view';
 import { sleepTimerSetProvider, speedProvider, useSongLyrics } from './player-providers';
 import { showSleepTimerSheet, showSpeedSheet, useSleepTimerAvailable } from './sleep-speed-sheets';
 
-type Params = Readonly<Record<string, string>>;
+import { openFromPlayer, type Params } from './open-from-player';
 
-/** The path of the page now on top; "" when nothing is matched. Only the path counts. */
-export function topLocation(router: Pick<AppRouter, 'currentLocation'>): string {
-  try {
-    return router.currentLocation().pathname;
-  } catch {
-    return '';
-  }
-}
-
-/** A frame later; the player page is gone by then. */
-const afterFrame = (run: () => void) => setTimeout(run, 0);
-
-/**
- * Leaves the full player for a page: the player closes first, and the page is pushed after the frame
- * unless the page under the player already is it (the user simply returns there).
- */
-export function openFromPlayer(
-  router: Pick<AppRouter, 'namedLocation' | 'pop' | 'pushNamed' | 'currentLocation'>,
-  name: RouteName,
-  params: Params = {},
-  later: (run: () => void) => void = afterFrame,
-): void {
-  const target = router.namedLocation(name, params);
-  router.pop();
-  later(() => {
-    if (target !== undefined && topLocation(router) === target.split('?')[0]) return;
-    void router.pushNamed(name, params);
-  });
-}
+export { openFromPlayer };
 
 /** The player's more-options sheet; its actions run after it has closed, over the player page. */
 export async function showPlayerActionsSheet(playerContext: UiContext, item: PlayableItem): Promise<void> {

@@ -21,7 +21,17 @@ import { showAppSheet } from '@/core/widgets/app-sheet';
 import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { PlayableItem } from '@/shared/entities/playable-item';
-import { sectionAt, swipeRemoves, trackCount, type QueueSection } from '../domain/player-view';
+import {
+  dragShift,
+  queueLabelHeight,
+  queueTileHeight,
+  rowAt,
+  rowOffsets,
+  sectionAt,
+  swipeRemoves,
+  trackCount,
+  type QueueSection,
+} from '../domain/player-view';
 import { playerNotifierProvider } from './player-notifier';
 import {
   autoplayFromProvider,
@@ -31,35 +41,11 @@ import {
   queueUserAddedProvider,
 } from './player-providers';
 
-export const queueTileHeight = 64;
-export const queueLabelHeight = 32;
 const useNative = process.env.EXPO_OS !== 'web';
 
 /** Opens the queue; completes when it closes. */
 export async function showQueueSheet(_context?: unknown): Promise<void> {
   await showAppSheet<void>((close) => <QueueSheet close={() => close()} />, { bare: true, testID: 'queue-sheet' });
-}
-
-/** Rows' tops in the list, from their sections; the last value is the list's height. */
-export function rowOffsets(sections: readonly (QueueSection | undefined)[]): number[] {
-  const offsets = new Array<number>(sections.length + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < sections.length; i++) offsets[i + 1] = offsets[i] + queueTileHeight + (sections[i] ? queueLabelHeight : 0);
-  return offsets;
-}
-
-/** The row whose band holds `y` (a position in the list), clamped to the list. */
-export function rowAt(offsets: readonly number[], y: number): number {
-  const n = offsets.length - 1;
-  if (n <= 0) return 0;
-  let lo = 0;
-  let hi = n - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (offsets[mid] <= y) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
 }
 
 export function sectionLabel(section: QueueSection, l10n: AppLocalizations): string {
@@ -176,11 +162,7 @@ function QueueList({ close }: { close: () => void }): ReactNode {
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<PlayableItem>) => {
-      let shift = 0;
-      if (carried && index !== carried.from) {
-        if (carried.from < carried.to && index > carried.from && index <= carried.to) shift = -carried.height;
-        else if (carried.to < carried.from && index >= carried.to && index < carried.from) shift = carried.height;
-      }
+      const shift = carried ? dragShift(index, carried.from, carried.to) * carried.height : 0;
       return (
         <QueueRow
           item={item}
@@ -201,7 +183,7 @@ function QueueList({ close }: { close: () => void }): ReactNode {
   return (
     <CarriedIndex.Provider value={carried?.from}>
       <FlatList
-          data={queue}
+        data={queue}
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={carried}
