@@ -87,4 +87,21 @@ describe('the home feed in the browser build', () => {
     await playAndPage(session);
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('albums played from show up as quick-access tiles that open their pages', async () => {
+    session = await openApp('/auth?next=%2Falbum%2Fal1');
+    const { page, server } = session;
+    await signInAs(page, 'selam@example.com');
+    await page.getByTestId('track-s2').click({ timeout: 15_000 });
+    await playing(page);
+    await page.goto(`${server.url}/album/al2`);
+    await page.locator('[data-testid^="track-"]').first().click({ timeout: 15_000 });
+    await waitFor(() => server.state.requests.filter((r) => r.path === '/songs/stream-urls').length >= 2, 15_000);
+    await page.goto(`${server.url}/home`);
+    const grid = page.getByTestId('quick-access-grid');
+    await grid.waitFor({ timeout: 20_000 });
+    await grid.getByTestId('quick-tile-album-al1').click();
+    await page.waitForFunction(() => window.location.pathname === '/album/al1', undefined, { timeout: 10_000 });
+    expect(session.pageErrors).toEqual([]);
+  });
 });
