@@ -227,7 +227,7 @@ export function NoResults({ remember }: { remember: () => void }): ReactNode {
   const ui = useUiContext();
   const l10n = useL10n();
   const tags = useAtomValue(useService(popularTagsProvider).stateAtom);
-  const list = tags.status === 'data' ? (tags.value ?? []).slice(0, 5) : [];
+  const list = tags.status !== 'error' && tags.hasValue ? (tags.value ?? []).slice(0, 5) : [];
   return (
     <ScrollView testID="search-no-results" keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
       <EmptyState icon="search-off" title={l10n.searchNothingFoundTitle} message={l10n.searchNothingFoundMessage} />

@@ -156,7 +156,8 @@ export interface SearchSuggestionsListProps {
 /** Typeahead for one text; shows the fallback while it has nothing to show. */
 export function SearchSuggestionsList({ query, onOpen, onSearchIn, fallback }: SearchSuggestionsListProps): ReactNode {
   const value = useFamily(searchSuggestionsProvider, query);
-  const list = value.status === 'data' ? (value.value ?? []) : [];
+  // Pending first answer or a failure: no list. A reload of the same text keeps its rows.
+  const list = value.status !== 'error' && value.hasValue ? (value.value ?? []) : [];
   if (list.length === 0) return <>{fallback}</>;
   return (
     <FlatList

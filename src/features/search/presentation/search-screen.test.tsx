@@ -20,7 +20,7 @@ import type { PopularTag } from '../domain/tags';
 import { recentSearchesProvider } from './recent-searches';
 import { authNotifierProvider } from './search-account';
 import { SearchNotifier } from './search-notifier';
-import { searchNotifierProvider, searchScopeStateProvider } from './search-providers';
+import { popularTagsProvider, searchNotifierProvider, searchScopeStateProvider } from './search-providers';
 import { SearchScreen } from './search-screen';
 
 jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));
@@ -197,6 +197,36 @@ describe('SearchScreen content', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('language-option-any')));
     await act(async () => new Promise((r) => setTimeout(r, 400)));
     expect(screen.queryByTestId('chip-language')).toBeNull();
+  });
+});
+
+describe('idle view', () => {
+  it('lists the first 8 of 10 popular tags; pulling reloads the lists and swallows a failure', async () => {
+    const { repo } = await open();
+    expect(await screen.findByTestId('tag-tag7')).toBeTruthy();
+    expect(screen.queryByTestId('tag-tag8')).toBeNull();
+    expect(screen.queryByText('Find something to play')).toBeNull();
+    repo.featured.mockImplementationOnce(async () => resultFailure(new NetworkFailure()));
+    const refresh = screen.getByTestId('search-idle').props.refreshControl;
+    await act(async () => refresh.props.onRefresh());
+    expect(repo.featured).toHaveBeenCalledTimes(2);
+    expect(repo.popularTags).toHaveBeenCalledTimes(2);
+    expect(repo.publicTeams).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('search-idle').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByTestId('tag-tag7')).toBeTruthy();
+  });
+
+  it('with every list empty shows "Find something to play" and the languages; a tag chip hides it behind its hint', async () => {
+    const { repo, store } = await open();
+    repo.popularTags.mockImplementation(async () => success([]));
+    readService(store, popularTagsProvider).invalidate();
+    expect(await screen.findByText('Find something to play')).toBeTruthy();
+    expect(screen.getByText('Browse by language')).toBeTruthy();
+    await act(async () => readService(store, searchNotifierProvider).addTagChip('worship'));
+    expect(screen.getByText('Type to search within #worship.')).toBeTruthy();
+    expect(screen.queryByText('Find something to play')).toBeNull();
+    // A tag chip alone shows no pills.
+    expect(screen.queryByTestId('filter-all')).toBeNull();
   });
 });
 

@@ -29,6 +29,7 @@ import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { TabHeader } from '@/features/_shell';
 import { PromotedCard } from '@/features/home';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { SearchInput } from '@/shared/widgets/search-input';
 import { chipCount, searchContent, showsFilterPills } from '../domain/search-content';
 import { SearchFilter, type SearchScope } from '../domain/search-query';
@@ -222,7 +223,8 @@ function IdleView({ tag, onRecent, onLanguage }: { tag: string | undefined; onRe
   const [showAll, setShowAll] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const listOf = <T,>(v: { status: string; value: readonly T[] | undefined }): readonly T[] => (v.status === 'data' ? (v.value ?? []) : []);
+  // Loading without a value, or failed, counts as empty; a reload keeps the sections it had.
+  const listOf = <T,>(v: AsyncValue<readonly T[]>): readonly T[] => (v.status !== 'error' && v.hasValue ? (v.value ?? []) : []);
   const recent = listOf(recentValue);
   const featured = listOf(featuredValue);
   const tags = listOf(tagsValue);
