@@ -164,6 +164,8 @@ describe('SearchScreen content', () => {
     type('  #wor');
     expect(await screen.findByTestId('suggestion-tag-worship')).toHaveTextContent(/#worship/);
     expect(screen.getByText('1 song')).toBeTruthy();
+    // The typed part without its "#" is the bold run.
+    expect(screen.getByTestId('highlight-match')).toHaveTextContent('wor');
     expect(repo.suggestions).toHaveBeenCalledWith('#wor');
     await act(async () => new Promise((r) => setTimeout(r, 60)));
     expect(screen.queryByTestId('search-all-results')).toBeNull();
