@@ -12,6 +12,9 @@ async function signInAs(page: Page, email: string, landsOn: string): Promise<voi
   await page.waitForFunction((p) => window.location.pathname === p, landsOn, { timeout: 10_000 });
 }
 
+/** The song page's own heart (the mini player has one too) in the given state. */
+const heart = (page: Page, label: string) => page.locator(`[data-testid="song-favourite"][aria-label="${label}"]`);
+
 const at = (page: Page, path: string) => page.waitForFunction((p) => window.location.pathname === p, path, { timeout: 10_000 });
 
 describe('song, album and artist pages in the browser', () => {
@@ -29,8 +32,8 @@ describe('song, album and artist pages in the browser', () => {
 
     await page.getByTestId('song-title').getByText('Amesgenalehu').waitFor({ timeout: 15_000 });
     await page.getByText('You might like').waitFor({ timeout: 10_000 });
-    await page.getByLabel('Save to favourites').click();
-    await page.getByLabel('Remove from favourites').waitFor();
+    await heart(page, 'Save to favourites').click();
+    await heart(page, 'Remove from favourites').waitFor();
     await waitFor(() => server.state.account.likedSongs.get('u1')?.includes('s1') === true);
 
     await page.getByTestId('song-album-link').click();
@@ -51,7 +54,7 @@ describe('song, album and artist pages in the browser', () => {
     await page.reload();
     await page.getByTestId('artist-follow').getByText('Following').waitFor({ timeout: 20_000 });
     await page.goto(`${server.url}/song/s1`);
-    await page.getByLabel('Remove from favourites').waitFor({ timeout: 20_000 });
+    await heart(page, 'Remove from favourites').waitFor({ timeout: 20_000 });
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -75,7 +78,7 @@ describe('song, album and artist pages in the browser', () => {
     const { page, server } = session;
     await page.getByTestId('error-state').waitFor({ timeout: 20_000 });
     await page.goto(`${server.url}/song/s40`);
-    await page.getByLabel('Save to favourites').click();
+    await heart(page, 'Save to favourites').click();
     await page.getByText('Authentication required to save favourites.').waitFor({ timeout: 10_000 });
     expect(server.state.requests.some((r) => r.path === '/songs/s40/like')).toBe(false);
     expect(session.pageErrors).toEqual([]);
