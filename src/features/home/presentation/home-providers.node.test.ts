@@ -93,6 +93,16 @@ describe('homeShelvesProvider', () => {
     stop();
   });
 
+  it('the session settling at start-up (restoring, then signed out) keeps the feed on its way: one request', async () => {
+    store.set(session, AuthStates.restoring);
+    const { shelves, stop } = watch();
+    store.set(session, AuthStates.unauthenticated);
+    await shelves.settled();
+    expect(shelves.state.status).toBe('data');
+    expect(feedUrls()).toEqual(['/api/recommendations/for-me']);
+    stop();
+  });
+
   it('a failure with nothing cached is the value error', async () => {
     server.state.down = true;
     const { shelves, stop } = watch();

@@ -24,6 +24,8 @@ function feedAudience(store: AppStore): { userId: string | undefined; languages:
   return { userId, languages };
 }
 
+const guestFeed = 'guest';
+
 /** The home feed's shelves, cached copy first; built while watched. */
 export const homeShelvesProvider = defineService('homeShelves', (store) => {
   let mounted = false;
@@ -41,8 +43,10 @@ export const homeShelvesProvider = defineService('homeShelves', (store) => {
       return unwrapResult(await repository.getShelves(userId, { languages, onChanged: reloadOnChange(ref) }));
     },
     (self) => [
-      // Every change of the session; a new record of the same user is normally served from the cache.
-      self.selectOf(readService(store, authNotifierProvider).stateAtom, (s) => s),
+      // Every change of the signed-in session; a new record of the same user is normally served from the
+      // cache. Restoring, loading, guest and signed out all ask for the same guest feed, so moving between
+      // them (the session settling at start-up) does not throw away a feed on its way to the screen.
+      self.selectOf(readService(store, authNotifierProvider).stateAtom, (s) => (s.status === 'authenticated' ? s : guestFeed)),
       // A guest's languages; a signed-in user's feed does not follow them.
       self.selectOf(readService(store, onboardingChoicesStoreProvider).stateAtom, (c) =>
         feedUserId(readService(store, authNotifierProvider).state) === undefined ? c.languageCodes.join(',') : '',
