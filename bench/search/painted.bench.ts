@@ -6,8 +6,8 @@
 //
 // Skipped when there is no export (in E2E_DIST_DIR, else dist/).
 //
-// "Painted" is the start of the second animation frame after the results list entered the page, so
-// the frame that drew it has been presented. Prints a table; fails only when the benchmark could not run.
+// "Painted" is the first task after the animation frame in which the results list entered the page,
+// which runs once that frame has been rendered and painted. Prints a table; fails only when the benchmark could not run.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -44,7 +44,12 @@ async function arm(page: Page): Promise<void> {
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (window.__benchPainted = performance.now())));
+      // A task queued from the frame callback runs once that frame's rendering and paint are done.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__benchPainted = performance.now());
+        channel.port2.postMessage(undefined);
+      });
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
