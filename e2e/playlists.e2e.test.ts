@@ -78,15 +78,23 @@ describe('playlists in the browser', () => {
     await page.mouse.down();
     const targetY = first.y + first.height / 2;
     for (let i = 1; i <= 10; i++) {
-      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + ((targetY - handle.y - handle.height / 2) * i) / 10);
+      await page.mouse.move(
+        handle.x + handle.width / 2,
+        handle.y + handle.height / 2 + ((targetY - handle.y - handle.height / 2) * i) / 10,
+      );
     }
     await page.mouse.up();
-    await until(() => mine()[0].items.map((i) => i.songId).join() === 's10,s1,s2');
+    await until(
+      () =>
+        mine()[0]
+          .items.map((i) => i.songId)
+          .join() === 's10,s1,s2',
+    );
 
     // Play all starts the playlist from its new first song.
     await page.getByTestId('playlist-play-all').click();
-    await until(() =>
-      page.evaluate(() => Array.from(document.querySelectorAll('audio')).some((a) => a.currentTime > 0.3 && !a.paused)),
+    await until(
+      () => page.evaluate(() => Array.from(document.querySelectorAll('audio')).some((a) => a.currentTime > 0.3 && !a.paused)),
       15_000,
     );
     const played = server.state.requests.filter((r) => r.path.includes('/stream') || r.path.includes('/media'));

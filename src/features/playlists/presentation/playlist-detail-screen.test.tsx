@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { dismissTopOverlay } from '@/core/widgets/app-sheet';
+import { resultFailure, success } from '@/core/errors/result';
+import { NetworkFailure } from '@/core/errors/failure';
+import { toUserMessage } from '@/core/errors/user-message';
+import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
+import { datePickerProvider } from '@/core/platform/date-picker/provider';
+import { InMemoryDatePicker } from '@/core/platform/date-picker/types';
+import { overrideService } from '@/core/utils/store-service';
+import { playSongs } from '@/features/player';
+import { Song } from '@/shared/entities/song';
+import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
+import { catalogueScreenStore, seeded } from '../../../../test/catalogue-screens';
+import { playlistRepositoryProvider, type PlaylistRepository } from '../data/playlist-repository';
+import { PlaylistDetail } from '../domain/playlist-detail';
+import { PlaylistDetailScreen } from './playlist-detail-screen';
+
+jest.mock('../../player', () => {
+  const { atom } = jest.requireActual('jotai');
+  return {
+    playSongs: jest.fn(async () => undefined),
+    PlayContext: jest.fn(),
+    playerStateAtom: atom({}),
+  };
+});
+
+const en = lookupAppLocalizations('en');
+const songJson = (id: string) => ({ ...seeded.song('s1'), _id: id, title: `Song ${id}` });
+
+function detail(
+  options: { items?: unknown[]; canEdit?: boolean; isFollowing?: boolean; teamId?: string; serviceDate?: string } = {},
+) {
+  return PlaylistDetail.fromJson({
+    playlist: {
+      _id: 'p1',
+      title: 'Sunday',
+      ownerId: { _id: 'u2', username: 'abel', displayName: 'Abel' },
+      items: options.items ?? ['a', 'b', 'c', 'd'].map((id) => ({ songId: songJson(id) })),
+      ...(options.teamId ? { teamId: options.teamId } : {}),
+      ...(options.serviceDate ? { serviceDate: options.serviceDate } : {}),
+    },
+    isFollowing: options.isFollowing ?? false,
+    canEdit: options.canEdit ?? false,
+  });
+}
+
+function setup(first: PlaylistDetail, after: PlaylistDetail = first) {
+  const h = catalogueScreenStore();
+  let answers = 0;
+  const repo = {
+    getById: jest.fn(async () => success(answers++ === 0 ? first : after)),
+    setFollowing: jest.fn(async () => success(undefined)),
+    remove: jest.fn(async () => success(undefined)),
+    update: jest.fn(async () => success(first.playlist)),
+    reorder: jest.fn(async () => success(undefined)),
+    removeItem: jest.fn(async () => success(undefined)),
+  };
+  overrideService(h.store, playlistRepositoryProvider, repo as unknown as PlaylistRepository);
+  overrideService(h.store, interactionRepositoryProvider, { record: jest.fn(async () => {}) } as never);
+  h.render(<PlaylistDetailScreen id="p1" />);
+  return { ...h, repo };
+}
+
+beforeEach(() => jest.mocked(playSongs).mockClear());
+
+describe('playlist page', () => {
+  it('someone else’s playlist: play, follow and no editing', async () => {
+    const h = setup(detail(), detail({ isFollowing: true }));
+    expect(await screen.findByText('Abel · 4 songs')).toBeTruthy();
+    expect(screen.queryByTestId('playlist-menu-button')).toBeNull();
+    expect(screen.queryByTestId('drag-a')).toBeNull();
+    fireEvent.press(screen.getByTestId('playlist-follow'));
+    expect(await screen.findByText('Following', { selector: undefined })).toBeTruthy();
+    expect(h.repo.setFollowing).toHaveBeenCalledWith('p1', true);
+    await waitFor(() => expect(h.repo.getById).toHaveBeenCalledTimes(2));
+  });
+
+  it.each<[string, unknown[], number]>([
+    ['every entry has its song', ['a', 'b', 'c', 'd'].map((id) => ({ songId: songJson(id) })), 3],
+    ['a song-less entry comes first', [{ songId: 'gone' }, ...['b', 'c', 'd'].map((id) => ({ songId: songJson(id) }))], 2],
+  ])('tapping the row of song d when %s starts the playlist there', async (_case, items, start) => {
+    setup(detail({ items }));
+    fireEvent.press(await screen.findByTestId('playlist-row-d'));
+    const [, songs, source, options] = jest.mocked(playSongs).mock.calls[0];
+    expect([(songs as Song[])[start].id, source, options?.startIndex]).toEqual(['d', 'playlist', start]);
+  });
+
+  it('entries without their songs leave "Play all" doing nothing', async () => {
+    setup(detail({ items: [{ songId: 'x' }, { songId: 'y' }] }));
+    fireEvent.press(await screen.findByTestId('playlist-play-all'));
+    expect(jest.mocked(playSongs).mock.calls[0][1]).toEqual([]);
+  });
+
+  it('a setlist without a date offers to pick one and says when it is saved', async () => {
+    const h = setup(detail({ canEdit: true, teamId: 't1' }));
+    const picker = new InMemoryDatePicker(() => new Date(2027, 2, 7));
+    overrideService(h.store, datePickerProvider, picker);
+    expect(await screen.findByText('No date set')).toBeTruthy();
+    expect(screen.getByText('Rehearse')).toBeTruthy();
+    expect(screen.queryByTestId('playlist-follow')).toBeNull();
+    fireEvent.press(screen.getByText('Change date'));
+    expect(await screen.findByText('Service date saved.')).toBeTruthy();
+    expect(h.repo.update).toHaveBeenCalledWith('p1', { serviceDate: new Date(2027, 2, 7) });
+  });
+
+  it('deleting asks first; a failed delete leaves the page, a confirmed one closes it with the message', async () => {
+    const h = setup(detail({ canEdit: true }));
+    const failure = new NetworkFailure();
+    h.repo.remove.mockResolvedValueOnce(resultFailure(failure) as never);
+    const remove = async () => {
+      fireEvent.press(await screen.findByTestId('playlist-menu-button'));
+      fireEvent.press(await screen.findByTestId('playlist-menu-delete'));
+      expect(await screen.findByText('Delete “Sunday”? This cannot be undone.')).toBeTruthy();
+      fireEvent.press(screen.getAllByText('Delete playlist').at(-1)!);
+    };
+    await remove();
+    expect(await screen.findByText(toUserMessage(failure, en))).toBeTruthy();
+    expect(h.router.calls.filter((c) => c === 'go /home' || c === 'pop')).toEqual([]);
+    await remove();
+    expect(await screen.findByText('Playlist deleted')).toBeTruthy();
+    await waitFor(() => expect(h.router.calls).toContain('go /home'));
+  });
+
+  it('the editable song sheet removes an entry, and dismissing it does nothing', async () => {
+    const h = setup(detail({ canEdit: true }));
+    fireEvent.press(within(await screen.findByTestId('playlist-row-b')).getByLabelText('More options'));
+    expect(await screen.findByTestId('playlist-song-sheet')).toBeTruthy();
+    act(() => void dismissTopOverlay());
+    await waitFor(() => expect(screen.queryByTestId('playlist-song-sheet')).toBeNull());
+    expect(h.repo.removeItem).not.toHaveBeenCalled();
+    fireEvent.press(within(screen.getByTestId('playlist-row-b')).getByLabelText('More options'));
+    fireEvent.press(await screen.findByTestId('playlist-song-remove'));
+    expect(await screen.findByText('Removed from Sunday')).toBeTruthy();
+    expect(h.repo.removeItem).toHaveBeenCalledWith('p1', 'b');
+  });
+
+  it('a playlist that cannot be opened says so, with no share or menu', async () => {
+    const h = catalogueScreenStore();
+    overrideService(h.store, playlistRepositoryProvider, {
+      getById: async () => resultFailure(new NetworkFailure()),
+    } as unknown as PlaylistRepository);
+    h.render(<PlaylistDetailScreen id="p1" />);
+    expect(await screen.findByTestId('playlist-error')).toBeTruthy();
+    expect(screen.queryByTestId('playlist-share')).toBeNull();
+  });
+});
