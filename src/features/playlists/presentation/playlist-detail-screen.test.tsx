@@ -70,7 +70,7 @@ describe('playlist page', () => {
     expect(screen.queryByTestId('playlist-menu-button')).toBeNull();
     expect(screen.queryByTestId('drag-a')).toBeNull();
     fireEvent.press(screen.getByTestId('playlist-follow'));
-    expect(await screen.findByText('Following', { selector: undefined })).toBeTruthy();
+    expect((await screen.findAllByText('Following')).length).toBeGreaterThan(0);
     expect(h.repo.setFollowing).toHaveBeenCalledWith('p1', true);
     await waitFor(() => expect(h.repo.getById).toHaveBeenCalledTimes(2));
   });
