@@ -172,6 +172,37 @@ describe('SearchScreen content', () => {
     expect(screen.getByTestId('suggestion-tag-worship')).toBeTruthy();
   });
 
+  it('each suggestion opens its page by name; only tags and artists offer "Search in"', async () => {
+    const all: SearchSuggestion[] = [
+      { kind: 'song', id: 's1', label: 'Selam' },
+      { kind: 'artist', id: 'a7', label: 'No handle' },
+      { kind: 'album', id: 'al1', label: 'Selam live' },
+      { kind: 'tag', id: 'selam', label: 'selam', count: 3 },
+      { kind: 'playlist', id: 'pl1', label: 'Selam mix', byline: 'Hana' },
+      { kind: 'team', id: 't1', label: 'Selam choir', count: 12 },
+    ];
+    const { router } = await open({ suggestions: async () => success(all) });
+    type('@se');
+    await screen.findByTestId('suggestion-team-t1');
+    expect(screen.getByText('Playlist · Hana')).toBeTruthy();
+    expect(screen.getByText('12 members')).toBeTruthy();
+    expect(screen.getByText('3 songs')).toBeTruthy();
+    expect(screen.getByText('Song')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^suggestion-search-in-/).map((e) => e.props.testID)).toEqual([
+      'suggestion-search-in-a7',
+      'suggestion-search-in-selam',
+    ]);
+    for (const s of all) fireEvent.press(screen.getByTestId(`suggestion-${s.kind}-${s.id}`));
+    expect(router.calls).toEqual([
+      'pushNamed song.detail {"id":"s1"}',
+      'pushNamed artist.detail {"username":"a7"}',
+      'pushNamed album.detail {"id":"al1"}',
+      'pushNamed tag.browse {"tag":"selam"}',
+      'pushNamed playlist.detail {"id":"pl1"}',
+      'pushNamed teams.detail {"id":"t1"}',
+    ]);
+  });
+
   it('"Search in" on an artist adds its chip, empties the field and searches the scope', async () => {
     const { store, repo } = await open({
       suggestions: async () => success([{ kind: 'artist', id: 'mesfin', label: 'Mesfin', username: 'mesfin' } as SearchSuggestion]),
