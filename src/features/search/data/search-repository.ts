@@ -11,7 +11,7 @@ import { Album } from '@/shared/entities/album';
 import { Playlist } from '@/shared/entities/playlist';
 import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
-import { Placement } from '@/features/home';
+import { Placement } from '@/shared/entities/placement';
 import { SearchFilter, type SearchScope } from '../domain/search-query';
 import { SearchResults, TeamResult } from '../domain/search-results';
 import { parseSuggestions, suggestionStem, type SearchSuggestion } from '../domain/suggestions';

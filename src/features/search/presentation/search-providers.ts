@@ -4,7 +4,7 @@ import { defineService, hasService, readService, type AppStore, type Service } f
 import { registerAudienceRefresh } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
-import type { Placement } from '@/features/home';
+import type { Placement } from '@/shared/entities/placement';
 import { searchRepositoryProvider } from '../data/search-repository';
 import type { TeamResult } from '../domain/search-results';
 import type { SearchSuggestion } from '../domain/suggestions';
