@@ -18,6 +18,7 @@ import { registerPlayEventControlRoutes, registerPlayEventRoutes } from './route
 import { registerNotificationsRoutes } from './routes/notifications';
 import { registerRegionsRoutes } from './routes/regions';
 import { registerLibraryRoutes } from './routes/library';
+import { registerLibraryListRoutes } from './routes/library-lists';
 import { registerUsersRoutes } from './routes/users';
 import { registerMediaRoutes, registerPlaybackRoutes } from './routes/playback';
 import { registerPaymentProviderRoutes, registerPaymentsRoutes } from './routes/payments';
@@ -135,6 +136,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerPlayEventRoutes(api, state);
       registerRegionsRoutes(api, state);
       registerLibraryRoutes(api, state);
+      registerLibraryListRoutes(api, state);
       registerPaymentsRoutes(api, state);
       registerDiscoveryRoutes(api, state);
       registerPlaylistRoutes(api, state);
