@@ -13,7 +13,7 @@ import { withWeight } from '@/core/widgets/widget-style';
 import type { PlayableItem } from '@/shared/entities/playable-item';
 import { speedLabel } from '../domain/player-view';
 import { sleepTimerSetProvider, speedProvider, useSongLyrics } from './player-providers';
-import { showSleepTimerSheet, showSpeedSheet, useSleepTimerAvailable } from './sleep-speed-sheets';
+import { showSleepTimerSheet, showSpeedSheet } from './sleep-speed-sheets';
 
 import { openFromPlayer, type Params } from './open-from-player';
 
@@ -60,7 +60,6 @@ function ActionsBody({
   const lyrics = useSongLyrics(song);
   const speed = useAtomValue(speedProvider);
   const sleepSet = useAtomValue(sleepTimerSetProvider);
-  const sleepAvailable = useSleepTimerAvailable();
 
   const then = (action: (context: UiContext) => void) => {
     close();
@@ -113,16 +112,14 @@ function ActionsBody({
               testID="action-rehearsal"
             />
           ) : null}
-          {sleepAvailable ? (
-            <Tile
-              icon={sleepSet ? 'bedtime' : 'bedtime-off'}
-              label={l10n.playerSleepTimer}
-              trailing={sleepSet ? l10n.playerOn : undefined}
-              active={sleepSet}
-              onPress={() => then(() => void showSleepTimerSheet())}
-              testID="action-sleep-timer"
-            />
-          ) : null}
+          <Tile
+            icon={sleepSet ? 'bedtime' : 'bedtime-off'}
+            label={l10n.playerSleepTimer}
+            trailing={sleepSet ? l10n.playerOn : undefined}
+            active={sleepSet}
+            onPress={() => then(() => void showSleepTimerSheet())}
+            testID="action-sleep-timer"
+          />
           <Tile
             icon="speed"
             label={l10n.playerPlaybackSpeed}

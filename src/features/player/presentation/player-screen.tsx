@@ -36,7 +36,7 @@ import {
 } from './player-providers';
 import { PlayerSections } from './player-sections';
 import { showQueueSheet } from './queue-sheet';
-import { showSleepTimerSheet, useSleepTimerAvailable } from './sleep-speed-sheets';
+import { showSleepTimerSheet } from './sleep-speed-sheets';
 
 /** The full-screen player, always dark, tinted by the current song. */
 export function PlayerScreen(): ReactNode {
@@ -260,7 +260,6 @@ function QuickRow({ item }: { item: PlayableItem }): ReactNode {
   const song = item.song;
   const lyrics = useSongLyrics(song);
   const sleepSet = useAtomValue(sleepTimerSetProvider);
-  const sleepAvailable = useSleepTimerAvailable();
   const artist = song.artistId.displayNameOrHandle;
   return (
     <View style={styles.quickRow}>
@@ -273,7 +272,7 @@ function QuickRow({ item }: { item: PlayableItem }): ReactNode {
           testID="player-lyrics"
         />
       ) : null}
-      {sleepAvailable && sleepSet ? (
+      {sleepSet ? (
         <PlayerIconButton
           icon="bedtime"
           color="#ffffff"

@@ -10,26 +10,8 @@ import { useService } from '@/core/utils/use-service';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { withWeight } from '@/core/widgets/widget-style';
 import { speedLabel } from '../domain/player-view';
-import { playerNotifierProvider, type PlayerNotifier } from './player-notifier';
+import { playerNotifierProvider } from './player-notifier';
 import { sleepAtEndOfTrackProvider, sleepTimerEndsAtProvider, speedProvider, useSleepTimerRemaining } from './player-providers';
-
-/** What the sleep timer offers; the player grows it alongside its session rules. */
-export interface SleepTimerControls {
-  setSleepTimer(durationMs: number | undefined): Promise<void>;
-  setSleepAtEndOfTrack(on: boolean): Promise<void>;
-}
-
-/** The player's sleep timer, when this build of the player has one. */
-export function sleepTimerOf(player: PlayerNotifier): SleepTimerControls | undefined {
-  const p = player as unknown as Partial<SleepTimerControls>;
-  return typeof p.setSleepTimer === 'function' && typeof p.setSleepAtEndOfTrack === 'function'
-    ? (p as SleepTimerControls)
-    : undefined;
-}
-
-export function useSleepTimerAvailable(): boolean {
-  return sleepTimerOf(useService(playerNotifierProvider)) !== undefined;
-}
 
 export const sleepMinuteChoices = [15, 30, 45, 60, 90] as const;
 export const speedChoices = [0.75, 1.0, 1.25, 1.5, 2.0] as const;
@@ -108,23 +90,22 @@ function SleepTimerSheet({ close }: { close: () => void }): ReactNode {
   const atEnd = useAtomValue(sleepAtEndOfTrackProvider);
   const remaining = useSleepTimerRemaining();
   const open = useRef(true);
-  const timer = sleepTimerOf(player);
   const closeIfOpen = () => {
     if (!open.current) return;
     open.current = false;
     close();
   };
   const pickMinutes = async (minutes: number) => {
-    await timer?.setSleepTimer(minutes * 60_000);
+    await player.setSleepTimer(minutes * 60_000);
     closeIfOpen();
   };
   const toggleEnd = () => {
-    void timer?.setSleepAtEndOfTrack(!atEnd);
+    void player.setSleepAtEndOfTrack(!atEnd);
     closeIfOpen();
   };
   const turnOff = async () => {
-    await timer?.setSleepTimer(undefined);
-    await timer?.setSleepAtEndOfTrack(false);
+    await player.setSleepTimer(undefined);
+    await player.setSleepAtEndOfTrack(false);
     closeIfOpen();
   };
   const running = endsAt !== undefined || atEnd;
