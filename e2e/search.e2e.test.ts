@@ -57,6 +57,30 @@ describe('search in the browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('"See all" songs pages through one filter as the list scrolls', async () => {
+    session = await openApp('/auth?next=%2Fsearch');
+    const { page, server } = session;
+    await signInAs(page, 'selam@example.com', '/search');
+    const field = page.getByTestId('search-field');
+    await field.click();
+    await field.pressSequentially('live', { delay: 30 });
+    await page.getByTestId('section-songs').getByText('See all').click();
+    await page.getByTestId('search-single-results').waitFor({ timeout: 10_000 });
+    const songPages = () =>
+      server.state.requests
+        .filter((r) => r.path === '/search')
+        .map((r) => new URL(r.url, 'http://x').searchParams)
+        .filter((q) => q.get('type') === 'songs')
+        .map((q) => q.get('page') ?? '1');
+    await waitFor(() => songPages().length === 1);
+    await scrollUntil(page, 'search-single-results', () => songPages().includes('2'));
+    await page.getByTestId('search-loading-more').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(songPages()).toEqual(['1', '2']);
+    await page.locator('[data-testid^="song-s1"]').first().click();
+    await waitFor(() => server.state.requests.some((r) => r.path === '/songs/stream-urls'));
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('a tag opened from the idle view pages through its songs and plays from them', async () => {
     session = await openApp('/auth?next=%2Fsearch');
     const { page, server } = session;
