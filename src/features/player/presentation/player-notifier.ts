@@ -101,6 +101,7 @@ export class PlayerNotifier {
   private _downloaded = new Map<string, OfflineFileRecord>();
   private _cached = new Set<string>();
   private _caching = new Set<string>();
+  private readonly _beingWritten = new Set<string>();
   private _links = new Map<string, StreamLink>();
   private _renewing = false;
   private _source: PlaySource = 'home';
@@ -762,7 +763,7 @@ export class PlayerNotifier {
     if (cache && this._cached.has(id)) return { kind: 'file', path: cache.fileFor(id), tag };
     const link = this._links.get(id);
     if (!link?.url) throw new Error(`No stream address for ${id}`);
-    if (cache && link.cacheable && !this._caching.has(id)) {
+    if (cache && link.cacheable && !this._caching.has(id) && !this._beingWritten.has(id)) {
       this._caching.add(id);
       return { kind: 'cachingStream', url: link.url, cacheFile: cache.fileFor(id), tag };
     }
@@ -785,6 +786,9 @@ export class PlayerNotifier {
           const record = offline ? await offline.playable(account, id) : undefined;
           if (record && (await this._fileExists(record.path))) out.downloaded.set(id, record);
           if (cache && (await cache.isCached(id)) && (await this._fileExists(cache.fileFor(id)))) out.cached.add(id);
+          // Another writer's fresh partial file: this queue streams the song without writing it again.
+          if (cache && !out.cached.has(id) && (await cache.isBeingWritten(id))) this._beingWritten.add(id);
+          else this._beingWritten.delete(id);
         } catch (e) {
           log.warning('PlayerNotifier: could not look for a local copy', e, stackOf(e));
         }

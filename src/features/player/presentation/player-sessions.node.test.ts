@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { SessionSource, SessionState } from '@/core/session/session';
-import { createAppStore, type AppStore } from '@/core/utils/store-service';
+import { createAppStore, overrideService, type AppStore } from '@/core/utils/store-service';
+import { audioCacheProvider, type AudioCache } from '../data/audio-cache';
 import { PlayContext } from '../domain/play-context';
 import { PlayerSession } from '../domain/player-session';
 import { StreamLink } from '../domain/stream-link';
@@ -315,5 +316,29 @@ describe('sleep timer', () => {
     await f.player.stop();
     await jest.advanceTimersByTimeAsync(61_000);
     expect([f.player.state.sleepTimerEndsAt, f.player.state.sleepAtEndOfTrack]).toEqual([undefined, false]);
+  });
+});
+
+describe('the stream cache around a new queue', () => {
+  it('is trimmed to the chosen size after a queue starts, sparing the queue', async () => {
+    const store = createAppStore();
+    const trimTo = jest.fn(async () => undefined);
+    overrideService(store, audioCacheProvider, Promise.resolve({ trimTo } as unknown as AudioCache));
+    const f = playerFixture({ store });
+    f.settings.streamCacheMb = 300;
+    await f.player.playQueue([item('a'), item('b')], 'home');
+    await flush();
+    expect(trimTo).toHaveBeenCalledWith(300 * 1_048_576, { keep: new Set(['a', 'b']) });
+  });
+
+  it('a song whose partial file another writer keeps fresh streams without a second writer', async () => {
+    const cache = {
+      isCached: async () => false,
+      isBeingWritten: async (id: string) => id === 'busy',
+      fileFor: (id: string) => `/cache/${id}`,
+    };
+    const f = playerFixture({ cache });
+    await f.player.playQueue([item('busy'), item('free')], 'home');
+    expect(f.engine.playlist.map((s) => s.kind)).toEqual(['stream', 'cachingStream']);
   });
 });
