@@ -17,7 +17,7 @@ import type { HomeRepository } from '../data/home-repository';
 import { homeRepositoryProvider } from '../data/home-repository';
 import { HomeShelf } from '../domain/home-shelf';
 import type { ShelfPage } from '../domain/see-all-paging';
-import { HomeScreen } from './home-screen';
+import { feedView, HomeScreen } from './home-screen';
 import { ShelfSeeAllScreen } from './shelf-see-all-screen';
 
 jest.mock('@/features/player', () => ({
@@ -224,6 +224,35 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(s.repository.getShelves).toHaveBeenCalledTimes(2));
     await act(async () => release(success([albumShelf])));
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  });
+});
+
+describe('what the feed body shows while the feed loads again', () => {
+  const shelves = [songShelf];
+  const loadingAfter = (previous: AsyncValue<HomeShelf[]>) => AsyncValue.loading(previous);
+  it.each<[string, AsyncValue<HomeShelf[]>, { audience: string; failed: boolean } | undefined, string]>([
+    ['the first load', AsyncValue.loading<HomeShelf[]>(), undefined, 'skeleton'],
+    [
+      'a reload for the same listener keeps the shelves',
+      loadingAfter(AsyncValue.data(shelves)),
+      { audience: 'user:u1', failed: false },
+      'data',
+    ],
+    [
+      'a reload after an error shows the skeleton',
+      loadingAfter(AsyncValue.error(new Error('x'), AsyncValue.data(shelves))),
+      { audience: 'user:u1', failed: true },
+      'skeleton',
+    ],
+    [
+      'a reload for another account shows the skeleton',
+      loadingAfter(AsyncValue.data(shelves)),
+      { audience: 'user:u2', failed: false },
+      'skeleton',
+    ],
+    ['an error shows the error state', AsyncValue.error<HomeShelf[]>(new Error('x')), undefined, 'error'],
+  ])('%s', (_case, value, shown, kind) => {
+    expect(feedView(value, 'user:u1', shown).kind).toBe(kind);
   });
 });
 
