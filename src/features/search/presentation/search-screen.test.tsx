@@ -261,6 +261,15 @@ describe('idle view', () => {
     // A tag chip alone shows no pills.
     expect(screen.queryByTestId('filter-all')).toBeNull();
   });
+
+  it('a language of the strip becomes a chip and searches that language with an empty field', async () => {
+    const { repo } = await open();
+    await act(async () => fireEvent.press(await screen.findByTestId('language-strip-tigrinya')));
+    expect(screen.getByTestId('chip-language')).toHaveTextContent(/Tigrinya/);
+    expect(screen.getByTestId('filter-all')).toBeTruthy();
+    expect(await screen.findByTestId('search-all-results')).toBeTruthy();
+    expect(repo.search).toHaveBeenLastCalledWith('', 'all', expect.objectContaining({ language: expect.objectContaining({ name: 'tigrinya' }) }), 1);
+  });
 });
 
 describe('one filter', () => {
