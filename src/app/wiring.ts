@@ -5,7 +5,8 @@ import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier
 import { profileRepositoryProvider } from '@/features/profile/data/profile-repository';
 import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-notifier';
 import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
-import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet } from '@/features/playlists';
+import { queueSong } from '@/features/player';
+import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, songQueueProvider } from '@/features/playlists';
 import { songSheetsProvider } from '@/shared/widgets/song-sheets';
 import { wirePlayback } from './playback-wiring';
 
@@ -29,5 +30,6 @@ export function wireFeatures(): void {
   }));
   ownedIdsSourceProvider.provide((store) => readService(store, ownedIdsProvider));
   songSheetsProvider.provide(() => ({ showSongActionsSheet, showAddToPlaylistSheet, showCreatePlaylistSheet }));
+  songQueueProvider.provide(() => queueSong);
   wirePlayback();
 }

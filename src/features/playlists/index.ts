@@ -13,4 +13,4 @@ export { showCreatePlaylistSheet } from './presentation/create-playlist-sheet';
 export { showRenamePlaylistSheet } from './presentation/rename-playlist-sheet';
 export { showAddToPlaylistSheet } from './presentation/add-to-playlist-sheet';
 export { PlaylistCover } from './presentation/playlist-tile';
-export { showSongActionsSheet } from './presentation/song-actions-sheet';
+export { showSongActionsSheet, songQueueProvider, type QueueSong } from './presentation/song-actions-sheet';

@@ -8,7 +8,7 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { readSession } from '@/core/session/session';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { ShareLinks } from '@/core/utils/share-links';
-import { readService } from '@/core/utils/store-service';
+import { defineContract, readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showAppSheet } from '@/core/widgets/app-sheet';
@@ -16,13 +16,18 @@ import type { MaterialIconName } from '@/core/widgets/app-button';
 import { SheetRow } from '@/core/widgets/sheet-row';
 import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
-import { queueSong } from '@/features/player';
 import { shareCatalogueText } from '@/features/song';
 import type { Song } from '@/shared/entities/song';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
 import { teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import { showAddToPlaylistSheet } from './add-to-playlist-sheet';
+
+/** Puts a song next or last in the queue; false when the player refused it (and said why). */
+export type QueueSong = (context: UiContext, song: Song, where: 'next' | 'end') => Promise<boolean>;
+
+/** The player's queueing, filled where the app is put together (the player need not load with every page). */
+export const songQueueProvider = defineContract<QueueSong>('songQueue', () => async () => false);
 
 export type SongAction = 'details' | 'album' | 'artist' | 'playNext' | 'addToQueue' | 'playlist' | 'team' | 'favourite' | 'share';
 
@@ -83,7 +88,7 @@ export async function runSongAction(context: UiContext, song: Song, action: Song
     case 'addToQueue': {
       const text = action === 'playNext' ? l10n.songActionsPlayingNext : l10n.songActionsAddedToQueue;
       // A song the player refuses is not reported as queued: the player's own message says why.
-      const queued = await queueSong(context, song, action === 'playNext' ? 'next' : 'end');
+      const queued = await readService(context.store, songQueueProvider)(context, song, action === 'playNext' ? 'next' : 'end');
       if (queued && context.mounted()) showMessageNow(appMessage(context, text, 'success', { durationMs: 2000 }));
       return;
     }

@@ -9,7 +9,6 @@ import { textShareProvider } from '@/core/platform/text-share';
 import { InMemoryTextShare } from '@/core/platform/text-share/text-share';
 import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { useUiContext } from '@/core/widgets/ui-context';
-import { queueSong } from '@/features/player';
 import { Playlist } from '@/shared/entities/playlist';
 import { Song } from '@/shared/entities/song';
 import { FutureValue } from '@/shared/providers/async-notifier';
@@ -20,12 +19,7 @@ import { catalogueScreenStore, guest, seeded } from '../../../../test/catalogue-
 import { editablePlaylistsProvider, myPlaylistsProvider } from '../data/playlist-providers';
 import { playlistRepositoryProvider, type PlaylistRepository } from '../data/playlist-repository';
 import { showAddToPlaylistSheet } from './add-to-playlist-sheet';
-import { showSongActionsSheet } from './song-actions-sheet';
-
-// The player answers as a fake: a song put next is queued, one added at the end is refused.
-jest.mock('../../player', () => ({
-  queueSong: jest.fn(async (_ui: unknown, _song: unknown, where: string) => where === 'next'),
-}));
+import { showSongActionsSheet, songQueueProvider } from './song-actions-sheet';
 
 const s1 = Song.fromJson(seeded.song('s1'));
 const loose = Song.fromJson({ ...seeded.song('s2'), _id: 'x9', albumId: null });
@@ -56,9 +50,12 @@ function setup(options: { session?: typeof guest; location?: string; playlists?:
     create: jest.fn(async (title: string) => success(playlist('new1', title, []))),
   };
   overrideService(store, playlistRepositoryProvider, repo as unknown as PlaylistRepository);
+  // A song put next is queued, one added at the end is refused.
+  const queueSong = jest.fn(async (_ui: unknown, _song: Song, where: 'next' | 'end') => where === 'next');
+  overrideService(store, songQueueProvider, queueSong);
   const record = jest.fn(async () => {});
   overrideService(store, interactionRepositoryProvider, { record } as never);
-  return { ...harness, repo, record };
+  return { ...harness, repo, record, queueSong };
 }
 
 async function openSheet(store: AppStore, render: (ui: React.ReactNode) => unknown, song: Song) {
@@ -128,7 +125,7 @@ describe('song actions sheet', () => {
     expect(await screen.findByText('Playing next')).toBeTruthy();
     await openSheet(h.store, () => {}, s1);
     fireEvent.press(screen.getByTestId('song-action-addToQueue'));
-    await waitFor(() => expect(jest.mocked(queueSong)).toHaveBeenLastCalledWith(expect.anything(), s1, 'end'));
+    await waitFor(() => expect(h.queueSong).toHaveBeenLastCalledWith(expect.anything(), s1, 'end'));
     await act(async () => {});
     expect(screen.queryByText('Added to queue')).toBeNull();
   });

@@ -5,12 +5,9 @@ import { resultFailure, success } from '@/core/errors/result';
 import { overrideService, readService } from '@/core/utils/store-service';
 import { ArtistRef } from '@/shared/entities/refs';
 import { FutureValue } from '@/shared/providers/async-notifier';
-import {
-  myPlaylistsProvider,
-  myTeamsProvider,
-  type Playlist,
-  type TeamMembership,
-} from '@/shared/providers/collection-account-stand-ins';
+import { myPlaylistsProvider } from '@/features/playlists';
+import { Playlist } from '@/shared/entities/playlist';
+import { myTeamsProvider, type TeamMembership } from '@/shared/providers/collection-account-stand-ins';
 import { librarySectionRequestProvider } from '@/shared/providers/collection-stand-ins';
 import { AuthStates } from '@/features/auth';
 import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
@@ -22,7 +19,7 @@ quietLogs();
 
 const me = new ArtistRef({ id: testUser.id, username: 'selam', displayName: 'Selam' });
 const other = new ArtistRef({ id: 'a1', username: 'mesfin', displayName: 'Mesfin' });
-const playlist = (id: string, ownerId?: ArtistRef, teamId?: string): Playlist => ({ id, name: id, ownerId, teamId });
+const playlist = (id: string, ownerId?: ArtistRef, teamId?: string): Playlist => new Playlist({ id, title: id, ownerId, teamId });
 
 describe('ProfileScreen', () => {
   it('a guest is invited to sign in and gets no gear button', async () => {

@@ -6,6 +6,9 @@ import { prefsStorageProvider } from '@/core/storage/providers';
 import { RemoteConfig } from '@/core/remote-config/remote-config';
 import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
 import { createAppStore, overrideService, type AppStore } from '@/core/utils/store-service';
+import { myPlaylistsProvider } from '@/features/playlists';
+import type { Playlist } from '@/shared/entities/playlist';
+import { FutureValue } from '@/shared/providers/async-notifier';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { AuthStates, type AuthState, User, authNotifierProvider, type AuthNotifier } from '@/features/auth';
 import { testUser } from '@/features/auth/testing/sign-in-fixture';
@@ -79,6 +82,8 @@ export async function accountSetup(options: AccountSetupOptions = {}) {
   };
   const repository = fakeProfileRepository(current);
   overrideService(store, profileRepositoryProvider, repository as unknown as ProfileRepository);
+  // No playlists unless a test gives some.
+  overrideService(store, myPlaylistsProvider, new FutureValue<readonly Playlist[]>(store, async () => []));
   store.set(remoteConfigStateAtom, {
     value: new RemoteConfig({ teamsEnabled: options.teamsEnabled ?? true, downloadsEnabled: options.downloadsEnabled ?? false }),
     loading: false,
