@@ -1033,10 +1033,9 @@ export class PlayerNotifier {
     } catch (e) {
       log.warning('PlayerNotifier: stop before an account switch failed', e);
     }
-    // A later change of session took over meanwhile.
-    if (this._accountId !== undefined) return;
-    this._accountId = account;
-    await this._restore(account);
+    // A change of session that came in meanwhile took over: its account is the one restored.
+    this._accountId ??= account;
+    if (this._queue.isEmpty) await this._restore(this._accountId);
   }
 
   /** Brings back the account's saved queue, paused and not loaded, at the saved song and position. */

@@ -342,3 +342,25 @@ describe('the stream cache around a new queue', () => {
     expect(f.engine.playlist.map((s) => s.kind)).toEqual(['stream', 'cachingStream']);
   });
 });
+
+describe('a second change of account during a switch', () => {
+  it('takes over: the account that came last gets its saved queue', async () => {
+    const store = createAppStore();
+    const user = (id: string): SessionState => ({ status: 'authenticated', user: { id, role: 'listener', isArtistVerified: false } });
+    const session = sessionSource(store, user('u1'));
+    const f = playerFixture({ session, store });
+    await f.sessions.save('u3', new PlayerSession([song('three')], 0, 0, new Date()));
+    await f.player.playQueue([item('a')], 'home');
+    await flush();
+    // The engine is slow to stop, and the session moves on twice meanwhile.
+    const stop = f.engine.stop.bind(f.engine);
+    let release!: () => void;
+    jest.spyOn(f.engine, 'stop').mockImplementationOnce(() => new Promise<void>((r) => (release = r)).then(stop));
+    session.set(user('u2'));
+    session.set(user('u3'));
+    release();
+    await flush();
+    expect(ids(f.player.state.queue)).toEqual(['three']);
+    expect(f.sessions.load('u1')?.songs.map((x) => x.id)).toEqual(['a']);
+  });
+});
