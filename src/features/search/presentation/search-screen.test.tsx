@@ -53,6 +53,7 @@ function deferred<T>(): Deferred<T> {
 interface Setup {
   store: AppStore;
   router: ReturnType<typeof fakeRouter>;
+  view: ReturnType<typeof renderWidget>;
   repo: {
     search: jest.Mock;
     suggestions: jest.Mock;
@@ -101,8 +102,8 @@ async function open(
   const recentNotifier = readService(store, recentSearchesProvider);
   for (const text of [...(options.recent ?? [])].reverse()) await recentNotifier.remember(text);
   const router = fakeRouter('/search');
-  renderWidget(<SearchScreen />, { store, router });
-  return { store, router, repo, recent: () => readService(store, recentSearchesProvider).value };
+  const view = renderWidget(<SearchScreen />, { store, router });
+  return { store, router, repo, view, recent: () => readService(store, recentSearchesProvider).value };
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
@@ -155,6 +156,19 @@ describe('SearchScreen content', () => {
     await next('offline', resultFailure(new NetworkFailure()));
     expect(await screen.findByTestId('error-state')).toBeTruthy();
     expect(screen.queryByTestId('search-all-results')).toBeNull();
+  });
+
+  it('coming back to the tab shows the same query, filter and results without asking again', async () => {
+    const { store, router, repo, view } = await open();
+    type('grace');
+    await screen.findByTestId('search-all-results');
+    await act(async () => fireEvent.press(screen.getByTestId('filter-albums')));
+    view.unmount();
+    renderWidget(<SearchScreen />, { store, router });
+    expect(screen.getByTestId('search-field').props.value).toBe('grace');
+    expect(screen.getByTestId('filter-albums')).toHaveProp('accessibilityState', { selected: true });
+    expect(await screen.findByTestId('search-single-results')).toBeTruthy();
+    expect(repo.search).toHaveBeenCalledTimes(2);
   });
 
   it('a "#" text shows tag suggestions over the idle view, never results', async () => {
