@@ -66,6 +66,8 @@ export interface PlayerNotifierDeps {
   /** The session to follow; none leaves the account to `setAccount`. */
   session?: SessionSource | null;
   now?: () => Date;
+  /** The app going to the background ("paused") and back; none where there is no app state. */
+  lifecycle?: ((listener: (event: 'paused' | 'resumed') => void) => () => void) | null;
 }
 
 interface LocalCopies {
@@ -131,6 +133,9 @@ export class PlayerNotifier {
     this.store.set(playerStateAtom, PlayerState.initial);
     this._listenToEngine();
     this._followSession();
+    // A process killed in the background loses nothing of the position since the last periodic save.
+    const lifecycle = deps.lifecycle === undefined ? platformLifecycle() : deps.lifecycle;
+    if (lifecycle) this._subscriptions.push(lifecycle((e) => e === 'paused' && this._saveSession()));
   }
 
   get state(): PlayerState {
@@ -1162,6 +1167,16 @@ export class PlayerNotifier {
     if (now.currentItem !== s.currentItem || now.isPlaying !== s.isPlaying || now.queue !== s.queue) {
       this.store.set(nowPlayingAtom, { currentItem: s.currentItem, isPlaying: s.isPlaying, queue: s.queue });
     }
+  }
+}
+
+function platformLifecycle(): PlayerNotifierDeps['lifecycle'] {
+  try {
+    // Loaded here so that plain-Node tests of the player never load React Native.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('@/core/analytics/app-lifecycle') as typeof import('@/core/analytics/app-lifecycle')).listenToAppLifecycle;
+  } catch {
+    return null;
   }
 }
 

@@ -364,3 +364,18 @@ describe('a second change of account during a switch', () => {
     expect(f.sessions.load('u1')?.songs.map((x) => x.id)).toEqual(['a']);
   });
 });
+
+describe('going to the background', () => {
+  it('saves the queue at the present position at once', async () => {
+    let pause!: (event: 'paused' | 'resumed') => void;
+    const f = playerFixture({ lifecycle: (l) => ((pause = l), () => undefined) });
+    f.player.setAccount('u1');
+    await f.player.playQueue([item('a')], 'home');
+    await flush();
+    await playFor(f, 7000);
+    expect(f.sessions.load('u1')?.position).toBe(0);
+    pause('paused');
+    await flush();
+    expect(f.sessions.load('u1')?.position).toBe(7000);
+  });
+});

@@ -104,6 +104,7 @@ export function playerFixture(
     session?: SessionSource;
     now?: () => Date;
     store?: ReturnType<typeof createAppStore>;
+    lifecycle?: (listener: (event: 'paused' | 'resumed') => void) => () => void;
   } = {},
 ): PlayerFixture {
   const store = options.store ?? createAppStore();
@@ -134,6 +135,7 @@ export function playerFixture(
     settings: () => settings,
     session: options.session ?? null,
     now: options.now,
+    lifecycle: options.lifecycle ?? null,
   });
   return { player, engine, streams, store, events, sessions, history, disk, settings, autoplay };
 }
