@@ -79,6 +79,17 @@ describe('the home feed in the browser build', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('a hero placement opens its album, counting one impression and the tap', async () => {
+    session = await openApp('/home');
+    const { page, server } = session;
+    await page.getByTestId('placement-pc1').click({ timeout: 20_000 });
+    await page.waitForFunction(() => window.location.pathname === '/album/al3', undefined, { timeout: 10_000 });
+    await waitFor(() => server.state.discovery.placementEvents.some((e) => e.placementId === 'pc1' && e.kind === 'tap'));
+    const pc1 = server.state.discovery.placementEvents.filter((e) => e.placementId === 'pc1').map((e) => e.kind);
+    expect(pc1.sort()).toEqual(['impression', 'tap']);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('a signed-in listener lands on their own feed and plays from it', async () => {
     session = await openApp('/auth');
     await signInAs(session.page, 'selam@example.com');
