@@ -18,12 +18,26 @@ export const speedChoices = [0.75, 1.0, 1.25, 1.5, 2.0] as const;
 
 /** Opens the sleep-timer sheet; completes when it closes. */
 export async function showSleepTimerSheet(_context?: unknown): Promise<void> {
-  await showAppSheet<void>((close) => <SleepTimerSheet close={() => close()} />, { bare: true, testID: 'sleep-timer-sheet' });
+  await showAppSheet<void>(
+    (close) => (
+      <AlwaysDark>
+        <SleepTimerSheet close={() => close()} />
+      </AlwaysDark>
+    ),
+    { bare: true, testID: 'sleep-timer-sheet' },
+  );
 }
 
 /** Opens the playback-speed sheet; completes when it closes. */
 export async function showSpeedSheet(_context?: unknown): Promise<void> {
-  await showAppSheet<void>((close) => <SpeedSheet />, { bare: true, testID: 'speed-sheet' });
+  await showAppSheet<void>(
+    () => (
+      <AlwaysDark>
+        <SpeedSheet />
+      </AlwaysDark>
+    ),
+    { bare: true, testID: 'speed-sheet' },
+  );
 }
 
 /** The frame of the player's small sheets: a handle, a title and the children, on the dark surface. */
