@@ -24,6 +24,7 @@ import { registerMediaRoutes, registerPlaybackRoutes } from './routes/playback';
 import { registerPaymentProviderRoutes, registerPaymentsRoutes } from './routes/payments';
 import { registerStudioRoutes } from './routes/studio';
 import { registerPlaylistRoutes } from './routes/playlists';
+import { registerCardRoutes } from './routes/cards';
 
 export interface DevServerOptions {
   port?: number;
@@ -140,6 +141,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerPaymentsRoutes(api, state);
       registerDiscoveryRoutes(api, state);
       registerPlaylistRoutes(api, state);
+      registerCardRoutes(api, state);
     },
     { prefix: '/api' },
   );
