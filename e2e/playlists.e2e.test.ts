@@ -122,4 +122,38 @@ describe('playlists in the browser', () => {
     await until(() => page.evaluate(() => !window.location.pathname.startsWith('/p/')));
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('a swiped row leaves, comes back when the service refuses, and goes once it accepts', async () => {
+    session = await openApp('/auth?next=%2Fp%2Fup1');
+    const { page, server } = session;
+    await signInAs(page, 'selam@example.com', '/p/up1');
+    const held = () =>
+      playlistStoreOf(server.state)
+        .find('up1')!
+        .items.map((i) => i.songId)
+        .join();
+    const row = page.getByTestId('playlist-row-s2');
+    await row.waitFor({ timeout: 10_000 });
+
+    const swipe = async () => {
+      const box = (await row.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width - 60, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 60 - i * 28, y);
+      await page.mouse.up();
+    };
+
+    server.state.faults.push({ method: 'DELETE', path: '/playlists/up1/items/s2', status: 500, delayMs: 1500, times: 1 });
+    await swipe();
+    await row.waitFor({ state: 'detached', timeout: 5_000 });
+    await row.waitFor({ timeout: 10_000 });
+    expect(held()).toBe('s1,s2,s10');
+
+    await swipe();
+    await page.getByText('Removed from Morning devotion').waitFor({ timeout: 10_000 });
+    await until(() => held() === 's1,s10');
+    await until(async () => (await row.count()) === 0);
+    expect(session.pageErrors).toEqual([]);
+  });
 });
