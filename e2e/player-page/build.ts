@@ -10,7 +10,13 @@ export async function buildPlayerPage(dir: string): Promise<void> {
     outfile: path.join(dir, 'player.js'),
     format: 'iife',
     platform: 'browser',
-    alias: { 'react-native': path.join(__dirname, '..', '..', 'test', 'shims', 'react-native.ts'), '@': path.join(__dirname, '..', '..', 'src') },
+    alias: {
+      'react-native': path.join(__dirname, '..', '..', 'test', 'shims', 'react-native.ts'),
+      // The player's stores and settings open device storage; on the bare page it lives in memory.
+      'react-native-mmkv': path.join(__dirname, '..', '..', 'test', 'shims', 'react-native-mmkv.ts'),
+      'expo-secure-store': path.join(__dirname, '..', '..', 'test', 'shims', 'expo-secure-store.ts'),
+      '@': path.join(__dirname, '..', '..', 'src'),
+    },
     define: { __DEV__: 'false' },
     banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
     logLevel: 'silent',
