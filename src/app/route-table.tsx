@@ -65,6 +65,10 @@ const PlaylistDetailScreen = lazyPage(
   SkeletonTextHeaderPage,
 );
 
+const LibraryScreen = lazyPage(() => import('@/features/library/presentation/library-screen'), 'LibraryScreen', SkeletonListPage);
+const LibraryHistoryScreen = lazyPage(() => import('@/features/library/presentation/library-pages'), 'LibraryHistoryScreen', SkeletonListPage);
+const FavoritesScreen = lazyPage(() => import('@/features/library/presentation/favorites-screen'), 'FavoritesScreen', SkeletonListPage);
+
 const StudioScreen = lazyPage(() => import('@/features/studio/presentation/studio-screen'), 'StudioScreen', SkeletonDashboard);
 
 const SongDetailScreen = lazyPage(() => import('@/features/song/presentation/song-detail-screen'), 'SongDetailScreen', SkeletonDetailPage);
@@ -104,7 +108,15 @@ export const homeBranchRoutes: RouteRow[] = [
 export const searchBranchRoutes: RouteRow[] = [{ name: 'search', path: '/search', build: () => <SearchScreen /> }];
 
 /** Branch 2: "/library" behind the "auth" guard, with its sub-pages as children. */
-export const libraryRoutes: RouteRow[] = [];
+export const libraryRoutes: RouteRow[] = [
+  {
+    name: 'library',
+    path: '/library',
+    guard: 'auth',
+    build: () => <LibraryScreen />,
+    children: [{ name: 'library.history', path: 'history', build: () => <LibraryHistoryScreen /> }],
+  },
+];
 
 /** Branch 3: "/teams" behind the "teams" guard. */
 export const teamsBranchRoutes: RouteRow[] = [];
@@ -167,6 +179,7 @@ export const profileRoutes: RouteRow[] = [
 ];
 export const playlistRoutes: RouteRow[] = [
   { name: 'playlist.detail', path: '/p/:id', build: (state) => <PlaylistDetailScreen id={state.pathParams.id ?? ''} /> },
+  { name: 'favourites', path: '/favourites', build: () => <FavoritesScreen /> },
 ];
 
 export const appRouteTable: RouteTable = {

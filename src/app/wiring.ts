@@ -5,6 +5,8 @@ import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier
 import { profileRepositoryProvider } from '@/features/profile/data/profile-repository';
 import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-notifier';
 import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
+import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-source';
+import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { queueSong } from '@/features/player';
 import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, songQueueProvider } from '@/features/playlists';
 import { songSheetsProvider } from '@/shared/widgets/song-sheets';
@@ -29,6 +31,11 @@ export function wireFeatures(): void {
     replaceUser: (user) => readService(store, authNotifierProvider).replaceUser(user as never),
   }));
   ownedIdsSourceProvider.provide((store) => readService(store, ownedIdsProvider));
+  // The home feed asks whether any album is owned; the library's owned-albums list answers.
+  ownedAlbumsSourceProvider.provide((store) => {
+    const albums = readService(store, ownedAlbumsNotifierProvider);
+    return { stateAtom: albums.stateAtom, reload: () => albums.invalidate() };
+  });
   songSheetsProvider.provide(() => ({ showSongActionsSheet, showAddToPlaylistSheet, showCreatePlaylistSheet }));
   songQueueProvider.provide(() => queueSong);
   wirePlayback();

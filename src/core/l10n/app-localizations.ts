@@ -38,6 +38,7 @@ import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } fr
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
 import { playerMessagesAm, playerMessagesEn, playerMessagesHdy, type PlayerMessages } from './messages/player';
 import { playlistsMessagesAm, playlistsMessagesEn, playlistsMessagesHdy, type PlaylistsMessages } from './messages/playlists';
+import { libraryMessagesAm, libraryMessagesEn, libraryMessagesHdy, type LibraryMessages } from './messages/library';
 import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
 
 /**
@@ -63,6 +64,7 @@ export interface AppLocalizations
     StudioMessages,
     PlayerMessages,
     PlaylistsMessages,
+    LibraryMessages,
     SearchMessages,
     HomeMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
@@ -86,6 +88,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...studioMessagesEn,
   ...playerMessagesEn,
   ...playlistsMessagesEn,
+  ...libraryMessagesEn,
   ...searchMessagesEn,
   ...homeMessagesEn,
 };
@@ -108,6 +111,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...studioMessagesAm,
   ...playerMessagesAm,
   ...playlistsMessagesAm,
+  ...libraryMessagesAm,
   ...searchMessagesAm,
   ...homeMessagesAm,
 };
@@ -130,6 +134,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...studioMessagesHdy,
   ...playerMessagesHdy,
   ...playlistsMessagesHdy,
+  ...libraryMessagesHdy,
   ...searchMessagesHdy,
   ...homeMessagesHdy,
 };

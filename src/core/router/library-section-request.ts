@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { defineService, type AppStore } from '../utils/store-service';
 
-export type LibrarySection = 'downloads' | 'playlists';
+export type LibrarySection = 'albums' | 'playlists' | 'history' | 'downloads';
 
 /** A one-shot request for the section the library opens on; anything may ask, the library page answers. */
 export class LibrarySectionRequest {

@@ -6,7 +6,6 @@ import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
 import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
 import { AsyncNotifier } from '@/shared/providers/async-notifier';
-import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-source';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { libraryRepositoryProvider, type LibraryRepository } from '../data/library-repository';
 import { PagedList } from '../domain/paged-list';
@@ -87,9 +86,3 @@ registerDiscardedNotifier('favoritesNotifierProvider', favoritesNotifierProvider
 registerDiscardedNotifier('ownedAlbumsNotifierProvider', ownedAlbumsNotifierProvider);
 registerDiscardedNotifier('ownedSongsNotifierProvider', ownedSongsNotifierProvider);
 registerDiscardedNotifier('followingNotifierProvider', followingNotifierProvider);
-
-// The home feed asks whether any album is owned; the owned-albums list answers it.
-ownedAlbumsSourceProvider.provide((store) => {
-  const notifier = readService(store, ownedAlbumsNotifierProvider);
-  return { stateAtom: notifier.stateAtom, reload: () => notifier.invalidate() };
-});

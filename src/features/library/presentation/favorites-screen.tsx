@@ -1,0 +1,167 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readService } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { messenger } from '@/core/widgets/message-host';
+import { PlayCircleButton } from '@/core/widgets/play-circle-button';
+import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
+import { authNotifierProvider } from '@/features/auth';
+import { playSongs } from '@/features/player';
+import { showSongActionsSheet } from '@/features/playlists';
+import type { Song } from '@/shared/entities/song';
+import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { SongRow } from '@/shared/widgets/song-row';
+import { favoritesNotifierProvider } from './library-notifiers';
+import { LibraryGuestPanel, LibraryListSkeleton, PagedListView } from './library-lists-ui';
+
+/** A shuffled copy; the list itself keeps its order. */
+function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+  }
+  return copy;
+}
+
+/**
+ * Puts a removed favourite back. Sets it rather than flipping it, so a second tap or a late answer
+ * cannot remove it again; a refusal of the service is said, not hidden.
+ */
+export async function restoreFavourite(context: UiContext, song: Song): Promise<void> {
+  const failure = await readService(context.store, favoriteIdsProvider).setFavorite(song.id, true);
+  if (!failure) return;
+  showMessageNow(appMessage(context, l10nOf(context).libraryRestoreFailed(song.title), 'error'));
+}
+
+/** The favourite songs page. */
+export function FavoritesScreen(): ReactNode {
+  const l10n = useL10n();
+  const signedIn = useAtomValue(useService(authNotifierProvider).stateAtom).status === 'authenticated';
+  return (
+    <PageFrame testID="favourites-screen" title={l10n.libraryFavourites}>
+      <FavoritesTab signedIn={signedIn} />
+    </PageFrame>
+  );
+}
+
+export function FavoritesTab({ signedIn }: { signedIn: boolean }): ReactNode {
+  if (!signedIn) return <LibraryGuestPanel />;
+  return <SignedInFavorites />;
+}
+
+function SignedInFavorites(): ReactNode {
+  const l10n = useL10n();
+  const store = useStore();
+  const context = useUiContext();
+  const notifier = useService(favoritesNotifierProvider);
+  const favourites = useService(favoriteIdsProvider);
+  const state = useAtomValue(notifier.stateAtom);
+  const ids = useAtomValue(favourites.stateAtom);
+  const list = state.value;
+
+  // Every page loaded adds its songs to the app-wide favourite set.
+  const seeded = useRef<readonly Song[] | undefined>(undefined);
+  useEffect(() => {
+    const items = list?.items;
+    if (!items || items === seeded.current) return;
+    seeded.current = items;
+    const frame = requestAnimationFrame(() => {
+      if (context.mounted()) favourites.addAll(items.map((s) => s.id));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [list?.items, favourites, context]);
+
+  // A heart turned off anywhere: say so, and offer it back.
+  useEffect(() => {
+    let previous = favourites.state;
+    return store.sub(favourites.stateAtom, () => {
+      const next = favourites.state;
+      const before = previous;
+      previous = next;
+      const loaded = notifier.state.value?.items;
+      if (!loaded) return;
+      const removed = loaded.filter((s) => before.has(s.id) && !next.has(s.id));
+      const song = removed[0];
+      if (!song) return;
+      const l = l10nOf(context);
+      showMessageNow(
+        appMessage(context, l.libraryRemovedFavourite(song.title), 'info', {
+          action: {
+            label: l.favouritesUndo,
+            onPress: () => {
+              messenger.hideCurrent();
+              void restoreFavourite(context, song);
+            },
+          },
+        }),
+      );
+    });
+  }, [store, favourites, notifier, context]);
+
+  if (state.status === 'error') return <View style={styles.margin}>{ErrorState.fromError(state.error, () => notifier.invalidate())}</View>;
+  if (!list) return <LibraryListSkeleton />;
+  const visible = list.items.filter((s) => ids.has(s.id));
+  if (visible.length === 0 && !list.hasMore) {
+    return (
+      <View testID="favourites-empty" style={styles.margin}>
+        <EmptyState icon="favorite-border" title={l10n.favouritesEmptyTitle} message={l10n.favouritesEmptyMessage} />
+      </View>
+    );
+  }
+  const count = list.total - (list.items.length - visible.length);
+  const play = (songs: readonly Song[], startIndex = 0) => void playSongs(context, songs, 'library', { startIndex });
+  return (
+    <PagedListView
+      testID="favourites-list"
+      itemCount={visible.length}
+      itemKey={(i) => visible[i]!.id}
+      itemBuilder={(i) => (
+        <SongRow
+          testID={`favourite-${visible[i]!.id}`}
+          song={visible[i]!}
+          onTap={() => play(visible, i)}
+          onMore={() => void showSongActionsSheet(context, visible[i]!)}
+        />
+      )}
+      onLoadMore={() => void notifier.loadMore()}
+      hasMore={list.hasMore}
+      onRefresh={() => notifier.refreshAndWait()}
+      header={<Header count={count} onPlay={() => play(visible)} onShuffle={() => play(shuffled(visible))} />}
+    />
+  );
+}
+
+function Header({ count, onPlay, onShuffle }: { count: number; onPlay: () => void; onShuffle: () => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  return (
+    <View style={styles.header}>
+      <Text testID="favourites-count" style={[t.labelMedium, styles.grow, { color: c.textSecondary }]}>
+        {l10n.librarySongCount(count)}
+      </Text>
+      <Pressable testID="favourites-shuffle" accessibilityRole="button" accessibilityLabel={l10n.favouritesShuffle} onPress={onShuffle} style={styles.shuffle}>
+        <MaterialIcons name="shuffle" size={24} color={c.textSecondary} />
+      </Pressable>
+      <View style={styles.gap} />
+      <PlayCircleButton testID="favourites-play" size={48} semanticLabel={l10n.favouritesPlay} onPressed={onPlay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  grow: { flex: 1 },
+  shuffle: { padding: 8 },
+  gap: { width: 8 },
+});

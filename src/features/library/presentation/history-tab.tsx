@@ -1,0 +1,181 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useAtomValue } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import type { AppStore } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { showConfirmDialog } from '@/core/widgets/app-sheet';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
+import { withOpacity } from '@/core/widgets/widget-style';
+import { listeningHistoryProvider, playSongs, type RecentlyPlayedEntry } from '@/features/player';
+import { showSongActionsSheet } from '@/features/playlists';
+import { songDetailProvider } from '@/features/song';
+import type { Song } from '@/shared/entities/song';
+import { agoFor, groupHistory, type HistoryGroup } from '../domain/history-grouping';
+import { LibraryListSkeleton } from './library-lists-ui';
+
+/** The song of a history entry, fetched once; undefined when it can no longer be had. */
+async function fetchSong(store: AppStore, songId: string): Promise<Song | undefined> {
+  const member = songDetailProvider.of(store, songId);
+  const stop = store.sub(member.stateAtom, () => undefined);
+  try {
+    await member.settled();
+    const state = member.state;
+    return state.status === 'data' ? state.value : undefined;
+  } finally {
+    stop();
+  }
+}
+
+async function withSong(context: UiContext, songId: string, action: (song: Song) => void): Promise<void> {
+  const song = await fetchSong(context.store, songId);
+  if (!context.mounted()) return;
+  if (!song) {
+    showMessageNow(appMessage(context, l10nOf(context).historySongUnavailable, 'error'));
+    return;
+  }
+  action(song);
+}
+
+const groupLabel = (l10n: AppLocalizations, group: HistoryGroup) =>
+  group === 'today' ? l10n.historyToday : group === 'yesterday' ? l10n.historyYesterday : group === 'thisWeek' ? l10n.historyThisWeek : l10n.historyEarlier;
+
+function agoLabel(l10n: AppLocalizations, playedAt: Date, now: Date): string {
+  const { unit, count } = agoFor(playedAt, now);
+  if (unit === 'justNow') return l10n.historyJustNow;
+  if (unit === 'minutes') return l10n.historyMinutesAgo(count);
+  if (unit === 'hours') return l10n.historyHoursAgo(count);
+  return l10n.historyDaysAgo(count);
+}
+
+/** The songs played on this phone by the current account, newest first, in day groups. */
+export function HistoryTab(): ReactNode {
+  const c = useAppColors();
+  const l10n = useL10n();
+  const history = useService(listeningHistoryProvider);
+  const state = useAtomValue(history.entriesAtom);
+  const [refreshing, setRefreshing] = useState(false);
+
+  if (state.status === 'error') return <View style={styles.margin}>{ErrorState.fromError(state.error, () => history.reload())}</View>;
+  if (!state.hasValue || !state.value) return <LibraryListSkeleton />;
+  if (state.value.length === 0) {
+    return (
+      <View testID="history-empty" style={styles.margin}>
+        <EmptyState icon="history" title={l10n.historyEmptyTitle} message={l10n.historyEmptyMessage} />
+      </View>
+    );
+  }
+  const now = new Date();
+  const groups = groupHistory(state.value, now);
+  const clear = async () => {
+    const yes = await showConfirmDialog({
+      title: l10n.historyClearTitle,
+      message: l10n.historyClearMessage,
+      cancelLabel: l10n.historyCancel,
+      confirmLabel: l10n.historyClearConfirm,
+      destructive: true,
+    });
+    if (!yes) return;
+    await history.clear();
+    history.reload();
+  };
+  const refresh = () => {
+    setRefreshing(true);
+    history.reload();
+    // The store reads synchronously once open; the indicator only needs to show the pull took.
+    setTimeout(() => setRefreshing(false), 300);
+  };
+  return (
+    <ScrollView
+      testID="history-list"
+      alwaysBounceVertical
+      contentContainerStyle={styles.bottom}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={c.accent} colors={[c.accent]} />}
+    >
+      {groups.map(({ group, entries }, i) => (
+        <View key={group}>
+          <GroupHeader label={groupLabel(l10n, group)} onClear={i === 0 ? () => void clear() : undefined} />
+          {entries.map((entry) => (
+            <HistoryRow key={`${entry.songId}:${entry.playedAt.getTime()}`} entry={entry} now={now} />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function GroupHeader({ label, onClear }: { label: string; onClear?: () => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  return (
+    <View style={[styles.groupHeader, { paddingRight: onClear ? 8 : 16 }]}>
+      <Text accessibilityRole="header" style={[t.labelMedium, styles.grow, { color: c.textSecondary }]}>
+        {label}
+      </Text>
+      {onClear ? (
+        <Pressable testID="history-clear" accessibilityRole="button" onPress={onClear} style={styles.clear}>
+          <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.historyClear}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function HistoryRow({ entry, now }: { entry: RecentlyPlayedEntry; now: Date }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const context = useUiContext();
+  const [failed, setFailed] = useState(false);
+  const art = entry.artworkUrl?.trim();
+  const play = () => void withSong(context, entry.songId, (song) => void playSongs(context, [song], 'home'));
+  const menu = () => void withSong(context, entry.songId, (song) => void showSongActionsSheet(context, song));
+  return (
+    <Pressable
+      testID={`history-row-${entry.songId}`}
+      accessibilityRole="button"
+      onPress={play}
+      android_ripple={{ color: withOpacity(c.textPrimary, 0.12) }}
+      style={styles.row}
+    >
+      <View style={[styles.art, { backgroundColor: c.surfaceRaised }]}>
+        <MaterialIcons name="music-note" size={18} color={c.textMuted} />
+        {art && !failed ? (
+          <Image source={{ uri: art }} cachePolicy="disk" contentFit="cover" onError={() => setFailed(true)} style={StyleSheet.absoluteFill} />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[t.bodyLarge, { color: c.textPrimary }]}>
+          {entry.title}
+        </Text>
+        <Text numberOfLines={1} style={[t.bodySmall, styles.meta, { color: c.textSecondary }]}>
+          {`${entry.artistName} · ${agoLabel(l10n, entry.playedAt, now)}`}
+        </Text>
+      </View>
+      <Pressable testID={`history-more-${entry.songId}`} accessibilityRole="button" accessibilityLabel={l10n.historyMoreOptions} onPress={menu} style={styles.more}>
+        <MaterialIcons name="more-vert" size={22} color={c.textSecondary} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { padding: 16 },
+  bottom: { paddingBottom: 32 },
+  groupHeader: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 16, paddingBottom: 8 },
+  grow: { flex: 1 },
+  clear: { paddingHorizontal: 8, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, marginVertical: 8 },
+  art: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: 12 },
+  meta: { marginTop: 4 },
+  more: { padding: 12 },
+});

@@ -1,0 +1,368 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { librarySectionRequestProvider, type LibrarySection } from '@/core/router/library-section-request';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readService } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { AppButton } from '@/core/widgets/app-button';
+import { showAppSheet } from '@/core/widgets/app-sheet';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { useUiContext } from '@/core/widgets/ui-context';
+import { withOpacity } from '@/core/widgets/widget-style';
+import { TabHeader } from '@/features/_shell';
+import { authNotifierProvider } from '@/features/auth';
+import { quickAccessProvider, type QuickAccessTile } from '@/features/home';
+import { myPlaylistsProvider, showCreatePlaylistSheet } from '@/features/playlists';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
+import {
+  buildCollection,
+  CollectionItem,
+  collectionFilters,
+  collectionSorts,
+  type CollectionFilter,
+  type CollectionSort,
+} from '../domain/collection';
+import { favoritesNotifierProvider, ownedAlbumsNotifierProvider, ownedSongsNotifierProvider } from './library-notifiers';
+import { LibraryGuestPanel } from './library-lists-ui';
+import { CollectionSkeletonTile, CollectionTile, FavouritesTile, JumpBackIn } from './library-tiles';
+
+const sortLabel = (l10n: AppLocalizations, sort: CollectionSort) =>
+  sort === 'recentlyAdded' ? l10n.librarySortRecentlyAdded : sort === 'byType' ? l10n.librarySortByType : l10n.librarySortAlphabetical;
+
+const filterLabel = (l10n: AppLocalizations, filter: CollectionFilter) =>
+  filter === 'all'
+    ? l10n.libraryFilterAll
+    : filter === 'albums'
+      ? l10n.libraryFilterAlbums
+      : filter === 'songs'
+        ? l10n.libraryFilterSongs
+        : l10n.libraryFilterPlaylists;
+
+const inFirstLoad = (state: AsyncValue<unknown>) => state.status === 'loading' && !state.hasValue;
+const failedOutright = (state: AsyncValue<unknown>) => state.status === 'error' && !state.hasValue;
+
+/** The library tab: the listener's shelf of playlists, owned albums and songs behind their favourites. */
+export function LibraryScreen(): ReactNode {
+  const c = useAppColors();
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const store = useStore();
+  const context = useUiContext();
+  const insets = useSafeAreaInsets();
+  const signedIn = useAtomValue(useService(authNotifierProvider).stateAtom).status === 'authenticated';
+  const quick = useAtomValue(useService(quickAccessProvider));
+  const tiles = (quick.value ?? []).filter((tile) => tile.kind !== 'favourites');
+  const [filter, setFilter] = useState<CollectionFilter>('all');
+  const [sort, setSort] = useState<CollectionSort>('recentlyAdded');
+
+  // Other screens ask for a part of the library; the first library screen shown answers once.
+  const requests = useService(librarySectionRequestProvider);
+  const requested = useAtomValue(requests.stateAtom);
+  const apply = useCallback(
+    (section: LibrarySection | undefined) => {
+      if (!section || !context.mounted()) return;
+      requests.clear();
+      if (section === 'albums' || section === 'playlists') setFilter(section);
+      else if (section === 'history') void router.pushNamed('library.history');
+      else void router.pushNamed('library.downloads');
+    },
+    [context, requests, router],
+  );
+  useEffect(() => {
+    // After the first frame, so a section page opens above a library already on screen.
+    const frame = requestAnimationFrame(() => apply(requested));
+    return () => cancelAnimationFrame(frame);
+  }, [apply, requested]);
+
+  const refresh = useCallback(async () => {
+    const albums = readService(store, ownedAlbumsNotifierProvider);
+    const songs = readService(store, ownedSongsNotifierProvider);
+    const playlists = readService(store, myPlaylistsProvider);
+    readService(store, favoritesNotifierProvider).invalidate();
+    for (const notifier of [albums, songs, playlists]) notifier.invalidate();
+    await Promise.all([albums.settled(), songs.settled(), playlists.settled()]);
+  }, [store]);
+
+  const actions = [
+    <IconButton key="history" testID="library-history-button" icon="history" label={l10n.libraryHistory} onPress={() => void router.pushNamed('library.history')} />,
+  ];
+  if (signedIn) {
+    actions.push(
+      <IconButton key="new" testID="library-new-playlist" icon="add" label={l10n.libraryNewPlaylist} onPress={() => void showCreatePlaylistSheet(context)} />,
+    );
+  }
+
+  return (
+    <View testID="library-screen" style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
+      <TabHeader title={l10n.libraryTitle} actions={actions} />
+      {signedIn ? (
+        <SignedIn tiles={tiles} filter={filter} sort={sort} onFilter={setFilter} onSort={setSort} onRefresh={refresh} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.bottomSpace}>
+          {tiles.length > 0 ? (
+            <>
+              <SectionTitle text={l10n.libraryJumpBackIn} />
+              <JumpBackIn tiles={tiles} />
+            </>
+          ) : null}
+          <LibraryGuestPanel />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function IconButton({ icon, label, onPress, testID }: { icon: 'history' | 'add'; label: string; onPress: () => void; testID: string }): ReactNode {
+  const c = useAppColors();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(c.textPrimary, 0.12), borderless: true, radius: 22 }}
+      style={styles.iconButton}
+    >
+      <MaterialIcons name={icon} size={24} color={c.textPrimary} />
+    </Pressable>
+  );
+}
+
+interface SignedInProps {
+  tiles: readonly QuickAccessTile[];
+  filter: CollectionFilter;
+  sort: CollectionSort;
+  onFilter: (filter: CollectionFilter) => void;
+  onSort: (sort: CollectionSort) => void;
+  onRefresh: () => Promise<void>;
+}
+
+function SignedIn({ tiles, filter, sort, onFilter, onSort, onRefresh }: SignedInProps): ReactNode {
+  const c = useAppColors();
+  const l10n = useL10n();
+  const albumsNotifier = useService(ownedAlbumsNotifierProvider);
+  const songsNotifier = useService(ownedSongsNotifierProvider);
+  const albums = useAtomValue(albumsNotifier.stateAtom);
+  const songs = useAtomValue(songsNotifier.stateAtom);
+  const playlists = useAtomValue(useService(myPlaylistsProvider).stateAtom);
+  const [refreshing, setRefreshing] = useState(false);
+  const [width, setWidth] = useState(0);
+
+  const firstLoad = [albums, songs, playlists].some(inFirstLoad);
+  const allFailed = [albums, songs, playlists].every(failedOutright);
+  const items = buildCollection(albums.value?.items ?? [], filter, playlists.value ?? [], songs.value?.items ?? [], sort);
+  const favouritesLead = filter === 'all' || filter === 'playlists';
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  let grid: ReactNode;
+  if (firstLoad) grid = <Grid width={width} items={undefined} favouritesLead={false} />;
+  else if (allFailed) grid = <View style={styles.margin}>{ErrorState.fromError(albums.error, () => void onRefresh())}</View>;
+  else {
+    grid = (
+      <>
+        <Grid width={width} items={items} favouritesLead={favouritesLead} />
+        {items.length === 0 ? <Empty filter={filter} /> : null}
+      </>
+    );
+  }
+
+  return (
+    <ScrollView
+      testID="library-scroll"
+      alwaysBounceVertical
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      scrollEventThrottle={32}
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        const remaining = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
+        if (remaining < 400) {
+          void albumsNotifier.loadMore();
+          void songsNotifier.loadMore();
+        }
+      }}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />}
+      contentContainerStyle={styles.bottomSpace}
+    >
+      {tiles.length > 0 ? (
+        <>
+          <SectionTitle text={l10n.libraryJumpBackIn} />
+          <JumpBackIn tiles={tiles} />
+        </>
+      ) : null}
+      <CollectionHeader sort={sort} onSort={onSort} />
+      <FilterChips filter={filter} onFilter={onFilter} />
+      {grid}
+    </ScrollView>
+  );
+}
+
+function SectionTitle({ text }: { text: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Text accessibilityRole="header" numberOfLines={1} style={[t.titleMedium, styles.sectionTitle, { color: c.textPrimary, fontWeight: '700' }]}>
+      {text}
+    </Text>
+  );
+}
+
+function CollectionHeader({ sort, onSort }: { sort: CollectionSort; onSort: (sort: CollectionSort) => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const openMenu = async () => {
+    const chosen = await showAppSheet<CollectionSort>((close) => <SortMenu current={sort} onChoose={close} />, { testID: 'library-sort-menu' });
+    if (chosen) onSort(chosen);
+  };
+  return (
+    <View style={styles.collectionHeader}>
+      <View style={styles.grow}>
+        <SectionTitle text={l10n.libraryYourCollection} />
+      </View>
+      <Pressable testID="library-sort" accessibilityRole="button" accessibilityLabel={l10n.librarySort} onPress={() => void openMenu()} style={styles.sortButton}>
+        <MaterialIcons name="swap-vert" size={18} color={c.textSecondary} />
+        <Text style={[t.labelMedium, { color: c.textSecondary }]}>{sortLabel(l10n, sort)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function SortMenu({ current, onChoose }: { current: CollectionSort; onChoose: (sort: CollectionSort) => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  return (
+    <View>
+      {collectionSorts.map((sort) => (
+        <Pressable
+          key={sort}
+          testID={`library-sort-${sort}`}
+          accessibilityRole="menuitem"
+          accessibilityState={{ selected: sort === current }}
+          onPress={() => onChoose(sort)}
+          style={styles.sortRow}
+        >
+          <Text style={[t.bodyLarge, styles.grow, { color: c.textPrimary }]}>{sortLabel(l10n, sort)}</Text>
+          {sort === current ? <MaterialIcons name="check" size={20} color={c.accent} /> : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function FilterChips({ filter, onFilter }: { filter: CollectionFilter; onFilter: (filter: CollectionFilter) => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+      {collectionFilters.map((f) => {
+        const selected = f === filter;
+        return (
+          <Pressable
+            key={f}
+            testID={`library-filter-${f}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onFilter(f)}
+            style={[
+              styles.chip,
+              { backgroundColor: selected ? c.accent : c.surface, borderColor: selected ? c.accent : c.border },
+            ]}
+          >
+            <Text style={[t.labelLarge, { color: selected ? c.onAccent : c.textPrimary }]}>{filterLabel(l10n, f)}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function Grid({ width, items, favouritesLead }: { width: number; items: readonly CollectionItem[] | undefined; favouritesLead: boolean }): ReactNode {
+  const cell = Math.max(0, (width - 32 - 12) / 2);
+  const cells: ReactNode[] = [];
+  if (!items) {
+    for (let i = 0; i < 6; i++) cells.push(<CollectionSkeletonTile key={`skeleton:${i}`} size={cell} />);
+  } else {
+    if (favouritesLead) cells.push(<FavouritesTile key="favourites" size={cell} />);
+    for (const item of items) cells.push(<CollectionTile key={CollectionItem.key(item)} item={item} size={cell} />);
+  }
+  return (
+    <View testID={items ? 'library-grid' : 'library-grid-loading'} style={styles.grid}>
+      {cells.map((child, i) => (
+        <View key={i} style={{ width: cell, minHeight: cell + 52 }}>
+          {child}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Empty({ filter }: { filter: CollectionFilter }): ReactNode {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const context = useUiContext();
+  const browse = <AppButton testID="library-browse" variant="outline" label={l10n.libraryBrowseMusic} onPressed={() => router.go('/home')} />;
+  const look = {
+    all: { icon: 'library-music', title: l10n.libraryEmptyAllTitle, message: l10n.libraryEmptyAllMessage, action: browse },
+    albums: {
+      icon: 'album',
+      title: l10n.libraryEmptyAlbumsTitle,
+      message: l10n.libraryEmptyAlbumsMessage,
+      action: (
+        <View style={styles.emptyActions}>
+          {browse}
+          <AppButton testID="library-redeem" variant="secondary" label={l10n.libraryRedeemCard} onPressed={() => void router.pushNamed('redeem-card')} />
+        </View>
+      ),
+    },
+    songs: { icon: 'music-note', title: l10n.libraryEmptySongsTitle, message: l10n.libraryEmptySongsMessage, action: browse },
+    playlists: {
+      icon: 'queue-music',
+      title: l10n.libraryEmptyPlaylistsTitle,
+      message: l10n.libraryEmptyPlaylistsMessage,
+      action: (
+        <AppButton testID="library-empty-new-playlist" variant="outline" icon="add" label={l10n.libraryNewPlaylist} onPressed={() => void showCreatePlaylistSheet(context)} />
+      ),
+    },
+  } as const;
+  const { icon, title, message, action } = look[filter];
+  return (
+    <View testID={`library-empty-${filter}`} style={styles.empty}>
+      <EmptyState icon={icon} title={title} message={message} action={action} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bottomSpace: { paddingBottom: 48 },
+  iconButton: { padding: 10, borderRadius: 22 },
+  margin: { padding: 16 },
+  sectionTitle: { marginHorizontal: 16, marginTop: 24, marginBottom: 8 },
+  collectionHeader: { flexDirection: 'row', alignItems: 'flex-start', marginRight: 8 },
+  grow: { flex: 1 },
+  sortButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8, marginTop: 16 },
+  sortRow: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 24 },
+  chips: { height: 40, flexGrow: 0 },
+  chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 16, marginHorizontal: 16, marginTop: 12 },
+  empty: { marginHorizontal: 16, marginTop: 24 },
+  emptyActions: { alignItems: 'center', gap: 8 },
+});
