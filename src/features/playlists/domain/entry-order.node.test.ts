@@ -1,4 +1,4 @@
-import { EntryOrder } from './entry-order';
+import { EntryOrder, moved, shiftOf } from './entry-order';
 
 /** A send whose answer the test gives later. */
 function pending() {
@@ -73,5 +73,17 @@ describe('EntryOrder', () => {
     const send = jest.fn(async () => true);
     await order.move(from, to, send);
     expect([order.ids, send.mock.calls.length]).toEqual([['a', 'b', 'c'], 0]);
+  });
+
+  it('rows move aside while one is dragged exactly as the drop will place them', () => {
+    // For every drag in a list of five, shifting the others gives the list the move produces.
+    const ids = ['a', 'b', 'c', 'd', 'e'];
+    for (let from = 0; from < 5; from++) {
+      for (let to = 0; to < 5; to++) {
+        const slots: string[] = [];
+        ids.forEach((id, i) => (slots[i === from ? to : i + shiftOf(i, from, to)] = id));
+        expect(slots).toEqual(moved(ids, from, to));
+      }
+    }
   });
 });

@@ -12,6 +12,14 @@ export function moved<E>(list: readonly E[], from: number, to: number): E[] {
   return next;
 }
 
+/** -1, 0 or 1: how a row moves while the row at `from` is dragged over `target`. */
+export function shiftOf(index: number, from: number, target: number): number {
+  if (index === from) return 0;
+  if (from < target && index > from && index <= target) return -1;
+  if (from > target && index >= target && index < from) return 1;
+  return 0;
+}
+
 export interface EntryOrderOptions<E> {
   readonly idOf: (entry: E) => string;
   /** Called with every list the page should show. */

@@ -27,7 +27,7 @@ import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import { playlistDetailProvider } from '../data/playlist-providers';
-import { EntryOrder } from '../domain/entry-order';
+import { EntryOrder, shiftOf } from '../domain/entry-order';
 import type { PlaylistDetail } from '../domain/playlist-detail';
 import { playlistActionsProvider } from './playlist-notifiers';
 import { showRenamePlaylistSheet } from './rename-playlist-sheet';
@@ -315,7 +315,7 @@ interface EntryRowsProps {
 /** The rows; with editing, each has a drag handle that moves it and swipes to its start that remove it. */
 function EntryRows({ entries, canEdit, onPlay, onMore, onMove, onRemove }: EntryRowsProps): ReactNode {
   const [rowHeight] = useState(() => new Measure(64));
-  const [dragging, setDragging] = useState<{ index: number; dy: Animated.Value } | undefined>(undefined);
+  const [dragging, setDragging] = useState<{ index: number; dy: Animated.Value; target: number } | undefined>(undefined);
   const measure = (e: LayoutChangeEvent) => {
     rowHeight.take(e.nativeEvent.layout.height);
   };
@@ -335,7 +335,9 @@ function EntryRows({ entries, canEdit, onPlay, onMore, onMove, onRemove }: Entry
             rowHeight={rowHeight}
             onLayout={index === 0 ? measure : undefined}
             dragging={dragging?.index === index ? dragging.dy : undefined}
-            onDragStart={(dy) => setDragging({ index, dy })}
+            shift={dragging ? shiftOf(index, dragging.index, dragging.target) * rowHeight.value : 0}
+            onDragStart={(dy) => setDragging({ index, dy, target: index })}
+            onDragMove={(target) => setDragging((d) => (d && d.target !== target ? { ...d, target } : d))}
             onDragEnd={(to) => {
               setDragging(undefined);
               if (to !== index) onMove(index, to);
@@ -358,7 +360,10 @@ interface EntryRowProps {
   rowHeight: Measure;
   onLayout?: (e: LayoutChangeEvent) => void;
   dragging?: Animated.Value;
+  /** How far a row moves aside for the one being dragged. */
+  shift: number;
   onDragStart: (dy: Animated.Value) => void;
+  onDragMove: (target: number) => void;
   onDragEnd: (to: number) => void;
   onPlay: () => void;
   onMore: () => void;
@@ -366,7 +371,7 @@ interface EntryRowProps {
 }
 
 function EntryRow(props: EntryRowProps): ReactNode {
-  const { song, canEdit, onLayout, dragging, onPlay, onMore } = props;
+  const { song, canEdit, onLayout, dragging, shift, onPlay, onMore } = props;
   const c = useAppColors();
   const l10n = useL10n();
   const [gestures] = useState(() => new RowGestures(props));
@@ -398,7 +403,7 @@ function EntryRow(props: EntryRowProps): ReactNode {
         gestures.width.take(e.nativeEvent.layout.width);
         onLayout?.(e);
       }}
-      style={dragging ? styles.lifted : undefined}
+      style={dragging ? styles.lifted : shift !== 0 ? { transform: [{ translateY: shift }] } : undefined}
     >
       <View style={[StyleSheet.absoluteFill, styles.swipeBack, { backgroundColor: withOpacity(c.danger, 0.85) }]}>
         <MaterialIcons name="delete" size={24} color="#ffffff" />
@@ -437,18 +442,25 @@ class RowGestures {
     this.props = props;
   }
 
+  private targetOf(dy: number): number {
+    const p = this.props;
+    return Math.min(Math.max(p.index + Math.round(dy / p.rowHeight.value), 0), p.count - 1);
+  }
+
   readonly drag = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onPanResponderGrant: () => {
       this.dy.setValue(0);
       this.props.onDragStart(this.dy);
     },
-    onPanResponderMove: (_e, g) => this.dy.setValue(g.dy),
+    onPanResponderMove: (_e, g) => {
+      this.dy.setValue(g.dy);
+      this.props.onDragMove(this.targetOf(g.dy));
+    },
     onPanResponderRelease: (_e, g) => {
-      const p = this.props;
-      const to = Math.min(Math.max(p.index + Math.round(g.dy / p.rowHeight.value), 0), p.count - 1);
+      const to = this.targetOf(g.dy);
       this.dy.setValue(0);
-      p.onDragEnd(to);
+      this.props.onDragEnd(to);
     },
     onPanResponderTerminate: () => {
       this.dy.setValue(0);
