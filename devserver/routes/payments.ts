@@ -214,6 +214,9 @@ export function registerPaymentProviderRoutes(app: FastifyInstance, state: DevSt
   });
 }
 
+const proofImageTypes = ['image/jpeg', 'image/png', 'image/webp', 'image/heic'];
+const proofImageMaxBytes = 5 * 1024 * 1024;
+
 /** The service's payment endpoints under "/api": checkout starts, verification, history, transfers and tips. */
 export function registerPaymentsRoutes(parent: FastifyInstance, state: DevState): void {
   void parent.register(async (api) => routes(api, state));
@@ -375,11 +378,21 @@ function routes(api: FastifyInstance, state: DevState): void {
     const claim = data.claims.find((c) => c._id === id && c.userId === user.id);
     if (!claim) return sendError(reply, 404, 'Claim not found');
     if (claim.status === 'expired') return sendError(reply, 409, 'This payment code has expired');
-    if (claim.status !== 'open') return sendError(reply, 409, 'This claim is already being checked');
+    // A claim being checked may still have its reference corrected.
+    if (claim.status !== 'open' && claim.status !== 'waiting') return sendError(reply, 409, 'This claim is already settled');
     const parts = ((req.body ?? {}) as { parts?: FormPart[] }).parts ?? [];
     const field = (name: string) => parts.find((p) => p.name === name);
     const reference = field('reference')?.value.trim();
     if (!reference) return sendError(reply, 400, 'The transfer reference is required', { reference: 'required' });
+    const shot = field('image');
+    if (shot?.filename !== undefined) {
+      if (!proofImageTypes.includes(shot.contentType ?? '')) {
+        return sendError(reply, 400, 'The screenshot must be a JPEG, PNG, WebP or HEIC image', { image: 'type' });
+      }
+      if ((shot.bytes?.length ?? 0) > proofImageMaxBytes) {
+        return sendError(reply, 413, 'The screenshot is larger than 5 MB', { image: 'size' });
+      }
+    }
     claim.reference = reference;
     const sent = field('amountSent')?.value;
     if (sent !== undefined) claim.amountSent = Number(sent);

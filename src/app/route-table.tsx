@@ -1,7 +1,7 @@
 import { welcomeRedirect } from '@/core/router/guards';
 import { lazyPage } from '@/core/router/lazy-page';
 import type { RouteRow, RouteTable } from '@/core/router/route-types';
-import { SkeletonDashboard, SkeletonDetailPage, SkeletonListPage, SkeletonParagraphs, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
+import { SkeletonDashboard, SkeletonDetailPage, SkeletonListPage, SkeletonParagraphs, SkeletonTextHeaderPage, SkeletonTransferPage } from '@/core/widgets/skeleton';
 import { MainShell } from '@/features/_shell/main-shell';
 import { SplashScreen } from '@/features/auth/presentation/splash-screen';
 import { HomeShelf } from '@/features/home';
@@ -79,6 +79,10 @@ const ArtistDetailScreen = lazyPage(
   SkeletonDetailPage,
 );
 
+const TransferScreen = lazyPage(() => import('@/features/payments/presentation/transfer-screen'), 'TransferScreen', SkeletonTransferPage);
+const MyPaymentsScreen = lazyPage(() => import('@/features/payments/presentation/my-payments-screen'), 'MyPaymentsScreen', SkeletonListPage);
+const PurchasesScreen = lazyPage(() => import('@/features/payments/presentation/purchases-screen'), 'PurchasesScreen', SkeletonListPage);
+
 const SearchScreen = lazyPage(() => import('@/features/search/presentation/search-screen'), 'SearchScreen', SkeletonListPage);
 const TagBrowseScreen = lazyPage(() => import('@/features/search/presentation/tag-browse-screen'), 'TagBrowseScreen', SkeletonListPage);
 
@@ -155,7 +159,23 @@ export const contentRoutes: RouteRow[] = [
     build: (state) => <TagBrowseScreen tag={(state.pathParams.tag ?? '').toLowerCase().replace('#', '')} />,
   },
 ];
-export const paymentRoutes: RouteRow[] = [];
+export const paymentRoutes: RouteRow[] = [
+  {
+    name: 'payments.transfer',
+    path: '/payments/transfer',
+    guard: 'auth',
+    build: (state) => (
+      <TransferScreen
+        extra={state.extra}
+        claimId={state.query.claim}
+        itemType={state.query.type === 'song' ? 'song' : 'album'}
+        itemId={state.query.id ?? ''}
+        startAtTell={state.query.step === 'tell'}
+        fromLink={state.query.link === '1'}
+      />
+    ),
+  },
+];
 /** All behind the "team" guard. */
 export const teamRoutes: RouteRow[] = [];
 /** The studio parent behind the "artist" guard, its pages as children. */
@@ -175,6 +195,8 @@ export const profileRoutes: RouteRow[] = [
   ...accountRoutes,
   { name: 'notifications', path: '/notifications', guard: 'auth', build: () => <NotificationsScreen /> },
   { name: 'profile.edit', path: '/profile/edit', guard: 'auth', build: () => <EditProfileScreen /> },
+  { name: 'profile.payments', path: '/profile/payments', guard: 'auth', build: () => <MyPaymentsScreen /> },
+  { name: 'profile.purchases', path: '/profile/purchases', guard: 'auth', build: () => <PurchasesScreen /> },
   { name: 'profile.deleteAccount', path: '/profile/delete-account', guard: 'auth', build: () => <DeleteAccountScreen /> },
 ];
 export const playlistRoutes: RouteRow[] = [

@@ -1,3 +1,5 @@
+import { transfersMessagesAm, transfersMessagesEn, transfersMessagesHdy, type TransfersMessages } from './messages/transfers';
+import { paymentsMessagesAm, paymentsMessagesEn, paymentsMessagesHdy, type PaymentsMessages } from './messages/payments';
 import { errorMessagesAm, errorMessagesEn, errorMessagesHdy, type ErrorMessages } from './messages/errors';
 import { commonMessagesAm, commonMessagesEn, commonMessagesHdy, type CommonMessages } from './messages/common';
 import { systemMessagesAm, systemMessagesEn, systemMessagesHdy, type SystemMessages } from './messages/system';
@@ -37,9 +39,9 @@ import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type Ca
 import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } from './messages/home';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
 import { playerMessagesAm, playerMessagesEn, playerMessagesHdy, type PlayerMessages } from './messages/player';
-import { playlistsMessagesAm, playlistsMessagesEn, playlistsMessagesHdy, type PlaylistsMessages } from './messages/playlists';
 import { libraryMessagesAm, libraryMessagesEn, libraryMessagesHdy, type LibraryMessages } from './messages/library';
 import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
+import { playlistsMessagesAm, playlistsMessagesEn, playlistsMessagesHdy, type PlaylistsMessages } from './messages/playlists';
 
 /**
  * Every user text of the app. Each area keeps its texts in its own file; every language
@@ -48,6 +50,8 @@ import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessa
  */
 export interface AppLocalizations
   extends
+    PaymentsMessages,
+    TransfersMessages,
     ErrorMessages,
     CommonMessages,
     SystemMessages,
@@ -63,15 +67,17 @@ export interface AppLocalizations
     CatalogueMessages,
     StudioMessages,
     PlayerMessages,
+    SearchMessages,
     PlaylistsMessages,
     LibraryMessages,
-    SearchMessages,
     HomeMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
 }
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
+  ...paymentsMessagesEn,
+  ...transfersMessagesEn,
   ...errorMessagesEn,
   ...commonMessagesEn,
   ...systemMessagesEn,
@@ -87,14 +93,16 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...catalogueMessagesEn,
   ...studioMessagesEn,
   ...playerMessagesEn,
+  ...searchMessagesEn,
   ...playlistsMessagesEn,
   ...libraryMessagesEn,
-  ...searchMessagesEn,
   ...homeMessagesEn,
 };
 
 export const AppLocalizationsAm: AppLocalizations = {
   localeName: 'am',
+  ...paymentsMessagesAm,
+  ...transfersMessagesAm,
   ...errorMessagesAm,
   ...commonMessagesAm,
   ...systemMessagesAm,
@@ -110,14 +118,16 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...catalogueMessagesAm,
   ...studioMessagesAm,
   ...playerMessagesAm,
+  ...searchMessagesAm,
   ...playlistsMessagesAm,
   ...libraryMessagesAm,
-  ...searchMessagesAm,
   ...homeMessagesAm,
 };
 
 export const AppLocalizationsHdy: AppLocalizations = {
   localeName: 'hdy',
+  ...paymentsMessagesHdy,
+  ...transfersMessagesHdy,
   ...errorMessagesHdy,
   ...commonMessagesHdy,
   ...systemMessagesHdy,
@@ -133,9 +143,9 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...catalogueMessagesHdy,
   ...studioMessagesHdy,
   ...playerMessagesHdy,
+  ...searchMessagesHdy,
   ...playlistsMessagesHdy,
   ...libraryMessagesHdy,
-  ...searchMessagesHdy,
   ...homeMessagesHdy,
 };
 

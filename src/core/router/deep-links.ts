@@ -110,8 +110,8 @@ function appTarget(parsed: ParsedLink): DeepLinkTarget | undefined {
     case 'album':
     case 'song':
       if (!isServiceToken(first)) return undefined;
-      // Opens the transfer form filled in for this item; the user still goes through every step.
-      if (query.buy === '1') return new DeepLinkTarget('payments.transfer', {}, { type: parsed.host, id: first });
+      // Opens the transfer form for this item; "link" keeps the claim from starting until the user asks.
+      if (query.buy === '1') return new DeepLinkTarget('payments.transfer', {}, { type: parsed.host, id: first, link: '1' });
       return new DeepLinkTarget(`${parsed.host}.detail`, { id: first });
     case 'p':
       return isServiceToken(first) ? new DeepLinkTarget('playlist.detail', { id: first }) : undefined;

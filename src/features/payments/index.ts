@@ -19,3 +19,5 @@ export type {
 } from './domain/transfer-models';
 export { transferStatusOrder } from './domain/transfer-models';
 export type { PurchaseKind, PurchaseStage, PurchaseState } from './domain/purchase-state';
+export { showSupportSheet } from './presentation/support-sheet';
+export { purchasesNotifierProvider, PurchasesNotifier, type PurchaseHistory } from './presentation/purchases-notifier';

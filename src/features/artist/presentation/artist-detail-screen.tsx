@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -10,9 +10,10 @@ import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { ShareLinks } from '@/core/utils/share-links';
-import { readSession } from '@/core/session/session';
+import { readSession, signedInUserId } from '@/core/session/session';
 import { useService } from '@/core/utils/use-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
+import { AppButton } from '@/core/widgets/app-button';
 import { ExpandableText } from '@/core/widgets/expandable-text';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { PlayCircleButton } from '@/core/widgets/play-circle-button';
@@ -29,6 +30,7 @@ import { AlbumTileRow } from '@/shared/widgets/album-tile';
 import { DetailPage, DetailPageEnd, detailSectionHeader } from '@/shared/widgets/detail-page';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
+import { showSupportSheet } from '@/features/payments';
 import { PlayContext, playSongs } from '@/features/player';
 import { shareCatalogueText } from '@/features/song';
 import { artistFollowerLine, artistPageLists, artistStatTexts, latestReleaseLine } from '../domain/artist-page';
@@ -39,7 +41,7 @@ import { artistAlbumsProvider, artistProfileProvider, artistSongsProvider } from
 const barLimit = 204;
 
 /** One artist: header with follow and play, the newest release, popular songs, albums, singles and the bio. */
-export function ArtistDetailScreen({ username }: { username: string; openSupport?: boolean }): ReactNode {
+export function ArtistDetailScreen({ username, openSupport = false }: { username: string; openSupport?: boolean }): ReactNode {
   const store = useStore();
   const state = useFamily(artistProfileProvider, username);
   return (
@@ -48,7 +50,7 @@ export function ArtistDetailScreen({ username }: { username: string; openSupport
       state={state}
       barLimit={barLimit}
       titleOf={(profile) => profile.artist.displayNameOrHandle}
-      body={(profile) => <ArtistBody profile={profile} />}
+      body={(profile) => <ArtistBody profile={profile} openSupport={openSupport} />}
       skeleton={<ArtistDetailSkeleton />}
       onRetry={() => artistProfileProvider.invalidate(store, username)}
     />
@@ -64,9 +66,23 @@ function shuffled<T>(list: readonly T[]): T[] {
   return copy;
 }
 
-function ArtistBody({ profile }: { profile: ArtistProfile }): ReactNode {
+function ArtistBody({ profile, openSupport = false }: { profile: ArtistProfile; openSupport?: boolean }): ReactNode {
   const l10n = useL10n();
   const ui = useUiContext();
+  const store = useStore();
+  // Verified artists other than the signed-in user themself; guests see it and are asked to sign in.
+  const canSupport = profile.artist.isArtistVerified === true && signedInUserId(readSession(store).state) !== profile.artist.id;
+  const support = () => void showSupportSheet(ui, profile.artist.id, profile.artist.displayNameOrHandle);
+  const supportOpened = useRef(false);
+  useEffect(() => {
+    if (!openSupport || !canSupport || supportOpened.current) return;
+    supportOpened.current = true;
+    setTimeout(() => {
+      if (ui.mounted()) support();
+    }, 0);
+    // Once per page, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [expanded, setExpanded] = useState(false);
   const songsState = useFamily(artistSongsProvider, profile.artist);
   const albumsState = useFamily(artistAlbumsProvider, profile.artist);
@@ -93,6 +109,17 @@ function ArtistBody({ profile }: { profile: ArtistProfile }): ReactNode {
         onPlay={hasSongs ? () => play(lists.popular, 0) : undefined}
         onShuffle={hasSongs ? () => play(shuffled(songs), 0) : undefined}
       />
+      {canSupport ? (
+        <View style={styles.supportRow}>
+          <AppButton
+            testID="artist-support"
+            variant="outline"
+            icon="favorite-border"
+            label={l10n.tipSupportArtist}
+            onPressed={support}
+          />
+        </View>
+      ) : null}
       {lists.albums.length > 0 ? (
         <View style={styles.section}>
           <SectionHeader style={detailSectionHeader} title={l10n.artistLatestRelease} />
@@ -420,6 +447,7 @@ export function ArtistDetailSkeleton(): ReactNode {
 }
 
 const styles = StyleSheet.create({
+  supportRow: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 8, alignItems: 'flex-start' },
   topBand: { position: 'absolute', left: 0, right: 0, top: 0 },
   heroRow: { position: 'absolute', left: 16, right: 16, bottom: 12, flexDirection: 'row', alignItems: 'flex-end', gap: 14 },
   avatarRing: { borderWidth: 3, borderRadius: 48 },

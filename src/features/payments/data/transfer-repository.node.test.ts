@@ -132,3 +132,57 @@ describe('tips', () => {
     expect(!result.ok && result.failure.text).toContain('yourself');
   });
 });
+
+describe('proof files before upload', () => {
+  it.each<[string, number, string]>([
+    ['/tmp/receipt.pdf', 1000, 'The screenshot must be a JPEG, PNG, WebP or HEIC image.'],
+    ['/tmp/huge.png', 5 * 1024 * 1024 + 1, 'The screenshot is too large. Choose one under 5 MB.'],
+  ])('%s of %s bytes is refused without a request', async (path, bytes, message) => {
+    const started = await repo.start('album', 'al4');
+    if (!started.ok) throw started.failure;
+    const before = server.state.requests.length;
+    const result = await repo.sendProof(started.data.claim.id, {
+      reference: 'FT123',
+      method: '',
+      screenshotPath: path,
+      screenshotBytes: bytes,
+    });
+    expect(!result.ok && [result.failure.kind, result.failure.message]).toEqual(['ValidationFailure', message]);
+    expect(server.state.requests.length).toBe(before);
+  });
+
+  it('hands the appender the name and the real content type', async () => {
+    const seen: string[] = [];
+    const recording = new TransferRepository(
+      readService(signedInStore(server), dioProvider),
+      async (form, field, _path, name, type) => {
+        seen.push(`${name} ${type}`);
+        form.append(field, new Blob([new Uint8Array([1])], { type }), name);
+      },
+    );
+    const started = await recording.start('song', 's24');
+    if (!started.ok) throw started.failure;
+    expect(requestsTo(server, 'POST', '/payments/transfer').at(-1)?.body).toEqual({ itemType: 'song', itemId: 's24' });
+    const sent = await recording.sendProof(started.data.claim.id, {
+      reference: 'FT1',
+      method: '',
+      screenshotPath: '/x/Shot.WEBP',
+    });
+    expect(sent.ok).toBe(true);
+    expect(seen).toEqual(['transfer.webp image/webp']);
+  });
+
+  it('a claim being checked takes a corrected reference; the service refuses a part that is not an image', async () => {
+    const started = await repo.start('album', 'al4');
+    if (!started.ok) throw started.failure;
+    const id = started.data.claim.id;
+    expect((await repo.sendProof(id, { reference: 'FT-WRONG', method: '' })).ok).toBe(true);
+    const again = await repo.sendProof(id, { reference: 'FT-RIGHT', method: '' });
+    expect(again.ok && again.data.reference).toBe('FT-RIGHT');
+    const pdf = new TransferRepository(readService(signedInStore(server), dioProvider), async (form, field, _p, name) => {
+      form.append(field, new Blob([new Uint8Array([1])], { type: 'application/pdf' }), name);
+    });
+    const refused = await pdf.sendProof(id, { reference: 'FT-PDF', method: '', screenshotPath: '/x/a.png' });
+    expect(!refused.ok && refused.failure.message).toBe('The screenshot must be a JPEG, PNG, WebP or HEIC image');
+  });
+});

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
-import { UnknownFailure, type Failure } from '@/core/errors/failure';
+import { UnknownFailure, ValidationFailure, type Failure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { isJsonObject } from '@/core/network/paginated-response';
 import { dioProvider } from '@/core/network/providers';
@@ -10,7 +10,6 @@ import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService } from '@/core/utils/store-service';
 import {
   decimalText,
-  fileExtensionOf,
   tipSplitFromJson,
   transferClaimFromJson,
   transferClaimsFromJson,
@@ -20,26 +19,33 @@ import {
   type TransferClaim,
   type TransferStart,
 } from '../domain/transfer-models';
+import { proofFileFor } from '../domain/transfer-rules';
 
 const unusable = 'Something went wrong. Try again.';
 
 /** Puts a local file into a form: a blob in the browser, the file itself on the phone. */
-export type ProofFileAppender = (form: FormData, field: string, path: string, fileName: string) => Promise<void>;
+export type ProofFileAppender = (form: FormData, field: string, path: string, fileName: string, type: string) => Promise<void>;
 
-const appendProofFile: ProofFileAppender = async (form, field, path, fileName) => {
+const appendProofFile: ProofFileAppender = async (form, field, path, fileName, type) => {
   if (Platform.OS === 'web') {
     const blob = await (await fetch(path)).blob();
-    form.append(field, blob, fileName);
+    // The blob's own type may be empty or generic; the service reads the part's type.
+    form.append(field, blob.type === type ? blob : new Blob([blob], { type }), fileName);
     return;
   }
-  form.append(field, { uri: path, name: fileName } as unknown as Blob);
+  form.append(field, { uri: path, name: fileName, type } as unknown as Blob);
 };
+
+export const proofRefusedType = 'The screenshot must be a JPEG, PNG, WebP or HEIC image.';
+export const proofRefusedSize = 'The screenshot is too large. Choose one under 5 MB.';
 
 export interface ProofFields {
   readonly reference: string;
   readonly amountSent?: number;
   readonly method: string;
   readonly screenshotPath?: string;
+  /** The screenshot's size when known; one over the service's limit is refused before uploading. */
+  readonly screenshotBytes?: number;
 }
 
 /**
@@ -93,6 +99,11 @@ export class TransferRepository {
   }
 
   sendProof(claimId: string, fields: ProofFields): Promise<Result<TransferClaim>> {
+    const file = fields.screenshotPath === undefined ? undefined : proofFileFor(fields.screenshotPath, fields.screenshotBytes);
+    if (file && !file.ok) {
+      const message = file.reason === 'type' ? proofRefusedType : proofRefusedSize;
+      return Promise.resolve(resultFailure(new ValidationFailure(message, { image: file.reason })));
+    }
     return this.call(
       `proof ${claimId}`,
       async () => {
@@ -100,8 +111,8 @@ export class TransferRepository {
         form.append('reference', fields.reference.trim());
         if (fields.amountSent !== undefined && fields.amountSent > 0) form.append('amountSent', decimalText(fields.amountSent));
         if (fields.method !== '') form.append('method', fields.method);
-        if (fields.screenshotPath !== undefined) {
-          await this.appendFile(form, 'image', fields.screenshotPath, `transfer${fileExtensionOf(fields.screenshotPath)}`);
+        if (fields.screenshotPath !== undefined && file?.ok) {
+          await this.appendFile(form, 'image', fields.screenshotPath, file.name, file.type);
         }
         return this.client.post(`/payments/transfer/${encodeURIComponent(claimId)}/proof`, form);
       },

@@ -1,0 +1,91 @@
+import type { Purchase } from './payment-models';
+
+/** An amount without decimals when whole, else with exactly two: 1500 → "1500", 12.5 → "12.50". */
+export function plainAmount(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+}
+
+/** Typed amount text as a number: "," is grouping; empty or non-numeric text gives none. */
+export function parseAmountText(text: string): number | undefined {
+  const cleaned = text.replace(/,/g, '').trim();
+  if (cleaned === '') return undefined;
+  const value = Number(cleaned);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** Tips the service accepts, in ETB, both ends included. */
+export const tipMinimum = 20;
+export const tipMaximum = 50000;
+export const tipPresets: readonly number[] = [50, 100, 250];
+
+export function tipAmountOk(amount: number | undefined): amount is number {
+  return amount !== undefined && amount >= tipMinimum && amount <= tipMaximum;
+}
+
+/** The largest proof image the service takes. */
+export const proofMaxBytes = 5 * 1024 * 1024;
+
+const proofTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+export type ProofFile =
+  { readonly ok: true; readonly name: string; readonly type: string } | { readonly ok: false; readonly reason: 'type' | 'size' };
+
+/**
+ * How a screenshot is uploaded: the extension comes from the file's base name (a blob address or a
+ * path without one is taken as the JPEG the picker wrote) and must be an image type the service reads.
+ */
+export function proofFileFor(path: string, sizeBytes: number | undefined): ProofFile {
+  const base = path.split(/[?#]/)[0]!.split(/[/\\]/).pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  const ext = dot <= 0 ? 'jpg' : base.slice(dot + 1).toLowerCase();
+  const type = proofTypes[ext];
+  if (type === undefined) return { ok: false, reason: 'type' };
+  if (sizeBytes !== undefined && sizeBytes > proofMaxBytes) return { ok: false, reason: 'size' };
+  return { ok: true, name: `transfer.${ext}`, type };
+}
+
+/** Which fixed text a refused start or read maps to; the first rule that matches wins. */
+export type TransferRefusal = 'owned' | 'unavailable' | 'several' | 'expired' | 'self' | undefined;
+
+export function transferRefusalOf(message: string | undefined): TransferRefusal {
+  const text = (message ?? '').toLowerCase();
+  if (text.includes('already own')) return 'owned';
+  if (text.includes('not available')) return 'unavailable';
+  if (text.includes('several payments')) return 'several';
+  if (text.includes('expired')) return 'expired';
+  if (text.includes('support yourself')) return 'self';
+  return undefined;
+}
+
+export type PurchaseListRow =
+  | { readonly kind: 'month'; readonly month: Date; readonly key: string }
+  | { readonly kind: 'purchase'; readonly purchase: Purchase; readonly key: string };
+
+/**
+ * A month header before each run of entries of one local month, in the service's order: an entry out
+ * of date order starts a new header even when its month was shown before.
+ */
+export function withMonthHeaders(items: readonly Purchase[]): PurchaseListRow[] {
+  const rows: PurchaseListRow[] = [];
+  let last: number | undefined;
+  items.forEach((purchase, index) => {
+    const month = new Date(purchase.createdAt.getFullYear(), purchase.createdAt.getMonth(), 1);
+    if (last !== month.getTime()) {
+      rows.push({ kind: 'month', month, key: `m${index}` });
+      last = month.getTime();
+    }
+    rows.push({ kind: 'purchase', purchase, key: `p${index}-${purchase.id}` });
+  });
+  return rows;
+}
+
+/** An amount with grouping and at most three decimals: 1500 → "1,500". */
+export function groupedAmount(value: number): string {
+  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(value);
+}

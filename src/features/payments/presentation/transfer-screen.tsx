@@ -1,0 +1,452 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useStore } from 'jotai';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Failure } from '@/core/errors/failure';
+import { toUserMessage } from '@/core/errors/user-message';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { imagePickerProvider } from '@/core/platform/image-picker/provider';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readService } from '@/core/utils/store-service';
+import { AppButton } from '@/core/widgets/app-button';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { SkeletonTransferPage } from '@/core/widgets/skeleton';
+import { withWeight } from '@/core/widgets/widget-style';
+import { authNotifierProvider, userOf } from '@/features/auth';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { transferRepositoryProvider } from '../data/transfer-repository';
+import type { PaymentAccount, SupportRequest, TransferStart } from '../domain/transfer-models';
+import { groupedAmount, parseAmountText, plainAmount, proofFileFor, transferRefusalOf } from '../domain/transfer-rules';
+import { myTransfersProvider } from './payment-providers';
+
+export interface TransferScreenProps {
+  /** The route's extra value; a tip only when it is a `SupportRequest`. */
+  readonly extra?: unknown;
+  readonly claimId?: string;
+  readonly itemType: 'song' | 'album';
+  readonly itemId: string;
+  readonly startAtTell: boolean;
+  /** Opened from a link: the claim is started only after the user asks for it. */
+  readonly fromLink?: boolean;
+}
+
+type Step = 'send' | 'tell' | 'done';
+
+/** The ways of paying offered as chips; the bank and service names read the same in every language. */
+export const transferMethods: readonly string[] = [
+  'CBE transfer',
+  'Telebirr',
+  'CBE Birr',
+  'Awash Bank',
+  'Dashen Bank',
+  'Bank of Abyssinia',
+];
+
+/** Whether the route's extra value is a tip chosen in the support sheet. */
+export function isSupportRequest(value: unknown): value is SupportRequest {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.artistId === 'string' && typeof v.amount === 'number' && typeof v.anonymous === 'boolean';
+}
+
+/** The text of a failed start or read of a claim. */
+export function transferFailureText(failure: Failure, l10n: AppLocalizations): string {
+  switch (transferRefusalOf(failure.message)) {
+    case 'owned':
+      return l10n.transferOwned;
+    case 'unavailable':
+      return l10n.transferUnavailable;
+    case 'several':
+      return l10n.transferSeveral;
+    case 'expired':
+      return l10n.transferExpired;
+    case 'self':
+      return l10n.transferSelf;
+    default:
+      return toUserMessage(failure, l10n);
+  }
+}
+
+function invalidateMyTransfers(store: ReturnType<typeof useStore>): void {
+  const user = userOf(readService(store, authNotifierProvider).state);
+  if (user) myTransfersProvider.of(store, user.id).invalidate();
+}
+
+/** Paying for a song or album, or a tip, by a bank or mobile-money transfer: send, tell, then wait. */
+export function TransferScreen(props: TransferScreenProps): ReactNode {
+  const { claimId, itemType, itemId, startAtTell, fromLink = false } = props;
+  const supportRequest = isSupportRequest(props.extra) ? props.extra : undefined;
+  const l10n = useL10n();
+  const store = useStore();
+  const router = useAppRouter();
+  const navigation = useContext(NavigationContext);
+  const [start, setStart] = useState<TransferStart>();
+  const [failure, setFailure] = useState<Failure>();
+  const [loading, setLoading] = useState(!fromLink);
+  const [confirmed, setConfirmed] = useState(!fromLink);
+  const [step, setStep] = useState<Step>(startAtTell ? 'tell' : 'send');
+  const [reference, setReference] = useState('');
+  const [amountText, setAmountText] = useState('');
+  const [method, setMethod] = useState(transferMethods[0]!);
+  const [shot, setShot] = useState<{ path: string; sizeBytes: number }>();
+  const [referenceError, setReferenceError] = useState<string>();
+  const [sendError, setSendError] = useState<string>();
+  const [sending, setSending] = useState(false);
+  const mounted = useRef(true);
+  const stepRef = useRef(step);
+  const sendingRef = useRef(false);
+  const shownRef = useRef(false);
+  useEffect(() => {
+    stepRef.current = step;
+    sendingRef.current = sending;
+    shownRef.current = start !== undefined && failure === undefined && !loading;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!confirmed) return;
+    let live = true;
+    const repo = readService(store, transferRepositoryProvider);
+    const load = supportRequest ? repo.support(supportRequest) : claimId ? repo.one(claimId) : repo.start(itemType, itemId);
+    void load.then((result) => {
+      if (!live || !mounted.current) return;
+      if (!result.ok) {
+        setFailure(result.failure);
+      } else {
+        const value = result.data;
+        setStart(value);
+        setAmountText(plainAmount(value.claim.amount));
+        if (value.claim.reference) setReference(value.claim.reference);
+        if (value.claim.purpose === 'support' || supportRequest) invalidateMyTransfers(store);
+        if (value.claim.status === 'waiting' && !startAtTell) setStep('done');
+      }
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+    // Loaded once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [confirmed]);
+
+  // Back from the tell step returns to the send step unless a send is running.
+  useEffect(() => {
+    const backToSend = () => {
+      if (!shownRef.current || stepRef.current !== 'tell' || sendingRef.current) return false;
+      setStep('send');
+      return true;
+    };
+    const sub = BackHandler.addEventListener('hardwareBackPress', backToSend);
+    const stop = navigation?.addListener('beforeRemove', (e) => {
+      if (backToSend()) e.preventDefault();
+    });
+    return () => {
+      sub.remove();
+      stop?.();
+    };
+  }, [navigation]);
+
+  const onBack = () => {
+    if (shownRef.current && stepRef.current === 'tell' && !sendingRef.current) setStep('send');
+    else router.pop();
+  };
+
+  const pickScreenshot = async () => {
+    const picked = await readService(store, imagePickerProvider).pickFromGallery({
+      maxWidth: 1600,
+      maxHeight: 1600,
+      quality: 80,
+    });
+    if (!picked || !mounted.current) return;
+    const file = proofFileFor(picked.path, picked.sizeBytes);
+    if (!file.ok) {
+      setShot(undefined);
+      setSendError(file.reason === 'type' ? l10n.transferScreenshotType : l10n.transferScreenshotSize);
+      return;
+    }
+    setSendError(undefined);
+    setShot(picked);
+  };
+
+  const send = async () => {
+    if (!start || sending) return;
+    const trimmed = reference.trim();
+    if (trimmed.length < 3) {
+      setReferenceError(l10n.transferReferenceError);
+      return;
+    }
+    setReferenceError(undefined);
+    setSendError(undefined);
+    setSending(true);
+    const amount = parseAmountText(amountText);
+    const result = await readService(store, transferRepositoryProvider).sendProof(start.claim.id, {
+      reference: trimmed,
+      amountSent: amount,
+      method,
+      screenshotPath: shot?.path,
+      screenshotBytes: shot?.sizeBytes,
+    });
+    if (!mounted.current) return;
+    if (result.ok) {
+      invalidateMyTransfers(store);
+      setStart({ ...start, claim: result.data });
+      setStep('done');
+    } else {
+      setSendError(toUserMessage(result.failure, l10n));
+    }
+    setSending(false);
+  };
+
+  const title = supportRequest ? l10n.transferSupportTitle : l10n.transferTitle;
+  let body: ReactNode;
+  if (!confirmed) {
+    body = (
+      <View style={styles.centre}>
+        <EmptyState
+          icon="account-balance"
+          title={l10n.transferTitle}
+          message={l10n.purchasePayByTransfer}
+          action={
+            <AppButton
+              testID="transfer-confirm"
+              label={l10n.transferContinue}
+              onPressed={() => {
+                setLoading(true);
+                setConfirmed(true);
+              }}
+            />
+          }
+        />
+      </View>
+    );
+  } else if (loading) {
+    body = <SkeletonTransferPage />;
+  } else if (failure || !start) {
+    body = (
+      <View style={styles.centre} testID="transfer-failed">
+        <EmptyState
+          icon="account-balance"
+          title={l10n.transferTitle}
+          message={failure ? transferFailureText(failure, l10n) : undefined}
+          action={<AppButton label={l10n.transferDone} variant="secondary" onPressed={() => router.pop()} />}
+        />
+      </View>
+    );
+  } else if (step === 'send') {
+    body = <SendStep start={start} onSent={() => setStep('tell')} />;
+  } else if (step === 'tell') {
+    body = (
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="transfer-tell">
+        <StepHeading text={l10n.transferStepTell} />
+        <AppTextField
+          testID="transfer-reference"
+          label={l10n.transferReference}
+          hint={l10n.transferReferenceHint}
+          value={reference}
+          onChanged={setReference}
+          errorText={referenceError}
+          returnKeyType="next"
+          autoCapitalize="characters"
+        />
+        <AppTextField
+          testID="transfer-amount"
+          label={l10n.transferAmountSent}
+          value={amountText}
+          onChanged={setAmountText}
+          keyboardType="decimal-pad"
+        />
+        <Label text={l10n.transferHowPaid} />
+        <View style={styles.chips}>
+          {[...transferMethods, l10n.transferOther].map((m) => (
+            <Chip key={m} label={m} selected={m === method} onPress={() => setMethod(m)} testID={`transfer-method-${m}`} />
+          ))}
+        </View>
+        <Label text={l10n.transferScreenshot} />
+        <AppButton
+          testID="transfer-screenshot"
+          variant="outline"
+          icon={shot ? 'check' : 'add-photo-alternate'}
+          label={shot ? l10n.transferChangeScreenshot : l10n.transferAddScreenshot}
+          onPressed={() => void pickScreenshot()}
+        />
+        {sendError ? <ErrorText text={sendError} /> : null}
+        <AppButton
+          testID="transfer-send"
+          variant="premium"
+          fullWidth
+          isLoading={sending}
+          label={l10n.transferSendForChecking}
+          onPressed={() => void send()}
+        />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <View style={styles.centre} testID="transfer-done">
+        <EmptyState
+          icon="hourglass-top"
+          title={l10n.transferCheckingTitle}
+          message={l10n.transferCheckingText}
+          action={
+            <View style={styles.doneButtons}>
+              <AppButton testID="transfer-done-close" label={l10n.transferDone} onPressed={() => router.pop()} />
+              <AppButton
+                testID="transfer-my-payments"
+                variant="ghost"
+                label={l10n.transferMyPayments}
+                onPressed={() => {
+                  const location = router.namedLocation('profile.payments');
+                  router.pop();
+                  if (location) void router.push(location);
+                }}
+              />
+            </View>
+          }
+        />
+      </View>
+    );
+  }
+  return (
+    <PageFrame testID="transfer-screen" title={title} onBack={onBack}>
+      {body}
+    </PageFrame>
+  );
+}
+
+function SendStep({ start, onSent }: { start: TransferStart; onSent: () => void }): ReactNode {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const heading = start.claim.purpose === 'support' ? l10n.transferSupportFor(start.title) : start.title;
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="transfer-send-step">
+      <StepHeading text={l10n.transferStepSend} />
+      {start.title !== '' ? <Text style={[t.bodyMedium, { color: c.textMuted }]}>{heading}</Text> : null}
+      <Label text={l10n.transferSendExactly} />
+      <Text testID="transfer-amount-due" style={[t.displaySmall, withWeight(t.displaySmall, 700), { color: c.textPrimary }]}>
+        {`${groupedAmount(start.claim.amount)} ETB`}
+      </Text>
+      <Label text={l10n.transferSendTo} />
+      {start.accounts.map((account, i) => (
+        <AccountCard key={`${account.provider}-${i}`} account={account} />
+      ))}
+      <AppButton testID="transfer-sent" variant="premium" fullWidth label={l10n.transferSent} onPressed={onSent} />
+    </ScrollView>
+  );
+}
+
+function AccountCard({ account }: { account: PaymentAccount }): ReactNode {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const telebirr = account.kind === 'telebirr';
+  return (
+    <View style={[styles.card, { backgroundColor: c.surface, borderColor: c.border }]}>
+      <View style={styles.cardHead}>
+        <MaterialIcons name={telebirr ? 'phone-android' : 'account-balance'} size={20} color={c.accent} />
+        <Text style={[t.titleSmall, { color: c.textPrimary }]}>{account.provider}</Text>
+      </View>
+      <CopyRow label={l10n.transferAccountName} value={account.accountName} />
+      <CopyRow label={telebirr ? l10n.transferTelebirrNumber : l10n.transferAccountNumber} value={account.accountNumber} mono />
+    </View>
+  );
+}
+
+function CopyRow({ label, value, mono = false }: { label: string; value: string; mono?: boolean }): ReactNode {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const copy = async () => {
+    await Clipboard.setStringAsync(value);
+    showMessageNow(appMessage(undefined, l10n.transferCopied, 'success', { durationMs: 1000 }));
+  };
+  return (
+    <View style={styles.copyRow}>
+      <View style={styles.grow}>
+        <Text style={[t.labelSmall, { color: c.textMuted }]}>{label}</Text>
+        <Text selectable style={[t.bodyLarge, { color: c.textPrimary }, mono ? styles.mono : null]}>
+          {value}
+        </Text>
+      </View>
+      <Pressable accessibilityRole="button" onPress={() => void copy()} style={styles.copyButton} testID={`copy-${value}`}>
+        <MaterialIcons name="content-copy" size={16} color={c.accent} />
+        <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.transferCopy}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function StepHeading({ text }: { text: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return <Text style={[t.titleLarge, { color: c.textPrimary }]}>{text}</Text>;
+}
+
+function Label({ text }: { text: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return <Text style={[t.labelLarge, styles.label, { color: c.textSecondary }]}>{text}</Text>;
+}
+
+function ErrorText({ text }: { text: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Text testID="transfer-send-error" style={[t.bodyMedium, { color: c.danger }]}>
+      {text}
+    </Text>
+  );
+}
+
+export function Chip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, { borderColor: selected ? c.accent : c.border, backgroundColor: selected ? c.accent : 'transparent' }]}
+    >
+      <Text style={[t.labelLarge, { color: selected ? c.onAccent : c.textPrimary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12, paddingBottom: 32 },
+  centre: { flex: 1, justifyContent: 'center', padding: 16 },
+  label: { marginTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
+  card: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 8 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  copyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  copyButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+  grow: { flex: 1 },
+  mono: { fontFamily: Platform.OS === 'android' ? 'monospace' : 'Menlo, Consolas, monospace' },
+  doneButtons: { gap: 8, alignSelf: 'stretch' },
+});
