@@ -1,0 +1,172 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { librarySectionRequestProvider } from '@/core/router/library-section-request';
+import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
+import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
+import { AuthStates } from '@/features/auth';
+import { authSessions, storeWith } from '@/features/auth/testing/session-store';
+import { Album } from '@/shared/entities/album';
+import { Playlist } from '@/shared/entities/playlist';
+import { ArtistRef } from '@/shared/entities/refs';
+import { Song } from '@/shared/entities/song';
+import { PagedList } from '../domain/paged-list';
+import {
+  FavoritesNotifier,
+  favoritesNotifierProvider,
+  OwnedAlbumsNotifier,
+  ownedAlbumsNotifierProvider,
+  OwnedSongsNotifier,
+  ownedSongsNotifierProvider,
+} from './library-notifiers';
+import { LibraryScreen } from './library-screen';
+
+let mockPlaylistsAnswer: () => Promise<readonly Playlist[]> = async () => [];
+jest.mock('@/features/home', () => {
+  const { atom } = jest.requireActual('jotai');
+  const { defineService } = jest.requireActual('@/core/utils/store-service');
+  const { AsyncValue } = jest.requireActual('@/shared/providers/async-notifier');
+  return { quickAccessProvider: defineService('quickAccess', () => atom(AsyncValue.data([]))) };
+});
+jest.mock('@/features/playlists', () => {
+  const { View } = jest.requireActual('react-native');
+  const { defineService } = jest.requireActual('@/core/utils/store-service');
+  const { FutureValue } = jest.requireActual('@/shared/providers/async-notifier');
+  return {
+    myPlaylistsProvider: defineService('myPlaylists', (store: AppStore) => new FutureValue(store, () => mockPlaylistsAnswer())),
+    showCreatePlaylistSheet: jest.fn(),
+    PlaylistCover: () => <View />,
+  };
+});
+
+const artist = new ArtistRef({ id: 'a1', username: 'mesfin', displayName: 'Mesfin Gutu' });
+const song = (id: string) => new Song({ id, title: `Song ${id}`, artistId: artist });
+const album = (id: string) => new Album({ id, title: `Album ${id}`, type: 'album', artistId: artist } as never);
+const page = <T,>(items: T[]) => PagedList.empty<T>().append({ items, page: 1, totalPages: 1, total: items.length });
+const never = () => new Promise<never>(() => undefined);
+
+function fixed<N extends new (store: AppStore) => { build?: unknown }>(Base: N, answer: () => Promise<unknown>) {
+  // @ts-expect-error a test subclass answering its first page as told
+  return class extends Base {
+    protected override build() {
+      return answer();
+    }
+  };
+}
+
+interface Lists {
+  albums?: () => Promise<unknown>;
+  songs?: () => Promise<unknown>;
+  favourites?: () => Promise<unknown>;
+  playlists?: () => Promise<readonly Playlist[]>;
+}
+
+async function open(lists: Lists = {}, signedIn = true) {
+  const { store } = storeWith(signedIn ? authSessions.listener : AuthStates.guest);
+  mockPlaylistsAnswer = lists.playlists ?? (async () => [new Playlist({ id: 'p1', title: 'Sunday set' })]);
+  const Albums = fixed(OwnedAlbumsNotifier, lists.albums ?? (async () => page([album('al1')])));
+  const Songs = fixed(OwnedSongsNotifier, lists.songs ?? (async () => page([song('s1')])));
+  const Favourites = fixed(FavoritesNotifier, lists.favourites ?? (async () => page([song('s9')])));
+  overrideService(store, ownedAlbumsNotifierProvider, new Albums(store) as OwnedAlbumsNotifier);
+  overrideService(store, ownedSongsNotifierProvider, new Songs(store) as OwnedSongsNotifier);
+  overrideService(store, favoritesNotifierProvider, new Favourites(store) as FavoritesNotifier);
+  const router = fakeRouter('/library');
+  const request = readService(store, librarySectionRequestProvider);
+  return { store, router, request, mount: () => renderWidget(<LibraryScreen />, { store, router }) };
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+const tileIds = () => screen.queryAllByTestId(/^library-(tile|favourites-tile)/).map((n) => n.props.testID as string);
+
+describe('LibraryScreen', () => {
+  it.each([
+    ['all', ['library-favourites-tile', 'library-tile-playlist-p1', 'library-tile-album-al1', 'library-tile-song-s1']],
+    ['albums', ['library-tile-album-al1']],
+    ['songs', ['library-tile-song-s1']],
+    ['playlists', ['library-favourites-tile', 'library-tile-playlist-p1']],
+  ])('the %s chip shows its items, led by the favourites tile only for all and playlists', async (filter, expected) => {
+    const { mount } = await open();
+    mount();
+    await settle();
+    fireEvent.press(screen.getByTestId(`library-filter-${filter}`));
+    expect(tileIds()).toEqual(expected);
+  });
+
+  it('keeps the favourites tile above the empty state of playlists, and counts favourites once loaded', async () => {
+    const { mount } = await open({ playlists: async () => [] });
+    mount();
+    await settle();
+    fireEvent.press(screen.getByTestId('library-filter-playlists'));
+    expect(tileIds()).toEqual(['library-favourites-tile']);
+    expect(screen.getByTestId('library-empty-playlists')).toBeTruthy();
+    expect(screen.getByTestId('library-favourites-count')).toHaveTextContent('1 song');
+  });
+
+  it.each([
+    ['"0 songs" with none', '0 songs', async () => page([])],
+    ['no count while they first load', undefined, never],
+  ])('the favourites tile shows %s', async (_case, text, favourites) => {
+    const { mount } = await open({ favourites });
+    mount();
+    await settle();
+    if (text) expect(screen.getByTestId('library-favourites-count')).toHaveTextContent(text);
+    else expect(screen.queryByTestId('library-favourites-count')).toBeNull();
+  });
+
+  it('shows six skeleton tiles while any one list is in its first load', async () => {
+    const { mount } = await open({ songs: never });
+    mount();
+    await settle();
+    expect(screen.getAllByTestId('library-skeleton-tile')).toHaveLength(6);
+    expect(screen.queryByTestId('library-grid')).toBeNull();
+  });
+
+  it('shows what loaded when some lists fail, and the error with retry only when all three do', async () => {
+    const fail = () => Promise.reject(new Error('down'));
+    const some = await open({ albums: fail });
+    const first = some.mount();
+    await settle();
+    expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-playlist-p1', 'library-tile-song-s1']);
+    first.unmount();
+    const all = await open({ albums: fail, songs: fail, playlists: fail });
+    all.mount();
+    await settle();
+    expect(screen.queryByTestId('library-grid')).toBeNull();
+    expect(screen.getByTestId('error-state')).toBeTruthy();
+  });
+
+  it('applies a section request once: playlists sets the filter, history opens above the library', async () => {
+    const { mount, request, router } = await open();
+    act(() => request.request('playlists'));
+    mount();
+    await settle();
+    expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-playlist-p1']);
+    act(() => request.request('history'));
+    await settle();
+    expect(router.calls).toContain('pushNamed library.history');
+    // The filter stays as it was and the request is used up.
+    expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-playlist-p1']);
+    expect(router.calls.filter((c) => c === 'pushNamed library.history')).toHaveLength(1);
+  });
+
+  it('sorts through the menu', async () => {
+    const { mount } = await open({ albums: async () => page([album('b'), album('a')]), songs: async () => page([]), playlists: async () => [] });
+    const { l10n } = mount();
+    await settle();
+    fireEvent.press(screen.getByTestId('library-sort'));
+    await settle();
+    fireEvent.press(screen.getByTestId('library-sort-alphabetical'));
+    await settle();
+    expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-album-a', 'library-tile-album-b']);
+    expect(screen.getByText(l10n.librarySortAlphabetical)).toBeTruthy();
+  });
+
+  it('shows a guest the history button and the sign-in panel, but no new-playlist button, chips or grid', async () => {
+    const { mount } = await open({}, false);
+    mount();
+    await settle();
+    expect(screen.getByTestId('library-history-button')).toBeTruthy();
+    expect(screen.getByTestId('library-guest-panel')).toBeTruthy();
+    expect(screen.queryByTestId('library-new-playlist')).toBeNull();
+    expect(screen.queryByTestId('library-filter-all')).toBeNull();
+    expect(screen.queryByTestId('library-grid')).toBeNull();
+  });
+});
