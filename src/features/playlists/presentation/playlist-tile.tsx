@@ -4,22 +4,12 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppColors } from '@/core/theme/theme-context';
 import type { Playlist } from '@/shared/entities/playlist';
+import { coverLayout } from '../domain/cover-layout';
 
 export interface PlaylistCoverProps {
   playlist: Playlist;
   size: number;
   radius: number;
-}
-
-/** What the cover is drawn from: the playlist's own image, a grid of four song artworks, one artwork, or nothing. */
-export function coverLayout(
-  playlist: Playlist,
-): { kind: 'image' | 'grid' | 'single'; urls: readonly string[] } | { kind: 'fallback' } {
-  if (playlist.hasCover) return { kind: 'image', urls: [playlist.coverImage!.trim()] };
-  const art = playlist.mosaicArtwork;
-  if (art.length === 4) return { kind: 'grid', urls: art };
-  if (art.length > 0) return { kind: 'single', urls: [art[0]] };
-  return { kind: 'fallback' };
 }
 
 /** The square artwork of a playlist; an image that fails to load shows the fallback in its place. */
