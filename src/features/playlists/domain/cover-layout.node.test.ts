@@ -2,7 +2,12 @@ import { Playlist } from '@/shared/entities/playlist';
 import { coverLayout } from './cover-layout';
 
 const song = (id: string, thumbnailUrl?: string) => ({
-  songId: { _id: id, title: id, artistId: { _id: 'a1', username: 'mesfin', displayName: 'Mesfin' }, ...(thumbnailUrl ? { thumbnailUrl } : {}) },
+  songId: {
+    _id: id,
+    title: id,
+    artistId: { _id: 'a1', username: 'mesfin', displayName: 'Mesfin' },
+    ...(thumbnailUrl ? { thumbnailUrl } : {}),
+  },
 });
 const withSongs = (count: number, art: boolean, extra: Record<string, unknown> = {}) =>
   Playlist.fromJson({
