@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LanguageIcons } from '../widgets/icon-subsets';
 import { useAppTheme } from '../theme/theme-context';
 import { readService, type AppStore } from '../utils/store-service';
 import { AppLanguage } from './app-language';
@@ -91,7 +91,7 @@ export function LanguagePickerHost(): ReactNode {
                   onPress={() => request.close(language)}
                   style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceRaised }]}
                 >
-                  <Ionicons
+                  <LanguageIcons
                     name={selected ? 'radio-button-on' : 'radio-button-off'}
                     size={22}
                     color={selected ? colors.accent : colors.textSecondary}
@@ -120,7 +120,7 @@ export function LanguageButton(): ReactNode {
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && { opacity: 0.6 }]}
     >
-      <Ionicons name="language" size={20} color={colors.accent} />
+      <LanguageIcons name="language" size={20} color={colors.accent} />
       <Text style={[textStyles.labelLarge, { color: colors.accent }]}>{language.nativeName}</Text>
     </Pressable>
   );

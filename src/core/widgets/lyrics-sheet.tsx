@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   PanResponder,
@@ -14,6 +13,7 @@ import {
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useL10n } from '../l10n/use-l10n';
 import { useAppColors, useAppTypography } from '../theme/theme-context';
+import { CommunityIcons } from './icon-subsets';
 import { showAppSheet } from './app-sheet';
 import { draggedSheetSize, PinchScale, sheetDragCloses } from './pinch-scale';
 import type { UiContext } from './ui-context';
@@ -167,7 +167,7 @@ function LyricsSheet({
             </Text>
           </View>
           <View style={styles.hint}>
-            <MaterialCommunityIcons name="gesture-pinch" size={18} color={c.textMuted} />
+            <CommunityIcons name="gesture-pinch" size={18} color={c.textMuted} />
             <Text style={[t.labelSmall, { color: c.textMuted, marginLeft: 4 }]}>{l10n.lyricsPinchToResize}</Text>
           </View>
         </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { useEffect } from 'react';
@@ -8,9 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { CommunityIcons } from '@/core/widgets/icon-subsets';
 import { withWeight } from '@/core/widgets/widget-style';
 
-type TabIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type TabIcon = ComponentProps<typeof CommunityIcons>['name'];
 
 export interface NavItem {
   readonly branch: number;
@@ -59,10 +59,10 @@ function TabItem({ item, active, onTap }: { item: NavItem; active: boolean; onTa
     >
       <View style={styles.icon}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: hidden }]}>
-          <MaterialCommunityIcons name={item.inactive} size={26} color={color} />
+          <CommunityIcons name={item.inactive} size={26} color={color} />
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-          <MaterialCommunityIcons name={item.active} size={26} color={color} />
+          <CommunityIcons name={item.active} size={26} color={color} />
         </Animated.View>
       </View>
       <Text numberOfLines={1} style={[withWeight(t.labelSmall, active ? 700 : 500), styles.label, { color }]}>
