@@ -124,7 +124,7 @@ export const libraryMessagesEn: LibraryMessages = {
 };
 
 export const libraryMessagesAm: LibraryMessages = {
-  libraryTitle: 'ቤተ-መዝሙር',
+  libraryTitle: 'ስብስብ',
   libraryHistory: 'ታሪክ',
   libraryNewPlaylist: 'አዲስ ዝርዝር',
   libraryJumpBackIn: 'ወደ ነበሩበት ይመለሱ',
@@ -137,7 +137,7 @@ export const libraryMessagesAm: LibraryMessages = {
   libraryFilterAlbums: 'አልበሞች',
   libraryFilterSongs: 'መዝሙሮች',
   libraryFilterPlaylists: 'ዝርዝሮች',
-  libraryEmptyAllTitle: 'ቤተ-መዝሙርዎን ይጀምሩ',
+  libraryEmptyAllTitle: 'ስብስብዎን ይጀምሩ',
   libraryEmptyAllMessage: 'ዝርዝር ይፍጠሩ፣ አልበም ወይም መዝሙር ይግዙ፤ እዚህ ይገኛል።',
   libraryEmptyAlbumsTitle: 'የገዟቸው አልበሞች እዚህ ይኖራሉ',
   libraryEmptyAlbumsMessage: 'አልበም ይግዙ ወይም በቅድመ ክፍያ ካርድ ይክፈቱ።',
@@ -147,7 +147,7 @@ export const libraryMessagesAm: LibraryMessages = {
   libraryEmptyPlaylistsMessage: 'የሚወዷቸውን መዝሙሮች በአንድ ቦታ ይሰብስቡ።',
   libraryBrowseMusic: 'መዝሙሮችን ያስሱ',
   libraryRedeemCard: 'ካርድ ይጠቀሙ',
-  libraryGuestTitle: 'ቤተ-መዝሙርዎ በመለያዎ ውስጥ ነው',
+  libraryGuestTitle: 'ስብስብዎ በመለያዎ ውስጥ ነው',
   libraryGuestMessage: 'የገዟቸውን አልበሞችና ያስቀመጧቸውን መዝሙሮች ለማየት ይግቡ። የማዳመጥ ታሪክዎ ያለ መለያም ይሠራል።',
   librarySignIn: 'ግባ',
   libraryDownloads: 'የወረዱ',
@@ -185,11 +185,11 @@ export const libraryMessagesAm: LibraryMessages = {
 };
 
 export const libraryMessagesHdy: LibraryMessages = {
-  libraryTitle: 'Faarsi mine',
+  libraryTitle: 'Kuusa',
   libraryHistory: 'Taarikke',
   libraryNewPlaylist: 'Haaro faarsi dirra',
   libraryJumpBackIn: 'Hegeennitte marri',
-  libraryYourCollection: 'Kee shiifiisha',
+  libraryYourCollection: 'Kee kuusa',
   librarySort: 'Dirri',
   librarySortRecentlyAdded: 'Haaronse ledamino',
   librarySortByType: 'Gosi',
@@ -198,7 +198,7 @@ export const libraryMessagesHdy: LibraryMessages = {
   libraryFilterAlbums: 'Albamuwwa',
   libraryFilterSongs: 'Faarsuwwa',
   libraryFilterPlaylists: 'Faarsi dirruwwa',
-  libraryEmptyAllTitle: 'Faarsi mine kee hanafi',
+  libraryEmptyAllTitle: 'Kee kuusa hanafi',
   libraryEmptyAllMessage: 'Faarsi dirra asi, albame woy faarsa kaaddi; ikkoon ixxo.',
   libraryEmptyAlbumsTitle: 'Kaaddoo albamuwwi ixxa',
   libraryEmptyAlbumsMessage: 'Albame kaaddi, woy kaardinse fani.',
@@ -208,7 +208,7 @@ export const libraryMessagesHdy: LibraryMessages = {
   libraryEmptyPlaylistsMessage: 'Jaalatto faarsuwwa mitto beyyo shiifi.',
   libraryBrowseMusic: 'Faarsuwwa la’i',
   libraryRedeemCard: 'Kaardi horoonsi',
-  libraryGuestTitle: 'Faarsi mine kee akkaawuntete ixxo',
+  libraryGuestTitle: 'Kee kuusi akkaawuntete ixxo',
   libraryGuestMessage: 'Kaaddoo albamuwwanne ee’issoo faarsuwwa la’ate ee’i. Dhageeffa taarikke akkaawuntinse hoogoon loosanno.',
   librarySignIn: 'Ee’i',
   libraryDownloads: 'Buufamoo',
