@@ -405,9 +405,12 @@ function EntryRow(props: EntryRowProps): ReactNode {
       }}
       style={dragging ? styles.lifted : shift !== 0 ? { transform: [{ translateY: shift }] } : undefined}
     >
-      <View style={[StyleSheet.absoluteFill, styles.swipeBack, { backgroundColor: withOpacity(c.danger, 0.85) }]}>
-        <MaterialIcons name="delete" size={24} color="#ffffff" />
-      </View>
+      {/* The delete background belongs to a swipe; a lifted row leaves its place empty. */}
+      {dragging ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.swipeBack, { backgroundColor: withOpacity(c.danger, 0.85) }]}>
+          <MaterialIcons name="delete" size={24} color="#ffffff" />
+        </View>
+      )}
       <Animated.View
         {...swipe.panHandlers}
         style={{
