@@ -15,4 +15,3 @@ export {
   OwnedSongsNotifier,
   ownedSongsNotifierProvider,
 } from './presentation/library-notifiers';
-export { LibraryGuestPanel, LibraryListSkeleton, loadMoreWithinPx, PagedListView } from './presentation/library-lists-ui';

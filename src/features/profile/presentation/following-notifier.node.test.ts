@@ -52,15 +52,15 @@ describe('FollowingNotifier', () => {
   it('loads page 1, then appends pages on request until the last', async () => {
     followMany();
     const { notifier, stop } = await watched();
-    expect(notifier.value).toMatchObject({ page: 1, totalPages: 3, total: 45, loadingMore: false });
+    expect(notifier.value).toMatchObject({ page: 1, totalPages: 3, total: 45, isLoadingMore: false });
     expect(notifier.value?.items).toHaveLength(20);
     const second = notifier.loadMore();
-    expect(notifier.value?.loadingMore).toBe(true);
+    expect(notifier.value?.isLoadingMore).toBe(true);
     // Asking again while a page loads does nothing.
     await notifier.loadMore();
     await second;
     await notifier.loadMore();
-    expect(notifier.value).toMatchObject({ page: 3, totalPages: 3, loadingMore: false });
+    expect(notifier.value).toMatchObject({ page: 3, totalPages: 3, isLoadingMore: false });
     expect(notifier.value?.items).toHaveLength(45);
     expect(server.state.requests.filter((r) => r.path === '/library/following').map((r) => r.url)).toEqual([
       '/api/library/following?page=1&limit=20',
@@ -78,7 +78,7 @@ describe('FollowingNotifier', () => {
     const { notifier, stop } = await watched();
     addFault(server, { method: 'GET', path: '/library/following', status: 500, times: 1 });
     await notifier.loadMore();
-    expect(notifier.value).toMatchObject({ page: 1, loadingMore: false });
+    expect(notifier.value).toMatchObject({ page: 1, isLoadingMore: false });
     expect(notifier.value?.items).toHaveLength(20);
     await notifier.loadMore();
     expect(notifier.value?.page).toBe(2);

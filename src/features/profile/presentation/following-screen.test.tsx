@@ -3,7 +3,7 @@ import { overrideService } from '@/core/utils/store-service';
 import { ArtistRef } from '@/shared/entities/refs';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup } from '../testing/account-fixture';
-import { FollowingNotifier, followingNotifierProvider, type PagedList } from './following-notifier';
+import { FollowingNotifier, followingNotifierProvider, PagedList } from './following-notifier';
 import { FollowingScreen } from './following-screen';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -39,13 +39,8 @@ async function open(list: PagedList<ArtistRef>) {
   return { ...setup, notifier };
 }
 
-const page = (items: ArtistRef[], pageNo: number, totalPages: number): PagedList<ArtistRef> => ({
-  items,
-  page: pageNo,
-  totalPages,
-  total: items.length,
-  loadingMore: false,
-});
+const page = (items: ArtistRef[], pageNo: number, totalPages: number): PagedList<ArtistRef> =>
+  new PagedList(items, pageNo, totalPages, items.length, false);
 
 const scrollTo = (remaining: number) => ({
   nativeEvent: {

@@ -21,7 +21,7 @@ export const loadMoreWithinPx = 400;
 /** Whether a scroll position near the end should ask for the next page of this list. */
 export function shouldLoadMore(state: AsyncValue<PagedList<ArtistRef>>, remainingPx: number): boolean {
   const list = state.status === 'data' ? state.value : undefined;
-  return remainingPx <= loadMoreWithinPx && !!list && !list.loadingMore && list.page < list.totalPages;
+  return remainingPx <= loadMoreWithinPx && !!list && !list.isLoadingMore && list.page < list.totalPages;
 }
 
 /** The artists the signed-in user follows, page by page; a tap opens the artist. */
