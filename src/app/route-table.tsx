@@ -82,6 +82,7 @@ const ArtistDetailScreen = lazyPage(
 const TransferScreen = lazyPage(() => import('@/features/payments/presentation/transfer-screen'), 'TransferScreen', SkeletonTransferPage);
 const MyPaymentsScreen = lazyPage(() => import('@/features/payments/presentation/my-payments-screen'), 'MyPaymentsScreen', SkeletonListPage);
 const PurchasesScreen = lazyPage(() => import('@/features/payments/presentation/purchases-screen'), 'PurchasesScreen', SkeletonListPage);
+const RedeemScreen = lazyPage(() => import('@/features/payments/presentation/redeem-screen'), 'RedeemScreen', SkeletonParagraphs);
 
 const SearchScreen = lazyPage(() => import('@/features/search/presentation/search-screen'), 'SearchScreen', SkeletonListPage);
 const TagBrowseScreen = lazyPage(() => import('@/features/search/presentation/tag-browse-screen'), 'TagBrowseScreen', SkeletonListPage);
@@ -175,6 +176,8 @@ export const paymentRoutes: RouteRow[] = [
       />
     ),
   },
+  // Open to everyone: redeeming asks a guest to sign in and comes back here with the code.
+  { name: 'redeem-card', path: '/redeem', build: (state) => <RedeemScreen code={state.query.code} /> },
 ];
 /** All behind the "team" guard. */
 export const teamRoutes: RouteRow[] = [];

@@ -41,6 +41,7 @@ import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessa
 import { playerMessagesAm, playerMessagesEn, playerMessagesHdy, type PlayerMessages } from './messages/player';
 import { libraryMessagesAm, libraryMessagesEn, libraryMessagesHdy, type LibraryMessages } from './messages/library';
 import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
+import { cardsMessagesAm, cardsMessagesEn, cardsMessagesHdy, type CardsMessages } from './messages/cards';
 import { playlistsMessagesAm, playlistsMessagesEn, playlistsMessagesHdy, type PlaylistsMessages } from './messages/playlists';
 
 /**
@@ -70,6 +71,7 @@ export interface AppLocalizations
     SearchMessages,
     PlaylistsMessages,
     LibraryMessages,
+    CardsMessages,
     HomeMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
 }
@@ -77,6 +79,7 @@ export interface AppLocalizations
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
   ...paymentsMessagesEn,
+  ...cardsMessagesEn,
   ...transfersMessagesEn,
   ...errorMessagesEn,
   ...commonMessagesEn,
@@ -102,6 +105,7 @@ export const AppLocalizationsEn: AppLocalizations = {
 export const AppLocalizationsAm: AppLocalizations = {
   localeName: 'am',
   ...paymentsMessagesAm,
+  ...cardsMessagesAm,
   ...transfersMessagesAm,
   ...errorMessagesAm,
   ...commonMessagesAm,
@@ -127,6 +131,7 @@ export const AppLocalizationsAm: AppLocalizations = {
 export const AppLocalizationsHdy: AppLocalizations = {
   localeName: 'hdy',
   ...paymentsMessagesHdy,
+  ...cardsMessagesHdy,
   ...transfersMessagesHdy,
   ...errorMessagesHdy,
   ...commonMessagesHdy,

@@ -2,3 +2,4 @@
 export { AuthStates, userOf, type AuthState } from './domain/auth-state';
 export { User, type NotificationPrefs } from './domain/user';
 export { authNotifierProvider, type AuthNotifier } from './presentation/auth-notifier';
+export { forgetCardReturn } from './presentation/card-return';
