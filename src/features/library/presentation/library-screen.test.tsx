@@ -43,13 +43,41 @@ const album = (id: string) => new Album({ id, title: `Album ${id}`, type: 'album
 const page = <T,>(items: T[]) => PagedList.empty<T>().append({ items, page: 1, totalPages: 1, total: items.length });
 const never = () => new Promise<never>(() => undefined);
 
-function fixed<N extends new (store: AppStore) => { build?: unknown }>(Base: N, answer: () => Promise<unknown>) {
-  // @ts-expect-error a test subclass answering its first page as told
-  return class extends Base {
-    protected override build() {
-      return answer();
-    }
-  };
+type Answer = () => Promise<unknown>;
+
+// Each answers its first page as the test tells it.
+class FixedAlbums extends OwnedAlbumsNotifier {
+  constructor(
+    store: AppStore,
+    private readonly answer: Answer,
+  ) {
+    super(store);
+  }
+  protected override build() {
+    return this.answer() as Promise<PagedList<Album>>;
+  }
+}
+class FixedSongs extends OwnedSongsNotifier {
+  constructor(
+    store: AppStore,
+    private readonly answer: Answer,
+  ) {
+    super(store);
+  }
+  protected override build() {
+    return this.answer() as Promise<PagedList<Song>>;
+  }
+}
+class FixedFavourites extends FavoritesNotifier {
+  constructor(
+    store: AppStore,
+    private readonly answer: Answer,
+  ) {
+    super(store);
+  }
+  protected override build() {
+    return this.answer() as Promise<PagedList<Song>>;
+  }
 }
 
 interface Lists {
@@ -62,12 +90,13 @@ interface Lists {
 async function open(lists: Lists = {}, signedIn = true) {
   const { store } = storeWith(signedIn ? authSessions.listener : AuthStates.guest);
   mockPlaylistsAnswer = lists.playlists ?? (async () => [new Playlist({ id: 'p1', title: 'Sunday set' })]);
-  const Albums = fixed(OwnedAlbumsNotifier, lists.albums ?? (async () => page([album('al1')])));
-  const Songs = fixed(OwnedSongsNotifier, lists.songs ?? (async () => page([song('s1')])));
-  const Favourites = fixed(FavoritesNotifier, lists.favourites ?? (async () => page([song('s9')])));
-  overrideService(store, ownedAlbumsNotifierProvider, new Albums(store) as OwnedAlbumsNotifier);
-  overrideService(store, ownedSongsNotifierProvider, new Songs(store) as OwnedSongsNotifier);
-  overrideService(store, favoritesNotifierProvider, new Favourites(store) as FavoritesNotifier);
+  overrideService(store, ownedAlbumsNotifierProvider, new FixedAlbums(store, lists.albums ?? (async () => page([album('al1')]))));
+  overrideService(store, ownedSongsNotifierProvider, new FixedSongs(store, lists.songs ?? (async () => page([song('s1')]))));
+  overrideService(
+    store,
+    favoritesNotifierProvider,
+    new FixedFavourites(store, lists.favourites ?? (async () => page([song('s9')]))),
+  );
   const router = fakeRouter('/library');
   const request = readService(store, librarySectionRequestProvider);
   return { store, router, request, mount: () => renderWidget(<LibraryScreen />, { store, router }) };
@@ -148,7 +177,11 @@ describe('LibraryScreen', () => {
   });
 
   it('sorts through the menu', async () => {
-    const { mount } = await open({ albums: async () => page([album('b'), album('a')]), songs: async () => page([]), playlists: async () => [] });
+    const { mount } = await open({
+      albums: async () => page([album('b'), album('a')]),
+      songs: async () => page([]),
+      playlists: async () => [],
+    });
     const { l10n } = mount();
     await settle();
     fireEvent.press(screen.getByTestId('library-sort'));
