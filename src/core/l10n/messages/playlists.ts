@@ -50,6 +50,8 @@ export interface PlaylistsMessages {
   playlistSongRemoved(title: string): string;
   readonly playlistRemoveSong: string;
   readonly playlistDragToReorder: string;
+  readonly playlistMoveUp: string;
+  readonly playlistMoveDown: string;
   readonly playlistShare: string;
   readonly playlistMenu: string;
 }
@@ -106,6 +108,8 @@ export const playlistsMessagesEn: PlaylistsMessages = {
   playlistSongRemoved: (title) => `Removed from ${title}`,
   playlistRemoveSong: 'Remove from playlist',
   playlistDragToReorder: 'Drag to reorder',
+  playlistMoveUp: 'Move up',
+  playlistMoveDown: 'Move down',
   playlistShare: 'Share',
   playlistMenu: 'More options',
 };
@@ -160,6 +164,8 @@ export const playlistsMessagesAm: PlaylistsMessages = {
   playlistSongRemoved: (title) => `ከ${title} ተወግዷል`,
   playlistRemoveSong: 'ከዝርዝሩ አስወግድ',
   playlistDragToReorder: 'ቅደም ተከተል ለመቀየር ይጎትቱ',
+  playlistMoveUp: 'ወደ ላይ አንቀሳቅስ',
+  playlistMoveDown: 'ወደ ታች አንቀሳቅስ',
   playlistShare: 'አጋራ',
   playlistMenu: 'ተጨማሪ አማራጮች',
 };
@@ -214,6 +220,8 @@ export const playlistsMessagesHdy: PlaylistsMessages = {
   playlistSongRemoved: (title) => `${title}nni hoolamino`,
   playlistRemoveSong: 'Faarsi dirranni hoolli',
   playlistDragToReorder: 'Sirra soorrate gooti',
+  playlistMoveUp: 'Aliya gooti',
+  playlistMoveDown: 'Lekka gooti',
   playlistShare: 'Qooddi',
   playlistMenu: 'Mitto doorsha',
 };

@@ -143,4 +143,18 @@ describe('playlist page', () => {
     expect(await screen.findByTestId('playlist-error')).toBeTruthy();
     expect(screen.queryByTestId('playlist-share')).toBeNull();
   });
+
+  it.each([
+    ['taken', true, ['a', 'c', 'b', 'd']],
+    ['refused', false, ['a', 'b', 'c', 'd']],
+  ])('moving an entry up sends the whole new order; %s, the rows end in the order shown', async (_case, taken, final) => {
+    const h = setup(detail({ canEdit: true }));
+    const failure = new NetworkFailure();
+    if (!taken) h.repo.reorder.mockResolvedValueOnce(resultFailure(failure) as never);
+    fireEvent(await screen.findByTestId('drag-c'), 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } });
+    expect(h.repo.reorder).toHaveBeenCalledWith('p1', ['a', 'c', 'b', 'd']);
+    const order = () => screen.getAllByTestId(/^playlist-row-/).map((r) => String(r.props.testID).slice('playlist-row-'.length));
+    await waitFor(() => expect(order()).toEqual(final));
+    if (!taken) expect(await screen.findByText(toUserMessage(failure, en))).toBeTruthy();
+  });
 });

@@ -388,6 +388,15 @@ function EntryRow(props: EntryRowProps): ReactNode {
           {...drag.panHandlers}
           testID={`drag-${song.id}`}
           accessibilityLabel={l10n.playlistDragToReorder}
+          accessible
+          accessibilityActions={[
+            { name: 'moveUp', label: l10n.playlistMoveUp },
+            { name: 'moveDown', label: l10n.playlistMoveDown },
+          ]}
+          onAccessibilityAction={(e) => {
+            const to = props.index + (e.nativeEvent.actionName === 'moveUp' ? -1 : 1);
+            if (to >= 0 && to < props.count) props.onDragEnd(to);
+          }}
           style={styles.handle}
         >
           <MaterialIcons name="drag-handle" size={24} color={c.textMuted} />
@@ -452,6 +461,8 @@ class RowGestures {
 
   readonly drag = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
+    // The list's scrolling must not take over a drag that has started.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
       this.dy.setValue(0);
       this.props.onDragStart(this.dy);
@@ -473,6 +484,7 @@ class RowGestures {
 
   readonly swipe = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, g) => g.dx < -12 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+    onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_e, g) => this.dx.setValue(Math.min(0, g.dx)),
     onPanResponderRelease: (_e, g) => {
       if (-g.dx > this.width.value * 0.4) {
