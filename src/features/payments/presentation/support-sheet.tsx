@@ -159,7 +159,13 @@ export function SupportSheet({ store, artistId, artistName, onDone }: SupportShe
         maxLength={200}
         lines={3}
       />
-      <AppSwitchTile testID="support-show-name" title={l10n.tipShowName} value={!anonymous} onChanged={(v) => setAnonymous(!v)} />
+      <AppSwitchTile
+        testID="support-show-name"
+        title={<Text style={[t.bodyLarge, { color: c.textPrimary }]}>{l10n.tipShowName}</Text>}
+        value={!anonymous}
+        onChanged={(v) => setAnonymous(!v)}
+        contentPadding={styles.switchPadding}
+      />
       {split ? (
         <SupportSplitCard split={split} artistName={artistName} />
       ) : previewLoading ? (
@@ -219,4 +225,5 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 12 },
   splitRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, gap: 8 },
   grow: { flex: 1 },
+  switchPadding: { paddingVertical: 4 },
 });
