@@ -5,6 +5,7 @@ import { showConfirmDialog } from '@/core/widgets/app-sheet';
 import { messenger } from '@/core/widgets/message-host';
 import { renderWidget } from '@/core/widgets/testing/widget-harness';
 import { authSessions, storeWith } from '@/features/auth/testing/session-store';
+import { listeningHistoryProvider } from '@/features/player';
 import { AsyncValue } from '@/shared/providers/async-notifier';
 import { HistoryTab } from './history-tab';
 
@@ -30,9 +31,6 @@ jest.mock('@/features/song', () => {
   };
 });
 jest.mock('@/core/widgets/app-sheet', () => ({ ...jest.requireActual('@/core/widgets/app-sheet'), showConfirmDialog: jest.fn() }));
-
-// The history module is mocked above; this is the shape the tab reads.
-import { listeningHistoryProvider } from '@/features/player';
 
 interface Entry {
   songId: string;
