@@ -1,33 +1,10 @@
 import { fileExistsProvider, type FileExists } from '@/core/media/providers';
 import { BoxNames, CacheStorage, type Box } from '@/core/storage/cache-storage';
-import { isJsonObject } from '@/core/network/paginated-response';
 import { log } from '@/core/utils/logger';
 import { defineService, readService } from '@/core/utils/store-service';
+import { OfflineFileRecord } from '@/shared/entities/offline-file-record';
 
-/** A downloaded song's file for one account, as the downloads feature records it. */
-export class OfflineFileRecord {
-  constructor(
-    readonly songId: string,
-    readonly path: string,
-    readonly quality: string,
-    readonly bytes: number,
-  ) {}
-
-  static keyFor(account: string, songId: string): string {
-    return `${account}:${songId}`;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { songId: this.songId, path: this.path, quality: this.quality, bytes: this.bytes };
-  }
-
-  static fromJson(json: unknown): OfflineFileRecord | undefined {
-    if (!isJsonObject(json)) return undefined;
-    const { songId, path, quality, bytes } = json;
-    if (typeof songId !== 'string' || typeof path !== 'string' || typeof quality !== 'string' || !Number.isInteger(bytes)) return undefined;
-    return new OfflineFileRecord(songId, path, quality, bytes as number);
-  }
-}
+export { OfflineFileRecord };
 
 /** Finds the downloaded files that can play from the device, in box "cache_downloads". */
 export class OfflineFileLookup {
