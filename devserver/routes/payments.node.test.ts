@@ -62,3 +62,32 @@ describe('the development payment provider', () => {
     expect(page).not.toContain('<script>x');
   });
 });
+
+describe('tips', () => {
+  const preview = (token: string, artistId: string, amount: string) =>
+    fetch(`${server.apiBase}/payments/transfer/support/preview?artistId=${artistId}&amount=${amount}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+  const tip = (token: string, artistId: string, amount: number) =>
+    fetch(`${server.apiBase}/payments/transfer/support`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ artistId, amount, anonymous: false }),
+    });
+
+  it.each<[string, 'u1' | 'a1', string, string, number, string | undefined]>([
+    ['a verified artist', 'u1', 'a1', '100.0', 200, undefined],
+    ['oneself', 'a1', 'a1', '100.0', 400, 'You cannot support yourself'],
+    ['an artist not verified', 'u1', 'a3', '100.0', 400, 'Only verified artists can receive tips'],
+    ['too little', 'u1', 'a1', '19.0', 400, 'A tip must be between 20 and 50,000 ETB'],
+    ['too much', 'u1', 'a1', '50001.0', 400, 'A tip must be between 20 and 50,000 ETB'],
+    ['an unknown artist', 'u1', 'zz', '100.0', 404, 'Artist not found'],
+  ])('previews and takes a tip to %s alike', async (_case, who, artistId, amount, status, message) => {
+    const token = who === 'u1' ? u1 : a1;
+    const answers = [await preview(token, artistId, amount), await tip(token, artistId, Number(amount))];
+    expect(answers.map((a) => a.status)).toEqual([status, status]);
+    const bodies = (await Promise.all(answers.map((a) => a.json()))) as { message?: string; data?: { split?: unknown } }[];
+    if (message) expect(bodies.map((b) => b.message)).toEqual([message, message]);
+    else expect(bodies[0]!.data?.split).toEqual({ amount: 100, feePercent: 10, fee: 10, artistReceives: 90 });
+  });
+});

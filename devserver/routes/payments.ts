@@ -332,12 +332,24 @@ function routes(api: FastifyInstance, state: DevState): void {
     return { data: mine.map(claimJson) };
   });
 
+  // Why a tip would be refused, for the preview and the tip alike.
+  const tipRefusal = (artistId: string, userId: string, amount: number): { status: number; message: string } | undefined => {
+    const artist = state.artists.find((a) => a._id === artistId);
+    if (!artist) return { status: 404, message: 'Artist not found' };
+    if (artist._id === userId) return { status: 400, message: 'You cannot support yourself' };
+    if (!artist.isArtistVerified) return { status: 400, message: 'Only verified artists can receive tips' };
+    if (amount < 20 || amount > 50000) return { status: 400, message: 'A tip must be between 20 and 50,000 ETB' };
+    return undefined;
+  };
+
   api.get('/payments/transfer/support/preview', async (req, reply) => {
     const user = signedIn(state, req, reply);
     if (!user) return reply;
     const { artistId, amount } = req.query as { artistId?: string; amount?: string };
     const value = Number(amount);
     if (!artistId || !Number.isFinite(value) || value <= 0) return sendError(reply, 400, 'artistId and amount are required');
+    const refusal = tipRefusal(artistId, user.id, value);
+    if (refusal) return sendError(reply, refusal.status, refusal.message);
     return { data: { artistId, split: splitOf(value) } };
   });
 
@@ -348,9 +360,9 @@ function routes(api: FastifyInstance, state: DevState): void {
     if (typeof body.artistId !== 'string' || typeof body.amount !== 'number' || body.amount <= 0) {
       return sendError(reply, 400, 'artistId and amount are required');
     }
-    const artist = state.artists.find((a) => a._id === body.artistId);
-    if (!artist) return sendError(reply, 404, 'Artist not found');
-    if (artist._id === user.id) return sendError(reply, 400, 'You cannot support yourself');
+    const refusal = tipRefusal(body.artistId, user.id, body.amount);
+    if (refusal) return sendError(reply, refusal.status, refusal.message);
+    const artist = state.artists.find((a) => a._id === body.artistId)!;
     const claim = newClaim(user, {
       purpose: 'support',
       artistId: artist._id,
