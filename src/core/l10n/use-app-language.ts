@@ -1,10 +1,10 @@
-import { useLocales } from 'expo-localization';
 import { useAtomValue, useStore } from 'jotai';
 import { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import { useService } from '../utils/use-service';
 import { AppLanguage, formattingLocaleFor } from './app-language';
 import { appLanguageNotifierProvider } from './app-language-notifier';
+import { useDeviceLocales } from './device-locales';
 import { effectiveLanguageCodeAtom } from './language-atoms';
 import { setFormattingLocale, setHeaderLanguageCode } from './locale-values';
 
@@ -15,7 +15,7 @@ import { setFormattingLocale, setHeaderLanguageCode } from './locale-values';
  */
 export function useAppLanguageInForce(): AppLanguage {
   const chosen = useAtomValue(useService(appLanguageNotifierProvider).stateAtom);
-  const device = useLocales();
+  const device = useDeviceLocales();
   const language = chosen ?? AppLanguage.fromDevice(device);
   setHeaderLanguageCode(language.code);
   setFormattingLocale(formattingLocaleFor(language));
