@@ -30,6 +30,7 @@ export interface TransfersMessages {
   readonly transferChangeScreenshot: string;
   readonly transferScreenshotType: string;
   readonly transferScreenshotSize: string;
+  readonly transferScreenshotUnreadable: string;
   readonly transferSendForChecking: string;
   readonly transferCheckingTitle: string;
   readonly transferCheckingText: string;
@@ -123,6 +124,7 @@ export const transfersMessagesEn: TransfersMessages = {
   transferChangeScreenshot: 'Change screenshot',
   transferScreenshotType: 'Choose a JPEG, PNG, WebP or HEIC image.',
   transferScreenshotSize: 'This image is larger than 5 MB. Choose a smaller one.',
+  transferScreenshotUnreadable: "This image can't be prepared here. Choose a JPEG or PNG screenshot.",
   transferSendForChecking: 'Send for checking',
   transferCheckingTitle: "We're checking your payment",
   transferCheckingText: "You'll get a notification as soon as it's unlocked. This usually takes a few hours.",
@@ -217,6 +219,7 @@ export const transfersMessagesAm: TransfersMessages = {
   transferChangeScreenshot: 'ምስሉን ይቀይሩ',
   transferScreenshotType: 'JPEG፣ PNG፣ WebP ወይም HEIC ምስል ይምረጡ።',
   transferScreenshotSize: 'ይህ ምስል ከ5 ሜባ በላይ ነው። ትንሽ ምስል ይምረጡ።',
+  transferScreenshotUnreadable: 'ይህን ምስል እዚህ ማዘጋጀት አልተቻለም። JPEG ወይም PNG ምስል ይምረጡ።',
   transferSendForChecking: 'ለማረጋገጫ ይላኩ',
   transferCheckingTitle: 'ክፍያዎን እያረጋገጥን ነው',
   transferCheckingText: 'ልክ እንደተከፈተ ማሳወቂያ ይደርስዎታል። ይህ ብዙውን ጊዜ ጥቂት ሰዓታት ይወስዳል።',
@@ -310,6 +313,7 @@ export const transfersMessagesHdy: TransfersMessages = {
   transferChangeScreenshot: 'Misili mooramisi',
   transferScreenshotType: 'JPEG, PNG, WebP woy HEIC misili doori.',
   transferScreenshotSize: 'Misili 5 MB keeno lobakko. Qeeraancho doori.',
+  transferScreenshotUnreadable: 'Misili kana kan qixxeessi dandaakkokko. JPEG woy PNG misili doori.',
   transferSendForChecking: "Xa'mamma sooki",
   transferCheckingTitle: "Ki kaffalli xa'moommo",
   transferCheckingText: "Fajjamukki heeshshi ishaaro ki yooko. Kuni saa'aa ciinqi hee'a.",

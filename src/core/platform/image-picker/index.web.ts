@@ -48,12 +48,12 @@ export function createImagePicker(): ImagePicker {
         canvas.height = size.height;
         canvas.getContext('2d')?.drawImage(image, 0, 0, size.width, size.height);
         const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100));
-        if (!blob) return { path: source, sizeBytes: file.size };
+        if (!blob) return { path: source, sizeBytes: file.size, untouched: true };
         URL.revokeObjectURL(source);
         return { path: URL.createObjectURL(blob), sizeBytes: blob.size };
       } catch {
         // Not drawable here (an odd format): hand the original over as it is.
-        return { path: source, sizeBytes: file.size };
+        return { path: source, sizeBytes: file.size, untouched: true };
       }
     },
   };

@@ -3,6 +3,8 @@ export interface PickedImage {
   /** A local address the upload can read: a file path on Android, a blob address in the browser. */
   readonly path: string;
   readonly sizeBytes: number;
+  /** The chosen file as it was (not redrawn), so it still carries the camera's metadata. */
+  readonly untouched?: true;
 }
 
 export interface PickImageOptions {

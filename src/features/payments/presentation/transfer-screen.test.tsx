@@ -205,6 +205,12 @@ describe('telling about the transfer', () => {
       'This image is larger than 5 MB. Choose a smaller one.',
     ],
     ['not an image type', { path: '/cache/scan.pdf', sizeBytes: 100 }, 'Choose a JPEG, PNG, WebP or HEIC image.'],
+    // Still the camera's file, location and all.
+    [
+      'that could not be redrawn',
+      { path: 'blob:http://x/1', sizeBytes: 100, untouched: true },
+      "This image can't be prepared here. Choose a JPEG or PNG screenshot.",
+    ],
   ])('a screenshot %s is not taken', async (_n, image, text) => {
     picked = image;
     open();

@@ -171,9 +171,16 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
     });
     if (!picked || !mounted.current) return;
     const file = proofFileFor(picked.path, picked.sizeBytes);
-    if (!file.ok) {
+    // A photo that could not be redrawn would still carry where it was taken.
+    if (!file.ok || picked.untouched) {
       setShot(undefined);
-      setSendError(file.reason === 'type' ? l10n.transferScreenshotType : l10n.transferScreenshotSize);
+      setSendError(
+        picked.untouched
+          ? l10n.transferScreenshotUnreadable
+          : file.ok || file.reason === 'type'
+            ? l10n.transferScreenshotType
+            : l10n.transferScreenshotSize,
+      );
       return;
     }
     setSendError(undefined);
