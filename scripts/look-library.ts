@@ -38,6 +38,16 @@ async function main(): Promise<void> {
   };
   await go('/library', 'library-grid');
   await shot('library');
+  await page.getByTestId('library-sort').click();
+  await pause(600);
+  await shot('library-sort');
+  await page.getByTestId('library-sort-alphabetical').click();
+  await pause(400);
+  await page.getByTestId('library-filter-playlists').click();
+  await pause(400);
+  await page.getByTestId('library-scroll').evaluate((el) => el.scrollTo(0, 400));
+  await pause(400);
+  await shot('library-playlists');
   await go('/library/history', 'history-list');
   await shot('history');
   await go('/favourites', 'favourites-list');

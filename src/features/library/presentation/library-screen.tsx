@@ -247,7 +247,7 @@ function SortMenu({ current, onChoose }: { current: CollectionSort; onChoose: (s
   const t = useAppTypography();
   const l10n = useL10n();
   return (
-    <View>
+    <View style={styles.sortMenu}>
       {collectionSorts.map((sort) => (
         <Pressable
           key={sort}
@@ -358,6 +358,7 @@ const styles = StyleSheet.create({
   collectionHeader: { flexDirection: 'row', alignItems: 'flex-start', marginRight: 8 },
   grow: { flex: 1 },
   sortButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8, marginTop: 16 },
+  sortMenu: { paddingBottom: 16 },
   sortRow: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 24 },
   chips: { height: 40, flexGrow: 0 },
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
