@@ -40,6 +40,7 @@ describe('scrub', () => {
     ['a 40-character token', `refresh ${token40} rejected`, 'refresh <token> rejected'],
     ['a phone number with spaces', 'call +251 911 234 567 today', 'call <phone> today'],
     ['a phone number with dashes', 'call 0911-234-567', 'call <phone>'],
+    ['a card code, however it was spelt', 'card TVL-AB12-CD34 and tvl ab12 cd34 refused', 'card <card> and <card> refused'],
   ])('replaces %s', (_name, input, output) => {
     expect(ErrorReporter.scrub(input)).toBe(output);
   });

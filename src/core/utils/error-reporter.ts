@@ -135,6 +135,8 @@ const scrubRules: ScrubRule[] = [
   // A cookie header: every pair after it.
   replaceAll(/\b((?:set-)?cookies?)(\s*[:=]\s*)[^\s;,=]+=[^\s;,]*(?:\s*;\s*[^\s;,=]+(?:=[^\s;,]*)?)*/gi, '$1$2<token>'),
   scrubKeyValues,
+  // A prepaid card's code, however it was spelt: it unlocks an album for whoever reads it.
+  replaceAll(/\bTVL[\s-]*[A-Z0-9]{4}[\s-]*[A-Z0-9]{4}\b/gi, '<card>'),
   replaceAll(/[A-Za-z0-9_\-.=:/+%]{32,}/g, '<token>'),
   replaceAll(/[+(]{0,2}\d[\d \t\u00a0().-]{7,}\d/g, scrubPhone),
 ];

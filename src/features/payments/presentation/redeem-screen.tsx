@@ -30,6 +30,7 @@ import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { authNotifierProvider, forgetCardReturn } from '@/features/auth';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
+import { noFocusRing } from '@/shared/widgets/no-focus-ring';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import {
   CardCodeFormatter,
@@ -243,7 +244,7 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
                   returnKeyType="done"
                   autoFocus={!routeGaveCode}
                   editable={!busy}
-                  style={[fieldStyle, styles.input]}
+                  style={[fieldStyle, styles.input, noFocusRing]}
                 />
                 <Pressable
                   testID="redeem-paste"
