@@ -25,6 +25,7 @@ import { registerPaymentProviderRoutes, registerPaymentsRoutes } from './routes/
 import { registerStudioRoutes } from './routes/studio';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerCardRoutes } from './routes/cards';
+import { registerDownloadFileRoutes, registerDownloadsRoutes } from './routes/downloads';
 
 export interface DevServerOptions {
   port?: number;
@@ -122,6 +123,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   registerMediaRoutes(app, state);
   registerPlayEventControlRoutes(app, state);
   registerPaymentProviderRoutes(app, state);
+  registerDownloadFileRoutes(app, state);
   await app.register(
     async (api) => {
       registerCoreRoutes(api, state);
@@ -142,6 +144,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerDiscoveryRoutes(api, state);
       registerPlaylistRoutes(api, state);
       registerCardRoutes(api, state);
+      registerDownloadsRoutes(api, state);
     },
     { prefix: '/api' },
   );

@@ -56,7 +56,7 @@ function origin(req: FastifyRequest): string {
 }
 
 /** One item of the stream-address answer. */
-function streamItem(state: DevState, req: FastifyRequest, user: SeedUser | undefined, song: Json): Json {
+export function streamItem(state: DevState, req: FastifyRequest, user: SeedUser | undefined, song: Json): Json {
   const id = song._id as string;
   if (song.processingStatus === 'processing' || song.processingStatus === 'pending') return { id, reason: 'processing' };
   if (song.processingStatus === 'failed') return { id, reason: 'processing_failed' };
