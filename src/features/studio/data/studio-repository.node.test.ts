@@ -8,7 +8,7 @@ import { readService, type AppStore } from '@/core/utils/store-service';
 import { studioRepositoryProvider } from '../presentation/studio-providers';
 import { studioStore } from '../testing/studio-fixture';
 import { UploadSongDto } from './dtos/upload-song-dto';
-import type { StudioRepository } from './studio-repository';
+import { isUnreadableUploadAnswer, type StudioRepository } from './studio-repository';
 
 let server: DevServer;
 let store: AppStore;
@@ -202,5 +202,22 @@ describe('uploads', () => {
       'The song uploaded but could not be read back',
     );
     expect(hits(server, '/songs', 'POST')).toBe(1);
+  });
+
+  it.each([
+    ['without the song', { message: 'stored' }],
+    ['with a malformed song', { data: { _id: 7, title: 'Zare' } }],
+  ])('an accepted answer %s is marked as stored, so the queue never sends it again as new', async (_what, body) => {
+    answer('POST', '/songs', body);
+    const failure = failed(await repo.uploadSong(request({ idempotencyKey: 'd'.repeat(32) })));
+    expect([failure.message, isUnreadableUploadAnswer(failure)]).toEqual([
+      'The song uploaded but could not be read back',
+      true,
+    ]);
+  });
+
+  it('a refused upload is not mistaken for a stored one', async () => {
+    addFault(server, { method: 'POST', path: '/songs', status: 422, body: { message: 'Bad audio' }, times: 1 });
+    expect(isUnreadableUploadAnswer(failed(await repo.uploadSong(request({ idempotencyKey: 'e'.repeat(32) }))))).toBe(false);
   });
 });

@@ -14,6 +14,24 @@ import type { StudioApi, UploadSongRequest } from './studio-api';
 
 const tag = 'StudioRepository';
 
+/** The service accepted an upload, but its answer could not be read. */
+export class UnreadableUploadAnswer extends Error {
+  constructor(readonly cause?: unknown) {
+    super('The song uploaded but could not be read back');
+    this.name = 'UnreadableUploadAnswer';
+  }
+}
+
+function unreadableAnswer(cause?: unknown): Result<StudioSong> {
+  const marker = new UnreadableUploadAnswer(cause);
+  return resultFailure(new UnknownFailure(marker.message, marker));
+}
+
+/** Whether a failed upload was in fact stored (its answer only could not be read). */
+export function isUnreadableUploadAnswer(failure: unknown): boolean {
+  return (failure as { error?: unknown } | undefined)?.error instanceof UnreadableUploadAnswer;
+}
+
 /** The value under "data" of an answer's body; none for an empty body. */
 export function dataOf(body: unknown): unknown {
   return isPlainObject(body) ? body.data : undefined;
@@ -134,15 +152,25 @@ export class StudioRepository {
     return this.noValue('deleteSong', () => this.api.deleteSong(songId), 'song deleted', 'Could not delete the song');
   }
 
-  /** A cancelled upload is a validation failure, so the queue drops the job's key. */
+  /**
+   * A cancelled upload is a validation failure, so the queue drops the job's key. An accepted upload
+   * whose answer cannot be read fails with an `UnreadableUploadAnswer` inside: the song is stored all
+   * the same, and the queue must not send it again as new.
+   */
   async uploadSong(request: UploadSongRequest): Promise<Result<StudioSong>> {
     try {
       const data = dataOf(await this.api.uploadSong(request));
       if (!isPlainObject(data)) {
         log.warning(`${tag}: uploadSong response missing data field`);
-        return resultFailure(new UnknownFailure('The song uploaded but could not be read back'));
+        return unreadableAnswer();
       }
-      const song = StudioSong.fromJson(data);
+      let song: StudioSong;
+      try {
+        song = StudioSong.fromJson(data);
+      } catch (e) {
+        log.warning(`${tag}: uploadSong answer could not be parsed (${String(e)})`);
+        return unreadableAnswer(e);
+      }
       log.info(`${tag}: song uploaded`);
       return success(song);
     } catch (e) {
