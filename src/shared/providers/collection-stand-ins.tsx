@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 
 // Stand-ins for what the collection feature provides, until it lands.
 
-// These two live in core, where the error view reads them too.
+// It lives in core, where the error view reads it too.
 export { downloadsEnabledProvider } from '@/core/remote-config/providers';
-export { LibrarySectionRequest, librarySectionRequestProvider, type LibrarySection } from '@/core/router/library-section-request';
 
 /** The downloaded mark of a song: takes no space until downloads exist. */
 export function DownloadedBadge(_props: { songId: string }): ReactNode {

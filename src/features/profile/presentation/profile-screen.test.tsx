@@ -8,7 +8,7 @@ import { FutureValue } from '@/shared/providers/async-notifier';
 import { myPlaylistsProvider } from '@/features/playlists';
 import { Playlist } from '@/shared/entities/playlist';
 import { myTeamsProvider, type TeamMembership } from '@/shared/providers/collection-account-stand-ins';
-import { librarySectionRequestProvider } from '@/shared/providers/collection-stand-ins';
+import { librarySectionRequestProvider } from '@/core/router/library-section-request';
 import { AuthStates } from '@/features/auth';
 import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../testing/account-fixture';

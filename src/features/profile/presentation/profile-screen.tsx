@@ -15,7 +15,7 @@ import { Skeleton } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { AsyncNotifier, AsyncValue } from '@/shared/providers/async-notifier';
-import { librarySectionRequestProvider } from '@/shared/providers/collection-stand-ins';
+import { librarySectionRequestProvider } from '@/core/router/library-section-request';
 import { myPlaylistsProvider } from '@/features/playlists';
 import type { Playlist } from '@/shared/entities/playlist';
 import { myTeamsProvider } from '@/shared/providers/collection-account-stand-ins';
