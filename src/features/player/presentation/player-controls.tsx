@@ -17,6 +17,7 @@ import {
   isBufferingProvider,
   isPlayingProvider,
   isShufflingProvider,
+  playerPositionProvider,
   readPlayerPosition,
   repeatModeProvider,
   sleepTimerSetProvider,
@@ -32,6 +33,8 @@ const darkInk = '#14110f';
 export function usePreviousAction(): () => void {
   const store = useStore();
   const player = useService(playerNotifierProvider);
+  // Follows the position from the first showing of the button, so a press reads a current value.
+  useService(playerPositionProvider);
   return useCallback(() => {
     if (previousAction(readPlayerPosition(store)) === 'previous') void player.previous();
     else void player.seekTo(0);

@@ -46,6 +46,8 @@ export class PlayerPosition {
 
   constructor(store: AppStore) {
     const player = readService(store, playerNotifierProvider);
+    // Made after playback began: start from where the engine is instead of knowing nothing.
+    if (player.state.currentItem) store.set(this.atom, player.position);
     this.cancel = player.positionStream.listen((ms) => store.set(this.atom, ms));
   }
 

@@ -1,0 +1,252 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { atom } from 'jotai';
+import { InMemoryWakeLock, wakeLockProvider } from '@/core/platform/wake-lock';
+import { sessionSourceProvider, type SessionState } from '@/core/session/session';
+import { PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { overrideService, readService } from '@/core/utils/store-service';
+import { dismissAllOverlays } from '@/core/widgets/app-sheet';
+import { messenger } from '@/core/widgets/message-host';
+import { renderWidget } from '@/core/widgets/testing/widget-harness';
+import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
+import { playerFixture, settle } from '../testing/player-fixture';
+import { item } from '../testing/songs';
+import { MiniPlayer } from './mini-player';
+import { PlayerControls, SeekBar } from './player-controls';
+import { playerNotifierProvider } from './player-notifier';
+import { PlayerScreen } from './player-screen';
+import { showQueueSheet } from './queue-sheet';
+import { RehearsalScreen } from './rehearsal-screen';
+import { showSleepTimerSheet, showSpeedSheet } from './sleep-speed-sheets';
+
+const players: { dispose(): void }[] = [];
+
+function setup(session: SessionState = { status: 'guest' } as SessionState) {
+  const f = playerFixture();
+  players.push(f.player);
+  overrideService(f.store, playerNotifierProvider, f.player);
+  overrideService(f.store, sessionSourceProvider, { state: session, stateAtom: atom(session) });
+  const wake = new InMemoryWakeLock();
+  overrideService(f.store, wakeLockProvider, wake);
+  return { ...f, wake };
+}
+
+async function withSettings(t: ReturnType<typeof setup>) {
+  overrideService(t.store, prefsStorageProvider, await PrefsStorage.load());
+}
+
+async function playing(t: ReturnType<typeof setup>, ids = ['a', 'b', 'c'], startIndex = 0) {
+  await act(async () => {
+    await t.player.playQueue(
+      ids.map((id) => item(id)),
+      'album',
+      { startIndex },
+    );
+    await settle();
+  });
+}
+
+afterEach(() => {
+  messenger.hideCurrent();
+  dismissAllOverlays();
+  for (const p of players.splice(0)) p.dispose();
+});
+
+describe('the mini player and the full player', () => {
+  it('the mini player takes no space while nothing plays and shows the song once one does', async () => {
+    const t = setup();
+    renderWidget(<MiniPlayer includeBottomInset={false} />, { store: t.store });
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+    await playing(t);
+    expect(screen.getByTestId('mini-title')).toHaveTextContent('Song a');
+    fireEvent.press(screen.getByTestId('mini-player-open'));
+  });
+
+  it.each([
+    ['mini player', () => <MiniPlayer includeBottomInset={false} />, 'mini-favourite'],
+    ['full player', () => <PlayerScreen />, 'player-favourite'],
+  ])('a guest pressing the heart of the %s is asked to sign in and nothing changes', async (_name, view, testID) => {
+    const t = setup();
+    await playing(t);
+    renderWidget(view(), { store: t.store });
+    fireEvent.press(await screen.findByTestId(testID));
+    expect(messenger.current?.text).toBe('Authentication required to save favourites.');
+    expect(messenger.current?.tone).toBe('locked');
+    expect(readService(t.store, favoriteIdsProvider).state.has('a')).toBe(false);
+  });
+
+  it('the full player shows "Nothing playing" with no more-options button once the queue is gone', async () => {
+    const t = setup();
+    await playing(t, ['a']);
+    renderWidget(<PlayerScreen />, { store: t.store });
+    expect(await screen.findByTestId('player-more')).toBeTruthy();
+    await act(async () => {
+      await t.player.stop();
+      await settle();
+    });
+    expect(screen.getByText('Nothing playing')).toBeTruthy();
+    expect(screen.queryByTestId('player-more')).toBeNull();
+  });
+});
+
+describe('controls and seek bar', () => {
+  it.each([
+    ['no position reported yet', undefined, 'previous song'],
+    ['exactly three seconds in', 3000, 'previous song'],
+    ['just past three seconds', 3001, 'restart'],
+  ])('previous %s (at %j ms) gives the %s', async (_name, at, outcome) => {
+    const t = setup();
+    await playing(t, ['a', 'b', 'c'], 1);
+    renderWidget(<PlayerControls showSecondaryRow={false} />, { store: t.store });
+    if (at !== undefined) {
+      await act(async () => {
+        t.engine.out.advance(at);
+        await settle();
+      });
+    }
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('player-previous'));
+      await settle();
+    });
+    if (outcome === 'previous song') expect(t.player.state.currentIndex).toBe(0);
+    else {
+      expect(t.player.state.currentIndex).toBe(1);
+      expect(t.engine.position).toBe(0);
+    }
+  });
+
+  it('next is disabled on the last song unless repeat-all is on', async () => {
+    const t = setup();
+    await playing(t, ['a', 'b'], 1);
+    renderWidget(<PlayerControls showSecondaryRow={false} />, { store: t.store });
+    expect(screen.getByTestId('player-next')).toBeDisabled();
+    await act(async () => {
+      await t.player.cycleRepeat();
+      await settle();
+    });
+    expect(t.player.state.repeatMode).toBe('all');
+    expect(screen.getByTestId('player-next')).not.toBeDisabled();
+  });
+
+  it('without a known duration the bar is disabled and reads 0:00 and --:--; with one it shows the total', async () => {
+    const t = setup();
+    renderWidget(<SeekBar />, { store: t.store });
+    expect(screen.getByTestId('seek-position')).toHaveTextContent('0:00');
+    expect(screen.getByTestId('seek-duration')).toHaveTextContent('--:--');
+    expect(screen.getByTestId('seek-slider')).toBeDisabled();
+    await playing(t, ['a']);
+    expect(screen.getByTestId('seek-duration')).not.toHaveTextContent('--:--');
+    expect(screen.getByTestId('seek-slider')).not.toBeDisabled();
+  });
+});
+
+describe('the queue sheet', () => {
+  it('labels the user\'s additions and where the started list resumes, and counts the tracks', async () => {
+    const t = setup();
+    await playing(t, ['a', 'd', 'e']);
+    await act(async () => {
+      await t.player.playNext(item('c'));
+      await t.player.playNext(item('b'));
+      await settle();
+    });
+    renderWidget(null, { store: t.store });
+    await act(async () => {
+      void showQueueSheet();
+      await settle();
+    });
+    expect(await screen.findByText('5 tracks')).toBeTruthy();
+    expect(screen.getByTestId('queue-section-1')).toHaveTextContent('Next in queue');
+    expect(screen.queryByTestId('queue-section-2')).toBeNull();
+    expect(screen.getByTestId('queue-section-3')).toHaveTextContent('Next up');
+    expect(screen.queryByTestId('queue-section-4')).toBeNull();
+  });
+});
+
+describe('sleep timer and speed sheets', () => {
+  it('a minutes tile starts the timer and closes; the end-of-track tile shows its status when opened again', async () => {
+    const t = setup();
+    await playing(t);
+    renderWidget(null, { store: t.store });
+    await act(async () => {
+      void showSleepTimerSheet();
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('sleep-30'));
+      await settle();
+    });
+    expect(t.player.state.sleepTimerEndsAt).toBeDefined();
+    await waitFor(() => expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull());
+    await act(async () => {
+      void showSleepTimerSheet();
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('sleep-end-of-track'));
+      await settle();
+    });
+    expect(t.player.state.sleepAtEndOfTrack).toBe(true);
+    expect(t.player.state.sleepTimerEndsAt).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull());
+    await act(async () => {
+      void showSleepTimerSheet();
+      await settle();
+    });
+    expect(await screen.findByText('Music stops when this track ends')).toBeTruthy();
+  });
+
+  it('picking 1.25× selects it and offers "Back to normal", which goes away at 1×', async () => {
+    const t = setup();
+    await playing(t);
+    renderWidget(null, { store: t.store });
+    await act(async () => {
+      void showSpeedSheet();
+      await settle();
+    });
+    expect(await screen.findByTestId('speed-current')).toHaveTextContent('1×');
+    expect(screen.queryByText('Back to normal')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('speed-1.25'));
+      await settle();
+    });
+    expect(screen.getByTestId('speed-current')).toHaveTextContent('1.25×');
+    expect(screen.getByTestId('speed-1.25')).toBeSelected();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Back to normal'));
+      await settle();
+    });
+    expect(t.player.state.speed).toBe(1);
+    expect(screen.queryByText('Back to normal')).toBeNull();
+  });
+});
+
+describe('the rehearsal screen', () => {
+  it('keeps the screen awake while open, shows the stored scale and says when there are no lyrics', async () => {
+    const t = setup();
+    await withSettings(t);
+    await playing(t, ['a']);
+    const { unmount } = renderWidget(<RehearsalScreen />, { store: t.store });
+    await act(settle);
+    expect(t.wake.held.has('rehearsal')).toBe(true);
+    expect(screen.getByTestId('rehearsal-scale')).toHaveTextContent('140%');
+    expect(screen.getByText('No lyrics for this song.')).toBeTruthy();
+    expect(screen.getByTestId('rehearsal-controls')).toBeTruthy();
+    unmount();
+    await act(settle);
+    expect(t.wake.held.size).toBe(0);
+  });
+
+  it('shows the song\'s own lyrics at the stored size', async () => {
+    const t = setup();
+    await withSettings(t);
+    await act(async () => {
+      await t.player.playQueue([item('l', { lyrics: '  Geta hoy\nAmesgenalehu  ' })], 'album');
+      await settle();
+    });
+    renderWidget(<RehearsalScreen />, { store: t.store });
+    expect(await screen.findByTestId('rehearsal-lyrics')).toHaveTextContent('Geta hoy Amesgenalehu');
+    expect(screen.getByTestId('rehearsal-lyrics')).toHaveStyle({ fontSize: 16 * 1.4 });
+  });
+});
+
