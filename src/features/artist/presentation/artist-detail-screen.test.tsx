@@ -10,6 +10,8 @@ import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { artistRepositoryProvider, type ArtistRepository } from '../data/artist-repository';
 import { ArtistProfile } from '../domain/artist-profile';
 import { playSongs } from '@/features/player';
+import { transferRepositoryProvider, type TransferRepository } from '@/features/payments';
+import { dismissAllOverlays } from '@/core/widgets/app-sheet';
 import { ArtistDetailScreen } from './artist-detail-screen';
 
 jest.mock('../../player', () => ({
@@ -32,6 +34,7 @@ function open(
     songs?: number;
     failFirst?: boolean;
     session?: Parameters<typeof catalogueScreenStore>[0];
+    openSupport?: boolean;
   } = {},
 ) {
   const setup = catalogueScreenStore(options.session);
@@ -53,7 +56,11 @@ function open(
   };
   if (options.failFirst) repo.getProfile.mockResolvedValueOnce(resultFailure(new ServerFailure('Unexpected status 500')));
   overrideService(setup.store, artistRepositoryProvider, Promise.resolve(repo as unknown as ArtistRepository));
-  setup.render(<ArtistDetailScreen username={String(artist.username)} />);
+  overrideService(setup.store, transferRepositoryProvider, {
+    supportPreview: async (_id: string, amount: number) =>
+      success({ amount, feePercent: 10, fee: amount / 10, artistReceives: amount * 0.9 }),
+  } as unknown as TransferRepository);
+  setup.render(<ArtistDetailScreen username={String(artist.username)} openSupport={options.openSupport} />);
   return { ...setup, repo };
 }
 
@@ -126,5 +133,39 @@ describe('ArtistDetailScreen', () => {
     expect(screen.queryByTestId('artist-play')).toBeNull();
     expect(screen.queryByTestId('artist-shuffle')).toBeNull();
     expect(screen.queryByText(/plays?$/)).toBeNull();
+  });
+});
+
+describe('supporting the artist', () => {
+  afterEach(async () => {
+    await act(async () => {
+      dismissAllOverlays();
+      await new Promise<void>((r) => setTimeout(r, 300));
+    });
+  });
+
+  it.each<[string, string, Parameters<typeof catalogueScreenStore>[0] | undefined, boolean]>([
+    ['a verified artist, to a listener', 'a1', undefined, true],
+    ['a verified artist, to a guest', 'a1', guest, true],
+    ['an artist not verified', 'a3', undefined, false],
+    ['the artist on their own page', 'a1', AuthStates.authenticated(mesfinUser, 'at'), false],
+  ])('%s: offered %s', async (_n, artistId, session, offered) => {
+    open(artistId, { session });
+    await screen.findByTestId('artist-name');
+    expect(screen.queryByTestId('artist-support') !== null).toBe(offered);
+  });
+
+  it('a guest is asked to sign in instead of seeing the sheet', async () => {
+    open('a1', { session: guest });
+    fireEvent.press(await screen.findByTestId('artist-support'));
+    expect(await screen.findByText('Sign in to support this artist.')).toBeTruthy();
+    expect(screen.queryByTestId('support-sheet')).toBeNull();
+  });
+
+  it('a link asking for support opens the tip sheet once the page has loaded, with the preview of 100 ETB', async () => {
+    open('a1', { openSupport: true });
+    expect(await screen.findByText('Support Mesfin Gutu')).toBeTruthy();
+    expect(await screen.findByText('Mesfin Gutu receives')).toBeTruthy();
+    expect(screen.getAllByText('Support Mesfin Gutu')).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
+import { readSession } from '@/core/session/session';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
@@ -11,7 +12,6 @@ import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
-import { authNotifierProvider } from '@/features/auth';
 import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { SupportRequest, TipSplit } from '../domain/transfer-models';
 import { groupedAmount, parseAmountText, plainAmount, tipAmountOk, tipPresets } from '../domain/transfer-rules';
@@ -22,7 +22,7 @@ export const previewDelayMs = 350;
 
 /** Opens the tip sheet for a signed-in user; a chosen tip is then paid on the transfer page. */
 export async function showSupportSheet(context: UiContext, artistId: string, artistName: string): Promise<void> {
-  if (readService(context.store, authNotifierProvider).state.status !== 'authenticated') {
+  if (readSession(context.store).state.status !== 'authenticated') {
     showSignInRequired(context, l10nOf(context).tipSignIn);
     return;
   }
