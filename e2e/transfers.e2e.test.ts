@@ -106,4 +106,17 @@ describe('paying by transfer and tipping in the browser', () => {
     expect(await page.getByText('Paid with').count()).toBe(1);
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('the page opened at "/payments/transfer?type=song&id=s1" asks for that song and tells a refusal in the user text', async () => {
+    session = await openApp('/auth?next=%2Fpayments%2Ftransfer%3Ftype%3Dsong%26id%3Ds1');
+    const { page, server } = session;
+    await signInAs(page, 'selam@example.com', '/payments/transfer');
+    // The seeded song is free, so the service has nothing to sell.
+    await page
+      .getByText('Paying by transfer is not available yet. Try a prepaid card, or check again later.')
+      .waitFor({ timeout: 15_000 });
+    const starts = server.state.requests.filter((r) => r.method === 'POST' && r.path === '/payments/transfer');
+    expect(starts.map((r) => r.body)).toEqual([{ itemType: 'song', itemId: 's1' }]);
+    expect(session.pageErrors).toEqual([]);
+  });
 });
