@@ -192,6 +192,23 @@ describe('LibraryScreen', () => {
     expect(screen.getByText(l10n.librarySortAlphabetical)).toBeTruthy();
   });
 
+  it('asks for the next owned pages near the end of the grid, also when it is too short to scroll', async () => {
+    const twoPages = async () => PagedList.empty<Album>().append({ items: [album('al1')], page: 1, totalPages: 2, total: 21 });
+    const { mount, store } = await open({ albums: twoPages });
+    mount();
+    await settle();
+    const albums = readService(store, ownedAlbumsNotifierProvider);
+    const more = jest.spyOn(albums, 'loadMore').mockResolvedValue(undefined);
+    const scroll = screen.getByTestId('library-scroll');
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    fireEvent(scroll, 'contentSizeChange', 400, 900);
+    expect(more).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 100 }, contentSize: { height: 3000 }, layoutMeasurement: { height: 800 } } });
+    expect(more).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 1900 }, contentSize: { height: 3000 }, layoutMeasurement: { height: 800 } } });
+    expect(more).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a guest the history button and the sign-in panel, but no new-playlist button, chips or grid', async () => {
     const { mount } = await open({}, false);
     mount();

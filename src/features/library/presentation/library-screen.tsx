@@ -154,6 +154,11 @@ function SignedIn({ tiles, filter, sort, onFilter, onSort, onRefresh }: SignedIn
   const playlists = useAtomValue(useService(myPlaylistsProvider).stateAtom);
   const [refreshing, setRefreshing] = useState(false);
   const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState(0);
+  const loadMore = () => {
+    void albumsNotifier.loadMore();
+    void songsNotifier.loadMore();
+  };
 
   const firstLoad = [albums, songs, playlists].some(inFirstLoad);
   const allFailed = [albums, songs, playlists].every(failedOutright);
@@ -185,15 +190,19 @@ function SignedIn({ tiles, filter, sort, onFilter, onSort, onRefresh }: SignedIn
     <ScrollView
       testID="library-scroll"
       alwaysBounceVertical
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        setWidth(e.nativeEvent.layout.width);
+        setHeight(e.nativeEvent.layout.height);
+      }}
+      // A grid too short to scroll asks for the next pages as soon as it is laid out.
+      onContentSizeChange={(_w, contentHeight) => {
+        if (height > 0 && contentHeight - height < 400) loadMore();
+      }}
       scrollEventThrottle={32}
       onScroll={(e) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
         const remaining = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
-        if (remaining < 400) {
-          void albumsNotifier.loadMore();
-          void songsNotifier.loadMore();
-        }
+        if (remaining < 400) loadMore();
       }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />}
       contentContainerStyle={styles.bottomSpace}
