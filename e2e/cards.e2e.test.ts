@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { toQR } from 'toqr';
 import { cardsOf } from '../devserver/card-data';
@@ -32,6 +35,28 @@ async function qrPng(page: Page, text: string): Promise<Buffer> {
     return canvas.toDataURL('image/png').split(',')[1];
   }, modules);
   return Buffer.from(base64, 'base64');
+}
+
+/** A still camera picture (YUV4MPEG2, which Chromium's fake camera plays in a loop) of a QR code on a white card. */
+function qrCameraFile(text: string): string {
+  const bits = toQR(text);
+  const size = Math.sqrt(bits.length);
+  const width = 640;
+  const height = 480;
+  const scale = 10;
+  const left = Math.floor((width - size * scale) / 2);
+  const top = Math.floor((height - size * scale) / 2);
+  const luma = Buffer.alloc(width * height, 235);
+  for (let i = 0; i < bits.length; i++) {
+    if (!bits[i]) continue;
+    const x0 = left + (i % size) * scale;
+    const y0 = top + Math.floor(i / size) * scale;
+    for (let y = y0; y < y0 + scale; y++) luma.fill(16, y * width + x0, y * width + x0 + scale);
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'card-camera-')), 'card.y4m');
+  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma]));
+  return file;
 }
 
 const codeField = (page: Page) => page.getByTestId('redeem-code');
@@ -110,6 +135,19 @@ describe('prepaid cards in the browser', () => {
     await page.getByTestId('redeem-submit').click();
     await page.getByText('Galata Waaqayyoo').first().waitFor({ timeout: 10_000 });
     expect(server.state.account.purchasedAlbums.get('u1')).toContain('al4');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('a card held up to the camera is read and fills the field', async () => {
+    const camera = qrCameraFile('https://tavinola.com/redeem?code=TVL-7K3M-Q9XA');
+    session = await openApp('/redeem', {
+      browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${camera}`],
+    });
+    const { page } = session;
+    await page.getByTestId('redeem-scan').click({ timeout: 20_000 });
+    await page.getByTestId('card-scanner').waitFor({ timeout: 10_000 });
+    await page.getByTestId('card-scanner').waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await codeField(page).inputValue()).toBe('TVL-7K3M-Q9XA');
     expect(session.pageErrors).toEqual([]);
   });
 });

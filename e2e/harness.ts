@@ -44,6 +44,8 @@ export interface E2eSession {
 export interface OpenAppOptions {
   /** The browser's language, which the app takes as the device's ("am-ET"); Chromium's own when absent. */
   locale?: string;
+  /** Further Chromium switches, such as a fake camera. */
+  browserArgs?: string[];
 }
 
 /** The web export served by the development service, opened in headless Chromium. */
@@ -54,7 +56,7 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
   const server = await buildDevServer({ port: 0, staticDir: distDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...(options.browserArgs ?? [])],
   });
   const page = await browser.newPage({ viewport: { width: 412, height: 892 }, locale: options.locale });
   const pageErrors: Error[] = [];
