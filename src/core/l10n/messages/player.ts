@@ -12,6 +12,9 @@ export interface PlayerMessages {
   readonly playerRehearse: string;
   readonly playerAboutArtist: string;
   readonly playerOpenQueue: string;
+  readonly playerAddToPlaylist: string;
+  readonly playerPlaylistSignIn: string;
+  readonly playerAddToTeam: string;
   readonly playerGoToArtist: string;
   readonly playerGoToAlbum: string;
   readonly playerViewSongDetails: string;
@@ -52,6 +55,9 @@ export const playerMessagesEn: PlayerMessages = {
   playerRehearse: 'Rehearse',
   playerAboutArtist: 'About the artist',
   playerOpenQueue: 'Open queue',
+  playerAddToPlaylist: 'Add to playlist',
+  playerPlaylistSignIn: 'Sign in to build playlists.',
+  playerAddToTeam: 'Add to team',
   playerGoToArtist: 'Go to artist',
   playerGoToAlbum: 'Go to album',
   playerViewSongDetails: 'View song details',
@@ -92,6 +98,9 @@ export const playerMessagesAm: PlayerMessages = {
   playerRehearse: 'ልምምድ',
   playerAboutArtist: 'ስለ ዘማሪው',
   playerOpenQueue: 'ወረፋውን ክፈት',
+  playerAddToPlaylist: 'ወደ አጫዋች ዝርዝር ጨምር',
+  playerPlaylistSignIn: 'አጫዋች ዝርዝሮችን ለመሥራት ይግቡ።',
+  playerAddToTeam: 'ወደ ቡድን ጨምር',
   playerGoToArtist: 'ወደ ዘማሪው ሂድ',
   playerGoToAlbum: 'ወደ አልበሙ ሂድ',
   playerViewSongDetails: 'የመዝሙሩን ዝርዝር ይመልከቱ',
@@ -132,6 +141,9 @@ export const playerMessagesHdy: PlayerMessages = {
   playerRehearse: 'Xa’misi',
   playerAboutArtist: 'Faarsaanchu jaalaanchinne',
   playerOpenQueue: 'Lequ fani',
+  playerAddToPlaylist: 'Taphi dirrinne ledi',
+  playerPlaylistSignIn: 'Taphi dirra loosate ee’i.',
+  playerAddToTeam: 'Gaamonne ledi',
   playerGoToArtist: 'Faarsaanchinne hori',
   playerGoToAlbum: 'Albamenne hori',
   playerViewSongDetails: 'Faarsi tirsama la’i',

@@ -4,6 +4,10 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
+import { readSession } from '@/core/session/session';
+import { useService } from '@/core/utils/use-service';
+import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
+import { showAddToPlaylistSheet, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import type { RouteName } from '@/core/router/route-types';
 import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import type { MaterialIconName } from '@/core/widgets/app-button';
@@ -61,11 +65,23 @@ function ActionsBody({
   const speed = useAtomValue(speedProvider);
   const sleepSet = useAtomValue(sleepTimerSetProvider);
 
+  const session = useAtomValue(readSession(playerContext.store).stateAtom);
+  const teams = useService(teamSongActionsProvider);
+  const canAddToTeam = useAtomValue(teams.canAddToTeam);
+
   const then = (action: (context: UiContext) => void) => {
     close();
     if (playerContext.mounted()) action(playerContext);
   };
   const go = (name: RouteName, params: Params) => then((ctx) => openFromPlayer(ctx.router, name, params));
+  const addToPlaylist = () => {
+    if (session.status !== 'authenticated') {
+      showSignInRequired(playerContext, l10n.playerPlaylistSignIn);
+      close();
+      return;
+    }
+    then((ctx) => void showAddToPlaylistSheet(ctx, song.id));
+  };
 
   return (
     <SafeAreaView edges={['bottom']}>
@@ -81,7 +97,15 @@ function ActionsBody({
             </Text>
           </View>
           <View style={[styles.divider, { backgroundColor: c.divider }]} />
-          {/* Add to playlist, add to team and the download row join here with the collection and teams. */}
+          <Tile icon="playlist-add" label={l10n.playerAddToPlaylist} onPress={addToPlaylist} testID="action-add-to-playlist" />
+          {canAddToTeam ? (
+            <Tile
+              icon="groups"
+              label={l10n.playerAddToTeam}
+              onPress={() => then((ctx) => void teams.showAddToTeamSheet(ctx, song.id))}
+              testID="action-add-to-team"
+            />
+          ) : null}
           {song.artistId.username ? (
             <Tile
               icon="person-outline"

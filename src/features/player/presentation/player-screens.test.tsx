@@ -11,8 +11,9 @@ import { messenger } from '@/core/widgets/message-host';
 import { renderWidget } from '@/core/widgets/testing/widget-harness';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { playerFixture, settle } from '../testing/player-fixture';
-import { item } from '../testing/songs';
+import { albumRef, item } from '../testing/songs';
 import { MiniPlayer } from './mini-player';
+import { showPlayerActionsSheet } from './player-actions-sheet';
 import { PlayerControls, SeekBar } from './player-controls';
 import { playerNotifierProvider } from './player-notifier';
 import { PlayerScreen } from './player-screen';
@@ -218,6 +219,55 @@ describe('sleep timer and speed sheets', () => {
     });
     expect(t.player.state.speed).toBe(1);
     expect(screen.queryByText('Back to normal')).toBeNull();
+  });
+});
+
+describe('the more-options sheet', () => {
+  it('shows only the rows that apply, and a guest adding to a playlist is asked to sign in', async () => {
+    const t = setup();
+    await playing(t, ['a']);
+    const { router } = renderWidget(null, { store: t.store });
+    const ui = { router, store: t.store, mounted: () => true };
+    await act(async () => {
+      void showPlayerActionsSheet(ui, t.player.state.currentItem!);
+      await settle();
+    });
+    expect(await screen.findByTestId('action-go-to-artist')).toBeTruthy();
+    // No album, no lyrics, no teams for this song and user.
+    expect(screen.queryByTestId('action-go-to-album')).toBeNull();
+    expect(screen.queryByTestId('action-rehearsal')).toBeNull();
+    expect(screen.queryByTestId('action-add-to-team')).toBeNull();
+    expect(screen.getByTestId('action-speed')).toHaveTextContent(/Normal$/);
+    expect(screen.queryByTestId('action-speed-pill')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('action-add-to-playlist'));
+      await settle();
+    });
+    expect(messenger.current?.text).toBe('Sign in to build playlists.');
+    await waitFor(() => expect(screen.queryByTestId('player-actions-sheet')).toBeNull());
+  });
+
+  it('"View song details" closes the sheet and the player, then opens the song page', async () => {
+    const t = setup();
+    await act(async () => {
+      await t.player.setSpeed(1.5);
+      await t.player.playQueue([item('a', { albumId: albumRef('al9') })], 'album');
+      await settle();
+    });
+    const { router } = renderWidget(null, { store: t.store });
+    Object.assign(router, { namedLocation: (name: string, params: Record<string, string>) => `/${name.split('.')[0]}/${params.id}` });
+    const ui = { router, store: t.store, mounted: () => true };
+    await act(async () => {
+      void showPlayerActionsSheet(ui, t.player.state.currentItem!);
+      await settle();
+    });
+    expect(await screen.findByTestId('action-go-to-album')).toBeTruthy();
+    expect(screen.getByTestId('action-speed-pill')).toHaveTextContent('1.5×');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('action-song-details'));
+      await settle();
+    });
+    await waitFor(() => expect(router.calls).toEqual(['pop', 'pushNamed song.detail {"id":"a"}']));
   });
 });
 
