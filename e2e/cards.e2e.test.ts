@@ -138,6 +138,34 @@ describe('prepaid cards in the browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('a typed code and then a pasted one redeem, one card after another', async () => {
+    session = await openApp('/auth?next=%2Fredeem');
+    const { page, server } = session;
+    cardsOf(server.state).cards.push({ code: 'TVL-GIFT-0008', albumId: 'al8', status: 'unused' });
+    await signInWithGoogle(page, 'selam@example.com');
+    await codeField(page).waitFor({ timeout: 20_000 });
+
+    await codeField(page).pressSequentially('tvl abcd efgh');
+    await codeField(page).press('Enter');
+    await page.getByText('Unlocked', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Hosanna Live').first().waitFor();
+
+    await page.getByTestId('redeem-another').click();
+    await codeField(page).waitFor({ timeout: 10_000 });
+    expect(await codeField(page).inputValue()).toBe('');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await page.evaluate(() => navigator.clipboard.writeText('Gift from church: TVL GIFT 0008'));
+    await page.getByTestId('redeem-paste').click();
+    await page.getByTestId('redeem-submit').click();
+    await page.getByText('Kidus Neh').first().waitFor({ timeout: 10_000 });
+
+    const owned = server.state.account.purchasedAlbums.get('u1') ?? [];
+    expect(owned).toEqual(expect.arrayContaining(['al7', 'al8']));
+    const keys = server.state.requests.filter((r) => r.path === '/cards/redeem').map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('a card held up to the camera is read and fills the field', async () => {
     const camera = qrCameraFile('https://tavinola.com/redeem?code=TVL-7K3M-Q9XA');
     session = await openApp('/redeem', {
