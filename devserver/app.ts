@@ -22,7 +22,7 @@ import { registerLibraryListRoutes } from './routes/library-lists';
 import { registerUsersRoutes } from './routes/users';
 import { registerMediaRoutes, registerPlaybackRoutes } from './routes/playback';
 import { registerPaymentProviderRoutes, registerPaymentsRoutes } from './routes/payments';
-import { registerStudioRoutes } from './routes/studio';
+import { registerStudioControlRoutes, registerStudioRoutes } from './routes/studio';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerCardRoutes } from './routes/cards';
 import { registerDownloadFileRoutes, registerDownloadsRoutes } from './routes/downloads';
@@ -124,6 +124,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   registerPlayEventControlRoutes(app, state);
   registerPaymentProviderRoutes(app, state);
   registerDownloadFileRoutes(app, state);
+  registerStudioControlRoutes(app, state);
   await app.register(
     async (api) => {
       registerCoreRoutes(api, state);

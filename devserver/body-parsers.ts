@@ -95,7 +95,8 @@ export function acceptJsonBodies(instance: FastifyInstance): void {
  */
 export function acceptAccountBodies(api: FastifyInstance): void {
   acceptJsonBodies(api);
-  api.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+  // Song uploads run to 50 MB of audio plus artwork.
+  api.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 64 * 1024 * 1024 }, (req, body, done) => {
     try {
       const buffer = typeof body === 'string' ? Buffer.from(body) : body;
       done(null, { parts: parseMultipart(buffer, String(req.headers['content-type'] ?? '')) });

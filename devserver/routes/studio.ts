@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { Transform, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { acceptAccountBodies, type FormPart } from '../body-parsers';
 import { sendError } from '../http';
@@ -18,10 +19,24 @@ export interface StudioCatalogue {
   uploads: Map<string, Json>;
 }
 
+/**
+ * A switch for the next song uploads: "fail" answers with `status` (503 unless given), "stall" stops
+ * reading, "drop" closes the connection, each once `afterBytes` of the body have arrived (0 unless
+ * given); "dropAnswer" stores the song and closes the connection instead of answering.
+ */
+export interface UploadFault {
+  kind: 'fail' | 'stall' | 'drop' | 'dropAnswer';
+  afterBytes?: number;
+  status?: number;
+  /** How many uploads it applies to; unlimited when absent. */
+  times?: number;
+}
+
 export interface StudioData {
   catalogues: Map<string, StudioCatalogue>;
   /** A new upload stays "processing" this long, then turns "ready" (0: at once). */
   processingMs: number;
+  uploadFaults: UploadFault[];
 }
 
 const studios = new WeakMap<DevState, StudioData>();
@@ -36,7 +51,7 @@ export function studioDataOf(state: DevState): StudioData {
       summary: structuredClone(studioSeed.summary),
       uploads: new Map(),
     };
-    data = { catalogues: new Map([[studioArtistId, seeded]]), processingMs: 20_000 };
+    data = { catalogues: new Map([[studioArtistId, seeded]]), processingMs: 20_000, uploadFaults: [] };
     studios.set(state, data);
   }
   return data;
@@ -135,12 +150,89 @@ function setOrClear(record: Json, key: string, value: unknown): void {
 
 const statuses = new Set(['published', 'draft']);
 
+const uploadFaultKinds = new Set(['fail', 'stall', 'drop', 'dropAnswer']);
+
+function uploadFaultProblem(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'An upload fault is a JSON object';
+  const f = body as Record<string, unknown>;
+  if (typeof f.kind !== 'string' || !uploadFaultKinds.has(f.kind)) return '"kind" must be "fail", "stall", "drop" or "dropAnswer"';
+  if (f.afterBytes !== undefined && !(Number.isInteger(f.afterBytes) && (f.afterBytes as number) >= 0)) {
+    return '"afterBytes" must be a whole number of bytes';
+  }
+  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599)) {
+    return '"status" must be an HTTP error status';
+  }
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) >= 1)) return '"times" must be a positive whole number';
+  return undefined;
+}
+
+/** Test and demo switches for song uploads (not part of the service's API). */
+export function registerStudioControlRoutes(app: FastifyInstance, state: DevState): void {
+  app.post('/__control/studio/upload-faults', async (req, reply) => {
+    const problem = uploadFaultProblem(req.body);
+    if (problem) return sendError(reply, 400, problem);
+    const { kind, afterBytes, status, times } = req.body as UploadFault;
+    studioDataOf(state).uploadFaults.push({ kind, afterBytes, status, times });
+    return { ok: true };
+  });
+  app.delete('/__control/studio/upload-faults', async () => {
+    studioDataOf(state).uploadFaults = [];
+    return { ok: true };
+  });
+}
+
 export function registerStudioRoutes(parent: FastifyInstance, state: DevState): void {
   void parent.register(async (api) => routes(api, state));
 }
 
+/** The body as the handler reads it, with the fault applied once `afterBytes` have arrived. */
+function faultyBody(payload: Readable, fault: UploadFault, req: FastifyRequest): Readable {
+  const limit = fault.afterBytes ?? 0;
+  let seen = 0;
+  let tripped = false;
+  const out = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (tripped) return done();
+      if (seen + chunk.length < limit) {
+        seen += chunk.length;
+        return done(null, chunk);
+      }
+      tripped = true;
+      const head = chunk.subarray(0, Math.max(0, limit - seen));
+      if (head.length > 0) this.push(head);
+      if (fault.kind === 'drop') {
+        req.raw.socket.destroy();
+        return done();
+      }
+      // A stall never finishes this chunk: the stream stops reading and the client's send stops.
+      if (fault.kind === 'stall') return undefined;
+      done(Object.assign(new Error('Injected failure in the middle of the upload'), { statusCode: fault.status ?? 503 }));
+    },
+  });
+  payload.pipe(out);
+  return out;
+}
+
 function routes(api: FastifyInstance, state: DevState): void {
   acceptAccountBodies(api);
+
+  /** Uploads whose answer the "dropAnswer" switch swallows once the song is stored. */
+  const answerDropped = new WeakSet<FastifyRequest>();
+  api.addHook('preParsing', async (req, _reply, payload) => {
+    if (req.method !== 'POST' || req.url.split('?')[0] !== '/api/songs') return payload;
+    const faults = studioDataOf(state).uploadFaults;
+    const fault = faults[0];
+    if (!fault) return payload;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) faults.shift();
+    }
+    if (fault.kind === 'dropAnswer') {
+      answerDropped.add(req);
+      return payload;
+    }
+    return faultyBody(payload, fault, req);
+  });
 
   /** Songs whose processing time has passed become ready (and published when they asked to be). */
   const settle = (catalogue: StudioCatalogue) => {
@@ -365,6 +457,10 @@ function routes(api: FastifyInstance, state: DevState): void {
     catalogue.songs.unshift(song);
     const answer = { data: songAnswer(catalogue, visible(song)) };
     if (idempotencyKey) catalogue.uploads.set(idempotencyKey, answer);
+    if (answerDropped.has(req)) {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
     return reply.code(201).send(answer);
   });
 }
