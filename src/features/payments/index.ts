@@ -21,3 +21,7 @@ export { transferStatusOrder } from './domain/transfer-models';
 export type { PurchaseKind, PurchaseStage, PurchaseState } from './domain/purchase-state';
 export { showSupportSheet } from './presentation/support-sheet';
 export { purchasesNotifierProvider, PurchasesNotifier, type PurchaseHistory } from './presentation/purchases-notifier';
+export { cardApiProvider, CardApi } from './data/card-api';
+export { cardRepositoryProvider, CardRepository } from './data/card-repository';
+export { CardCodeFormatter, classifyRedeemFailure, parseCardCode, redeemProblems } from './domain/card-code';
+export type { CardCode, RedeemedAlbum, RedeemProblem } from './domain/card-code';
