@@ -15,7 +15,7 @@ import { withWeight } from '@/core/widgets/widget-style';
 import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { SupportRequest, TipSplit } from '../domain/transfer-models';
 import { groupedAmount, parseAmountText, plainAmount, tipAmountOk, tipPresets } from '../domain/transfer-rules';
-import { Chip } from './transfer-screen';
+import { Chip } from './choice-chip';
 
 /** The wait after the last change of the amount before the split is asked for. */
 export const previewDelayMs = 350;

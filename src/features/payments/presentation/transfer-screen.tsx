@@ -24,6 +24,7 @@ import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { PaymentAccount, SupportRequest, TransferStart } from '../domain/transfer-models';
 import { groupedAmount, parseAmountText, plainAmount, proofFileFor, transferRefusalOf } from '../domain/transfer-rules';
 import { myTransfersProvider } from './payment-providers';
+import { Chip } from './choice-chip';
 
 export interface TransferScreenProps {
   /** The route's extra value; a tip only when it is a `SupportRequest`. */
@@ -417,38 +418,11 @@ function ErrorText({ text }: { text: string }): ReactNode {
   );
 }
 
-export function Chip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID?: string;
-}): ReactNode {
-  const c = useAppColors();
-  const t = useAppTypography();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, { borderColor: selected ? c.accent : c.border, backgroundColor: selected ? c.accent : 'transparent' }]}
-    >
-      <Text style={[t.labelLarge, { color: selected ? c.onAccent : c.textPrimary }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   centre: { flex: 1, justifyContent: 'center', padding: 16 },
   label: { marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   card: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   copyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
