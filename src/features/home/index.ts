@@ -24,7 +24,7 @@ export { homeShelvesProvider, refreshHome } from './presentation/home-providers'
 export { badgePrice, albumBadgePrice } from './domain/badge-price';
 export { placementLink, type PlacementLink } from './domain/placement-link';
 export { HomeScreen } from './presentation/home-screen';
-export { ShelfSeeAllScreen } from './presentation/shelf-see-all-screen';
+// The see-all page is not listed here: the route table loads it on demand, and a listing would pull it into the first bundle.
 export { ShelfCarousel, type ShelfCarouselProps } from './presentation/shelf-carousel';
 export { AlbumMiniCard, ArtistCard, HomeSkeleton, PlaylistCard, TrackCard } from './presentation/home-cards';
 export { HeroBanner, PromotedCard } from './presentation/placement-cards';
