@@ -32,3 +32,7 @@ export { ExclusiveWindowField, type ExclusiveWindowFieldProps } from './presenta
 export { MetricTile } from './presentation/metric-tile';
 export { StudioSection } from './presentation/studio-section';
 export { StudioScreen } from './presentation/studio-screen';
+export { UploadJob, type UploadRequest, type UploadStage } from './domain/upload-job';
+export { titleFromFileName } from './domain/title-from-file-name';
+export { UploadQueue, uploadNoticeId, uploadNoticePayload } from './presentation/upload-queue';
+export { uploadQueueProvider } from './presentation/upload-queue-provider';
