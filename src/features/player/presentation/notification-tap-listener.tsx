@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { mediaNotificationClicks, resetMediaNotificationClick } from '@/core/platform/audio';
+import { mediaNotificationClicks, resetMediaNotificationClick } from '@/core/platform/audio/notification-clicks';
 import type { AppRouter } from '@/core/router/app-router';
 import { handleNotificationClicks } from './notification-clicks';
 

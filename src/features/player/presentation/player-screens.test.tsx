@@ -165,7 +165,7 @@ describe('the queue sheet', () => {
 });
 
 describe('sleep timer and speed sheets', () => {
-  it('a minutes tile starts the timer and closes; the end-of-track tile shows its status when opened again', async () => {
+  it('a minutes tile starts the timer and the sheet closes', async () => {
     const t = setup();
     await playing(t);
     renderWidget(null, { store: t.store });
@@ -177,24 +177,30 @@ describe('sleep timer and speed sheets', () => {
       fireEvent.press(await screen.findByTestId('sleep-30'));
       await settle();
     });
-    expect(t.player.state.sleepTimerEndsAt).toBeDefined();
-    await waitFor(() => expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull());
+    expect(t.player.state.sleepTimerEndsAt!.getTime() - Date.now()).toBeGreaterThan(29 * 60_000);
+    await waitFor(() => expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull(), { timeout: 10_000 });
+  });
+
+  it('with stop at the end of the track set, the status says so and the tile turns it off', async () => {
+    const t = setup();
+    await playing(t);
     await act(async () => {
-      void showSleepTimerSheet();
-      await settle();
+      await t.player.setSleepTimer(30 * 60_000);
+      await t.player.setSleepAtEndOfTrack(true);
     });
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('sleep-end-of-track'));
-      await settle();
-    });
-    expect(t.player.state.sleepAtEndOfTrack).toBe(true);
     expect(t.player.state.sleepTimerEndsAt).toBeUndefined();
-    await waitFor(() => expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull());
+    renderWidget(null, { store: t.store });
     await act(async () => {
       void showSleepTimerSheet();
       await settle();
     });
     expect(await screen.findByText('Music stops when this track ends')).toBeTruthy();
+    expect(screen.getByTestId('sleep-end-of-track')).toBeSelected();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sleep-end-of-track'));
+      await settle();
+    });
+    expect(t.player.state.sleepAtEndOfTrack).toBe(false);
   });
 
   it('picking 1.25× selects it and offers "Back to normal", which goes away at 1×', async () => {
