@@ -65,11 +65,14 @@ let lines: LogEvent[];
 let restoreLog: () => void;
 
 beforeEach(() => {
+  // The card drawing's sheen runs on animation frames; it has nothing to tell these tests.
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
   lines = [];
   restoreLog = log.setOutputs([(e) => lines.push(e)]);
   log.minLevel = 'trace';
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   restoreLog();
   messenger.hideCurrent();
 });
