@@ -34,5 +34,16 @@ export { StudioSection } from './presentation/studio-section';
 export { StudioScreen } from './presentation/studio-screen';
 export { UploadJob, type UploadRequest, type UploadStage } from './domain/upload-job';
 export { titleFromFileName } from './domain/title-from-file-name';
+export {
+  baseScale,
+  centredView,
+  clampView,
+  coverFileName,
+  cropOutputSide,
+  cropSquareSide,
+  sourceRect,
+  type CropView,
+  type SourceRect,
+} from './domain/square-crop';
 export { UploadQueue, uploadNoticeId, uploadNoticePayload } from './presentation/upload-queue';
 export { uploadQueueProvider } from './presentation/upload-queue-provider';
