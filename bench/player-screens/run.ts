@@ -142,6 +142,22 @@ async function main(): Promise<void> {
     await page.waitForTimeout(100);
     await page.mouse.up();
     await page.waitForTimeout(500);
+    // Held at the sheet's bottom edge, the list scrolls on and the row lands further down.
+    const card = (await page.getByTestId('queue-sheet-card').boundingBox())!;
+    const row6 = (await page.getByTestId('dismiss-long-6').boundingBox())!;
+    await page.mouse.move(x, row6.y + row6.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(500);
+    for (let y = row6.y + row6.height / 2; y < card.y + card.height - 20; y += 20) await page.mouse.move(x, y);
+    await page.waitForTimeout(1500);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    const landed = await page.evaluate(() => {
+      const ids = Array.from(document.querySelectorAll('[data-testid^="dismiss-"]')).map((el) => el.getAttribute('data-testid'));
+      return ids.indexOf('dismiss-long-6');
+    });
+    await page.getByTestId('queue-list').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(300);
     const titles = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid^="dismiss-"]'))
         .slice(0, 8)
@@ -155,6 +171,7 @@ async function main(): Promise<void> {
     console.log(row('seek bar following playback', seek));
     console.log(row('dragging a row of the queue sheet', drag));
     console.log(`queue after the drop: ${titles.join(', ')}`);
+    console.log(`a row held at the bottom edge for 1.5 s lands at rendered position ${landed} (it started at 6)`);
     if (session.pageErrors.length) console.log('page errors:', session.pageErrors.map((e) => e.message));
   } finally {
     await session.close();

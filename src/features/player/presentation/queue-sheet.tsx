@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -136,29 +136,51 @@ function QueueList({ close }: { close: () => void }): ReactNode {
   const [startOffset] = useState(() => (currentIndex > 0 ? Math.max(0, (offsets[currentIndex] ?? 0) - queueTileHeight) : 0));
   const keyOf = useCallback((item: PlayableItem, index: number) => String(keys[index] ?? `${item.song.id}-${index}`), [keys]);
 
-  const actions = useMemo(
-    () => ({
+  const [edge] = useState(() => new EdgeScroll());
+  const listRef = useRef<FlatList<PlayableItem>>(null);
+
+  const actions = useMemo(() => {
+    const dropAt = (index: number, dy: number) => {
+      const height = offsets[index + 1] - offsets[index];
+      return Math.min(queue.length - 1, Math.max(0, rowAt(offsets, offsets[index] + height / 2 + dy + edge.delta())));
+    };
+    const follow = (index: number) => {
+      const to = dropAt(index, edge.dy);
+      const height = offsets[index + 1] - offsets[index];
+      setCarried((c) => (c && c.to === to ? c : { from: index, to, height }));
+    };
+    return {
       tap: (index: number) => {
         void player.skipToIndex(index);
         close();
       },
       remove: (index: number, key: number | undefined) => void player.removeFromQueue(index, key),
-      carryStart: (index: number) => setCarried({ from: index, to: index, height: offsets[index + 1] - offsets[index] }),
-      carryMove: (index: number, dy: number) => {
+      carryStart: (index: number, moveRow: (y: number) => void) => {
         const height = offsets[index + 1] - offsets[index];
-        const centre = offsets[index] + height / 2 + dy;
-        const to = Math.min(queue.length - 1, Math.max(0, rowAt(offsets, centre)));
-        setCarried((c) => (c && c.to === to ? c : { from: index, to, height }));
+        edge.begin(
+          offsets[index] + height / 2,
+          moveRow,
+          (y) => listRef.current?.scrollToOffset({ offset: y, animated: false }),
+          () => follow(index),
+        );
+        setCarried({ from: index, to: index, height });
+      },
+      carryMove: (index: number, dy: number) => {
+        edge.move(dy, offsets[offsets.length - 1]);
+        follow(index);
       },
       carryEnd: (index: number, dy: number, key: number | undefined) => {
-        const height = offsets[index + 1] - offsets[index];
-        const to = Math.min(queue.length - 1, Math.max(0, rowAt(offsets, offsets[index] + height / 2 + dy)));
+        const to = dropAt(index, dy);
+        edge.end();
         setCarried(undefined);
         if (to !== index) void player.moveInQueue(index, to, key);
       },
-    }),
-    [close, offsets, player, queue.length],
-  );
+      carryCancel: () => {
+        edge.end();
+        setCarried(undefined);
+      },
+    };
+  }, [close, edge, offsets, player, queue.length]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<PlayableItem>) => {
@@ -183,6 +205,10 @@ function QueueList({ close }: { close: () => void }): ReactNode {
   return (
     <CarriedIndex.Provider value={carried?.from}>
       <FlatList
+        ref={listRef}
+        onScroll={(e) => edge.scrolled(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        onLayout={(e) => edge.viewport(e.nativeEvent.layout.height)}
         data={queue}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -213,10 +239,81 @@ function CarriedCell({ style, children, index, onLayout }: CellRendererProps<Pla
   );
 }
 
+/**
+ * Scrolls the list while a carried row is held near its top or bottom edge, and keeps the row under the
+ * finger meanwhile: the row's offset is the finger's movement plus how far the list has scrolled.
+ */
+class EdgeScroll {
+  y = 0;
+  dy = 0;
+  private height = 0;
+  private startY = 0;
+  private fingerStart = 0;
+  private content = 0;
+  private speed = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private moveRow: (y: number) => void = () => undefined;
+  private scrollTo: (y: number) => void = () => undefined;
+  private onTick: () => void = () => undefined;
+
+  scrolled(y: number): void {
+    this.y = y;
+  }
+
+  viewport(height: number): void {
+    this.height = height;
+  }
+
+  delta(): number {
+    return this.y - this.startY;
+  }
+
+  begin(rowCentre: number, moveRow: (y: number) => void, scrollTo: (y: number) => void, onTick: () => void): void {
+    this.startY = this.y;
+    this.fingerStart = rowCentre - this.y;
+    this.dy = 0;
+    this.moveRow = moveRow;
+    this.scrollTo = scrollTo;
+    this.onTick = onTick;
+  }
+
+  move(dy: number, contentHeight: number): void {
+    this.dy = dy;
+    this.content = contentHeight;
+    this.moveRow(dy + this.delta());
+    const finger = this.fingerStart + dy;
+    const zone = 56;
+    this.speed = finger > this.height - zone ? 12 : finger < zone ? -12 : 0;
+    if (this.speed !== 0 && !this.timer) this.timer = setInterval(() => this.tick(), 16);
+    if (this.speed === 0) this.stop();
+  }
+
+  end(): void {
+    this.stop();
+    this.dy = 0;
+  }
+
+  private tick(): void {
+    const max = Math.max(0, this.content - this.height);
+    const next = Math.min(max, Math.max(0, this.y + this.speed));
+    if (next === this.y) return;
+    this.y = next;
+    this.scrollTo(next);
+    this.moveRow(this.dy + this.delta());
+    this.onTick();
+  }
+
+  private stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
 interface RowActions {
   tap(index: number): void;
   remove(index: number, key: number | undefined): void;
-  carryStart(index: number): void;
+  carryStart(index: number, moveRow: (y: number) => void): void;
+  carryCancel(): void;
   carryMove(index: number, dy: number): void;
   carryEnd(index: number, dy: number, key: number | undefined): void;
 }
@@ -262,16 +359,16 @@ const QueueRow = memo(function QueueRow({
     .runOnJS(true);
   const carry = Gesture.Pan()
     .activateAfterLongPress(300)
-    .onStart(() => actions.carryStart(index))
-    .onUpdate((e) => {
-      dragY.setValue(e.translationY);
-      actions.carryMove(index, e.translationY);
-    })
+    .onStart(() => actions.carryStart(index, (y) => dragY.setValue(y)))
+    .onUpdate((e) => actions.carryMove(index, e.translationY))
     .onEnd((e) => {
       dragY.setValue(0);
       actions.carryEnd(index, e.translationY, queueKey);
     })
-    .onFinalize(() => dragY.setValue(0))
+    .onFinalize((_e, success) => {
+      dragY.setValue(0);
+      if (!success) actions.carryCancel();
+    })
     .runOnJS(true);
   const swipe = Gesture.Pan()
     .activeOffsetX([-16, 16])
