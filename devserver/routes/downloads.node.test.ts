@@ -9,7 +9,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 afterEach(() => {
-  Object.assign(downloadsOf(server.state), { grantTtlMs: 15 * 60 * 1000, malformedGrants: 0, cutFiles: 0, announcedBytesDelta: 0 });
+  Object.assign(downloadsOf(server.state), {
+    grantTtlMs: 15 * 60 * 1000,
+    malformedGrants: 0,
+    cutFiles: 0,
+    announcedBytesDelta: 0,
+  });
 });
 
 const http = axios.create({ validateStatus: () => true });
@@ -29,7 +34,11 @@ describe('download grants', () => {
     const res = await grant(songId, userId);
     expect(res.status).toBe(status);
     if (status === 200) {
-      expect(res.data.data).toEqual({ url: expect.stringContaining('/media/downloads/'), expiresAt: expect.any(String), bytes: expect.any(Number) });
+      expect(res.data.data).toEqual({
+        url: expect.stringContaining('/media/downloads/'),
+        expiresAt: expect.any(String),
+        bytes: expect.any(Number),
+      });
     } else {
       expect(res.data.message).toEqual(expect.any(String));
     }
@@ -57,7 +66,11 @@ describe('download files', () => {
     const whole = await http.get(url, { responseType: 'arraybuffer' });
     expect([whole.status, (whole.data as ArrayBuffer).byteLength]).toEqual([200, bytes]);
     const tail = await http.get(url, { responseType: 'arraybuffer', headers: { Range: 'bytes=100-' } });
-    expect([tail.status, tail.headers['content-range'], (tail.data as ArrayBuffer).byteLength]).toEqual([206, `bytes 100-${bytes - 1}/${bytes}`, bytes - 100]);
+    expect([tail.status, tail.headers['content-range'], (tail.data as ArrayBuffer).byteLength]).toEqual([
+      206,
+      `bytes 100-${bytes - 1}/${bytes}`,
+      bytes - 100,
+    ]);
     expect((await http.get(url.replace(/sig=\w+/, 'sig=0000'))).status).toBe(403);
     expect((await http.get(url.replace('u=u1', 'u=u2'))).status).toBe(403);
   });

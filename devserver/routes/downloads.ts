@@ -68,7 +68,8 @@ export function registerDownloadsRoutes(api: FastifyInstance, state: DevState): 
     if (!user) return sendError(reply, 401, 'Sign in to download');
     const body = (req.body ?? {}) as Json;
     const quality = body.quality ?? 'standard';
-    if (quality !== 'standard' && quality !== 'high') return sendError(reply, 400, 'Invalid request', { quality: 'standard or high' });
+    if (quality !== 'standard' && quality !== 'high')
+      return sendError(reply, 400, 'Invalid request', { quality: 'standard or high' });
     const song = findSong(state, body.songId);
     if (!song) return sendError(reply, 404, 'Song not found');
     const refused = refusal(state, req, user, song);
@@ -134,7 +135,11 @@ async function sendFile(state: DevState, req: FastifyRequest, reply: FastifyRepl
   const body = clip.subarray(start, (range?.end ?? clip.length - 1) + 1);
   const status = range ? 206 : 200;
   record(status);
-  const headers: Record<string, string | number> = { 'Accept-Ranges': 'bytes', 'Content-Type': 'audio/wav', 'Content-Length': body.length };
+  const headers: Record<string, string | number> = {
+    'Accept-Ranges': 'bytes',
+    'Content-Type': 'audio/wav',
+    'Content-Length': body.length,
+  };
   if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${clip.length}`;
   if (d.cutFiles > 0 && req.method !== 'HEAD') {
     // The connection drops half way: the client sees fewer bytes than announced.
@@ -157,7 +162,12 @@ export function registerDownloadFileRoutes(app: FastifyInstance, state: DevState
     for (const key of ['grantTtlMs', 'malformedGrants', 'cutFiles', 'announcedBytesDelta'] as const) {
       if (typeof body[key] === 'number') d[key] = body[key];
     }
-    return { grantTtlMs: d.grantTtlMs, malformedGrants: d.malformedGrants, cutFiles: d.cutFiles, announcedBytesDelta: d.announcedBytesDelta };
+    return {
+      grantTtlMs: d.grantTtlMs,
+      malformedGrants: d.malformedGrants,
+      cutFiles: d.cutFiles,
+      announcedBytesDelta: d.announcedBytesDelta,
+    };
   });
   app.get('/__control/downloads/requests', async () => {
     const d = downloadsOf(state);

@@ -10,6 +10,7 @@ import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { queueSong } from '@/features/player';
 import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, songQueueProvider } from '@/features/playlists';
 import { songSheetsProvider } from '@/shared/widgets/song-sheets';
+import { wireDownloads } from './downloads-wiring';
 import { wirePlayback } from './playback-wiring';
 
 /**
@@ -39,4 +40,5 @@ export function wireFeatures(): void {
   songSheetsProvider.provide(() => ({ showSongActionsSheet, showAddToPlaylistSheet, showCreatePlaylistSheet }));
   songQueueProvider.provide(() => queueSong);
   wirePlayback();
+  wireDownloads();
 }

@@ -1,2 +1,14 @@
 // What other code may use of the downloads.
 export { DownloadsListener } from './presentation/downloads-listener';
+export { DownloadItem, DownloadErrors, downloadStatuses, type DownloadStatus } from './domain/download-item';
+export { DownloadApi, downloadApiProvider, type DownloadGrant, type SongEligibility } from './data/download-api';
+export { DownloadManager } from './data/download-manager';
+export { DownloadRegistry } from './data/download-registry';
+export {
+  DownloadActions,
+  MyDownloads,
+  downloadActionsProvider,
+  downloadManagerProvider,
+  myDownloadsProvider,
+  type EligibleSongs,
+} from './presentation/download-state';

@@ -43,14 +43,20 @@ function setup(fetchImpl?: typeof fetch, index = new MemoryFile()) {
   engine.updates.listen((u) => updates.push(u));
   const settled = (taskId: string) =>
     new Promise<EngineUpdate>((resolve) =>
-      engine.updates.listen((u) => u.taskId === taskId && ['complete', 'failed', 'canceled'].includes(u.status ?? '') && resolve(u)),
+      engine.updates.listen(
+        (u) => u.taskId === taskId && ['complete', 'failed', 'canceled'].includes(u.status ?? '') && resolve(u),
+      ),
     );
   return { cache, engine, updates, settled, index };
 }
 
 async function grantUrl(songId = 's1'): Promise<{ url: string; bytes: number }> {
   const token = server.state.issueSession('u1').accessToken;
-  const res = await axios.post(`${server.apiBase}/downloads/grants`, { songId, quality: 'standard' }, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await axios.post(
+    `${server.apiBase}/downloads/grants`,
+    { songId, quality: 'standard' },
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
   return res.data.data;
 }
 

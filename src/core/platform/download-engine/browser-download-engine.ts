@@ -114,7 +114,9 @@ export class BrowserDownloadEngine implements DownloadEngine {
   private storedTask(taskId: string): StoredTask | undefined {
     try {
       const t = JSON.parse(this.index.getString(taskId) ?? '') as Partial<StoredTask>;
-      return typeof t.url === 'string' && typeof t.title === 'string' ? { title: t.title, url: t.url, wifiOnly: t.wifiOnly === true } : undefined;
+      return typeof t.url === 'string' && typeof t.title === 'string'
+        ? { title: t.title, url: t.url, wifiOnly: t.wifiOnly === true }
+        : undefined;
     } catch {
       return undefined;
     }
@@ -179,7 +181,9 @@ export class BrowserDownloadEngine implements DownloadEngine {
     if (!this.current(taskId, run)) return;
     try {
       const blob = new Blob(run.chunks as BlobPart[], { type: res.headers.get('Content-Type') ?? 'audio/mp4' });
-      await (await this.cache()).put(this.plainFileFor(taskId), new Response(blob, { headers: { 'Content-Length': String(blob.size) } }));
+      await (
+        await this.cache()
+      ).put(this.plainFileFor(taskId), new Response(blob, { headers: { 'Content-Length': String(blob.size) } }));
     } catch (e) {
       log.warning(`BrowserDownloadEngine: could not store ${taskId} (${String(e)})`);
       return this.finishWith(taskId, run, { taskId, status: 'failed' });
@@ -228,7 +232,10 @@ export class BrowserDownloadFiles implements DownloadFiles {
     const hit = await cache.match(from);
     if (!hit) throw new Error(`${from} is not there`);
     const blob = await hit.blob();
-    await cache.put(to, new Response(blob, { headers: { 'Content-Type': blob.type || 'audio/mp4', 'Content-Length': String(blob.size) } }));
+    await cache.put(
+      to,
+      new Response(blob, { headers: { 'Content-Type': blob.type || 'audio/mp4', 'Content-Length': String(blob.size) } }),
+    );
     await cache.delete(from);
   }
 

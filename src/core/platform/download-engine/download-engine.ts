@@ -58,5 +58,10 @@ export interface DownloadFiles {
   remove(path: string): Promise<void>;
 }
 
-export const downloadEngineProvider = defineContract<DownloadEngine>('downloadEngine');
-export const downloadFilesProvider = defineContract<DownloadFiles>('downloadFiles');
+/** The platform's downloader and its files; none where the platform has no downloader yet. */
+export interface PlatformDownloads {
+  readonly engine: DownloadEngine;
+  readonly files: DownloadFiles;
+}
+
+export const platformDownloadsProvider = defineContract<PlatformDownloads | undefined>('platformDownloads', () => undefined);

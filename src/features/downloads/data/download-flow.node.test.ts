@@ -5,7 +5,11 @@ import { downloadsOf } from '../../../../devserver/routes/downloads';
 import { NetworkFailure } from '@/core/errors/failure';
 import { attachedFailure } from '@/core/network/transport-error';
 import type { KeyValueFile } from '@/core/platform/key-value';
-import { BrowserDownloadEngine, BrowserDownloadFiles, type FileCache } from '@/core/platform/download-engine/browser-download-engine';
+import {
+  BrowserDownloadEngine,
+  BrowserDownloadFiles,
+  type FileCache,
+} from '@/core/platform/download-engine/browser-download-engine';
 import { log } from '@/core/utils/logger';
 import { memoryBox, MemoryKeyValueFile } from '../testing/memory-box';
 import { song } from '../testing/manager-fixture';
@@ -50,7 +54,10 @@ function apiFor(userId: string): DownloadApi {
 }
 
 /** One page of the browser build: its own engine and manager over storage that outlives it. */
-function page(storage: { cache: MemoryCache; index: KeyValueFile; items: MemoryKeyValueFile; records: MemoryKeyValueFile }, userId = 'u1') {
+function page(
+  storage: { cache: MemoryCache; index: KeyValueFile; items: MemoryKeyValueFile; records: MemoryKeyValueFile },
+  userId = 'u1',
+) {
   const items = memoryBox('cache_download_index');
   const records = memoryBox('cache_downloads');
   for (const [k, v] of storage.items.values) items.file.set(k, v);
@@ -65,7 +72,12 @@ function page(storage: { cache: MemoryCache; index: KeyValueFile; items: MemoryK
 }
 
 function storage() {
-  return { cache: new MemoryCache(), index: new MemoryKeyValueFile(), items: new MemoryKeyValueFile(), records: new MemoryKeyValueFile() };
+  return {
+    cache: new MemoryCache(),
+    index: new MemoryKeyValueFile(),
+    items: new MemoryKeyValueFile(),
+    records: new MemoryKeyValueFile(),
+  };
 }
 
 /** Resolves once the account's item has settled (done or failed). */
@@ -83,7 +95,10 @@ function settled(manager: DownloadManager, registry: DownloadRegistry, userId: s
 describe('DownloadApi', () => {
   it('reads a grant, sends it once even when the service fails, and tells malformed answers apart', async () => {
     const api = apiFor('u1');
-    expect(await api.grant('s1', 'standard')).toEqual({ url: expect.stringContaining('/media/downloads/s1.m4a'), bytes: expect.any(Number) });
+    expect(await api.grant('s1', 'standard')).toEqual({
+      url: expect.stringContaining('/media/downloads/s1.m4a'),
+      bytes: expect.any(Number),
+    });
     await control({ malformedGrants: 1 });
     await expect(api.grant('s1', 'standard')).rejects.toEqual(new UnreadableAnswer('Grant response malformed'));
     addFault(server, { path: '/downloads/grants', drop: true });
@@ -119,8 +134,19 @@ describe('downloads in the browser build', () => {
     const store = storage();
     const first = page(store);
     // The first page never gets its answer: the file request hangs until the page goes away.
-    const hanging = new BrowserDownloadEngine(async () => store.cache, base, store.index, () => new Promise(() => undefined), 1);
-    const firstManager = new DownloadManager({ api: apiFor('u1'), engine: hanging, registry: first.registry, files: new BrowserDownloadFiles(async () => store.cache, `${base}/downloads`) });
+    const hanging = new BrowserDownloadEngine(
+      async () => store.cache,
+      base,
+      store.index,
+      () => new Promise(() => undefined),
+      1,
+    );
+    const firstManager = new DownloadManager({
+      api: apiFor('u1'),
+      engine: hanging,
+      registry: first.registry,
+      files: new BrowserDownloadFiles(async () => store.cache, `${base}/downloads`),
+    });
     await firstManager.start();
     await firstManager.download(song('s1'), 'u1', 'standard', false);
     expect(store.index.getAllKeys()).toHaveLength(1);

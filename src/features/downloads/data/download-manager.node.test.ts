@@ -23,7 +23,13 @@ describe('DownloadManager.download', () => {
   it('writes a queued item with a task and the announced size, then finishes into the account folder', async () => {
     const { manager, engine, registry, files } = await started();
     const item = await manager.download(song('s1'), 'u1', 'high', false);
-    expect(item).toMatchObject({ status: 'queued', expectedBytes: 1000, artistName: 'Meron Getnet', albumTitle: 'Yemesgen', quality: 'high' });
+    expect(item).toMatchObject({
+      status: 'queued',
+      expectedBytes: 1000,
+      artistName: 'Meron Getnet',
+      albumTitle: 'Yemesgen',
+      quality: 'high',
+    });
     expect(item.taskId).toMatch(/^u1_s1_\d+_0$/);
     expect(engine.tasks.get(item.taskId!)).toEqual({ title: 'Song s1', url: 'https://cdn/file', wifiOnly: false });
     engine.finish(item.taskId!, 1000);
@@ -49,12 +55,24 @@ describe('DownloadManager.download', () => {
 
   it.each([
     ['no connection', failing(new NetworkFailure()), { error: 'network', reason: undefined }],
-    ['a refusal with the service message', failing(new ServerFailure('Buy this song first')), { error: 'refused', reason: 'Buy this song first' }],
-    ['an answer without expiry', new UnreadableAnswer('Grant response malformed'), { error: 'grant_unreadable', reason: undefined }],
+    [
+      'a refusal with the service message',
+      failing(new ServerFailure('Buy this song first')),
+      { error: 'refused', reason: 'Buy this song first' },
+    ],
+    [
+      'an answer without expiry',
+      new UnreadableAnswer('Grant response malformed'),
+      { error: 'grant_unreadable', reason: undefined },
+    ],
   ])('a grant that fails with %s fails the item', async (_name, error, expected) => {
     const { manager, api, engine } = await started();
     api.answers = [error];
-    expect(await manager.download(song('s1'), 'u1', 'standard', false)).toMatchObject({ status: 'failed', taskId: undefined, ...expected });
+    expect(await manager.download(song('s1'), 'u1', 'standard', false)).toMatchObject({
+      status: 'failed',
+      taskId: undefined,
+      ...expected,
+    });
     expect(engine.tasks.size).toBe(0);
   });
 

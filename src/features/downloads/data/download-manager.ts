@@ -1,7 +1,12 @@
 import { Emitter, type Listenable } from '@/core/media/audio-engine';
 import { NetworkFailure } from '@/core/errors/failure';
 import { attachedFailure } from '@/core/network/transport-error';
-import type { DownloadEngine, DownloadFiles, DownloadNotificationText, EngineUpdate } from '@/core/platform/download-engine/download-engine';
+import type {
+  DownloadEngine,
+  DownloadFiles,
+  DownloadNotificationText,
+  EngineUpdate,
+} from '@/core/platform/download-engine/download-engine';
 import { log, stackOf } from '@/core/utils/logger';
 import { OfflineFileRecord } from '@/shared/entities/offline-file-record';
 import type { Song } from '@/shared/entities/song';
@@ -54,7 +59,9 @@ export class DownloadManager {
 
   async start(): Promise<void> {
     this._subscription ??= this.engine.updates.listen((update) => {
-      void this._serial(() => this._onUpdate(update)).catch((e: unknown) => log.error('DownloadManager: update failed', e, stackOf(e)));
+      void this._serial(() => this._onUpdate(update)).catch((e: unknown) =>
+        log.error('DownloadManager: update failed', e, stackOf(e)),
+      );
     });
     await this.engine.start();
   }
@@ -72,7 +79,8 @@ export class DownloadManager {
     return this._serial(async () => {
       const fresh = newItem(song, userId, quality);
       // An id that cannot name a file never reaches the boxes or the engine.
-      if (!isSafeDownloadId(userId) || !isSafeDownloadId(song.id)) return fresh.copyWith({ status: 'failed', error: DownloadErrors.refused });
+      if (!isSafeDownloadId(userId) || !isSafeDownloadId(song.id))
+        return fresh.copyWith({ status: 'failed', error: DownloadErrors.refused });
       const existing = this.registry.item(userId, song.id);
       if (existing && (existing.status !== 'failed' || existing.isPlayableAt(new Date(this.now())))) return existing;
       return this._begin(fresh, wifiOnly);
@@ -227,7 +235,8 @@ export class DownloadManager {
     const item = this.registry.itemForTask(update.taskId);
     if (!item) {
       // A task nobody waits for any more (deleted, suspended): its file must not linger.
-      if (update.status === 'complete' || update.status === 'failed') await this._deleteQuietly(this.engine.plainFileFor(update.taskId));
+      if (update.status === 'complete' || update.status === 'failed')
+        await this._deleteQuietly(this.engine.plainFileFor(update.taskId));
       return;
     }
     if (update.status === undefined) {

@@ -43,7 +43,17 @@ describe('DownloadItem', () => {
   it('writes optional fields only when set, in order, and reads back the same', () => {
     const full = item({ taskId: 't1' }).copyWith({ status: 'failed', error: 'refused', reason: 'Not yours' });
     expect(Object.keys(full.toJson())).toEqual([
-      'userId', 'songId', 'title', 'artistName', 'quality', 'status', 'taskId', 'progress', 'expectedBytes', 'error', 'reason',
+      'userId',
+      'songId',
+      'title',
+      'artistName',
+      'quality',
+      'status',
+      'taskId',
+      'progress',
+      'expectedBytes',
+      'error',
+      'reason',
     ]);
     expect(DownloadItem.fromJson(JSON.parse(JSON.stringify(full.toJson())))).toEqual(full);
   });
@@ -51,7 +61,13 @@ describe('DownloadItem', () => {
   it('copies: a new status drops error and reason, clearTask wins over a task id', () => {
     const failed = item({ taskId: 't1' }).copyWith({ status: 'failed', error: 'network', reason: 'x' });
     const copy = failed.copyWith({ status: 'queued', taskId: 't2', clearTask: true });
-    expect([copy.status, copy.error, copy.reason, copy.taskId, copy.title]).toEqual(['queued', undefined, undefined, undefined, 'Selam']);
+    expect([copy.status, copy.error, copy.reason, copy.taskId, copy.title]).toEqual([
+      'queued',
+      undefined,
+      undefined,
+      undefined,
+      'Selam',
+    ]);
     expect(failed.copyWith({ progress: 0.4 }).taskId).toBe('t1');
   });
 
@@ -93,7 +109,9 @@ describe('DownloadRegistry', () => {
     items.set('u1:b', JSON.stringify({ ...base, songId: 'b', artistId: 3 }));
     await registry.put(item({ songId: 'c' }));
     expect(registry.itemsFor('u1').map((i) => i.songId)).toEqual(['c']);
-    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(/^DownloadRegistry: dropping an unreadable row/)]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^DownloadRegistry: dropping an unreadable row/),
+    ]);
     expect(items.getAllKeys()).toHaveLength(3);
     warn.mockRestore();
   });
@@ -109,7 +127,12 @@ describe('DownloadRegistry', () => {
     const { registry, records } = setup();
     await registry.put(item());
     await registry.putRecord('u1', new OfflineFileRecord('s1', '/d/u1/s1.m4a', 'standard', 10));
-    expect(JSON.parse(records.getString('u1:s1')!)).toEqual({ songId: 's1', path: '/d/u1/s1.m4a', quality: 'standard', bytes: 10 });
+    expect(JSON.parse(records.getString('u1:s1')!)).toEqual({
+      songId: 's1',
+      path: '/d/u1/s1.m4a',
+      quality: 'standard',
+      bytes: 10,
+    });
     await registry.remove('u1', 's1');
     expect([registry.item('u1', 's1'), registry.record('u1', 's1')]).toEqual([undefined, undefined]);
   });

@@ -1,6 +1,46 @@
-import type { ReactNode } from 'react';
+import { useStore } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+import { readSession } from '@/core/session/session';
+import { log } from '@/core/utils/logger';
+import type { AppStore } from '@/core/utils/store-service';
+import { suspendOtherAccountsFor } from './download-state';
 
-/** Keeps downloads in step with the signed-in account; nothing downloads yet in this build. */
+/** Runs the account check at start, on each change of session and on each return to the foreground. */
+export function watchDownloadAccounts(store: AppStore, subscribeToForeground: (run: () => void) => () => void): () => void {
+  let live = true;
+  const sync = () => {
+    if (!live) return;
+    Promise.resolve()
+      .then(() => suspendOtherAccountsFor(store))
+      .catch((e: unknown) => log.warning(`DownloadsListener: could not stop other downloads (${String(e)})`));
+  };
+  let unsubscribeSession = () => {};
+  try {
+    unsubscribeSession = store.sub(readSession(store).stateAtom, sync);
+  } catch (e) {
+    log.warning(`DownloadsListener: no session to follow (${String(e)})`);
+  }
+  const unsubscribeForeground = subscribeToForeground(sync);
+  const first = setTimeout(sync, 0);
+  return () => {
+    live = false;
+    clearTimeout(first);
+    unsubscribeSession();
+    unsubscribeForeground();
+  };
+}
+
+function onForeground(run: () => void): () => void {
+  const sub = AppState.addEventListener('change', (state) => {
+    if (state === 'active') run();
+  });
+  return () => sub.remove();
+}
+
+/** Keeps downloads in step with the signed-in account; shows its child unchanged. */
 export function DownloadsListener({ children }: { children: ReactNode }): ReactNode {
+  const store = useStore();
+  useEffect(() => watchDownloadAccounts(store, onForeground), [store]);
   return children;
 }

@@ -1,0 +1,171 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+import { platformDownloadsProvider, type DownloadNotificationText } from '@/core/platform/download-engine/download-engine';
+import { readSession, signedInUserId, type SessionState } from '@/core/session/session';
+import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
+import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
+import { log, stackOf } from '@/core/utils/logger';
+import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import type { Song } from '@/shared/entities/song';
+import { downloadApiProvider } from '../data/download-api';
+import { DownloadManager } from '../data/download-manager';
+import { DownloadRegistry } from '../data/download-registry';
+import type { DownloadItem } from '../domain/download-item';
+
+/** The one manager of the run, or none where downloads cannot work on this device. */
+export const downloadManagerProvider = defineService<Promise<DownloadManager | undefined>>(
+  'downloadManager',
+  async (store) => {
+    try {
+      const platform = readService(store, platformDownloadsProvider);
+      if (!platform) return undefined;
+      const items = await CacheStorage.openBox<unknown>(BoxNames.downloadIndex);
+      const records = await CacheStorage.openBox<unknown>(BoxNames.downloads);
+      const manager = new DownloadManager({
+        api: readService(store, downloadApiProvider),
+        engine: platform.engine,
+        files: platform.files,
+        registry: new DownloadRegistry(items, records),
+      });
+      await manager.start();
+      return manager;
+    } catch (e) {
+      log.error('downloadManager: unavailable', e, stackOf(e));
+      return undefined;
+    }
+  },
+  (manager) => void manager.then((m) => m?.dispose()),
+);
+
+/** The signed-in account's items, kept in step with the session and the manager's changes. */
+export class MyDownloads {
+  readonly stateAtom: PrimitiveAtom<readonly DownloadItem[]> = atom<readonly DownloadItem[]>([]);
+  private _account: string | undefined;
+
+  constructor(private readonly store: AppStore) {
+    const session = readSession(store);
+    store.sub(session.stateAtom, () => void this.refresh());
+    void readService(store, downloadManagerProvider).then((m) =>
+      m?.changes.listen((userId) => {
+        if (userId === this._account) void this.refresh();
+      }),
+    );
+    void this.refresh();
+  }
+
+  get items(): readonly DownloadItem[] {
+    return this.store.get(this.stateAtom);
+  }
+
+  async refresh(): Promise<void> {
+    const account = signedInUserId(readSession(this.store).state);
+    this._account = account;
+    const manager = account ? await readService(this.store, downloadManagerProvider) : undefined;
+    if (account !== this._account) return;
+    this.store.set(this.stateAtom, manager && account ? manager.itemsFor(account) : []);
+  }
+}
+
+export const myDownloadsProvider = defineService('myDownloads', (store) => new MyDownloads(store));
+
+export interface EligibleSongs {
+  readonly allowed: readonly Song[];
+  readonly refused: number;
+}
+
+/** User commands for the signed-in account, with the quality and Wi-Fi switch from the settings. */
+export class DownloadActions {
+  constructor(private readonly store: AppStore) {}
+
+  async download(songs: readonly Song[], text: DownloadNotificationText): Promise<DownloadItem[]> {
+    if (songs.length === 0) return [];
+    const session = await this._session();
+    if (!session) return [];
+    const settings = readService(this.store, appSettingsNotifierProvider).settings;
+    await session.manager.setNotificationText(text);
+    await session.manager.askNotificationPermission();
+    const out: DownloadItem[] = [];
+    for (const song of songs) {
+      out.push(await session.manager.download(song, session.userId, settings.downloadQuality, settings.downloadWifiOnly));
+    }
+    return out;
+  }
+
+  async filterEligible(songs: readonly Song[]): Promise<EligibleSongs> {
+    if (songs.length === 0) return { allowed: songs, refused: 0 };
+    const session = await this._session();
+    if (!session) return { allowed: songs, refused: 0 };
+    try {
+      const verdicts = await session.manager.eligibility(songs.map((s) => s.id));
+      const eligible = new Set(verdicts.filter((v) => v.eligible).map((v) => v.songId));
+      const allowed = songs.filter((s) => eligible.has(s.id));
+      return { allowed, refused: songs.length - allowed.length };
+    } catch (e) {
+      // Each song's grant decides instead.
+      log.warning(`DownloadActions: eligibility unavailable (${String(e)})`);
+      return { allowed: songs, refused: 0 };
+    }
+  }
+
+  async retry(songId: string): Promise<DownloadItem | undefined> {
+    const session = await this._session();
+    return session?.manager.retry(session.userId, songId, this._wifiOnly());
+  }
+
+  async resume(songId: string): Promise<void> {
+    const session = await this._session();
+    await session?.manager.resume(session.userId, songId, this._wifiOnly());
+  }
+
+  async pause(songId: string): Promise<void> {
+    const session = await this._session();
+    await session?.manager.pause(session.userId, songId);
+  }
+
+  async useMobileData(songIds: readonly string[]): Promise<void> {
+    const session = await this._session();
+    if (!session) return;
+    for (const id of songIds) await session.manager.retry(session.userId, id, false);
+  }
+
+  async remove(songIds: readonly string[]): Promise<void> {
+    const session = await this._session();
+    if (!session) return;
+    for (const id of songIds) await session.manager.delete(session.userId, id);
+  }
+
+  async removeAll(): Promise<void> {
+    const session = await this._session();
+    await session?.manager.deleteAll(session.userId);
+  }
+
+  async resumeMany(songIds: readonly string[]): Promise<void> {
+    for (const id of songIds) await this.resume(id);
+  }
+
+  async pauseMany(songIds: readonly string[]): Promise<void> {
+    for (const id of songIds) await this.pause(id);
+  }
+
+  private async _session(): Promise<{ manager: DownloadManager; userId: string } | undefined> {
+    const userId = signedInUserId(readSession(this.store).state);
+    if (!userId) return undefined;
+    const manager = await readService(this.store, downloadManagerProvider);
+    return manager ? { manager, userId } : undefined;
+  }
+
+  private _wifiOnly(): boolean {
+    return readService(this.store, appSettingsNotifierProvider).settings.downloadWifiOnly;
+  }
+}
+
+export const downloadActionsProvider = defineService('downloadActions', (store) => new DownloadActions(store));
+
+/**
+ * Stops the running downloads of every account but the signed-in one. While the session is still
+ * restoring or a sign-in is loading nothing is stopped: an offline start must keep its downloads.
+ */
+export async function suspendOtherAccountsFor(store: AppStore, state: SessionState = readSession(store).state): Promise<void> {
+  if (state.status === 'restoring' || state.status === 'loading') return;
+  const manager = await readService(store, downloadManagerProvider);
+  await manager?.suspendOtherAccounts(signedInUserId(state));
+}

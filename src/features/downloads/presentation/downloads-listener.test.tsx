@@ -1,0 +1,42 @@
+import { render, screen, waitFor, act } from '@testing-library/react-native';
+import { atom, Provider } from 'jotai';
+import { Text } from 'react-native';
+import { sessionSourceProvider, type SessionState } from '@/core/session/session';
+import { createAppStore, overrideService } from '@/core/utils/store-service';
+import { managerFixture, song } from '../testing/manager-fixture';
+import { downloadManagerProvider } from './download-state';
+import { DownloadsListener } from './downloads-listener';
+
+const signedIn = (id: string): SessionState => ({
+  status: 'authenticated',
+  user: { id, role: 'listener', isArtistVerified: false },
+});
+
+it('shows its child and stops the previous account downloads when another account signs in', async () => {
+  const store = createAppStore();
+  const session = atom<SessionState>({ status: 'restoring' });
+  overrideService(store, sessionSourceProvider, {
+    get state() {
+      return store.get(session);
+    },
+    stateAtom: session,
+  });
+  const { manager, registry } = managerFixture();
+  overrideService(store, downloadManagerProvider, Promise.resolve(manager));
+  await manager.download(song('s1'), 'u1', 'standard', false);
+
+  render(
+    <Provider store={store}>
+      <DownloadsListener>
+        <Text>page</Text>
+      </DownloadsListener>
+    </Provider>,
+  );
+  expect(screen.getByText('page')).toBeTruthy();
+  // An offline start keeps the downloads while the session is restored.
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  expect(registry.item('u1', 's1')!.status).toBe('queued');
+
+  act(() => store.set(session, signedIn('u2')));
+  await waitFor(() => expect(registry.item('u1', 's1')!.error).toBe('account_changed'));
+});
