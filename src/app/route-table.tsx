@@ -70,6 +70,7 @@ const LibraryHistoryScreen = lazyPage(() => import('@/features/library/presentat
 const FavoritesScreen = lazyPage(() => import('@/features/library/presentation/favorites-screen'), 'FavoritesScreen', SkeletonListPage);
 
 const StudioScreen = lazyPage(() => import('@/features/studio/presentation/studio-screen'), 'StudioScreen', SkeletonDashboard);
+const UploadsScreen = lazyPage(() => import('@/features/studio/presentation/uploads-screen'), 'UploadsScreen', SkeletonListPage);
 
 const SongDetailScreen = lazyPage(() => import('@/features/song/presentation/song-detail-screen'), 'SongDetailScreen', SkeletonDetailPage);
 const AlbumDetailScreen = lazyPage(() => import('@/features/album/presentation/album-detail-screen'), 'AlbumDetailScreen', SkeletonDetailPage);
@@ -182,7 +183,15 @@ export const paymentRoutes: RouteRow[] = [
 /** All behind the "team" guard. */
 export const teamRoutes: RouteRow[] = [];
 /** The studio parent behind the "artist" guard, its pages as children. */
-export const studioRoutes: RouteRow[] = [{ name: 'studio', path: '/studio', guard: 'artist', build: () => <StudioScreen /> }];
+export const studioRoutes: RouteRow[] = [
+  {
+    name: 'studio',
+    path: '/studio',
+    guard: 'artist',
+    build: () => <StudioScreen />,
+    children: [{ name: 'studio.uploads', path: 'uploads', build: () => <UploadsScreen /> }],
+  },
+];
 export const accountRoutes: RouteRow[] = [
   { name: 'onboarding', path: '/onboarding', build: () => <OnboardingScreen /> },
   { name: 'account', path: '/account', guard: 'auth', build: () => <AccountScreen /> },

@@ -47,3 +47,4 @@ export {
 } from './domain/square-crop';
 export { UploadQueue, uploadNoticeId, uploadNoticePayload } from './presentation/upload-queue';
 export { uploadQueueProvider } from './presentation/upload-queue-provider';
+export { UploadsScreen } from './presentation/uploads-screen';

@@ -47,6 +47,24 @@ export interface StudioMessages {
   readonly studioEarlyAccessSet: string;
   readonly studioEarlyAccessChange: string;
   readonly studioEarlyAccessEnd: string;
+  readonly uploadsTitle: string;
+  readonly uploadsClearFinished: string;
+  readonly uploadsEmpty: string;
+  readonly uploadsKeepGoing: string;
+  readonly uploadsBackToStudio: string;
+  readonly uploadsWaiting: string;
+  readonly uploadsStarting: string;
+  readonly uploadsSending: (percent: number, sent: string, total: string) => string;
+  readonly uploadsDone: string;
+  readonly uploadsCancelled: string;
+  readonly uploadsUnconfirmed: string;
+  readonly uploadsCancel: string;
+  readonly uploadsTryAgain: string;
+  readonly uploadsConfirmation: (count: number) => string;
+  readonly uploadsWhatNext: string;
+  readonly uploadsNextAudio: string;
+  readonly uploadsNextPublish: string;
+  readonly uploadsNextDrafts: string;
 }
 
 export const studioMessagesEn: StudioMessages = {
@@ -95,6 +113,25 @@ export const studioMessagesEn: StudioMessages = {
   studioEarlyAccessSet: 'Set a window',
   studioEarlyAccessChange: 'Change date',
   studioEarlyAccessEnd: 'End now',
+  uploadsTitle: 'Uploads',
+  uploadsClearFinished: 'Clear finished',
+  uploadsEmpty: 'No uploads right now.',
+  uploadsKeepGoing: "Uploading. You can leave this screen; we'll keep going and notify you.",
+  uploadsBackToStudio: 'Back to Studio',
+  uploadsWaiting: 'Waiting',
+  uploadsStarting: 'Starting upload…',
+  uploadsSending: (percent, sent, total) => `${percent}%  ·  ${sent} of ${total} MB`,
+  uploadsDone: 'Uploaded · processing',
+  uploadsCancelled: 'Upload cancelled.',
+  uploadsUnconfirmed:
+    "We couldn't confirm the upload. It may have arrived: check your songs. Trying again will not create a second copy.",
+  uploadsCancel: 'Cancel',
+  uploadsTryAgain: 'Try again',
+  uploadsConfirmation: (count) => countForm(count, 'Your song is uploaded', (n) => `Your ${n} songs are uploaded`),
+  uploadsWhatNext: 'What happens next',
+  uploadsNextAudio: 'We prepare the audio for streaming. It usually takes a few minutes.',
+  uploadsNextPublish: 'Songs set to publish go live as soon as they are ready.',
+  uploadsNextDrafts: 'Drafts and album songs wait in Studio until you publish.',
 };
 
 export const studioMessagesAm: StudioMessages = {
@@ -143,6 +180,24 @@ export const studioMessagesAm: StudioMessages = {
   studioEarlyAccessSet: 'ጊዜ ይወስኑ',
   studioEarlyAccessChange: 'ቀኑን ይቀይሩ',
   studioEarlyAccessEnd: 'አሁን ያብቁ',
+  uploadsTitle: 'የሚጫኑ',
+  uploadsClearFinished: 'የተጠናቀቁትን አጽዳ',
+  uploadsEmpty: 'አሁን የሚጫን መዝሙር የለም።',
+  uploadsKeepGoing: 'በመጫን ላይ። ይህን ገጽ መተው ይችላሉ፤ መጫኑን እንቀጥላለን እና እናሳውቅዎታለን።',
+  uploadsBackToStudio: 'ወደ ስቱዲዮ ተመለስ',
+  uploadsWaiting: 'በመጠባበቅ ላይ',
+  uploadsStarting: 'መጫን በመጀመር ላይ…',
+  uploadsSending: (percent, sent, total) => `${percent}%  ·  ${sent} ከ ${total} MB`,
+  uploadsDone: 'ተጭኗል · በመዘጋጀት ላይ',
+  uploadsCancelled: 'መጫኑ ተሰርዟል።',
+  uploadsUnconfirmed: 'መጫኑን ማረጋገጥ አልቻልንም። ደርሶ ሊሆን ይችላል፤ መዝሙሮችዎን ይመልከቱ። እንደገና መሞከር ሁለተኛ ቅጂ አይፈጥርም።',
+  uploadsCancel: 'ሰርዝ',
+  uploadsTryAgain: 'እንደገና ሞክር',
+  uploadsConfirmation: (count) => countForm(count, 'መዝሙርዎ ተጭኗል', (n) => `${n} መዝሙሮችዎ ተጭነዋል`),
+  uploadsWhatNext: 'ቀጥሎ የሚሆነው',
+  uploadsNextAudio: 'ድምጹን ለማጫወት እናዘጋጃለን። ብዙውን ጊዜ ጥቂት ደቂቃዎች ይወስዳል።',
+  uploadsNextPublish: 'እንዲታተሙ የተመረጡ መዝሙሮች እንደተዘጋጁ ይወጣሉ።',
+  uploadsNextDrafts: 'ረቂቆች እና የአልበም መዝሙሮች እስኪያትሙ ድረስ በስቱዲዮ ይቆያሉ።',
 };
 
 export const studioMessagesHdy: StudioMessages = {
@@ -192,4 +247,23 @@ export const studioMessagesHdy: StudioMessages = {
   studioEarlyAccessSet: 'Wodi doori',
   studioEarlyAccessChange: 'Barra soorri',
   studioEarlyAccessEnd: "Ammaa'a gudi",
+  uploadsTitle: "Fe'amoo",
+  uploadsClearFinished: 'Wixxamuwwa kisi',
+  uploadsEmpty: "Xa'ii fe'amoo hinoo.",
+  uploadsKeepGoing: "Fe'amaa no. Ka fuulaa agarsisi dandaatto; nu'i itti fufne si beesifna.",
+  uploadsBackToStudio: 'Istuudiyoo moggi',
+  uploadsWaiting: 'Egaa no',
+  uploadsStarting: "Fe'ama jalqabaa no…",
+  uploadsSending: (percent, sent, total) => `${percent}%  ·  ${sent} ${total} MB keesaa`,
+  uploadsDone: "Fe'ame · qixxeessamaa no",
+  uploadsCancelled: "Fe'amichi haqame.",
+  uploadsUnconfirmed:
+    "Fe'amicha mirkaneessu hindandeenne. Ga'ee ta'a: faarsuwwa kee ilaali. Ammas yaalu lammaffaa hinuumu.",
+  uploadsCancel: 'Haqi',
+  uploadsTryAgain: 'Ammas yaali',
+  uploadsConfirmation: (count) => countForm(count, "Faarsi kee fe'ame", (n) => `Faarsuwwi kee ${n} fe'aman`),
+  uploadsWhatNext: "Itti aansee ma'i ta'a",
+  uploadsNextAudio: "Sagalicha dhaggeeffannaaf qixxeessina. Yeroo baay'ee daqiiqaa muraasa fudhata.",
+  uploadsNextPublish: 'Faarsuwwi mulisamuuf filataman akkuma qixxaa\'aniin bahu.',
+  uploadsNextDrafts: 'Mulisantokkoo fi faarsuwwi albemii hanga ati mulistuutti Istuudiyoo keesa egatu.',
 };

@@ -1,9 +1,12 @@
+import { useAtomValue } from 'jotai';
+import { useService } from '@/core/utils/use-service';
 import type { StudioAlbum } from '../domain/studio-album';
 import type { StudioSong } from '../domain/studio-song';
+import { uploadQueueProvider } from './upload-queue-provider';
 
 // Pages the dashboard opens that are pushed as plain pages with their arguments, and the upload
-// queue it watches. Each entry is absent until its page or the queue lands; the dashboard then
-// leaves out the control (or makes the row plain) rather than open a page that does not exist.
+// queue it watches. Each entry is absent until its page lands; the dashboard then leaves out the
+// control (or makes the row plain) rather than open a page that does not exist.
 
 export interface StudioPageLinks {
   /** Pushes the album's management page; resolves when that page has closed. */
@@ -15,7 +18,8 @@ export interface StudioPageLinks {
 
 export const studioPageLinks: StudioPageLinks = {};
 
-/** Uploads queued or sending; 0 until the upload queue lands. */
+/** Uploads waiting or being sent. */
 export function useActiveUploadCount(): number {
-  return 0;
+  const jobs = useAtomValue(useService(uploadQueueProvider).stateAtom);
+  return jobs.filter((j) => j.active).length;
 }
