@@ -57,6 +57,10 @@ async function main(): Promise<void> {
   await page.getByTestId('player-scroll').evaluate((el) => el.scrollTo(0, 560));
   await pause(400);
   await shot('player-sections');
+  await page.getByTestId('player-lyrics-open').click();
+  await pause(800);
+  await shot('lyrics');
+  await closeTopSheet(page);
   await page.getByTestId('player-scroll').evaluate((el) => el.scrollTo(0, 0));
   await page.getByTestId('player-queue').click();
   await pause(800);

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useL10n } from '../l10n/use-l10n';
-import { useAppColors, useAppTypography } from '../theme/theme-context';
+import { AlwaysDark, useAppColors, useAppTypography } from '../theme/theme-context';
 import { CommunityIcons } from './icon-subsets';
 import { showAppSheet } from './app-sheet';
 import { draggedSheetSize, PinchScale, sheetDragCloses } from './pinch-scale';
@@ -24,12 +24,20 @@ export async function showLyricsSheet(
   title: string,
   artistName: string,
   lyrics: string,
+  options: { alwaysDark?: boolean } = {},
 ): Promise<void> {
-  await showAppSheet((close) => <LyricsSheet title={title} artistName={artistName} lyrics={lyrics} close={() => close()} />, {
-    bare: true,
-    dismissible: true,
-    testID: 'lyrics-sheet',
-  });
+  await showAppSheet(
+    (close) => {
+      const sheet = <LyricsSheet title={title} artistName={artistName} lyrics={lyrics} close={() => close()} />;
+      // Over the player, whose surfaces are dark in every theme mode, the sheet is dark too.
+      return options.alwaysDark ? <AlwaysDark>{sheet}</AlwaysDark> : sheet;
+    },
+    {
+      bare: true,
+      dismissible: true,
+      testID: 'lyrics-sheet',
+    },
+  );
 }
 
 /** The sheet's size as the header drag sees it: the size now, and the size when the drag began. */

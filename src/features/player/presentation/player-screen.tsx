@@ -268,7 +268,7 @@ function QuickRow({ item }: { item: PlayableItem }): ReactNode {
           icon="lyrics"
           color={c.textSecondary}
           label={l10n.catalogueLyricsTitle}
-          onPress={() => void showLyricsSheet(ui, song.title, artist, lyrics)}
+          onPress={() => void showLyricsSheet(ui, song.title, artist, lyrics, { alwaysDark: true })}
           testID="player-lyrics"
         />
       ) : null}

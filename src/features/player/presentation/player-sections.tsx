@@ -75,7 +75,7 @@ function LyricsCard({ item, lyrics }: { item: PlayableItem; lyrics: string }): R
   const c = useAppColors();
   const t = useAppTypography();
   const ui = useUiContext();
-  const open = () => void showLyricsSheet(ui, item.song.title, item.song.artistId.displayNameOrHandle, lyrics);
+  const open = () => void showLyricsSheet(ui, item.song.title, item.song.artistId.displayNameOrHandle, lyrics, { alwaysDark: true });
   return (
     <Pressable onPress={open} testID="player-lyrics-card" accessibilityRole="button">
       <Section
