@@ -45,8 +45,8 @@ export function overrideService<T>(store: AppStore, service: Service<T>, value: 
   mapOf(store).set(service as Service<unknown>, value);
 }
 
-export function hasService(store: AppStore, service: Service<unknown>): boolean {
-  return mapOf(store).has(service);
+export function hasService<T>(store: AppStore, service: Service<T>): boolean {
+  return mapOf(store).has(service as Service<unknown>);
 }
 
 export function disposeService<T>(store: AppStore, service: Service<T>): void {
