@@ -1,4 +1,5 @@
 import { PlatformPlaybackError, sourceAddress, type AudioSource, type MediaItem } from './audio-engine';
+import { playableAddress } from '../platform/download-engine/browser-download-store';
 import { writeStreamToCache } from './browser-cache-folder';
 import { PlaylistEngine, type AudioOutput, type OutputEvents } from './playlist-engine';
 
@@ -77,7 +78,7 @@ export class BrowserAudioOutput implements AudioOutput {
   }
 
   load(source: AudioSource, positionMs: number): Promise<void> {
-    const url = sourceAddress(source);
+    const url = playableAddress(sourceAddress(source));
     if (source.kind === 'cachingStream') void writeStreamToCache(source.url, source.cacheFile);
     this.pending?.reject(new DOMException('Superseded', 'AbortError'));
     this.pending = undefined;
@@ -131,7 +132,7 @@ export class BrowserAudioOutput implements AudioOutput {
   }
 
   preload(next: AudioSource | undefined): void {
-    const url = next ? sourceAddress(next) : undefined;
+    const url = next ? playableAddress(sourceAddress(next)) : undefined;
     if (url === this.spareUrl) return;
     this.spareUrl = url;
     if (url) {
@@ -210,7 +211,6 @@ export class BrowserAudioOutput implements AudioOutput {
     this.unload();
     this.preload(undefined);
   }
-
 
   private reportDuration(): void {
     const d = this.active.duration;

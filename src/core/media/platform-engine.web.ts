@@ -3,6 +3,7 @@ import { createBrowserAudioEngine } from './browser-audio-output';
 import { openBrowserCacheFolder } from './browser-cache-folder';
 import type { CacheFolder } from './cache-folder';
 import type { FileExists } from './providers';
+import { findStoredDownload, isDownloadAddress } from '../platform/download-engine/browser-download-store';
 
 /** The browser engine over the page's audio elements. */
 export function createPlatformAudioEngine(): AudioEngine {
@@ -11,6 +12,8 @@ export function createPlatformAudioEngine(): AudioEngine {
 
 /** Stored copies in the browser are addresses (object or cache URLs): one exists when it answers. */
 export const platformFileExists: FileExists = async (path) => {
+  // Downloads live in Cache Storage only: asking the network would find the page's own answer.
+  if (isDownloadAddress(path)) return findStoredDownload(path).catch(() => false);
   if (!/^(blob:|https?:)/.test(path)) return false;
   try {
     // Object addresses answer GET only; the body is not read.

@@ -1,8 +1,7 @@
 import { log } from '../../utils/logger';
 import { BrowserDownloadEngine, BrowserDownloadFiles, type FileCache } from './browser-download-engine';
+import { downloadsBase, downloadsCacheName } from './browser-download-store';
 import type { PlatformDownloads } from './download-engine';
-
-const cacheName = 'tavinola_downloads';
 
 /** Downloads of the browser build, kept in Cache Storage under addresses of this page's origin. */
 export function createPlatformDownloads(): PlatformDownloads | undefined {
@@ -12,11 +11,11 @@ export function createPlatformDownloads(): PlatformDownloads | undefined {
   }
   let opened: Promise<FileCache> | undefined;
   const cache = () =>
-    (opened ??= caches.open(cacheName).then((c) => ({
+    (opened ??= caches.open(downloadsCacheName).then((c) => ({
       match: (url: string) => c.match(url),
       put: (url: string, res: Response) => c.put(url, res),
       delete: (url: string) => c.delete(url),
     })));
-  const base = `${globalThis.location.origin}/${cacheName}`;
+  const base = downloadsBase();
   return { engine: new BrowserDownloadEngine(cache, base), files: new BrowserDownloadFiles(cache, `${base}/downloads`) };
 }
