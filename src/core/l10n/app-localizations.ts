@@ -1,3 +1,4 @@
+import { downloadsMessagesAm, downloadsMessagesEn, downloadsMessagesHdy, type DownloadsMessages } from './messages/downloads';
 import { transfersMessagesAm, transfersMessagesEn, transfersMessagesHdy, type TransfersMessages } from './messages/transfers';
 import { paymentsMessagesAm, paymentsMessagesEn, paymentsMessagesHdy, type PaymentsMessages } from './messages/payments';
 import { errorMessagesAm, errorMessagesEn, errorMessagesHdy, type ErrorMessages } from './messages/errors';
@@ -72,7 +73,8 @@ export interface AppLocalizations
     PlaylistsMessages,
     LibraryMessages,
     CardsMessages,
-    HomeMessages {
+    HomeMessages,
+    DownloadsMessages {
   readonly localeName: 'en' | 'am' | 'hdy';
 }
 
@@ -100,6 +102,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...playlistsMessagesEn,
   ...libraryMessagesEn,
   ...homeMessagesEn,
+  ...downloadsMessagesEn,
 };
 
 export const AppLocalizationsAm: AppLocalizations = {
@@ -126,6 +129,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...playlistsMessagesAm,
   ...libraryMessagesAm,
   ...homeMessagesAm,
+  ...downloadsMessagesAm,
 };
 
 export const AppLocalizationsHdy: AppLocalizations = {
@@ -152,6 +156,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...playlistsMessagesHdy,
   ...libraryMessagesHdy,
   ...homeMessagesHdy,
+  ...downloadsMessagesHdy,
 };
 
 /**

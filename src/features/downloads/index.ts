@@ -12,3 +12,4 @@ export {
   myDownloadsProvider,
   type EligibleSongs,
 } from './presentation/download-state';
+export { downloadErrorText, downloadNotificationText, downloadStatusText, downloadStorageText } from './domain/download-texts';

@@ -1,0 +1,87 @@
+// Texts of this area in the three app languages; the compiler checks that each has all of them.
+export interface DownloadsMessages {
+  readonly downloadErrorRefused: string;
+  readonly downloadErrorNetwork: string;
+  /** The service answered the download request with something that is not a download link. */
+  readonly downloadErrorUnreadable: string;
+  readonly downloadErrorIncomplete: string;
+  readonly downloadErrorStorage: string;
+  readonly downloadErrorAccountChanged: string;
+  readonly downloadErrorStopped: string;
+  readonly downloadStatusWaitingForWifi: string;
+  readonly downloadStatusWaiting: string;
+  downloadStatusDownloading(percent: number): string;
+  readonly downloadStatusPaused: string;
+  /** The space the account's downloads take; `size` is already formatted ("1.5 MB"). */
+  downloadsStorage(size: string): string;
+  // The downloader's notification; {numFinished}, {numTotal} and {numFailed} stay as they are.
+  readonly downloadNotificationRunningTitle: string;
+  readonly downloadNotificationRunningBody: string;
+  readonly downloadNotificationCompleteTitle: string;
+  readonly downloadNotificationCompleteBody: string;
+  readonly downloadNotificationErrorTitle: string;
+  readonly downloadNotificationErrorBody: string;
+}
+
+export const downloadsMessagesEn: DownloadsMessages = {
+  downloadErrorRefused: "This song can't be downloaded.",
+  downloadErrorNetwork: 'No connection. Try again when you are online.',
+  downloadErrorUnreadable: "The service's answer could not be read. Try again later.",
+  downloadErrorIncomplete: 'The download was incomplete. Try again.',
+  downloadErrorStorage: "The phone couldn't save the song. Check free space and try again.",
+  downloadErrorAccountChanged: 'Stopped because another account signed in.',
+  downloadErrorStopped: 'The download stopped. Try again.',
+  downloadStatusWaitingForWifi: 'Waiting for Wi-Fi',
+  downloadStatusWaiting: 'Waiting to download',
+  downloadStatusDownloading: (percent) => `Downloading ${percent}%`,
+  downloadStatusPaused: 'Paused',
+  downloadsStorage: (size) => `${size} on this phone`,
+  downloadNotificationRunningTitle: 'Downloading music',
+  downloadNotificationRunningBody: '{numFinished} of {numTotal}',
+  downloadNotificationCompleteTitle: 'Downloads finished',
+  downloadNotificationCompleteBody: '{numTotal} ready to play offline',
+  downloadNotificationErrorTitle: 'Some downloads failed',
+  downloadNotificationErrorBody: '{numFailed} of {numTotal} failed. Open Tavinola to try again.',
+};
+
+export const downloadsMessagesAm: DownloadsMessages = {
+  downloadErrorRefused: 'ይህን መዝሙር ማውረድ አይቻልም።',
+  downloadErrorNetwork: 'ግንኙነት የለም። በመስመር ላይ ሲሆኑ እንደገና ይሞክሩ።',
+  downloadErrorUnreadable: 'የአገልግሎቱ መልስ ሊነበብ አልቻለም። ቆይተው እንደገና ይሞክሩ።',
+  downloadErrorIncomplete: 'ማውረዱ አልተጠናቀቀም። እንደገና ይሞክሩ።',
+  downloadErrorStorage: 'ስልኩ መዝሙሩን ማስቀመጥ አልቻለም። ባዶ ቦታ አረጋግጠው እንደገና ይሞክሩ።',
+  downloadErrorAccountChanged: 'ሌላ መለያ ስለገባ ቆሟል።',
+  downloadErrorStopped: 'ማውረዱ ቆሟል። እንደገና ይሞክሩ።',
+  downloadStatusWaitingForWifi: 'Wi-Fi በመጠበቅ ላይ',
+  downloadStatusWaiting: 'ለማውረድ በመጠበቅ ላይ',
+  downloadStatusDownloading: (percent) => `በማውረድ ላይ ${percent}%`,
+  downloadStatusPaused: 'ቆሟል',
+  downloadsStorage: (size) => `በዚህ ስልክ ላይ ${size}`,
+  downloadNotificationRunningTitle: 'መዝሙር በማውረድ ላይ',
+  downloadNotificationRunningBody: '{numFinished} ከ{numTotal}',
+  downloadNotificationCompleteTitle: 'ማውረድ ተጠናቋል',
+  downloadNotificationCompleteBody: '{numTotal} ያለ ኢንተርኔት ለመጫወት ዝግጁ',
+  downloadNotificationErrorTitle: 'አንዳንድ ማውረዶች አልተሳኩም',
+  downloadNotificationErrorBody: 'ከ{numTotal} {numFailed} አልተሳኩም። እንደገና ለመሞከር ታቪኖላን ይክፈቱ።',
+};
+
+export const downloadsMessagesHdy: DownloadsMessages = {
+  downloadErrorRefused: "Ka mazmuri buuxisama dandaa'ukko.",
+  downloadErrorNetwork: "Xaadduwwi bee'e. Xaadduwwi wo'i yoo wonnaa laqi.",
+  downloadErrorUnreadable: "Hoolli kaa'immi dawaabi nabbabama dandaa'ukko. Lokkisse wonnaa laqi.",
+  downloadErrorIncomplete: 'Buuxishi gumuramukko. Wonnaa laqi.',
+  downloadErrorStorage: "Silkki mazmura kuusa dandaa'ukko. Mine bokko laqqisse wonnaa laqi.",
+  downloadErrorAccountChanged: "Mul'aa akkaawunti eeggina daqqi uurrimmoo.",
+  downloadErrorStopped: 'Buuxishi uurre. Wonnaa laqi.',
+  downloadStatusWaitingForWifi: 'Wi-Fi agarranno',
+  downloadStatusWaiting: 'Buuxisha agarranno',
+  downloadStatusDownloading: (percent) => `Buuxisanno ${percent}%`,
+  downloadStatusPaused: 'Uurre',
+  downloadsStorage: (size) => `Ka silkki giddo ${size}`,
+  downloadNotificationRunningTitle: 'Mazmura buuxisanno',
+  downloadNotificationRunningBody: '{numTotal} giddoonsi {numFinished}',
+  downloadNotificationCompleteTitle: 'Buuxishi gumurame',
+  downloadNotificationCompleteBody: "{numTotal} xaadduwwi bee'ennon qoodama qophaa'e",
+  downloadNotificationErrorTitle: "Mito buuxishi hoogi'e",
+  downloadNotificationErrorBody: "{numTotal} giddoonsi {numFailed} hoogi'e. Wonnaa laqa Tavinola fanqi.",
+};
