@@ -1,0 +1,20 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { wholePixelSquare, type SquareImageWriter } from './types';
+
+export type { CropSquare, SquareImageWriter } from './types';
+
+/** Android: cropped and scaled by expo-image-manipulator, saved as PNG in the app's cache. */
+export function createSquareImageWriter(): SquareImageWriter {
+  return {
+    async write(sourcePath, square, outputSide) {
+      const source = await ImageManipulator.manipulate(sourcePath).renderAsync();
+      const s = wholePixelSquare(square, source.width, source.height);
+      const context = ImageManipulator.manipulate(sourcePath);
+      context.crop({ originX: s.left, originY: s.top, width: s.side, height: s.side });
+      context.resize({ width: outputSide, height: outputSide });
+      const image = await context.renderAsync();
+      const saved = await image.saveAsync({ format: SaveFormat.PNG });
+      return saved.uri;
+    },
+  };
+}
