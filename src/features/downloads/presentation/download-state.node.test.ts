@@ -2,9 +2,16 @@ import { atom } from 'jotai';
 import { readSession, sessionSourceProvider, type SessionState } from '@/core/session/session';
 import { AppSettings } from '@/core/settings/app-settings';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
-import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
+import { createAppStore, hasService, overrideService, readService } from '@/core/utils/store-service';
+import { accountStateNames, discardAccountStates } from '@/shared/providers/account-reset';
 import { managerFixture, song } from '../testing/manager-fixture';
-import { DownloadActions, downloadManagerProvider, myDownloadsProvider, suspendOtherAccountsFor } from './download-state';
+import {
+  DownloadActions,
+  downloadManagerProvider,
+  myDownloadsProvider,
+  stopDownloadsOfLeavingAccount,
+  suspendOtherAccountsFor,
+} from './download-state';
 
 const text = { runningTitle: 'r', runningBody: 'rb', completeTitle: 'c', completeBody: 'cb', errorTitle: 'e', errorBody: 'eb' };
 const signedIn = (id: string): SessionState => ({
@@ -115,5 +122,27 @@ describe('downloads and the session', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(mine.items).toEqual([]);
     expect(readSession(store).state.status).toBe('unauthenticated');
+  });
+});
+
+describe('the per-account reset', () => {
+  it('stops the leaving account downloads through the registered reset step, keeping finished ones', async () => {
+    const { actions, engine, registry, store, session, manager } = setup();
+    const [, finished] = await actions.download([song('s1'), song('s2')], text);
+    engine.finish(finished.taskId!, 1000);
+    await manager.idle();
+    store.set(session, { status: 'unauthenticated' });
+    await discardAccountStates(store);
+    expect(registry.itemsFor('u1').map((i) => [i.status, i.error])).toEqual([
+      ['failed', 'account_changed'],
+      ['done', undefined],
+    ]);
+    expect(accountStateNames()).toContain('downloadManagerProvider');
+  });
+
+  it('does not build a manager that nobody used', async () => {
+    const store = createAppStore();
+    await stopDownloadsOfLeavingAccount(store);
+    expect(hasService(store, downloadManagerProvider)).toBe(false);
   });
 });

@@ -4,8 +4,9 @@ import { readSession, signedInUserId, type SessionState } from '@/core/session/s
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
 import { log, stackOf } from '@/core/utils/logger';
-import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
 import type { Song } from '@/shared/entities/song';
+import { registerAccountState } from '@/shared/providers/account-reset';
 import { downloadApiProvider } from '../data/download-api';
 import { DownloadManager } from '../data/download-manager';
 import { DownloadRegistry } from '../data/download-registry';
@@ -169,3 +170,15 @@ export async function suspendOtherAccountsFor(store: AppStore, state: SessionSta
   const manager = await readService(store, downloadManagerProvider);
   await manager?.suspendOtherAccounts(signedInUserId(state));
 }
+
+/**
+ * When the account gives way its running downloads stop at once; a download that is already playing
+ * offline stays. Only a manager that exists is asked: the reset never builds one.
+ */
+export async function stopDownloadsOfLeavingAccount(store: AppStore): Promise<void> {
+  if (!hasService(store, downloadManagerProvider)) return;
+  const manager = await readService(store, downloadManagerProvider);
+  await manager?.suspendOtherAccounts(signedInUserId(readSession(store).state));
+}
+
+registerAccountState('downloadManagerProvider', stopDownloadsOfLeavingAccount);
