@@ -88,13 +88,13 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       return reply.hijack();
     }
 
-    const index = state.faults.findIndex((f) => matches(f, req, apiPath));
+    // A "401 until refreshed" fault that a newer token has passed must not hide the faults after it.
+    const token = state.tokenInfo(req.headers.authorization);
+    const refreshed = (f: (typeof state.faults)[number]) =>
+      f.unauthorizedUntilRefresh === true && token !== undefined && token.seq > (f.issuedBefore ?? 0);
+    const index = state.faults.findIndex((f) => matches(f, req, apiPath) && !refreshed(f));
     if (index < 0) return;
     const fault = state.faults[index];
-    if (fault.unauthorizedUntilRefresh) {
-      const token = state.tokenInfo(req.headers.authorization);
-      if (token && token.seq > (fault.issuedBefore ?? 0)) return;
-    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) state.faults.splice(index, 1);

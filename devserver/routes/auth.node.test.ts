@@ -1,5 +1,6 @@
 import { buildDevServer, type DevServer } from '../app';
 import { mintGoogleIdToken } from './auth';
+import { addFault } from '../../test/dev-service';
 
 let server: DevServer;
 let other: DevServer;
@@ -63,5 +64,21 @@ describe('development service sign-in', () => {
     const link = server.state.sentMagicLinks.at(-1)!;
     link.expiresAt = Date.now() - 1;
     expect((await post('/auth/magic-link/verify', { token: link.token })).status).toBe(401);
+  });
+});
+
+describe('"401 until refreshed" faults', () => {
+  it('a fault a newer token has already passed does not hide the one after it', async () => {
+    const { refreshToken } = server.state.issueSignIn('u1');
+    const first = server.state.issueSignIn('u1').accessToken;
+    addFault(server, { path: '/users/me', unauthorizedUntilRefresh: true, times: 5 });
+    const rotated = (await post('/auth/refresh-token', { refreshToken })).body.data!.accessToken as string;
+    addFault(server, { path: '/users/me', unauthorizedUntilRefresh: true, times: 1 });
+    const me = (bearer: string) =>
+      fetch(`${server.apiBase}/users/me`, { headers: { authorization: `Bearer ${bearer}` } }).then((r) => r.status);
+    // The older token still meets the first fault; the rotated one has passed it but not the second.
+    expect(await me(first)).toBe(401);
+    expect(await me(rotated)).toBe(401);
+    server.state.faults.length = 0;
   });
 });
