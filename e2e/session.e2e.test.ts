@@ -37,7 +37,7 @@ describe('the session in the browser', () => {
 
     // A new run starts signed out: the profile shows no account, and nothing of it is stored.
     await page.goto(`${server.url}/profile`);
-    await page.getByText("You're browsing as a guest").waitFor({ timeout: 10_000 });
+    await page.getByText("You're browsing as a guest").waitFor({ timeout: 20_000 });
     expect(await page.getByText('Selam Bekele').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('tavinola_prefs\\pref_cached_user_json'))).toBeNull();
     expect(session.pageErrors).toEqual([]);

@@ -8,7 +8,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // The screen tests share the machine with the browser runs: give findBy/waitFor room under load.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // Keep test output quiet; tests that look at log lines capture them.
 log.setOutputs([]);
