@@ -12,4 +12,10 @@ export {
   myDownloadsProvider,
   type EligibleSongs,
 } from './presentation/download-state';
-export { downloadErrorText, downloadNotificationText, downloadStatusText, downloadStorageText } from './domain/download-texts';
+export {
+  downloadErrorText,
+  downloadNotificationText,
+  downloadStatusText,
+  downloadStorageText,
+  songFromDownload,
+} from './domain/download-texts';

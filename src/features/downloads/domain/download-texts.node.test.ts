@@ -1,6 +1,12 @@
 import { downloadsMessagesAm, downloadsMessagesEn, downloadsMessagesHdy } from '@/core/l10n/messages/downloads';
 import { DownloadItem, type DownloadStatus } from './download-item';
-import { downloadErrorText, downloadNotificationText, downloadStatusText, downloadStorageText } from './download-texts';
+import {
+  downloadErrorText,
+  downloadNotificationText,
+  downloadStatusText,
+  downloadStorageText,
+  songFromDownload,
+} from './download-texts';
 
 const item = (status: DownloadStatus, extra: { progress?: number; error?: string; reason?: string } = {}) =>
   new DownloadItem({
@@ -81,5 +87,40 @@ describe('download texts', () => {
   it('the Hadiyya running body puts the total first', () => {
     const body = downloadNotificationText(downloadsMessagesHdy).runningBody;
     expect(body.indexOf('{numTotal}')).toBeLessThan(body.indexOf('{numFinished}'));
+  });
+});
+
+describe('songFromDownload', () => {
+  it('rebuilds the song with its artist, artwork and album', () => {
+    const stored = new DownloadItem({
+      ...item('done'),
+      artistId: 'ar1',
+      artistUsername: 'meron',
+      artworkUrl: 'https://x/a.jpg',
+      albumId: 'al1',
+      albumTitle: 'Yemesgen',
+    });
+    const s = songFromDownload(stored);
+    expect([
+      s.id,
+      s.title,
+      s.artistId.id,
+      s.artistId.username,
+      s.artistId.displayName,
+      s.thumbnailUrl,
+      s.albumId?.id,
+      s.albumId?.title,
+    ]).toEqual(['s1', 'T', 'ar1', 'meron', 'A', 'https://x/a.jpg', 'al1', 'Yemesgen']);
+  });
+
+  it('an item without artist id or username gives empty ones and no album', () => {
+    const s = songFromDownload(item('done'));
+    expect([s.artistId.id, s.artistId.username, s.artistId.displayName, s.albumId, s.thumbnailUrl]).toEqual([
+      '',
+      '',
+      'A',
+      undefined,
+      undefined,
+    ]);
   });
 });

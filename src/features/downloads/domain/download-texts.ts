@@ -1,6 +1,7 @@
 import type { DownloadsMessages } from '@/core/l10n/messages/downloads';
 import type { DownloadNotificationText } from '@/core/platform/download-engine/download-engine';
 import { AppFormatters } from '@/core/utils/app-formatters';
+import { Song } from '@/shared/entities/song';
 import { DownloadErrors, type DownloadItem } from './download-item';
 
 export function downloadErrorText(l10n: DownloadsMessages, item: DownloadItem): string {
@@ -57,4 +58,16 @@ export function downloadNotificationText(l10n: DownloadsMessages): DownloadNotif
 
 export function downloadStorageText(l10n: DownloadsMessages, bytes: number): string {
   return l10n.downloadsStorage(AppFormatters.fileSize(bytes));
+}
+
+/** The catalogue song rebuilt from a stored item, so the downloads page can show and play it offline. */
+export function songFromDownload(item: DownloadItem): Song {
+  const json: Record<string, unknown> = {
+    _id: item.songId,
+    title: item.title,
+    artistId: { _id: item.artistId ?? '', username: item.artistUsername ?? '', displayName: item.artistName },
+  };
+  if (item.artworkUrl !== undefined) json.thumbnailUrl = item.artworkUrl;
+  if (item.albumId !== undefined) json.albumId = { _id: item.albumId, title: item.albumTitle ?? '' };
+  return Song.fromJson(json);
 }
