@@ -14,6 +14,9 @@ import { StudioSummary } from '../domain/studio-summary';
 import { studioPageLinks } from './studio-page-links';
 import { studioRepositoryProvider } from './studio-providers';
 import { StudioScreen } from './studio-screen';
+import { FakeNotices, FakeUploads, uploadRequest } from '../testing/fake-uploads';
+import { UploadQueue } from './upload-queue';
+import { uploadQueueProvider } from './upload-queue-provider';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -36,8 +39,18 @@ interface Answers {
   summary?: Result<StudioSummary> | 'never';
 }
 
-function setup(answers: Answers = {}, options: { session?: AuthState; routes?: string[] } = {}) {
+function setup(answers: Answers = {}, options: { session?: AuthState; routes?: string[]; uploading?: string[] } = {}) {
   const store = createAppStore();
+  if (options.uploading) {
+    const queue = new UploadQueue(store, {
+      upload: new FakeUploads().upload,
+      notices: new FakeNotices(),
+      onStored: () => undefined,
+      onOutcomeUnknown: () => undefined,
+    });
+    overrideService(store, uploadQueueProvider, queue);
+    queue.enqueue(options.uploading.map((title) => uploadRequest(title)));
+  }
   const session = atom<AuthState>(options.session ?? signedIn);
   const setSession = (next: AuthState) => store.set(session, next);
   overrideService(store, authNotifierProvider, { stateAtom: session, state: store.get(session) } as unknown as AuthNotifier);
@@ -195,5 +208,19 @@ describe('StudioScreen', () => {
     fireEvent.press(await screen.findByTestId('studio-attention-drafts'));
     expect(screen.getByTestId('studio-tab-singles').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('studio-single-d2')).toBeTruthy();
+  });
+});
+
+describe('uploads in progress', () => {
+  it('the banner counts the waiting and sending uploads and opens the uploads page', async () => {
+    const { router } = setup({}, { uploading: ['One', 'Two'] });
+    fireEvent.press(await screen.findByText('2 uploads in progress'));
+    expect(router.calls).toContain('pushNamed studio.uploads');
+  });
+
+  it('no banner while nothing is uploading', async () => {
+    setup();
+    await screen.findByTestId('studio-summary');
+    expect(screen.queryByTestId('studio-uploads-banner')).toBeNull();
   });
 });
