@@ -9,7 +9,7 @@ import { ResponseCache, responseCacheProvider } from '@/core/storage/response-ca
 import { createAppStore, overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { AuthStates, type AuthState, authNotifierProvider, User } from '@/features/auth';
 import { audienceRefreshHooks } from '@/shared/providers/account-reset';
-import { refreshHome as refreshHomeOfOthers } from '@/shared/providers/discovery-stand-ins';
+import { refreshHome as refreshHomeOfOthers } from '@/shared/providers/home-refresh';
 import { OnboardingChoices, onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
 import { homeShelvesProvider } from './home-providers';
 

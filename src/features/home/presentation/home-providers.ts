@@ -5,7 +5,7 @@ import { defineService, hasService, readService, type AppStore, type Service } f
 import { type AuthState, authNotifierProvider } from '@/features/auth';
 import { registerAudienceRefresh } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
-import { registerRefreshHome } from '@/shared/providers/discovery-stand-ins';
+import { registerRefreshHome } from '@/shared/providers/home-refresh';
 import { listeningHistorySourceProvider } from '@/shared/providers/listening-history-source';
 import { onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
 import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-source';

@@ -1,7 +1,7 @@
 import type { Result } from '@/core/errors/result';
 import { log, stackOf } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { refreshHome } from '@/shared/providers/discovery-stand-ins';
+import { refreshHome } from '@/shared/providers/home-refresh';
 import { onboardingChoicesStoreProvider, type OnboardingChoices } from '@/shared/providers/onboarding-choices-store';
 import { type AuthState, type User, authNotifierProvider } from '@/features/auth';
 import { followedArtistIdsProvider, followRepositoryProvider } from '@/shared/providers/followed-artist-ids';
