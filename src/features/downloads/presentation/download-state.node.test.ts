@@ -123,6 +123,21 @@ describe('downloads and the session', () => {
     expect(mine.items).toEqual([]);
     expect(readSession(store).state.status).toBe('unauthenticated');
   });
+
+  it('one song item follows the list, and the space counts only stored files of the account', async () => {
+    const { actions, store, engine, manager } = setup();
+    const mine = readService(store, myDownloadsProvider);
+    expect(store.get(mine.songAtom('s1'))).toBeUndefined();
+    const [item] = await actions.download([song('s1'), song('s2')], text);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.get(mine.songAtom('s1'))?.status).toBe('queued');
+    expect(await mine.storageBytes()).toBe(0);
+    engine.finish(item.taskId!, 1000);
+    await manager.idle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([store.get(mine.songAtom('s1'))?.status, store.get(mine.songAtom('s3'))]).toEqual(['done', undefined]);
+    expect(await mine.storageBytes()).toBe(1000);
+  });
 });
 
 describe('the per-account reset', () => {

@@ -1,4 +1,4 @@
-import { atom, type PrimitiveAtom } from 'jotai';
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { platformDownloadsProvider, type DownloadNotificationText } from '@/core/platform/download-engine/download-engine';
 import { readSession, signedInUserId, type SessionState } from '@/core/session/session';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
@@ -55,6 +55,26 @@ export class MyDownloads {
 
   get items(): readonly DownloadItem[] {
     return this.store.get(this.stateAtom);
+  }
+
+  private readonly _songAtoms = new Map<string, Atom<DownloadItem | undefined>>();
+
+  /** One song's item of the signed-in account, or none; follows the list. */
+  songAtom(songId: string): Atom<DownloadItem | undefined> {
+    let a = this._songAtoms.get(songId);
+    if (!a) {
+      a = atom((get) => get(this.stateAtom).find((item) => item.songId === songId));
+      this._songAtoms.set(songId, a);
+    }
+    return a;
+  }
+
+  /** Bytes the signed-in account's stored files take; 0 without an account or a manager. */
+  async storageBytes(): Promise<number> {
+    const account = signedInUserId(readSession(this.store).state);
+    if (!account) return 0;
+    const manager = await readService(this.store, downloadManagerProvider);
+    return manager?.storageBytes(account) ?? 0;
   }
 
   async refresh(): Promise<void> {
