@@ -19,3 +19,10 @@ export {
   downloadStorageText,
   songFromDownload,
 } from './domain/download-texts';
+export {
+  confirmRemoveDownload,
+  downloadStartText,
+  startCollectionDownloads,
+  startDownloads,
+  type DownloadMessenger,
+} from './presentation/download-starters';

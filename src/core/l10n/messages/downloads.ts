@@ -21,6 +21,16 @@ export interface DownloadsMessages {
   readonly downloadNotificationCompleteBody: string;
   readonly downloadNotificationErrorTitle: string;
   readonly downloadNotificationErrorBody: string;
+  /** The snack bar after starting downloads. */
+  downloadStarted(count: number): string;
+  downloadStartedSomeFailed(started: number, failed: number): string;
+  downloadStartedSomeSkipped(started: number, skipped: number): string;
+  readonly downloadsNoneEligible: string;
+  // The question before a removal.
+  readonly downloadRemoveTitle: string;
+  readonly downloadRemoveAlbumTitle: string;
+  readonly downloadRemoveBody: string;
+  readonly downloadRemoveConfirm: string;
 }
 
 export const downloadsMessagesEn: DownloadsMessages = {
@@ -42,6 +52,15 @@ export const downloadsMessagesEn: DownloadsMessages = {
   downloadNotificationCompleteBody: '{numTotal} ready to play offline',
   downloadNotificationErrorTitle: 'Some downloads failed',
   downloadNotificationErrorBody: '{numFailed} of {numTotal} failed. Open Tavinola to try again.',
+  downloadStarted: (count) => (count === 1 ? 'Downloading 1 song' : `Downloading ${count} songs`),
+  downloadStartedSomeFailed: (started, failed) => `Downloading ${started}; ${failed} could not start`,
+  downloadStartedSomeSkipped: (started, skipped) =>
+    `${started === 1 ? 'Downloading 1 song' : `Downloading ${started} songs`}. ${skipped === 1 ? "1 can't be downloaded." : `${skipped} can't be downloaded.`}`,
+  downloadsNoneEligible: 'None of these songs can be downloaded.',
+  downloadRemoveTitle: 'Remove this download?',
+  downloadRemoveAlbumTitle: "Remove this album's downloads?",
+  downloadRemoveBody: 'It will no longer play offline. You can download it again at any time.',
+  downloadRemoveConfirm: 'Remove',
 };
 
 export const downloadsMessagesAm: DownloadsMessages = {
@@ -63,6 +82,14 @@ export const downloadsMessagesAm: DownloadsMessages = {
   downloadNotificationCompleteBody: '{numTotal} ያለ ኢንተርኔት ለመጫወት ዝግጁ',
   downloadNotificationErrorTitle: 'አንዳንድ ማውረዶች አልተሳኩም',
   downloadNotificationErrorBody: 'ከ{numTotal} {numFailed} አልተሳኩም። እንደገና ለመሞከር ታቪኖላን ይክፈቱ።',
+  downloadStarted: (count) => `${count} መዝሙር በማውረድ ላይ`,
+  downloadStartedSomeFailed: (started, failed) => `${started} በማውረድ ላይ፤ ${failed} መጀመር አልቻለም`,
+  downloadStartedSomeSkipped: (started, skipped) => `${started} መዝሙር በማውረድ ላይ። ${skipped} ማውረድ አይቻልም።`,
+  downloadsNoneEligible: 'ከእነዚህ መዝሙሮች አንዱንም ማውረድ አይቻልም።',
+  downloadRemoveTitle: 'ይህ የወረደ መዝሙር ይወገድ?',
+  downloadRemoveAlbumTitle: 'የዚህ አልበም የወረዱ መዝሙሮች ይወገዱ?',
+  downloadRemoveBody: 'ከእንግዲህ ያለ ኢንተርኔት አይጫወትም። በማንኛውም ጊዜ እንደገና ማውረድ ይችላሉ።',
+  downloadRemoveConfirm: 'አስወግድ',
 };
 
 export const downloadsMessagesHdy: DownloadsMessages = {
@@ -84,4 +111,12 @@ export const downloadsMessagesHdy: DownloadsMessages = {
   downloadNotificationCompleteBody: "{numTotal} xaadduwwi bee'ennon qoodama qophaa'e",
   downloadNotificationErrorTitle: "Mito buuxishi hoogi'e",
   downloadNotificationErrorBody: "{numTotal} giddoonsi {numFailed} hoogi'e. Wonnaa laqa Tavinola fanqi.",
+  downloadStarted: (count) => `Mazmuura ${count} buuxisanno`,
+  downloadStartedSomeFailed: (started, failed) => `${started} buuxisanno; ${failed} jalqabbo hoogi`,
+  downloadStartedSomeSkipped: (started, skipped) => `Mazmuura ${started} buuxisanno. ${skipped} buuxisamu dandaˈannoba.`,
+  downloadsNoneEligible: 'Ka mazmuuraa giddo mitoommi buuxisamu dandaˈannoba.',
+  downloadRemoveTitle: 'Buuxisantannoha hoolli?',
+  downloadRemoveAlbumTitle: 'Albamete buuxisantannoha hoolli?',
+  downloadRemoveBody: 'Intarneete baˈˈa ihukko tabbi duuba qophxxanno. Yannaa hundaanni wirro buuxisa dandaˈitto.',
+  downloadRemoveConfirm: 'Hoolli',
 };
