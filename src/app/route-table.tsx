@@ -70,6 +70,11 @@ const LibraryHistoryScreen = lazyPage(() => import('@/features/library/presentat
 const FavoritesScreen = lazyPage(() => import('@/features/library/presentation/favorites-screen'), 'FavoritesScreen', SkeletonListPage);
 
 const StudioScreen = lazyPage(() => import('@/features/studio/presentation/studio-screen'), 'StudioScreen', SkeletonDashboard);
+const UploadWizardScreen = lazyPage(
+  () => import('@/features/studio/presentation/upload-wizard-screen'),
+  'UploadWizardScreen',
+  SkeletonParagraphs,
+);
 const UploadsScreen = lazyPage(() => import('@/features/studio/presentation/uploads-screen'), 'UploadsScreen', SkeletonListPage);
 
 const SongDetailScreen = lazyPage(() => import('@/features/song/presentation/song-detail-screen'), 'SongDetailScreen', SkeletonDetailPage);
@@ -189,7 +194,10 @@ export const studioRoutes: RouteRow[] = [
     path: '/studio',
     guard: 'artist',
     build: () => <StudioScreen />,
-    children: [{ name: 'studio.uploads', path: 'uploads', build: () => <UploadsScreen /> }],
+    children: [
+      { name: 'studio.upload', path: 'upload', build: () => <UploadWizardScreen /> },
+      { name: 'studio.uploads', path: 'uploads', build: () => <UploadsScreen /> },
+    ],
   },
 ];
 export const accountRoutes: RouteRow[] = [

@@ -10,6 +10,7 @@ import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { queueSong } from '@/features/player';
 import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, songQueueProvider } from '@/features/playlists';
 import { songSheetsProvider } from '@/shared/widgets/song-sheets';
+import { studioPageLinks } from '@/features/studio';
 import { wireDownloads } from './downloads-wiring';
 import { wirePlayback } from './playback-wiring';
 
@@ -38,6 +39,7 @@ export function wireFeatures(): void {
     return { stateAtom: albums.stateAtom, reload: () => albums.invalidate() };
   });
   songSheetsProvider.provide(() => ({ showSongActionsSheet, showAddToPlaylistSheet, showCreatePlaylistSheet }));
+  studioPageLinks.uploadWizard = (router) => router.pushNamed('studio.upload');
   songQueueProvider.provide(() => queueSong);
   wirePlayback();
   wireDownloads();

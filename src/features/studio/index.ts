@@ -48,3 +48,5 @@ export {
 export { UploadQueue, uploadNoticeId, uploadNoticePayload } from './presentation/upload-queue';
 export { uploadQueueProvider } from './presentation/upload-queue-provider';
 export { UploadsScreen } from './presentation/uploads-screen';
+export { studioPageLinks, type StudioPageLinks } from './presentation/studio-page-links';
+export { UploadWizardScreen, StudioLanguageField, maxAudioBytes } from './presentation/upload-wizard-screen';

@@ -65,6 +65,39 @@ export interface StudioMessages {
   readonly uploadsNextAudio: string;
   readonly uploadsNextPublish: string;
   readonly uploadsNextDrafts: string;
+  readonly wizardNewSingle: string;
+  readonly wizardAddSong: string;
+  readonly wizardToAlbum: (album: string) => string;
+  readonly wizardDetails: string;
+  readonly wizardChooseFile: string;
+  readonly wizardChooseFiles: string;
+  readonly wizardFileKinds: string;
+  readonly wizardSeveralNote: string;
+  readonly wizardFileReady: (mb: string) => string;
+  readonly wizardSongCount: (count: number) => string;
+  readonly wizardSongTitle: (index: number) => string;
+  readonly wizardRemove: string;
+  readonly wizardFileTooLarge: (mb: string) => string;
+  readonly wizardImageTooLarge: string;
+  readonly wizardTitle: string;
+  readonly wizardLyrics: string;
+  readonly wizardDescription: string;
+  readonly wizardDescriptionHint: string;
+  readonly wizardLanguage: string;
+  readonly wizardNotSet: string;
+  readonly wizardSales: string;
+  readonly wizardSell: string;
+  readonly wizardPrice: string;
+  readonly wizardPublish: string;
+  readonly wizardPublishNote: string;
+  readonly wizardUpload: string;
+  readonly wizardUploadCount: (count: number) => string;
+  readonly wizardNeedTitle: string;
+  readonly wizardNeedPrice: string;
+  readonly wizardArtwork: string;
+  readonly wizardCropTitle: string;
+  readonly wizardCropUse: string;
+  readonly wizardCropCancel: string;
 }
 
 export const studioMessagesEn: StudioMessages = {
@@ -132,6 +165,39 @@ export const studioMessagesEn: StudioMessages = {
   uploadsNextAudio: 'We prepare the audio for streaming. It usually takes a few minutes.',
   uploadsNextPublish: 'Songs set to publish go live as soon as they are ready.',
   uploadsNextDrafts: 'Drafts and album songs wait in Studio until you publish.',
+  wizardNewSingle: 'New single',
+  wizardAddSong: 'Add song',
+  wizardToAlbum: (album) => `to ${album}`,
+  wizardDetails: 'Details',
+  wizardChooseFile: 'Choose the song file',
+  wizardChooseFiles: 'Choose song files',
+  wizardFileKinds: 'MP3, M4A, FLAC or WAV · up to 50 MB',
+  wizardSeveralNote: 'Pick several at once. They upload in this order.',
+  wizardFileReady: (mb) => `${mb} MB · ready`,
+  wizardSongCount: (count) => `${count} songs · Pick several at once. They upload in this order.`,
+  wizardSongTitle: (index) => `Song ${index} title`,
+  wizardRemove: 'Remove',
+  wizardFileTooLarge: (mb) => `That file is ${mb} MB. The limit is 50 MB.`,
+  wizardImageTooLarge: 'That image is larger than 5 MB. Pick a smaller one.',
+  wizardTitle: 'Title',
+  wizardLyrics: 'Lyrics (optional)',
+  wizardDescription: 'Description (optional)',
+  wizardDescriptionHint: 'Use #tags and @mentions — both are read from this.',
+  wizardLanguage: 'Language',
+  wizardNotSet: 'Not set',
+  wizardSales: 'Sales',
+  wizardSell: 'Sell this song',
+  wizardPrice: 'Price (ETB)',
+  wizardPublish: 'Publish when ready',
+  wizardPublishNote: 'Otherwise it stays a draft',
+  wizardUpload: 'Upload',
+  wizardUploadCount: (count) => `Upload ${count} songs`,
+  wizardNeedTitle: 'Give the song a title.',
+  wizardNeedPrice: 'Enter a price of at least 1 ETB.',
+  wizardArtwork: 'Artwork',
+  wizardCropTitle: 'Crop artwork',
+  wizardCropUse: 'Use',
+  wizardCropCancel: 'Cancel',
 };
 
 export const studioMessagesAm: StudioMessages = {
@@ -198,6 +264,39 @@ export const studioMessagesAm: StudioMessages = {
   uploadsNextAudio: 'ድምጹን ለማጫወት እናዘጋጃለን። ብዙውን ጊዜ ጥቂት ደቂቃዎች ይወስዳል።',
   uploadsNextPublish: 'እንዲታተሙ የተመረጡ መዝሙሮች እንደተዘጋጁ ይወጣሉ።',
   uploadsNextDrafts: 'ረቂቆች እና የአልበም መዝሙሮች እስኪያትሙ ድረስ በስቱዲዮ ይቆያሉ።',
+  wizardNewSingle: 'አዲስ ነጠላ ዜማ',
+  wizardAddSong: 'ዜማ ጨምር',
+  wizardToAlbum: (album) => `ወደ ${album}`,
+  wizardDetails: 'ዝርዝሮች',
+  wizardChooseFile: 'የዜማውን ፋይል ይምረጡ',
+  wizardChooseFiles: 'የዜማ ፋይሎችን ይምረጡ',
+  wizardFileKinds: 'MP3፣ M4A፣ FLAC ወይም WAV · እስከ 50 MB',
+  wizardSeveralNote: 'ብዙዎችን በአንድ ጊዜ ይምረጡ። በዚህ ቅደም ተከተል ይጫናሉ።',
+  wizardFileReady: (mb) => `${mb} MB · ዝግጁ`,
+  wizardSongCount: (count) => `${count} ዜማዎች · ብዙዎችን በአንድ ጊዜ ይምረጡ። በዚህ ቅደም ተከተል ይጫናሉ።`,
+  wizardSongTitle: (index) => `የዜማ ${index} ርዕስ`,
+  wizardRemove: 'አስወግድ',
+  wizardFileTooLarge: (mb) => `ፋይሉ ${mb} MB ነው። ገደቡ 50 MB ነው።`,
+  wizardImageTooLarge: 'ምስሉ ከ5 MB ይበልጣል። ያነሰ ይምረጡ።',
+  wizardTitle: 'ርዕስ',
+  wizardLyrics: 'ግጥም (አማራጭ)',
+  wizardDescription: 'መግለጫ (አማራጭ)',
+  wizardDescriptionHint: '#መለያዎችን እና @ስሞችን ይጠቀሙ — ሁለቱም ከዚህ ይነበባሉ።',
+  wizardLanguage: 'ቋንቋ',
+  wizardNotSet: 'አልተመረጠም',
+  wizardSales: 'ሽያጭ',
+  wizardSell: 'ይህን ዜማ ሽጥ',
+  wizardPrice: 'ዋጋ (ብር)',
+  wizardPublish: 'ሲዘጋጅ አትም',
+  wizardPublishNote: 'አለበለዚያ ረቂቅ ሆኖ ይቆያል',
+  wizardUpload: 'ጫን',
+  wizardUploadCount: (count) => `${count} ዜማዎችን ጫን`,
+  wizardNeedTitle: 'ለዜማው ርዕስ ይስጡ።',
+  wizardNeedPrice: 'ቢያንስ 1 ብር ዋጋ ያስገቡ።',
+  wizardArtwork: 'የሽፋን ምስል',
+  wizardCropTitle: 'ምስሉን ቁረጥ',
+  wizardCropUse: 'ተጠቀም',
+  wizardCropCancel: 'ተው',
 };
 
 export const studioMessagesHdy: StudioMessages = {
@@ -266,4 +365,37 @@ export const studioMessagesHdy: StudioMessages = {
   uploadsNextAudio: "Sagalicha dhaggeeffannaaf qixxeessina. Yeroo baay'ee daqiiqaa muraasa fudhata.",
   uploadsNextPublish: 'Faarsuwwi mulisamuuf filataman akkuma qixxaa\'aniin bahu.',
   uploadsNextDrafts: 'Mulisantokkoo fi faarsuwwi albemii hanga ati mulistuutti Istuudiyoo keesa egatu.',
+  wizardNewSingle: 'Haddise mitto wedo',
+  wizardAddSong: 'Wedo ossi',
+  wizardToAlbum: (album) => `${album}ina`,
+  wizardDetails: 'Xiqqo',
+  wizardChooseFile: 'Wedo faayile doori',
+  wizardChooseFiles: 'Wedo faayillaa doori',
+  wizardFileKinds: 'MP3, M4A, FLAC woy WAV · 50 MB hinkida',
+  wizardSeveralNote: 'Mexxina doori. Ise ichchi ammane aannanne fe\'ama.',
+  wizardFileReady: (mb) => `${mb} MB · qophaa\'ukko`,
+  wizardSongCount: (count) => `Wedo ${count} · Mexxina doori. Ise ichchi ammane aannanne fe\'ama.`,
+  wizardSongTitle: (index) => `Wedo ${index} summa`,
+  wizardRemove: 'Hoolli',
+  wizardFileTooLarge: (mb) => `Faayilu ${mb} MB. Dangu 50 MB.`,
+  wizardImageTooLarge: 'Misilu 5 MB wolaphoo. Qeeraaha doori.',
+  wizardTitle: 'Summa',
+  wizardLyrics: 'Wedo qaala (dooraa)',
+  wizardDescription: 'Qaphisa (dooraa)',
+  wizardDescriptionHint: '#malaattaa @summaa horoori — lamminchu ka\'nninsi nabbabama.',
+  wizardLanguage: 'Afoo',
+  wizardNotSet: 'Dooramibeenno',
+  wizardSales: 'Gata',
+  wizardSell: 'Ka wedo gatisi',
+  wizardPrice: 'Gatiti (ETB)',
+  wizardPublish: 'Qophaa\'ummi baxxe fulli',
+  wizardPublishNote: 'Ikkinnaba qophaa\'u baxxe hee\'ann',
+  wizardUpload: 'Fe\'i',
+  wizardUploadCount: (count) => `Wedo ${count} fe\'i`,
+  wizardNeedTitle: 'Wedoses summa uwi.',
+  wizardNeedPrice: 'Mexxi 1 ETB gatiti eessi.',
+  wizardArtwork: 'Misila',
+  wizardCropTitle: 'Misila muri',
+  wizardCropUse: 'Horoori',
+  wizardCropCancel: 'Hoolli',
 };

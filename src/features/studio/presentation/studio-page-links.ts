@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import type { AppRouter } from '@/core/router/app-router';
 import { useService } from '@/core/utils/use-service';
 import type { StudioAlbum } from '../domain/studio-album';
 import type { StudioSong } from '../domain/studio-song';
@@ -13,7 +14,7 @@ export interface StudioPageLinks {
   manageAlbum?: (album: StudioAlbum) => Promise<void>;
   manageSong?: (song: StudioSong) => Promise<void>;
   /** Pushes the upload wizard without an album. */
-  uploadWizard?: () => Promise<void>;
+  uploadWizard?: (router: AppRouter) => Promise<void>;
 }
 
 export const studioPageLinks: StudioPageLinks = {};

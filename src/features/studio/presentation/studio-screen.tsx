@@ -463,6 +463,7 @@ export function StudioScreen(): ReactNode {
 }
 
 function Dashboard(): ReactNode {
+  const router = useAppRouter();
   const store = useStore();
   const l10n = useL10n();
   const albumsValue = useAtomValue(useService(studioAlbumsProvider).stateAtom);
@@ -479,7 +480,7 @@ function Dashboard(): ReactNode {
   const newSingle = wizard
     ? () => {
         setShelf('singles');
-        void wizard();
+        void wizard(router);
       }
     : undefined;
 

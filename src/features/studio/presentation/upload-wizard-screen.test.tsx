@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { PickedAudioFile } from '@/core/platform/audio-files/types';
+import { InMemoryAudioFilePicker, audioFilePickerProvider } from '@/core/platform/audio-files/provider';
+import { createAppStore, overrideService } from '@/core/utils/store-service';
+import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
+import { FakeNotices, FakeUploads, settle } from '../testing/fake-uploads';
+import { UploadQueue } from './upload-queue';
+import { uploadQueueProvider } from './upload-queue-provider';
+import { UploadWizardScreen, maxAudioBytes, type UploadWizardScreenProps } from './upload-wizard-screen';
+
+const file = (name: string, sizeBytes = 4_194_304): PickedAudioFile => ({ path: `/music/${name}`, name, sizeBytes });
+
+function setUp(picks: PickedAudioFile[][], props: UploadWizardScreenProps = {}) {
+  const store = createAppStore();
+  const uploads = new FakeUploads();
+  const queue = new UploadQueue(store, {
+    upload: uploads.upload,
+    notices: new FakeNotices(),
+    onStored: () => undefined,
+    onOutcomeUnknown: () => undefined,
+  });
+  const picker = new InMemoryAudioFilePicker(picks);
+  overrideService(store, uploadQueueProvider, queue);
+  overrideService(store, audioFilePickerProvider, picker);
+  const router = fakeRouter('/studio/upload');
+  renderWidget(<UploadWizardScreen {...props} />, { store, router });
+  return { queue, picker, router };
+}
+
+const pick = () => act(async () => {
+  fireEvent.press(screen.getByTestId('wizard-file-tile'));
+  await settle();
+});
+const pickMore = () => act(async () => {
+  fireEvent.press(screen.getByTestId('wizard-add-files'));
+  await settle();
+});
+const titleValue = () => screen.getByTestId('wizard-title').props.value as string;
+
+describe('the upload wizard, single mode', () => {
+  it('takes the title from the file name, hands one song to the queue once and opens the uploads page', async () => {
+    const t = setUp([[file('amazing_grace--live.mp3')]]);
+    await pick();
+    expect(t.picker.picks).toEqual([{ multiple: false }]);
+    expect(titleValue()).toBe('amazing grace live');
+    expect(screen.getByText('4.0 MB · ready')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wizard-publish'));
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await act(settle);
+    expect(t.queue.jobs).toHaveLength(1);
+    const fields = Object.fromEntries(t.queue.jobs[0].request.dto.toFields());
+    expect(fields).toEqual({ title: 'amazing grace live', status: 'published', isFree: 'true' });
+    expect(t.queue.jobs[0].request.audioPath).toBe('/music/amazing_grace--live.mp3');
+    expect(t.router.calls).toEqual(['goNamed studio.uploads']);
+  });
+
+  it.each([
+    ['exactly the limit is taken', maxAudioBytes, undefined],
+    ['one byte more is refused', maxAudioBytes + 1, 'That file is 50.0 MB. The limit is 50 MB.'],
+    ['a far larger file names its size', 80 * 1_048_576, 'That file is 80.0 MB. The limit is 50 MB.'],
+  ])('a second pick replaces the first; %s', async (_what, size, error) => {
+    setUp([[file('first.mp3')], [file('second.mp3', size)]]);
+    await pick();
+    fireEvent.changeText(screen.getByTestId('wizard-title'), 'My own title');
+    await pick();
+    expect(titleValue()).toBe('My own title');
+    if (error === undefined) {
+      expect(screen.getByText('second.mp3')).toBeTruthy();
+      expect(screen.queryByTestId('wizard-file-error')).toBeNull();
+    } else {
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(screen.queryByText('first.mp3')).toBeNull();
+      expect(screen.getByText('Choose the song file')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['an empty price', '', false],
+    ['half a birr', '0.5', false],
+    ['not a number', '12abc', false],
+    ['one birr', '1', true],
+  ])('selling with %s', async (_what, price, accepted) => {
+    const t = setUp([[file('selam.mp3')]]);
+    await pick();
+    fireEvent.press(screen.getByTestId('wizard-sell'));
+    fireEvent.changeText(screen.getByTestId('wizard-price'), price);
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await act(settle);
+    if (accepted) {
+      expect(Object.fromEntries(t.queue.jobs[0].request.dto.toFields())).toMatchObject({ isFree: 'false', price: '1.0', status: 'draft' });
+    } else {
+      expect(screen.getByText('Enter a price of at least 1 ETB.')).toBeTruthy();
+      expect(t.queue.jobs).toHaveLength(0);
+      expect(t.router.calls).toEqual([]);
+    }
+  });
+
+  it('refuses an empty title and keeps the input; the chosen language travels with the song', async () => {
+    const t = setUp([[file('.mp3')]]);
+    await pick();
+    fireEvent.changeText(screen.getByTestId('wizard-title'), '   ');
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    expect(screen.getByText('Give the song a title.')).toBeTruthy();
+    expect(t.queue.jobs).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('wizard-title'), ' Tizita ');
+    fireEvent.press(screen.getByTestId('wizard-language'));
+    await act(settle);
+    fireEvent.press(screen.getByTestId('language-choice-afaanOromo'));
+    await waitFor(() => expect(screen.queryByTestId('language-choice-none')).toBeNull());
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await act(settle);
+    expect(Object.fromEntries(t.queue.jobs[0].request.dto.toFields())).toMatchObject({ title: 'Tizita', language: 'afaan_oromo' });
+  });
+
+  it('keeps the upload button off until a file is picked and ignores a closed picker', async () => {
+    const t = setUp([[]]);
+    expect(screen.getByText('Upload')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await pick();
+    expect(screen.getByText('Choose the song file')).toBeTruthy();
+    expect(t.queue.jobs).toHaveLength(0);
+  });
+});
+
+describe('the upload wizard, album mode', () => {
+  it('lists several files with their own titles, checks each, and sends them free and published in order', async () => {
+    const t = setUp([[file('one.mp3'), file('two_song.flac'), file('three.m4a')]], { albumId: 'a1', albumTitle: 'Zema' });
+    await pick();
+    expect(t.picker.picks).toEqual([{ multiple: true }]);
+    expect(screen.getByText('to Zema')).toBeTruthy();
+    expect(screen.getByText('Upload 3 songs')).toBeTruthy();
+    expect(screen.queryByTestId('wizard-title')).toBeNull();
+    expect(screen.queryByTestId('wizard-sell')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('wizard-pick-title-2'), ' ');
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    expect(screen.getAllByText('Give the song a title.')).toHaveLength(1);
+    expect(t.queue.jobs).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('wizard-pick-title-2'), 'Two');
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await act(settle);
+    const sent = t.queue.jobs.map((j) => Object.fromEntries(j.request.dto.toFields()));
+    expect(sent).toEqual(
+      ['one', 'Two', 'three'].map((title) => ({ title, status: 'published', isFree: 'true', albumId: 'a1' })),
+    );
+  });
+
+  it('removing one of two files fills the empty title from the one left; more files append', async () => {
+    setUp([[file('one.mp3'), file('two.mp3')], [file('three.mp3')]], { albumId: 'a1' });
+    await pick();
+    fireEvent.press(screen.getByTestId('wizard-pick-remove-1'));
+    expect(titleValue()).toBe('two');
+    await pickMore();
+    expect(screen.getByTestId('wizard-pick-title-1').props.value).toBe('two');
+    expect(screen.getByTestId('wizard-pick-title-2').props.value).toBe('three');
+  });
+});

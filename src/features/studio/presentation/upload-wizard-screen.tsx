@@ -1,0 +1,328 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { SongLanguage, songLanguageLabel } from '@/core/l10n/song-language';
+import { audioFilePickerProvider } from '@/core/platform/audio-files/provider';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { useService } from '@/core/utils/use-service';
+import { AppButton } from '@/core/widgets/app-button';
+import { showAppSheet } from '@/core/widgets/app-sheet';
+import { AppSwitchTile } from '@/core/widgets/app-switch-tile';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { UploadSongDto } from '../data/dtos/upload-song-dto';
+import { titleFromFileName } from '../domain/title-from-file-name';
+import type { UploadRequest } from '../domain/upload-job';
+import { megabytes } from '../domain/upload-status';
+import { StudioSection } from './studio-section';
+import { uploadQueueProvider } from './upload-queue-provider';
+
+/** The largest audio file the service takes: 50 MB of 1,048,576 bytes. */
+export const maxAudioBytes = 52_428_800;
+
+interface Pick {
+  readonly key: number;
+  readonly path: string;
+  readonly name: string;
+  readonly size: number;
+  readonly title: string;
+  readonly error?: string;
+}
+
+export interface UploadWizardScreenProps {
+  /** The album the songs join; without one the wizard makes a single. */
+  albumId?: string;
+  albumTitle?: string;
+}
+
+/** The chooser of a song's language; "Not set" passes none. */
+export function StudioLanguageField({
+  language,
+  onChanged,
+  enabled = true,
+}: {
+  language?: SongLanguage;
+  onChanged: (language: SongLanguage | undefined) => void;
+  enabled?: boolean;
+}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l = useL10n();
+  const open = async () => {
+    const choices: (SongLanguage | undefined)[] = [undefined, ...SongLanguage.values];
+    const chosen = await showAppSheet<{ value: SongLanguage | undefined }>(
+      (close) => (
+        <View>
+          {choices.map((choice) => (
+            <Pressable
+              key={choice?.name ?? 'none'}
+              accessibilityRole="button"
+              testID={`language-choice-${choice?.name ?? 'none'}`}
+              onPress={() => close({ value: choice })}
+              style={styles.choice}
+            >
+              <Text style={[t.bodyLarge, styles.grow, { color: c.textPrimary }]}>
+                {choice ? songLanguageLabel(l, choice) : l.wizardNotSet}
+              </Text>
+              {choice?.name === language?.name ? <MaterialIcons name="check" size={22} color={c.accent} /> : null}
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { dragHandle: true },
+    );
+    if (chosen) onChanged(chosen.value);
+  };
+  const muted = !enabled;
+  return (
+    <View style={styles.field}>
+      <Text style={[t.labelMedium, { color: muted ? c.textMuted : c.textSecondary }]}>{l.wizardLanguage}</Text>
+      <Pressable
+        accessibilityRole="button"
+        disabled={!enabled}
+        onPress={() => void open()}
+        testID="wizard-language"
+        style={[styles.panel, { borderColor: muted ? c.divider : c.border }]}
+      >
+        <Text style={[t.bodyLarge, styles.grow, { color: language && !muted ? c.textPrimary : c.textMuted }]}>
+          {language ? songLanguageLabel(l, language) : l.wizardNotSet}
+        </Text>
+        <MaterialIcons name="expand-more" size={22} color={c.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+function FileTile({ pick, album, onTap }: { pick?: Pick; album: boolean; onTap: () => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l = useL10n();
+  const title = pick ? pick.name : album ? l.wizardChooseFiles : l.wizardChooseFile;
+  const subtitle = pick ? l.wizardFileReady(megabytes(pick.size)) : album ? l.wizardSeveralNote : l.wizardFileKinds;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      testID="wizard-file-tile"
+      style={[styles.tile, { backgroundColor: c.surfaceRaised }]}
+    >
+      <MaterialIcons name={pick ? 'check-circle' : 'music-note'} size={28} color={pick ? c.success : c.accent} />
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={[t.titleSmall, { color: c.textPrimary }]}>
+          {title}
+        </Text>
+        <Text style={[t.bodySmall, { color: c.textSecondary }]}>{subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The form that adds songs: picks the audio, takes the details and hands the songs to the upload queue. */
+export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenProps = {}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l = useL10n();
+  const router = useAppRouter();
+  const picker = useService(audioFilePickerProvider);
+  const queue = useService(uploadQueueProvider);
+  const album = albumId !== undefined;
+
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [lyrics, setLyrics] = useState('');
+  const [price, setPrice] = useState('');
+  const [picks, setPicks] = useState<Pick[]>([]);
+  const [sell, setSell] = useState(false);
+  const [publish, setPublish] = useState(false);
+  const [language, setLanguage] = useState<SongLanguage | undefined>();
+  const [fileError, setFileError] = useState<string | undefined>();
+  const [titleError, setTitleError] = useState<string | undefined>();
+  const [priceError, setPriceError] = useState<string | undefined>();
+  // A second tap while the first hand-over is under way must not enqueue the songs again.
+  const [handedOver, setHandedOver] = useState(false);
+  const handing = useRef(false);
+  const open = useRef(true);
+  const nextKey = useRef(1);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const pickAudio = async () => {
+    const files = (await picker.pick({ multiple: album })).filter((f) => f.path !== '');
+    if (!open.current || files.length === 0) return;
+    const refused = files.find((f) => f.sizeBytes > maxAudioBytes);
+    const accepted = files.filter((f) => f.sizeBytes <= maxAudioBytes);
+    setFileError(refused ? l.wizardFileTooLarge(megabytes(refused.sizeBytes)) : undefined);
+    const added = accepted.map((f) => ({
+      key: nextKey.current++,
+      path: f.path,
+      name: f.name,
+      size: f.sizeBytes,
+      title: titleFromFileName(f.name),
+    }));
+    const next = album ? [...picks, ...added] : added;
+    setPicks(next);
+    if (next.length === 1 && title.trim() === '') setTitle(titleFromFileName(next[0].name));
+  };
+
+  const removePick = (key: number) => {
+    const next = picks.filter((p) => p.key !== key);
+    setPicks(next);
+    if (next.length === 1 && title.trim() === '') setTitle(next[0].title);
+  };
+
+  const setPickTitle = (key: number, text: string) =>
+    setPicks((all) => all.map((p) => (p.key === key ? { ...p, title: text } : p)));
+
+  const upload = () => {
+    if (handing.current || picks.length === 0) return;
+    const several = picks.length > 1;
+    let ok = true;
+    if (several) {
+      setTitleError(undefined);
+      const checked = picks.map((p) => ({ ...p, error: p.title.trim() === '' ? l.wizardNeedTitle : undefined }));
+      if (checked.some((p) => p.error)) ok = false;
+      setPicks(checked);
+    } else if (title.trim() === '') {
+      setTitleError(l.wizardNeedTitle);
+      ok = false;
+    } else setTitleError(undefined);
+    const priceText = price.trim();
+    const amount = priceText === '' || !/^\d*[.,]?\d*$/.test(priceText) ? undefined : Number(priceText.replace(',', '.'));
+    const selling = !album && sell;
+    if (selling && (amount === undefined || !Number.isFinite(amount) || amount < 1)) {
+      setPriceError(l.wizardNeedPrice);
+      ok = false;
+    } else setPriceError(undefined);
+    if (!ok) return;
+
+    const requests: UploadRequest[] = picks.map((p) => ({
+      audioPath: p.path,
+      dto: new UploadSongDto({
+        title: several ? p.title.trim() : title.trim(),
+        description: several ? '' : description.trim(),
+        lyrics: several ? '' : lyrics.trim(),
+        albumId,
+        isFree: !selling,
+        price: selling ? amount : undefined,
+        publish: album ? true : publish,
+        language: language?.wire,
+      }),
+    }));
+    handing.current = true;
+    setHandedOver(true);
+    queue.enqueue(requests);
+    // The uploads page takes the wizard's place, so going back returns to where the wizard was opened.
+    if (router.canPop()) {
+      router.pop();
+      void router.pushNamed('studio.uploads');
+    } else router.goNamed('studio.uploads');
+  };
+
+  const close = () => (router.canPop() ? router.pop() : router.go('/studio'));
+  const single = picks.length <= 1;
+
+  return (
+    <PageFrame title={album ? l.wizardAddSong : l.wizardNewSingle} onBack={close} testID="upload-wizard-screen">
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {album && albumTitle ? <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l.wizardToAlbum(albumTitle)}</Text> : null}
+        <StudioSection title={l.wizardDetails}>
+          {single ? (
+            <FileTile pick={picks[0]} album={album} onTap={() => void pickAudio()} />
+          ) : (
+            <View style={styles.rows}>
+              <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l.wizardSongCount(picks.length)}</Text>
+              {picks.map((p, i) => (
+                <View key={p.key} style={styles.pickRow} testID={`wizard-pick-${i + 1}`}>
+                  <View style={styles.grow}>
+                    <AppTextField
+                      label={l.wizardSongTitle(i + 1)}
+                      value={p.title}
+                      onChanged={(text) => setPickTitle(p.key, text)}
+                      maxLength={200}
+                      assistiveText={l.wizardFileReady(megabytes(p.size))}
+                      errorText={p.error}
+                      testID={`wizard-pick-title-${i + 1}`}
+                    />
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={l.wizardRemove}
+                    onPress={() => removePick(p.key)}
+                    hitSlop={8}
+                    testID={`wizard-pick-remove-${i + 1}`}
+                  >
+                    <MaterialIcons name="close" size={22} color={c.textSecondary} />
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          )}
+          {album && picks.length > 0 ? (
+            <AppButton label={l.wizardChooseFiles} icon="add" variant="ghost" onPressed={() => void pickAudio()} testID="wizard-add-files" />
+          ) : null}
+          {fileError ? (
+            <Text style={[t.bodySmall, { color: c.danger }]} testID="wizard-file-error">
+              {fileError}
+            </Text>
+          ) : null}
+          {single ? (
+            <AppTextField label={l.wizardTitle} value={title} onChanged={setTitle} maxLength={200} returnKeyType="next" errorText={titleError} testID="wizard-title" />
+          ) : null}
+          {single ? <AppTextField label={l.wizardLyrics} value={lyrics} onChanged={setLyrics} maxLength={10_000} lines={6} testID="wizard-lyrics" /> : null}
+          {single ? (
+            <AppTextField
+              label={l.wizardDescription}
+              value={description}
+              onChanged={setDescription}
+              maxLength={1000}
+              lines={3}
+              hint={l.wizardDescriptionHint}
+              testID="wizard-description"
+            />
+          ) : null}
+          <StudioLanguageField language={language} onChanged={setLanguage} />
+        </StudioSection>
+        {album ? null : (
+          <StudioSection title={l.wizardSales}>
+            <AppSwitchTile value={sell} onChanged={setSell} title={l.wizardSell} testID="wizard-sell" />
+            {sell ? (
+              <AppTextField
+                label={l.wizardPrice}
+                value={price}
+                onChanged={setPrice}
+                keyboardType="decimal-pad"
+                returnKeyType="done"
+                errorText={priceError}
+                testID="wizard-price"
+              />
+            ) : null}
+            <AppSwitchTile value={publish} onChanged={setPublish} title={l.wizardPublish} subtitle={l.wizardPublishNote} testID="wizard-publish" />
+          </StudioSection>
+        )}
+        <AppButton
+          label={picks.length > 1 ? l.wizardUploadCount(picks.length) : l.wizardUpload}
+          fullWidth
+          onPressed={picks.length > 0 && !handedOver ? upload : undefined}
+          testID="wizard-upload"
+        />
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  list: { padding: 16, gap: 16 },
+  rows: { gap: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 16 },
+  pickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  field: { gap: 6 },
+  panel: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, gap: 12 },
+});
