@@ -1,7 +1,11 @@
 import { createPlatformDownloads } from '@/core/platform/download-engine';
 import { platformDownloadsProvider } from '@/core/platform/download-engine/download-engine';
+import { readService } from '@/core/utils/store-service';
+import { myDownloadsProvider } from '@/features/downloads';
+import { songDownloadMarksProvider } from '@/shared/providers/song-download-marks';
 
 /** The platform's downloader and its files for the download manager. */
 export function wireDownloads(): void {
   platformDownloadsProvider.provide(() => createPlatformDownloads());
+  songDownloadMarksProvider.provide((store) => readService(store, myDownloadsProvider));
 }

@@ -10,7 +10,7 @@ import { withOpacity } from '@/core/widgets/widget-style';
 import type { Song } from '../entities/song';
 import { ownedIdsOf, ownedIdsSourceProvider } from '../providers/owned-ids';
 import { useService } from '@/core/utils/use-service';
-import { DownloadedBadge } from '../providers/collection-stand-ins';
+import { DownloadedBadge } from './downloaded-badge';
 import { currentSongIdProvider, isItemPlayingProvider } from '../providers/now-playing';
 import { NowPlayingBars } from './now-playing-bars';
 import { songRowPriceMark } from './song-row-marks';

@@ -31,6 +31,7 @@ export interface DownloadsMessages {
   readonly downloadRemoveAlbumTitle: string;
   readonly downloadRemoveBody: string;
   readonly downloadRemoveConfirm: string;
+  readonly downloadAction: string;
 }
 
 export const downloadsMessagesEn: DownloadsMessages = {
@@ -61,6 +62,7 @@ export const downloadsMessagesEn: DownloadsMessages = {
   downloadRemoveAlbumTitle: "Remove this album's downloads?",
   downloadRemoveBody: 'It will no longer play offline. You can download it again at any time.',
   downloadRemoveConfirm: 'Remove',
+  downloadAction: 'Download',
 };
 
 export const downloadsMessagesAm: DownloadsMessages = {
@@ -90,6 +92,7 @@ export const downloadsMessagesAm: DownloadsMessages = {
   downloadRemoveAlbumTitle: 'የዚህ አልበም የወረዱ መዝሙሮች ይወገዱ?',
   downloadRemoveBody: 'ከእንግዲህ ያለ ኢንተርኔት አይጫወትም። በማንኛውም ጊዜ እንደገና ማውረድ ይችላሉ።',
   downloadRemoveConfirm: 'አስወግድ',
+  downloadAction: 'አውርድ',
 };
 
 export const downloadsMessagesHdy: DownloadsMessages = {
@@ -119,4 +122,5 @@ export const downloadsMessagesHdy: DownloadsMessages = {
   downloadRemoveAlbumTitle: 'Albamete buuxisantannoha hoolli?',
   downloadRemoveBody: 'Intarneete baˈˈa ihukko tabbi duuba qophxxanno. Yannaa hundaanni wirro buuxisa dandaˈitto.',
   downloadRemoveConfirm: 'Hoolli',
+  downloadAction: 'Buuxisi',
 };

@@ -138,6 +138,19 @@ describe('downloads and the session', () => {
     expect([store.get(mine.songAtom('s1'))?.status, store.get(mine.songAtom('s3'))]).toEqual(['done', undefined]);
     expect(await mine.storageBytes()).toBe(1000);
   });
+
+  it('marks a song downloaded only once its file is finished', async () => {
+    const { actions, store, engine, manager } = setup();
+    const mine = readService(store, myDownloadsProvider);
+    const [item] = await actions.download([song('s1')], text);
+    await new Promise((r) => setTimeout(r, 0));
+    const marks = () => [store.get(mine.downloadedAtom('s1')), store.get(mine.downloadedAtom('s2'))];
+    expect(marks()).toEqual([false, false]);
+    engine.finish(item.taskId!, 1000);
+    await manager.idle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(marks()).toEqual([true, false]);
+  });
 });
 
 describe('the per-account reset', () => {

@@ -69,6 +69,19 @@ export class MyDownloads {
     return a;
   }
 
+  private readonly _doneAtoms = new Map<string, Atom<boolean>>();
+
+  /** Whether the song's download of the signed-in account is finished. */
+  downloadedAtom(songId: string): Atom<boolean> {
+    let a = this._doneAtoms.get(songId);
+    if (!a) {
+      const item = this.songAtom(songId);
+      a = atom((get) => get(item)?.status === 'done');
+      this._doneAtoms.set(songId, a);
+    }
+    return a;
+  }
+
   /** Bytes the signed-in account's stored files take; 0 without an account or a manager. */
   async storageBytes(): Promise<number> {
     const account = signedInUserId(readSession(this.store).state);
