@@ -26,3 +26,4 @@ export {
   startDownloads,
   type DownloadMessenger,
 } from './presentation/download-starters';
+export { SongDownloadButton, type SongDownloadButtonProps } from './presentation/song-download-button';

@@ -32,6 +32,14 @@ export interface DownloadsMessages {
   readonly downloadRemoveBody: string;
   readonly downloadRemoveConfirm: string;
   readonly downloadAction: string;
+  downloadExclusiveUntil(date: string): string;
+  readonly downloadSignInRequired: string;
+  readonly downloadRemove: string;
+  readonly downloadUseMobileData: string;
+  readonly downloadPause: string;
+  readonly downloadResume: string;
+  readonly downloadRetry: string;
+  readonly downloadCancel: string;
 }
 
 export const downloadsMessagesEn: DownloadsMessages = {
@@ -63,6 +71,14 @@ export const downloadsMessagesEn: DownloadsMessages = {
   downloadRemoveBody: 'It will no longer play offline. You can download it again at any time.',
   downloadRemoveConfirm: 'Remove',
   downloadAction: 'Download',
+  downloadExclusiveUntil: (date) => `Streaming only until ${date}`,
+  downloadSignInRequired: 'Sign in to download music.',
+  downloadRemove: 'Remove download',
+  downloadUseMobileData: 'Download now using mobile data',
+  downloadPause: 'Pause',
+  downloadResume: 'Resume',
+  downloadRetry: 'Try again',
+  downloadCancel: 'Cancel download',
 };
 
 export const downloadsMessagesAm: DownloadsMessages = {
@@ -93,6 +109,14 @@ export const downloadsMessagesAm: DownloadsMessages = {
   downloadRemoveBody: 'ከእንግዲህ ያለ ኢንተርኔት አይጫወትም። በማንኛውም ጊዜ እንደገና ማውረድ ይችላሉ።',
   downloadRemoveConfirm: 'አስወግድ',
   downloadAction: 'አውርድ',
+  downloadExclusiveUntil: (date) => `እስከ ${date} ድረስ በመስመር ላይ ብቻ`,
+  downloadSignInRequired: 'ሙዚቃ ለማውረድ ይግቡ።',
+  downloadRemove: 'የወረደውን አስወግድ',
+  downloadUseMobileData: 'አሁን በሞባይል ዳታ አውርድ',
+  downloadPause: 'ለአፍታ አቁም',
+  downloadResume: 'ቀጥል',
+  downloadRetry: 'እንደገና ሞክር',
+  downloadCancel: 'ማውረዱን ሰርዝ',
 };
 
 export const downloadsMessagesHdy: DownloadsMessages = {
@@ -123,4 +147,12 @@ export const downloadsMessagesHdy: DownloadsMessages = {
   downloadRemoveBody: 'Intarneete baˈˈa ihukko tabbi duuba qophxxanno. Yannaa hundaanni wirro buuxisa dandaˈitto.',
   downloadRemoveConfirm: 'Hoolli',
   downloadAction: 'Buuxisi',
+  downloadExclusiveUntil: (date) => `${date} hanni intarneetenne qoxxa`,
+  downloadSignInRequired: 'Mazmuura buuxisate seeli.',
+  downloadRemove: 'Buuxisantannoha hoolli',
+  downloadUseMobileData: 'Xa mobaayile daatanne buuxisi',
+  downloadPause: 'Uurisi',
+  downloadResume: 'Ammane',
+  downloadRetry: 'Wirro mookkari',
+  downloadCancel: 'Buuxisa hoolli',
 };

@@ -29,6 +29,7 @@ import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '@/sha
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { playSongs } from '@/features/player';
+import { SongDownloadButton } from '@/features/downloads';
 import { showSongPurchaseSheet } from '@/features/payments';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppFormatters } from '@/core/utils/app-formatters';
@@ -233,6 +234,10 @@ export function SongActionRow({ song, onPlay }: { song: Song; onPlay: () => void
   const l10n = useL10n();
   const ui = useUiContext();
   const share = () => void shareCatalogueText(ui, ShareLinks.songMessage(song.title, song.artistId.displayNameOrHandle, song.id));
+  const signedIn = useAtomValue(readSession(ui.store).stateAtom).status === 'authenticated';
+  const ownedState = useFamily(songOwnedProvider, song.id);
+  // Signed in, the service's word decides (nothing while it loads); a guest is offered free songs only.
+  const owned = signedIn ? ownedState.status === 'data' && ownedState.value : undefined;
   return (
     <View style={styles.actions}>
       <FavoriteButton song={song} />
@@ -254,6 +259,7 @@ export function SongActionRow({ song, onPlay }: { song: Song; onPlay: () => void
       >
         <MaterialIcons name="more-vert" size={24} color={c.textPrimary} />
       </Pressable>
+      <SongDownloadButton song={song} owned={owned} />
       <View style={styles.grow} />
       <PlayCircleButton testID="song-play" semanticLabel={l10n.cataloguePlay} size={56} onPressed={onPlay} />
     </View>
@@ -316,7 +322,6 @@ function TagRow({ tags }: { tags: readonly string[] }): ReactNode {
     </ScrollView>
   );
 }
-
 
 /** The song page's loading placeholder, shaped like the page. */
 export function SongDetailSkeleton(): ReactNode {

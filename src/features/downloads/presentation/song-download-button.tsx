@@ -1,0 +1,265 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useL10n } from '@/core/l10n/use-l10n';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { downloadsEnabledProvider } from '@/core/remote-config/providers';
+import { readSession } from '@/core/session/session';
+import { useAppColors } from '@/core/theme/theme-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { activeExclusiveUntil } from '@/core/utils/artwork';
+import { readService } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { showAppSheet } from '@/core/widgets/app-sheet';
+import { messenger } from '@/core/widgets/message-host';
+import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
+import { useUiContext } from '@/core/widgets/ui-context';
+import { withOpacity } from '@/core/widgets/widget-style';
+import type { Song } from '@/shared/entities/song';
+import type { MaterialIconName } from '@/core/widgets/app-button';
+import type { DownloadItem } from '../domain/download-item';
+import { downloadErrorText, downloadStatusText } from '../domain/download-texts';
+import { confirmRemoveDownload, startDownloads } from './download-starters';
+import { downloadActionsProvider, myDownloadsProvider } from './download-state';
+
+export interface SongDownloadButtonProps {
+  song: Song;
+  /** What the host knows of the user's right to download; false hides the button. */
+  owned?: boolean;
+  allowDownloads?: boolean;
+  exclusiveUntil?: Date;
+}
+
+/** Whether a song looks free to someone who is not signed in. */
+function looksFree(song: Song): boolean {
+  const free = song.isFree || song.price === undefined || song.price <= 0;
+  return free && song.albumId?.isFree !== false;
+}
+
+/** Downloads one song, shows its download's progress, and removes it. */
+export function SongDownloadButton({ song, owned, allowDownloads, exclusiveUntil }: SongDownloadButtonProps): ReactNode {
+  const store = useStore();
+  const mine = useService(myDownloadsProvider);
+  const item = useAtomValue(useMemo(() => mine.songAtom(song.id), [mine, song.id]));
+  const enabled = useAtomValue(downloadsEnabledProvider);
+  const signedIn = useAtomValue(readSession(store).stateAtom).status === 'authenticated';
+  const l10n = useL10n();
+  const c = useAppColors();
+  const ui = useUiContext();
+  if (item) return <ItemButton item={item} />;
+  if (!enabled) return null;
+  if ((allowDownloads ?? song.albumId?.allowDownloads) === false) return null;
+  const until = activeExclusiveUntil([song.exclusiveUntil, song.albumId?.exclusiveUntil, exclusiveUntil]);
+  if (until) {
+    return <DownloadIcon icon="download" color={c.textMuted} label={l10n.downloadExclusiveUntil(AppFormatters.date(until))} />;
+  }
+  // A signed-in host passes what it knows of ownership; without it only a free-looking song is offered to guests.
+  const may = owned ?? (!signedIn && looksFree(song));
+  if (!may) return null;
+  const onPress = () => {
+    if (signedIn) void startDownloads(readService(store, downloadActionsProvider), [song], l10n, messenger);
+    else showSignInRequired(ui, l10n.downloadSignInRequired);
+  };
+  return (
+    <DownloadIcon testID="song-download" icon="download" color={c.textSecondary} label={l10n.downloadAction} onPress={onPress} />
+  );
+}
+
+function DownloadIcon({
+  icon,
+  color,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: MaterialIconName;
+  color: string;
+  label: string;
+  onPress?: () => void;
+  testID?: string;
+}): ReactNode {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+function DownloadProgress({ label, value, onPress }: { label: string; value?: number; onPress: () => void }): ReactNode {
+  const c = useAppColors();
+  return (
+    <Pressable
+      testID="song-download-progress"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {value === undefined ? (
+        <View style={styles.ring}>
+          <ActivityIndicator size={30} color={c.accent} style={StyleSheet.absoluteFill} />
+          <View style={[styles.stop, { backgroundColor: c.textMuted }]} />
+        </View>
+      ) : (
+        <View style={[styles.ring, styles.track, { borderColor: withOpacity(c.accent, 0.18) }]}>
+          <Text style={[styles.percent, { color: c.textPrimary }]}>{Math.round(value * 100)}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+interface SheetAction {
+  icon: MaterialIconName;
+  label: string;
+  onTap: () => void;
+}
+
+function itemActions(
+  l10n: AppLocalizations,
+  item: DownloadItem,
+  store: ReturnType<typeof useStore>,
+  waitingForWifi: boolean,
+): SheetAction[] {
+  const actions = () => readService(store, downloadActionsProvider);
+  const id = item.songId;
+  const cancel = { icon: 'close', label: l10n.downloadCancel, onTap: () => void actions().remove([id]) } as const;
+  switch (item.status) {
+    case 'queued':
+      return [
+        ...(waitingForWifi
+          ? [
+              {
+                icon: 'signal-cellular-alt',
+                label: l10n.downloadUseMobileData,
+                onTap: () => void actions().useMobileData([id]),
+              } as const,
+            ]
+          : []),
+        { icon: 'pause', label: l10n.downloadPause, onTap: () => void actions().pause(id) },
+        cancel,
+      ];
+    case 'downloading':
+      return [{ icon: 'pause', label: l10n.downloadPause, onTap: () => void actions().pause(id) }, cancel];
+    case 'paused':
+      return [{ icon: 'play-arrow', label: l10n.downloadResume, onTap: () => void actions().resume(id) }, cancel];
+    case 'failed':
+      return [
+        { icon: 'refresh', label: l10n.downloadRetry, onTap: () => void actions().retry(id) },
+        { icon: 'delete-outline', label: l10n.downloadRemove, onTap: () => void actions().remove([id]) },
+      ];
+    default:
+      return [];
+  }
+}
+
+function ItemButton({ item }: { item: DownloadItem }): ReactNode {
+  const store = useStore();
+  const l10n = useL10n();
+  const c = useAppColors();
+  // Whether the device waits for Wi-Fi is not known here yet; a missing answer counts as not waiting.
+  const waiting = false;
+  const open = () => void showItemSheet(item, itemActions(l10n, item, store, waiting));
+  switch (item.status) {
+    case 'queued':
+      return <DownloadProgress label={downloadStatusText(l10n, item, new Date(), waiting) ?? ''} onPress={open} />;
+    case 'downloading':
+      return <DownloadProgress label={downloadStatusText(l10n, item) ?? ''} value={item.progress} onPress={open} />;
+    case 'paused':
+      return (
+        <DownloadIcon
+          testID="song-download-paused"
+          icon="pause-circle-outline"
+          color={c.textSecondary}
+          label={l10n.downloadStatusPaused}
+          onPress={open}
+        />
+      );
+    case 'failed':
+      return (
+        <DownloadIcon
+          testID="song-download-failed"
+          icon="error"
+          color={c.warning}
+          label={downloadErrorText(l10n, item)}
+          onPress={open}
+        />
+      );
+    case 'done': {
+      const remove = async () => {
+        if (await confirmRemoveDownload(l10n, l10n.downloadRemoveTitle, l10n.downloadRemoveBody)) {
+          await readService(store, downloadActionsProvider).remove([item.songId]);
+        }
+      };
+      return (
+        <DownloadIcon
+          testID="song-download-done"
+          icon="download-done"
+          color={c.accent}
+          label={l10n.downloadRemove}
+          onPress={() => void remove()}
+        />
+      );
+    }
+  }
+}
+
+function showItemSheet(item: DownloadItem, actions: readonly SheetAction[]): Promise<void> {
+  return showAppSheet<() => void>((close) => <ItemSheet item={item} actions={actions} close={close} />, {
+    dragHandle: false,
+  }).then(
+    // The sheet is gone before the action starts.
+    (chosen) => chosen?.(),
+  );
+}
+
+function ItemSheet({
+  item,
+  actions,
+  close,
+}: {
+  item: DownloadItem;
+  actions: readonly SheetAction[];
+  close: (value?: () => void) => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const c = useAppColors();
+  return (
+    <View testID="download-item-sheet">
+      <Text numberOfLines={1} style={[styles.sheetTitle, { color: c.textPrimary }]}>
+        {item.title}
+      </Text>
+      <Text numberOfLines={1} style={{ color: c.textSecondary }}>
+        {downloadStatusText(l10n, item) ?? item.artistName}
+      </Text>
+      <View style={[styles.divider, { backgroundColor: c.divider }]} />
+      {actions.map((a) => (
+        <Pressable key={a.label} accessibilityRole="button" onPress={() => close(a.onTap)} style={styles.sheetRow}>
+          <MaterialIcons name={a.icon} size={22} color={c.textPrimary} />
+          <Text style={[styles.sheetLabel, { color: c.textPrimary }]}>{a.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
+  track: { borderWidth: 3, borderRadius: 15 },
+  stop: { width: 12, height: 12 },
+  percent: { fontSize: 10, fontWeight: '700' },
+  sheetTitle: { fontSize: 12, fontWeight: '600' },
+  divider: { height: 1, marginVertical: 8 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
+  sheetLabel: { fontSize: 14 },
+});
