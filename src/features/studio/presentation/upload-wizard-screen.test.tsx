@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PickedAudioFile } from '@/core/platform/audio-files/types';
 import { InMemoryAudioFilePicker, audioFilePickerProvider } from '@/core/platform/audio-files/provider';
+import { Image } from 'react-native';
+import type { CropSquare, SquareImageWriter } from '@/core/platform/image-crop/types';
+import { squareImageWriterProvider } from '@/core/platform/image-crop/provider';
+import type { ImagePicker, PickImageOptions } from '@/core/platform/image-picker/types';
+import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import { createAppStore, overrideService } from '@/core/utils/store-service';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { FakeNotices, FakeUploads, settle } from '../testing/fake-uploads';
@@ -10,8 +15,28 @@ import { UploadWizardScreen, maxAudioBytes, type UploadWizardScreenProps } from 
 
 const file = (name: string, sizeBytes = 4_194_304): PickedAudioFile => ({ path: `/music/${name}`, name, sizeBytes });
 
-function setUp(picks: PickedAudioFile[][], props: UploadWizardScreenProps = {}) {
+class FakeGallery implements ImagePicker {
+  readonly asked: PickImageOptions[] = [];
+  constructor(private readonly path?: string) {}
+  pickFromGallery(options: PickImageOptions) {
+    this.asked.push(options);
+    return Promise.resolve(this.path === undefined ? undefined : { path: this.path, sizeBytes: 900_000 });
+  }
+}
+
+class FakeWriter implements SquareImageWriter {
+  readonly written: { source: string; square: CropSquare; side: number }[] = [];
+  write(source: string, square: CropSquare, side: number) {
+    this.written.push({ source, square, side });
+    return Promise.resolve(`/tmp/cover-${this.written.length}.png`);
+  }
+}
+
+function setUp(picks: PickedAudioFile[][], props: UploadWizardScreenProps = {}, gallery = new FakeGallery()) {
   const store = createAppStore();
+  const writer = new FakeWriter();
+  overrideService(store, imagePickerProvider, gallery);
+  overrideService(store, squareImageWriterProvider, writer);
   const uploads = new FakeUploads();
   const queue = new UploadQueue(store, {
     upload: uploads.upload,
@@ -24,7 +49,7 @@ function setUp(picks: PickedAudioFile[][], props: UploadWizardScreenProps = {}) 
   overrideService(store, audioFilePickerProvider, picker);
   const router = fakeRouter('/studio/upload');
   renderWidget(<UploadWizardScreen {...props} />, { store, router });
-  return { queue, picker, router };
+  return { queue, picker, router, writer, gallery };
 }
 
 const pick = () => act(async () => {
@@ -153,5 +178,53 @@ describe('the upload wizard, album mode', () => {
     await pickMore();
     expect(screen.getByTestId('wizard-pick-title-1').props.value).toBe('two');
     expect(screen.getByTestId('wizard-pick-title-2').props.value).toBe('three');
+  });
+});
+
+describe('artwork of a single', () => {
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(2400, 1600));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const framed = async (zoomIns: number) => {
+    fireEvent.press(screen.getByTestId('artwork-picker'));
+    await waitFor(() => expect(screen.getByTestId('square-crop-use')).toBeTruthy());
+    for (let i = 0; i < zoomIns; i += 1) fireEvent.press(screen.getByTestId('square-crop-zoom-in'));
+    fireEvent.press(screen.getByTestId('square-crop-use'));
+    await waitFor(() => expect(screen.queryByTestId('square-crop')).toBeNull());
+  };
+
+  it.each([
+    ['as first framed, the middle of a landscape picture', 0, { left: 400, top: 0, side: 1600 }],
+    ['zoomed in once about the middle', 1, { left: 560, top: 160, side: 1280 }],
+  ])('writes %s as a 1080 px square that travels with the song', async (_what, zoomIns, square) => {
+    const t = setUp([[file('selam.mp3')]], {}, new FakeGallery('/photos/wide.jpg'));
+    await pick();
+    await framed(zoomIns);
+    expect(t.gallery.asked).toEqual([{ maxWidth: 2400, maxHeight: 2400, quality: 92 }]);
+    expect(t.writer.written).toHaveLength(1);
+    const w = t.writer.written[0];
+    expect([w.source, w.side]).toEqual(['/photos/wide.jpg', 1080]);
+    expect(w.square.left).toBeCloseTo(square.left, 6);
+    expect(w.square.top).toBeCloseTo(square.top, 6);
+    expect(w.square.side).toBeCloseTo(square.side, 6);
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await act(settle);
+    expect(t.queue.jobs[0].request.artworkPath).toBe('/tmp/cover-1.png');
+  });
+
+  it('backing out of the gallery or of the framing keeps the song without artwork', async () => {
+    const t = setUp([[file('selam.mp3')]], {}, new FakeGallery('/photos/wide.jpg'));
+    await pick();
+    fireEvent.press(screen.getByTestId('artwork-picker'));
+    await waitFor(() => expect(screen.getByTestId('square-crop-close')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('square-crop-close'));
+    await waitFor(() => expect(screen.queryByTestId('square-crop')).toBeNull());
+    expect(screen.queryByTestId('artwork-picker-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await act(settle);
+    expect(t.writer.written).toEqual([]);
+    expect(t.queue.jobs[0].request.artworkPath).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -16,6 +17,7 @@ import { UploadSongDto } from '../data/dtos/upload-song-dto';
 import { titleFromFileName } from '../domain/title-from-file-name';
 import type { UploadRequest } from '../domain/upload-job';
 import { megabytes } from '../domain/upload-status';
+import { ArtworkPicker, pickSquareImage } from './square-crop-sheet';
 import { StudioSection } from './studio-section';
 import { uploadQueueProvider } from './upload-queue-provider';
 
@@ -128,6 +130,8 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
   const picker = useService(audioFilePickerProvider);
   const queue = useService(uploadQueueProvider);
   const album = albumId !== undefined;
+  const store = useStore();
+  const [artworkPath, setArtworkPath] = useState<string | undefined>();
 
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -170,6 +174,13 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
     if (next.length === 1 && title.trim() === '') setTitle(titleFromFileName(next[0].name));
   };
 
+  const pickArtwork = async () => {
+    const path = await pickSquareImage(store);
+    if (!open.current || path === undefined) return;
+    setArtworkPath(path);
+    setFileError(undefined);
+  };
+
   const removePick = (key: number) => {
     const next = picks.filter((p) => p.key !== key);
     setPicks(next);
@@ -203,6 +214,8 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
 
     const requests: UploadRequest[] = picks.map((p) => ({
       audioPath: p.path,
+      // Songs of an album show the album's cover.
+      artworkPath: album ? undefined : artworkPath,
       dto: new UploadSongDto({
         title: several ? p.title.trim() : title.trim(),
         description: several ? '' : description.trim(),
@@ -231,6 +244,7 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
     <PageFrame title={album ? l.wizardAddSong : l.wizardNewSingle} onBack={close} testID="upload-wizard-screen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {album && albumTitle ? <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l.wizardToAlbum(albumTitle)}</Text> : null}
+        {album ? null : <ArtworkPicker filePath={artworkPath} onTap={() => void pickArtwork()} />}
         <StudioSection title={l.wizardDetails}>
           {single ? (
             <FileTile pick={picks[0]} album={album} onTap={() => void pickAudio()} />
