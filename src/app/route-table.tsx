@@ -67,6 +67,7 @@ const PlaylistDetailScreen = lazyPage(
 
 const LibraryScreen = lazyPage(() => import('@/features/library/presentation/library-screen'), 'LibraryScreen', SkeletonListPage);
 const LibraryHistoryScreen = lazyPage(() => import('@/features/library/presentation/library-pages'), 'LibraryHistoryScreen', SkeletonListPage);
+const LibraryDownloadsScreen = lazyPage(() => import('@/features/downloads/presentation/downloads-page'), 'LibraryDownloadsScreen', SkeletonListPage);
 const FavoritesScreen = lazyPage(() => import('@/features/library/presentation/favorites-screen'), 'FavoritesScreen', SkeletonListPage);
 
 const StudioScreen = lazyPage(() => import('@/features/studio/presentation/studio-screen'), 'StudioScreen', SkeletonDashboard);
@@ -125,7 +126,10 @@ export const libraryRoutes: RouteRow[] = [
     path: '/library',
     guard: 'auth',
     build: () => <LibraryScreen />,
-    children: [{ name: 'library.history', path: 'history', build: () => <LibraryHistoryScreen /> }],
+    children: [
+      { name: 'library.history', path: 'history', build: () => <LibraryHistoryScreen /> },
+      { name: 'library.downloads', path: 'downloads', build: () => <LibraryDownloadsScreen /> },
+    ],
   },
 ];
 

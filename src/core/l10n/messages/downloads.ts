@@ -40,6 +40,15 @@ export interface DownloadsMessages {
   readonly downloadResume: string;
   readonly downloadRetry: string;
   readonly downloadCancel: string;
+  // The downloads page.
+  readonly downloadsTitle: string;
+  readonly downloadsSingles: string;
+  readonly downloadsComingSoon: string;
+  readonly downloadsEmptyTitle: string;
+  readonly downloadsEmptyMessage: string;
+  readonly downloadsRemoveAll: string;
+  readonly downloadsRemoveAllTitle: string;
+  readonly downloadsRemoveAllBody: string;
 }
 
 export const downloadsMessagesEn: DownloadsMessages = {
@@ -79,6 +88,14 @@ export const downloadsMessagesEn: DownloadsMessages = {
   downloadResume: 'Resume',
   downloadRetry: 'Try again',
   downloadCancel: 'Cancel download',
+  downloadsTitle: 'Downloads',
+  downloadsSingles: 'Singles',
+  downloadsComingSoon: 'Offline listening is coming soon. Downloaded songs will live here.',
+  downloadsEmptyTitle: 'No downloads yet',
+  downloadsEmptyMessage: 'Download free songs and music you own to listen without a connection.',
+  downloadsRemoveAll: 'Remove all',
+  downloadsRemoveAllTitle: 'Remove all downloads?',
+  downloadsRemoveAllBody: 'Every downloaded song will be removed from this phone. You can download them again at any time.',
 };
 
 export const downloadsMessagesAm: DownloadsMessages = {
@@ -117,6 +134,14 @@ export const downloadsMessagesAm: DownloadsMessages = {
   downloadResume: 'ቀጥል',
   downloadRetry: 'እንደገና ሞክር',
   downloadCancel: 'ማውረዱን ሰርዝ',
+  downloadsTitle: 'የወረዱ',
+  downloadsSingles: 'ነጠላ መዝሙሮች',
+  downloadsComingSoon: 'ያለ ኢንተርኔት ማዳመጥ በቅርቡ ይመጣል። የወረዱ መዝሙሮች እዚህ ይቀመጣሉ።',
+  downloadsEmptyTitle: 'እስካሁን የወረደ የለም',
+  downloadsEmptyMessage: 'ያለ ግንኙነት ለማዳመጥ ነጻ መዝሙሮችንና የእርስዎ የሆኑ ሙዚቃዎችን ያውርዱ።',
+  downloadsRemoveAll: 'ሁሉንም አስወግድ',
+  downloadsRemoveAllTitle: 'የወረዱት ሁሉ ይወገዱ?',
+  downloadsRemoveAllBody: 'የወረዱ መዝሙሮች ሁሉ ከዚህ ስልክ ይወገዳሉ። በማንኛውም ጊዜ እንደገና ማውረድ ይችላሉ።',
 };
 
 export const downloadsMessagesHdy: DownloadsMessages = {
@@ -155,4 +180,12 @@ export const downloadsMessagesHdy: DownloadsMessages = {
   downloadResume: 'Ammane',
   downloadRetry: 'Wirro mookkari',
   downloadCancel: 'Buuxisa hoolli',
+  downloadsTitle: 'Buuxisantanno',
+  downloadsSingles: 'Mitto mazmuura',
+  downloadsComingSoon: 'Intarneete baˈˈa macceesso gamoojje yaanno. Buuxisantanno mazmuura kaa yooti.',
+  downloadsEmptyTitle: 'Hanni buuxisantannohu beˈˈa',
+  downloadsEmptyMessage: 'Intarneete baˈˈa macceessate mittaa mazmuuranna kee mazmuura buuxisi.',
+  downloadsRemoveAll: 'Baalla hoolli',
+  downloadsRemoveAllTitle: 'Buuxisantannoha baalla hoolli?',
+  downloadsRemoveAllBody: 'Buuxisantanno mazmuura baalli ka silkkinsi hoolamanno. Yannaa hundaanni wirro buuxisa dandaˈitto.',
 };

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { atom } from 'jotai';
+import { RemoteConfig } from '@/core/remote-config/remote-config';
+import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
+import { sessionSourceProvider, type SessionState } from '@/core/session/session';
+import { AppSettings } from '@/core/settings/app-settings';
+import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
+import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
+import { messenger } from '@/core/widgets/message-host';
+import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
+import { managerFixture, song } from '../testing/manager-fixture';
+import { downloadManagerProvider, myDownloadsProvider } from './download-state';
+import { DownloadsTab } from './downloads-page';
+
+const signedIn: SessionState = { status: 'authenticated', user: { id: 'u1', role: 'listener', isArtistVerified: false } };
+
+async function setup(state: SessionState = signedIn, downloadsEnabled = true) {
+  const store = createAppStore();
+  const session = atom<SessionState>(state);
+  overrideService(store, sessionSourceProvider, {
+    get state() {
+      return store.get(session);
+    },
+    stateAtom: session,
+  });
+  overrideService(store, appSettingsNotifierProvider, {
+    settings: AppSettings.fromJsonString(JSON.stringify({ downloadWifiOnly: false, downloadQuality: 'standard' })),
+  } as never);
+  store.set(remoteConfigStateAtom, { value: new RemoteConfig({ teamsEnabled: true, downloadsEnabled }), loading: false });
+  const f = managerFixture();
+  overrideService(
+    store,
+    downloadManagerProvider,
+    f.manager.start().then(() => f.manager),
+  );
+  await readService(store, downloadManagerProvider);
+  const show = async () => {
+    renderWidget(<DownloadsTab />, { store, router: fakeRouter('/library/downloads') });
+    await act(async () => {
+      await readService(store, myDownloadsProvider).refresh();
+    });
+  };
+  return { ...f, store, show };
+}
+
+describe('DownloadsTab', () => {
+  afterEach(() => messenger.hideCurrent());
+
+  it.each<[string, SessionState, boolean, string]>([
+    ['switch off', signedIn, false, 'Offline listening is coming soon. Downloaded songs will live here.'],
+    ['signed in', signedIn, true, 'Download free songs and music you own to listen without a connection.'],
+    ['a guest', { status: 'guest' } as SessionState, true, 'Sign in to download music.'],
+  ])('empty: %s', async (_name, state, enabled, message) => {
+    const { show } = await setup(state, enabled);
+    await show();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('groups by album with singles last, shows the space taken, and explains a tap on an unfinished row', async () => {
+    const { manager, engine, registry, show } = await setup();
+    const album = { _id: 'a1', title: 'beta' };
+    for (const s of [
+      song('s1', { title: 'Two', albumId: album }),
+      song('s2', { title: 'One', albumId: album }),
+      song('s3', { title: 'Solo', albumId: undefined }),
+    ]) {
+      await manager.download(s, 'u1', 'standard', false);
+    }
+    engine.finish(registry.item('u1', 's2')!.taskId!, 1000);
+    await manager.idle();
+    await show();
+    await waitFor(() => expect(screen.getByTestId('downloads-storage')).toHaveTextContent('1 KB on this phone'));
+    const titles = screen.getAllByTestId('song-row-title').map((n) => n.props.children);
+    expect(titles).toEqual(['One', 'Two', 'Solo']);
+    expect(screen.getAllByRole('header').map((n) => n.props.children)).toEqual(['beta', 'Singles']);
+    fireEvent.press(screen.getByTestId('download-row-s1'));
+    expect(messenger.current?.text).toMatch(/^(Waiting to download|Downloading \d+%)$/);
+  });
+});

@@ -1,0 +1,156 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { downloadsEnabledProvider } from '@/core/remote-config/providers';
+import { readSession } from '@/core/session/session';
+import { useAppColors } from '@/core/theme/theme-context';
+import { readService } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { SectionHeader } from '@/core/widgets/section-header';
+import { useUiContext } from '@/core/widgets/ui-context';
+import { withOpacity } from '@/core/widgets/widget-style';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { SongRow } from '@/shared/widgets/song-row';
+import { PlayContext, playSongs } from '@/features/player';
+import { downloadGroups, type DownloadGroup } from '../domain/download-groups';
+import type { DownloadItem } from '../domain/download-item';
+import { downloadStatusText, downloadStorageText, songFromDownload } from '../domain/download-texts';
+import { confirmRemoveDownload } from './download-starters';
+import { downloadActionsProvider, myDownloadsProvider } from './download-state';
+import { SongDownloadButton } from './song-download-button';
+
+/** The library's downloads page. */
+export function LibraryDownloadsScreen(): ReactNode {
+  const l10n = useL10n();
+  return (
+    <PageFrame testID="library-downloads-screen" title={l10n.downloadsTitle}>
+      <DownloadsTab />
+    </PageFrame>
+  );
+}
+
+/** The signed-in account's downloads by album, with the space they take; finished songs play from the device. */
+export function DownloadsTab(): ReactNode {
+  const store = useStore();
+  const l10n = useL10n();
+  const mine = useService(myDownloadsProvider);
+  const items = useAtomValue(mine.stateAtom);
+  const enabled = useAtomValue(downloadsEnabledProvider);
+  const signedIn = useAtomValue(readSession(store).stateAtom).status === 'authenticated';
+  const groups = useMemo(() => downloadGroups(items, l10n.downloadsSingles), [items, l10n.downloadsSingles]);
+  if (items.length === 0) {
+    const title = enabled ? l10n.downloadsEmptyTitle : l10n.downloadsTitle;
+    const message = !enabled ? l10n.downloadsComingSoon : signedIn ? l10n.downloadsEmptyMessage : l10n.downloadSignInRequired;
+    return (
+      <View testID="downloads-empty" style={styles.empty}>
+        <EmptyState icon="download-for-offline" title={title} message={message} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView testID="downloads-list" alwaysBounceVertical>
+      <StorageHeader count={items.length} />
+      {groups.map((group, i) => (
+        <View key={`${group.title}-${i}`}>
+          <SectionHeader title={group.title} />
+          {group.items.map((item) => (
+            <DownloadRow key={item.songId} item={item} group={group} />
+          ))}
+        </View>
+      ))}
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+function StorageHeader({ count }: { count: number }): ReactNode {
+  const store = useStore();
+  const l10n = useL10n();
+  const c = useAppColors();
+  const mine = useService(myDownloadsProvider);
+  const [bytes, setBytes] = useState(0);
+  useEffect(() => {
+    let live = true;
+    mine.storageBytes().then(
+      (b) => live && setBytes(b),
+      () => live && setBytes(0),
+    );
+    return () => {
+      live = false;
+    };
+  }, [mine, count]);
+  const removeAll = async () => {
+    if (await confirmRemoveDownload(l10n, l10n.downloadsRemoveAllTitle, l10n.downloadsRemoveAllBody)) {
+      await readService(store, downloadActionsProvider).removeAll();
+    }
+  };
+  return (
+    <View style={styles.storage}>
+      <Text testID="downloads-storage" style={[styles.storageText, { color: c.textSecondary }]}>
+        {downloadStorageText(l10n, bytes)}
+      </Text>
+      <Pressable
+        testID="downloads-remove-all"
+        accessibilityRole="button"
+        onPress={() => void removeAll()}
+        style={styles.textButton}
+      >
+        <Text style={{ color: c.accent, fontWeight: '600' }}>{l10n.downloadsRemoveAll}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function DownloadRow({ item, group }: { item: DownloadItem; group: DownloadGroup }): ReactNode {
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const c = useAppColors();
+  const song = useMemo(() => songFromDownload(item), [item]);
+  const play = () => {
+    const done = group.items.filter((i) => i.status === 'done');
+    const at = done.findIndex((i) => i.songId === item.songId);
+    if (at < 0) {
+      showMessageNow(appMessage(ui, downloadStatusText(l10n, item) ?? '', 'info'));
+      return;
+    }
+    void playSongs(ui, done.map(songFromDownload), 'downloads', {
+      startIndex: at,
+      from: new PlayContext({ type: 'downloads', label: l10n.downloadsTitle }),
+    });
+  };
+  const active = item.status === 'queued' || item.status === 'downloading';
+  return (
+    <View>
+      <SongRow
+        testID={`download-row-${item.songId}`}
+        song={song}
+        onTap={play}
+        extraMeta={downloadStatusText(l10n, item)}
+        downloadControl={<SongDownloadButton song={song} owned />}
+      />
+      {active ? (
+        <View testID={`download-progress-${item.songId}`} style={[styles.bar, { backgroundColor: withOpacity(c.accent, 0.15) }]}>
+          <View
+            style={[
+              styles.barFill,
+              { backgroundColor: c.accent, width: `${Math.round((item.status === 'downloading' ? item.progress : 0) * 100)}%` },
+            ]}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, padding: 16 },
+  end: { height: 32 },
+  storage: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 12, paddingRight: 8 },
+  storageText: { flex: 1, fontSize: 12 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  bar: { height: 4, borderRadius: 2, marginHorizontal: 16, marginBottom: 8, overflow: 'hidden' },
+  barFill: { height: 4, borderRadius: 2 },
+});
