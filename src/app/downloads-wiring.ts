@@ -1,6 +1,7 @@
 import { createPlatformDownloads } from '@/core/platform/download-engine';
 import { platformDownloadsProvider } from '@/core/platform/download-engine/download-engine';
 import { readService } from '@/core/utils/store-service';
+import { stripDownloadsProvider } from '@/core/widgets/connection-strip';
 import { myDownloadsProvider } from '@/features/downloads';
 import { songDownloadMarksProvider } from '@/shared/providers/song-download-marks';
 
@@ -8,4 +9,5 @@ import { songDownloadMarksProvider } from '@/shared/providers/song-download-mark
 export function wireDownloads(): void {
   platformDownloadsProvider.provide(() => createPlatformDownloads());
   songDownloadMarksProvider.provide((store) => readService(store, myDownloadsProvider));
+  stripDownloadsProvider.provide((store) => () => readService(store, myDownloadsProvider).items);
 }

@@ -7,7 +7,7 @@ import { useL10n } from '../l10n/use-l10n';
 import { isOnlineProvider } from '../network/connectivity';
 import type { AppRouter } from '../router/app-router';
 import { useAppColors, useAppTypography } from '../theme/theme-context';
-import { defineService, readService } from '../utils/store-service';
+import { defineContract, readService } from '../utils/store-service';
 
 export type StripState = 'hidden' | 'offline' | 'backOnline';
 
@@ -16,11 +16,8 @@ export interface StripDownload {
   readonly status: string;
 }
 
-/**
- * The user's downloads as the strip sees them. Downloads do not exist yet in this build, so this answers
- * none; the downloads feature puts its list here when it lands.
- */
-export const stripDownloadsProvider = defineService<() => readonly StripDownload[]>('stripDownloads', () => () => []);
+/** The signed-in user's downloads as the strip sees them; the app fills it from the downloads, none until then. */
+export const stripDownloadsProvider = defineContract<() => readonly StripDownload[]>('stripDownloads', () => () => []);
 
 const backOnlineMs = 2000;
 const stripHeight = 22;
