@@ -92,6 +92,13 @@ export function LibraryScreen(): ReactNode {
 
   const actions = [
     <IconButton key="history" testID="library-history-button" icon="history" label={l10n.libraryHistory} onPress={() => void router.pushNamed('library.history')} />,
+    <IconButton
+      key="downloads"
+      testID="library-downloads-button"
+      icon="download-for-offline"
+      label={l10n.downloadsTitle}
+      onPress={() => void router.pushNamed('library.downloads')}
+    />,
   ];
   if (signedIn) {
     actions.push(
@@ -119,7 +126,7 @@ export function LibraryScreen(): ReactNode {
   );
 }
 
-function IconButton({ icon, label, onPress, testID }: { icon: 'history' | 'add'; label: string; onPress: () => void; testID: string }): ReactNode {
+function IconButton({ icon, label, onPress, testID }: { icon: 'history' | 'add' | 'download-for-offline'; label: string; onPress: () => void; testID: string }): ReactNode {
   const c = useAppColors();
   return (
     <Pressable
