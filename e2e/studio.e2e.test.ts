@@ -47,8 +47,8 @@ describe('the studio in the browser', () => {
     await signInWithGoogle(page, 'mesfin@example.com');
     await page.getByTestId('tab-create').click({ timeout: 20_000 });
     await page.getByTestId('create-sheet').getByText('For artists').waitFor();
-    // Rows of studio pages that this build does not have yet are left out; "Open Studio" is there.
-    expect(await page.getByTestId('create-upload').count()).toBe(0);
+    // The upload page has landed, so its row is offered beside "Open Studio".
+    expect(await page.getByTestId('create-upload').count()).toBe(1);
     await page.getByTestId('create-studio').click();
     await expectDashboard(session);
   });
