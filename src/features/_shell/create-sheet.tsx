@@ -13,7 +13,7 @@ import { showAppSheet, SheetTitle } from '../../core/widgets/app-sheet';
 import { openSignIn } from '../../core/widgets/sign-in-prompt';
 import type { UiContext } from '../../core/widgets/ui-context';
 import { withOpacity, withWeight } from '../../core/widgets/widget-style';
-import { showCreatePlaylistSheet } from '../../shared/providers/collection-stand-ins';
+import { showCreatePlaylistSheet } from '@/shared/widgets/song-sheets';
 import { creatorStatusOf } from '@/features/profile';
 import { authNotifierProvider } from '@/features/auth';
 import { createSheetEntries, type CreateAction, type CreateEntry } from './create-sheet-rows';

@@ -10,7 +10,7 @@ import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
-import { downloadsEnabledProvider } from '@/shared/providers/collection-stand-ins';
+import { downloadsEnabledProvider } from '@/core/remote-config/providers';
 import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
 import { SegmentedControl } from '@/shared/widgets/segmented-control';
 import { CacheSlider } from './cache-slider';
