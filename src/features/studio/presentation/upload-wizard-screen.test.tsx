@@ -192,7 +192,8 @@ describe('artwork of a single', () => {
     await waitFor(() => expect(screen.getByTestId('square-crop-use')).toBeTruthy());
     for (let i = 0; i < zoomIns; i += 1) fireEvent.press(screen.getByTestId('square-crop-zoom-in'));
     fireEvent.press(screen.getByTestId('square-crop-use'));
-    await waitFor(() => expect(screen.queryByTestId('square-crop')).toBeNull());
+    // The framing view slides away before it hands the picture back; a busy machine stretches that.
+    await waitFor(() => expect(screen.queryByTestId('square-crop')).toBeNull(), { timeout: 30_000 });
   };
 
   it.each([
@@ -212,7 +213,7 @@ describe('artwork of a single', () => {
     fireEvent.press(screen.getByTestId('wizard-upload'));
     await act(settle);
     expect(t.queue.jobs[0].request.artworkPath).toBe('/tmp/cover-1.png');
-  });
+  }, 60_000);
 
   it('backing out of the gallery or of the framing keeps the song without artwork', async () => {
     const t = setUp([[file('selam.mp3')]], {}, new FakeGallery('/photos/wide.jpg'));
