@@ -16,6 +16,7 @@ import { SkeletonRows } from '@/core/widgets/skeleton';
 import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { withOpacity } from '@/core/widgets/widget-style';
 import type { Playlist } from '@/shared/entities/playlist';
+import { serviceDayOf } from '@/shared/service-day';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
 import { editablePlaylistsProvider } from '../data/playlist-providers';
@@ -26,7 +27,7 @@ type Choice = { readonly kind: 'add'; readonly playlist: Playlist } | { readonly
 
 /** The second line of a playlist row: its service date when it has one, and its entry count. */
 export function playlistRowSubtitle(playlist: Playlist, l10n: AppLocalizations): string {
-  const parts = playlist.serviceDate ? [AppFormatters.date(playlist.serviceDate)] : [];
+  const parts = playlist.serviceDate ? [AppFormatters.date(serviceDayOf(playlist.serviceDate))] : [];
   parts.push(l10n.playlistSongCount(playlist.songCount));
   return parts.join(' · ');
 }

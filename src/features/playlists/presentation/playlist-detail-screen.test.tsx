@@ -100,7 +100,7 @@ describe('playlist page', () => {
     expect(screen.queryByTestId('playlist-follow')).toBeNull();
     fireEvent.press(screen.getByText('Change date'));
     expect(await screen.findByText('Service date saved.')).toBeTruthy();
-    expect(h.repo.update).toHaveBeenCalledWith('p1', { serviceDate: new Date(2027, 2, 7) });
+    expect(h.repo.update).toHaveBeenCalledWith('p1', { serviceDate: new Date(Date.UTC(2027, 2, 7)) });
   });
 
   it('deleting asks first; a failed delete leaves the page, a confirmed one closes it with the message', async () => {

@@ -5,7 +5,6 @@ import { isFailure } from '@/core/errors/failure';
 import type { Result } from '@/core/errors/result';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { datePickerProvider } from '@/core/platform/date-picker/provider';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { ShareLinks } from '@/core/utils/share-links';
@@ -22,6 +21,7 @@ import { PlayContext, playerStateAtom, playSongs } from '@/features/player';
 import { shareCatalogueText } from '@/features/song';
 import type { Playlist, PlaylistItem } from '@/shared/entities/playlist';
 import type { Song } from '@/shared/entities/song';
+import { pickServiceDate, serviceDayInstant, serviceDayOf } from '@/shared/service-day';
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
@@ -32,12 +32,6 @@ import type { PlaylistDetail } from '../domain/playlist-detail';
 import { playlistActionsProvider } from './playlist-notifiers';
 import { showRenamePlaylistSheet } from './rename-playlist-sheet';
 import { showSongActionsSheet } from './song-actions-sheet';
-
-/** The picker's range for a service date: two years either side of this year. */
-export function serviceDateRange(initial: Date | undefined, today = new Date()): { initial: Date; first: Date; last: Date } {
-  const year = today.getFullYear();
-  return { initial: initial ?? today, first: new Date(year - 2, 0, 1), last: new Date(year + 2, 0, 1) };
-}
 
 /** Where playing from a tapped entry starts: its song's place among the playlist's songs. */
 export function startIndexOf(playlist: Playlist, songId: string): number {
@@ -189,10 +183,9 @@ function PlaylistBody({ detail, ui, run }: { detail: PlaylistDetail; ui: UiConte
 
   const changeDate = async () => {
     if (!playlist.teamId) return;
-    const range = serviceDateRange(playlist.serviceDate);
-    const picked = await readService(ui.store, datePickerProvider).pickDate(range);
+    const picked = await pickServiceDate(ui, playlist.serviceDate && serviceDayOf(playlist.serviceDate));
     if (picked && ui.mounted())
-      await run(() => actions().setServiceDate(playlist.id, picked, playlist.teamId!), l10n.playlistServiceDateSaved);
+      await run(() => actions().setServiceDate(playlist.id, serviceDayInstant(picked), playlist.teamId!), l10n.playlistServiceDateSaved);
   };
 
   const reorder = async (ids: string[]): Promise<boolean> => {
@@ -254,7 +247,7 @@ function PlaylistBody({ detail, ui, run }: { detail: PlaylistDetail; ui: UiConte
         <View style={styles.dateLine}>
           <MaterialIcons name="event" size={18} color={c.textSecondary} />
           <Text style={[t.bodyMedium, styles.dateText, { color: c.textPrimary }]}>
-            {playlist.serviceDate ? l10n.playlistServiceOn(AppFormatters.date(playlist.serviceDate)) : l10n.playlistNoDate}
+            {playlist.serviceDate ? l10n.playlistServiceOn(AppFormatters.date(serviceDayOf(playlist.serviceDate))) : l10n.playlistNoDate}
           </Text>
           {canEdit ? <AppButton variant="ghost" label={l10n.playlistChangeDate} onPressed={() => void changeDate()} /> : null}
         </View>
