@@ -22,10 +22,11 @@ import { registerLibraryListRoutes } from './routes/library-lists';
 import { registerUsersRoutes } from './routes/users';
 import { registerMediaRoutes, registerPlaybackRoutes } from './routes/playback';
 import { registerPaymentProviderRoutes, registerPaymentsRoutes } from './routes/payments';
-import { registerStudioControlRoutes, registerStudioRoutes } from './routes/studio';
+import { registerStudioControlRoutes, registerStudioPublication, registerStudioRoutes } from './routes/studio';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerCardRoutes } from './routes/cards';
 import { registerDownloadFileRoutes, registerDownloadsRoutes } from './routes/downloads';
+import { registerTeamControlRoutes, registerTeamRoutes } from './routes/teams';
 
 export interface DevServerOptions {
   port?: number;
@@ -77,6 +78,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const hanging = new Set<FastifyRequest>();
+  const answerDropped = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (req, reply) => {
     const url = req.url;
@@ -104,6 +106,10 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       req.raw.socket.destroy();
       return reply.hijack();
     }
+    if (fault.dropAnswer) {
+      answerDropped.add(req);
+      return;
+    }
     if (fault.hang) {
       hanging.add(req);
       reply.hijack();
@@ -111,6 +117,11 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (fault.unauthorizedUntilRefresh) return sendError(reply, 401, 'Token expired');
     if (fault.status) return reply.code(fault.status).send(fault.body ?? { message: `Injected ${fault.status}` });
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (answerDropped.has(req)) req.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('preHandler', async (req) => {
@@ -125,6 +136,8 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   registerPaymentProviderRoutes(app, state);
   registerDownloadFileRoutes(app, state);
   registerStudioControlRoutes(app, state);
+  registerStudioPublication(app, state);
+  registerTeamControlRoutes(app, state);
   await app.register(
     async (api) => {
       registerCoreRoutes(api, state);
@@ -146,6 +159,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerPlaylistRoutes(api, state);
       registerCardRoutes(api, state);
       registerDownloadsRoutes(api, state);
+      registerTeamRoutes(api, state);
     },
     { prefix: '/api' },
   );

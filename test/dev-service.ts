@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { buildDevServer, type DevServer } from '../devserver/app';
 import { playEventsOf } from '../devserver/routes/play-events';
+import { resetTeamData } from '../devserver/routes/teams';
 import { defaultRemoteConfig, DevState, type Fault } from '../devserver/state';
 import { DioClient } from '../src/core/network/dio-client';
 
@@ -35,6 +36,7 @@ export function resetService(server: DevServer): void {
   state.regionsAnswer = undefined;
   state.screenViewBatches = [];
   playEventsOf(state).length = 0;
+  resetTeamData(state);
   state.accessTokenTtlMs = fresh.accessTokenTtlMs;
   state.magicLinkTtlMs = fresh.magicLinkTtlMs;
 }

@@ -302,13 +302,6 @@ export function registerDiscoveryRoutes(api: FastifyInstance, state: DevState): 
       .map(([t]) => t);
     return { data: { ...group(tagged, pageNumber(query), limitOf(query)), relatedTags } };
   });
-
-  api.get('/teams', async (req) => {
-    const query = req.query as Query;
-    const all = state.discovery.teams;
-    const { results, ...paging } = group(all, pageNumber(query), limitOf(query));
-    return { data: { teams: results, ...paging } };
-  });
 }
 
 /** Test controls: the placement events received, and clearing them. */

@@ -82,6 +82,16 @@ export class FutureFamily<K, T> {
     this.members.get(store)?.get(this.options.keyText(key))?.invalidate();
   }
 
+  /** Rebuilds every member that exists (a change that touches all of the family's keys). */
+  invalidateAll(store: AppStore): void {
+    for (const member of [...(this.members.get(store)?.values() ?? [])]) member.invalidate();
+  }
+
+  /** Throws away the value of every live member, which then builds afresh (the per-account reset). */
+  discardAll(store: AppStore): void {
+    for (const member of [...(this.members.get(store)?.values() ?? [])]) member.discard();
+  }
+
   /** True while a member of the key exists (tests, and checks that a page let go of its data). */
   has(store: AppStore, key: K): boolean {
     return this.members.get(store)?.has(this.options.keyText(key)) ?? false;

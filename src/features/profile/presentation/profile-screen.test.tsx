@@ -7,7 +7,7 @@ import { ArtistRef } from '@/shared/entities/refs';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { myPlaylistsProvider } from '@/features/playlists';
 import { Playlist } from '@/shared/entities/playlist';
-import { myTeamsProvider, type TeamMembership } from '@/shared/providers/collection-account-stand-ins';
+import { myTeamsProvider, Team, TeamMembership } from '@/features/teams';
 import { librarySectionRequestProvider } from '@/core/router/library-section-request';
 import { AuthStates } from '@/features/auth';
 import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
@@ -41,7 +41,9 @@ describe('ProfileScreen', () => {
     overrideService(
       setup.store,
       myTeamsProvider,
-      new FutureValue<readonly TeamMembership[]>(setup.store, async () => [{ teamId: 't1', teamName: 'Choir', role: 'admin' }]),
+      new FutureValue<readonly TeamMembership[]>(setup.store, async () => [
+        new TeamMembership(new Team({ id: 't1', name: 'Choir', slug: 'choir', description: '', isPublic: false, memberCount: 1, songCount: 0 }), 'admin'),
+      ]),
     );
     setup.render(<ProfileScreen />);
     expect(await screen.findByText('1 following')).toBeTruthy();

@@ -18,7 +18,7 @@ import type { AsyncNotifier, AsyncValue } from '@/shared/providers/async-notifie
 import { librarySectionRequestProvider } from '@/core/router/library-section-request';
 import { myPlaylistsProvider } from '@/features/playlists';
 import type { Playlist } from '@/shared/entities/playlist';
-import { myTeamsProvider } from '@/shared/providers/collection-account-stand-ins';
+import { myTeamsProvider } from '@/features/teams';
 import { usePackageInfo } from '@/shared/providers/package-info';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { type User, authNotifierProvider } from '@/features/auth';

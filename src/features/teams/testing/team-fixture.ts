@@ -1,0 +1,53 @@
+import { readFile } from 'node:fs/promises';
+import { atom, type PrimitiveAtom } from 'jotai';
+import type { DevServer } from '../../../../devserver/app';
+import { resetTeamData, teamDataOf } from '../../../../devserver/routes/teams';
+import { authInterceptorProvider } from '@/core/network/providers';
+import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
+import type { FilePartReader } from '@/core/platform/file-parts/types';
+import { sessionSourceProvider, type SessionState } from '@/core/session/session';
+import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
+import { sessionStore } from '@/features/auth/testing/session-fixture';
+
+/** Plain Node: local files become blobs, read before the request as the app's readers do. */
+export const nodeFilePartReader: FilePartReader = async (path, fileName, contentType) => {
+  const bytes = await readFile(path);
+  return { value: new Blob([bytes], { type: contentType }), fileName, contentType, length: bytes.length };
+};
+
+export interface TeamTestStore {
+  readonly store: AppStore;
+  /** The session the store's providers read; set it to sign another user in or out. */
+  readonly session: PrimitiveAtom<SessionState>;
+  signIn(userId: string): void;
+  signOut(): void;
+}
+
+/**
+ * A store talking to the development service (its teams back as seeded), signed in as the given user
+ * ("u1": owner of t7, admin of t1, member of t2), or as a guest when `userId` is undefined.
+ */
+export async function teamStore(server: DevServer, userId: string | undefined = 'u1'): Promise<TeamTestStore> {
+  resetTeamData(server.state);
+  const { store } = await sessionStore(server);
+  overrideService(store, filePartReaderProvider, nodeFilePartReader);
+  const session = atom<SessionState>({ status: 'guest' });
+  overrideService(store, sessionSourceProvider, {
+    get state() {
+      return store.get(session);
+    },
+    stateAtom: session,
+  });
+  const signIn = (id: string) => {
+    readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession(id).accessToken);
+    store.set(session, { status: 'authenticated', user: { id, role: 'listener', isArtistVerified: false } });
+  };
+  const signOut = () => {
+    readService(store, authInterceptorProvider).setAccessToken(undefined);
+    store.set(session, { status: 'guest' });
+  };
+  if (userId !== undefined) signIn(userId);
+  return { store, session, signIn, signOut };
+}
+
+export { teamDataOf };
