@@ -14,6 +14,8 @@ export interface Fault {
   hang?: boolean;
   /** Destroy the socket without an answer. */
   drop?: boolean;
+  /** Let the request do its work, then destroy the socket instead of answering. */
+  dropAnswer?: boolean;
   /** Answer 401 until the client presents an access token issued after this fault was set. */
   unauthorizedUntilRefresh?: boolean;
   /** How many requests it applies to; unlimited when absent. */

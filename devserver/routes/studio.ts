@@ -5,6 +5,7 @@ import { acceptAccountBodies, type FormPart } from '../body-parsers';
 import { sendError } from '../http';
 import type { DevState, SeedUser } from '../state';
 import { studioArtistId, studioSeed } from '../studio-seed';
+import { publishStudioChanges } from '../studio-publication';
 
 // The artist's own catalogue: studio lists and summary, album and song management, song uploads.
 
@@ -17,6 +18,8 @@ export interface StudioCatalogue {
   summary: Json;
   /** Answers of finished uploads by idempotency key: a repeated key answers the first result. */
   uploads: Map<string, Json>;
+  /** Answers of album creations by idempotency key, likewise. */
+  albumCreations: Map<string, Json>;
 }
 
 /**
@@ -50,6 +53,7 @@ export function studioDataOf(state: DevState): StudioData {
       songs: structuredClone(studioSeed.songs),
       summary: structuredClone(studioSeed.summary),
       uploads: new Map(),
+      albumCreations: new Map(),
     };
     data = { catalogues: new Map([[studioArtistId, seeded]]), processingMs: 20_000, uploadFaults: [] };
     studios.set(state, data);
@@ -66,7 +70,13 @@ export function studioOf(state: DevState, artistId: string): StudioCatalogue {
   const data = studioDataOf(state);
   let catalogue = data.catalogues.get(artistId);
   if (!catalogue) {
-    catalogue = { albums: [], songs: [], summary: { days: 28, plays: 0, followers: 0, earned: 0 }, uploads: new Map() };
+    catalogue = {
+      albums: [],
+      songs: [],
+      summary: { days: 28, plays: 0, followers: 0, earned: 0 },
+      uploads: new Map(),
+      albumCreations: new Map(),
+    };
     data.catalogues.set(artistId, catalogue);
   }
   return catalogue;
@@ -149,6 +159,32 @@ function setOrClear(record: Json, key: string, value: unknown): void {
 }
 
 const statuses = new Set(['published', 'draft']);
+
+/** Songs whose processing time has passed become ready (and published when they asked to be). */
+export function settleStudio(state: DevState, artistId: string, catalogue: StudioCatalogue): void {
+  const now = Date.now();
+  const ready: string[] = [];
+  for (const song of catalogue.songs) {
+    if (song.processingStatus !== 'processing' || typeof song.readyAt !== 'number' || song.readyAt > now) continue;
+    song.processingStatus = 'ready';
+    song.duration ??= 180;
+    if (song.publishOnReady) song.status = 'published';
+    delete song.readyAt;
+    ready.push(song._id);
+  }
+  if (ready.length > 0) publishStudioChanges(state, artistId, catalogue, { songIds: ready });
+}
+
+/**
+ * Songs finish processing on the clock, so listeners' requests settle every studio first: a song that
+ * went live by itself is in the catalogue without the artist's dashboard having asked.
+ */
+export function registerStudioPublication(app: FastifyInstance, state: DevState): void {
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/api/') || req.method !== 'GET') return;
+    for (const [artistId, catalogue] of studioDataOf(state).catalogues) settleStudio(state, artistId, catalogue);
+  });
+}
 
 const uploadFaultKinds = new Set(['fail', 'stall', 'drop', 'dropAnswer']);
 
@@ -234,17 +270,9 @@ function routes(api: FastifyInstance, state: DevState): void {
     return faultyBody(payload, fault, req);
   });
 
-  /** Songs whose processing time has passed become ready (and published when they asked to be). */
-  const settle = (catalogue: StudioCatalogue) => {
-    const now = Date.now();
-    for (const song of catalogue.songs) {
-      if (song.processingStatus !== 'processing' || typeof song.readyAt !== 'number' || song.readyAt > now) continue;
-      song.processingStatus = 'ready';
-      song.duration ??= 180;
-      if (song.publishOnReady) song.status = 'published';
-      delete song.readyAt;
-    }
-  };
+  const settle = (catalogue: StudioCatalogue, artistId: string) => settleStudio(state, artistId, catalogue);
+  const publish = (artistId: string, catalogue: StudioCatalogue, changed: Parameters<typeof publishStudioChanges>[3]) =>
+    publishStudioChanges(state, artistId, catalogue, changed);
   const visible = (song: Json) => {
     const { readyAt, ...rest } = song;
     void readyAt;
@@ -262,7 +290,7 @@ function routes(api: FastifyInstance, state: DevState): void {
     const user = artist(state, req, reply);
     if (!user) return reply;
     const catalogue = studioOf(state, user.id);
-    settle(catalogue);
+    settle(catalogue, user.id);
     return { data: catalogue.songs.map((s) => songAnswer(catalogue, visible(s))) };
   });
 
@@ -275,10 +303,14 @@ function routes(api: FastifyInstance, state: DevState): void {
   api.post('/albums', async (req, reply) => {
     const user = artist(state, req, reply);
     if (!user) return reply;
+    const catalogue = studioOf(state, user.id);
+    const key = req.headers['idempotency-key'];
+    const idempotencyKey = typeof key === 'string' && key !== '' ? key : undefined;
+    const earlier = idempotencyKey ? catalogue.albumCreations.get(idempotencyKey) : undefined;
+    if (earlier) return reply.code(201).send(earlier);
     const { fields, files } = formOf(req.body);
     const title = (fields.title ?? '').trim();
     if (!title) return sendError(reply, 422, 'Give the album a title', { title: 'required' });
-    const catalogue = studioOf(state, user.id);
     const id = newId('al');
     const album: Json = {
       _id: id,
@@ -292,7 +324,9 @@ function routes(api: FastifyInstance, state: DevState): void {
     if (fields.description) album.description = fields.description;
     setOrClear(album, 'coverImageUrl', coverAddress(files.cover, id, 'cover'));
     catalogue.albums.unshift(album);
-    return reply.code(201).send({ data: albumAnswer(catalogue, album) });
+    const answer = { data: albumAnswer(catalogue, album) };
+    if (idempotencyKey) catalogue.albumCreations.set(idempotencyKey, answer);
+    return reply.code(201).send(answer);
   });
 
   const findAlbum = (req: FastifyRequest, reply: FastifyReply) => {
@@ -304,7 +338,7 @@ function routes(api: FastifyInstance, state: DevState): void {
       void sendError(reply, 404, 'Album not found');
       return undefined;
     }
-    return { catalogue, album };
+    return { catalogue, album, artistId: user.id };
   };
 
   const findSong = (req: FastifyRequest, reply: FastifyReply) => {
@@ -316,7 +350,7 @@ function routes(api: FastifyInstance, state: DevState): void {
       void sendError(reply, 404, 'Song not found');
       return undefined;
     }
-    return { catalogue, song };
+    return { catalogue, song, artistId: user.id };
   };
 
   api.put('/albums/:id', async (req, reply) => {
@@ -336,6 +370,7 @@ function routes(api: FastifyInstance, state: DevState): void {
       setOrClear(album, 'exclusiveUntil', end);
     }
     if (files.cover) album.coverImageUrl = coverAddress(files.cover, album._id, 'cover');
+    publish(found.artistId, catalogue, { albumIds: [album._id] });
     return { data: albumAnswer(catalogue, album) };
   });
 
@@ -346,6 +381,7 @@ function routes(api: FastifyInstance, state: DevState): void {
     if (!statuses.has(status)) return sendError(reply, 422, 'Unknown status', { status: 'invalid' });
     if (found.album.takenDownAt) return sendError(reply, 409, 'This album was removed and cannot be changed');
     found.album.status = status;
+    publish(found.artistId, found.catalogue, { albumIds: [found.album._id] });
     return { data: albumAnswer(found.catalogue, found.album) };
   });
 
@@ -358,6 +394,7 @@ function routes(api: FastifyInstance, state: DevState): void {
     }
     found.album.isFree = price === 0;
     setOrClear(found.album, 'price', price === 0 ? null : price);
+    publish(found.artistId, found.catalogue, { albumIds: [found.album._id] });
     return { data: albumAnswer(found.catalogue, found.album) };
   });
 
@@ -367,7 +404,13 @@ function routes(api: FastifyInstance, state: DevState): void {
     const { catalogue, album } = found;
     catalogue.albums = catalogue.albums.filter((a) => a !== album);
     // Its songs are not deleted: they stay as singles.
-    for (const song of catalogue.songs) if (song.albumId === album._id) delete song.albumId;
+    const freed: string[] = [];
+    for (const song of catalogue.songs) {
+      if (song.albumId !== album._id) continue;
+      delete song.albumId;
+      freed.push(song._id);
+    }
+    publish(found.artistId, catalogue, { removedAlbumIds: [album._id], songIds: freed });
     return { data: { deleted: true } };
   });
 
@@ -397,6 +440,7 @@ function routes(api: FastifyInstance, state: DevState): void {
       setOrClear(song, 'exclusiveUntil', end);
     }
     if (files.thumbnail) song.thumbnailUrl = coverAddress(files.thumbnail, song._id, 'thumb');
+    publish(found.artistId, catalogue, { songIds: [song._id] });
     return { data: songAnswer(catalogue, visible(song)) };
   });
 
@@ -410,6 +454,7 @@ function routes(api: FastifyInstance, state: DevState): void {
       return sendError(reply, 409, 'The song can be published once it has been processed');
     }
     found.song.status = status;
+    publish(found.artistId, found.catalogue, { songIds: [found.song._id] });
     return { data: songAnswer(found.catalogue, visible(found.song)) };
   });
 
@@ -417,6 +462,11 @@ function routes(api: FastifyInstance, state: DevState): void {
     const found = findSong(req, reply);
     if (!found) return reply;
     found.catalogue.songs = found.catalogue.songs.filter((s) => s !== found.song);
+    const albumId = found.song.albumId;
+    publish(found.artistId, found.catalogue, {
+      removedSongIds: [found.song._id],
+      albumIds: typeof albumId === 'string' ? [albumId] : [],
+    });
     return { data: { deleted: true } };
   });
 
@@ -455,6 +505,7 @@ function routes(api: FastifyInstance, state: DevState): void {
     if (files.thumbnail) song.thumbnailUrl = coverAddress(files.thumbnail, id, 'thumb');
     if (processingMs <= 0 && song.publishOnReady) song.status = 'published';
     catalogue.songs.unshift(song);
+    publish(user.id, catalogue, { songIds: [id] });
     const answer = { data: songAnswer(catalogue, visible(song)) };
     if (idempotencyKey) catalogue.uploads.set(idempotencyKey, answer);
     if (answerDropped.has(req)) {

@@ -28,6 +28,8 @@ export class OperationKey {
   }
 }
 
+const unknownOutcomeCodes = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED', 'ECONNRESET', 'EPIPE', 'ERR_NETWORK', 'ERR_SOCKET_CLOSED']);
+
 function keepsKey(failure: Failure): boolean {
   switch (failure.kind) {
     case 'ConflictFailure':
@@ -35,10 +37,11 @@ function keepsKey(failure: Failure): boolean {
     case 'NetworkFailure':
       return true;
     case 'UnknownFailure': {
-      // A time-out or a cancelled send may still have reached the service.
+      // A time-out, a cancelled send or a connection lost mid-answer (a form with files that the
+      // client would not send again) may still have reached the service.
       const cause = failure.error as { code?: string; name?: string } | undefined;
-      const code = cause?.code;
-      return code === 'ECONNABORTED' || code === 'ETIMEDOUT' || code === 'ERR_CANCELED' || cause?.name === 'CanceledError';
+      const code = cause?.code ?? '';
+      return unknownOutcomeCodes.has(code) || cause?.name === 'CanceledError';
     }
     default:
       return false;

@@ -102,6 +102,8 @@ describe('idempotency keys', () => {
     ['a server failure', new ServerFailure(), true],
     ['a conflict', new ConflictFailure(), true],
     ['an unknown outcome (time-out)', timeout, true],
+    ['a form with files cut off mid-answer', new UnknownFailure('not sent again', { code: 'ECONNRESET' }), true],
+    ['a form with files cut off in the browser', new UnknownFailure('not sent again', { code: 'ERR_NETWORK' }), true],
     ['a plain unknown failure', new UnknownFailure('bad json'), false],
     ['a validation failure', new ValidationFailure(), false],
     ['an auth failure', new AuthFailure(undefined, 401), false],

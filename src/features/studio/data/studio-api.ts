@@ -74,9 +74,11 @@ export class StudioApi {
     return (await this.client.get('/studio/summary')).data;
   }
 
-  async createAlbum(form: CreateAlbumDto, coverPath?: string): Promise<unknown> {
+  /** With a key the service makes one album however often the same creation arrives. */
+  async createAlbum(form: CreateAlbumDto, coverPath?: string, idempotencyKey?: string): Promise<unknown> {
     const body = await this.form(form.toFields(), coverPath === undefined ? [] : [{ field: 'cover', path: coverPath }]);
-    return (await this.client.post('/albums', body, multipart)).data;
+    const headers = idempotencyKey === undefined ? multipart.headers : { ...multipart.headers, 'Idempotency-Key': idempotencyKey };
+    return (await this.client.post('/albums', body, { headers })).data;
   }
 
   async updateAlbum(albumId: string, form: UpdateAlbumDto, coverPath?: string): Promise<unknown> {

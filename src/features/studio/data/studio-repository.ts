@@ -79,10 +79,16 @@ export class StudioRepository {
     coverPath?: string;
     description?: string;
     title: string;
+    /** Kept by the caller across the user's retries, so a lost answer cannot make a second album. */
+    idempotencyKey?: string;
   }): Promise<Result<StudioAlbum>> {
     try {
       const data = dataOf(
-        await this.api.createAlbum(new CreateAlbumDto(input.title, input.artistId, input.description), input.coverPath),
+        await this.api.createAlbum(
+          new CreateAlbumDto(input.title, input.artistId, input.description),
+          input.coverPath,
+          input.idempotencyKey,
+        ),
       );
       if (!isPlainObject(data)) {
         log.warning(`${tag}: createAlbum response missing data field`);
