@@ -14,6 +14,8 @@ type Json = Record<string, unknown>;
 export interface TeamData {
   teams: StoredTeam[];
   seq: number;
+  /** "<userId>:<Idempotency-Key>" → the team that key created, so a repeated create makes no second team. */
+  createdByKey: Map<string, string>;
 }
 
 const stores = new WeakMap<DevState, TeamData>();
@@ -22,7 +24,7 @@ const stores = new WeakMap<DevState, TeamData>();
 export function teamDataOf(state: DevState): TeamData {
   let data = stores.get(state);
   if (!data) {
-    data = { teams: structuredClone(seededTeams), seq: 0 };
+    data = { teams: structuredClone(seededTeams), seq: 0, createdByKey: new Map() };
     stores.set(state, data);
   }
   return data;
@@ -242,6 +244,10 @@ function routes(api: FastifyInstance, state: DevState): void {
   api.post('/teams', async (req, reply) => {
     const user = signedIn(req, reply);
     if (!user) return reply;
+    const header = req.headers['idempotency-key'];
+    const key = typeof header === 'string' && header !== '' ? `${user.id}:${header}` : undefined;
+    const earlier = key === undefined ? undefined : data().teams.find((t) => t._id === data().createdByKey.get(key));
+    if (earlier) return reply.code(201).send({ data: { team: renderTeam(state, earlier, user) } });
     const body = (req.body ?? {}) as Json;
     const problem = invalidName(body.name);
     if (problem) return sendError(reply, 400, problem, { name: problem });
@@ -265,6 +271,7 @@ function routes(api: FastifyInstance, state: DevState): void {
       createdAt: now.toISOString(),
     };
     data().teams.push(team);
+    if (key !== undefined) data().createdByKey.set(key, team._id);
     return reply.code(201).send({ data: { team: renderTeam(state, team, user) } });
   });
 

@@ -53,8 +53,10 @@ export class TeamApi {
     return (await this.client.get(`/teams/${team(teamId)}`)).data;
   }
 
-  async createTeam(name: string): Promise<unknown> {
-    return (await this.client.post('/teams', { name, isPublic: false, inviteCodeExpiresIn: '7d' })).data;
+  /** With a key, the shared client may repeat the request after a lost answer; the service makes one team per key. */
+  async createTeam(name: string, idempotencyKey?: string): Promise<unknown> {
+    const options = idempotencyKey === undefined ? undefined : { headers: { 'Idempotency-Key': idempotencyKey } };
+    return (await this.client.post('/teams', { name, isPublic: false, inviteCodeExpiresIn: '7d' }, options)).data;
   }
 
   async updateTeam(request: UpdateTeamRequest): Promise<unknown> {

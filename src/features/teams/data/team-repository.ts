@@ -75,8 +75,8 @@ export class TeamRepository {
     return this.read('getTeam', () => this.api.getTeam(teamId), singleTeam);
   }
 
-  createTeam(name: string): Promise<Result<Team>> {
-    return this.read('createTeam', () => this.api.createTeam(name), singleTeam);
+  createTeam(name: string, idempotencyKey?: string): Promise<Result<Team>> {
+    return this.read('createTeam', () => this.api.createTeam(name, idempotencyKey), singleTeam);
   }
 
   updateTeam(request: UpdateTeamRequest): Promise<Result<Team>> {
