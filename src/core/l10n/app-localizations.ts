@@ -39,6 +39,12 @@ import {
 import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type CatalogueMessages } from './messages/catalogue';
 import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } from './messages/home';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
+import {
+  studioUploadsMessagesAm,
+  studioUploadsMessagesEn,
+  studioUploadsMessagesHdy,
+  type StudioUploadsMessages,
+} from './messages/studio-uploads';
 import { playerMessagesAm, playerMessagesEn, playerMessagesHdy, type PlayerMessages } from './messages/player';
 import { libraryMessagesAm, libraryMessagesEn, libraryMessagesHdy, type LibraryMessages } from './messages/library';
 import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
@@ -68,6 +74,7 @@ export interface AppLocalizations
     OnboardingMessages,
     CatalogueMessages,
     StudioMessages,
+    StudioUploadsMessages,
     PlayerMessages,
     SearchMessages,
     PlaylistsMessages,
@@ -97,6 +104,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingMessagesEn,
   ...catalogueMessagesEn,
   ...studioMessagesEn,
+  ...studioUploadsMessagesEn,
   ...playerMessagesEn,
   ...searchMessagesEn,
   ...playlistsMessagesEn,
@@ -124,6 +132,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...onboardingMessagesAm,
   ...catalogueMessagesAm,
   ...studioMessagesAm,
+  ...studioUploadsMessagesAm,
   ...playerMessagesAm,
   ...searchMessagesAm,
   ...playlistsMessagesAm,
@@ -151,6 +160,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...onboardingMessagesHdy,
   ...catalogueMessagesHdy,
   ...studioMessagesHdy,
+  ...studioUploadsMessagesHdy,
   ...playerMessagesHdy,
   ...searchMessagesHdy,
   ...playlistsMessagesHdy,

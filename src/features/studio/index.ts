@@ -41,12 +41,16 @@ export {
   coverFileName,
   cropOutputSide,
   cropSquareSide,
+  gestureView,
   sourceRect,
+  zoomAbout,
   type CropView,
   type SourceRect,
 } from './domain/square-crop';
 export { UploadQueue, uploadNoticeId, uploadNoticePayload } from './presentation/upload-queue';
 export { uploadQueueProvider } from './presentation/upload-queue-provider';
 export { UploadsScreen } from './presentation/uploads-screen';
+export { ArtworkPicker, pickSquareImage, SquareCrop } from './presentation/square-crop-sheet';
+export { maxArtworkBytes, pickStudioArtwork, type StudioArtworkPick } from './presentation/studio-artwork';
 export { studioPageLinks, type StudioPageLinks } from './presentation/studio-page-links';
 export { UploadWizardScreen, StudioLanguageField, maxAudioBytes } from './presentation/upload-wizard-screen';

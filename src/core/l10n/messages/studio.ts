@@ -195,8 +195,8 @@ export const studioMessagesEn: StudioMessages = {
   wizardNeedTitle: 'Give the song a title.',
   wizardNeedPrice: 'Enter a price of at least 1 ETB.',
   wizardArtwork: 'Artwork',
-  wizardCropTitle: 'Crop artwork',
-  wizardCropUse: 'Use',
+  wizardCropTitle: 'Choose the cover',
+  wizardCropUse: 'Use this',
   wizardCropCancel: 'Cancel',
 };
 
@@ -294,8 +294,8 @@ export const studioMessagesAm: StudioMessages = {
   wizardNeedTitle: 'ለዜማው ርዕስ ይስጡ።',
   wizardNeedPrice: 'ቢያንስ 1 ብር ዋጋ ያስገቡ።',
   wizardArtwork: 'የሽፋን ምስል',
-  wizardCropTitle: 'ምስሉን ቁረጥ',
-  wizardCropUse: 'ተጠቀም',
+  wizardCropTitle: 'ሽፋኑን ይምረጡ',
+  wizardCropUse: 'ይህን ተጠቀም',
   wizardCropCancel: 'ተው',
 };
 
@@ -395,7 +395,7 @@ export const studioMessagesHdy: StudioMessages = {
   wizardNeedTitle: 'Wedoses summa uwi.',
   wizardNeedPrice: 'Mexxi 1 ETB gatiti eessi.',
   wizardArtwork: 'Misila',
-  wizardCropTitle: 'Misila muri',
-  wizardCropUse: 'Horoori',
+  wizardCropTitle: 'Misila doori',
+  wizardCropUse: 'Kanne horoori',
   wizardCropCancel: 'Hoolli',
 };

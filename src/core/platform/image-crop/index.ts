@@ -1,12 +1,13 @@
+import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { wholePixelSquare, type SquareImageWriter } from './types';
 
 export type { CropSquare, SquareImageWriter } from './types';
 
-/** Android: cropped and scaled by expo-image-manipulator, saved as PNG in the app's cache. */
+/** Android: cropped and scaled by expo-image-manipulator, saved as "cover-{ms}.png" in the app's cache. */
 export function createSquareImageWriter(): SquareImageWriter {
   return {
-    async write(sourcePath, square, outputSide) {
+    async write(sourcePath, square, outputSide, nowMs) {
       const source = await ImageManipulator.manipulate(sourcePath).renderAsync();
       const s = wholePixelSquare(square, source.width, source.height);
       const context = ImageManipulator.manipulate(sourcePath);
@@ -14,7 +15,11 @@ export function createSquareImageWriter(): SquareImageWriter {
       context.resize({ width: outputSide, height: outputSide });
       const image = await context.renderAsync();
       const saved = await image.saveAsync({ format: SaveFormat.PNG });
-      return saved.uri;
+      // Named after the time, in the cache folder the system may clear.
+      const named = new File(Paths.cache, `cover-${Math.trunc(nowMs)}.png`);
+      if (named.exists) named.delete();
+      await new File(saved.uri).move(named);
+      return named.uri;
     },
   };
 }

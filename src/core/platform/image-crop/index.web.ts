@@ -1,3 +1,4 @@
+import { rememberPickedFile } from '../file-parts/picked-files';
 import { wholePixelSquare, type SquareImageWriter } from './types';
 
 export type { CropSquare, SquareImageWriter } from './types';
@@ -27,7 +28,8 @@ export function createSquareImageWriter(): SquareImageWriter {
       context.drawImage(image, s.left, s.top, s.side, s.side, 0, 0, outputSide, outputSide);
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
       if (!blob) throw new Error('The cover could not be written');
-      return URL.createObjectURL(new File([blob], `cover-${Math.trunc(nowMs)}.png`, { type: 'image/png' }));
+      // Known by its address like a picked file, so the upload sends it (and its size is read) without a copy.
+      return rememberPickedFile(new File([blob], `cover-${Math.trunc(nowMs)}.png`, { type: 'image/png' }));
     },
   };
 }

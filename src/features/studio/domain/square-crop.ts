@@ -41,6 +41,40 @@ export function clampView(view: CropView, side: number, width: number, height: n
   return { zoom, tx: clamp(view.tx, width), ty: clamp(view.ty, height) };
 }
 
+/**
+ * The view zoomed by a factor about a point of the square (a pinch's focus, the wheel's pointer), so
+ * that the picture's pixel under that point stays under it, then held within the square.
+ */
+export function zoomAbout(view: CropView, factor: number, focusX: number, focusY: number, side: number, width: number, height: number): CropView {
+  const zoom = Math.min(maxCropZoom, Math.max(1, view.zoom * (Number.isFinite(factor) && factor > 0 ? factor : 1)));
+  const ratio = zoom / view.zoom;
+  return clampView({ zoom, tx: focusX - (focusX - view.tx) * ratio, ty: focusY - (focusY - view.ty) * ratio }, side, width, height);
+}
+
+/**
+ * One gesture's frame, always worked out from the view it started on (so small steps add up no rounding
+ * or clamping): the picture's pixel that lay under the starting focus (fingers' middle, or the one finger)
+ * follows the focus as it moves by (dx, dy), scaled by the pinch.
+ */
+export function gestureView(
+  start: CropView,
+  gesture: { focusX: number; focusY: number; dx: number; dy: number; scale: number },
+  side: number,
+  width: number,
+  height: number,
+): CropView {
+  const scale = Number.isFinite(gesture.scale) && gesture.scale > 0 ? gesture.scale : 1;
+  const zoom = Math.min(maxCropZoom, Math.max(1, start.zoom * scale));
+  const ratio = zoom / start.zoom;
+  const { focusX: fx, focusY: fy } = gesture;
+  return clampView(
+    { zoom, tx: fx + gesture.dx - (fx - start.tx) * ratio, ty: fy + gesture.dy - (fy - start.ty) * ratio },
+    side,
+    width,
+    height,
+  );
+}
+
 /** The part of the picture, in its own pixels, that the square shows and the crop writes. */
 export function sourceRect(view: CropView, side: number, width: number, height: number): SourceRect {
   const shown = clampView(view, side, width, height);

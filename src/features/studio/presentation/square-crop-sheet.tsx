@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image as ExpoImage } from 'expo-image';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import { squareImageWriterProvider } from '@/core/platform/image-crop/provider';
@@ -10,7 +12,7 @@ import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
-import { baseScale, centredView, clampView, cropOutputSide, cropSquareSide, maxCropZoom, sourceRect, type CropView } from '../domain/square-crop';
+import { baseScale, centredView, cropOutputSide, cropSquareSide, gestureView, sourceRect, zoomAbout, type CropView } from '../domain/square-crop';
 
 const white70 = 'rgba(255,255,255,0.7)';
 
@@ -24,32 +26,97 @@ interface Frame {
   readonly size?: { width: number; height: number };
 }
 
-/** One-finger dragging of the picture, held to the square; follows the frame the page last drew. */
-class CropDrag {
+/**
+ * Dragging with one finger and pinching with two, together, held to the square. Each gesture is worked
+ * out from the frame it started on; a second gesture joining (a pinch during a drag) starts afresh from
+ * the frame as it stands, so nothing jumps.
+ */
+export class CropGesture {
   private frame: Frame = { view: { zoom: 1, tx: 0, ty: 0 }, side: 0 };
   private start: CropView = this.frame.view;
+  private touching = 0;
+  private pan = { dx: 0, dy: 0, fromX: 0, fromY: 0 };
+  private pinch = { scale: 1, from: 1, focusX: 0, focusY: 0 };
+
+  constructor(private readonly onMove: (framed: { side: number; view: CropView }) => void) {}
+
   follow(frame: Frame): void {
     this.frame = frame;
   }
 
-  constructor(private readonly onMove: (framed: { side: number; view: CropView }) => void) {}
+  begin(): void {
+    if (this.touching++ === 0) this.rebase();
+  }
 
-  readonly responder = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderGrant: () => {
-      this.start = this.frame.view;
-    },
-    onPanResponderMove: (_e, g) => {
-      const { side, size } = this.frame;
-      if (!size) return;
-      const from = this.start;
-      this.onMove({ side, view: clampView({ ...from, tx: from.tx + g.dx, ty: from.ty + g.dy }, side, size.width, size.height) });
-    },
-  });
+  finish(): void {
+    this.touching = Math.max(0, this.touching - 1);
+  }
+
+  panStarted(dx: number, dy: number): void {
+    this.rebase();
+    this.pan = { dx, dy, fromX: dx, fromY: dy };
+  }
+
+  panMoved(dx: number, dy: number): void {
+    this.pan = { ...this.pan, dx, dy };
+    this.apply();
+  }
+
+  pinchStarted(focusX: number, focusY: number, scale: number): void {
+    this.rebase();
+    this.pinch = { scale, from: scale, focusX, focusY };
+  }
+
+  pinchMoved(scale: number): void {
+    this.pinch = { ...this.pinch, scale };
+    this.apply();
+  }
+
+  /** A zoom step about a point of the square (the buttons, the wheel). */
+  zoomAt(factor: number, focusX: number, focusY: number): void {
+    const { side, size } = this.frame;
+    if (!size || side <= 0) return;
+    this.emit(zoomAbout(this.frame.view, factor, focusX, focusY, side, size.width, size.height));
+  }
+
+  private rebase(): void {
+    this.start = this.frame.view;
+    this.pan = { dx: this.pan.dx, dy: this.pan.dy, fromX: this.pan.dx, fromY: this.pan.dy };
+    this.pinch = { scale: 1, from: 1, focusX: this.frame.side / 2, focusY: this.frame.side / 2 };
+  }
+
+  private apply(): void {
+    const { side, size } = this.frame;
+    if (!size || side <= 0) return;
+    const view = gestureView(
+      this.start,
+      {
+        focusX: this.pinch.focusX,
+        focusY: this.pinch.focusY,
+        dx: this.pan.dx - this.pan.fromX,
+        dy: this.pan.dy - this.pan.fromY,
+        scale: this.pinch.scale / this.pinch.from,
+      },
+      side,
+      size.width,
+      size.height,
+    );
+    this.emit(view);
+  }
+
+  private emit(view: CropView): void {
+    // The page draws it later; a gesture that joins before then starts from this frame, not the drawn one.
+    this.frame = { ...this.frame, view };
+    this.onMove({ side: this.frame.side, view });
+  }
 }
 
-/** The framing step: the picture fills the square, the artist drags and zooms, and "Use" writes the square. */
+/** How far one wheel notch zooms: a trackpad's pinch (sent with ctrl) reports far smaller steps. */
+function wheelFactor(deltaY: number, pinch: boolean): number {
+  return Math.exp(-deltaY * (pinch ? 0.01 : 0.0015));
+}
+
+/** The framing step: the picture fills the square, the artist drags and pinches, and "Use this" writes the square. */
 export function SquareCrop({
   path,
   writer,
@@ -70,8 +137,8 @@ export function SquareCrop({
   const [busy, setBusy] = useState(false);
   const view: CropView =
     framed && framed.side === side ? framed.view : size ? centredView(side, size.width, size.height) : { zoom: 1, tx: 0, ty: 0 };
-  const [drag] = useState(() => new CropDrag(setFramed));
-  useEffect(() => drag.follow({ view, side, size }));
+  const [gesture] = useState(() => new CropGesture(setFramed));
+  useEffect(() => gesture.follow({ view, side, size }));
 
   useEffect(() => {
     let open = true;
@@ -84,15 +151,38 @@ export function SquareCrop({
     };
   }, [path]);
 
-  const zoomBy = (factor: number) => {
-    if (!size) return;
-    // Zoom about the square's middle so the framed part stays in view.
-    const next = Math.min(maxCropZoom, Math.max(1, view.zoom * factor));
-    const ratio = next / view.zoom;
-    const mid = side / 2;
-    const zoomed = clampView({ zoom: next, tx: mid - (mid - view.tx) * ratio, ty: mid - (mid - view.ty) * ratio }, side, size.width, size.height);
-    setFramed({ side, view: zoomed });
-  };
+
+  // The browser: the wheel (and a trackpad's pinch) zooms about the pointer instead of scrolling the page.
+  const squareRef = useRef<View>(null);
+  const shown = size !== undefined;
+  useEffect(() => {
+    const node = squareRef.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !shown || !node || typeof node.addEventListener !== 'function') return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const box = node.getBoundingClientRect();
+      gesture.zoomAt(wheelFactor(e.deltaY, e.ctrlKey), e.clientX - box.left, e.clientY - box.top);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [shown, gesture]);
+
+  const pan = Gesture.Pan()
+    .averageTouches(true)
+    .onBegin(() => gesture.begin())
+    .onStart((e) => gesture.panStarted(e.translationX, e.translationY))
+    .onUpdate((e) => gesture.panMoved(e.translationX, e.translationY))
+    .onFinalize(() => gesture.finish())
+    .withTestId('square-crop-pan')
+    .runOnJS(true);
+  const pinch = Gesture.Pinch()
+    .onBegin(() => gesture.begin())
+    .onStart((e) => gesture.pinchStarted(e.focalX, e.focalY, e.scale))
+    .onUpdate((e) => gesture.pinchMoved(e.scale))
+    .onFinalize(() => gesture.finish())
+    .withTestId('square-crop-pinch')
+    .runOnJS(true);
+  const framing = Gesture.Simultaneous(pan, pinch);
 
   const use = async () => {
     if (!size || busy) return;
@@ -109,33 +199,58 @@ export function SquareCrop({
   return (
     <View style={styles.page} testID="square-crop">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={l.wizardCropCancel} onPress={() => onDone(undefined)} testID="square-crop-close">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l.wizardCropCancel}
+          onPress={() => onDone(undefined)}
+          hitSlop={8}
+          testID="square-crop-close"
+        >
           <MaterialIcons name="close" size={24} color="#fff" />
         </Pressable>
         <Text style={[t.titleMedium, styles.white]}>{l.wizardCropTitle}</Text>
       </View>
       {size ? (
         <View style={styles.body}>
-          <View style={[styles.square, { width: side, height: side }]} {...drag.responder.panHandlers}>
-            <Image
-              source={{ uri: path }}
-              style={{ position: 'absolute', left: view.tx, top: view.ty, width: size.width * k, height: size.height * k }}
-            />
-          </View>
+          <View style={styles.grow} />
+          <GestureDetector gesture={framing}>
+            <View ref={squareRef} style={[styles.square, { width: side, height: side }]} testID="square-crop-square">
+              <Image
+                source={{ uri: path }}
+                style={{ position: 'absolute', left: view.tx, top: view.ty, width: size.width * k, height: size.height * k }}
+                testID="square-crop-picture"
+              />
+              <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.frame]} />
+            </View>
+          </GestureDetector>
+          <Text style={[t.bodyMedium, styles.hint]}>{l.cropHint}</Text>
           <View style={styles.zoom}>
-            <Pressable accessibilityRole="button" onPress={() => zoomBy(1 / 1.25)} testID="square-crop-zoom-out">
-              <MaterialIcons name="zoom-out" size={28} color="#fff" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l.cropZoomOut}
+              onPress={() => gesture.zoomAt(1 / 1.25, side / 2, side / 2)}
+              hitSlop={8}
+              testID="square-crop-zoom-out"
+            >
+              <MaterialIcons name="zoom-out" size={26} color={white70} />
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => zoomBy(1.25)} testID="square-crop-zoom-in">
-              <MaterialIcons name="zoom-in" size={28} color="#fff" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l.cropZoomIn}
+              onPress={() => gesture.zoomAt(1.25, side / 2, side / 2)}
+              hitSlop={8}
+              testID="square-crop-zoom-in"
+            >
+              <MaterialIcons name="zoom-in" size={26} color={white70} />
             </Pressable>
           </View>
+          <View style={styles.grow} />
           <View style={styles.button}>
             <AppButton label={l.wizardCropUse} fullWidth isLoading={busy} onPressed={busy ? undefined : () => void use()} testID="square-crop-use" />
           </View>
         </View>
       ) : (
-        <View style={styles.body}>
+        <View style={[styles.body, styles.centre]}>
           <ActivityIndicator color={c.accent} />
         </View>
       )}
@@ -156,25 +271,56 @@ export async function pickSquareImage(store: AppStore): Promise<string | undefin
   return written;
 }
 
-/** The square tile that shows the picked artwork and starts picking. */
-export function ArtworkPicker({ filePath, onTap, size = 140 }: { filePath?: string; onTap: () => void; size?: number }): ReactNode {
+/** The square tile that shows the picked (or the stored) artwork and starts picking. */
+export function ArtworkPicker({
+  filePath,
+  imageUrl,
+  onTap,
+  enabled = true,
+  size = 140,
+}: {
+  filePath?: string;
+  imageUrl?: string;
+  onTap: () => void;
+  enabled?: boolean;
+  size?: number;
+}): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l = useL10n();
+  const address = imageUrl?.trim() ? imageUrl.trim() : undefined;
+  const [failedAddress, setFailedAddress] = useState<string | undefined>();
+  const source = filePath ?? (address !== undefined && address !== failedAddress ? address : undefined);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={l.wizardArtwork}
+      accessibilityLabel={source ? l.artworkChange : l.artworkAdd}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
       onPress={onTap}
       testID="artwork-picker"
       style={[styles.tile, { width: size, height: size, backgroundColor: c.surfaceRaised }]}
     >
-      {filePath ? (
-        <Image source={{ uri: filePath }} style={StyleSheet.absoluteFill} testID="artwork-picker-image" />
+      {source ? (
+        <>
+          <ExpoImage
+            source={{ uri: source }}
+            contentFit="cover"
+            cachePolicy={filePath ? 'none' : 'disk'}
+            onError={() => {
+              if (!filePath) setFailedAddress(address);
+            }}
+            style={StyleSheet.absoluteFill}
+            testID="artwork-picker-image"
+          />
+          <View style={styles.editBadge}>
+            <MaterialIcons name="edit" size={16} color="#fff" />
+          </View>
+        </>
       ) : (
         <View style={styles.empty}>
           <MaterialIcons name="add-photo-alternate" size={32} color={c.textSecondary} />
-          <Text style={[t.labelMedium, { color: c.textSecondary }]}>{l.wizardArtwork}</Text>
+          <Text style={[t.labelMedium, { color: c.textSecondary }]}>{l.artworkAdd}</Text>
         </View>
       )}
     </Pressable>
@@ -185,10 +331,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000', minHeight: '100%' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   white: { color: '#fff' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  square: { overflow: 'hidden', borderWidth: 2, borderColor: white70 },
-  zoom: { flexDirection: 'row', gap: 32 },
+  grow: { flex: 1 },
+  body: { flex: 1, alignItems: 'center' },
+  centre: { justifyContent: 'center' },
+  square: { overflow: 'hidden' },
+  frame: { borderWidth: 2, borderColor: white70 },
+  hint: { color: white70, marginTop: 12, textAlign: 'center', paddingHorizontal: 16 },
+  zoom: { flexDirection: 'row', gap: 32, marginTop: 12 },
   button: { alignSelf: 'stretch', padding: 16 },
   tile: { borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  editBadge: { position: 'absolute', right: 8, bottom: 8, padding: 6, borderRadius: 16, backgroundColor: 'rgba(0,0,0,0.54)' },
 });

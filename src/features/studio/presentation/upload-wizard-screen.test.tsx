@@ -6,6 +6,9 @@ import type { CropSquare, SquareImageWriter } from '@/core/platform/image-crop/t
 import { squareImageWriterProvider } from '@/core/platform/image-crop/provider';
 import type { ImagePicker, PickImageOptions } from '@/core/platform/image-picker/types';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
+import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
 import { createAppStore, overrideService } from '@/core/utils/store-service';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { FakeNotices, FakeUploads, settle } from '../testing/fake-uploads';
@@ -26,17 +29,30 @@ class FakeGallery implements ImagePicker {
 
 class FakeWriter implements SquareImageWriter {
   readonly written: { source: string; square: CropSquare; side: number }[] = [];
+  /** Sizes of the files it writes, in turn; 900 kB once they run out. */
+  constructor(readonly sizes: number[] = []) {}
   write(source: string, square: CropSquare, side: number) {
     this.written.push({ source, square, side });
     return Promise.resolve(`/tmp/cover-${this.written.length}.png`);
   }
+  sizeOf(path: string): number {
+    const n = Number(/cover-(\d+)/.exec(path)?.[1] ?? 0);
+    return this.sizes[n - 1] ?? 900_000;
+  }
 }
 
-function setUp(picks: PickedAudioFile[][], props: UploadWizardScreenProps = {}, gallery = new FakeGallery()) {
+function setUp(
+  picks: PickedAudioFile[][],
+  props: UploadWizardScreenProps = {},
+  gallery = new FakeGallery(),
+  writer = new FakeWriter(),
+) {
   const store = createAppStore();
-  const writer = new FakeWriter();
   overrideService(store, imagePickerProvider, gallery);
   overrideService(store, squareImageWriterProvider, writer);
+  overrideService(store, filePartReaderProvider, (path, fileName, contentType) =>
+    Promise.resolve({ value: new Blob([]), fileName, contentType, length: writer.sizeOf(path) }),
+  );
   const uploads = new FakeUploads();
   const queue = new UploadQueue(store, {
     upload: uploads.upload,
@@ -187,10 +203,11 @@ describe('artwork of a single', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const framed = async (zoomIns: number) => {
+  const framed = async (zoomIns: number, gesture?: () => void) => {
     fireEvent.press(screen.getByTestId('artwork-picker'));
     await waitFor(() => expect(screen.getByTestId('square-crop-use')).toBeTruthy());
     for (let i = 0; i < zoomIns; i += 1) fireEvent.press(screen.getByTestId('square-crop-zoom-in'));
+    if (gesture) act(gesture);
     fireEvent.press(screen.getByTestId('square-crop-use'));
     // The framing view slides away before it hands the picture back; a busy machine stretches that.
     await waitFor(() => expect(screen.queryByTestId('square-crop')).toBeNull(), { timeout: 30_000 });
@@ -213,6 +230,49 @@ describe('artwork of a single', () => {
     fireEvent.press(screen.getByTestId('wizard-upload'));
     await act(settle);
     expect(t.queue.jobs[0].request.artworkPath).toBe('/tmp/cover-1.png');
+  }, 60_000);
+
+  it('a pinch to twice the size and a drag to the top left corner writes the top left of the picture', async () => {
+    const t = setUp([[file('selam.mp3')]], {}, new FakeGallery('/photos/wide.jpg'));
+    await pick();
+    await framed(0, () => {
+      fireGestureHandler(getByGestureTestId('square-crop-pinch'), [
+        { state: State.BEGAN, scale: 1, focalX: 100, focalY: 120 },
+        { state: State.ACTIVE, scale: 1, focalX: 100, focalY: 120 },
+        { scale: 1.5 },
+        { scale: 2 },
+        { state: State.END, scale: 2 },
+      ]);
+      fireGestureHandler(getByGestureTestId('square-crop-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { translationX: 400, translationY: 400 },
+        { translationX: 5000, translationY: 5000 },
+        { state: State.END, translationX: 5000, translationY: 5000 },
+      ]);
+    });
+    const w = t.writer.written[0];
+    expect(w.square.left).toBeCloseTo(0, 6);
+    expect(w.square.top).toBeCloseTo(0, 6);
+    expect(w.square.side).toBeCloseTo(800, 6);
+  }, 60_000);
+
+  it.each([
+    ['exactly 5 MB is taken', 5_242_880, undefined],
+    ['one byte more is refused and the artwork before it stays', 5_242_881, 'That image is larger than 5 MB. Pick a smaller one.'],
+  ])('a framed cover of %s', async (_what, bytes, error) => {
+    const t = setUp([[file('selam.mp3')]], {}, new FakeGallery('/photos/wide.jpg'), new FakeWriter([900_000, bytes]));
+    await pick();
+    await framed(0);
+    const shown = () => JSON.stringify(screen.getByTestId('artwork-picker-image').props.source);
+    expect(shown()).toContain('/tmp/cover-1.png');
+    await framed(0);
+    if (error) expect(screen.getByTestId('wizard-file-error').props.children).toBe(error);
+    else expect(screen.queryByTestId('wizard-file-error')).toBeNull();
+    expect(shown()).toContain(error ? '/tmp/cover-1.png' : '/tmp/cover-2.png');
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await act(settle);
+    expect(t.queue.jobs[0].request.artworkPath).toBe(error ? '/tmp/cover-1.png' : '/tmp/cover-2.png');
   }, 60_000);
 
   it('backing out of the gallery or of the framing keeps the song without artwork', async () => {

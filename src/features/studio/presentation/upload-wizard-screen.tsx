@@ -17,7 +17,8 @@ import { UploadSongDto } from '../data/dtos/upload-song-dto';
 import { titleFromFileName } from '../domain/title-from-file-name';
 import type { UploadRequest } from '../domain/upload-job';
 import { megabytes } from '../domain/upload-status';
-import { ArtworkPicker, pickSquareImage } from './square-crop-sheet';
+import { ArtworkPicker } from './square-crop-sheet';
+import { pickStudioArtwork } from './studio-artwork';
 import { StudioSection } from './studio-section';
 import { uploadQueueProvider } from './upload-queue-provider';
 
@@ -175,9 +176,14 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
   };
 
   const pickArtwork = async () => {
-    const path = await pickSquareImage(store);
-    if (!open.current || path === undefined) return;
-    setArtworkPath(path);
+    const picked = await pickStudioArtwork(store);
+    if (!open.current || picked === undefined) return;
+    if (picked.tooLarge) {
+      // The artwork picked before stays.
+      setFileError(l.wizardImageTooLarge);
+      return;
+    }
+    setArtworkPath(picked.path);
     setFileError(undefined);
   };
 

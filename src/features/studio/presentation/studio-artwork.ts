@@ -1,0 +1,27 @@
+import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
+import { log } from '@/core/utils/logger';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { pickSquareImage } from './square-crop-sheet';
+
+/** The largest artwork the studio sends: 5 MB of 1,048,576 bytes. */
+export const maxArtworkBytes = 5_242_880;
+
+/** A framed square ready to send, or one too large to take (the caller keeps what it had). */
+export type StudioArtworkPick = { readonly path: string; readonly tooLarge?: undefined } | { readonly tooLarge: true };
+
+/**
+ * Gallery pick, framing and the size rule that every studio artwork goes through; none when the artist
+ * backed out (or the written file cannot be measured, which leaves the caller's artwork as it was).
+ */
+export async function pickStudioArtwork(store: AppStore): Promise<StudioArtworkPick | undefined> {
+  const path = await pickSquareImage(store);
+  if (path === undefined) return undefined;
+  let bytes: number;
+  try {
+    bytes = (await readService(store, filePartReaderProvider)(path, 'cover.png', 'image/png')).length;
+  } catch (e) {
+    log.warning(`pickStudioArtwork: the framed artwork could not be measured (${String(e)})`);
+    return undefined;
+  }
+  return bytes > maxArtworkBytes ? { tooLarge: true } : { path };
+}
