@@ -27,6 +27,8 @@ import { registerPlaylistRoutes } from './routes/playlists';
 import { registerCardRoutes } from './routes/cards';
 import { registerDownloadFileRoutes, registerDownloadsRoutes } from './routes/downloads';
 import { registerTeamControlRoutes, registerTeamRoutes } from './routes/teams';
+import { registerEarningsControlRoutes, registerEarningsRoutes } from './routes/earnings';
+import { registerVerificationControlRoutes, registerVerificationRoutes } from './routes/verification';
 
 export interface DevServerOptions {
   port?: number;
@@ -138,6 +140,8 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   registerStudioControlRoutes(app, state);
   registerStudioPublication(app, state);
   registerTeamControlRoutes(app, state);
+  registerEarningsControlRoutes(app, state);
+  registerVerificationControlRoutes(app, state);
   await app.register(
     async (api) => {
       registerCoreRoutes(api, state);
@@ -160,6 +164,8 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerCardRoutes(api, state);
       registerDownloadsRoutes(api, state);
       registerTeamRoutes(api, state);
+      registerEarningsRoutes(api, state);
+      registerVerificationRoutes(api, state);
     },
     { prefix: '/api' },
   );

@@ -2,6 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { buildDevServer, type DevServer } from '../devserver/app';
 import { playEventsOf } from '../devserver/routes/play-events';
 import { resetTeamData } from '../devserver/routes/teams';
+import { resetEarningsData } from '../devserver/routes/earnings';
+import { resetVerificationData } from '../devserver/routes/verification';
 import { defaultRemoteConfig, DevState, type Fault } from '../devserver/state';
 import { DioClient } from '../src/core/network/dio-client';
 
@@ -37,6 +39,8 @@ export function resetService(server: DevServer): void {
   state.screenViewBatches = [];
   playEventsOf(state).length = 0;
   resetTeamData(state);
+  resetEarningsData(state);
+  resetVerificationData(state);
   state.accessTokenTtlMs = fresh.accessTokenTtlMs;
   state.magicLinkTtlMs = fresh.magicLinkTtlMs;
 }

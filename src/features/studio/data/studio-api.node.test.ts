@@ -176,7 +176,7 @@ describe('request options', () => {
     ],
     [
       'a payout, fields in order',
-      (a: StudioApi) => a.requestPayout('0911', 'telebirr', 600),
+      (a: StudioApi) => a.requestPayout('0911', 'telebirr', 600, 'p'.repeat(32)),
       { url: '/payments/payout/request', data: { amount: 600, method: 'telebirr', accountDetails: '0911' } },
     ],
     [
@@ -196,7 +196,10 @@ describe('request options', () => {
   });
 
   it('keeps the payout fields in their order', async () => {
-    await recording.requestPayout('0911', 'telebirr', 600);
+    await recording.requestPayout('0911', 'telebirr', 600, 'p'.repeat(32));
+    // Retried by the client on a lost answer: the key makes that safe.
+    expect(sent[0].retryDisabled).toBeUndefined();
+    expect(sent[0].headers['Idempotency-Key']).toBe('p'.repeat(32));
     expect(Object.keys(one().data)).toEqual(['amount', 'method', 'accountDetails']);
   });
 

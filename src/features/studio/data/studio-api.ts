@@ -200,8 +200,15 @@ export class StudioApi {
     return (await this.client.post(`/payments/earnings/supporters/${pathSegment(supporterId, 'supporter id')}/thank`)).data;
   }
 
-  async requestPayout(accountDetails: string, method: string, amount: number): Promise<unknown> {
-    return (await this.client.post('/payments/payout/request', { amount, method, accountDetails })).data;
+  /** The key lets the client retry a lost answer, and the service answers a repeat with the first payout. */
+  async requestPayout(accountDetails: string, method: string, amount: number, idempotencyKey: string): Promise<unknown> {
+    return (
+      await this.client.post(
+        '/payments/payout/request',
+        { amount, method, accountDetails },
+        { headers: { 'Idempotency-Key': idempotencyKey } },
+      )
+    ).data;
   }
 
   async applyForArtist(application: JsonBody): Promise<unknown> {

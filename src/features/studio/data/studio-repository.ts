@@ -7,6 +7,8 @@ import { isPlainObject } from '@/shared/entities/entity-json';
 import { StudioAlbum } from '../domain/studio-album';
 import { StudioSong } from '../domain/studio-song';
 import { StudioSummary } from '../domain/studio-summary';
+import { EarningsSummary, Supporter } from '../domain/earnings-summary';
+import { ArtistApplicationDto, type ArtistApplicationInput } from './dtos/artist-application-dto';
 import { CreateAlbumDto } from './dtos/create-album-dto';
 import type { UpdateAlbumDto } from './dtos/update-album-dto';
 import type { UpdateSongDto } from './dtos/update-song-dto';
@@ -195,10 +197,11 @@ export class StudioRepository {
     return this.noValue('revokeCard', () => this.api.revokeCard(cardId), 'card revoked', 'Could not revoke the card');
   }
 
-  requestPayout(accountDetails: string, method: string, amount: number): Promise<Result<void>> {
+  /** `idempotencyKey` stays the same across the user's retries, so the service makes one payout at most. */
+  requestPayout(accountDetails: string, method: string, amount: number, idempotencyKey: string): Promise<Result<void>> {
     return this.noValue(
       'requestPayout',
-      () => this.api.requestPayout(accountDetails, method, amount),
+      () => this.api.requestPayout(accountDetails, method, amount, idempotencyKey),
       'payout requested',
       'Could not send the request',
     );
@@ -213,6 +216,46 @@ export class StudioRepository {
       if (failure) return this.clientFailed('thankSupporter', failure);
       return resultFailure(new UnknownFailure('Could not send your thanks', e));
     }
+  }
+
+  async getEarnings(): Promise<Result<EarningsSummary>> {
+    try {
+      const data = dataOf(await this.api.getEarnings());
+      if (!isPlainObject(data)) {
+        log.warning(`${tag}: getEarnings response missing data field`);
+        return resultFailure(new UnknownFailure('Could not read your earnings'));
+      }
+      return success(EarningsSummary.fromJson(data));
+    } catch (e) {
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed('getEarnings', failure);
+      log.error(`${tag}: getEarnings unexpected error`, e, stackOf(e));
+      return resultFailure(new UnknownFailure('Could not load your earnings', e));
+    }
+  }
+
+  /** Entries that are not objects are skipped; one entry that fails to read fails the list. */
+  async getSupporters(): Promise<Result<Supporter[]>> {
+    try {
+      const data = dataOf(await this.api.getSupporters());
+      if (!isPlainObject(data) || !Array.isArray(data.supporters)) {
+        return resultFailure(new UnknownFailure('Could not read your supporters'));
+      }
+      return success(data.supporters.filter(isPlainObject).map((s) => Supporter.fromJson(s)));
+    } catch (e) {
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed('getSupporters', failure);
+      return resultFailure(new UnknownFailure('Could not load your supporters', e));
+    }
+  }
+
+  applyForArtist(input: ArtistApplicationInput): Promise<Result<void>> {
+    return this.noValue(
+      'applyForArtist',
+      () => this.api.applyForArtist(ArtistApplicationDto.fromInput(input)),
+      'artist application submitted',
+      'Could not submit your application',
+    );
   }
 
   /** A list answer: anything but a list is an empty list; items that are not objects or fail to parse are skipped. */
