@@ -25,6 +25,7 @@ import { registerPaymentProviderRoutes, registerPaymentsRoutes } from './routes/
 import { registerStudioControlRoutes, registerStudioPublication, registerStudioRoutes } from './routes/studio';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerCardRoutes } from './routes/cards';
+import { registerStudioCardControlRoutes, registerStudioCardRoutes } from './routes/studio-cards';
 import { registerDownloadFileRoutes, registerDownloadsRoutes } from './routes/downloads';
 import { registerTeamControlRoutes, registerTeamRoutes } from './routes/teams';
 import { registerEarningsControlRoutes, registerEarningsRoutes } from './routes/earnings';
@@ -138,6 +139,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   registerPaymentProviderRoutes(app, state);
   registerDownloadFileRoutes(app, state);
   registerStudioControlRoutes(app, state);
+  registerStudioCardControlRoutes(app, state);
   registerStudioPublication(app, state);
   registerTeamControlRoutes(app, state);
   registerEarningsControlRoutes(app, state);
@@ -162,6 +164,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       registerDiscoveryRoutes(api, state);
       registerPlaylistRoutes(api, state);
       registerCardRoutes(api, state);
+      registerStudioCardRoutes(api, state);
       registerDownloadsRoutes(api, state);
       registerTeamRoutes(api, state);
       registerEarningsRoutes(api, state);

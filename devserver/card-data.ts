@@ -9,6 +9,13 @@ export interface DevCard {
   redeemedBy?: string;
   /** The Idempotency-Key of the redemption that used the card. */
   redeemedWithKey?: string;
+  /** Studio fields of a card an artist minted. */
+  id?: string;
+  price?: number;
+  artistRevenue?: number;
+  batch?: string;
+  createdAt?: string;
+  redeemedAt?: string;
 }
 
 /** Seeded prepaid cards, one of each state a listener can meet. */
@@ -30,6 +37,13 @@ export class CardsData {
   dropAnswers = 0;
   /** Codes whose answer names only the album's id as text, or none at all (older service versions). */
   bareAlbumCodes = new Set<string>(['TVL-NOID-0000']);
+
+  /** Answers of minted batches by idempotency key: a repeated key answers the first batch again. */
+  mints = new Map<string, unknown>();
+  /** This many batch answers are lost after the batch was made. */
+  dropMintAnswers = 0;
+  /** Batches take this long to answer (a sheet can be closed and opened meanwhile). */
+  mintDelayMs = 0;
 
   find(code: string): DevCard | undefined {
     return this.cards.find((c) => c.code === code);

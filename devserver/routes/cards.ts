@@ -3,6 +3,15 @@ import { cardsOf } from '../card-data';
 import { sendError } from '../http';
 import { grantItem, ownsItem, paymentsOf } from '../payments-data';
 import type { DevState } from '../state';
+import { studioAlbumById } from './studio-cards';
+
+/** A studio album in the catalogue's shape: its id, title and cover. */
+function studioAlbumOf(state: DevState, albumId: string): { _id: string; title: string; coverImageUrl?: string } | undefined {
+  const album = studioAlbumById(state, albumId);
+  if (!album) return undefined;
+  const cover = typeof album.coverImageUrl === 'string' ? album.coverImageUrl : undefined;
+  return { _id: String(album._id), title: String(album.title), coverImageUrl: cover };
+}
 
 /** The code as the app sends it, in its written form; anything else matches no card. */
 function writtenCode(body: unknown): string | undefined {
@@ -26,7 +35,8 @@ export function registerCardRoutes(api: FastifyInstance, state: DevState): void 
     const card = code ? data.find(code) : undefined;
     if (!card) return sendError(reply, 404, 'Invalid card code');
 
-    const album = state.albums.find((a) => a._id === card.albumId);
+    // Cards minted in the studio unlock the artist's own album.
+    const album = state.albums.find((a) => a._id === card.albumId) ?? studioAlbumOf(state, card.albumId);
     const answer = () => {
       if (data.dropAnswers > 0) {
         data.dropAnswers -= 1;

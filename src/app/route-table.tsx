@@ -77,6 +77,7 @@ const UploadWizardScreen = lazyPage(
   SkeletonParagraphs,
 );
 const UploadsScreen = lazyPage(() => import('@/features/studio/presentation/uploads-screen'), 'UploadsScreen', SkeletonListPage);
+const MintCardsPage = lazyPage(() => import('@/features/studio/presentation/mint-cards-screen'), 'MintCardsPage', SkeletonListPage);
 
 const SongDetailScreen = lazyPage(() => import('@/features/song/presentation/song-detail-screen'), 'SongDetailScreen', SkeletonDetailPage);
 const AlbumDetailScreen = lazyPage(() => import('@/features/album/presentation/album-detail-screen'), 'AlbumDetailScreen', SkeletonDetailPage);
@@ -201,6 +202,7 @@ export const studioRoutes: RouteRow[] = [
     children: [
       { name: 'studio.upload', path: 'upload', build: () => <UploadWizardScreen /> },
       { name: 'studio.uploads', path: 'uploads', build: () => <UploadsScreen /> },
+      { name: 'studio.cards', path: 'cards', build: (state) => <MintCardsPage extra={state.extra} /> },
     ],
   },
 ];

@@ -40,6 +40,12 @@ import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type Ca
 import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } from './messages/home';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
 import {
+  studioCardsMessagesAm,
+  studioCardsMessagesEn,
+  studioCardsMessagesHdy,
+  type StudioCardsMessages,
+} from './messages/studio-cards';
+import {
   studioUploadsMessagesAm,
   studioUploadsMessagesEn,
   studioUploadsMessagesHdy,
@@ -74,6 +80,7 @@ export interface AppLocalizations
     OnboardingMessages,
     CatalogueMessages,
     StudioMessages,
+    StudioCardsMessages,
     StudioUploadsMessages,
     PlayerMessages,
     SearchMessages,
@@ -104,6 +111,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingMessagesEn,
   ...catalogueMessagesEn,
   ...studioMessagesEn,
+  ...studioCardsMessagesEn,
   ...studioUploadsMessagesEn,
   ...playerMessagesEn,
   ...searchMessagesEn,
@@ -132,6 +140,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...onboardingMessagesAm,
   ...catalogueMessagesAm,
   ...studioMessagesAm,
+  ...studioCardsMessagesAm,
   ...studioUploadsMessagesAm,
   ...playerMessagesAm,
   ...searchMessagesAm,
@@ -160,6 +169,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...onboardingMessagesHdy,
   ...catalogueMessagesHdy,
   ...studioMessagesHdy,
+  ...studioCardsMessagesHdy,
   ...studioUploadsMessagesHdy,
   ...playerMessagesHdy,
   ...searchMessagesHdy,

@@ -54,3 +54,9 @@ export { ArtworkPicker, pickSquareImage, SquareCrop } from './presentation/squar
 export { maxArtworkBytes, pickStudioArtwork, type StudioArtworkPick } from './presentation/studio-artwork';
 export { studioPageLinks, type StudioPageLinks } from './presentation/studio-page-links';
 export { UploadWizardScreen, StudioLanguageField, maxAudioBytes } from './presentation/upload-wizard-screen';
+export { AlbumCard, CardInventory, CardStats, type CardFilter, type CardStatus } from './domain/album-card';
+export { cardQrData, cardsCsv, isCardCode } from './domain/card-export';
+export { renderCardPng, writeCardPng, writeCardsZip } from './domain/card-archive';
+export { studioCardListProvider, studioCardsProvider } from './presentation/card-providers';
+export { CardQrDisplay, showExportCardsSheet } from './presentation/card-export-sheet';
+export { MintCardsScreen, openMintCards, showMintSheet } from './presentation/mint-cards-screen';

@@ -4,6 +4,7 @@ import { resultFailure, success, type Result } from '@/core/errors/result';
 import { attachedFailure, transportErrorType } from '@/core/network/transport-error';
 import { log, stackOf } from '@/core/utils/logger';
 import { isPlainObject } from '@/shared/entities/entity-json';
+import { AlbumCard, CardInventory } from '../domain/album-card';
 import { StudioAlbum } from '../domain/studio-album';
 import { StudioSong } from '../domain/studio-song';
 import { StudioSummary } from '../domain/studio-summary';
@@ -43,6 +44,34 @@ export function dataOf(body: unknown): unknown {
 function clientFailure(error: unknown): Failure | undefined {
   if (!isAxiosError(error)) return undefined;
   return attachedFailure(error) ?? new UnknownFailure('Unexpected transport exception', error);
+}
+
+/** A page size the service accepts for card listings. */
+export const cardPageSize = 200;
+/** A guard against a service that never stops announcing pages: 100,000 cards. */
+export const maxCardPages = 500;
+
+/** The card listing ended before its last page; the cards read so far are not handed out. */
+export class IncompleteCardList extends Error {
+  constructor(
+    readonly loaded: number,
+    readonly expected: number,
+  ) {
+    super(`The card listing stopped after ${loaded} of ${expected} cards`);
+    this.name = 'IncompleteCardList';
+  }
+}
+
+export function incompleteCardListOf(failure: unknown): IncompleteCardList | undefined {
+  const error = (failure as { error?: unknown } | undefined)?.error;
+  return error instanceof IncompleteCardList ? error : undefined;
+}
+
+/** A minted batch: the cards the answer carried, and how many the service says it made. */
+export interface MintedBatch {
+  readonly cards: readonly AlbumCard[];
+  /** None when the answer did not say; the batch was made all the same. */
+  readonly created: number | undefined;
 }
 
 function isCancelled(error: unknown): boolean {
@@ -190,6 +219,92 @@ export class StudioRepository {
       if (failure) return this.clientFailed('uploadSong', failure);
       log.error(`${tag}: uploadSong unexpected error`, e, stackOf(e));
       return resultFailure(new UnknownFailure('The upload did not finish', e));
+    }
+  }
+
+  /** The one page the service answers without paging parameters. */
+  async listCards(albumId: string): Promise<Result<CardInventory>> {
+    try {
+      const data = dataOf(await this.api.listCards(albumId));
+      if (!isPlainObject(data)) {
+        log.warning(`${tag}: listCards response missing data field`);
+        return resultFailure(new UnknownFailure('Could not read your card inventory'));
+      }
+      return success(CardInventory.fromJson(data));
+    } catch (e) {
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed('listCards', failure);
+      log.error(`${tag}: listCards unexpected error`, e, stackOf(e));
+      return resultFailure(new UnknownFailure('Could not load your cards', e));
+    }
+  }
+
+  /**
+   * Every card of the album (in the status, when given), page after page to the last one. A listing
+   * that ends early (an empty page before the last, or more pages than the guard allows) fails with an
+   * `IncompleteCardList`, so an export never leaves cards out without saying so.
+   */
+  async listAllCards(albumId: string, status?: string): Promise<Result<CardInventory>> {
+    try {
+      let first: CardInventory | undefined;
+      const cards: AlbumCard[] = [];
+      for (let page = 1; ; page++) {
+        const data = dataOf(await this.api.listCards(albumId, { status, page, limit: cardPageSize }));
+        if (!isPlainObject(data)) return resultFailure(new UnknownFailure('Could not read your card inventory'));
+        const inventory = CardInventory.fromJson(data);
+        first ??= inventory;
+        cards.push(...inventory.cards);
+        if (page >= inventory.totalPages) break;
+        if (inventory.cards.length === 0 || page >= maxCardPages) {
+          const expected = Math.max(first.total, cards.length);
+          const stop = new IncompleteCardList(cards.length, expected);
+          return resultFailure(new UnknownFailure(stop.message, stop));
+        }
+      }
+      return success(first.copyWith({ cards }));
+    } catch (e) {
+      if (isAxiosError(e)) return resultFailure(attachedFailure(e) ?? new UnknownFailure(undefined, e));
+      return resultFailure(new UnknownFailure('Could not load your cards', e));
+    }
+  }
+
+  /**
+   * Mints a batch under the caller's key. The answer is read as the service sends it: a list of the new
+   * cards, or an object with them under "cards" and the number made under "count"; a successful answer
+   * that says neither still means the batch was made.
+   */
+  async createCardBatch(input: {
+    albumId: string;
+    batch: string;
+    count: number;
+    idempotencyKey: string;
+    price: number;
+  }): Promise<Result<MintedBatch>> {
+    const label = 'createCardBatch';
+    try {
+      const data = dataOf(await this.api.createCardBatch(input));
+      const list = Array.isArray(data) ? data : isPlainObject(data) && Array.isArray(data.cards) ? data.cards : undefined;
+      const stated = isPlainObject(data) && typeof data.count === 'number' && Number.isFinite(data.count) ? Math.trunc(data.count) : undefined;
+      if (!list) {
+        log.warning(`${tag}: ${label} response data was not a list`);
+        return success({ cards: [], created: stated });
+      }
+      const cards: AlbumCard[] = [];
+      for (const element of list) {
+        if (!isPlainObject(element)) continue;
+        try {
+          cards.push(AlbumCard.fromJson(element));
+        } catch (e) {
+          const id = typeof element._id === 'string' ? element._id : 'unknown';
+          log.warning(`${tag}: ${label} skipping unparseable item (id=${id})`, e, stackOf(e));
+        }
+      }
+      return success({ cards, created: stated ?? (list.length > 0 ? list.length : undefined) });
+    } catch (e) {
+      const failure = clientFailure(e);
+      if (failure) return this.clientFailed(label, failure);
+      log.error(`${tag}: ${label} unexpected error`, e, stackOf(e));
+      return resultFailure(new UnknownFailure('Could not load your catalogue', e));
     }
   }
 

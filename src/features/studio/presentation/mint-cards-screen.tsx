@@ -1,0 +1,414 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { toUserMessage } from '@/core/errors/user-message';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/use-l10n';
+import type { AppRouter } from '@/core/router/app-router';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { AppButton } from '@/core/widgets/app-button';
+import { showAppDialog, showAppSheet, showConfirmDialog, SheetTitle } from '@/core/widgets/app-sheet';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { SkeletonRows } from '@/core/widgets/skeleton';
+import { withOpacity } from '@/core/widgets/widget-style';
+import { useFamily } from '@/shared/providers/use-family';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import type { AlbumCard, CardFilter } from '../domain/album-card';
+import { checkMint, isPricedAlbum, startingPriceText, type MintProblem } from '../domain/mint-rules';
+import { StudioAlbum } from '../domain/studio-album';
+import { CardQrDisplay, showExportCardsSheet } from './card-export-sheet';
+import {
+  cardBatchMinterProvider,
+  maxCardsPerBatchAtom,
+  refreshCards,
+  studioCardListProvider,
+  type MintOutcome,
+} from './card-providers';
+import { MetricTile } from './metric-tile';
+import { StatusBadge } from './status-badge';
+import { studioAlbumsProvider, studioRepositoryProvider } from './studio-providers';
+
+/** Opens the cards page: the album picker without an album, that album's inventory with one. */
+export function openMintCards(router: AppRouter, album?: StudioAlbum): Promise<void> {
+  return router.pushNamed('studio.cards', {}, {}, album);
+}
+
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+/** Prepaid cards of the artist's priced albums: pick an album, follow its cards, mint, revoke, export. */
+export function MintCardsScreen({ album }: { album?: StudioAlbum }): ReactNode {
+  const l = useL10n();
+  return (
+    <PageFrame testID="mint-cards-screen" title={album ? l.cardsTitleFor(album.title) : l.cardsTitle}>
+      {album ? <Inventory album={album} /> : <AlbumPicker />}
+    </PageFrame>
+  );
+}
+
+function Cover({ url }: { url?: string }): ReactNode {
+  const c = useAppColors();
+  const [failed, setFailed] = useState(false);
+  const address = url?.trim() ?? '';
+  if (address === '' || failed) {
+    return (
+      <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
+        <MaterialIcons name="album" size={24} color={c.textMuted} />
+      </View>
+    );
+  }
+  return <Image source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(true)} />;
+}
+
+function AlbumPicker(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l = useL10n();
+  const router = useAppRouter();
+  const albumsProvider = useService(studioAlbumsProvider);
+  const albums = useAtomValue(albumsProvider.stateAtom);
+  if (albums.status === 'error' && !albums.hasValue) {
+    return ErrorState.fromError(albums.error, () => albumsProvider.invalidate());
+  }
+  if (!albums.hasValue || albums.status === 'error') return <SkeletonRows count={4} leadingSize={48} />;
+  const list = albums.value ?? [];
+  if (list.length === 0) return <EmptyState icon="album" title={l.cardsNoAlbumsTitle} message={l.cardsNoAlbumsMessage} />;
+  return (
+    <FlatList
+      testID="cards-album-picker"
+      data={list}
+      keyExtractor={(a) => a.id}
+      renderItem={({ item }) => {
+        const priced = isPricedAlbum(item);
+        return (
+          <Pressable
+            testID={`cards-album-${item.id}`}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !priced }}
+            disabled={!priced}
+            onPress={() => void openMintCards(router, item)}
+            style={({ pressed }) => [styles.albumRow, { backgroundColor: pressed ? c.surfaceRaised : 'transparent' }]}
+          >
+            <Cover url={item.coverImageUrl} />
+            <View style={styles.rowTexts}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[t.titleMedium, { color: priced ? c.textPrimary : c.textMuted }]}>
+                {item.title}
+              </Text>
+              <Text numberOfLines={2} style={[t.bodySmall, { color: c.textSecondary }]}>
+                {priced ? l.studioSongCount(item.stats?.songsCount ?? 0) : l.cardsFreeAlbum}
+              </Text>
+            </View>
+            {priced ? <MaterialIcons name="chevron-right" size={24} color={c.textMuted} /> : null}
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+function FilterChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        { borderColor: selected ? c.accent : c.border, backgroundColor: selected ? withOpacity(c.accent, 0.16) : 'transparent' },
+      ]}
+    >
+      <Text style={[t.labelMedium, { color: selected ? c.accent : c.textPrimary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Inventory({ album }: { album: StudioAlbum }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l = useL10n();
+  const store = useStore();
+  const [filter, setFilter] = useState<CardFilter | undefined>(undefined);
+  const key = { albumId: album.id, status: filter };
+  const listing = useFamily(studioCardListProvider, key);
+  if (listing.status === 'error' && !listing.hasValue) {
+    return ErrorState.fromError(listing.error, () => studioCardListProvider.invalidate(store, key));
+  }
+  if (!listing.hasValue || listing.value === undefined || listing.status === 'error') return <SkeletonRows count={4} leadingSize={40} />;
+  const inventory = listing.value;
+  const stats = inventory.stats;
+  const header = (
+    <View style={styles.inventoryHeader}>
+      <View style={styles.metrics}>
+        <MetricTile label={l.cardsUnused} value={String(stats.unsold)} />
+        <MetricTile label={l.cardsUsed} value={String(stats.redeemed)} />
+        <MetricTile label={l.cardsEarned} value={AppFormatters.currency(stats.totalRevenue)} />
+      </View>
+      <View style={styles.actions}>
+        <AppButton testID="cards-create" label={l.cardsCreate} onPressed={() => void showMintSheet(album)} style={styles.half} />
+        <AppButton
+          testID="cards-export"
+          variant="secondary"
+          label={l.cardsExport}
+          onPressed={stats.total > 0 ? () => void showExportCardsSheet(album, stats) : undefined}
+          style={styles.half}
+        />
+      </View>
+      <View style={styles.chips}>
+        <FilterChip testID="cards-filter-all" label={l.cardsFilterAll(stats.total)} selected={filter === undefined} onPress={() => setFilter(undefined)} />
+        <FilterChip testID="cards-filter-unsold" label={l.cardsFilterUnused(stats.unsold)} selected={filter === 'unsold'} onPress={() => setFilter('unsold')} />
+        <FilterChip testID="cards-filter-redeemed" label={l.cardsFilterUsed(stats.redeemed)} selected={filter === 'redeemed'} onPress={() => setFilter('redeemed')} />
+      </View>
+    </View>
+  );
+  return (
+    <FlatList
+      testID="cards-inventory"
+      data={inventory.cards}
+      keyExtractor={(card) => card.id}
+      ListHeaderComponent={header}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => studioCardListProvider.invalidateAll(store)} tintColor={c.accent} />}
+      ListEmptyComponent={
+        stats.total !== 0 ? (
+          <Text style={[t.bodyMedium, styles.noMatch, { color: c.textMuted }]}>{l.cardsNoMatch}</Text>
+        ) : (
+          <EmptyState icon="confirmation-number" title={l.cardsEmptyTitle} message={l.cardsEmptyMessage} />
+        )
+      }
+      renderItem={({ item }) => <CardRow card={item} albumId={album.id} />}
+    />
+  );
+}
+
+function CardRow({ card, albumId }: { card: AlbumCard; albumId: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l = useL10n();
+  const store = useStore();
+  const mounted = useMounted();
+  const subtitle = AppFormatters.currency(card.price) + (card.batch ? ` · ${card.batch}` : '');
+
+  const open = async () => {
+    const revoke = await showAppDialog<boolean>(
+      (close) => (
+        <View style={styles.dialog}>
+          <CardQrDisplay card={card} />
+          <View style={styles.dialogActions}>
+            {card.isUnsold ? (
+              <Pressable testID="card-revoke" accessibilityRole="button" onPress={() => close(true)} style={styles.revoke}>
+                <MaterialIcons name="block" size={18} color={c.danger} />
+                <Text style={[t.labelLarge, { color: c.danger }]}>{l.cardsRevoke}</Text>
+              </Pressable>
+            ) : null}
+            <AppButton variant="ghost" label={l.cardsClose} onPressed={() => close(false)} />
+          </View>
+        </View>
+      ),
+      { testID: 'card-dialog' },
+    );
+    if (revoke === true && mounted()) await confirmRevoke(store, l, card, albumId, mounted);
+  };
+
+  return (
+    <Pressable
+      testID={`card-row-${card.id}`}
+      accessibilityRole="button"
+      onPress={() => void open()}
+      style={({ pressed }) => [styles.cardRow, { backgroundColor: pressed ? c.surfaceRaised : 'transparent' }]}
+    >
+      <View style={[styles.qrIcon, { backgroundColor: c.surfaceRaised }]}>
+        <MaterialIcons name="qr-code-2" size={22} color={c.textSecondary} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text numberOfLines={1} style={[t.titleMedium, styles.mono, { color: c.textPrimary }]}>
+          {card.code}
+        </Text>
+        <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <StatusBadge statusKey={card.status} />
+    </Pressable>
+  );
+}
+
+async function confirmRevoke(
+  store: AppStore,
+  l: AppLocalizations,
+  card: AlbumCard,
+  albumId: string,
+  mounted: () => boolean,
+): Promise<void> {
+  const yes = await showConfirmDialog({
+    title: l.cardsRevokeTitle,
+    message: l.cardsRevokeText(card.code),
+    cancelLabel: l.cardsCancel,
+    confirmLabel: l.cardsRevoke,
+    destructive: true,
+  });
+  if (!yes || !mounted()) return;
+  const result = await readService(store, studioRepositoryProvider).revokeCard(card.id);
+  if (result.ok) {
+    refreshCards(store, albumId);
+    return;
+  }
+  if (mounted()) showMessageNow(appMessage(undefined, toUserMessage(result.failure, l), 'error'));
+}
+
+function problemText(problem: MintProblem, cap: number, l: AppLocalizations): string {
+  switch (problem) {
+    case 'batchName':
+      return l.mintNeedName;
+    case 'count':
+      return l.mintCountError(cap);
+    case 'price':
+      return l.mintPriceError;
+  }
+}
+
+function createdText(outcome: Extract<MintOutcome, { kind: 'created' }>, l: AppLocalizations): string {
+  const n = outcome.batch.created;
+  return n === undefined ? l.mintCreatedUncounted : l.mintCreated(n);
+}
+
+function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l = useL10n();
+  const minter = useService(cardBatchMinterProvider);
+  const cap = useAtomValue(maxCardsPerBatchAtom);
+  const mounted = useMounted();
+  // A request still on its way (or left uncertain) when the sheet was closed shows again as it was.
+  const [attempt] = useState(() => minter.attemptOf(album.id));
+  const [batch, setBatch] = useState(attempt?.request.batch ?? '');
+  const [count, setCount] = useState(attempt ? String(attempt.request.count) : '50');
+  const [price, setPrice] = useState(attempt ? String(attempt.request.price) : startingPriceText(album.isFree ? undefined : album.price));
+  const [busy, setBusy] = useState(attempt?.running !== undefined);
+  const [error, setError] = useState<string | undefined>(attempt?.uncertain ? l.mintUncertain : undefined);
+
+  const settle = (outcome: MintOutcome) => {
+    if (!mounted()) return;
+    setBusy(false);
+    if (outcome.kind === 'created') {
+      close();
+      showMessageNow(appMessage(undefined, createdText(outcome, l), 'success'));
+      return;
+    }
+    setError(outcome.kind === 'uncertain' ? l.mintUncertain : toUserMessage(outcome.failure, l));
+  };
+
+  useEffect(() => {
+    if (attempt?.running) void attempt.running.then(settle);
+    // Joining the running request happens once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const create = async () => {
+    const checked = checkMint(batch, count, price, cap);
+    if (!checked.ok) {
+      setError(problemText(checked.problem, cap, l));
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    settle(await minter.mint(album.id, checked.request));
+  };
+
+  return (
+    <View testID="mint-sheet" style={styles.sheet}>
+      <SheetTitle>{l.mintHeading}</SheetTitle>
+      <View style={styles.body}>
+        <AppTextField
+          testID="mint-batch"
+          label={l.mintBatchName}
+          hint={l.mintBatchHint}
+          value={batch}
+          onChanged={setBatch}
+          maxLength={100}
+          returnKeyType="next"
+          enabled={!busy}
+        />
+        <AppTextField
+          testID="mint-count"
+          label={l.mintHowMany}
+          assistiveText={l.mintUpTo(cap)}
+          value={count}
+          onChanged={setCount}
+          keyboardType="number-pad"
+          returnKeyType="next"
+          enabled={!busy}
+          style={styles.gap}
+        />
+        <AppTextField
+          testID="mint-price"
+          label={l.mintPrice}
+          value={price}
+          onChanged={setPrice}
+          keyboardType="decimal-pad"
+          returnKeyType="next"
+          enabled={!busy}
+          style={styles.gap}
+        />
+        <Text style={[t.bodySmall, styles.gap, { color: c.textMuted }]}>{l.mintNote}</Text>
+        {error ? (
+          <Text testID="mint-error" style={[t.bodyMedium, styles.gap, { color: c.danger }]}>
+            {error}
+          </Text>
+        ) : null}
+        <AppButton testID="mint-create" label={l.mintCreate} fullWidth isLoading={busy} onPressed={busy ? undefined : () => void create()} style={styles.gap} />
+      </View>
+    </View>
+  );
+}
+
+/** The sheet that mints a batch of cards for the album; completes when it closes. */
+export async function showMintSheet(album: StudioAlbum): Promise<void> {
+  await showAppSheet<void>((close) => <MintSheet album={album} close={() => close()} />, { testID: 'mint-sheet-host' });
+}
+
+
+const styles = StyleSheet.create({
+  cover: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  albumRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  rowTexts: { flex: 1, minWidth: 0 },
+  inventoryHeader: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  metrics: { flexDirection: 'row', gap: 8 },
+  actions: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 8 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  noMatch: { textAlign: 'center', padding: 24 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  qrIcon: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  mono: { fontFamily: 'monospace', letterSpacing: 1 },
+  dialog: { gap: 8 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 8 },
+  revoke: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 8 },
+  sheet: { paddingBottom: 16 },
+  body: { paddingHorizontal: 16 },
+  gap: { marginTop: 12 },
+});
+
+/** The route's page: an album handed over with the navigation opens its inventory at once. */
+export function MintCardsPage({ extra }: { extra?: unknown }): ReactNode {
+  return <MintCardsScreen album={extra instanceof StudioAlbum ? extra : undefined} />;
+}
