@@ -10,6 +10,7 @@ export {
   downloadActionsProvider,
   downloadManagerProvider,
   myDownloadsProvider,
+  waitingForWifiProvider,
   type EligibleSongs,
 } from './presentation/download-state';
 export {
@@ -27,3 +28,11 @@ export {
   type DownloadMessenger,
 } from './presentation/download-starters';
 export { SongDownloadButton, type SongDownloadButtonProps } from './presentation/song-download-button';
+export {
+  AlbumDownloadButton,
+  CollectionDownloadButton,
+  type AlbumDownloadButtonProps,
+  type CollectionDownloadButtonProps,
+} from './presentation/group-download-buttons';
+export type { DownloadableAlbum } from './domain/group-downloads';
+export { makeDownloadMenuTile } from './presentation/download-menu-tile';

@@ -49,6 +49,23 @@ export interface DownloadsMessages {
   readonly downloadsRemoveAll: string;
   readonly downloadsRemoveAllTitle: string;
   readonly downloadsRemoveAllBody: string;
+  // Album and collection buttons.
+  readonly downloadAlbum: string;
+  readonly downloadAll: string;
+  downloadNewSongs(count: number): string;
+  downloadGroupProgress(finished: number, total: number): string;
+  readonly downloadPauseAll: string;
+  readonly downloadResumeAll: string;
+  readonly downloadCancelAll: string;
+  readonly downloadRemoveGroupTitle: string;
+  // The banner while downloads wait for Wi-Fi.
+  readonly downloadsWifiTitle: string;
+  readonly downloadsWifiBody: string;
+  readonly downloadsWifiUseMobileData: string;
+  /** The library's card that leads to the downloads page. */
+  readonly downloadsListenOffline: string;
+  /** The downloader's own notice while some are running ({count} is its placeholder) and when one is paused. */
+  readonly downloadNotificationActiveBody: string;
 }
 
 export const downloadsMessagesEn: DownloadsMessages = {
@@ -96,6 +113,19 @@ export const downloadsMessagesEn: DownloadsMessages = {
   downloadsRemoveAll: 'Remove all',
   downloadsRemoveAllTitle: 'Remove all downloads?',
   downloadsRemoveAllBody: 'Every downloaded song will be removed from this phone. You can download them again at any time.',
+  downloadAlbum: 'Download album',
+  downloadAll: 'Download all',
+  downloadNewSongs: (count) => (count === 1 ? 'Download 1 new song' : `Download ${count} new songs`),
+  downloadGroupProgress: (finished, total) => `${finished} of ${total} downloaded`,
+  downloadPauseAll: 'Pause all',
+  downloadResumeAll: 'Resume all',
+  downloadCancelAll: 'Cancel downloads',
+  downloadRemoveGroupTitle: 'Remove these downloads?',
+  downloadsWifiTitle: 'Waiting for Wi-Fi',
+  downloadsWifiBody: 'Downloads are set to Wi-Fi only. You can change this in Settings.',
+  downloadsWifiUseMobileData: 'Use mobile data',
+  downloadsListenOffline: 'Listen offline',
+  downloadNotificationActiveBody: '{count} downloading',
 };
 
 export const downloadsMessagesAm: DownloadsMessages = {
@@ -142,6 +172,19 @@ export const downloadsMessagesAm: DownloadsMessages = {
   downloadsRemoveAll: 'ሁሉንም አስወግድ',
   downloadsRemoveAllTitle: 'የወረዱት ሁሉ ይወገዱ?',
   downloadsRemoveAllBody: 'የወረዱ መዝሙሮች ሁሉ ከዚህ ስልክ ይወገዳሉ። በማንኛውም ጊዜ እንደገና ማውረድ ይችላሉ።',
+  downloadAlbum: 'አልበሙን አውርድ',
+  downloadAll: 'ሁሉንም አውርድ',
+  downloadNewSongs: (count) => `${count} አዲስ መዝሙር አውርድ`,
+  downloadGroupProgress: (finished, total) => `ከ${total} ${finished} ወርደዋል`,
+  downloadPauseAll: 'ሁሉንም ለአፍታ አቁም',
+  downloadResumeAll: 'ሁሉንም ቀጥል',
+  downloadCancelAll: 'ማውረዶቹን ሰርዝ',
+  downloadRemoveGroupTitle: 'እነዚህ የወረዱ መዝሙሮች ይወገዱ?',
+  downloadsWifiTitle: 'Wi-Fi በመጠበቅ ላይ',
+  downloadsWifiBody: 'ማውረድ በWi-Fi ብቻ እንዲሆን ተመርጧል። ይህን በቅንብሮች ውስጥ መቀየር ይችላሉ።',
+  downloadsWifiUseMobileData: 'ሞባይል ዳታ ተጠቀም',
+  downloadsListenOffline: 'ያለ ኢንተርኔት ያዳምጡ',
+  downloadNotificationActiveBody: '{count} በማውረድ ላይ',
 };
 
 export const downloadsMessagesHdy: DownloadsMessages = {
@@ -188,4 +231,17 @@ export const downloadsMessagesHdy: DownloadsMessages = {
   downloadsRemoveAll: 'Baalla hoolli',
   downloadsRemoveAllTitle: 'Buuxisantannoha baalla hoolli?',
   downloadsRemoveAllBody: 'Buuxisantanno mazmuura baalli ka silkkinsi hoolamanno. Yannaa hundaanni wirro buuxisa dandaˈitto.',
+  downloadAlbum: 'Albame buuxisi',
+  downloadAll: 'Baalla buuxisi',
+  downloadNewSongs: (count) => `Haaroo mazmuura ${count} buuxisi`,
+  downloadGroupProgress: (finished, total) => `${total} giddoonsi ${finished} buuxisantino`,
+  downloadPauseAll: 'Baalla uurisi',
+  downloadResumeAll: 'Baalla ammane',
+  downloadCancelAll: 'Buuxishshuwwa hoolli',
+  downloadRemoveGroupTitle: 'Ka buuxisantannoha hoolli?',
+  downloadsWifiTitle: 'Wi-Fi agarranno',
+  downloadsWifiBody: 'Buuxishi Wi-Fi qoxxanne ihunsannoha doorantino. Kaa Qaanchchuwwa giddo soorra dandaˈitto.',
+  downloadsWifiUseMobileData: 'Mobaayile daata horoori',
+  downloadsListenOffline: 'Intarneete baˈˈa macceessi',
+  downloadNotificationActiveBody: '{count} buuxisanno',
 };

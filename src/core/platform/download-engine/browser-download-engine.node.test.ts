@@ -36,9 +36,25 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function setup(fetchImpl?: typeof fetch, index = new MemoryFile()) {
+/** A connection the test switches between mobile data and Wi-Fi. */
+function fakeConnection(metered: boolean) {
+  const listeners: (() => void)[] = [];
+  return {
+    now: () => metered,
+    listen: (onChange: () => void) => {
+      listeners.push(onChange);
+      return () => {};
+    },
+    set(next: boolean) {
+      metered = next;
+      for (const l of listeners) l();
+    },
+  };
+}
+
+function setup(fetchImpl?: typeof fetch, index = new MemoryFile(), connection = fakeConnection(false)) {
   const cache = new MemoryCache();
-  const engine = new BrowserDownloadEngine(async () => cache, base, index, fetchImpl, 1);
+  const engine = new BrowserDownloadEngine(async () => cache, base, index, fetchImpl, 1, connection);
   const updates: EngineUpdate[] = [];
   engine.updates.listen((u) => updates.push(u));
   const settled = (taskId: string) =>
@@ -149,5 +165,30 @@ describe('BrowserDownloadEngine', () => {
     expect(index.getAllKeys()).toEqual([]);
     expect([await engine.pause('t1'), await engine.resume('t1'), await engine.pause('nope')]).toEqual([false, false, false]);
     expect(engine.plainFileFor('t1')).toBe(`${base}/downloads_tmp/t1.m4a`);
+  });
+
+  it('holds a Wi-Fi-only task on mobile data, queued, until Wi-Fi comes; others run at once', async () => {
+    const connection = fakeConnection(true);
+    const fetches: string[] = [];
+    const { engine, updates, settled } = setup(
+      (input, init) => {
+        fetches.push(String(input));
+        return fetch(input, init);
+      },
+      new MemoryFile(),
+      connection,
+    );
+    await engine.start();
+    const held = (await grantUrl('s1')).url;
+    const free = (await grantUrl('s2')).url;
+    const mobile = settled('t2');
+    await engine.enqueue('Held', 't1', held, true);
+    await engine.enqueue('Now', 't2', free, false);
+    expect((await mobile).status).toBe('complete');
+    expect(fetches).toEqual([free]);
+    expect(updates.filter((u) => u.taskId === 't1')).toEqual([{ taskId: 't1', status: 'queued' }]);
+    const wifi = settled('t1');
+    connection.set(false);
+    expect((await wifi).status).toBe('complete');
   });
 });

@@ -25,9 +25,20 @@ interface Running {
   total: number;
   attempts: number;
   paused: boolean;
+  /** Wi-Fi only and on mobile data: waits, queued, until the connection changes. */
+  held: boolean;
 }
 
 const maxRetries = 3;
+
+/** Whether the device is on mobile data, as far as the browser can tell. */
+export interface MeteredConnection {
+  now(): boolean;
+  /** Calls back on every change of connection; gives the unsubscribe. */
+  listen(onChange: () => void): () => void;
+}
+
+const neverMetered: MeteredConnection = { now: () => false, listen: () => () => {} };
 
 /**
  * Downloads of the browser build: each task fetches its file with progress and, only once the whole
@@ -45,11 +56,13 @@ export class BrowserDownloadEngine implements DownloadEngine {
     private readonly index: KeyValueFile = openKeyValueFile('download_engine_tasks'),
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
     private readonly retryDelayMs = 1000,
+    private readonly metered: MeteredConnection = neverMetered,
   ) {}
 
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.metered.listen(() => this.releaseHeld());
     for (const taskId of this.index.getAllKeys()) {
       const task = this.storedTask(taskId);
       if (!task) {
@@ -86,6 +99,11 @@ export class BrowserDownloadEngine implements DownloadEngine {
     const run = this.running.get(taskId);
     if (!run || !run.paused) return false;
     run.paused = false;
+    if (run.held && run.task.wifiOnly && this.metered.now()) {
+      this.emit({ taskId, status: 'queued' });
+      return true;
+    }
+    run.held = false;
     void this.fetchInto(taskId, run);
     return true;
   }
@@ -123,10 +141,23 @@ export class BrowserDownloadEngine implements DownloadEngine {
   }
 
   private launch(taskId: string, task: StoredTask): void {
-    const run: Running = { task, chunks: [], received: 0, total: 0, attempts: 0, paused: false };
+    const run: Running = { task, chunks: [], received: 0, total: 0, attempts: 0, paused: false, held: false };
     this.running.set(taskId, run);
     this.emit({ taskId, status: 'queued' });
+    if (task.wifiOnly && this.metered.now()) {
+      run.held = true;
+      return;
+    }
     void this.fetchInto(taskId, run);
+  }
+
+  private releaseHeld(): void {
+    if (this.metered.now()) return;
+    for (const [taskId, run] of this.running) {
+      if (!run.held || run.paused) continue;
+      run.held = false;
+      void this.fetchInto(taskId, run);
+    }
   }
 
   private emit(update: EngineUpdate): void {

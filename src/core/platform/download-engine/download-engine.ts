@@ -22,6 +22,10 @@ export interface DownloadNotificationText {
   readonly completeBody: string;
   readonly errorTitle: string;
   readonly errorBody: string;
+  /** For a downloader that counts only its running tasks: a body with its own {count} placeholder. */
+  readonly activeBody?: string;
+  /** For a downloader that notifies per task: the line of a paused one. */
+  readonly pausedText?: string;
 }
 
 /** The group every task of the app belongs to; also the grouped notification's id. */

@@ -1,7 +1,24 @@
 import { log } from '../../utils/logger';
-import { BrowserDownloadEngine, BrowserDownloadFiles, type FileCache } from './browser-download-engine';
+import { openKeyValueFile } from '../key-value';
+import { BrowserDownloadEngine, BrowserDownloadFiles, type FileCache, type MeteredConnection } from './browser-download-engine';
 import { downloadsBase, downloadsCacheName } from './browser-download-store';
 import type { PlatformDownloads } from './download-engine';
+
+interface NetworkInformationLike extends EventTarget {
+  readonly type?: string;
+}
+
+/** Only a browser that names the connection's type (Chrome on Android) can tell mobile data. */
+function browserConnection(): MeteredConnection {
+  const connection = (globalThis.navigator as { connection?: NetworkInformationLike } | undefined)?.connection;
+  return {
+    now: () => connection?.type === 'cellular',
+    listen: (onChange) => {
+      connection?.addEventListener('change', onChange);
+      return () => connection?.removeEventListener('change', onChange);
+    },
+  };
+}
 
 /** Downloads of the browser build, kept in Cache Storage under addresses of this page's origin. */
 export function createPlatformDownloads(): PlatformDownloads | undefined {
@@ -17,5 +34,15 @@ export function createPlatformDownloads(): PlatformDownloads | undefined {
       delete: (url: string) => c.delete(url),
     })));
   const base = downloadsBase();
-  return { engine: new BrowserDownloadEngine(cache, base), files: new BrowserDownloadFiles(cache, `${base}/downloads`) };
+  return {
+    engine: new BrowserDownloadEngine(
+      cache,
+      base,
+      openKeyValueFile('download_engine_tasks'),
+      (...args) => fetch(...args),
+      1000,
+      browserConnection(),
+    ),
+    files: new BrowserDownloadFiles(cache, `${base}/downloads`),
+  };
 }

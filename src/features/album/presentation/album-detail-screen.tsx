@@ -17,6 +17,7 @@ import type { Song } from '@/shared/entities/song';
 import { useFamily } from '@/shared/providers/use-family';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppFormatters } from '@/core/utils/app-formatters';
+import { AlbumDownloadButton, SongDownloadButton } from '@/features/downloads';
 import { showPurchaseSheet } from '@/features/payments';
 import { AlbumTileRow } from '@/shared/widgets/album-tile';
 import { ArtistCard, ArtistLink } from '@/shared/widgets/artist-card';
@@ -72,6 +73,8 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
   const play = (songs: readonly Song[], index: number) => void playSongs(ui, songs, 'album', { from, startIndex: index });
   const description = album.description?.trim();
   const hasSongs = album.songs.length > 0;
+  // Free albums are open to all; a paid one only once the service says it is the user's.
+  const accessible = !album.isPaid || owned === true;
   const buy = async () => {
     const subtitle = albumBuySubtitle(album, l10n);
     await showPurchaseSheet(ui, {
@@ -89,6 +92,7 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
       <AlbumHeader
         album={album}
         owned={owned}
+        download={<AlbumDownloadButton album={album} owned={accessible} />}
         onShare={() =>
           void shareCatalogueText(ui, ShareLinks.albumMessage(album.title, album.artistId.displayNameOrHandle, album.id))
         }
@@ -106,6 +110,14 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
               index={i + 1}
               onTap={() => play(album.songs, i)}
               onMore={() => void showSongActionsSheet(ui, song)}
+              downloadControl={
+                <SongDownloadButton
+                  song={song}
+                  owned={accessible}
+                  allowDownloads={album.allowDownloads}
+                  exclusiveUntil={album.exclusiveUntil}
+                />
+              }
             />
           ))}
         </View>
@@ -150,6 +162,7 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
 function AlbumHeader({
   album,
   owned,
+  download,
   onShare,
   onPlay,
   onShuffle,
@@ -157,6 +170,7 @@ function AlbumHeader({
 }: {
   album: AlbumDetail;
   owned: boolean | undefined;
+  download: ReactNode;
   onShare: () => void;
   onPlay?: () => void;
   onShuffle?: () => void;
@@ -187,6 +201,7 @@ function AlbumHeader({
         >
           <MaterialIcons name="share" size={24} color={c.textPrimary} />
         </Pressable>
+        {download}
         <View style={styles.grow} />
         {canPlay && onPlay && onShuffle ? (
           <>

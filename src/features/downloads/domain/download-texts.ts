@@ -53,6 +53,8 @@ export function downloadNotificationText(l10n: DownloadsMessages): DownloadNotif
     completeBody: l10n.downloadNotificationCompleteBody,
     errorTitle: l10n.downloadNotificationErrorTitle,
     errorBody: l10n.downloadNotificationErrorBody,
+    activeBody: l10n.downloadNotificationActiveBody,
+    pausedText: l10n.downloadStatusPaused,
   };
 }
 

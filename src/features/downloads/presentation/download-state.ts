@@ -1,6 +1,7 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { platformDownloadsProvider, type DownloadNotificationText } from '@/core/platform/download-engine/download-engine';
 import { readSession, signedInUserId, type SessionState } from '@/core/session/session';
+import { connectivityMonitorProvider, type ConnectionKinds } from '@/core/network/connectivity-monitor';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
 import { log, stackOf } from '@/core/utils/logger';
@@ -11,6 +12,7 @@ import { downloadApiProvider } from '../data/download-api';
 import { DownloadManager } from '../data/download-manager';
 import { DownloadRegistry } from '../data/download-registry';
 import type { DownloadItem } from '../domain/download-item';
+import { waitsForWifi } from '../domain/wifi-wait';
 
 /** The one manager of the run, or none where downloads cannot work on this device. */
 export const downloadManagerProvider = defineService<Promise<DownloadManager | undefined>>(
@@ -100,6 +102,17 @@ export class MyDownloads {
 }
 
 export const myDownloadsProvider = defineService('myDownloads', (store) => new MyDownloads(store));
+
+/**
+ * Whether downloads now wait for Wi-Fi: the Wi-Fi-only switch is on and the device is not on Wi-Fi.
+ * The connection is followed only while something watches.
+ */
+export const waitingForWifiProvider = defineService<Atom<boolean>>('waitingForWifi', (store) => {
+  const kinds = atom<ConnectionKinds | undefined>(undefined);
+  kinds.onMount = (set) => readService(store, connectivityMonitorProvider).listen((k) => set(k));
+  const settings = readService(store, appSettingsNotifierProvider).stateAtom;
+  return atom((get) => waitsForWifi(get(settings).downloadWifiOnly, get(kinds)));
+});
 
 export interface EligibleSongs {
   readonly allowed: readonly Song[];

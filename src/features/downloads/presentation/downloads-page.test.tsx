@@ -8,6 +8,8 @@ import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifi
 import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
 import { messenger } from '@/core/widgets/message-host';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
+import { dismissAllOverlays } from '@/core/widgets/app-sheet';
+import { downloadsStore } from '../testing/downloads-store';
 import { managerFixture, song } from '../testing/manager-fixture';
 import { downloadManagerProvider, myDownloadsProvider } from './download-state';
 import { DownloadsTab } from './downloads-page';
@@ -23,9 +25,8 @@ async function setup(state: SessionState = signedIn, downloadsEnabled = true) {
     },
     stateAtom: session,
   });
-  overrideService(store, appSettingsNotifierProvider, {
-    settings: AppSettings.fromJsonString(JSON.stringify({ downloadWifiOnly: false, downloadQuality: 'standard' })),
-  } as never);
+  const settings = atom(AppSettings.fromJsonString(JSON.stringify({ downloadWifiOnly: false, downloadQuality: 'standard' })));
+  overrideService(store, appSettingsNotifierProvider, { settings: store.get(settings), stateAtom: settings } as never);
   store.set(remoteConfigStateAtom, { value: new RemoteConfig({ teamsEnabled: true, downloadsEnabled }), loading: false });
   const f = managerFixture();
   overrideService(
@@ -75,5 +76,30 @@ describe('DownloadsTab', () => {
     expect(screen.getAllByRole('header').map((n) => n.props.children)).toEqual(['beta', 'Singles']);
     fireEvent.press(screen.getByTestId('download-row-s1'));
     expect(messenger.current?.text).toMatch(/^(Waiting to download|Downloading \d+%)$/);
+  });
+});
+
+describe('waiting for Wi-Fi', () => {
+  afterEach(() => act(() => messenger.hideCurrent()));
+
+  it('shows the banner while downloads are queued on mobile data; "Use mobile data" restarts every queued one', async () => {
+    const f = await downloadsStore({ wifiOnly: true, kinds: ['cellular'] });
+    await f.manager.download(song('s1', { title: 'One' }), 'u1', 'standard', true);
+    await f.manager.download(song('s2', { title: 'Two', albumId: { _id: 'al2', title: 'Other' } }), 'u1', 'standard', true);
+    renderWidget(<DownloadsTab />, { store: f.store, router: fakeRouter('/library/downloads') });
+    await act(async () => readService(f.store, myDownloadsProvider).refresh());
+    expect(await screen.findByTestId('downloads-wifi-banner')).toHaveTextContent(/Downloads are set to Wi-Fi only/);
+    expect(screen.getAllByText(/Waiting for Wi-Fi/).length).toBeGreaterThan(1);
+    // The row's own control says the same and its sheet offers mobile data first.
+    fireEvent.press(screen.getAllByLabelText('Waiting for Wi-Fi')[0]);
+    const sheet = await screen.findByTestId('download-item-sheet');
+    expect(sheet).toHaveTextContent(/Waiting to download/);
+    expect(screen.getByText('Download now using mobile data')).toBeTruthy();
+    act(() => dismissAllOverlays());
+
+    fireEvent.press(screen.getByTestId('downloads-use-mobile-data'));
+    await waitFor(() => expect([...f.engine.tasks.values()].map((t) => t.wifiOnly)).toEqual([false, false]));
+    act(() => f.connection.set(['wifi']));
+    await waitFor(() => expect(screen.queryByTestId('downloads-wifi-banner')).toBeNull());
   });
 });

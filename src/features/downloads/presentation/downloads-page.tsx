@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,7 +20,7 @@ import { downloadGroups, type DownloadGroup } from '../domain/download-groups';
 import type { DownloadItem } from '../domain/download-item';
 import { downloadStatusText, downloadStorageText, songFromDownload } from '../domain/download-texts';
 import { confirmRemoveDownload } from './download-starters';
-import { downloadActionsProvider, myDownloadsProvider } from './download-state';
+import { downloadActionsProvider, myDownloadsProvider, waitingForWifiProvider } from './download-state';
 import { SongDownloadButton } from './song-download-button';
 
 /** The library's downloads page. */
@@ -53,6 +54,7 @@ export function DownloadsTab(): ReactNode {
   return (
     <ScrollView testID="downloads-list" alwaysBounceVertical>
       <StorageHeader count={items.length} />
+      <WifiBanner songIds={items.filter((i) => i.status === 'queued').map((i) => i.songId)} />
       {groups.map((group, i) => (
         <View key={`${group.title}-${i}`}>
           <SectionHeader title={group.title} />
@@ -104,8 +106,35 @@ function StorageHeader({ count }: { count: number }): ReactNode {
   );
 }
 
+/** Shown while downloads are queued and wait for Wi-Fi; the button starts every queued one over mobile data. */
+function WifiBanner({ songIds }: { songIds: readonly string[] }): ReactNode {
+  const store = useStore();
+  const l10n = useL10n();
+  const c = useAppColors();
+  const waiting = useAtomValue(useService(waitingForWifiProvider));
+  if (songIds.length === 0 || !waiting) return null;
+  return (
+    <View testID="downloads-wifi-banner" style={[styles.banner, { backgroundColor: c.surface }]}>
+      <MaterialIcons name="wifi-off" size={22} color={c.textSecondary} />
+      <View style={styles.bannerText}>
+        <Text style={[styles.bannerTitle, { color: c.textPrimary }]}>{l10n.downloadsWifiTitle}</Text>
+        <Text style={[styles.bannerBody, { color: c.textSecondary }]}>{l10n.downloadsWifiBody}</Text>
+      </View>
+      <Pressable
+        testID="downloads-use-mobile-data"
+        accessibilityRole="button"
+        onPress={() => void readService(store, downloadActionsProvider).useMobileData(songIds)}
+        style={styles.textButton}
+      >
+        <Text style={{ color: c.accent, fontWeight: '600' }}>{l10n.downloadsWifiUseMobileData}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function DownloadRow({ item, group }: { item: DownloadItem; group: DownloadGroup }): ReactNode {
   const l10n = useL10n();
+  const waiting = useAtomValue(useService(waitingForWifiProvider));
   const ui = useUiContext();
   const c = useAppColors();
   const song = useMemo(() => songFromDownload(item), [item]);
@@ -128,7 +157,7 @@ function DownloadRow({ item, group }: { item: DownloadItem; group: DownloadGroup
         testID={`download-row-${item.songId}`}
         song={song}
         onTap={play}
-        extraMeta={downloadStatusText(l10n, item)}
+        extraMeta={downloadStatusText(l10n, item, new Date(), waiting)}
         downloadControl={<SongDownloadButton song={song} owned />}
       />
       {active ? (
@@ -153,4 +182,16 @@ const styles = StyleSheet.create({
   textButton: { paddingHorizontal: 12, paddingVertical: 8 },
   bar: { height: 4, borderRadius: 2, marginHorizontal: 16, marginBottom: 8, overflow: 'hidden' },
   barFill: { height: 4, borderRadius: 2 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 12,
+  },
+  bannerText: { flex: 1, gap: 2 },
+  bannerTitle: { fontSize: 12, fontWeight: '600' },
+  bannerBody: { fontSize: 12 },
 });

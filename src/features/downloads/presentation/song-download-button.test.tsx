@@ -23,9 +23,8 @@ function setup(state: SessionState = signedIn, downloadsEnabled = true) {
     },
     stateAtom: session,
   });
-  overrideService(store, appSettingsNotifierProvider, {
-    settings: AppSettings.fromJsonString(JSON.stringify({ downloadWifiOnly: false, downloadQuality: 'standard' })),
-  } as never);
+  const settings = atom(AppSettings.fromJsonString(JSON.stringify({ downloadWifiOnly: false, downloadQuality: 'standard' })));
+  overrideService(store, appSettingsNotifierProvider, { settings: store.get(settings), stateAtom: settings } as never);
   store.set(remoteConfigStateAtom, { value: new RemoteConfig({ teamsEnabled: true, downloadsEnabled }), loading: false });
   const f = managerFixture();
   overrideService(

@@ -1,7 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { downloadsEnabledProvider } from '@/core/remote-config/providers';
@@ -11,17 +9,15 @@ import { AppFormatters } from '@/core/utils/app-formatters';
 import { activeExclusiveUntil } from '@/core/utils/artwork';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
-import { showAppSheet } from '@/core/widgets/app-sheet';
 import { messenger } from '@/core/widgets/message-host';
 import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { useUiContext } from '@/core/widgets/ui-context';
-import { withOpacity } from '@/core/widgets/widget-style';
 import type { Song } from '@/shared/entities/song';
-import type { MaterialIconName } from '@/core/widgets/app-button';
 import type { DownloadItem } from '../domain/download-item';
 import { downloadErrorText, downloadStatusText } from '../domain/download-texts';
 import { confirmRemoveDownload, startDownloads } from './download-starters';
-import { downloadActionsProvider, myDownloadsProvider } from './download-state';
+import { DownloadIcon, DownloadProgress, showDownloadSheet, type SheetAction } from './download-controls';
+import { downloadActionsProvider, myDownloadsProvider, waitingForWifiProvider } from './download-state';
 
 export interface SongDownloadButtonProps {
   song: Song;
@@ -32,7 +28,7 @@ export interface SongDownloadButtonProps {
 }
 
 /** Whether a song looks free to someone who is not signed in. */
-function looksFree(song: Song): boolean {
+export function looksFree(song: Song): boolean {
   const free = song.isFree || song.price === undefined || song.price <= 0;
   return free && song.albumId?.isFree !== false;
 }
@@ -64,64 +60,6 @@ export function SongDownloadButton({ song, owned, allowDownloads, exclusiveUntil
   return (
     <DownloadIcon testID="song-download" icon="download" color={c.textSecondary} label={l10n.downloadAction} onPress={onPress} />
   );
-}
-
-function DownloadIcon({
-  icon,
-  color,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: MaterialIconName;
-  color: string;
-  label: string;
-  onPress?: () => void;
-  testID?: string;
-}): ReactNode {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress }}
-      disabled={!onPress}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <MaterialIcons name={icon} size={24} color={color} />
-    </Pressable>
-  );
-}
-
-function DownloadProgress({ label, value, onPress }: { label: string; value?: number; onPress: () => void }): ReactNode {
-  const c = useAppColors();
-  return (
-    <Pressable
-      testID="song-download-progress"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      {value === undefined ? (
-        <View style={styles.ring}>
-          <ActivityIndicator size={30} color={c.accent} style={StyleSheet.absoluteFill} />
-          <View style={[styles.stop, { backgroundColor: c.textMuted }]} />
-        </View>
-      ) : (
-        <View style={[styles.ring, styles.track, { borderColor: withOpacity(c.accent, 0.18) }]}>
-          <Text style={[styles.percent, { color: c.textPrimary }]}>{Math.round(value * 100)}</Text>
-        </View>
-      )}
-    </Pressable>
-  );
-}
-
-interface SheetAction {
-  icon: MaterialIconName;
-  label: string;
-  onTap: () => void;
 }
 
 function itemActions(
@@ -166,12 +104,10 @@ function ItemButton({ item }: { item: DownloadItem }): ReactNode {
   const store = useStore();
   const l10n = useL10n();
   const c = useAppColors();
-  // Whether the device waits for Wi-Fi is not known here yet; a missing answer counts as not waiting.
-  const waiting = false;
-  const open = () => void showItemSheet(item, itemActions(l10n, item, store, waiting));
+  const open = () => void showItemSheet(l10n, item, itemActions(l10n, item, store, false));
   switch (item.status) {
     case 'queued':
-      return <DownloadProgress label={downloadStatusText(l10n, item, new Date(), waiting) ?? ''} onPress={open} />;
+      return <QueuedButton item={item} />;
     case 'downloading':
       return <DownloadProgress label={downloadStatusText(l10n, item) ?? ''} value={item.progress} onPress={open} />;
     case 'paused':
@@ -213,53 +149,22 @@ function ItemButton({ item }: { item: DownloadItem }): ReactNode {
   }
 }
 
-function showItemSheet(item: DownloadItem, actions: readonly SheetAction[]): Promise<void> {
-  return showAppSheet<() => void>((close) => <ItemSheet item={item} actions={actions} close={close} />, {
-    dragHandle: false,
-  }).then(
-    // The sheet is gone before the action starts.
-    (chosen) => chosen?.(),
-  );
-}
-
-function ItemSheet({
-  item,
-  actions,
-  close,
-}: {
-  item: DownloadItem;
-  actions: readonly SheetAction[];
-  close: (value?: () => void) => void;
-}): ReactNode {
+/** Only a queued download asks whether the device waits for Wi-Fi. */
+function QueuedButton({ item }: { item: DownloadItem }): ReactNode {
+  const store = useStore();
   const l10n = useL10n();
-  const c = useAppColors();
-  return (
-    <View testID="download-item-sheet">
-      <Text numberOfLines={1} style={[styles.sheetTitle, { color: c.textPrimary }]}>
-        {item.title}
-      </Text>
-      <Text numberOfLines={1} style={{ color: c.textSecondary }}>
-        {downloadStatusText(l10n, item) ?? item.artistName}
-      </Text>
-      <View style={[styles.divider, { backgroundColor: c.divider }]} />
-      {actions.map((a) => (
-        <Pressable key={a.label} accessibilityRole="button" onPress={() => close(a.onTap)} style={styles.sheetRow}>
-          <MaterialIcons name={a.icon} size={22} color={c.textPrimary} />
-          <Text style={[styles.sheetLabel, { color: c.textPrimary }]}>{a.label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
+  const waiting = useAtomValue(useService(waitingForWifiProvider));
+  const open = () => void showItemSheet(l10n, item, itemActions(l10n, item, store, waiting));
+  return <DownloadProgress label={downloadStatusText(l10n, item, new Date(), waiting) ?? ''} onPress={open} />;
 }
 
-const styles = StyleSheet.create({
-  button: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  track: { borderWidth: 3, borderRadius: 15 },
-  stop: { width: 12, height: 12 },
-  percent: { fontSize: 10, fontWeight: '700' },
-  sheetTitle: { fontSize: 12, fontWeight: '600' },
-  divider: { height: 1, marginVertical: 8 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
-  sheetLabel: { fontSize: 14 },
-});
+/** The sheet of one download; its subtitle leaves out the Wi-Fi wait. */
+function showItemSheet(l10n: AppLocalizations, item: DownloadItem, actions: readonly SheetAction[]): Promise<void> {
+  return showDownloadSheet({
+    title: item.title,
+    subtitle: downloadStatusText(l10n, item) ?? item.artistName,
+    actions,
+    dragHandle: false,
+    testID: 'download-item-sheet',
+  });
+}

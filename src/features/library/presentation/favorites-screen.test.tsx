@@ -10,7 +10,7 @@ import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
 import { favoriteIdsProvider, favoriteRepositoryProvider, type FavoriteRepository } from '@/shared/providers/favorite-ids';
 import { PagedList } from '../domain/paged-list';
-import { FavoritesScreen } from './favorites-screen';
+import { FavoritesScreen, loadEveryFavourite } from './favorites-screen';
 import { FavoritesNotifier, favoritesNotifierProvider } from './library-notifiers';
 
 const played: { ids: string[]; source: string; startIndex?: number }[] = [];
@@ -71,7 +71,11 @@ async function open(total = 3, totalPages = 1) {
   const { store } = storeWith(authSessions.listener);
   const likes = new SlowLikes();
   overrideService(store, favoriteRepositoryProvider, likes.repository());
-  overrideService(store, favoritesNotifierProvider, new FixedFavorites(store, PagedList.empty<Song>().append({ items: songs, page: 1, totalPages, total })));
+  overrideService(
+    store,
+    favoritesNotifierProvider,
+    new FixedFavorites(store, PagedList.empty<Song>().append({ items: songs, page: 1, totalPages, total })),
+  );
   const utils = renderWidget(<FavoritesScreen />, { store });
   await screen.findByTestId('favourite-s1');
   // The tab seeds the app-wide favourite set after its first frame.
@@ -154,5 +158,28 @@ describe('FavoritesScreen', () => {
     renderWidget(<FavoritesScreen />, { store: guestStore });
     expect(await screen.findByTestId('library-guest-panel')).toBeTruthy();
     expect(readService(guestStore, favoritesNotifierProvider).state.status).toBe('loading');
+  });
+});
+
+describe('gathering every favourite for "Download all"', () => {
+  const songOf = (id: string) => Song.fromJson({ _id: id, title: id, artistId: { _id: 'a', username: 'a', displayName: 'A' } });
+
+  it.each([
+    ['loads pages 2 and 3 of 3, then keeps only what is still a favourite', 3, 3, ['s1', 's3']],
+    ['stops after 20 further pages', 40, 21, ['s1', 's3']],
+  ])('%s', async (_name, totalPages, pagesLoaded, expected) => {
+    let list = new PagedList([songOf('s1'), songOf('s2')], 1, totalPages, totalPages * 2, false);
+    const notifier = {
+      get state() {
+        return { status: 'data', value: list, hasValue: true } as never;
+      },
+      loadMore: jest.fn(async () => {
+        const n = list.page + 1;
+        list = new PagedList([...list.items, songOf(`s${n * 2 - 1}`), songOf(`s${n * 2}`)], n, totalPages, totalPages * 2, false);
+      }),
+    };
+    const got = await loadEveryFavourite(notifier, { state: new Set(['s1', 's3']) });
+    expect(list.page).toBe(pagesLoaded);
+    expect(got.map((s) => s.id)).toEqual(expected);
   });
 });

@@ -13,13 +13,14 @@ import { messenger } from '@/core/widgets/message-host';
 import { PlayCircleButton } from '@/core/widgets/play-circle-button';
 import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { authNotifierProvider } from '@/features/auth';
+import { CollectionDownloadButton } from '@/features/downloads';
 import { playSongs } from '@/features/player';
 import { showSongActionsSheet } from '@/features/playlists';
 import type { Song } from '@/shared/entities/song';
-import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
+import { favoriteIdsProvider, type FavoriteIds } from '@/shared/providers/favorite-ids';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
-import { favoritesNotifierProvider } from './library-notifiers';
+import { favoritesNotifierProvider, type FavoritesNotifier } from './library-notifiers';
 import { LibraryGuestPanel, LibraryListSkeleton, PagedListView } from './library-lists-ui';
 
 /** A shuffled copy; the list itself keeps its order. */
@@ -107,7 +108,8 @@ function SignedInFavorites(): ReactNode {
     });
   }, [store, favourites, notifier, context]);
 
-  if (state.status === 'error') return <View style={styles.margin}>{ErrorState.fromError(state.error, () => notifier.invalidate())}</View>;
+  if (state.status === 'error')
+    return <View style={styles.margin}>{ErrorState.fromError(state.error, () => notifier.invalidate())}</View>;
   if (!list) return <LibraryListSkeleton />;
   const visible = list.items.filter((s) => ids.has(s.id));
   if (visible.length === 0 && !list.hasMore) {
@@ -135,12 +137,49 @@ function SignedInFavorites(): ReactNode {
       onLoadMore={() => void notifier.loadMore()}
       hasMore={list.hasMore}
       onRefresh={() => notifier.refreshAndWait()}
-      header={<Header count={count} onPlay={() => play(visible)} onShuffle={() => play(shuffled(visible))} />}
+      header={
+        <Header
+          count={count}
+          onPlay={() => play(visible)}
+          onShuffle={() => play(shuffled(visible))}
+          download={
+            <CollectionDownloadButton
+              songs={visible}
+              title={l10n.libraryFavourites}
+              loadAll={() => loadEveryFavourite(notifier, favourites)}
+            />
+          }
+        />
+      }
     />
   );
 }
 
-function Header({ count, onPlay, onShuffle }: { count: number; onPlay: () => void; onShuffle: () => void }): ReactNode {
+/** Loads the pages still missing (20 at most) and gives the favourites among them. */
+export async function loadEveryFavourite(
+  notifier: Pick<FavoritesNotifier, 'state' | 'loadMore'>,
+  favourites: Pick<FavoriteIds, 'state'>,
+): Promise<Song[]> {
+  for (let i = 0; i < 20; i++) {
+    const list = notifier.state.value;
+    if (!list || list.page >= list.totalPages) break;
+    await notifier.loadMore();
+  }
+  const ids = favourites.state;
+  return (notifier.state.value?.items ?? []).filter((s) => ids.has(s.id));
+}
+
+function Header({
+  count,
+  onPlay,
+  onShuffle,
+  download,
+}: {
+  count: number;
+  onPlay: () => void;
+  onShuffle: () => void;
+  download: ReactNode;
+}): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
@@ -149,7 +188,14 @@ function Header({ count, onPlay, onShuffle }: { count: number; onPlay: () => voi
       <Text testID="favourites-count" style={[t.labelMedium, styles.grow, { color: c.textSecondary }]}>
         {l10n.librarySongCount(count)}
       </Text>
-      <Pressable testID="favourites-shuffle" accessibilityRole="button" accessibilityLabel={l10n.favouritesShuffle} onPress={onShuffle} style={styles.shuffle}>
+      {download}
+      <Pressable
+        testID="favourites-shuffle"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.favouritesShuffle}
+        onPress={onShuffle}
+        style={styles.shuffle}
+      >
         <MaterialIcons name="shuffle" size={24} color={c.textSecondary} />
       </Pressable>
       <View style={styles.gap} />

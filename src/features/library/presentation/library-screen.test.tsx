@@ -1,3 +1,5 @@
+import { RemoteConfig } from '@/core/remote-config/remote-config';
+import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { librarySectionRequestProvider } from '@/core/router/library-section-request';
 import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
@@ -119,6 +121,21 @@ describe('LibraryScreen', () => {
     expect(tileIds()).toEqual(expected);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with downloads switched on (%s) the downloads card leads the page and opens the downloads', async (enabled, shown) => {
+    const { store, router, mount } = await open();
+    store.set(remoteConfigStateAtom, { value: new RemoteConfig({ downloadsEnabled: enabled }), loading: false });
+    mount();
+    await settle();
+    expect(screen.queryByTestId('library-downloads-card') !== null).toBe(shown);
+    if (!shown) return;
+    expect(screen.getByTestId('library-downloads-card')).toHaveTextContent(/DownloadsListen offline/);
+    fireEvent.press(screen.getByTestId('library-downloads-card'));
+    expect(router.calls).toContain('pushNamed library.downloads');
+  });
+
   it('keeps the favourites tile above the empty state of playlists, and counts favourites once loaded', async () => {
     const { mount } = await open({ playlists: async () => [] });
     mount();
@@ -203,9 +220,13 @@ describe('LibraryScreen', () => {
     fireEvent(scroll, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
     fireEvent(scroll, 'contentSizeChange', 400, 900);
     expect(more).toHaveBeenCalledTimes(1);
-    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 100 }, contentSize: { height: 3000 }, layoutMeasurement: { height: 800 } } });
+    fireEvent.scroll(scroll, {
+      nativeEvent: { contentOffset: { y: 100 }, contentSize: { height: 3000 }, layoutMeasurement: { height: 800 } },
+    });
     expect(more).toHaveBeenCalledTimes(1);
-    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 1900 }, contentSize: { height: 3000 }, layoutMeasurement: { height: 800 } } });
+    fireEvent.scroll(scroll, {
+      nativeEvent: { contentOffset: { y: 1900 }, contentSize: { height: 3000 }, layoutMeasurement: { height: 800 } },
+    });
     expect(more).toHaveBeenCalledTimes(2);
   });
 

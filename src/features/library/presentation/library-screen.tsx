@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
+import { downloadsEnabledProvider } from '@/core/remote-config/providers';
 import { librarySectionRequestProvider, type LibrarySection } from '@/core/router/library-section-request';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -31,10 +32,14 @@ import {
 } from '../domain/collection';
 import { favoritesNotifierProvider, ownedAlbumsNotifierProvider, ownedSongsNotifierProvider } from './library-notifiers';
 import { LibraryGuestPanel } from './library-lists-ui';
-import { CollectionSkeletonTile, CollectionTile, FavouritesTile, JumpBackIn } from './library-tiles';
+import { CollectionSkeletonTile, CollectionTile, DownloadsCard, FavouritesTile, JumpBackIn } from './library-tiles';
 
 const sortLabel = (l10n: AppLocalizations, sort: CollectionSort) =>
-  sort === 'recentlyAdded' ? l10n.librarySortRecentlyAdded : sort === 'byType' ? l10n.librarySortByType : l10n.librarySortAlphabetical;
+  sort === 'recentlyAdded'
+    ? l10n.librarySortRecentlyAdded
+    : sort === 'byType'
+      ? l10n.librarySortByType
+      : l10n.librarySortAlphabetical;
 
 const filterLabel = (l10n: AppLocalizations, filter: CollectionFilter) =>
   filter === 'all'
@@ -91,18 +96,23 @@ export function LibraryScreen(): ReactNode {
   }, [store]);
 
   const actions = [
-    <IconButton key="history" testID="library-history-button" icon="history" label={l10n.libraryHistory} onPress={() => void router.pushNamed('library.history')} />,
     <IconButton
-      key="downloads"
-      testID="library-downloads-button"
-      icon="download-for-offline"
-      label={l10n.downloadsTitle}
-      onPress={() => void router.pushNamed('library.downloads')}
+      key="history"
+      testID="library-history-button"
+      icon="history"
+      label={l10n.libraryHistory}
+      onPress={() => void router.pushNamed('library.history')}
     />,
   ];
   if (signedIn) {
     actions.push(
-      <IconButton key="new" testID="library-new-playlist" icon="add" label={l10n.libraryNewPlaylist} onPress={() => void showCreatePlaylistSheet(context)} />,
+      <IconButton
+        key="new"
+        testID="library-new-playlist"
+        icon="add"
+        label={l10n.libraryNewPlaylist}
+        onPress={() => void showCreatePlaylistSheet(context)}
+      />,
     );
   }
 
@@ -126,7 +136,17 @@ export function LibraryScreen(): ReactNode {
   );
 }
 
-function IconButton({ icon, label, onPress, testID }: { icon: 'history' | 'add' | 'download-for-offline'; label: string; onPress: () => void; testID: string }): ReactNode {
+function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'history' | 'add';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}): ReactNode {
   const c = useAppColors();
   return (
     <Pressable
@@ -159,6 +179,7 @@ function SignedIn({ tiles, filter, sort, onFilter, onSort, onRefresh }: SignedIn
   const albums = useAtomValue(albumsNotifier.stateAtom);
   const songs = useAtomValue(songsNotifier.stateAtom);
   const playlists = useAtomValue(useService(myPlaylistsProvider).stateAtom);
+  const downloadsEnabled = useAtomValue(downloadsEnabledProvider);
   const [refreshing, setRefreshing] = useState(false);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
@@ -211,9 +232,12 @@ function SignedIn({ tiles, filter, sort, onFilter, onSort, onRefresh }: SignedIn
         const remaining = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
         if (remaining < 400) loadMore();
       }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />
+      }
       contentContainerStyle={styles.bottomSpace}
     >
+      {downloadsEnabled ? <DownloadsCard /> : null}
       {tiles.length > 0 ? (
         <>
           <SectionTitle text={l10n.libraryJumpBackIn} />
@@ -231,7 +255,11 @@ function SectionTitle({ text }: { text: string }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   return (
-    <Text accessibilityRole="header" numberOfLines={1} style={[t.titleMedium, styles.sectionTitle, { color: c.textPrimary, fontWeight: '700' }]}>
+    <Text
+      accessibilityRole="header"
+      numberOfLines={1}
+      style={[t.titleMedium, styles.sectionTitle, { color: c.textPrimary, fontWeight: '700' }]}
+    >
       {text}
     </Text>
   );
@@ -242,7 +270,9 @@ function CollectionHeader({ sort, onSort }: { sort: CollectionSort; onSort: (sor
   const t = useAppTypography();
   const l10n = useL10n();
   const openMenu = async () => {
-    const chosen = await showAppSheet<CollectionSort>((close) => <SortMenu current={sort} onChoose={close} />, { testID: 'library-sort-menu' });
+    const chosen = await showAppSheet<CollectionSort>((close) => <SortMenu current={sort} onChoose={close} />, {
+      testID: 'library-sort-menu',
+    });
     if (chosen) onSort(chosen);
   };
   return (
@@ -250,7 +280,13 @@ function CollectionHeader({ sort, onSort }: { sort: CollectionSort; onSort: (sor
       <View style={styles.grow}>
         <SectionTitle text={l10n.libraryYourCollection} />
       </View>
-      <Pressable testID="library-sort" accessibilityRole="button" accessibilityLabel={l10n.librarySort} onPress={() => void openMenu()} style={styles.sortButton}>
+      <Pressable
+        testID="library-sort"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.librarySort}
+        onPress={() => void openMenu()}
+        style={styles.sortButton}
+      >
         <MaterialIcons name="swap-vert" size={18} color={c.textSecondary} />
         <Text style={[t.labelMedium, { color: c.textSecondary }]}>{sortLabel(l10n, sort)}</Text>
       </Pressable>
@@ -281,12 +317,23 @@ function SortMenu({ current, onChoose }: { current: CollectionSort; onChoose: (s
   );
 }
 
-function FilterChips({ filter, onFilter }: { filter: CollectionFilter; onFilter: (filter: CollectionFilter) => void }): ReactNode {
+function FilterChips({
+  filter,
+  onFilter,
+}: {
+  filter: CollectionFilter;
+  onFilter: (filter: CollectionFilter) => void;
+}): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chips}
+      contentContainerStyle={styles.chipsContent}
+    >
       {collectionFilters.map((f) => {
         const selected = f === filter;
         return (
@@ -309,7 +356,15 @@ function FilterChips({ filter, onFilter }: { filter: CollectionFilter; onFilter:
   );
 }
 
-function Grid({ width, items, favouritesLead }: { width: number; items: readonly CollectionItem[] | undefined; favouritesLead: boolean }): ReactNode {
+function Grid({
+  width,
+  items,
+  favouritesLead,
+}: {
+  width: number;
+  items: readonly CollectionItem[] | undefined;
+  favouritesLead: boolean;
+}): ReactNode {
   const cell = Math.max(0, (width - 32 - 12) / 2);
   const cells: ReactNode[] = [];
   if (!items) {
@@ -333,7 +388,9 @@ function Empty({ filter }: { filter: CollectionFilter }): ReactNode {
   const l10n = useL10n();
   const router = useAppRouter();
   const context = useUiContext();
-  const browse = <AppButton testID="library-browse" variant="outline" label={l10n.libraryBrowseMusic} onPressed={() => router.go('/home')} />;
+  const browse = (
+    <AppButton testID="library-browse" variant="outline" label={l10n.libraryBrowseMusic} onPressed={() => router.go('/home')} />
+  );
   const look = {
     all: { icon: 'library-music', title: l10n.libraryEmptyAllTitle, message: l10n.libraryEmptyAllMessage, action: browse },
     albums: {
@@ -343,7 +400,12 @@ function Empty({ filter }: { filter: CollectionFilter }): ReactNode {
       action: (
         <View style={styles.emptyActions}>
           {browse}
-          <AppButton testID="library-redeem" variant="secondary" label={l10n.libraryRedeemCard} onPressed={() => void router.pushNamed('redeem-card')} />
+          <AppButton
+            testID="library-redeem"
+            variant="secondary"
+            label={l10n.libraryRedeemCard}
+            onPressed={() => void router.pushNamed('redeem-card')}
+          />
         </View>
       ),
     },
@@ -353,7 +415,13 @@ function Empty({ filter }: { filter: CollectionFilter }): ReactNode {
       title: l10n.libraryEmptyPlaylistsTitle,
       message: l10n.libraryEmptyPlaylistsMessage,
       action: (
-        <AppButton testID="library-empty-new-playlist" variant="outline" icon="add" label={l10n.libraryNewPlaylist} onPressed={() => void showCreatePlaylistSheet(context)} />
+        <AppButton
+          testID="library-empty-new-playlist"
+          variant="outline"
+          icon="add"
+          label={l10n.libraryNewPlaylist}
+          onPressed={() => void showCreatePlaylistSheet(context)}
+        />
       ),
     },
   } as const;

@@ -18,7 +18,17 @@ import { favoritesNotifierProvider } from './library-notifiers';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Artwork of a tile, or its icon on the surface colour when there is none or it fails to load. */
-function Cover({ url, size, icon, circular = false }: { url?: string; size: number; icon: IconName; circular?: boolean }): ReactNode {
+function Cover({
+  url,
+  size,
+  icon,
+  circular = false,
+}: {
+  url?: string;
+  size: number;
+  icon: IconName;
+  circular?: boolean;
+}): ReactNode {
   const c = useAppColors();
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
@@ -26,9 +36,20 @@ function Cover({ url, size, icon, circular = false }: { url?: string; size: numb
   const show = address !== undefined && failed !== address;
   return (
     <View
-      style={[styles.centre, { width: size, height: size, borderRadius: circular ? size / 2 : 12, backgroundColor: c.surfaceRaised, overflow: 'hidden' }]}
+      style={[
+        styles.centre,
+        {
+          width: size,
+          height: size,
+          borderRadius: circular ? size / 2 : 12,
+          backgroundColor: c.surfaceRaised,
+          overflow: 'hidden',
+        },
+      ]}
     >
-      {!show || loaded !== address ? <MaterialIcons testID="library-cover-fallback" name={icon} size={size * 0.3} color={c.textMuted} /> : null}
+      {!show || loaded !== address ? (
+        <MaterialIcons testID="library-cover-fallback" name={icon} size={size * 0.3} color={c.textMuted} />
+      ) : null}
       {show ? (
         <Image
           source={{ uri: address }}
@@ -40,6 +61,30 @@ function Cover({ url, size, icon, circular = false }: { url?: string; size: numb
         />
       ) : null}
     </View>
+  );
+}
+
+/** The card at the top of the library that opens the downloads page. */
+export function DownloadsCard(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const router = useAppRouter();
+  return (
+    <Pressable
+      testID="library-downloads-card"
+      accessibilityRole="button"
+      onPress={() => void router.pushNamed('library.downloads')}
+      android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
+      style={[styles.downloadsCard, { backgroundColor: c.surface }]}
+    >
+      <MaterialIcons name="download-done" size={24} color={c.accent} />
+      <Text numberOfLines={1} style={[t.titleSmall, styles.cardLabel, { color: c.textPrimary }]}>
+        {l10n.downloadsTitle}
+      </Text>
+      <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.downloadsListenOffline}</Text>
+      <MaterialIcons name="chevron-right" size={22} color={c.textSecondary} />
+    </Pressable>
   );
 }
 
@@ -80,7 +125,10 @@ function JumpTile({ tile }: { tile: QuickAccessTile }): ReactNode {
       style={[styles.jumpTile, { alignItems: artist ? 'center' : 'flex-start' }]}
     >
       <Cover url={tile.artworkUrl} size={112} icon={icon} circular={artist} />
-      <Text numberOfLines={1} style={[t.labelLarge, styles.jumpLabel, { color: c.textPrimary, textAlign: artist ? 'center' : 'left' }]}>
+      <Text
+        numberOfLines={1}
+        style={[t.labelLarge, styles.jumpLabel, { color: c.textPrimary, textAlign: artist ? 'center' : 'left' }]}
+      >
         {tile.label}
       </Text>
     </Pressable>
@@ -96,8 +144,18 @@ export function FavouritesTile({ size }: { size: number }): ReactNode {
   const state = useAtomValue(useService(favoritesNotifierProvider).stateAtom);
   const total = state.hasValue && state.value ? state.value.total : undefined;
   return (
-    <Pressable testID="library-favourites-tile" accessibilityRole="button" onPress={() => void router.pushNamed('favourites')} style={{ width: size }}>
-      <LinearGradient colors={[c.border, c.surface]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.centre, { width: size, height: size, borderRadius: 12 }]}>
+    <Pressable
+      testID="library-favourites-tile"
+      accessibilityRole="button"
+      onPress={() => void router.pushNamed('favourites')}
+      style={{ width: size }}
+    >
+      <LinearGradient
+        colors={[c.border, c.surface]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.centre, { width: size, height: size, borderRadius: 12 }]}
+      >
         <MaterialIcons name="favorite" size={size * 0.34} color={c.textPrimary} />
       </LinearGradient>
       <Text numberOfLines={1} style={[t.labelLarge, styles.tileTitle, { color: c.textPrimary }]}>
@@ -179,6 +237,19 @@ export function CollectionSkeletonTile({ size }: { size: number }): ReactNode {
 }
 
 const styles = StyleSheet.create({
+  downloadsCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 20,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 48,
+    marginHorizontal: 16,
+    marginTop: 8,
+  },
+  cardLabel: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   jumpList: { height: 152, flexGrow: 0 },
   jumpContent: { paddingHorizontal: 16, gap: 12 },

@@ -7,6 +7,7 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { readSession } from '@/core/session/session';
 import { useService } from '@/core/utils/use-service';
 import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
+import { DownloadMenuTile } from '@/shared/widgets/download-menu';
 import { showAddToPlaylistSheet, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import type { RouteName } from '@/core/router/route-types';
 import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -151,6 +152,12 @@ function ActionsBody({
             active={speed !== 1}
             onPress={() => then(() => void showSpeedSheet())}
             testID="action-speed"
+          />
+          <DownloadMenuTile
+            song={song}
+            context={playerContext}
+            closeSheet={close}
+            renderRow={(d) => <Tile icon={d.icon} label={d.label} onPress={d.onTap} testID={d.testID} />}
           />
           <View style={{ height: 8 }} />
         </ScrollView>

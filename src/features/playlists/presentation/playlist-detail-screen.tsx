@@ -17,6 +17,7 @@ import { SheetRow } from '@/core/widgets/sheet-row';
 import { SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
 import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withOpacity } from '@/core/widgets/widget-style';
+import { CollectionDownloadButton } from '@/features/downloads';
 import { PlayContext, playerStateAtom, playSongs } from '@/features/player';
 import { shareCatalogueText } from '@/features/song';
 import type { Playlist, PlaylistItem } from '@/shared/entities/playlist';
@@ -185,7 +186,10 @@ function PlaylistBody({ detail, ui, run }: { detail: PlaylistDetail; ui: UiConte
     if (!playlist.teamId) return;
     const picked = await pickServiceDate(ui, playlist.serviceDate && serviceDayOf(playlist.serviceDate));
     if (picked && ui.mounted())
-      await run(() => actions().setServiceDate(playlist.id, serviceDayInstant(picked), playlist.teamId!), l10n.playlistServiceDateSaved);
+      await run(
+        () => actions().setServiceDate(playlist.id, serviceDayInstant(picked), playlist.teamId!),
+        l10n.playlistServiceDateSaved,
+      );
   };
 
   const reorder = async (ids: string[]): Promise<boolean> => {
@@ -247,7 +251,9 @@ function PlaylistBody({ detail, ui, run }: { detail: PlaylistDetail; ui: UiConte
         <View style={styles.dateLine}>
           <MaterialIcons name="event" size={18} color={c.textSecondary} />
           <Text style={[t.bodyMedium, styles.dateText, { color: c.textPrimary }]}>
-            {playlist.serviceDate ? l10n.playlistServiceOn(AppFormatters.date(serviceDayOf(playlist.serviceDate))) : l10n.playlistNoDate}
+            {playlist.serviceDate
+              ? l10n.playlistServiceOn(AppFormatters.date(serviceDayOf(playlist.serviceDate)))
+              : l10n.playlistNoDate}
           </Text>
           {canEdit ? <AppButton variant="ghost" label={l10n.playlistChangeDate} onPressed={() => void changeDate()} /> : null}
         </View>
@@ -273,6 +279,7 @@ function PlaylistBody({ detail, ui, run }: { detail: PlaylistDetail; ui: UiConte
             }
           />
         ) : null}
+        <CollectionDownloadButton songs={playlist.songs} title={playlist.title} />
       </View>
     </View>
   );

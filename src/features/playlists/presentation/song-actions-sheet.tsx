@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AuthFailure } from '@/core/errors/failure';
 import { toUserMessage } from '@/core/errors/user-message';
@@ -20,6 +20,7 @@ import { shareCatalogueText } from '@/features/song';
 import type { Song } from '@/shared/entities/song';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
+import { DownloadMenuTile } from '@/shared/widgets/download-menu';
 import { teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import { showAddToPlaylistSheet } from './add-to-playlist-sheet';
 
@@ -63,7 +64,9 @@ export function songActionRows(
 export async function showSongActionsSheet(context: UiContext, song: Song): Promise<void> {
   const currentPath = context.router.currentLocation().pathname;
   const action = await showAppSheet<SongAction>(
-    (close) => <SongActionsSheet song={song} currentPath={currentPath} onChoose={close} />,
+    (close) => (
+      <SongActionsSheet song={song} context={context} currentPath={currentPath} onChoose={close} onClose={() => close()} />
+    ),
     {
       testID: 'song-actions-sheet',
     },
@@ -117,12 +120,16 @@ export async function runSongAction(context: UiContext, song: Song, action: Song
 
 function SongActionsSheet({
   song,
+  context,
   currentPath,
   onChoose,
+  onClose,
 }: {
   song: Song;
+  context: UiContext;
   currentPath: string;
   onChoose: (action: SongAction) => void;
+  onClose: () => void;
 }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
@@ -144,13 +151,18 @@ function SongActionsSheet({
       </View>
       <View style={[styles.divider, { backgroundColor: c.divider }]} />
       {rows.map((row) => (
-        <SheetRow
-          key={row.action}
-          testID={`song-action-${row.action}`}
-          icon={row.icon}
-          label={row.label}
-          onTap={() => onChoose(row.action)}
-        />
+        <Fragment key={row.action}>
+          {/* The download row sits between the favourite and sharing. */}
+          {row.action === 'share' ? (
+            <DownloadMenuTile
+              song={song}
+              context={context}
+              closeSheet={onClose}
+              renderRow={(d) => <SheetRow testID={d.testID} icon={d.icon} label={d.label} onTap={d.onTap} />}
+            />
+          ) : null}
+          <SheetRow testID={`song-action-${row.action}`} icon={row.icon} label={row.label} onTap={() => onChoose(row.action)} />
+        </Fragment>
       ))}
       <View style={styles.end} />
     </View>
