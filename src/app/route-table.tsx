@@ -77,6 +77,12 @@ const UploadWizardScreen = lazyPage(
   SkeletonParagraphs,
 );
 const UploadsScreen = lazyPage(() => import('@/features/studio/presentation/uploads-screen'), 'UploadsScreen', SkeletonListPage);
+const EarningsScreen = lazyPage(() => import('@/features/studio/presentation/earnings-screen'), 'EarningsScreen', SkeletonDashboard);
+const ArtistApplicationScreen = lazyPage(
+  () => import('@/features/studio/presentation/artist-application-screen'),
+  'ArtistApplicationScreen',
+  SkeletonParagraphs,
+);
 const MintCardsPage = lazyPage(() => import('@/features/studio/presentation/mint-cards-screen'), 'MintCardsPage', SkeletonListPage);
 
 const SongDetailScreen = lazyPage(() => import('@/features/song/presentation/song-detail-screen'), 'SongDetailScreen', SkeletonDetailPage);
@@ -202,6 +208,7 @@ export const studioRoutes: RouteRow[] = [
     children: [
       { name: 'studio.upload', path: 'upload', build: () => <UploadWizardScreen /> },
       { name: 'studio.uploads', path: 'uploads', build: () => <UploadsScreen /> },
+      { name: 'studio.earnings', path: 'earnings', build: () => <EarningsScreen /> },
       { name: 'studio.cards', path: 'cards', build: (state) => <MintCardsPage extra={state.extra} /> },
     ],
   },
@@ -209,6 +216,7 @@ export const studioRoutes: RouteRow[] = [
 export const accountRoutes: RouteRow[] = [
   { name: 'onboarding', path: '/onboarding', build: () => <OnboardingScreen /> },
   { name: 'account', path: '/account', guard: 'auth', build: () => <AccountScreen /> },
+  { name: 'account.artistApplication', path: '/account/artist-application', guard: 'auth', build: () => <ArtistApplicationScreen /> },
   { name: 'settings', path: '/settings', build: () => <SettingsScreen /> },
   { name: 'profile.following', path: '/profile/following', guard: 'auth', build: () => <FollowingScreen /> },
   { name: 'about', path: '/about', build: () => <AboutScreen /> },

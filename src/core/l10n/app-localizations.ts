@@ -40,6 +40,12 @@ import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type Ca
 import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } from './messages/home';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
 import {
+  studioEarningsMessagesAm,
+  studioEarningsMessagesEn,
+  studioEarningsMessagesHdy,
+  type StudioEarningsMessages,
+} from './messages/studio-earnings';
+import {
   studioCardsMessagesAm,
   studioCardsMessagesEn,
   studioCardsMessagesHdy,
@@ -80,6 +86,7 @@ export interface AppLocalizations
     OnboardingMessages,
     CatalogueMessages,
     StudioMessages,
+    StudioEarningsMessages,
     StudioCardsMessages,
     StudioUploadsMessages,
     PlayerMessages,
@@ -111,6 +118,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingMessagesEn,
   ...catalogueMessagesEn,
   ...studioMessagesEn,
+  ...studioEarningsMessagesEn,
   ...studioCardsMessagesEn,
   ...studioUploadsMessagesEn,
   ...playerMessagesEn,
@@ -140,6 +148,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...onboardingMessagesAm,
   ...catalogueMessagesAm,
   ...studioMessagesAm,
+  ...studioEarningsMessagesAm,
   ...studioCardsMessagesAm,
   ...studioUploadsMessagesAm,
   ...playerMessagesAm,
@@ -169,6 +178,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...onboardingMessagesHdy,
   ...catalogueMessagesHdy,
   ...studioMessagesHdy,
+  ...studioEarningsMessagesHdy,
   ...studioCardsMessagesHdy,
   ...studioUploadsMessagesHdy,
   ...playerMessagesHdy,

@@ -1,0 +1,201 @@
+import { Provider, useStore } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { toUserMessage } from '@/core/errors/user-message';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { OperationKey } from '@/core/network/idempotency';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { AppButton } from '@/core/widgets/app-button';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { showAppSheet } from '@/core/widgets/app-sheet';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { withWeight } from '@/core/widgets/widget-style';
+import { SegmentedControl } from '@/shared/widgets/segmented-control';
+import { payoutFormProblem, readPayoutAmount, type PayoutFormProblem, type PayoutLimits } from '../domain/payout-rules';
+import { studioEarningsProvider } from './earnings-providers';
+import { studioRepositoryProvider } from './studio-providers';
+
+/** The methods the sheet offers, in order. */
+export const payoutMethods = ['telebirr', 'cbe_birr'] as const;
+
+/** The label of a payout method's wire name; unknown names show as they are. */
+export function payoutMethodLabel(l10n: AppLocalizations, method: string): string {
+  switch (method) {
+    case 'telebirr':
+      return 'Telebirr';
+    case 'cbe_birr':
+      return 'CBE Birr';
+    case 'chapa':
+      return 'Chapa';
+    case 'bank_transfer':
+      return l10n.payoutBankTransfer;
+    default:
+      return method;
+  }
+}
+
+export function payoutStatusLabel(l10n: AppLocalizations, status: string): string {
+  switch (status) {
+    case 'pending':
+      return l10n.payoutStatusPending;
+    case 'completed':
+      return l10n.payoutStatusCompleted;
+    case 'failed':
+      return l10n.payoutStatusFailed;
+    case 'refunded':
+      return l10n.payoutStatusRefunded;
+    default:
+      return status;
+  }
+}
+
+function problemText(l10n: AppLocalizations, problem: PayoutFormProblem, limits: PayoutLimits): string {
+  switch (problem) {
+    case 'amount':
+      return l10n.payoutAmountError;
+    case 'belowMinimum':
+      return l10n.payoutBelowMinimum(AppFormatters.currency(limits.minimum));
+    case 'aboveBalance':
+      return l10n.payoutAboveBalance(AppFormatters.currency(limits.available));
+    case 'account':
+      return l10n.payoutAccountError;
+  }
+}
+
+/**
+ * Opens the payout sheet; completes once it has closed, after which the earnings load again (so a
+ * payout whose answer was lost shows as pending, and the button stays disabled). The sheet cannot be
+ * closed while its request runs.
+ */
+export async function showPayoutSheet(store: AppStore, limits: PayoutLimits): Promise<void> {
+  const busy = { current: false };
+  await showAppSheet<void>(
+    (close) => (
+      <Provider store={store}>
+        <PayoutSheet limits={limits} busyRef={busy} close={() => close()} />
+      </Provider>
+    ),
+    { canDismiss: () => !busy.current, testID: 'payout-sheet' },
+  );
+  readService(store, studioEarningsProvider).invalidate();
+}
+
+interface PayoutSheetProps {
+  limits: PayoutLimits;
+  busyRef: { current: boolean };
+  close: () => void;
+}
+
+function PayoutSheet({ limits, busyRef, close }: PayoutSheetProps): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const store = useStore();
+  const [amount, setAmount] = useState('');
+  const [account, setAccount] = useState('');
+  const [method, setMethod] = useState<string>('telebirr');
+  const [busy, setBusyState] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  // One key for the sheet's life: a retry after a lost answer repeats it, and the service makes no second payout.
+  const [key] = useState(() => new OperationKey());
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const problem = payoutFormProblem(amount, account, limits);
+    if (problem !== undefined) {
+      setError(problemText(l10n, problem, limits));
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const value = readPayoutAmount(amount)!;
+    const result = await readService(store, studioRepositoryProvider).requestPayout(account.trim(), method, value, key.value);
+    key.settle(result.ok ? undefined : result.failure);
+    setBusy(false);
+    readService(store, studioEarningsProvider).invalidate();
+    if (!open.current) return;
+    if (result.ok) {
+      close();
+      showMessageNow(appMessage({ store }, l10n.payoutRequested, 'success'));
+      return;
+    }
+    setError(toUserMessage(result.failure, l10n));
+  };
+
+  return (
+    <View style={styles.body}>
+      <Text accessibilityRole="header" style={[withWeight(t.bodyMedium, 600), styles.title, { color: c.textPrimary }]}>
+        {l10n.payoutSheetTitle}
+      </Text>
+      <AppTextField
+        testID="payout-amount"
+        label={l10n.payoutAmountLabel}
+        value={amount}
+        onChanged={setAmount}
+        keyboardType="decimal-pad"
+        returnKeyType="next"
+        enabled={!busy}
+        assistiveText={l10n.payoutAmountRange(AppFormatters.currency(limits.minimum), AppFormatters.currency(limits.available))}
+        style={styles.field}
+      />
+      <Text style={[t.labelMedium, styles.label, { color: busy ? c.textMuted : c.textPrimary }]}>{l10n.payoutVia}</Text>
+      <View pointerEvents={busy ? 'none' : 'auto'} style={busy ? styles.disabled : undefined}>
+        <SegmentedControl
+          testID="payout-method"
+          value={method}
+          segments={payoutMethods.map((m) => ({ value: m, label: payoutMethodLabel(l10n, m) }))}
+          onChanged={setMethod}
+        />
+      </View>
+      <AppTextField
+        testID="payout-account"
+        label={l10n.payoutAccountLabel}
+        hint={l10n.payoutAccountHint}
+        value={account}
+        onChanged={setAccount}
+        onSubmitted={() => void submit()}
+        returnKeyType="done"
+        maxLength={300}
+        enabled={!busy}
+        style={styles.field}
+      />
+      {error !== undefined ? (
+        <Text testID="payout-error" style={[t.bodyMedium, styles.error, { color: c.danger }]}>
+          {error}
+        </Text>
+      ) : null}
+      <AppButton
+        testID="payout-send"
+        label={l10n.payoutSend}
+        onPressed={busy ? undefined : () => void submit()}
+        isLoading={busy}
+        fullWidth
+        style={styles.send}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  title: { fontSize: 14, marginBottom: 8 },
+  field: { marginTop: 12 },
+  label: { marginTop: 12, marginBottom: 6 },
+  disabled: { opacity: 0.5 },
+  error: { marginTop: 12, fontSize: 14 },
+  send: { marginTop: 16 },
+});
