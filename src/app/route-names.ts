@@ -32,6 +32,8 @@ export type AppRouteName =
   | 'studio'
   | 'studio.upload'
   | 'studio.album'
+  | 'studio.manageAlbum'
+  | 'studio.manageSong'
   | 'studio.cards'
   | 'studio.earnings'
   | 'studio.uploads'

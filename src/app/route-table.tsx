@@ -77,6 +77,20 @@ const UploadWizardScreen = lazyPage(
   SkeletonParagraphs,
 );
 const UploadsScreen = lazyPage(() => import('@/features/studio/presentation/uploads-screen'), 'UploadsScreen', SkeletonListPage);
+const CreateAlbumScreen = lazyPage(
+  () => import('@/features/studio/presentation/create-album-screen'),
+  'CreateAlbumScreen',
+  SkeletonParagraphs,
+);
+const ManageAlbumPage = lazyPage(() => import('@/features/studio/presentation/manage-album-screen'), 'ManageAlbumPage', SkeletonDetailPage);
+const ManageSongPage = lazyPage(() => import('@/features/studio/presentation/manage-song-screen'), 'ManageSongPage', SkeletonDetailPage);
+
+/** The album an album page's "Add song" opens the wizard for; none for a new single. */
+function wizardAlbum(extra: unknown): { albumId?: string; albumTitle?: string } {
+  const album = extra as { albumId?: unknown; albumTitle?: unknown } | undefined;
+  if (typeof album?.albumId !== 'string') return {};
+  return { albumId: album.albumId, albumTitle: typeof album.albumTitle === 'string' ? album.albumTitle : undefined };
+}
 const EarningsScreen = lazyPage(() => import('@/features/studio/presentation/earnings-screen'), 'EarningsScreen', SkeletonDashboard);
 const ArtistApplicationScreen = lazyPage(
   () => import('@/features/studio/presentation/artist-application-screen'),
@@ -206,8 +220,19 @@ export const studioRoutes: RouteRow[] = [
     guard: 'artist',
     build: () => <StudioScreen />,
     children: [
-      { name: 'studio.upload', path: 'upload', build: () => <UploadWizardScreen /> },
+      { name: 'studio.upload', path: 'upload', build: (state) => <UploadWizardScreen {...wizardAlbum(state.extra)} /> },
       { name: 'studio.uploads', path: 'uploads', build: () => <UploadsScreen /> },
+      { name: 'studio.album', path: 'album', build: () => <CreateAlbumScreen /> },
+      {
+        name: 'studio.manageAlbum',
+        path: 'albums/:id',
+        build: (state) => <ManageAlbumPage id={state.pathParams.id ?? ''} extra={state.extra} />,
+      },
+      {
+        name: 'studio.manageSong',
+        path: 'songs/:id',
+        build: (state) => <ManageSongPage id={state.pathParams.id ?? ''} extra={state.extra} />,
+      },
       { name: 'studio.earnings', path: 'earnings', build: () => <EarningsScreen /> },
       { name: 'studio.cards', path: 'cards', build: (state) => <MintCardsPage extra={state.extra} /> },
     ],

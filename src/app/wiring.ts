@@ -40,6 +40,8 @@ export function wireFeatures(): void {
   });
   songSheetsProvider.provide(() => ({ showSongActionsSheet, showAddToPlaylistSheet, showCreatePlaylistSheet }));
   studioPageLinks.uploadWizard = (router) => router.pushNamed('studio.upload');
+  studioPageLinks.manageAlbum = (album, router) => router.pushNamed('studio.manageAlbum', { id: album.id }, {}, album);
+  studioPageLinks.manageSong = (song, router) => router.pushNamed('studio.manageSong', { id: song.id }, {}, song);
   songQueueProvider.provide(() => queueSong);
   wirePlayback();
   wireDownloads();

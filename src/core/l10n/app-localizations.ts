@@ -40,6 +40,12 @@ import { catalogueMessagesAm, catalogueMessagesEn, catalogueMessagesHdy, type Ca
 import { homeMessagesAm, homeMessagesEn, homeMessagesHdy, type HomeMessages } from './messages/home';
 import { studioMessagesAm, studioMessagesEn, studioMessagesHdy, type StudioMessages } from './messages/studio';
 import {
+  studioReleaseMessagesAm,
+  studioReleaseMessagesEn,
+  studioReleaseMessagesHdy,
+  type StudioReleaseMessages,
+} from './messages/studio-releases';
+import {
   studioEarningsMessagesAm,
   studioEarningsMessagesEn,
   studioEarningsMessagesHdy,
@@ -86,6 +92,7 @@ export interface AppLocalizations
     OnboardingMessages,
     CatalogueMessages,
     StudioMessages,
+    StudioReleaseMessages,
     StudioEarningsMessages,
     StudioCardsMessages,
     StudioUploadsMessages,
@@ -118,6 +125,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...onboardingMessagesEn,
   ...catalogueMessagesEn,
   ...studioMessagesEn,
+  ...studioReleaseMessagesEn,
   ...studioEarningsMessagesEn,
   ...studioCardsMessagesEn,
   ...studioUploadsMessagesEn,
@@ -148,6 +156,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...onboardingMessagesAm,
   ...catalogueMessagesAm,
   ...studioMessagesAm,
+  ...studioReleaseMessagesAm,
   ...studioEarningsMessagesAm,
   ...studioCardsMessagesAm,
   ...studioUploadsMessagesAm,
@@ -178,6 +187,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...onboardingMessagesHdy,
   ...catalogueMessagesHdy,
   ...studioMessagesHdy,
+  ...studioReleaseMessagesHdy,
   ...studioEarningsMessagesHdy,
   ...studioCardsMessagesHdy,
   ...studioUploadsMessagesHdy,

@@ -11,8 +11,8 @@ import { uploadQueueProvider } from './upload-queue-provider';
 
 export interface StudioPageLinks {
   /** Pushes the album's management page; resolves when that page has closed. */
-  manageAlbum?: (album: StudioAlbum) => Promise<void>;
-  manageSong?: (song: StudioSong) => Promise<void>;
+  manageAlbum?: (album: StudioAlbum, router: AppRouter) => Promise<void>;
+  manageSong?: (song: StudioSong, router: AppRouter) => Promise<void>;
   /** Pushes the upload wizard without an album. */
   uploadWizard?: (router: AppRouter) => Promise<void>;
 }

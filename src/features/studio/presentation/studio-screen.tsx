@@ -383,6 +383,7 @@ function AlbumsSection({ value }: { value: AsyncValue<StudioAlbum[]> }): ReactNo
   const l10n = useL10n();
   const texts = useRowTexts();
   const albums = useService(studioAlbumsProvider);
+  const router = useAppRouter();
   const open = studioPageLinks.manageAlbum;
   return (
     <SectionState value={value} onRetry={() => albums.invalidate()}>
@@ -399,7 +400,7 @@ function AlbumsSection({ value }: { value: AsyncValue<StudioAlbum[]> }): ReactNo
               title={album.title}
               subtitle={albumRowSubtitle(album, texts)}
               badge={studioAlbumBadge(album)}
-              onPress={open ? () => void open(album) : undefined}
+              onPress={open ? () => void open(album, router) : undefined}
             />
           ))
         )
@@ -412,6 +413,7 @@ function SinglesSection({ value, singles }: { value: AsyncValue<StudioSong[]>; s
   const l10n = useL10n();
   const texts = useRowTexts();
   const songs = useService(studioSongsProvider);
+  const router = useAppRouter();
   const open = studioPageLinks.manageSong;
   return (
     <SectionState value={value} onRetry={() => songs.invalidate()}>
@@ -428,7 +430,7 @@ function SinglesSection({ value, singles }: { value: AsyncValue<StudioSong[]>; s
               title={song.title}
               subtitle={singleRowSubtitle(song, texts)}
               badge={studioSongBadge(song.processingStatus, song.status, song.takenDownAt !== undefined)}
-              onPress={open ? () => void open(song) : undefined}
+              onPress={open ? () => void open(song, router) : undefined}
             />
           ))
         )
@@ -487,11 +489,11 @@ function Dashboard(): ReactNode {
   const openDrafts = () => {
     const target = draftsTarget(albums, singles);
     if (target.kind === 'album' && studioPageLinks.manageAlbum) {
-      void studioPageLinks.manageAlbum(target.album);
+      void studioPageLinks.manageAlbum(target.album, router);
       return;
     }
     if (target.kind === 'song' && studioPageLinks.manageSong) {
-      void studioPageLinks.manageSong(target.song);
+      void studioPageLinks.manageSong(target.song, router);
       return;
     }
     setShelf(target.kind === 'shelf' ? target.shelf : target.kind === 'album' ? 'albums' : 'singles');

@@ -1,0 +1,133 @@
+import { useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { toUserMessage } from '@/core/errors/user-message';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { OperationKey } from '@/core/network/idempotency';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readService } from '@/core/utils/store-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { AppButton } from '@/core/widgets/app-button';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { authNotifierProvider } from '@/features/auth';
+import { pickArtworkWithinLimit, useStillShown } from './release-widgets';
+import { ArtworkPicker } from './square-crop-sheet';
+import { StudioSection } from './studio-section';
+import { studioAlbumsProvider, studioRepositoryProvider } from './studio-providers';
+
+/** A new draft album: cover, title and description; songs and the release follow on its own page. */
+export function CreateAlbumScreen(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l = useL10n();
+  const store = useStore();
+  const router = useAppRouter();
+  const shown = useStillShown();
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [cover, setCover] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [titleError, setTitleError] = useState<string | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  // One key for this form's album: a retry after a lost answer repeats it, so the service keeps one album.
+  const key = useRef(new OperationKey()).current;
+  const sending = useRef(false);
+
+  const pickCover = async () => {
+    const picked = await pickArtworkWithinLimit(store);
+    if (!shown.current || picked === undefined) return;
+    if ('tooLarge' in picked) setError(l.wizardImageTooLarge);
+    else {
+      setCover(picked.path);
+      setError(undefined);
+    }
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    const trimmed = title.trim();
+    if (trimmed === '') {
+      setTitleError(l.releaseAlbumNeedTitle);
+      return;
+    }
+    const session = readService(store, authNotifierProvider).state;
+    if (session.status !== 'authenticated') return;
+    sending.current = true;
+    setBusy(true);
+    setTitleError(undefined);
+    setError(undefined);
+    const text = description.trim();
+    const result = await readService(store, studioRepositoryProvider).createAlbum({
+      artistId: session.user.id,
+      coverPath: cover,
+      description: text === '' ? undefined : text,
+      title: trimmed,
+      idempotencyKey: key.value,
+    });
+    key.settle(result.ok ? undefined : result.failure);
+    sending.current = false;
+    if (result.ok) readService(store, studioAlbumsProvider).invalidate();
+    if (!shown.current) return;
+    if (result.ok) {
+      if (router.canPop()) router.pop();
+      else router.go('/studio');
+      showMessageNow(appMessage(undefined, l.releaseSavedAsDraft(result.data.title), 'success'));
+      return;
+    }
+    setBusy(false);
+    setError(toUserMessage(result.failure, l));
+  };
+
+  return (
+    <PageFrame title={l.releaseNewAlbum} testID="create-album-screen">
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <ArtworkPicker filePath={cover} size={160} enabled={!busy} onTap={() => void pickCover()} />
+        <View style={styles.gap} />
+        <StudioSection title={l.releaseDetails}>
+          <AppTextField
+            label={l.releaseTitle}
+            value={title}
+            onChanged={setTitle}
+            maxLength={200}
+            returnKeyType="next"
+            errorText={titleError}
+            enabled={!busy}
+            testID="album-title"
+          />
+          <AppTextField
+            label={l.releaseAlbumDescriptionOptional}
+            value={description}
+            onChanged={setDescription}
+            maxLength={500}
+            lines={4}
+            hint={l.releaseAlbumDescriptionHint}
+            enabled={!busy}
+            testID="album-description"
+          />
+        </StudioSection>
+        {error ? (
+          <Text testID="create-album-error" style={[t.bodyMedium, styles.error, { color: c.danger }]}>
+            {error}
+          </Text>
+        ) : null}
+        <AppButton
+          label={l.releaseCreateAlbum}
+          fullWidth
+          isLoading={busy}
+          onPressed={busy ? undefined : () => void submit()}
+          style={styles.button}
+          testID="create-album"
+        />
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  gap: { height: 24 },
+  error: { marginTop: 16 },
+  button: { marginTop: 24 },
+});

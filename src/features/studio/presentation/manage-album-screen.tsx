@@ -1,0 +1,478 @@
+import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Failure } from '@/core/errors/failure';
+import type { Result } from '@/core/errors/result';
+import { toUserMessage } from '@/core/errors/user-message';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { AppButton } from '@/core/widgets/app-button';
+import { showAppSheet, showConfirmDialog } from '@/core/widgets/app-sheet';
+import { AppSwitchTile } from '@/core/widgets/app-switch-tile';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { SkeletonDetailPage } from '@/core/widgets/skeleton';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { authNotifierProvider } from '@/features/auth';
+import { startingEnd } from '../domain/exclusive-window';
+import { albumPriceOf, parsePriceEntry, priceFieldText } from '../domain/price-entry';
+import { albumUpdateOf } from '../domain/release-forms';
+import { studioAlbumBadge, studioSongBadge } from '../domain/status-badge';
+import { StudioAlbum } from '../domain/studio-album';
+import type { StudioSong } from '../domain/studio-song';
+import { ExclusiveWindowField } from './exclusive-window-field';
+import { MoreActionsButton, ReleaseStep, SettingRow, pickArtworkWithinLimit, useStillShown, type MenuEntry } from './release-widgets';
+import { ArtworkPicker } from './square-crop-sheet';
+import { StatusBadge } from './status-badge';
+import { studioPageLinks } from './studio-page-links';
+import { studioAlbumsProvider, studioRepositoryProvider, studioSongsProvider } from './studio-providers';
+
+/** The values being edited; every change goes to the service at once, nothing else is kept here. */
+interface AlbumForm {
+  title: string;
+  description: string;
+  price: string;
+  status: string;
+  isFree: boolean;
+  allowDownloads: boolean;
+  savedAllowDownloads: boolean;
+  exclusive?: Date;
+  savedExclusive?: Date;
+  pickedCover?: string;
+  coverUrl?: string;
+}
+
+/** The page's form, shared with its sheets (which the overlay host draws outside the page). */
+interface FormHandle {
+  readonly form: PrimitiveAtom<AlbumForm>;
+  readonly store: AppStore;
+}
+
+function useForm({ form, store }: FormHandle): [AlbumForm, (patch: Partial<AlbumForm>) => void] {
+  const value = useAtomValue(form, { store });
+  return [value, (patch) => store.set(form, { ...store.get(form), ...patch })];
+}
+
+function formOf(album: StudioAlbum): AlbumForm {
+  const end = startingEnd(album.exclusiveUntil);
+  return {
+    title: album.title,
+    description: album.description ?? '',
+    price: priceFieldText(album.price),
+    status: album.status,
+    isFree: album.isFree,
+    allowDownloads: album.allowDownloads,
+    savedAllowDownloads: album.allowDownloads,
+    exclusive: end,
+    savedExclusive: end,
+    coverUrl: album.coverImageUrl,
+  };
+}
+
+/** A form's own copy of its fields, written through to the page on every change. */
+function DetailsSheet({ handle, onSave, close }: { handle: FormHandle; onSave: () => void; close: () => void }): ReactNode {
+  const l = useL10n();
+  const [{ title, description }, patch] = useForm(handle);
+  const [titleError, setTitleError] = useState<string | undefined>();
+  return (
+    <View style={styles.sheet}>
+      <AppTextField
+        label={l.releaseTitle}
+        value={title}
+        onChanged={(v) => patch({ title: v })}
+        maxLength={200}
+        returnKeyType="next"
+        errorText={titleError}
+        testID="album-details-title"
+      />
+      <AppTextField
+        label={l.releaseDescription}
+        value={description}
+        onChanged={(v) => patch({ description: v })}
+        maxLength={500}
+        lines={4}
+        testID="album-details-description"
+      />
+      <AppButton
+        label={l.releaseSaveChanges}
+        fullWidth
+        testID="album-details-save"
+        onPressed={() => {
+          if (title.trim() === '') {
+            setTitleError(l.releaseAlbumNeedTitle);
+            return;
+          }
+          close();
+          onSave();
+        }}
+      />
+    </View>
+  );
+}
+
+function PriceSheet({ handle, onSet, close }: { handle: FormHandle; onSet: () => void; close: () => void }): ReactNode {
+  const t = useAppTypography();
+  const c = useAppColors();
+  const l = useL10n();
+  const [form, patch] = useForm(handle);
+  return (
+    <View style={styles.sheet}>
+      <AppTextField
+        label={l.releasePriceField}
+        value={form.price}
+        onChanged={(v) => patch({ price: v })}
+        keyboardType="decimal-pad"
+        returnKeyType="done"
+        testID="album-price-field"
+      />
+      <AppButton
+        label={form.isFree ? l.releaseListForSale : l.releaseUpdatePrice}
+        fullWidth
+        testID="album-price-set"
+        onPressed={() => {
+          close();
+          onSet();
+        }}
+      />
+      <Text style={[t.bodySmall, { color: c.textSecondary }]}>{form.isFree ? l.releaseListNoteFree : l.releaseListNotePaid}</Text>
+    </View>
+  );
+}
+
+function ReleaseSheet({ handle, onSave, close }: { handle: FormHandle; onSave: () => void; close: () => void }): ReactNode {
+  const l = useL10n();
+  const [form, patch] = useForm(handle);
+  return (
+    <View style={styles.sheet}>
+      <AppSwitchTile
+        value={form.allowDownloads}
+        title={l.releaseAllowDownloads}
+        testID="album-allow-downloads"
+        onChanged={(v) => patch({ allowDownloads: v })}
+      />
+      <ExclusiveWindowField
+        end={form.exclusive}
+        enabled
+        onChange={(end) => patch({ exclusive: end })}
+      />
+      <AppButton
+        label={l.releaseSaveChanges}
+        fullWidth
+        testID="album-release-save"
+        onPressed={() => {
+          close();
+          onSave();
+        }}
+      />
+    </View>
+  );
+}
+
+/** The artist's page for one of their albums: its release steps, songs and settings. */
+export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l = useL10n();
+  const store = useStore();
+  const router = useAppRouter();
+  const shown = useStillShown();
+  const [formAtom] = useState(() => atom(formOf(album)));
+  const handle: FormHandle = { form: formAtom, store };
+  const [form, patch] = useForm(handle);
+  const current = () => store.get(formAtom);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const songsValue = useAtomValue(useService(studioSongsProvider).stateAtom);
+
+  const songs: StudioSong[] = songsValue.hasValue ? (songsValue.value ?? []).filter((s) => s.albumId?.id === album.id) : [];
+  // Until the studio's songs have loaded, the album's own count stands.
+  const songCount = songsValue.hasValue ? songs.length : (album.stats?.songsCount ?? 0);
+  const published = form.status === 'published';
+  const removed = album.takenDownAt !== undefined;
+  const canPublish = songCount >= 1 && !removed;
+  const hasPrice = !form.isFree && form.price.trim() !== '';
+  const entered = parsePriceEntry(form.price);
+  const priceText = hasPrice ? (entered !== undefined ? l.studioPriceEtb(entered) : form.price.trim()) : l.studioFree;
+  const headerTitle = form.title.trim() !== '' ? form.title.trim() : album.title;
+
+  const toast = (text: string) => showMessageNow(appMessage(undefined, text, 'success'));
+  const invalidate = () => {
+    readService(store, studioAlbumsProvider).invalidate();
+    readService(store, studioSongsProvider).invalidate();
+  };
+  const fail = (failure: Failure) => {
+    setBusy(false);
+    setError(toUserMessage(failure, l));
+  };
+  const settle = (result: Result<StudioAlbum>, done: (saved: StudioAlbum) => void) => {
+    if (!shown.current) return;
+    if (!result.ok) return fail(result.failure);
+    invalidate();
+    setBusy(false);
+    done(result.data);
+  };
+  const repo = () => readService(store, studioRepositoryProvider);
+
+  const save = async () => {
+    const update = albumUpdateOf(current());
+    if (!update.ok) {
+      setError(l.releaseAlbumNeedTitle);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const result = await repo().updateAlbum(album.id, update.value, current().pickedCover);
+    settle(result, (saved) => {
+      const end = startingEnd(saved.exclusiveUntil);
+      // The header shows the cover the service now holds.
+      patch({
+        allowDownloads: saved.allowDownloads,
+        savedAllowDownloads: saved.allowDownloads,
+        exclusive: end,
+        savedExclusive: end,
+        coverUrl: saved.coverImageUrl,
+      });
+      toast(l.releaseChangesSaved);
+    });
+  };
+
+  const changeCover = async () => {
+    const picked = await pickArtworkWithinLimit(store);
+    if (!shown.current || picked === undefined) return;
+    if ('tooLarge' in picked) {
+      setError(l.wizardImageTooLarge);
+      return;
+    }
+    patch({ pickedCover: picked.path });
+    setError(undefined);
+    await save();
+    if (!shown.current) return;
+    patch({ pickedCover: undefined });
+  };
+
+  const setPrice = async () => {
+    const price = albumPriceOf(current().price);
+    if (price === undefined) {
+      setError(l.releaseAlbumPriceInvalid);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const result = await repo().listAlbumForSale(album.id, price);
+    settle(result, (saved) => {
+      patch({ isFree: saved.isFree });
+      toast(l.releaseAlbumListed(String(price)));
+    });
+  };
+
+  const toggleStatus = async () => {
+    const target = current().status === 'published' ? 'draft' : 'published';
+    setBusy(true);
+    setError(undefined);
+    const result = await repo().setAlbumStatus(album.id, target);
+    settle(result, (saved) => {
+      patch({ status: saved.status });
+      toast(target === 'published' ? l.releaseAlbumLive : l.releaseAlbumUnpublished);
+    });
+  };
+
+  const confirmDelete = async () => {
+    const yes = await showConfirmDialog({
+      title: l.releaseDeleteAlbumQuestion,
+      message: l.releaseDeleteAlbumText,
+      cancelLabel: l.releaseCancel,
+      confirmLabel: l.releaseDelete,
+      destructive: true,
+    });
+    if (!yes || !shown.current) return;
+    setBusy(true);
+    const result = await repo().deleteAlbum(album.id);
+    if (result.ok) invalidate();
+    if (!shown.current) return;
+    if (!result.ok) return fail(result.failure);
+    if (router.canPop()) router.pop();
+    else router.go('/studio');
+    toast(l.releaseAlbumDeleted);
+  };
+
+  const addSong = () =>
+    void router.pushNamed('studio.upload', {}, {}, { albumId: album.id, albumTitle: headerTitle, albumCoverUrl: form.coverUrl });
+
+  const openDetails = () =>
+    void showAppSheet((close) => <DetailsSheet handle={handle} close={() => close()} onSave={() => void save()} />, { dragHandle: true });
+  const openPrice = () =>
+    void showAppSheet((close) => <PriceSheet handle={handle} close={() => close()} onSet={() => void setPrice()} />, { dragHandle: true });
+  const openRelease = () =>
+    void showAppSheet((close) => <ReleaseSheet handle={handle} close={() => close()} onSave={() => void save()} />, { dragHandle: true });
+  const openSong = (song: StudioSong) => void studioPageLinks.manageSong?.(song, router);
+  const canSeeCards = router.namedLocation('studio.cards') !== undefined;
+
+  const menu: MenuEntry[] = [
+    ...(published
+      ? [
+          { key: 'public', label: l.releaseSeePublicPage, icon: 'open-in-new' as const },
+          { key: 'unpublish', label: l.releaseUnpublish, icon: 'visibility-off' as const },
+        ]
+      : []),
+    { key: 'delete', label: l.releaseDeleteAlbum, icon: 'delete-outline', destructive: true },
+  ];
+  const onMenu = (key: string) => {
+    if (key === 'public') void router.pushNamed('album.detail', { id: album.id });
+    else if (key === 'unpublish') void toggleStatus();
+    else if (key === 'delete') void confirmDelete();
+  };
+
+  return (
+    <PageFrame
+      title={l.releaseManageAlbum}
+      testID="manage-album-screen"
+      actions={<MoreActionsButton label={l.releaseMoreActions} entries={menu} enabled={!busy} onChosen={onMenu} />}
+    >
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.header}>
+          <ArtworkPicker
+            filePath={form.pickedCover}
+            imageUrl={form.coverUrl}
+            size={88}
+            enabled={!busy}
+            onTap={() => void changeCover()}
+          />
+          <View style={styles.headerTexts}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[t.titleLarge, { color: c.textPrimary }]} testID="manage-album-title">
+              {headerTitle}
+            </Text>
+            <StatusBadge statusKey={studioAlbumBadge({ takenDownAt: album.takenDownAt, status: form.status })} />
+          </View>
+        </View>
+        {removed ? <Text style={[t.bodyMedium, styles.pad, { color: c.danger }]}>{l.releaseRemovedNotice}</Text> : null}
+        {!published ? (
+          <View testID="release-steps">
+            <ReleaseStep
+              testID="release-step-songs"
+              number={1}
+              title={l.releaseStepAddSongs}
+              subtitle={l.studioSongCount(songCount)}
+              complete={songCount >= 1}
+              last={false}
+              action={<AppButton variant="ghost" icon="add" label={l.releaseAddSong} onPressed={busy ? undefined : addSong} testID="step-add-song" />}
+            />
+            <ReleaseStep
+              testID="release-step-price"
+              number={2}
+              title={l.releaseStepPrice}
+              subtitle={priceText}
+              complete={hasPrice}
+              last={false}
+              action={
+                <AppButton variant="ghost" label={l.releaseChange} onPressed={busy || removed ? undefined : openPrice} testID="step-price" />
+              }
+            />
+            <ReleaseStep
+              testID="release-step-publish"
+              number={3}
+              title={l.releaseStepPublish}
+              subtitle={songCount < 1 ? l.releasePublishHint : undefined}
+              complete={false}
+              last
+              action={
+                <AppButton label={l.releaseStepPublish} onPressed={busy || !canPublish ? undefined : () => void toggleStatus()} testID="step-publish" />
+              }
+            />
+          </View>
+        ) : null}
+        {error ? (
+          <Text testID="manage-album-error" style={[t.bodyMedium, styles.pad, { color: c.danger }]}>
+            {error}
+          </Text>
+        ) : null}
+        <View style={[styles.songsHeading, styles.pad]}>
+          <Text accessibilityRole="header" style={[t.titleMedium, styles.grow, { color: c.textPrimary }]}>
+            {l.releaseSongs}
+          </Text>
+          {published ? (
+            <AppButton variant="ghost" icon="add" label={l.releaseAddSong} onPressed={busy ? undefined : addSong} testID="songs-add-song" />
+          ) : null}
+        </View>
+        {songs.length === 0 ? (
+          <Text style={[t.bodyMedium, styles.pad, { color: c.textSecondary }]}>{l.releaseNoSongs}</Text>
+        ) : (
+          songs.map((song, i) => (
+            <Pressable
+              key={song.id}
+              testID={`album-song-${song.id}`}
+              accessibilityRole="button"
+              onPress={() => openSong(song)}
+              style={({ pressed }) => [styles.songRow, pressed ? { backgroundColor: c.surfaceRaised } : null]}
+            >
+              <Text style={[t.bodyMedium, styles.position, { color: c.textSecondary }]}>{i + 1}</Text>
+              <Text numberOfLines={1} style={[t.bodyLarge, styles.grow, { color: c.textPrimary }]}>
+                {song.title}
+              </Text>
+              {song.formattedDuration ? (
+                <Text style={[t.bodySmall, { color: c.textSecondary }]}>{song.formattedDuration}</Text>
+              ) : null}
+              <StatusBadge statusKey={studioSongBadge(song.processingStatus, song.status, song.takenDownAt !== undefined)} />
+            </Pressable>
+          ))
+        )}
+        <View style={[styles.divider, { backgroundColor: c.divider }]} />
+        {published ? (
+          <SettingRow label={l.releaseStepPrice} value={priceText} enabled={!busy && !removed} onPress={openPrice} testID="row-price" />
+        ) : null}
+        <SettingRow label={l.releaseDetails} enabled={!busy} onPress={openDetails} testID="row-details" />
+        <SettingRow label={l.releaseDownloadsAndEarlyAccess} enabled={!busy} onPress={openRelease} testID="row-release" />
+        {published && hasPrice && canSeeCards ? (
+          <SettingRow
+            label={l.releasePrepaidCards}
+            enabled={!busy}
+            onPress={() => void router.pushNamed('studio.cards', {}, {}, album)}
+            testID="row-cards"
+          />
+        ) : null}
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+/**
+ * The route's page: the album it was opened with, or (a reload, a typed address) the album of that id
+ * from the studio's list once it has loaded.
+ */
+export function ManageAlbumPage({ id, extra }: { id: string; extra?: unknown }): ReactNode {
+  const l = useL10n();
+  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const given = extra instanceof StudioAlbum && extra.id === id ? extra : undefined;
+  if (given) return <ManageAlbumScreen album={given} />;
+  if (session.status !== 'authenticated') return <SkeletonDetailPage />;
+  return <LoadedAlbum id={id} missing={l.releaseAlbumMissing} />;
+}
+
+function LoadedAlbum({ id, missing }: { id: string; missing: string }): ReactNode {
+  const l = useL10n();
+  const value = useAtomValue(useService(studioAlbumsProvider).stateAtom);
+  if (!value.hasValue && value.status !== 'error') return <SkeletonDetailPage />;
+  const album = value.value?.find((a) => a.id === id);
+  if (album) return <ManageAlbumScreen album={album} />;
+  return (
+    <PageFrame title={l.releaseManageAlbum} testID="manage-album-missing">
+      <EmptyState icon="album" title={missing} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
+  headerTexts: { flex: 1, gap: 6, alignItems: 'flex-start' },
+  pad: { paddingHorizontal: 16, marginTop: 12 },
+  songsHeading: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 20 },
+  grow: { flex: 1 },
+  songRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, minHeight: 44 },
+  position: { width: 24, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth * 2, marginTop: 16 },
+  sheet: { gap: 16, paddingHorizontal: 20, paddingBottom: 20 },
+});

@@ -1,0 +1,332 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { toUserMessage } from '@/core/errors/user-message';
+import { SongLanguage } from '@/core/l10n/song-language';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppRouter } from '@/core/router/router-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readService } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { AppButton } from '@/core/widgets/app-button';
+import { showConfirmDialog } from '@/core/widgets/app-sheet';
+import { AppSwitchTile } from '@/core/widgets/app-switch-tile';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { SkeletonDetailPage } from '@/core/widgets/skeleton';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { authNotifierProvider } from '@/features/auth';
+import { startingEnd } from '../domain/exclusive-window';
+import { priceFieldText } from '../domain/price-entry';
+import { songUpdateOf } from '../domain/release-forms';
+import { studioSongBadge } from '../domain/status-badge';
+import { StudioSong } from '../domain/studio-song';
+import { ExclusiveWindowField } from './exclusive-window-field';
+import { MoreActionsButton, pickArtworkWithinLimit, useStillShown, type MenuEntry } from './release-widgets';
+import { ArtworkPicker } from './square-crop-sheet';
+import { StatusBadge } from './status-badge';
+import { StudioSection } from './studio-section';
+import { studioAlbumsProvider, studioRepositoryProvider, studioSongsProvider } from './studio-providers';
+import { StudioLanguageField } from './upload-wizard-screen';
+
+/** The artist's page for one song: details and language for every song; artwork, sales and early access for a single. */
+export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l = useL10n();
+  const store = useStore();
+  const router = useAppRouter();
+  const shown = useStillShown();
+  const songsValue = useAtomValue(useService(studioSongsProvider).stateAtom);
+  const live = songsValue.value?.find((s) => s.id === song.id) ?? song;
+  const single = song.albumId === undefined;
+
+  const [title, setTitle] = useState(song.title);
+  const [description, setDescription] = useState(song.description ?? '');
+  const [lyrics, setLyrics] = useState(song.lyrics ?? '');
+  const [price, setPrice] = useState(priceFieldText(song.price));
+  const [status, setStatus] = useState(song.status);
+  const [isFree, setIsFree] = useState(song.isFree);
+  const [language, setLanguage] = useState<SongLanguage | undefined>(SongLanguage.fromWire(song.language));
+  const [exclusive, setExclusive] = useState<Date | undefined>(startingEnd(song.exclusiveUntil));
+  const [pickedArtwork, setPickedArtwork] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [titleError, setTitleError] = useState<string | undefined>();
+  const [priceError, setPriceError] = useState<string | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  // What the service last answered: a save sends a setting only when it differs from these.
+  const saved = useRef({
+    isFree: song.isFree,
+    price: song.price,
+    language: SongLanguage.fromWire(song.language),
+    exclusive: startingEnd(song.exclusiveUntil),
+  }).current;
+
+  const published = status === 'published';
+  const processing = live.processingStatus === 'processing';
+  const failed = live.processingStatus === 'failed';
+  const removed = live.takenDownAt !== undefined;
+  const ready = !processing && !failed && !removed;
+  const badge = studioSongBadge(live.processingStatus, status, removed);
+  const headerTitle = title.trim() !== '' ? title.trim() : live.title;
+  const meta = [single ? l.releaseSingle : live.albumId?.title, live.formattedDuration].filter((x) => x).join(' · ');
+  const notice = removed
+    ? l.releaseRemovedNotice
+    : processing
+      ? live.publishOnReady
+        ? l.releaseProcessingGoesLive
+        : l.releaseProcessingWait
+      : failed
+        ? l.releaseProcessingFailed
+        : undefined;
+
+  const toast = (text: string) => showMessageNow(appMessage(undefined, text, 'success'));
+  const repo = () => readService(store, studioRepositoryProvider);
+
+  const save = async (announce = true): Promise<boolean> => {
+    const update = songUpdateOf({
+      title,
+      description,
+      lyrics,
+      single,
+      isFree,
+      priceText: price,
+      savedIsFree: saved.isFree,
+      savedPrice: saved.price,
+      language,
+      savedLanguage: saved.language,
+      exclusive,
+      savedExclusive: saved.exclusive,
+    });
+    if (!update.ok) {
+      if (update.problem === 'title') setTitleError(l.releaseSongNeedTitle);
+      else {
+        setTitleError(undefined);
+        setPriceError(l.releaseSongPriceInvalid);
+      }
+      return false;
+    }
+    setBusy(true);
+    setTitleError(undefined);
+    setPriceError(undefined);
+    setError(undefined);
+    const result = await repo().updateSong(song.id, update.value, pickedArtwork);
+    if (result.ok) readService(store, studioSongsProvider).invalidate();
+    if (!shown.current) return false;
+    setBusy(false);
+    if (!result.ok) {
+      setError(toUserMessage(result.failure, l));
+      return false;
+    }
+    const answer = result.data;
+    saved.isFree = answer.isFree;
+    saved.price = answer.price;
+    // The next save compares with what the service now holds, so a change back is sent too.
+    saved.language = SongLanguage.fromWire(answer.language);
+    saved.exclusive = startingEnd(answer.exclusiveUntil);
+    setExclusive(saved.exclusive);
+    if (announce) toast(l.releaseChangesSaved);
+    return true;
+  };
+
+  const toggleStatus = async () => {
+    const target = published ? 'draft' : 'published';
+    setBusy(true);
+    setError(undefined);
+    const result = await repo().setSongStatus(song.id, target);
+    if (result.ok) readService(store, studioSongsProvider).invalidate();
+    if (!shown.current) return;
+    setBusy(false);
+    if (!result.ok) {
+      setError(toUserMessage(result.failure, l));
+      return;
+    }
+    setStatus(result.data.status);
+    toast(target === 'published' ? l.releaseSongLive : l.releaseSongUnpublished);
+  };
+
+  const saveAndPublish = async () => {
+    const ok = await save(false);
+    if (ok && shown.current) await toggleStatus();
+  };
+
+  const pickArtwork = async () => {
+    const picked = await pickArtworkWithinLimit(store);
+    if (!shown.current || picked === undefined) return;
+    if ('tooLarge' in picked) setError(l.wizardImageTooLarge);
+    else {
+      setPickedArtwork(picked.path);
+      setError(undefined);
+    }
+  };
+
+  const confirmDelete = async () => {
+    const yes = await showConfirmDialog({
+      title: l.releaseDeleteSongQuestion,
+      message: l.releaseDeleteSongText,
+      cancelLabel: l.releaseCancel,
+      confirmLabel: l.releaseDelete,
+      destructive: true,
+    });
+    if (!yes || !shown.current) return;
+    setBusy(true);
+    const result = await repo().deleteSong(song.id);
+    if (result.ok) {
+      readService(store, studioSongsProvider).invalidate();
+      readService(store, studioAlbumsProvider).invalidate();
+    }
+    if (!shown.current) return;
+    if (!result.ok) {
+      setBusy(false);
+      setError(toUserMessage(result.failure, l));
+      return;
+    }
+    if (router.canPop()) router.pop();
+    else router.go('/studio');
+    toast(l.releaseSongDeleted);
+  };
+
+  const menu: MenuEntry[] = [
+    ...(published ? [{ key: 'unpublish', label: l.releaseUnpublish, icon: 'visibility-off' as const }] : []),
+    { key: 'delete', label: l.releaseDeleteSong, icon: 'delete-outline', destructive: true },
+  ];
+  const onMenu = (key: string) => {
+    if (key === 'unpublish') void toggleStatus();
+    else if (key === 'delete') void confirmDelete();
+  };
+  const publishes = single && !published && ready;
+
+  return (
+    <PageFrame
+      title={l.releaseManageSong}
+      testID="manage-song-screen"
+      actions={<MoreActionsButton label={l.releaseMoreActions} entries={menu} enabled={!busy} onChosen={onMenu} />}
+    >
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <ArtworkPicker
+            filePath={single ? pickedArtwork : undefined}
+            imageUrl={single ? live.thumbnailUrl : live.albumId?.coverImageUrl}
+            size={96}
+            enabled={single && !busy}
+            onTap={() => void pickArtwork()}
+          />
+          <View style={styles.headerTexts}>
+            <Text numberOfLines={2} style={[t.titleLarge, { color: c.textPrimary }]} testID="manage-song-title">
+              {headerTitle}
+            </Text>
+            {meta !== '' ? (
+              <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
+                {meta}
+              </Text>
+            ) : null}
+            <StatusBadge statusKey={badge} />
+          </View>
+        </View>
+        {notice ? (
+          <Text testID="manage-song-notice" style={[t.bodySmall, styles.notice, { color: processing ? c.textSecondary : c.danger }]}>
+            {notice}
+          </Text>
+        ) : null}
+        <StudioSection title={l.releaseDetails}>
+          <AppTextField
+            label={l.releaseTitle}
+            value={title}
+            onChanged={setTitle}
+            maxLength={200}
+            returnKeyType="next"
+            errorText={titleError}
+            enabled={!busy}
+            testID="song-title"
+          />
+          <AppTextField label={l.releaseLyricsOptional} value={lyrics} onChanged={setLyrics} maxLength={10_000} lines={6} enabled={!busy} testID="song-lyrics" />
+          <AppTextField
+            label={l.releaseSongDescriptionOptional}
+            value={description}
+            onChanged={setDescription}
+            maxLength={1000}
+            lines={4}
+            hint={l.releaseSongDescriptionHint}
+            enabled={!busy}
+            testID="song-description"
+          />
+          <StudioLanguageField language={language} onChanged={setLanguage} enabled={!busy} />
+        </StudioSection>
+        {single ? (
+          <View style={styles.section}>
+            <StudioSection title={l.releaseSales}>
+              <AppSwitchTile
+                value={!isFree}
+                title={l.releaseSellSong}
+                onChanged={busy ? undefined : (sell) => setIsFree(!sell)}
+                testID="song-sell"
+              />
+              {!isFree ? (
+                <AppTextField
+                  label={l.releasePriceField}
+                  value={price}
+                  onChanged={(v) => {
+                    setPrice(v);
+                    setPriceError(undefined);
+                  }}
+                  keyboardType="decimal-pad"
+                  returnKeyType="done"
+                  errorText={priceError}
+                  enabled={!busy}
+                  testID="song-price"
+                />
+              ) : null}
+              <ExclusiveWindowField end={exclusive} onChange={setExclusive} enabled={!busy} />
+            </StudioSection>
+          </View>
+        ) : null}
+        {error ? (
+          <Text testID="manage-song-error" style={[t.bodyMedium, styles.error, { color: c.danger }]}>
+            {error}
+          </Text>
+        ) : null}
+        <AppButton
+          label={publishes ? l.releaseSaveAndPublish : l.releaseSaveChanges}
+          fullWidth
+          isLoading={busy}
+          onPressed={busy ? undefined : () => void (publishes ? saveAndPublish() : save())}
+          style={styles.button}
+          testID="song-save"
+        />
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+/** The route's page: the song it was opened with, or that song from the studio's list once loaded. */
+export function ManageSongPage({ id, extra }: { id: string; extra?: unknown }): ReactNode {
+  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const given = extra instanceof StudioSong && extra.id === id ? extra : undefined;
+  if (given) return <ManageSongScreen song={given} />;
+  if (session.status !== 'authenticated') return <SkeletonDetailPage />;
+  return <LoadedSong id={id} />;
+}
+
+function LoadedSong({ id }: { id: string }): ReactNode {
+  const l = useL10n();
+  const value = useAtomValue(useService(studioSongsProvider).stateAtom);
+  if (!value.hasValue && value.status !== 'error') return <SkeletonDetailPage />;
+  const song = value.value?.find((s) => s.id === id);
+  if (song) return <ManageSongScreen song={song} />;
+  return (
+    <PageFrame title={l.releaseManageSong} testID="manage-song-missing">
+      <EmptyState icon="music-note" title={l.releaseSongMissing} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 16 },
+  headerTexts: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  notice: { marginBottom: 16 },
+  section: { marginTop: 24 },
+  error: { marginTop: 16 },
+  button: { marginTop: 24 },
+});
