@@ -7,6 +7,7 @@ import { squareImageWriterProvider } from '@/core/platform/image-crop/provider';
 import type { ImagePicker, PickImageOptions } from '@/core/platform/image-picker/types';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
+import { connectivityMonitorProvider, type ConnectionKinds } from '@/core/network/connectivity-monitor';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { createAppStore, overrideService } from '@/core/utils/store-service';
@@ -46,8 +47,15 @@ function setUp(
   props: UploadWizardScreenProps = {},
   gallery = new FakeGallery(),
   writer = new FakeWriter(),
+  connection: ConnectionKinds = ['wifi'],
 ) {
   const store = createAppStore();
+  overrideService(store, connectivityMonitorProvider, {
+    listen: (onKinds) => {
+      onKinds(connection);
+      return () => undefined;
+    },
+  });
   overrideService(store, imagePickerProvider, gallery);
   overrideService(store, squareImageWriterProvider, writer);
   overrideService(store, filePartReaderProvider, (path, fileName, contentType) =>
@@ -194,6 +202,58 @@ describe('the upload wizard, album mode', () => {
     await pickMore();
     expect(screen.getByTestId('wizard-pick-title-1').props.value).toBe('two');
     expect(screen.getByTestId('wizard-pick-title-2').props.value).toBe('three');
+  });
+});
+
+describe('reordering the files of an album', () => {
+  it('a row dragged by its handle past the others moves there, and the songs upload in the new order', async () => {
+    const t = setUp([[file('one.mp3'), file('two.mp3'), file('three.mp3')]], { albumId: 'a1' });
+    await pick();
+    [0, 1, 2].forEach((i) =>
+      fireEvent(screen.getByTestId(`wizard-pick-${i + 1}`), 'layout', { nativeEvent: { layout: { x: 0, y: i * 90, width: 300, height: 80 } } }),
+    );
+    act(() =>
+      fireGestureHandler(getByGestureTestId('wizard-pick-handle-1'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 0 },
+        { translationY: 120 },
+        { translationY: 200 },
+        { state: State.END, translationY: 200 },
+      ]),
+    );
+    expect([1, 2, 3].map((i) => screen.getByTestId(`wizard-pick-title-${i}`).props.value)).toEqual(['two', 'three', 'one']);
+    // A drag that ends where it began changes nothing.
+    act(() =>
+      fireGestureHandler(getByGestureTestId('wizard-pick-handle-2'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 20 },
+        { state: State.END, translationY: 20 },
+      ]),
+    );
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await act(settle);
+    expect(t.queue.jobs.map((j) => j.request.dto.title)).toEqual(['two', 'three', 'one']);
+  });
+});
+
+describe('the mobile-data warning', () => {
+  const warning = () => screen.queryByTestId('wizard-mobile-data');
+
+  it('on mobile data, appears once files are picked and counts all of them', async () => {
+    setUp([[file('one.mp3', 3_145_728), file('two.mp3', 5_767_168)]], { albumId: 'a1' }, undefined, undefined, ['cellular']);
+    await act(settle);
+    expect(warning()).toBeNull();
+    await pick();
+    expect(screen.getByText(/You are on mobile data\. This upload will use about 8\.5 MB, and there is no resume/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wizard-pick-remove-1'));
+    expect(screen.getByText(/about 5\.5 MB/)).toBeTruthy();
+  });
+
+  it('on Wi-Fi, never appears', async () => {
+    setUp([[file('one.mp3')]], {}, undefined, undefined, ['wifi']);
+    await pick();
+    expect(screen.getByText('one.mp3')).toBeTruthy();
+    expect(warning()).toBeNull();
   });
 });
 

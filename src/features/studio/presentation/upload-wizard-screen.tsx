@@ -2,8 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { SongLanguage, songLanguageLabel } from '@/core/l10n/song-language';
+import { isOnMobileData, readConnectionKinds } from '@/core/network/connection-kinds';
+import { connectivityMonitorProvider } from '@/core/network/connectivity-monitor';
 import { audioFilePickerProvider } from '@/core/platform/audio-files/provider';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -12,8 +15,10 @@ import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { AppSwitchTile } from '@/core/widgets/app-switch-tile';
 import { AppTextField } from '@/core/widgets/app-text-field';
+import { withOpacity } from '@/core/widgets/widget-style';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { UploadSongDto } from '../data/dtos/upload-song-dto';
+import { dropIndex, movedTo, shiftAside, type RowBox } from '../domain/pick-order';
 import { titleFromFileName } from '../domain/title-from-file-name';
 import type { UploadRequest } from '../domain/upload-job';
 import { megabytes } from '../domain/upload-status';
@@ -38,6 +43,8 @@ export interface UploadWizardScreenProps {
   /** The album the songs join; without one the wizard makes a single. */
   albumId?: string;
   albumTitle?: string;
+  /** The album's cover, handed over by the album page; album songs carry no artwork of their own. */
+  albumCoverUrl?: string;
 }
 
 /** The chooser of a song's language; "Not set" passes none. */
@@ -122,6 +129,84 @@ function FileTile({ pick, album, onTap }: { pick?: Pick; album: boolean; onTap: 
   );
 }
 
+interface PickDrag {
+  readonly from: number;
+  readonly dy: number;
+  readonly boxes: readonly RowBox[];
+}
+
+/** One of several picked files: its handle (the only place a drag starts), its own title and its remove button. */
+function PickRow({
+  pick,
+  index,
+  drag,
+  onLayout,
+  onDragStart,
+  onDragMove,
+  onDragEnd,
+  onTitle,
+  onRemove,
+}: {
+  pick: Pick;
+  index: number;
+  drag: PickDrag | undefined;
+  onLayout: (box: RowBox) => void;
+  onDragStart: () => void;
+  onDragMove: (dy: number) => void;
+  onDragEnd: (dy: number) => void;
+  onTitle: (text: string) => void;
+  onRemove: () => void;
+}): ReactNode {
+  const c = useAppColors();
+  const l = useL10n();
+  const dragged = drag?.from === index;
+  const offset = !drag ? 0 : dragged ? drag.dy : shiftAside(drag.boxes, index, drag.from, dropIndex(drag.boxes, drag.from, drag.dy));
+  const handle = Gesture.Pan()
+    .onStart(() => onDragStart())
+    .onUpdate((e) => onDragMove(e.translationY))
+    .onEnd((e, success) => onDragEnd(success ? e.translationY : 0))
+    .onFinalize(() => onDragEnd(0))
+    .withTestId(`wizard-pick-handle-${index + 1}`)
+    .runOnJS(true);
+  return (
+    <View
+      onLayout={(e) => onLayout({ y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height })}
+      style={[
+        styles.pickRow,
+        { transform: [{ translateY: offset }] },
+        dragged ? [styles.lifted, { backgroundColor: c.surfaceRaised }] : null,
+      ]}
+      testID={`wizard-pick-${index + 1}`}
+    >
+      <GestureDetector gesture={handle}>
+        <View accessibilityLabel={l.wizardReorder} style={styles.handle} testID={`wizard-pick-drag-${index + 1}`}>
+          <MaterialIcons name="drag-indicator" size={22} color={c.textMuted} />
+        </View>
+      </GestureDetector>
+      <View style={styles.grow}>
+        <AppTextField
+          label={l.wizardSongTitle(index + 1)}
+          value={pick.title}
+          onChanged={onTitle}
+          maxLength={200}
+          assistiveText={l.wizardFileReady(megabytes(pick.size))}
+          errorText={pick.error}
+          testID={`wizard-pick-title-${index + 1}`}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l.wizardRemove}
+        onPress={onRemove}
+        hitSlop={8}
+        testID={`wizard-pick-remove-${index + 1}`}
+      >
+        <MaterialIcons name="close" size={22} color={c.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
 /** The form that adds songs: picks the audio, takes the details and hands the songs to the upload queue. */
 export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenProps = {}): ReactNode {
   const c = useAppColors();
@@ -150,12 +235,17 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
   const handing = useRef(false);
   const open = useRef(true);
   const nextKey = useRef(1);
-  useEffect(
-    () => () => {
+  // Asked once on opening: the warning is about what this form will send, not the connection of the moment.
+  const [onMobileData, setOnMobileData] = useState(false);
+  const monitor = useService(connectivityMonitorProvider);
+  useEffect(() => {
+    void readConnectionKinds(monitor).then((kinds) => {
+      if (open.current && isOnMobileData(kinds)) setOnMobileData(true);
+    });
+    return () => {
       open.current = false;
-    },
-    [],
-  );
+    };
+  }, [monitor]);
 
   const pickAudio = async () => {
     const files = (await picker.pick({ multiple: album })).filter((f) => f.path !== '');
@@ -191,6 +281,25 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
     const next = picks.filter((p) => p.key !== key);
     setPicks(next);
     if (next.length === 1 && title.trim() === '') setTitle(next[0].title);
+  };
+
+  // Dragging a row by its handle: the rows as laid out when the drag began, and how far it has moved.
+  const rowBoxes = useRef<Record<number, RowBox>>({});
+  const [drag, setDrag] = useState<PickDrag | undefined>();
+  const dragBoxes = useRef<readonly RowBox[] | undefined>(undefined);
+  const startDrag = (from: number) => {
+    const boxes = picks.map((p) => rowBoxes.current[p.key] ?? { y: 0, height: 0 });
+    dragBoxes.current = boxes;
+    setDrag({ from, dy: 0, boxes });
+  };
+  const endDrag = (from: number, dy: number) => {
+    // A drag ends once, however many of the handler's end callbacks arrive.
+    const boxes = dragBoxes.current;
+    dragBoxes.current = undefined;
+    setDrag(undefined);
+    if (!boxes) return;
+    const to = dropIndex(boxes, from, dy);
+    if (to !== from) setPicks((all) => movedTo(all, from, to));
   };
 
   const setPickTitle = (key: number, text: string) =>
@@ -258,28 +367,18 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
             <View style={styles.rows}>
               <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l.wizardSongCount(picks.length)}</Text>
               {picks.map((p, i) => (
-                <View key={p.key} style={styles.pickRow} testID={`wizard-pick-${i + 1}`}>
-                  <View style={styles.grow}>
-                    <AppTextField
-                      label={l.wizardSongTitle(i + 1)}
-                      value={p.title}
-                      onChanged={(text) => setPickTitle(p.key, text)}
-                      maxLength={200}
-                      assistiveText={l.wizardFileReady(megabytes(p.size))}
-                      errorText={p.error}
-                      testID={`wizard-pick-title-${i + 1}`}
-                    />
-                  </View>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={l.wizardRemove}
-                    onPress={() => removePick(p.key)}
-                    hitSlop={8}
-                    testID={`wizard-pick-remove-${i + 1}`}
-                  >
-                    <MaterialIcons name="close" size={22} color={c.textSecondary} />
-                  </Pressable>
-                </View>
+                <PickRow
+                  key={p.key}
+                  pick={p}
+                  index={i}
+                  drag={drag}
+                  onLayout={(box) => (rowBoxes.current[p.key] = box)}
+                  onDragStart={() => startDrag(i)}
+                  onDragMove={(dy) => setDrag((d) => (d ? { ...d, dy } : d))}
+                  onDragEnd={(dy) => endDrag(i, dy)}
+                  onTitle={(text) => setPickTitle(p.key, text)}
+                  onRemove={() => removePick(p.key)}
+                />
               ))}
             </View>
           )}
@@ -325,6 +424,14 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
             <AppSwitchTile value={publish} onChanged={setPublish} title={l.wizardPublish} subtitle={l.wizardPublishNote} testID="wizard-publish" />
           </StudioSection>
         )}
+        {onMobileData && picks.length > 0 ? (
+          <View style={[styles.warning, { backgroundColor: withOpacity(c.warning, 0.12) }]} testID="wizard-mobile-data">
+            <MaterialIcons name="signal-cellular-alt" size={20} color={c.warning} />
+            <Text style={[t.bodySmall, styles.grow, { color: c.textPrimary }]}>
+              {l.wizardMobileData(megabytes(picks.reduce((sum, p) => sum + p.size, 0)))}
+            </Text>
+          </View>
+        ) : null}
         <AppButton
           label={picks.length > 1 ? l.wizardUploadCount(picks.length) : l.wizardUpload}
           fullWidth
@@ -341,8 +448,11 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 16 },
   rows: { gap: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 16 },
-  pickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  pickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 12 },
+  lifted: { zIndex: 1, elevation: 4, opacity: 0.95 },
+  handle: { paddingTop: 16, paddingRight: 2 },
   field: { gap: 6 },
   panel: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 12, padding: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, gap: 12 },
 });
