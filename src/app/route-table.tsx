@@ -112,6 +112,10 @@ const MyPaymentsScreen = lazyPage(() => import('@/features/payments/presentation
 const PurchasesScreen = lazyPage(() => import('@/features/payments/presentation/purchases-screen'), 'PurchasesScreen', SkeletonListPage);
 const RedeemScreen = lazyPage(() => import('@/features/payments/presentation/redeem-screen'), 'RedeemScreen', SkeletonParagraphs);
 
+const TeamsScreen = lazyPage(() => import('@/features/teams/presentation/teams-screen'), 'TeamsScreen', SkeletonListPage);
+const TeamDetailScreen = lazyPage(() => import('@/features/teams/presentation/team-detail-screen'), 'TeamDetailScreen', SkeletonTextHeaderPage);
+const TeamLibraryScreen = lazyPage(() => import('@/features/teams/presentation/team-library-screen'), 'TeamLibraryScreen', SkeletonListPage);
+
 const SearchScreen = lazyPage(() => import('@/features/search/presentation/search-screen'), 'SearchScreen', SkeletonListPage);
 const TagBrowseScreen = lazyPage(() => import('@/features/search/presentation/tag-browse-screen'), 'TagBrowseScreen', SkeletonListPage);
 
@@ -155,7 +159,7 @@ export const libraryRoutes: RouteRow[] = [
 ];
 
 /** Branch 3: "/teams" behind the "teams" guard. */
-export const teamsBranchRoutes: RouteRow[] = [];
+export const teamsBranchRoutes: RouteRow[] = [{ name: 'teams.list', path: '/teams', guard: 'teams', build: () => <TeamsScreen /> }];
 
 /** The tab shell: four branches, each keeping its own stack while another shows. */
 export const homeRoutes: RouteTable['tabShell'] = {
@@ -211,7 +215,10 @@ export const paymentRoutes: RouteRow[] = [
   { name: 'redeem-card', path: '/redeem', build: (state) => <RedeemScreen code={state.query.code} /> },
 ];
 /** All behind the "team" guard. */
-export const teamRoutes: RouteRow[] = [];
+export const teamRoutes: RouteRow[] = [
+  { name: 'teams.library', path: '/teams/:id/library', guard: 'team', build: (state) => <TeamLibraryScreen id={state.pathParams.id ?? ''} /> },
+  { name: 'teams.detail', path: '/teams/:id', guard: 'team', build: (state) => <TeamDetailScreen id={state.pathParams.id ?? ''} /> },
+];
 /** The studio parent behind the "artist" guard, its pages as children. */
 export const studioRoutes: RouteRow[] = [
   {

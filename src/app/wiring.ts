@@ -9,7 +9,8 @@ import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-sourc
 import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { queueSong } from '@/features/player';
 import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, songQueueProvider } from '@/features/playlists';
-import { songSheetsProvider } from '@/shared/widgets/song-sheets';
+import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
+import { canAddToTeamAtom, showAddToTeamSheet } from '@/features/teams';
 import { studioPageLinks } from '@/features/studio';
 import { wireDownloads } from './downloads-wiring';
 import { wirePlayback } from './playback-wiring';
@@ -39,6 +40,7 @@ export function wireFeatures(): void {
     return { stateAtom: albums.stateAtom, reload: () => albums.invalidate() };
   });
   songSheetsProvider.provide(() => ({ showSongActionsSheet, showAddToPlaylistSheet, showCreatePlaylistSheet }));
+  teamSongActionsProvider.provide((store) => ({ canAddToTeam: canAddToTeamAtom(store), showAddToTeamSheet }));
   studioPageLinks.uploadWizard = (router) => router.pushNamed('studio.upload');
   studioPageLinks.manageAlbum = (album, router) => router.pushNamed('studio.manageAlbum', { id: album.id }, {}, album);
   studioPageLinks.manageSong = (song, router) => router.pushNamed('studio.manageSong', { id: song.id }, {}, song);

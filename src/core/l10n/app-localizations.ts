@@ -68,6 +68,7 @@ import { libraryMessagesAm, libraryMessagesEn, libraryMessagesHdy, type LibraryM
 import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
 import { cardsMessagesAm, cardsMessagesEn, cardsMessagesHdy, type CardsMessages } from './messages/cards';
 import { playlistsMessagesAm, playlistsMessagesEn, playlistsMessagesHdy, type PlaylistsMessages } from './messages/playlists';
+import { teamsMessagesAm, teamsMessagesEn, teamsMessagesHdy, type TeamsMessages } from './messages/teams';
 
 /**
  * Every user text of the app. Each area keeps its texts in its own file; every language
@@ -99,6 +100,7 @@ export interface AppLocalizations
     PlayerMessages,
     SearchMessages,
     PlaylistsMessages,
+    TeamsMessages,
     LibraryMessages,
     CardsMessages,
     HomeMessages,
@@ -132,6 +134,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...playerMessagesEn,
   ...searchMessagesEn,
   ...playlistsMessagesEn,
+  ...teamsMessagesEn,
   ...libraryMessagesEn,
   ...homeMessagesEn,
   ...downloadsMessagesEn,
@@ -163,6 +166,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...playerMessagesAm,
   ...searchMessagesAm,
   ...playlistsMessagesAm,
+  ...teamsMessagesAm,
   ...libraryMessagesAm,
   ...homeMessagesAm,
   ...downloadsMessagesAm,
@@ -194,6 +198,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...playerMessagesHdy,
   ...searchMessagesHdy,
   ...playlistsMessagesHdy,
+  ...teamsMessagesHdy,
   ...libraryMessagesHdy,
   ...homeMessagesHdy,
   ...downloadsMessagesHdy,

@@ -1,4 +1,5 @@
-// What other features and the composition root may use of teams.
+// What other features and the composition root may use of teams. The pages load on demand through
+// the route table, so they stay out of here and out of the first bundle.
 export { TeamApi, coverFileName, type InviteExpiry, type UpdateTeamRequest } from './data/team-api';
 export { TeamRepository } from './data/team-repository';
 export {
@@ -29,3 +30,5 @@ export {
   teamSongsProvider,
   type TeamSongKey,
 } from './presentation/team-providers';
+export { canAddToTeamAtom, managedTeams, showAddToTeamSheet } from './presentation/add-to-team-sheet';
+export { teamPageLinks, type TeamPageLinks } from './presentation/team-page-links';

@@ -1,0 +1,60 @@
+import { TeamRole, type Team, type TeamMember, type TeamMembership } from './team-entities';
+
+/** Who looks at a team: the signed-in user's id (none for a guest) and their team list as far as it loaded. */
+export interface TeamViewer {
+  readonly userId?: string;
+  /** The user's memberships; none while they load, failed or for a guest. */
+  readonly memberships?: readonly TeamMembership[];
+}
+
+/** The viewer's membership of one team: the first entry for its id. */
+export function membershipOf(teamId: string, memberships: readonly TeamMembership[] | undefined): TeamMembership | undefined {
+  return memberships?.find((m) => m.team.id === teamId);
+}
+
+/** The role label of a team in the user's list: the owner reads as owner whatever the entry says. */
+export function teamRoleLabel(membership: TeamMembership, userId: string | undefined): TeamRole {
+  return membership.roleFor(userId);
+}
+
+/** What the team page shows and offers to this viewer. */
+export interface TeamStanding {
+  readonly member: boolean;
+  /** Manages the library, team songs, setlists and members. */
+  readonly admin: boolean;
+  /** The "Manage" menu with edit and invite. */
+  readonly manageMenu: boolean;
+  /** Hand-over and deletion in that menu. */
+  readonly ownerMenu: boolean;
+  readonly showJoin: boolean;
+  /** Whether the team's library is asked for at all. */
+  readonly seesLibrary: boolean;
+}
+
+export function teamStanding(team: Team, viewer: TeamViewer): TeamStanding {
+  const membership = membershipOf(team.id, viewer.memberships);
+  const owns = team.isOwnedBy(viewer.userId);
+  const member = membership !== undefined;
+  const admin = member && (TeamRole.manages(membership.role) || owns);
+  const manageMenu = team.myRole === 'owner' || team.myRole === 'admin' || owns;
+  const ownerMenu = team.myRole === 'owner' || owns;
+  // A member never sees the join button while their team list is still on its way.
+  const showJoin = team.isPublic && !member && (viewer.userId === undefined || viewer.memberships !== undefined);
+  return { member, admin, manageMenu, ownerMenu, showJoin, seesLibrary: member || team.isPublic };
+}
+
+/** True when this member owns the team. */
+export function isOwnerMember(team: Team, member: TeamMember): boolean {
+  return member.role === 'owner' || team.isOwnedBy(member.userId.id);
+}
+
+/** The actions one member row offers: none on the viewer's own row, on the owner's, or for a viewer who is no admin. */
+export function memberRowActions(
+  team: Team,
+  member: TeamMember,
+  viewer: { admin: boolean; userId?: string },
+): { promote: boolean; remove: boolean } {
+  const mine = viewer.userId !== undefined && member.userId.id === viewer.userId;
+  if (!viewer.admin || mine || isOwnerMember(team, member)) return { promote: false, remove: false };
+  return { promote: member.role !== 'admin', remove: true };
+}

@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { atom, useAtomValue, useStore, type Atom } from 'jotai';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toUserMessage } from '@/core/errors/user-message';
+import { readSession } from '@/core/session/session';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { showAppSheet, SheetTitle } from '@/core/widgets/app-sheet';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import type { Team, TeamMembership } from '../domain/team-entities';
+import { myTeamsProvider, refreshMyTeams, teamLibraryProvider, teamRepositoryProvider } from './team-providers';
+
+/** The teams the user may add songs to, in the order of their team list. */
+export function managedTeams(memberships: readonly TeamMembership[] | undefined, userId: string | undefined): Team[] {
+  return (memberships ?? []).filter((m) => m.canManage || m.team.isOwnedBy(userId)).map((m) => m.team);
+}
+
+const perStore = new WeakMap<AppStore, Atom<boolean>>();
+
+/**
+ * True while the signed-in user manages at least one team; false for guests, signed-out users and
+ * sessions still settling (their team list is never asked for), and while the list has not loaded.
+ */
+export function canAddToTeamAtom(store: AppStore): Atom<boolean> {
+  let known = perStore.get(store);
+  if (!known) {
+    const session = readSession(store).stateAtom;
+    const teams = readService(store, myTeamsProvider).stateAtom;
+    known = atom((get) => {
+      const s = get(session);
+      if (s.status !== 'authenticated') return false;
+      return managedTeams(get(teams).value, s.user.id).length > 0;
+    });
+    perStore.set(store, known);
+  }
+  return known;
+}
+
+/** Asks which of the user's teams gets the song, then adds it; completes when the sheet closes. */
+export async function showAddToTeamSheet(context: UiContext, songId: string): Promise<void> {
+  const chosen = await showAppSheet<Team>((close) => <AddToTeamSheet onPick={(team) => close(team)} />, { testID: 'add-to-team-sheet' });
+  if (chosen) await addToTeam(context, songId, chosen);
+}
+
+async function addToTeam(context: UiContext, songId: string, team: Team): Promise<void> {
+  const l10n = l10nOf(context);
+  const result = await readService(context.store, teamRepositoryProvider).addToLibrary(songId, team.id);
+  teamLibraryProvider.invalidate(context.store, team.id);
+  refreshMyTeams(context.store);
+  // The sheet has closed; the answer is told on the app's one message host.
+  showMessageNow(
+    result.ok ? appMessage(context, l10n.teamAddedTo(team.name), 'success') : appMessage(context, toUserMessage(result.failure, l10n), 'error'),
+  );
+}
+
+function AddToTeamSheet({ onPick }: { onPick: (team: Team) => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const teams = useAtomValue(useService(myTeamsProvider).stateAtom);
+  const session = useAtomValue(readSession(useStore()).stateAtom);
+  const userId = session.status === 'authenticated' ? session.user.id : undefined;
+  return (
+    <View style={styles.body}>
+      <SheetTitle>{l10n.teamAddToWhich}</SheetTitle>
+      {managedTeams(teams.value, userId).map((team) => (
+        <Pressable
+          key={team.id}
+          testID={`add-to-team-${team.id}`}
+          accessibilityRole="button"
+          onPress={() => onPick(team)}
+          android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
+          style={styles.row}
+        >
+          <MaterialIcons name="groups" size={24} color={c.textSecondary} />
+          <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), styles.name, { color: c.textPrimary }]}>
+            {team.name}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, minHeight: 52 },
+  name: { flex: 1 },
+});

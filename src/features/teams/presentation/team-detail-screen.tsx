@@ -1,0 +1,463 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { toUserMessage } from '@/core/errors/user-message';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readService } from '@/core/utils/store-service';
+import { AppButton } from '@/core/widgets/app-button';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { showAppSheet, showConfirmDialog } from '@/core/widgets/app-sheet';
+import { ErrorState } from '@/core/widgets/error-state';
+import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
+import { popOrHome } from '@/core/widgets/router-actions';
+import { SectionHeader } from '@/core/widgets/section-header';
+import { SheetRow } from '@/core/widgets/sheet-row';
+import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
+import { SkeletonRows, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
+import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import { playSongs } from '@/features/player';
+import { teamSetlistsProvider } from '@/features/playlists';
+import type { Result } from '@/core/errors/result';
+import type { Playlist } from '@/shared/entities/playlist';
+import type { Song } from '@/shared/entities/song';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
+import type { FutureFamily } from '@/shared/providers/future-family';
+import { useFamily } from '@/shared/providers/use-family';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { SongRow } from '@/shared/widgets/song-row';
+import type { Team, TeamMember, TeamSong } from '../domain/team-entities';
+import { isOwnerMember, memberRowActions, teamStanding, type TeamStanding } from '../domain/team-standing';
+import { MemberRow } from './member-row';
+import { teamPageLinks } from './team-page-links';
+import {
+  refreshMyTeams,
+  teamActionsProvider,
+  teamDetailProvider,
+  teamLibraryProvider,
+  teamMembersProvider,
+  teamRepositoryProvider,
+  teamSongsProvider,
+} from './team-providers';
+import { failureOf, teamCounts, useMyTeams, useSignedInUser } from './team-widgets';
+
+const nothing = atom<undefined>(undefined);
+const shownSongs = 5;
+const shownSetlists = 3;
+
+/** A family member watched only while `enabled`; otherwise nothing is asked for. */
+function useFamilyWhile<K, T>(family: FutureFamily<K, T>, key: K, enabled: boolean): AsyncValue<T> | undefined {
+  const store = useStore();
+  const text = family.textOf(key);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const member = useMemo(() => (enabled ? family.of(store, key) : undefined), [family, store, text, enabled]);
+  return useAtomValue<AsyncValue<T> | undefined>(member ? member.stateAtom : nothing);
+}
+
+function shuffled<T>(items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** A team's page: its songs, team songs, setlists and members, with what the viewer's standing allows. */
+export function TeamDetailScreen({ id }: { id: string }): ReactNode {
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const user = useSignedInUser();
+  const state = useFamily(teamDetailProvider, id);
+  const memberships = useMyTeams(user !== undefined);
+  const team = state.status === 'error' ? undefined : state.value;
+  const standing = team ? teamStanding(team, { userId: user?.id, memberships: memberships?.hasValue ? memberships.value : undefined }) : undefined;
+
+  let body: ReactNode;
+  if (state.status === 'error') {
+    body = <ErrorState failure={failureOf(state.error)} onRetry={() => teamDetailProvider.invalidate(ui.store, id)} />;
+  } else if (!team || !standing) {
+    body = <SkeletonTextHeaderPage />;
+  } else {
+    body = <Body team={team} standing={standing} ui={ui} userId={user?.id} />;
+  }
+  return (
+    <PageFrame
+      testID="team-detail"
+      title={team?.name ?? l10n.teamDetailFallbackTitle}
+      actions={team && standing?.manageMenu ? <ManageMenu team={team} owner={standing.ownerMenu} ui={ui} /> : undefined}
+    >
+      {body}
+    </PageFrame>
+  );
+}
+
+function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStanding; ui: UiContext; userId?: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const library = useFamilyWhile(teamLibraryProvider, team.id, standing.seesLibrary);
+  const members = useFamily(teamMembersProvider, team.id);
+  const songs: readonly Song[] = useMemo(() => (library?.value ?? []).map((e) => e.song), [library?.value]);
+
+  const play = (shuffle: boolean, start = 0) =>
+    void playSongs(ui, shuffle ? shuffled(songs) : songs, 'home', { startIndex: shuffle ? 0 : start });
+
+  const act = async (action: 'promote' | 'remove', member: TeamMember) => {
+    const repo = readService(ui.store, teamRepositoryProvider);
+    const userOf = member.userId.id;
+    const result = action === 'promote' ? await repo.promote(team.id, userOf) : await repo.removeMember(team.id, userOf);
+    teamMembersProvider.invalidate(ui.store, team.id);
+    refreshMyTeams(ui.store);
+    teamDetailProvider.invalidate(ui.store, team.id);
+    if (!ui.mounted() || result.ok) return;
+    showMessageNow(appMessage(ui, toUserMessage(result.failure, l10nOf(ui)), 'error'));
+  };
+
+  const confirmLeave = async () => {
+    const yes = await showConfirmDialog({
+      title: l10n.teamDetailLeaveTitle,
+      message: l10n.teamDetailLeaveText(team.name),
+      cancelLabel: l10n.teamDetailCancel,
+      confirmLabel: l10n.teamDetailLeaveConfirm,
+      destructive: true,
+    });
+    if (!yes || !ui.mounted()) return;
+    const result = await readService(ui.store, teamRepositoryProvider).leave(team.id);
+    if (result.ok) refreshMyTeams(ui.store);
+    if (!ui.mounted()) return;
+    if (result.ok) popOrHome(ui.router);
+    else showMessageNow(appMessage(ui, toUserMessage(result.failure, l10nOf(ui)), 'error'));
+  };
+
+  return (
+    <ScrollView testID="team-detail-body" contentContainerStyle={styles.list}>
+      <View style={styles.header}>
+        {team.description.trim() ? (
+          <Text style={[t.bodyMedium, styles.description, { color: c.textSecondary }]}>{team.description}</Text>
+        ) : null}
+        <Text testID="team-counts" style={[t.bodySmall, { color: c.textMuted }]}>
+          {teamCounts(l10n, team.memberCount, team.songCount)}
+        </Text>
+      </View>
+      {standing.showJoin ? <JoinButton team={team} ui={ui} /> : null}
+      {songs.length > 0 ? (
+        <View style={styles.playRow}>
+          <AppButton testID="team-play-all" icon="play-arrow" label={l10n.teamDetailPlayAll} onPressed={() => play(false)} style={styles.playAll} />
+          <AppButton testID="team-shuffle" variant="outline" icon="shuffle" label={l10n.teamDetailShuffle} onPressed={() => play(true)} />
+        </View>
+      ) : null}
+      <SectionHeader
+        title={l10n.teamDetailSongs}
+        actionLabel={songs.length > shownSongs ? l10n.teamDetailSeeAll : undefined}
+        onAction={() => void ui.router.pushNamed('teams.library', { id: team.id })}
+      />
+      {songs.length === 0 ? (
+        <Hint text={standing.admin ? l10n.teamDetailNoSongsAdmin : l10n.teamDetailNoSongs} />
+      ) : (
+        songs.slice(0, shownSongs).map((song, i) => <SongRow key={song.id} testID={`team-song-${song.id}`} song={song} onTap={() => play(false, i)} />)
+      )}
+      {standing.member ? (
+        <>
+          <Divider />
+          <OwnSongsSection teamId={team.id} admin={standing.admin} ui={ui} />
+          <Divider />
+          <SetlistsSection teamId={team.id} admin={standing.admin} ui={ui} />
+        </>
+      ) : null}
+      <Divider />
+      <SectionHeader title={l10n.teamDetailMembers} />
+      <Members team={team} state={members} admin={standing.admin} userId={userId} act={act} ui={ui} />
+      {standing.member ? (
+        <>
+          <Divider />
+          <Pressable testID="team-leave" accessibilityRole="button" onPress={() => void confirmLeave()} style={styles.leave}>
+            <MaterialIcons name="logout" size={22} color={c.danger} />
+            <Text style={[withWeight(t.bodyLarge, 600), { color: c.danger }]}>{l10n.teamDetailLeave}</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Members({
+  team,
+  state,
+  admin,
+  userId,
+  act,
+  ui,
+}: {
+  team: Team;
+  state: AsyncValue<readonly TeamMember[]>;
+  admin: boolean;
+  userId?: string;
+  act: (action: 'promote' | 'remove', member: TeamMember) => Promise<void>;
+  ui: UiContext;
+}): ReactNode {
+  // Until the list has arrived the section reads as loading, never as a team without members.
+  if (state.status === 'error' && !state.hasValue) {
+    return (
+      <View style={styles.padded}>
+        <ErrorState compact failure={failureOf(state.error)} onRetry={() => teamMembersProvider.invalidate(ui.store, team.id)} />
+      </View>
+    );
+  }
+  if (!state.hasValue) {
+    return (
+      <View testID="team-members-loading">
+        <SkeletonRows count={4} leadingSize={48} circular />
+      </View>
+    );
+  }
+  return (
+    <View testID="team-members">
+      {(state.value ?? []).map((m) => {
+        const offered = memberRowActions(team, m, { admin, userId });
+        return (
+          <MemberRow
+            key={m.id}
+            member={m}
+            viewerIsAdmin={admin}
+            isMe={userId !== undefined && m.userId.id === userId}
+            isOwner={isOwnerMember(team, m)}
+            onPromote={offered.promote ? () => void act('promote', m) : undefined}
+            onRemove={offered.remove ? () => void act('remove', m) : undefined}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+function JoinButton({ team, ui }: { team: Team; ui: UiContext }): ReactNode {
+  const l10n = useL10n();
+  const user = useSignedInUser();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const join = async () => {
+    if (!user) {
+      showSignInRequired(ui, l10n.teamDetailSignInToJoin);
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const result = await readService(ui.store, teamRepositoryProvider).joinPublic(team.id);
+    running.current = false;
+    if (result.ok) {
+      refreshMyTeams(ui.store);
+      teamDetailProvider.invalidate(ui.store, team.id);
+      teamMembersProvider.invalidate(ui.store, team.id);
+    }
+    if (!ui.mounted()) return;
+    setBusy(false);
+    if (result.ok) showMessageNow(appMessage(ui, l10n.teamsJoined(team.name), 'info'));
+    else showFailureSnackBar(ui, result.failure, l10n.teamDetailJoinFailed);
+  };
+  return (
+    <View style={styles.join}>
+      <AppButton testID="team-join" icon="group-add" label={l10n.teamDetailJoinTeam} fullWidth isLoading={busy} onPressed={() => void join()} />
+    </View>
+  );
+}
+
+function OwnSongsSection({ teamId, admin, ui }: { teamId: string; admin: boolean; ui: UiContext }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const state = useFamily(teamSongsProvider, teamId);
+  const openNew = teamPageLinks.openNewTeamSong;
+  const openSong = teamPageLinks.openTeamSong;
+  const songs: readonly TeamSong[] = state.status === 'error' ? [] : (state.value ?? []);
+  return (
+    <View testID="team-own-songs">
+      <SectionHeader
+        title={l10n.teamDetailTeamSongs}
+        actionLabel={admin && openNew ? l10n.teamDetailAdd : undefined}
+        onAction={openNew ? () => openNew(ui, teamId) : undefined}
+      />
+      {state.status === 'loading' && !state.hasValue ? (
+        <SkeletonRows count={2} leadingSize={48} />
+      ) : songs.length === 0 ? (
+        <Hint text={admin ? l10n.teamDetailTeamSongsEmptyAdmin : l10n.teamDetailTeamSongsEmptyMember} />
+      ) : (
+        songs.map((song) => (
+          <Pressable
+            key={song.id}
+            testID={`team-own-song-${song.id}`}
+            accessibilityRole="button"
+            onPress={openSong ? () => openSong(ui, { teamId, song, canManage: admin }) : undefined}
+            android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
+            style={styles.plainRow}
+          >
+            <View style={[styles.square, { backgroundColor: c.surfaceRaised }]}>
+              <MaterialIcons name="lyrics" size={22} color={c.textSecondary} />
+            </View>
+            <View style={styles.rowText}>
+              <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), { color: c.textPrimary }]}>
+                {song.title}
+              </Text>
+              <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
+                {l10n.teamDetailTeamSongSubtitle}
+              </Text>
+            </View>
+          </Pressable>
+        ))
+      )}
+    </View>
+  );
+}
+
+function SetlistsSection({ teamId, admin, ui }: { teamId: string; admin: boolean; ui: UiContext }): ReactNode {
+  const l10n = useL10n();
+  const state = useFamily(teamSetlistsProvider, teamId);
+  const setlists: readonly Playlist[] = state.status === 'error' ? [] : (state.value ?? []);
+  const create = teamPageLinks.showCreateSetlistSheet;
+  const many = setlists.length > shownSetlists;
+  const action = many
+    ? { label: l10n.teamDetailSeeAll, run: () => void ui.router.pushNamed('teams.setlists', { id: teamId }) }
+    : admin && create
+      ? { label: l10n.teamDetailNewSetlist, run: () => void create(ui, teamId) }
+      : undefined;
+  const Row = teamPageLinks.SetlistRow ?? PlainSetlistRow;
+  return (
+    <View testID="team-setlists">
+      <SectionHeader title={l10n.teamDetailSetlists} actionLabel={action?.label} onAction={action?.run} />
+      {state.status === 'loading' && !state.hasValue ? (
+        <SkeletonRows count={2} leadingSize={48} />
+      ) : setlists.length === 0 ? (
+        <Hint text={admin ? l10n.teamDetailSetlistsEmptyAdmin : l10n.teamDetailSetlistsEmptyMember} />
+      ) : (
+        setlists.slice(0, shownSetlists).map((p) => <Row key={p.id} playlist={p} teamId={teamId} />)
+      )}
+    </View>
+  );
+}
+
+/** A setlist line until the setlists pages bring their own: the title and song count, opening the setlist. */
+function PlainSetlistRow({ playlist }: { playlist: Playlist; teamId: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  return (
+    <Pressable
+      testID={`team-setlist-${playlist.id}`}
+      accessibilityRole="button"
+      onPress={() => void ui.router.pushNamed('playlist.detail', { id: playlist.id })}
+      style={styles.plainRow}
+    >
+      <View style={[styles.square, { backgroundColor: c.surfaceRaised }]}>
+        <MaterialIcons name="queue-music" size={22} color={c.textSecondary} />
+      </View>
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), { color: c.textPrimary }]}>
+          {playlist.title}
+        </Text>
+        <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
+          {l10n.teamDetailSetlistSongs(playlist.items.length)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function ManageMenu({ team, owner, ui }: { team: Team; owner: boolean; ui: UiContext }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const links = teamPageLinks;
+
+  const confirmDelete = async () => {
+    const yes = await showConfirmDialog({
+      title: l10n.teamDetailDeleteText(team.name),
+      cancelLabel: l10n.teamDetailCancel,
+      confirmLabel: l10n.teamDetailDelete,
+      destructive: true,
+    });
+    if (!yes || !ui.mounted()) return;
+    const result: Result<void> = await readService(ui.store, teamActionsProvider).removeTeam(team.id);
+    if (result.ok && ui.mounted()) popOrHome(ui.router);
+    // The message shows on the page below once this one has closed.
+    showMessageNow(appMessage(ui, result.ok ? l10n.teamDetailDeleted : toUserMessage(result.failure, l10nOf(ui)), result.ok ? 'success' : 'error'));
+  };
+
+  const transfer = async () => {
+    const members = teamMembersProvider.of(ui.store, team.id);
+    // Members still loading are waited for, so the sheet never offers "no one" for a list on its way.
+    if (!members.state.hasValue) await members.settled();
+    if (!ui.mounted()) return;
+    const state = members.state;
+    if (!state.hasValue) {
+      showFailureSnackBar(ui, state.error, l10n.teamsLoadFailed);
+      return;
+    }
+    await links.showTransferSheet?.(ui, team, state.value ?? []);
+  };
+
+  const open = async () => {
+    type Choice = 'edit' | 'invite' | 'transfer' | 'delete';
+    const choice = await showAppSheet<Choice>(
+      (close) => (
+        <View style={styles.menu}>
+          {links.showEditTeamSheet ? <SheetRow testID="team-manage-edit" icon="edit" label={l10n.teamDetailEdit} onTap={() => close('edit')} /> : null}
+          {links.showInviteSheet ? (
+            <SheetRow testID="team-manage-invite" icon="person-add" label={l10n.teamDetailInvite} onTap={() => close('invite')} />
+          ) : null}
+          {owner && links.showTransferSheet ? (
+            <SheetRow testID="team-manage-transfer" icon="swap-horiz" label={l10n.teamDetailTransfer} onTap={() => close('transfer')} />
+          ) : null}
+          {owner ? (
+            <SheetRow testID="team-manage-delete" icon="delete-outline" label={l10n.teamDetailDelete} destructive onTap={() => close('delete')} />
+          ) : null}
+        </View>
+      ),
+      { testID: 'team-manage-menu' },
+    );
+    if (!choice || !ui.mounted()) return;
+    if (choice === 'edit') await links.showEditTeamSheet?.(ui, team);
+    if (choice === 'invite') await links.showInviteSheet?.(ui, team);
+    if (choice === 'transfer') await transfer();
+    if (choice === 'delete') await confirmDelete();
+  };
+
+  return (
+    <Pressable testID="team-manage" accessibilityRole="button" onPress={() => void open()} hitSlop={6} style={styles.manage}>
+      <MaterialIcons name="tune" size={20} color={c.accent} />
+      <Text style={[withWeight(t.labelLarge, 700), { color: c.accent }]}>{l10n.teamDetailManage}</Text>
+    </Pressable>
+  );
+}
+
+function Hint({ text }: { text: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return <Text style={[t.bodyMedium, styles.hint, { color: c.textSecondary }]}>{text}</Text>;
+}
+
+function Divider(): ReactNode {
+  const c = useAppColors();
+  return <View style={[styles.divider, { backgroundColor: c.divider }]} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 48 },
+  header: { padding: 16 },
+  description: { marginBottom: 12 },
+  join: { paddingHorizontal: 16, paddingBottom: 16 },
+  playRow: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  playAll: { flex: 1 },
+  hint: { paddingHorizontal: 16, paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  padded: { padding: 16 },
+  plainRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  square: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, gap: 2 },
+  leave: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  manage: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 8 },
+  menu: { paddingBottom: 8 },
+});

@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { toUserMessage } from '@/core/errors/user-message';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { readService } from '@/core/utils/store-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { showConfirmDialog } from '@/core/widgets/app-sheet';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { SkeletonListPage } from '@/core/widgets/skeleton';
+import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
+import { withOpacity } from '@/core/widgets/widget-style';
+import { playSongs } from '@/features/player';
+import { useFamily } from '@/shared/providers/use-family';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { SongRow } from '@/shared/widgets/song-row';
+import type { TeamLibrarySong } from '../domain/team-entities';
+import { membershipOf } from '../domain/team-standing';
+import { teamLibraryProvider, teamRepositoryProvider } from './team-providers';
+import { failureOf, useMyTeams, useSignedInUser } from './team-widgets';
+
+/** Whether the signed-in user manages this team, from their last loaded team list. */
+function useManagesTeam(teamId: string): boolean {
+  const user = useSignedInUser();
+  const teams = useMyTeams(user !== undefined);
+  const membership = membershipOf(teamId, teams?.value);
+  return user !== undefined && membership !== undefined && (membership.canManage || membership.team.isOwnedBy(user.id));
+}
+
+/** A team's shared catalogue songs: plays them, tells when each was added, lets admins remove them. */
+export function TeamLibraryScreen({ id }: { id: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const state = useFamily(teamLibraryProvider, id);
+  const admin = useManagesTeam(id);
+
+  const confirmRemove = async (songId: string, title: string) => {
+    const yes = await showConfirmDialog({
+      title: l10n.teamLibraryRemoveTitle,
+      message: l10n.teamLibraryRemoveText(title),
+      cancelLabel: l10n.teamDetailCancel,
+      confirmLabel: l10n.teamLibraryRemove,
+      destructive: true,
+    });
+    if (!yes || !ui.mounted()) return;
+    const result = await readService(ui.store, teamRepositoryProvider).removeFromLibrary(songId, id);
+    if (!ui.mounted()) return;
+    if (!result.ok) showMessageNow(appMessage(ui, toUserMessage(result.failure, l10nOf(ui)), 'error'));
+    teamLibraryProvider.invalidate(ui.store, id);
+  };
+
+  let body: ReactNode;
+  if (state.status === 'error') {
+    body = <ErrorState failure={failureOf(state.error)} onRetry={() => teamLibraryProvider.invalidate(ui.store, id)} />;
+  } else if (!state.hasValue) {
+    body = <SkeletonListPage />;
+  } else if ((state.value ?? []).length === 0) {
+    body = <EmptyState title={l10n.teamLibraryEmptyTitle} message={l10n.teamLibraryEmptyText} icon="queue-music" />;
+  } else {
+    const entries = state.value ?? [];
+    const songs = entries.map((e) => e.song);
+    body = (
+      <FlatList<TeamLibrarySong>
+        testID="team-library-list"
+        data={entries}
+        keyExtractor={(e) => e.song.id}
+        ListHeaderComponent={
+          <View style={[styles.note, { backgroundColor: withOpacity(c.info, 0.1) }]}>
+            <MaterialIcons name="info-outline" size={18} color={c.info} />
+            <Text style={[t.bodySmall, styles.noteText, { color: c.textMuted }]}>{l10n.teamLibraryAccessNote}</Text>
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <SongRow
+            testID={`team-library-song-${item.song.id}`}
+            song={item.song}
+            onTap={() => void playSongs(ui, songs, 'home', { startIndex: index })}
+            extraMeta={item.addedAt ? l10n.teamLibraryAdded(AppFormatters.date(item.addedAt)) : undefined}
+            onMore={admin ? () => void confirmRemove(item.song.id, item.song.title) : undefined}
+          />
+        )}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+  return (
+    <PageFrame testID="team-library" title={l10n.teamLibraryTitle}>
+      {body}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 48 },
+  note: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', borderRadius: 12, padding: 12, margin: 16 },
+  noteText: { flex: 1 },
+});

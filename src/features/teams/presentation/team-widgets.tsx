@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { atom, useAtomValue } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { isFailure, UnknownFailure, type Failure } from '@/core/errors/failure';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { squareArtwork } from '@/core/utils/artwork';
+import { useService } from '@/core/utils/use-service';
+import { AppButton } from '@/core/widgets/app-button';
+import { Skeleton } from '@/core/widgets/skeleton';
+import { withWeight } from '@/core/widgets/widget-style';
+import { authNotifierProvider, type User } from '@/features/auth';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
+import type { TeamMembership } from '../domain/team-entities';
+import { myTeamsProvider } from './team-providers';
+
+/** The signed-in user; none for a guest, a signed-out user and a session still settling. */
+export function useSignedInUser(): User | undefined {
+  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  return session.status === 'authenticated' ? session.user : undefined;
+}
+
+const nothing = atom<undefined>(undefined);
+
+/** The user's teams, watched only while someone is signed in: nothing is asked for a guest. */
+export function useMyTeams(signedIn: boolean): AsyncValue<readonly TeamMembership[]> | undefined {
+  const notifier = useService(myTeamsProvider);
+  return useAtomValue<AsyncValue<readonly TeamMembership[]> | undefined>(signedIn ? notifier.stateAtom : nothing);
+}
+
+/** Any error as a failure: what is not one counts as unknown. */
+export function failureOf(error: unknown): Failure {
+  return isFailure(error) ? error : new UnknownFailure(undefined, error);
+}
+
+/** "{members} · {songs}". */
+export function teamCounts(l10n: AppLocalizations, members: number, songs: number): string {
+  return `${l10n.teamsMemberCount(members)} · ${l10n.teamsSongCount(songs)}`;
+}
+
+/** A team's square cover, or a tile with a groups icon while it loads, when it fails and without one. */
+export function TeamCover({ url, size = 48 }: { url?: string; size?: number }): ReactNode {
+  const c = useAppColors();
+  const address = squareArtwork(url, 168);
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const show = address !== undefined && failed !== address;
+  return (
+    <View style={[styles.cover, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
+      {!show || loaded !== address ? <MaterialIcons name="groups" size={size / 2} color={c.textMuted} /> : null}
+      {show ? (
+        <Image
+          source={{ uri: address }}
+          cachePolicy="disk"
+          contentFit="cover"
+          onLoad={() => setLoaded(address)}
+          onError={() => setFailed(address)}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function SectionTitle({ text }: { text: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Text accessibilityRole="header" style={[withWeight(t.titleMedium, 700), styles.sectionTitle, { color: c.textPrimary }]}>
+      {text}
+    </Text>
+  );
+}
+
+export function Hint({ text, testID }: { text: string; testID?: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Text testID={testID} style={[t.bodyMedium, styles.hint, { color: c.textSecondary }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** "Couldn't load teams." with its "Try again". */
+export function Retry({ onRetry, testID }: { onRetry: () => void; testID?: string }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <View testID={testID} style={styles.retry}>
+      <Hint text={l10n.teamsLoadFailed} />
+      <AppButton variant="ghost" label={l10n.teamsTryAgain} onPressed={onRetry} style={styles.retryButton} />
+    </View>
+  );
+}
+
+/** Placeholder rows shaped like team rows. */
+export function TeamRowsSkeleton({ count, testID }: { count: number; testID?: string }): ReactNode {
+  return (
+    <View testID={testID}>
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={styles.skeletonRow}>
+          <Skeleton width={48} height={48} radius={12} />
+          <View style={styles.skeletonText}>
+            <Skeleton width={i % 2 === 0 ? 130 : 170} height={14} />
+            <Skeleton width={110} height={12} />
+          </View>
+          <Skeleton width={56} height={22} radius={11} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A small rounded label: a role in the teams list, "Admin" on a member row. */
+export function RolePill({ text, outlined = false, testID }: { text: string; outlined?: boolean; testID?: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.pill,
+        outlined ? { borderWidth: 1, borderColor: c.border } : { backgroundColor: c.surfaceRaised, paddingVertical: 2 },
+      ]}
+    >
+      <Text style={[withWeight(t.labelSmall, 500), { color: c.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  sectionTitle: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
+  hint: { paddingHorizontal: 16, paddingVertical: 8 },
+  retry: { paddingBottom: 8 },
+  retryButton: { alignSelf: 'flex-start', marginLeft: 8 },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  skeletonText: { flex: 1, gap: 8 },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+});

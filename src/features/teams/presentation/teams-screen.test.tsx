@@ -1,0 +1,82 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { NetworkFailure } from '@/core/errors/failure';
+import { resultFailure, success } from '@/core/errors/result';
+import { fakeRepository, guest, membership, ref, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';
+import { TeamsScreen } from './teams-screen';
+
+// "u1" owns t1 although its entry says member.
+const mine = [
+  membership('member', team({ id: 't1', name: 'Owned by me', adminId: ref('u1'), memberCount: 1, songCount: 0 })),
+  membership('admin', team({ id: 't2', name: 'I help run', memberCount: 3, songCount: 1 })),
+  membership('member', team({ id: 't3', name: 'I sing in' })),
+];
+const publicTeams = [team({ id: 't2', name: 'I help run' }), team({ id: 't8', name: 'Open choir' })];
+
+describe('TeamsScreen', () => {
+  it('a guest sees the invitation and Discover only, and joining asks to sign in without a request', async () => {
+    const repo = fakeRepository({ publicTeams: async () => success(publicTeams) });
+    const setup = teamScreenSetup(guest, repo);
+    setup.mount(<TeamsScreen />);
+    await settle();
+    expect(screen.getByTestId('teams-guest')).toHaveTextContent(/Sing together/);
+    expect(screen.queryByText('Your teams')).toBeNull();
+    expect(repo.getMyTeams).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('team-join-t8'));
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(/Sign in to create a team for your choir/);
+    expect(repo.joinPublic).not.toHaveBeenCalled();
+  });
+
+  it('labels the owner as owner whatever the entry says, lists the counts, and hides joined teams from Discover', async () => {
+    const repo = fakeRepository({ getMyTeams: async () => success(mine), publicTeams: async () => success(publicTeams) });
+    const setup = teamScreenSetup(signedIn('u1'), repo);
+    setup.mount(<TeamsScreen />);
+    await settle();
+    expect(screen.getByTestId('team-role-t1')).toHaveTextContent('Owner');
+    expect(screen.getByTestId('team-role-t2')).toHaveTextContent('Admin');
+    expect(screen.getByTestId('team-role-t3')).toHaveTextContent('Member');
+    expect(screen.getByTestId('team-row-t1')).toHaveTextContent(/1 member · 0 songs/);
+    expect(within(screen.getByTestId('teams-discover')).queryByTestId('team-row-t2')).toBeNull();
+    fireEvent.press(screen.getByTestId('team-row-t8'));
+    expect(setup.router.calls).toContain('pushNamed teams.detail {"id":"t8"}');
+  });
+
+  it('joining a public team refreshes both lists and says so; a second press while it runs sends nothing', async () => {
+    let release: () => void = () => undefined;
+    const repo = fakeRepository({
+      publicTeams: async () => success(publicTeams),
+      joinPublic: () => new Promise((r) => (release = () => r(success(team({ id: 't8' }))))),
+    });
+    const setup = teamScreenSetup(signedIn('u1'), repo);
+    setup.mount(<TeamsScreen />);
+    await settle();
+    const [teamsBefore, publicBefore] = [repo.getMyTeams.mock.calls.length, repo.publicTeams.mock.calls.length];
+    fireEvent.press(screen.getByTestId('team-join-t8'));
+    fireEvent.press(screen.getByTestId('team-join-t8'));
+    release();
+    await settle();
+    expect(repo.joinPublic).toHaveBeenCalledTimes(1);
+    expect([repo.getMyTeams.mock.calls.length - teamsBefore, repo.publicTeams.mock.calls.length - publicBefore]).toEqual([1, 1]);
+    expect(await screen.findByText('You joined Open choir')).toBeTruthy();
+  });
+
+  it('a failed team list offers to try again while Discover still lists every public team', async () => {
+    const repo = fakeRepository({
+      getMyTeams: async () => resultFailure(new NetworkFailure()),
+      publicTeams: async () => success(publicTeams),
+    });
+    teamScreenSetup(signedIn('u1'), repo).mount(<TeamsScreen />);
+    await settle();
+    expect(screen.getByTestId('teams-mine-retry')).toHaveTextContent(/Couldn't load teams\./);
+    expect(screen.getByTestId('team-join-t2')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(repo.getMyTeams).toHaveBeenCalledTimes(2);
+  });
+
+  it('when every public team is already the user’s, Discover says there is none to join', async () => {
+    const repo = fakeRepository({ getMyTeams: async () => success(mine), publicTeams: async () => success([team({ id: 't3' })]) });
+    teamScreenSetup(signedIn('u1'), repo).mount(<TeamsScreen />);
+    await settle();
+    expect(screen.getByTestId('teams-discover-empty')).toHaveTextContent('No public teams to join right now.');
+  });
+});

@@ -1,0 +1,214 @@
+import { useAtomValue } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readService } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { AppButton } from '@/core/widgets/app-button';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
+import { openSignIn, showSignInRequired } from '@/core/widgets/sign-in-prompt';
+import { useUiContext } from '@/core/widgets/ui-context';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import { TabHeader } from '@/features/_shell';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
+import type { Team, TeamMembership } from '../domain/team-entities';
+import { teamRoleLabel } from '../domain/team-standing';
+import { discoverTeamsProvider, refreshMyTeams, teamRepositoryProvider } from './team-providers';
+import { Hint, Retry, RolePill, SectionTitle, TeamCover, TeamRowsSkeleton, teamCounts, useMyTeams, useSignedInUser } from './team-widgets';
+
+/** The Teams tab: the user's teams with their roles, and public teams to join. */
+export function TeamsScreen(): ReactNode {
+  const c = useAppColors();
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const ui = useUiContext();
+  const user = useSignedInUser();
+  const memberships = useMyTeams(user !== undefined);
+  const discover = useAtomValue(useService(discoverTeamsProvider).stateAtom);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The last loaded list counts while it reloads; none for a guest.
+  const myIds = new Set((memberships?.value ?? []).map((m) => m.team.id));
+
+  const refresh = async () => {
+    setRefreshing(true);
+    const publicTeams = readService(ui.store, discoverTeamsProvider);
+    publicTeams.invalidate();
+    if (user) refreshMyTeams(ui.store);
+    try {
+      await publicTeams.settled();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <View testID="teams-screen" style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
+      <TabHeader title={l10n.teamsTitle} />
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />}
+      >
+        {user ? <Actions /> : <GuestInvite />}
+        {user ? (
+          <>
+            <SectionTitle text={l10n.teamsYourTeams} />
+            <MembershipsSection state={memberships} userId={user.id} />
+          </>
+        ) : null}
+        <SectionTitle text={l10n.teamsDiscover} />
+        <DiscoverSection state={discover} myIds={myIds} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function GuestInvite(): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  return (
+    <View testID="teams-guest" style={[styles.card, { backgroundColor: c.surfaceRaised }]}>
+      <Text style={[withWeight(t.titleMedium, 700), { color: c.textPrimary }]}>{l10n.teamsGuestTitle}</Text>
+      <Text style={[t.bodyMedium, styles.cardText, { color: c.textSecondary }]}>{l10n.teamsGuestText}</Text>
+      <AppButton label={l10n.teamsSignIn} onPressed={() => void openSignIn(ui)} style={styles.cardButton} />
+    </View>
+  );
+}
+
+function Actions(): ReactNode {
+  const l10n = useL10n();
+  const ui = useUiContext();
+  return (
+    <View style={styles.actions}>
+      <AppButton variant="outline" icon="add" label={l10n.teamsCreate} onPressed={() => void ui.router.pushNamed('teams.form')} />
+      <AppButton variant="outline" icon="vpn-key" label={l10n.teamsJoinWithCode} onPressed={() => void ui.router.pushNamed('teams.join')} />
+    </View>
+  );
+}
+
+function MembershipsSection({ state, userId }: { state?: AsyncValue<readonly TeamMembership[]>; userId: string }): ReactNode {
+  const l10n = useL10n();
+  const ui = useUiContext();
+  if (state === undefined || state.status === 'loading') return <TeamRowsSkeleton count={2} testID="teams-mine-loading" />;
+  if (state.status === 'error') return <Retry testID="teams-mine-retry" onRetry={() => refreshMyTeams(ui.store)} />;
+  const list = state.value ?? [];
+  if (list.length === 0) return <Hint testID="teams-mine-empty" text={l10n.teamsNoTeamsYet} />;
+  const label = { owner: l10n.teamsRoleOwner, admin: l10n.teamsRoleAdmin, member: l10n.teamsRoleMember } as const;
+  return (
+    <View testID="teams-mine">
+      {list.map((m) => (
+        <TeamRow key={m.team.id} team={m.team} role={label[teamRoleLabel(m, userId)]} />
+      ))}
+    </View>
+  );
+}
+
+function DiscoverSection({ state, myIds }: { state: AsyncValue<readonly Team[]>; myIds: ReadonlySet<string> }): ReactNode {
+  const l10n = useL10n();
+  const ui = useUiContext();
+  if (state.status === 'loading') return <TeamRowsSkeleton count={4} testID="teams-discover-loading" />;
+  if (state.status === 'error') return <Retry testID="teams-discover-retry" onRetry={() => readService(ui.store, discoverTeamsProvider).invalidate()} />;
+  const open = (state.value ?? []).filter((t) => !myIds.has(t.id));
+  if (open.length === 0) return <Hint testID="teams-discover-empty" text={l10n.teamsNoPublicTeams} />;
+  return (
+    <View testID="teams-discover">
+      {open.map((t) => (
+        <TeamRow key={t.id} team={t} join={<JoinButton team={t} />} />
+      ))}
+    </View>
+  );
+}
+
+function TeamRow({ team, role, join }: { team: Team; role?: string; join?: ReactNode }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  return (
+    <Pressable
+      testID={`team-row-${team.id}`}
+      accessibilityRole="button"
+      onPress={() => void ui.router.pushNamed('teams.detail', { id: team.id })}
+      android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
+      style={styles.row}
+    >
+      <TeamCover url={team.imageUrl} />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), { color: c.textPrimary }]}>
+          {team.name}
+        </Text>
+        <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
+          {teamCounts(l10n, team.memberCount, team.songCount)}
+        </Text>
+      </View>
+      {role !== undefined ? <RolePill text={role} outlined testID={`team-role-${team.id}`} /> : null}
+      {join}
+    </Pressable>
+  );
+}
+
+function JoinButton({ team }: { team: Team }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const user = useSignedInUser();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const join = async () => {
+    if (!user) {
+      showSignInRequired(ui, l10n.teamsGuestText);
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const result = await readService(ui.store, teamRepositoryProvider).joinPublic(team.id);
+    running.current = false;
+    if (!ui.mounted()) return;
+    setBusy(false);
+    if (result.ok) {
+      refreshMyTeams(ui.store);
+      readService(ui.store, discoverTeamsProvider).invalidate();
+      showMessageNow(appMessage(ui, l10n.teamsJoined(team.name), 'info'));
+    } else {
+      showFailureSnackBar(ui, result.failure, l10n.teamsTryAgain);
+    }
+  };
+
+  return (
+    <Pressable
+      testID={`team-join-${team.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => void join()}
+      hitSlop={6}
+      style={styles.join}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={c.accent} />
+      ) : (
+        <Text style={[withWeight(t.labelLarge, 700), { color: c.accent }]}>{l10n.teamsJoin}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingBottom: 48 },
+  card: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, padding: 16 },
+  cardText: { marginTop: 6 },
+  cardButton: { alignSelf: 'flex-start', marginTop: 14 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  rowText: { flex: 1, gap: 2 },
+  join: { minWidth: 56, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+});
