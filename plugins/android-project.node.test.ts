@@ -95,6 +95,11 @@ describe('the generated Android project', () => {
     expect(manifest).toBeDefined();
   });
 
+  it('lets the background downloader use the MMKV that react-native-mmkv brings, not a second copy', () => {
+    const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).not.toContain('com.tencent:mmkv');
+  });
+
   it('builds the package "com.tavinola.app", without Firebase\'s file unless the build names one', () => {
     const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toMatch(/namespace\s+['"]com\.tavinola\.app['"]/);
@@ -222,7 +227,12 @@ describe('the generated Android project', () => {
       { platforms: { android?: { sourceDir: string } } }
     >;
     const expoModules = run(['resolve']).modules as { packageName: string; projects: { sourceDir: string }[] }[];
-    for (const name of ['@react-native-google-signin/google-signin', 'react-native-blob-util', '@notifee/react-native']) {
+    for (const name of [
+      '@react-native-google-signin/google-signin',
+      'react-native-blob-util',
+      '@notifee/react-native',
+      '@kesha-antonov/react-native-background-downloader',
+    ]) {
       expect(community[name]?.platforms.android?.sourceDir).toBeTruthy();
     }
     expect(expoModules.map((m) => m.packageName)).toEqual(
