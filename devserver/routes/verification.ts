@@ -137,8 +137,14 @@ ${button('pass', 'Pass the check')}${button('review', 'Send the photos for revie
 }
 
 /** The stand-in identity provider's pages and the test switches (not part of the service's API). */
-export function registerVerificationControlRoutes(app: FastifyInstance, state: DevState): void {
+export function registerVerificationControlRoutes(parent: FastifyInstance, state: DevState): void {
+  void parent.register(async (app) => controlRoutes(app, state));
+}
+
+function controlRoutes(app: FastifyInstance, state: DevState): void {
   const data = () => verificationDataOf(state);
+  // The provider's buttons post plain forms; they carry nothing the handlers read.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}));
 
   app.get('/verify/identity/:token', async (req, reply) => {
     const session = data().sessions.get((req.params as { token: string }).token);

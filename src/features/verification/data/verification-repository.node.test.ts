@@ -85,7 +85,12 @@ describe('identity sessions', () => {
 
     const page = await fetch(started.data);
     expect(await page.text()).toContain('Pass the check');
-    const done = await fetch(`${started.data}/pass`, { method: 'POST', redirect: 'manual' });
+    const done = await fetch(`${started.data}/pass`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
     expect([done.status, done.headers.get('location')]).toEqual([303, 'tavinola://studio/earnings']);
     const after = await repo.getStatus();
     expect(after.ok && [after.data.identity.verified, after.data.identity.canStart]).toEqual([true, false]);
