@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+import { openApp, type E2eSession } from './harness';
+
+jest.setTimeout(120_000);
+
+async function signInAs(page: Page, email: string, lands: string): Promise<void> {
+  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
+  await page.evaluate((address) => {
+    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: address } };
+  }, email);
+  await page.getByTestId('continue-with-google').click();
+  await page.waitForFunction((p) => window.location.pathname === p, lands, { timeout: 15_000 });
+}
+
+/** The playing audio element's source, time and whether it is paused. */
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLAudioElement>('audio[data-player][data-active]');
+    return { src: el?.src ?? '', time: el?.currentTime ?? -1, paused: el?.paused ?? true };
+  });
+
+async function until(check: () => boolean | Promise<boolean>, ms = 20_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+/** The downloads page's rows, in order, as song ids. */
+const rows = (page: Page) =>
+  page
+    .locator('[data-testid^="download-row-"]')
+    .evaluateAll((nodes) => nodes.map((n) => (n.getAttribute('data-testid') ?? '').replace('download-row-', '')));
+
+describe('downloads in the browser', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('downloads a song and an album, then plays them from the downloads page with the service down', async () => {
+    session = await openApp('/auth?next=%2Fsong%2Fs10');
+    const { page, server } = session;
+    server.state.remoteConfig.downloadsEnabled = true;
+    await signInAs(page, 'selam@example.com', '/song/s10');
+
+    // One song from its page: the arrow, then the ring, then the tick.
+    await page.getByTestId('song-download').click({ timeout: 15_000 });
+    await page.getByText('Downloading 1 song').waitFor({ timeout: 10_000 });
+    await page.getByTestId('song-download-done').waitFor({ timeout: 30_000 });
+
+    // A whole album from its page.
+    await page.goto(`${server.url}/album/al1`);
+    await page.getByTestId('album-download').click({ timeout: 20_000 });
+    await page.getByText('Downloading 2 songs').waitFor({ timeout: 10_000 });
+    await page.getByTestId('album-download-done').waitFor({ timeout: 30_000 });
+    // Each track row shows its own finished download.
+    expect(await page.locator('[data-testid="album-tracks"] [data-testid="song-download-done"]').count()).toBe(2);
+
+    const grants = server.state.requests.filter((r) => r.path === '/downloads/grants').length;
+    expect(grants).toBe(3);
+
+    // The service goes away, and the page starts again without it.
+    server.state.down = true;
+    await page.goto(`${server.url}/library/downloads`);
+    await page.getByTestId('downloads-list').waitFor({ timeout: 30_000 });
+    await until(async () => (await rows(page)).length === 3);
+    // Albums by title, each song sorted by title.
+    expect(await page.locator('[data-testid="downloads-list"] [role="heading"]').allTextContents()).toEqual([
+      'Yemesgen Mezmur',
+      expect.any(String),
+    ]);
+    await page
+      .getByTestId('downloads-storage')
+      .getByText(/on this phone$/)
+      .waitFor();
+
+    await page.getByTestId('download-row-s2').click();
+    await until(async () => {
+      const a = await audio(page);
+      return a.src.startsWith('blob:') && !a.paused && a.time > 0.3;
+    }, 30_000);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
