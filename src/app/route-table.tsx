@@ -116,6 +116,12 @@ const TeamsScreen = lazyPage(() => import('@/features/teams/presentation/teams-s
 const TeamDetailScreen = lazyPage(() => import('@/features/teams/presentation/team-detail-screen'), 'TeamDetailScreen', SkeletonTextHeaderPage);
 const TeamLibraryScreen = lazyPage(() => import('@/features/teams/presentation/team-library-screen'), 'TeamLibraryScreen', SkeletonListPage);
 
+const CreateTeamScreen = lazyPage(() => import('@/features/teams/presentation/create-team-screen'), 'CreateTeamScreen', SkeletonParagraphs);
+const JoinTeamScreen = lazyPage(() => import('@/features/teams/presentation/join-team-screen'), 'JoinTeamScreen', SkeletonParagraphs);
+const TeamSetlistsScreen = lazyPage(() => import('@/features/teams/presentation/team-setlists'), 'TeamSetlistsScreen', SkeletonListPage);
+const TeamSongScreen = lazyPage(() => import('@/features/teams/presentation/team-song-screens'), 'TeamSongScreen', SkeletonDetailPage);
+const TeamSongFormScreen = lazyPage(() => import('@/features/teams/presentation/team-song-screens'), 'TeamSongFormScreen', SkeletonParagraphs);
+
 const SearchScreen = lazyPage(() => import('@/features/search/presentation/search-screen'), 'SearchScreen', SkeletonListPage);
 const TagBrowseScreen = lazyPage(() => import('@/features/search/presentation/tag-browse-screen'), 'TagBrowseScreen', SkeletonListPage);
 
@@ -216,6 +222,23 @@ export const paymentRoutes: RouteRow[] = [
 ];
 /** All behind the "team" guard. */
 export const teamRoutes: RouteRow[] = [
+  { name: 'teams.form', path: '/teams/new', guard: 'team', build: () => <CreateTeamScreen /> },
+  { name: 'teams.join', path: '/teams/join', guard: 'team', build: () => <JoinTeamScreen /> },
+  { name: 'teams.join.code', path: '/teams/join/:code', guard: 'team', build: (state) => <JoinTeamScreen code={state.pathParams.code ?? ''} /> },
+  { name: 'teams.setlists', path: '/teams/:id/setlists', guard: 'team', build: (state) => <TeamSetlistsScreen teamId={state.pathParams.id ?? ''} /> },
+  { name: 'teams.song.new', path: '/teams/:id/songs/new', guard: 'team', build: (state) => <TeamSongFormScreen teamId={state.pathParams.id ?? ''} /> },
+  {
+    name: 'teams.song',
+    path: '/teams/:id/songs/:songId',
+    guard: 'team',
+    build: (state) => <TeamSongScreen teamId={state.pathParams.id ?? ''} songId={state.pathParams.songId ?? ''} />,
+  },
+  {
+    name: 'teams.song.edit',
+    path: '/teams/:id/songs/:songId/edit',
+    guard: 'team',
+    build: (state) => <TeamSongFormScreen teamId={state.pathParams.id ?? ''} songId={state.pathParams.songId ?? ''} />,
+  },
   { name: 'teams.library', path: '/teams/:id/library', guard: 'team', build: (state) => <TeamLibraryScreen id={state.pathParams.id ?? ''} /> },
   { name: 'teams.detail', path: '/teams/:id', guard: 'team', build: (state) => <TeamDetailScreen id={state.pathParams.id ?? ''} /> },
 ];

@@ -68,6 +68,7 @@ import { libraryMessagesAm, libraryMessagesEn, libraryMessagesHdy, type LibraryM
 import { searchMessagesAm, searchMessagesEn, searchMessagesHdy, type SearchMessages } from './messages/search';
 import { cardsMessagesAm, cardsMessagesEn, cardsMessagesHdy, type CardsMessages } from './messages/cards';
 import { playlistsMessagesAm, playlistsMessagesEn, playlistsMessagesHdy, type PlaylistsMessages } from './messages/playlists';
+import { teamsAdminMessagesAm, teamsAdminMessagesEn, teamsAdminMessagesHdy, type TeamsAdminMessages } from './messages/teams-admin';
 import { teamsMessagesAm, teamsMessagesEn, teamsMessagesHdy, type TeamsMessages } from './messages/teams';
 
 /**
@@ -100,6 +101,7 @@ export interface AppLocalizations
     PlayerMessages,
     SearchMessages,
     PlaylistsMessages,
+    TeamsAdminMessages,
     TeamsMessages,
     LibraryMessages,
     CardsMessages,
@@ -134,6 +136,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...playerMessagesEn,
   ...searchMessagesEn,
   ...playlistsMessagesEn,
+  ...teamsAdminMessagesEn,
   ...teamsMessagesEn,
   ...libraryMessagesEn,
   ...homeMessagesEn,
@@ -166,6 +169,7 @@ export const AppLocalizationsAm: AppLocalizations = {
   ...playerMessagesAm,
   ...searchMessagesAm,
   ...playlistsMessagesAm,
+  ...teamsAdminMessagesAm,
   ...teamsMessagesAm,
   ...libraryMessagesAm,
   ...homeMessagesAm,
@@ -198,6 +202,7 @@ export const AppLocalizationsHdy: AppLocalizations = {
   ...playerMessagesHdy,
   ...searchMessagesHdy,
   ...playlistsMessagesHdy,
+  ...teamsAdminMessagesHdy,
   ...teamsMessagesHdy,
   ...libraryMessagesHdy,
   ...homeMessagesHdy,

@@ -1,0 +1,222 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { isFailure, UnknownFailure } from '@/core/errors/failure';
+import { toUserMessage } from '@/core/errors/user-message';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AppFormatters } from '@/core/utils/app-formatters';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
+import { AppButton } from '@/core/widgets/app-button';
+import { showAppSheet } from '@/core/widgets/app-sheet';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { SkeletonListPage } from '@/core/widgets/skeleton';
+import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
+import { withWeight } from '@/core/widgets/widget-style';
+import { playlistActionsProvider, teamSetlistsProvider } from '@/features/playlists';
+import type { Playlist } from '@/shared/entities/playlist';
+import { useFamily } from '@/shared/providers/use-family';
+import { pickServiceDate, serviceDayInstant, serviceDayOf } from '@/shared/service-day';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import { myTeamsProvider } from './team-providers';
+
+/** Whether the signed-in user runs this team (an admin or its owner), by their own team list. */
+export function canManageTeam(store: AppStore, teamId: string): boolean {
+  const memberships = readService(store, myTeamsProvider).value ?? [];
+  return memberships.find((m) => m.team.id === teamId)?.canManage ?? false;
+}
+
+/** `canManageTeam` for a screen: follows the team list as it loads and changes. */
+export function useCanManageTeam(teamId: string): boolean {
+  const memberships = useAtomValue(useService(myTeamsProvider).stateAtom).value ?? [];
+  return memberships.find((m) => m.team.id === teamId)?.canManage ?? false;
+}
+
+/** A team's setlists, newest plans as the service orders them. */
+export function TeamSetlistsScreen({ teamId }: { teamId: string }): ReactNode {
+  const c = useAppColors();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const canManage = useCanManageTeam(teamId);
+  const setlists = useFamily(teamSetlistsProvider, teamId);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await teamSetlistsProvider.of(ui.store, teamId).refreshAndWait();
+    if (ui.mounted()) setRefreshing(false);
+  };
+
+  let body: ReactNode;
+  if (setlists.status === 'error' && !setlists.hasValue) {
+    const failure = isFailure(setlists.error) ? setlists.error : new UnknownFailure(undefined, setlists.error);
+    body = (
+      <View style={styles.error}>
+        <ErrorState failure={failure} onRetry={() => teamSetlistsProvider.invalidate(ui.store, teamId)} />
+      </View>
+    );
+  } else if (!setlists.hasValue) {
+    body = <SkeletonListPage />;
+  } else {
+    const list = setlists.value ?? [];
+    body = (
+      <ScrollView
+        contentContainerStyle={list.length === 0 ? styles.emptyList : styles.list}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />}
+      >
+        {list.length === 0 ? (
+          <EmptyState
+            title={l10n.teamsAdminNoSetlistsYet}
+            message={canManage ? l10n.teamsAdminPlanNextService : l10n.teamsAdminAdminsWillAdd}
+            icon="event-note"
+          />
+        ) : (
+          list.map((p) => <SetlistRow key={p.id} playlist={p} />)
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <PageFrame title={l10n.teamsAdminSetlists} testID="team-setlists-screen">
+      {body}
+      {canManage ? (
+        <View style={styles.fab} pointerEvents="box-none">
+          <AppButton icon="add" label={l10n.teamsAdminNewSetlist} onPressed={() => void showCreateSetlistSheet(ui, teamId)} testID="new-setlist-fab" />
+        </View>
+      ) : null}
+    </PageFrame>
+  );
+}
+
+/** One setlist: its title, service day and number of songs; opens the setlist's page. */
+export function SetlistRow({ playlist }: { playlist: Playlist }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const date = playlist.serviceDate ? AppFormatters.date(serviceDayOf(playlist.serviceDate)) : l10n.teamsAdminNoDateSet;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void ui.router.pushNamed('playlist.detail', { id: playlist.id })}
+      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: c.surfaceRaised } : null]}
+      testID={`setlist-row-${playlist.id}`}
+    >
+      <MaterialIcons name="event-note" size={24} color={c.textMuted} />
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[t.bodyLarge, { color: c.textPrimary }]}>
+          {playlist.title}
+        </Text>
+        <Text style={[t.bodySmall, { color: c.textMuted }]}>{`${date} · ${l10n.teamsAdminSetlistSongs(playlist.items.length)}`}</Text>
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={14} color={c.textMuted} />
+    </Pressable>
+  );
+}
+
+/** Names a new setlist and its service day; on success the new setlist's page opens. */
+export async function showCreateSetlistSheet(ui: UiContext, teamId: string): Promise<void> {
+  const created = await showAppSheet<Playlist>((close) => <CreateSetlistSheet ui={ui} teamId={teamId} close={close} />, {
+    testID: 'create-setlist-sheet',
+  });
+  if (created) await ui.router.pushNamed('playlist.detail', { id: created.id });
+}
+
+function CreateSetlistSheet({ ui, teamId, close }: { ui: UiContext; teamId: string; close: (p?: Playlist) => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const [title, setTitle] = useState('');
+  const [day, setDay] = useState<Date | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const input = useRef<TextInput>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), 250);
+    return () => {
+      clearTimeout(timer);
+      shown.current = false;
+    };
+  }, []);
+
+  const pickDate = async () => {
+    const picked = await pickServiceDate(ui, day);
+    if (picked && shown.current) setDay(picked);
+  };
+
+  const submit = async () => {
+    const trimmed = title.trim();
+    if (trimmed === '') {
+      setError(l10n.teamsAdminSetlistNameRequired);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    const result = await readService(ui.store, playlistActionsProvider).createPlaylist(
+      trimmed,
+      teamId,
+      day === undefined ? undefined : serviceDayInstant(day),
+    );
+    if (!shown.current) return;
+    if (result.ok) {
+      close(result.data);
+      return;
+    }
+    setBusy(false);
+    setError(toUserMessage(result.failure, l10nOf(ui)));
+  };
+
+  return (
+    <View style={styles.sheet}>
+      <Text accessibilityRole="header" style={[withWeight(t.headlineSmall, 700), { color: c.textPrimary }]}>
+        {l10n.teamsAdminNewSetlist}
+      </Text>
+      <TextInput
+        ref={input}
+        testID="setlist-title-field"
+        accessibilityLabel={l10n.teamsAdminNewSetlist}
+        value={title}
+        onChangeText={setTitle}
+        placeholder={l10n.teamsAdminSetlistHint}
+        placeholderTextColor={c.textMuted}
+        autoCapitalize="sentences"
+        maxLength={100}
+        editable={!busy}
+        submitBehavior="blurAndSubmit"
+        cursorColor={c.accent}
+        selectionColor={c.accent}
+        style={[t.bodyLarge, styles.field, { color: c.textPrimary, borderColor: error ? c.danger : c.border, backgroundColor: c.background }]}
+      />
+      {error ? <Text style={[t.bodySmall, { color: c.danger }]}>{error}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={() => void pickDate()}
+        testID="setlist-date-row"
+        style={[styles.dateRow, { opacity: busy ? 0.5 : 1 }]}
+      >
+        <MaterialIcons name="event" size={22} color={c.textSecondary} />
+        <Text style={[t.bodyLarge, { color: c.textPrimary }]}>{day ? AppFormatters.date(day) : l10n.teamsAdminPickServiceDate}</Text>
+      </Pressable>
+      <AppButton label={l10n.teamsAdminCreateSetlist} onPressed={() => void submit()} isLoading={busy} fullWidth testID="create-setlist-button" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 48 },
+  emptyList: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  error: { flex: 1, justifyContent: 'center', padding: 16 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  rowText: { flex: 1, gap: 2 },
+  sheet: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 10, minHeight: 48 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+});

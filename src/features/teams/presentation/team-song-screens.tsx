@@ -1,0 +1,191 @@
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isFailure, UnknownFailure } from '@/core/errors/failure';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readService } from '@/core/utils/store-service';
+import { AppButton } from '@/core/widgets/app-button';
+import { showConfirmDialog } from '@/core/widgets/app-sheet';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { ErrorState } from '@/core/widgets/error-state';
+import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
+import { goBack } from '@/core/widgets/router-actions';
+import { SkeletonDetailPage } from '@/core/widgets/skeleton';
+import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
+import { withWeight } from '@/core/widgets/widget-style';
+import { useFamily } from '@/shared/providers/use-family';
+import { PageFrame } from '@/shared/widgets/page-frame';
+import type { TeamSong } from '../domain/team-entities';
+import { useCanManageTeam } from './team-setlists';
+import { teamRepositoryProvider, teamSongProvider, teamSongsProvider } from './team-providers';
+
+const titleMaxLength = 100;
+const lyricsMaxLength = 10_000;
+
+const failureOf = (error: unknown) => (isFailure(error) ? error : new UnknownFailure(undefined, error));
+
+/** One team song and its lyrics; the team's admins may edit or delete it. */
+export function TeamSongScreen({ teamId, songId }: { teamId: string; songId: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const canManage = useCanManageTeam(teamId);
+  const key = { songId, teamId };
+  const state = useFamily(teamSongProvider, key);
+  const song = state.value;
+
+  const remove = async (current: TeamSong) => {
+    const confirmed = await showConfirmDialog({
+      title: l10n.teamsAdminDeleteSongTitle,
+      message: l10n.teamsAdminDeleteSongMessage(current.title),
+      confirmLabel: l10n.teamsAdminDelete,
+      cancelLabel: l10n.teamsAdminCancel,
+      destructive: true,
+    });
+    if (!confirmed || !ui.mounted()) return;
+    const result = await readService(ui.store, teamRepositoryProvider).deleteTeamSong(songId, teamId);
+    if (!ui.mounted()) return;
+    if (result.ok) {
+      teamSongsProvider.invalidate(ui.store, teamId);
+      goBack(ui.router);
+    } else showFailureSnackBar(ui, result.failure, l10nOf(ui).teamsAdminTryAgain);
+  };
+
+  const actions =
+    canManage && song ? (
+      <View style={styles.actions}>
+        <AppButton
+          variant="ghost"
+          label={l10n.teamsAdminEdit}
+          onPressed={() => void ui.router.pushNamed('teams.song.edit', { id: teamId, songId })}
+          testID="team-song-edit"
+        />
+        <AppButton variant="ghost" icon="delete-outline" label={l10n.teamsAdminDelete} onPressed={() => void remove(song)} testID="team-song-delete" />
+      </View>
+    ) : undefined;
+
+  let body: ReactNode;
+  if (song && state.status !== 'error') {
+    const blank = song.lyrics.trim() === '';
+    body = (
+      <ScrollView contentContainerStyle={styles.song}>
+        <Text accessibilityRole="header" style={[withWeight(t.titleLarge, 600), { color: c.textPrimary }]}>
+          {song.title}
+        </Text>
+        <Text style={[t.bodySmall, styles.note, { color: c.textMuted }]}>{l10n.teamsAdminTeamOnly}</Text>
+        {blank ? (
+          <Text style={[t.bodyLarge, styles.lyrics, { color: c.textMuted }]}>{l10n.teamsAdminNoLyrics}</Text>
+        ) : (
+          <Text selectable testID="team-song-lyrics" style={[t.bodyLarge, styles.lyrics, { color: c.textPrimary }]}>
+            {song.lyrics}
+          </Text>
+        )}
+      </ScrollView>
+    );
+  } else if (state.status === 'error') {
+    body = (
+      <View style={styles.centred}>
+        <ErrorState failure={failureOf(state.error)} onRetry={() => teamSongProvider.invalidate(ui.store, key)} />
+      </View>
+    );
+  } else body = <SkeletonDetailPage />;
+
+  return (
+    <PageFrame actions={actions} testID="team-song-screen">
+      {body}
+    </PageFrame>
+  );
+}
+
+/** Creates a team song (no `songId`) or edits one. */
+export function TeamSongFormScreen({ teamId, songId }: { teamId: string; songId?: string }): ReactNode {
+  const l10n = useL10n();
+  if (songId === undefined) return <TeamSongForm teamId={teamId} title={l10n.teamsAdminNewTeamSong} />;
+  return <EditTeamSong teamId={teamId} songId={songId} />;
+}
+
+function EditTeamSong({ teamId, songId }: { teamId: string; songId: string }): ReactNode {
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const key = { songId, teamId };
+  const state = useFamily(teamSongProvider, key);
+  if (state.value) return <TeamSongForm teamId={teamId} song={state.value} title={l10n.teamsAdminEditTeamSong} />;
+  return (
+    <PageFrame title={l10n.teamsAdminEditTeamSong}>
+      {state.status === 'error' ? (
+        <View style={styles.centred}>
+          <ErrorState failure={failureOf(state.error)} onRetry={() => teamSongProvider.invalidate(ui.store, key)} />
+        </View>
+      ) : (
+        <SkeletonDetailPage />
+      )}
+    </PageFrame>
+  );
+}
+
+function TeamSongForm({ teamId, song, title: pageTitle }: { teamId: string; song?: TeamSong; title: string }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const ui = useUiContext();
+  const [title, setTitle] = useState(song?.title ?? '');
+  const [lyrics, setLyrics] = useState(song?.lyrics ?? '');
+  const [saving, setSaving] = useState(false);
+  const canSave = title.trim() !== '' && !saving;
+
+  const save = async () => {
+    if (!canSave) return;
+    setSaving(true);
+    // The lyrics go as typed: leading blank lines and indents are part of how a song is laid out.
+    const result = await readService(ui.store, teamRepositoryProvider).saveTeamSong({ teamId, songId: song?.id, title: title.trim(), lyrics });
+    if (!ui.mounted()) return;
+    if (result.ok) {
+      teamSongsProvider.invalidate(ui.store, teamId);
+      teamSongProvider.invalidate(ui.store, { songId: result.data.id, teamId });
+      goBack(ui.router);
+      return;
+    }
+    setSaving(false);
+    showFailureSnackBar(ui, result.failure, l10nOf(ui).teamsAdminTryAgain);
+  };
+
+  return (
+    <PageFrame title={pageTitle} testID="team-song-form">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <AppTextField
+          label={l10n.teamsAdminSongTitle}
+          value={title}
+          onChanged={setTitle}
+          autoCapitalize="sentences"
+          maxLength={titleMaxLength}
+          enabled={!saving}
+          testID="team-song-title"
+        />
+        <AppTextField
+          label={l10n.teamsAdminLyrics}
+          hint={l10n.teamsAdminLyricsHint}
+          value={lyrics}
+          onChanged={setLyrics}
+          autoCapitalize="sentences"
+          maxLength={lyricsMaxLength}
+          lines={8}
+          enabled={!saving}
+          testID="team-song-lyrics-field"
+        />
+        <AppButton label={l10n.teamsAdminSave} onPressed={canSave ? () => void save() : undefined} isLoading={saving} fullWidth testID="team-song-save" />
+        <Text style={[t.bodySmall, styles.centreText, { color: c.textMuted }]}>{l10n.teamsAdminOnlyYourTeam}</Text>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  song: { padding: 16, paddingBottom: 48 },
+  note: { marginTop: 4 },
+  lyrics: { marginTop: 16, fontSize: 16, lineHeight: 16 * 1.7 },
+  centred: { flex: 1, justifyContent: 'center', padding: 16 },
+  form: { padding: 16, gap: 16 },
+  centreText: { textAlign: 'center' },
+});
