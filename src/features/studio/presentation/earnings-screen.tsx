@@ -336,7 +336,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 48 },
   block: { marginTop: 16, marginHorizontal: 16 },
   pendingNote: { marginTop: 8, fontSize: 12 },
-  header: { marginTop: 16 },
+  header: { marginTop: 16, paddingHorizontal: 16 },
   paused: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 16, marginHorizontal: 16 },
   pausedText: { flex: 1, marginLeft: 8, fontSize: 14 },
   card: { borderRadius: 20, padding: 16, marginTop: 16, marginHorizontal: 16 },
