@@ -4,7 +4,7 @@ import { success, resultFailure, type Result } from '@/core/errors/result';
 import { remoteConfigStateAtom } from '@/core/remote-config/providers';
 import type { RemoteConfig } from '@/core/remote-config/remote-config';
 import { createAppStore, overrideService } from '@/core/utils/store-service';
-import { dismissAllOverlays } from '@/core/widgets/app-sheet';
+import { dismissAllOverlays, openOverlayCount } from '@/core/widgets/app-sheet';
 import { messenger } from '@/core/widgets/message-host';
 import { renderWidget } from '@/core/widgets/testing/widget-harness';
 import type { MintedBatch, StudioRepository } from '../data/studio-repository';
@@ -58,7 +58,8 @@ function setUp(options: { album?: StudioAlbum; inventory?: CardInventory; cap?: 
 const fill = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const create = () => act(async () => fireEvent.press(screen.getByTestId('mint-create')));
 
-afterEach(() => act(() => dismissAllOverlays()));
+// Sheets live above every page: one left by an earlier test slides away before the next opens.
+const noOverlays = () => waitFor(() => expect(openOverlayCount()).toBe(0));
 
 describe('the cards page', () => {
   it('offers only priced albums, each with its song count', async () => {
@@ -105,6 +106,7 @@ describe('the mint sheet', () => {
   async function openSheet(options: Parameters<typeof setUp>[0] = {}) {
     const fake = setUp({ album: priced, ...options });
     await screen.findByText('No cards yet');
+    await noOverlays();
     act(() => {
       void showMintSheet(priced);
     });
