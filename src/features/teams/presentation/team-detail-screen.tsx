@@ -416,7 +416,7 @@ function ManageMenu({ team, owner, ui }: { team: Team; owner: boolean; ui: UiCon
           ) : null}
         </View>
       ),
-      { testID: 'team-manage-menu' },
+      { testID: 'manage-menu-sheet' },
     );
     if (!choice || !ui.mounted()) return;
     if (choice === 'edit') await links.showEditTeamSheet?.(ui, team);
