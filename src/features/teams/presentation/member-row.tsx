@@ -6,6 +6,7 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { SheetRow } from '@/core/widgets/sheet-row';
+import { LoadingIndicator } from '@/core/widgets/loading-indicator';
 import { withWeight } from '@/core/widgets/widget-style';
 import type { TeamMember } from '../domain/team-entities';
 import { RolePill } from './team-widgets';
@@ -23,12 +24,14 @@ export interface MemberRowProps {
   readonly onPromote?: () => void;
   /** Absent when the member cannot be removed. */
   readonly onRemove?: () => void;
+  /** A change to this member is on its way: a spinner stands in for the menu. */
+  readonly busy?: boolean;
 }
 
 type MemberAction = 'promote' | 'remove';
 
 /** One line of a team's member list; the menu only reports the choice, the team page acts on it. */
-export function MemberRow({ member, viewerIsAdmin, isMe, isOwner = false, onPromote, onRemove }: MemberRowProps): ReactNode {
+export function MemberRow({ member, viewerIsAdmin, isMe, isOwner = false, onPromote, onRemove, busy = false }: MemberRowProps): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
@@ -68,7 +71,12 @@ export function MemberRow({ member, viewerIsAdmin, isMe, isOwner = false, onProm
         </Text>
       </View>
       {badge !== undefined ? <RolePill text={badge} testID={`member-badge-${user.id}`} /> : null}
-      {showMenu ? (
+      {showMenu && busy ? (
+        <View testID={`member-busy-${user.id}`} style={styles.menuButton}>
+          <LoadingIndicator size="small" />
+        </View>
+      ) : null}
+      {showMenu && !busy ? (
         <Pressable
           testID={`member-menu-${user.id}`}
           accessibilityRole="button"

@@ -32,6 +32,8 @@ import type { Team, TeamMember, TeamSong } from '../domain/team-entities';
 import { isOwnerMember, memberRowActions, teamStanding, type TeamStanding } from '../domain/team-standing';
 import { MemberRow } from './member-row';
 import { teamPageLinks } from './team-page-links';
+import './team-admin-links';
+import { confirmMemberRemoval } from './team-manage-sheets';
 import {
   refreshMyTeams,
   teamActionsProvider,
@@ -105,10 +107,18 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
   const play = (shuffle: boolean, start = 0) =>
     void playSongs(ui, shuffle ? shuffled(songs) : songs, 'home', { startIndex: shuffle ? 0 : start });
 
+  // Members with a change on its way: their row shows it and offers nothing more until the answer.
+  const [busyMembers, setBusyMembers] = useState<ReadonlySet<string>>(() => new Set());
   const act = async (action: 'promote' | 'remove', member: TeamMember) => {
     const repo = readService(ui.store, teamRepositoryProvider);
     const userOf = member.userId.id;
+    if (busyMembers.has(userOf)) return;
+    // A removal cannot be taken back by the one who made it: it is asked first.
+    if (action === 'remove' && !(await confirmMemberRemoval(ui, member, team.name))) return;
+    if (!ui.mounted()) return;
+    setBusyMembers((busy) => new Set([...busy, userOf]));
     const result = action === 'promote' ? await repo.promote(team.id, userOf) : await repo.removeMember(team.id, userOf);
+    if (ui.mounted()) setBusyMembers((busy) => new Set([...busy].filter((id) => id !== userOf)));
     teamMembersProvider.invalidate(ui.store, team.id);
     refreshMyTeams(ui.store);
     teamDetailProvider.invalidate(ui.store, team.id);
@@ -169,7 +179,7 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
       ) : null}
       <Divider />
       <SectionHeader title={l10n.teamDetailMembers} />
-      <Members team={team} state={members} admin={standing.admin} userId={userId} act={act} ui={ui} />
+      <Members team={team} state={members} admin={standing.admin} userId={userId} act={act} busy={busyMembers} ui={ui} />
       {standing.member ? (
         <>
           <Divider />
@@ -189,6 +199,7 @@ function Members({
   admin,
   userId,
   act,
+  busy,
   ui,
 }: {
   team: Team;
@@ -196,6 +207,7 @@ function Members({
   admin: boolean;
   userId?: string;
   act: (action: 'promote' | 'remove', member: TeamMember) => Promise<void>;
+  busy: ReadonlySet<string>;
   ui: UiContext;
 }): ReactNode {
   // Until the list has arrived the section reads as loading, never as a team without members.
@@ -224,6 +236,7 @@ function Members({
             viewerIsAdmin={admin}
             isMe={userId !== undefined && m.userId.id === userId}
             isOwner={isOwnerMember(team, m)}
+            busy={busy.has(m.userId.id)}
             onPromote={offered.promote ? () => void act('promote', m) : undefined}
             onRemove={offered.remove ? () => void act('remove', m) : undefined}
           />
