@@ -30,5 +30,6 @@ export {
   teamSongsProvider,
   type TeamSongKey,
 } from './presentation/team-providers';
-export { canAddToTeamAtom, managedTeams, showAddToTeamSheet } from './presentation/add-to-team-sheet';
+export { canAddToTeamAtom, managedTeams } from './presentation/can-add-to-team';
+export { showAddToTeamSheet } from './presentation/add-to-team-sheet';
 export { teamPageLinks, type TeamPageLinks } from './presentation/team-page-links';

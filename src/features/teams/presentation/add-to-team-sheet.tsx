@@ -1,45 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { atom, useAtomValue, useStore, type Atom } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { readSession } from '@/core/session/session';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
-import { readService, type AppStore } from '@/core/utils/store-service';
+import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showAppSheet, SheetTitle } from '@/core/widgets/app-sheet';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
-import type { Team, TeamMembership } from '../domain/team-entities';
+import type { Team } from '../domain/team-entities';
+import { managedTeams } from './can-add-to-team';
 import { myTeamsProvider, refreshMyTeams, teamLibraryProvider, teamRepositoryProvider } from './team-providers';
-
-/** The teams the user may add songs to, in the order of their team list. */
-export function managedTeams(memberships: readonly TeamMembership[] | undefined, userId: string | undefined): Team[] {
-  return (memberships ?? []).filter((m) => m.canManage || m.team.isOwnedBy(userId)).map((m) => m.team);
-}
-
-const perStore = new WeakMap<AppStore, Atom<boolean>>();
-
-/**
- * True while the signed-in user manages at least one team; false for guests, signed-out users and
- * sessions still settling (their team list is never asked for), and while the list has not loaded.
- */
-export function canAddToTeamAtom(store: AppStore): Atom<boolean> {
-  let known = perStore.get(store);
-  if (!known) {
-    const session = readSession(store).stateAtom;
-    const teams = readService(store, myTeamsProvider).stateAtom;
-    known = atom((get) => {
-      const s = get(session);
-      if (s.status !== 'authenticated') return false;
-      return managedTeams(get(teams).value, s.user.id).length > 0;
-    });
-    perStore.set(store, known);
-  }
-  return known;
-}
 
 /** Asks which of the user's teams gets the song, then adds it; completes when the sheet closes. */
 export async function showAddToTeamSheet(context: UiContext, songId: string): Promise<void> {

@@ -25,9 +25,9 @@ export interface TeamTestStore {
 
 /**
  * A store talking to the development service (its teams back as seeded), signed in as the given user
- * ("u1": owner of t7, admin of t1, member of t2), or as a guest when `userId` is undefined.
+ * ("u1": owner of t7, admin of t1, member of t2), or as a guest when `userId` is null.
  */
-export async function teamStore(server: DevServer, userId: string | undefined = 'u1'): Promise<TeamTestStore> {
+export async function teamStore(server: DevServer, userId: string | null = 'u1'): Promise<TeamTestStore> {
   resetTeamData(server.state);
   const { store } = await sessionStore(server);
   overrideService(store, filePartReaderProvider, nodeFilePartReader);
@@ -46,7 +46,7 @@ export async function teamStore(server: DevServer, userId: string | undefined = 
     readService(store, authInterceptorProvider).setAccessToken(undefined);
     store.set(session, { status: 'guest' });
   };
-  if (userId !== undefined) signIn(userId);
+  if (userId !== null) signIn(userId);
   return { store, session, signIn, signOut };
 }
 

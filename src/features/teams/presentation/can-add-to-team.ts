@@ -1,0 +1,31 @@
+import { atom, type Atom } from 'jotai';
+import { readSession } from '@/core/session/session';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import type { Team, TeamMembership } from '../domain/team-entities';
+import { myTeamsProvider } from './team-providers';
+
+/** The teams the user may add songs to, in the order of their team list. */
+export function managedTeams(memberships: readonly TeamMembership[] | undefined, userId: string | undefined): Team[] {
+  return (memberships ?? []).filter((m) => m.canManage || m.team.isOwnedBy(userId)).map((m) => m.team);
+}
+
+const perStore = new WeakMap<AppStore, Atom<boolean>>();
+
+/**
+ * True while the signed-in user manages at least one team; false for guests, signed-out users and
+ * sessions still settling (their team list is never asked for), and while the list has not loaded.
+ */
+export function canAddToTeamAtom(store: AppStore): Atom<boolean> {
+  let known = perStore.get(store);
+  if (!known) {
+    const session = readSession(store).stateAtom;
+    const teams = readService(store, myTeamsProvider).stateAtom;
+    known = atom((get) => {
+      const s = get(session);
+      if (s.status !== 'authenticated') return false;
+      return managedTeams(get(teams).value, s.user.id).length > 0;
+    });
+    perStore.set(store, known);
+  }
+  return known;
+}
