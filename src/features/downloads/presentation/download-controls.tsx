@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { useAppColors } from '@/core/theme/theme-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import type { MaterialIconName } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { CircularProgress } from '@/core/widgets/circular-progress';
-import { withOpacity } from '@/core/widgets/widget-style';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 
 /** The whole percentage of a fraction, halves away from zero. */
 export function wholePercent(value: number): number {
@@ -58,6 +58,7 @@ export function DownloadProgress({
   testID?: string;
 }): ReactNode {
   const c = useAppColors();
+  const t = useAppTypography();
   const r = (ring - stroke) / 2;
   const circumference = 2 * Math.PI * r;
   const track = withOpacity(c.accent, 0.18);
@@ -87,7 +88,7 @@ export function DownloadProgress({
             <View style={[styles.stop, { backgroundColor: c.textSecondary }]} />
           </>
         ) : (
-          <Text style={[styles.percent, { color: c.textPrimary }]}>{wholePercent(value)}</Text>
+          <Text style={[withWeight(t.labelSmall, 700), styles.percent, { color: c.textPrimary }]}>{wholePercent(value)}</Text>
         )}
       </View>
     </Pressable>
@@ -131,13 +132,14 @@ function DownloadSheet({
   close: (value?: () => void) => void;
 }): ReactNode {
   const c = useAppColors();
+  const t = useAppTypography();
   return (
     <View testID={testID}>
       <View style={styles.sheetHeader}>
-        <Text numberOfLines={1} style={[styles.sheetTitle, { color: c.textPrimary }]}>
+        <Text numberOfLines={1} style={[withWeight(t.bodySmall, 600), { color: c.textPrimary }]}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={[styles.sheetSubtitle, { color: c.textSecondary }]}>
+        <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
           {subtitle}
         </Text>
       </View>
@@ -145,7 +147,7 @@ function DownloadSheet({
       {actions.map((a) => (
         <Pressable key={a.label} accessibilityRole="button" onPress={() => close(a.onTap)} style={styles.sheetRow}>
           <MaterialIcons name={a.icon} size={22} color={c.textPrimary} />
-          <Text style={[styles.sheetLabel, { color: c.textPrimary }]}>{a.label}</Text>
+          <Text style={[t.bodyMedium, { color: c.textPrimary }]}>{a.label}</Text>
         </Pressable>
       ))}
     </View>
@@ -156,11 +158,8 @@ const styles = StyleSheet.create({
   button: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   ring: { width: ring, height: ring, alignItems: 'center', justifyContent: 'center' },
   stop: { width: 12, height: 12, borderRadius: 2 },
-  percent: { fontSize: 10, fontWeight: '700' },
+  percent: { fontSize: 10, lineHeight: 12 },
   sheetHeader: { paddingHorizontal: 4, paddingBottom: 10, gap: 2 },
-  sheetTitle: { fontSize: 12, fontWeight: '600' },
-  sheetSubtitle: { fontSize: 13 },
   divider: { height: 1, marginBottom: 4 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, paddingHorizontal: 4 },
-  sheetLabel: { fontSize: 14 },
 });

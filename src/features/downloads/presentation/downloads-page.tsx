@@ -1,18 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { downloadsEnabledProvider } from '@/core/remote-config/providers';
 import { readSession } from '@/core/session/session';
-import { useAppColors } from '@/core/theme/theme-context';
+import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { useUiContext } from '@/core/widgets/ui-context';
-import { withOpacity } from '@/core/widgets/widget-style';
+import { useAnimatedValue } from '@/core/widgets/use-animated-value';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import { PlayContext, playSongs } from '@/features/player';
@@ -57,7 +58,7 @@ export function DownloadsTab(): ReactNode {
       <WifiBanner songIds={items.filter((i) => i.status === 'queued').map((i) => i.songId)} />
       {groups.map((group, i) => (
         <View key={`${group.title}-${i}`}>
-          <SectionHeader title={group.title} />
+          <SectionHeader title={group.title} style={styles.section} />
           {group.items.map((item) => (
             <DownloadRow key={item.songId} item={item} group={group} />
           ))}
@@ -72,6 +73,7 @@ function StorageHeader({ count }: { count: number }): ReactNode {
   const store = useStore();
   const l10n = useL10n();
   const c = useAppColors();
+  const t = useAppTypography();
   const mine = useService(myDownloadsProvider);
   const [bytes, setBytes] = useState(0);
   useEffect(() => {
@@ -91,7 +93,7 @@ function StorageHeader({ count }: { count: number }): ReactNode {
   };
   return (
     <View style={styles.storage}>
-      <Text testID="downloads-storage" style={[styles.storageText, { color: c.textSecondary }]}>
+      <Text testID="downloads-storage" style={[t.bodySmall, styles.storageText, { color: c.textSecondary }]}>
         {downloadStorageText(l10n, bytes)}
       </Text>
       <Pressable
@@ -100,7 +102,7 @@ function StorageHeader({ count }: { count: number }): ReactNode {
         onPress={() => void removeAll()}
         style={styles.textButton}
       >
-        <Text style={{ color: c.accent, fontWeight: '600' }}>{l10n.downloadsRemoveAll}</Text>
+        <Text style={[withWeight(t.labelLarge, 600), { color: c.accent }]}>{l10n.downloadsRemoveAll}</Text>
       </Pressable>
     </View>
   );
@@ -111,14 +113,15 @@ function WifiBanner({ songIds }: { songIds: readonly string[] }): ReactNode {
   const store = useStore();
   const l10n = useL10n();
   const c = useAppColors();
+  const t = useAppTypography();
   const waiting = useAtomValue(useService(waitingForWifiProvider));
   if (songIds.length === 0 || !waiting) return null;
   return (
     <View testID="downloads-wifi-banner" style={[styles.banner, { backgroundColor: c.surface }]}>
       <MaterialIcons name="wifi-off" size={22} color={c.textSecondary} />
       <View style={styles.bannerText}>
-        <Text style={[styles.bannerTitle, { color: c.textPrimary }]}>{l10n.downloadsWifiTitle}</Text>
-        <Text style={[styles.bannerBody, { color: c.textSecondary }]}>{l10n.downloadsWifiBody}</Text>
+        <Text style={[withWeight(t.bodySmall, 600), { color: c.textPrimary }]}>{l10n.downloadsWifiTitle}</Text>
+        <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.downloadsWifiBody}</Text>
       </View>
       <Pressable
         testID="downloads-use-mobile-data"
@@ -126,7 +129,7 @@ function WifiBanner({ songIds }: { songIds: readonly string[] }): ReactNode {
         onPress={() => void readService(store, downloadActionsProvider).useMobileData(songIds)}
         style={styles.textButton}
       >
-        <Text style={{ color: c.accent, fontWeight: '600' }}>{l10n.downloadsWifiUseMobileData}</Text>
+        <Text style={[withWeight(t.labelLarge, 600), { color: c.accent }]}>{l10n.downloadsWifiUseMobileData}</Text>
       </Pressable>
     </View>
   );
@@ -162,26 +165,46 @@ function DownloadRow({ item, group }: { item: DownloadItem; group: DownloadGroup
       />
       {active ? (
         <View testID={`download-progress-${item.songId}`} style={[styles.bar, { backgroundColor: withOpacity(c.accent, 0.15) }]}>
-          <View
-            style={[
-              styles.barFill,
-              { backgroundColor: c.accent, width: `${Math.round((item.status === 'downloading' ? item.progress : 0) * 100)}%` },
-            ]}
-          />
+          {item.status === 'downloading' ? (
+            <View style={[styles.barFill, { backgroundColor: c.accent, width: `${Math.round(item.progress * 100)}%` }]} />
+          ) : (
+            <RunningBar color={c.accent} />
+          )}
         </View>
       ) : null}
     </View>
   );
 }
 
+/** The bar of a queued download: a stretch that runs across, since how far it is is not known yet. */
+function RunningBar({ color }: { color: string }): ReactNode {
+  const run = useAnimatedValue(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(run, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
+  return <Animated.View style={[styles.barFill, styles.runner, { backgroundColor: color, left }]} />;
+}
+
 const styles = StyleSheet.create({
   empty: { flex: 1, padding: 16 },
   end: { height: 32 },
+  section: { paddingLeft: 16, paddingRight: 8, marginTop: 12 },
   storage: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 12, paddingRight: 8 },
-  storageText: { flex: 1, fontSize: 12 },
+  storageText: { flex: 1 },
   textButton: { paddingHorizontal: 12, paddingVertical: 8 },
   bar: { height: 4, borderRadius: 2, marginHorizontal: 16, marginBottom: 8, overflow: 'hidden' },
   barFill: { height: 4, borderRadius: 2 },
+  runner: { position: 'absolute', width: '30%' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -192,6 +215,4 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   bannerText: { flex: 1, gap: 2 },
-  bannerTitle: { fontSize: 12, fontWeight: '600' },
-  bannerBody: { fontSize: 12 },
 });
