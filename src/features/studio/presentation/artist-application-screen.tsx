@@ -71,10 +71,10 @@ export function ArtistApplicationScreen(): ReactNode {
     setRequestError(undefined);
     const sample = fields.sample.trim();
     const result = await readService(store, studioRepositoryProvider).applyForArtist({
-      bio: fields.bio,
-      legalName: fields.legalName,
-      ministry: fields.ministry,
-      proofLink: fields.proofLink,
+      bio: fields.bio.trim(),
+      legalName: fields.legalName.trim(),
+      ministry: fields.ministry.trim(),
+      proofLink: fields.proofLink.trim(),
       sampleTrackUrl: sample === '' ? undefined : sample,
     });
     if (!shown.current) return;

@@ -59,7 +59,8 @@ function Body({ summary, onRefresh }: { summary: EarningsSummary; onRefresh: () 
   const store = useStore();
   const verification = useAtomValue(useService(verificationStatusProvider).stateAtom);
   const config = useAtomValue(remoteConfigProvider);
-  const identity = verification.status === 'data' ? verification.value?.identity : undefined;
+  // A reload keeps the last status on screen, so the card keeps its error line meanwhile.
+  const identity = verification.status !== 'error' ? verification.value?.identity : undefined;
   const minimum = config?.minPayoutETB ?? defaultMinPayout;
   const button = payoutButtonState(summary, identity, minimum);
   const label = {
