@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { studioDataOf, studioOf } from '../devserver/routes/studio';
 import { studioArtistId } from '../devserver/studio-seed';
 import { openApp, type E2eSession } from './harness';
@@ -13,7 +13,68 @@ async function signInAsArtist(page: Page): Promise<void> {
   await page.getByTestId('continue-with-google').click();
 }
 
-/** Opens the wizard from the dashboard, picks a made-up audio file and sends it under its file name's title. */
+/** A landscape picture drawn by the browser itself, as a PNG file's bytes. */
+async function landscapePicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 800;
+    const g = canvas.getContext('2d')!;
+    const gradient = g.createLinearGradient(0, 0, 1200, 800);
+    gradient.addColorStop(0, '#f2a93b');
+    gradient.addColorStop(1, '#2a1b5c');
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, 1200, 800);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** The element's box once the sheet it is on has stopped sliding in. */
+async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 100; i += 1) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the framing square kept moving');
+}
+
+/** Picks a picture for the single, frames it with the wheel and a drag, and takes the square. */
+async function chooseArtwork(page: Page): Promise<void> {
+  const wizard = page.getByTestId('upload-wizard-screen');
+  const picture = await landscapePicture(page);
+  const chooser = page.waitForEvent('filechooser');
+  await wizard.getByTestId('artwork-picker').click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture });
+  const square = page.getByTestId('square-crop-square');
+  await square.waitFor({ timeout: 20_000 });
+  await expect(page.getByText('Drag and pinch to fit the square').isVisible()).resolves.toBe(true);
+  const box = await settledBox(square);
+  const picBefore = (await page.getByTestId('square-crop-picture').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -200);
+  let zoomed = (await page.getByTestId('square-crop-picture').boundingBox())!;
+  for (let i = 0; i < 50 && zoomed.height <= picBefore.height * 1.2; i += 1) {
+    await new Promise((r) => setTimeout(r, 100));
+    zoomed = (await page.getByTestId('square-crop-picture').boundingBox())!;
+  }
+  expect(zoomed.height).toBeGreaterThan(picBefore.height * 1.2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 8 });
+  await page.mouse.up();
+  // Dragged right and down, and held so the square shows only the picture.
+  const dragged = (await page.getByTestId('square-crop-picture').boundingBox())!;
+  expect(dragged.x).toBeGreaterThan(zoomed.x + 30);
+  expect(dragged.x).toBeLessThanOrEqual(box.x + 1);
+  expect(dragged.y).toBeLessThanOrEqual(box.y + 1);
+  await page.getByTestId('square-crop-use').click();
+  await wizard.getByTestId('artwork-picker-image').waitFor({ timeout: 20_000 });
+}
+
+/** Opens the wizard from the dashboard, picks a made-up audio file and artwork and sends it under its file name's title. */
 async function uploadSingle(page: Page, fileName: string, bytes: number): Promise<void> {
   await page.getByTestId('studio-screen').getByTestId('studio-action-new-single').click({ timeout: 20_000 });
   const wizard = page.getByTestId('upload-wizard-screen');
@@ -21,6 +82,7 @@ async function uploadSingle(page: Page, fileName: string, bytes: number): Promis
   await wizard.getByTestId('wizard-file-tile').click();
   await (await chooser).setFiles({ name: fileName, mimeType: 'audio/mpeg', buffer: Buffer.alloc(bytes, 7) });
   await wizard.getByText(fileName).waitFor();
+  await chooseArtwork(page);
   await wizard.getByTestId('wizard-upload').click();
   await page.getByTestId('uploads-screen').waitFor({ timeout: 20_000 });
 }
@@ -31,7 +93,7 @@ describe('song uploads in the browser', () => {
     await session?.close();
   });
 
-  it('the artist uploads two singles, one cut off mid-body and retried, and the service holds exactly two new songs', async () => {
+  it('the artist uploads two singles with framed artwork, one cut off mid-body and retried, and the service holds exactly two new songs', async () => {
     session = await openApp('/auth?next=%2Fstudio');
     const { page, server } = session;
     const before = studioOf(server.state, studioArtistId).songs.length;
@@ -63,6 +125,8 @@ describe('song uploads in the browser', () => {
     const songs = studioOf(server.state, studioArtistId).songs;
     expect(songs.length - before).toBe(2);
     expect(songs.map((s) => s.title)).toEqual(expect.arrayContaining(['first song', 'second song']));
+    const added = songs.filter((s) => s.title === 'first song' || s.title === 'second song');
+    expect(added.map((s) => typeof s.thumbnailUrl === 'string' && s.thumbnailUrl.includes('/thumb_'))).toEqual([true, true]);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -213,16 +213,19 @@ export function SquareCrop({
       {size ? (
         <View style={styles.body}>
           <View style={styles.grow} />
-          <GestureDetector gesture={framing}>
-            <View ref={squareRef} style={[styles.square, { width: side, height: side }]} testID="square-crop-square">
-              <Image
-                source={{ uri: path }}
-                style={{ position: 'absolute', left: view.tx, top: view.ty, width: size.width * k, height: size.height * k }}
-                testID="square-crop-picture"
-              />
-              <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.frame]} />
-            </View>
-          </GestureDetector>
+          {/* The gesture detector takes its child's ref, so the wheel listens on a wrapper of the same size. */}
+          <View ref={squareRef} style={{ width: side, height: side }}>
+            <GestureDetector gesture={framing}>
+              <View style={[styles.square, { width: side, height: side }]} testID="square-crop-square">
+                <Image
+                  source={{ uri: path }}
+                  style={{ position: 'absolute', left: view.tx, top: view.ty, width: size.width * k, height: size.height * k }}
+                  testID="square-crop-picture"
+                />
+                <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.frame]} />
+              </View>
+            </GestureDetector>
+          </View>
           <Text style={[t.bodyMedium, styles.hint]}>{l.cropHint}</Text>
           <View style={styles.zoom}>
             <Pressable
