@@ -65,3 +65,20 @@ export { renderCardPng, writeCardPng, writeCardsZip } from './domain/card-archiv
 export { studioCardListProvider, studioCardsProvider } from './presentation/card-providers';
 export { CardQrDisplay, showExportCardsSheet } from './presentation/card-export-sheet';
 export { MintCardsScreen, openMintCards, showMintSheet } from './presentation/mint-cards-screen';
+export {
+  EarningsBalance,
+  EarningsSale,
+  EarningsSummary,
+  EarningsTotals,
+  PayoutPause,
+  PayoutRecord,
+  SaleItemRef,
+  Supporter,
+} from './domain/earnings-summary';
+export { defaultMinPayout, payoutButtonState, type PayoutButtonState } from './domain/payout-rules';
+export { ArtistApplicationDto, isWebAddress, type ArtistApplicationInput } from './data/dtos/artist-application-dto';
+export { refreshEarnings, studioEarningsProvider, studioSupportersProvider } from './presentation/earnings-providers';
+export { EarningsScreen } from './presentation/earnings-screen';
+export { IdentityCheckCard } from './presentation/identity-check-card';
+export { payoutMethodLabel, payoutStatusLabel, showPayoutSheet } from './presentation/payout-sheet';
+export { ArtistApplicationScreen } from './presentation/artist-application-screen';
