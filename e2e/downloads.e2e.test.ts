@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { downloadsOf } from '../devserver/routes/downloads';
 import { openApp, type E2eSession } from './harness';
 
 jest.setTimeout(120_000);
@@ -81,6 +82,31 @@ describe('downloads in the browser', () => {
       const a = await audio(page);
       return a.src.startsWith('blob:') && !a.paused && a.time > 0.3;
     }, 30_000);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('holds a download on mobile data with Wi-Fi only on, says so, and starts it when the user picks mobile data', async () => {
+    session = await openApp('/auth?next=%2Fsong%2Fs10');
+    const { page, server } = session;
+    server.state.remoteConfig.downloadsEnabled = true;
+    // The browser says it is on mobile data, as Chrome on a phone does.
+    await page.addInitScript(() => {
+      const connection = Object.assign(new EventTarget(), { type: 'cellular', effectiveType: '4g', downlink: 10, rtt: 50 });
+      Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => connection });
+    });
+    await page.reload();
+    await signInAs(page, 'selam@example.com', '/song/s10');
+    await page.getByTestId('song-download').click({ timeout: 15_000 });
+    await page.getByLabel('Waiting for Wi-Fi').waitFor({ timeout: 10_000 });
+
+    await page.goto(`${server.url}/library/downloads`);
+    await page.getByTestId('downloads-wifi-banner').waitFor({ timeout: 20_000 });
+    await page.getByText('Downloads are set to Wi-Fi only. You can change this in Settings.').waitFor();
+    expect(downloadsOf(server.state).fileRequests).toEqual([]);
+    await page.getByTestId('downloads-use-mobile-data').click();
+    await page.getByTestId('download-row-s10').getByTestId('song-download-done').waitFor({ timeout: 30_000 });
+    await page.getByTestId('downloads-wifi-banner').waitFor({ state: 'detached' });
+    expect(downloadsOf(server.state).fileRequests.map((r) => r.songId)).toEqual(['s10']);
     expect(session.pageErrors).toEqual([]);
   });
 });
