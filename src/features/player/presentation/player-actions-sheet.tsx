@@ -157,7 +157,7 @@ function ActionsBody({
             song={song}
             context={playerContext}
             closeSheet={close}
-            renderRow={(d) => <Tile icon={d.icon} label={d.label} onPress={d.onTap} testID={d.testID} />}
+            renderRow={(d) => <Tile icon={d.icon} label={d.label} onPress={d.onTap} testID="action-download" />}
           />
           <View style={{ height: 8 }} />
         </ScrollView>

@@ -13,6 +13,7 @@ import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { playerFixture, settle } from '../testing/player-fixture';
 import { albumRef, item } from '../testing/songs';
 import { MiniPlayer } from './mini-player';
+import { downloadMenuProvider } from '@/shared/widgets/download-menu';
 import { showPlayerActionsSheet } from './player-actions-sheet';
 import { PlayerControls, SeekBar } from './player-controls';
 import { playerNotifierProvider } from './player-notifier';
@@ -143,7 +144,7 @@ describe('controls and seek bar', () => {
 });
 
 describe('the queue sheet', () => {
-  it('labels the user\'s additions and where the started list resumes, and counts the tracks', async () => {
+  it("labels the user's additions and where the started list resumes, and counts the tracks", async () => {
     const t = setup();
     await playing(t, ['a', 'd', 'e']);
     await act(async () => {
@@ -253,6 +254,25 @@ describe('the more-options sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('player-actions-sheet')).toBeNull());
   });
 
+  it('ends with the download row after the speed row, drawn as one of its own tiles', async () => {
+    const t = setup();
+    await playing(t, ['a']);
+    overrideService(t.store, downloadMenuProvider, {
+      Tile: ({ renderRow, closeSheet }) =>
+        renderRow({ icon: 'download', label: 'Download', testID: 'action-download', onTap: closeSheet }),
+    });
+    const { router } = renderWidget(null, { store: t.store });
+    const ui = { router, store: t.store, mounted: () => true };
+    await act(async () => {
+      void showPlayerActionsSheet(ui, t.player.state.currentItem!);
+      await settle();
+    });
+    const ids = (await screen.findAllByTestId(/^action-/)).map((n) => n.props.testID as string);
+    expect(ids.slice(-2)).toEqual(['action-speed', 'action-download']);
+    fireEvent.press(screen.getByTestId('action-download'));
+    await waitFor(() => expect(screen.queryByTestId('player-actions-sheet')).toBeNull());
+  });
+
   it('"View song details" closes the sheet and the player, then opens the song page', async () => {
     const t = setup();
     await act(async () => {
@@ -261,7 +281,9 @@ describe('the more-options sheet', () => {
       await settle();
     });
     const { router } = renderWidget(null, { store: t.store });
-    Object.assign(router, { namedLocation: (name: string, params: Record<string, string>) => `/${name.split('.')[0]}/${params.id}` });
+    Object.assign(router, {
+      namedLocation: (name: string, params: Record<string, string>) => `/${name.split('.')[0]}/${params.id}`,
+    });
     const ui = { router, store: t.store, mounted: () => true };
     await act(async () => {
       void showPlayerActionsSheet(ui, t.player.state.currentItem!);
@@ -293,7 +315,7 @@ describe('the rehearsal screen', () => {
     expect(t.wake.held.size).toBe(0);
   });
 
-  it('shows the song\'s own lyrics at the stored size', async () => {
+  it("shows the song's own lyrics at the stored size", async () => {
     const t = setup();
     await withSettings(t);
     await act(async () => {
@@ -305,4 +327,3 @@ describe('the rehearsal screen', () => {
     expect(screen.getByTestId('rehearsal-lyrics')).toHaveStyle({ fontSize: 16 * 1.4 });
   });
 });
-

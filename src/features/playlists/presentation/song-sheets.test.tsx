@@ -14,6 +14,7 @@ import { Song } from '@/shared/entities/song';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
+import { downloadMenuProvider } from '@/shared/widgets/download-menu';
 import { teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import { catalogueScreenStore, guest, seeded } from '../../../../test/catalogue-screens';
 import { editablePlaylistsProvider, myPlaylistsProvider } from '../data/playlist-providers';
@@ -88,6 +89,18 @@ describe('song actions sheet', () => {
     const h = setup({ location });
     await openSheet(h.store, h.render, song);
     expect(rowIds()).toEqual(expected.map((a) => `song-action-${a}`));
+  });
+
+  it('puts the download row between the favourite and sharing; the row closes the sheet itself', async () => {
+    const h = setup({ location: '/home' });
+    overrideService(h.store, downloadMenuProvider, {
+      Tile: ({ renderRow, closeSheet }) =>
+        renderRow({ icon: 'download', label: 'Download', testID: 'song-action-download', onTap: closeSheet }),
+    });
+    await openSheet(h.store, h.render, s1);
+    expect(rowIds().slice(-3)).toEqual(['song-action-favourite', 'song-action-download', 'song-action-share']);
+    fireEvent.press(screen.getByTestId('song-action-download'));
+    await waitFor(() => expect(screen.queryByTestId('song-actions-sheet')).toBeNull());
   });
 
   it('adds "Add to team" while open once the teams say the user is an admin, and follows the favourites', async () => {
