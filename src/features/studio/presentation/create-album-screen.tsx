@@ -12,8 +12,9 @@ import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { authNotifierProvider } from '@/features/auth';
-import { pickArtworkWithinLimit, useStillShown } from './release-widgets';
+import { useStillShown } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
+import { pickStudioArtwork } from './studio-artwork';
 import { StudioSection } from './studio-section';
 import { studioAlbumsProvider, studioRepositoryProvider } from './studio-providers';
 
@@ -36,9 +37,9 @@ export function CreateAlbumScreen(): ReactNode {
   const sending = useRef(false);
 
   const pickCover = async () => {
-    const picked = await pickArtworkWithinLimit(store);
+    const picked = await pickStudioArtwork(store);
     if (!shown.current || picked === undefined) return;
-    if ('tooLarge' in picked) setError(l.wizardImageTooLarge);
+    if (picked.tooLarge) setError(l.wizardImageTooLarge);
     else {
       setCover(picked.path);
       setError(undefined);

@@ -25,8 +25,9 @@ import { studioAlbumBadge, studioSongBadge } from '../domain/status-badge';
 import { StudioAlbum } from '../domain/studio-album';
 import type { StudioSong } from '../domain/studio-song';
 import { ExclusiveWindowField } from './exclusive-window-field';
-import { MoreActionsButton, ReleaseStep, SettingRow, pickArtworkWithinLimit, useStillShown, type MenuEntry } from './release-widgets';
+import { MoreActionsButton, ReleaseStep, SettingRow, useStillShown, type MenuEntry } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
+import { pickStudioArtwork } from './studio-artwork';
 import { StatusBadge } from './status-badge';
 import { studioPageLinks } from './studio-page-links';
 import { studioAlbumsProvider, studioRepositoryProvider, studioSongsProvider } from './studio-providers';
@@ -241,9 +242,9 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
   };
 
   const changeCover = async () => {
-    const picked = await pickArtworkWithinLimit(store);
+    const picked = await pickStudioArtwork(store);
     if (!shown.current || picked === undefined) return;
-    if ('tooLarge' in picked) {
+    if (picked.tooLarge) {
       setError(l.wizardImageTooLarge);
       return;
     }

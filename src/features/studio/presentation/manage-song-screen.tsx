@@ -23,8 +23,9 @@ import { songUpdateOf } from '../domain/release-forms';
 import { studioSongBadge } from '../domain/status-badge';
 import { StudioSong } from '../domain/studio-song';
 import { ExclusiveWindowField } from './exclusive-window-field';
-import { MoreActionsButton, pickArtworkWithinLimit, useStillShown, type MenuEntry } from './release-widgets';
+import { CoverTile, MoreActionsButton, useStillShown, type MenuEntry } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
+import { pickStudioArtwork } from './studio-artwork';
 import { StatusBadge } from './status-badge';
 import { StudioSection } from './studio-section';
 import { studioAlbumsProvider, studioRepositoryProvider, studioSongsProvider } from './studio-providers';
@@ -152,9 +153,9 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
   };
 
   const pickArtwork = async () => {
-    const picked = await pickArtworkWithinLimit(store);
+    const picked = await pickStudioArtwork(store);
     if (!shown.current || picked === undefined) return;
-    if ('tooLarge' in picked) setError(l.wizardImageTooLarge);
+    if (picked.tooLarge) setError(l.wizardImageTooLarge);
     else {
       setPickedArtwork(picked.path);
       setError(undefined);
@@ -205,13 +206,11 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
     >
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <ArtworkPicker
-            filePath={single ? pickedArtwork : undefined}
-            imageUrl={single ? live.thumbnailUrl : live.albumId?.coverImageUrl}
-            size={96}
-            enabled={single && !busy}
-            onTap={() => void pickArtwork()}
-          />
+          {single ? (
+            <ArtworkPicker filePath={pickedArtwork} imageUrl={live.thumbnailUrl} size={96} enabled={!busy} onTap={() => void pickArtwork()} />
+          ) : (
+            <CoverTile url={live.albumId?.coverImageUrl} size={96} />
+          )}
           <View style={styles.headerTexts}>
             <Text numberOfLines={2} style={[t.titleLarge, { color: c.textPrimary }]} testID="manage-song-title">
               {headerTitle}

@@ -14,7 +14,7 @@ import type { StudioRepository } from '../data/studio-repository';
 import { StudioAlbum } from '../domain/studio-album';
 import { StudioSong } from '../domain/studio-song';
 import { CreateAlbumScreen } from './create-album-screen';
-import { ManageAlbumScreen } from './manage-album-screen';
+import { ManageAlbumPage, ManageAlbumScreen } from './manage-album-screen';
 import { ManageSongScreen } from './manage-song-screen';
 import { studioRepositoryProvider } from './studio-providers';
 
@@ -226,5 +226,17 @@ describe('managing an album', () => {
     expect(t.sent).toEqual([]);
     await press('step-add-song');
     expect(t.router.calls).toEqual(['pushNamed studio.upload {}']);
+  });
+});
+
+describe('a manage page opened by its address', () => {
+  quietLogs();
+
+  it.each([
+    ['finds the album in the studio list', 'al9', 'manage-album-screen'],
+    ['says so when the album is not there', 'gone', 'manage-album-missing'],
+  ])('%s', async (_what, id, shown) => {
+    setUp(<ManageAlbumPage id={id} />);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
   });
 });

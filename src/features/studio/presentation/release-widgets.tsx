@@ -1,25 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
-import { readService, type AppStore } from '@/core/utils/store-service';
 import { showAppSheet } from '@/core/widgets/app-sheet';
-import { basename } from '../data/studio-api';
-import { pickSquareImage } from './square-crop-sheet';
-
-/** The largest artwork the service takes: 5 MB of 1,048,576 bytes. */
-export const maxArtworkBytes = 5_242_880;
-
-export type ArtworkPick = { readonly path: string } | { readonly tooLarge: true };
-
-/** Gallery, square framing, then the written file's size; none when the artist backed out. */
-export async function pickArtworkWithinLimit(store: AppStore): Promise<ArtworkPick | undefined> {
-  const path = await pickSquareImage(store);
-  if (path === undefined) return undefined;
-  const part = await readService(store, filePartReaderProvider)(path, basename(path), 'image/png');
-  return part.length > maxArtworkBytes ? { tooLarge: true } : { path };
-}
 
 /** Whether the page is still on screen; checked after every wait. */
 export function useStillShown(): RefObject<boolean> {
@@ -31,6 +15,22 @@ export function useStillShown(): RefObject<boolean> {
     };
   }, []);
   return shown;
+}
+
+/** A cover that cannot be changed here (an album song shows its album's). */
+export function CoverTile({ url, size }: { url?: string; size: number }): ReactNode {
+  const c = useAppColors();
+  const [failed, setFailed] = useState<string | undefined>();
+  const address = url?.trim() ? url.trim() : undefined;
+  return (
+    <View testID="cover-tile" style={[styles.cover, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
+      {address !== undefined && failed !== address ? (
+        <Image source={{ uri: address }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(address)} />
+      ) : (
+        <MaterialIcons name="album" size={32} color={c.textSecondary} />
+      )}
+    </View>
+  );
 }
 
 export interface ReleaseStepProps {
@@ -161,6 +161,7 @@ export function SettingRow({
 
 const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 8, paddingRight: 8 },
+  cover: { borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   circle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },
   menu: { paddingBottom: 8 },
