@@ -333,8 +333,12 @@ export const studioEarningsMessagesAm: StudioEarningsMessages = {
 };
 
 export const studioEarningsMessagesHdy: StudioEarningsMessages = {
-  // Texts not yet written in Hadiyya read in Amharic, as the toolkit's own texts do.
   ...studioEarningsMessagesAm,
+  payoutBankTransfer: 'Baanki ogimi',
+  identityCheckingMessage:
+    "Suuriikki ee'ukko. Tavinola manchi lobbi'anno, mato woy lamu balla giddo. Ba'u hinkidinne kitaabinne ku'nnishshinoommo.",
+  applyFullNameHint: 'Abebe Kebede Tadesse',
+  applyProofLinkHint: 'https://youtube.com/@yourchannel',
   earningsTitle: 'Gatoo',
   earningsPausedReason: (reason) => `Qanxxi uurramoo: ${reason}`,
   earningsPausedContact: (email) => `Qanxxi uurramoo. ${email} xa'mi.`,
