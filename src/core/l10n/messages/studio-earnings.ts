@@ -336,7 +336,7 @@ export const studioEarningsMessagesHdy: StudioEarningsMessages = {
   ...studioEarningsMessagesAm,
   payoutBankTransfer: 'Baanki ogimi',
   identityCheckingMessage:
-    "Suuriikki ee'ukko. Tavinola manchi lobbi'anno, mato woy lamu balla giddo. Ba'u hinkidinne kitaabinne ku'nnishshinoommo.",
+    "Suuriikki ga'imo. Tavinola manchi lobbi'anno, mato woy lamu balla giddo. Ba'u hinkidinne kitaabinne ku'nnishshinoommo.",
   applyFullNameHint: 'Abebe Kebede Tadesse',
   applyProofLinkHint: 'https://youtube.com/@yourchannel',
   earningsTitle: 'Gatoo',
