@@ -32,4 +32,24 @@ export const seededPlaylists: StoredPlaylist[] = [
     seededFollowerCount: 0,
     updatedAt: '2026-12-12T07:00:00.000Z',
   },
+  // Setlists of the seeded teams, made by one of their admins and open to anyone with the link.
+  setlist('sl1', 'Sunday service', 't1', '2027-01-03T07:00:00.000Z', ['s1', 's10', 's12']),
+  setlist('sl2', 'Christmas rehearsal', 't1', '2027-01-06T15:00:00.000Z', ['s2', 's11']),
+  setlist('sl3', 'Friday prayer night', 't7', '2027-01-08T16:00:00.000Z', ['s25', 's26']),
 ];
+
+function setlist(id: string, title: string, teamId: string, serviceDate: string, songIds: string[]): StoredPlaylist {
+  return {
+    _id: id,
+    title,
+    description: '',
+    owner: { _id: 'tu2', username: 'hana', displayName: 'Hana Tesfaye' },
+    visibility: 'unlisted',
+    items: songIds.map((songId, i) => ({ songId, addedBy: 'tu2', addedAt: `2026-12-2${i}T09:00:00.000Z` })),
+    followers: [],
+    seededFollowerCount: 0,
+    teamId,
+    serviceDate,
+    updatedAt: '2026-12-20T09:00:00.000Z',
+  };
+}

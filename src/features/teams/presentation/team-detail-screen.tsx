@@ -160,6 +160,7 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
         </View>
       ) : null}
       <SectionHeader
+        style={styles.section}
         title={l10n.teamDetailSongs}
         actionLabel={songs.length > shownSongs ? l10n.teamDetailSeeAll : undefined}
         onAction={() => void ui.router.pushNamed('teams.library', { id: team.id })}
@@ -178,7 +179,7 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
         </>
       ) : null}
       <Divider />
-      <SectionHeader title={l10n.teamDetailMembers} />
+      <SectionHeader style={styles.section} title={l10n.teamDetailMembers} />
       <Members team={team} state={members} admin={standing.admin} userId={userId} act={act} busy={busyMembers} ui={ui} />
       {standing.member ? (
         <>
@@ -289,6 +290,7 @@ function OwnSongsSection({ teamId, admin, ui }: { teamId: string; admin: boolean
   return (
     <View testID="team-own-songs">
       <SectionHeader
+        style={styles.section}
         title={l10n.teamDetailTeamSongs}
         actionLabel={admin && openNew ? l10n.teamDetailAdd : undefined}
         onAction={openNew ? () => openNew(ui, teamId) : undefined}
@@ -339,7 +341,7 @@ function SetlistsSection({ teamId, admin, ui }: { teamId: string; admin: boolean
   const Row = teamPageLinks.SetlistRow ?? PlainSetlistRow;
   return (
     <View testID="team-setlists">
-      <SectionHeader title={l10n.teamDetailSetlists} actionLabel={action?.label} onAction={action?.run} />
+      <SectionHeader style={styles.section} title={l10n.teamDetailSetlists} actionLabel={action?.label} onAction={action?.run} />
       {state.status === 'loading' && !state.hasValue ? (
         <SkeletonRows count={2} leadingSize={48} />
       ) : setlists.length === 0 ? (
@@ -459,6 +461,7 @@ function Divider(): ReactNode {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 48 },
+  section: { paddingLeft: 16, paddingRight: 8 },
   header: { padding: 16 },
   description: { marginBottom: 12 },
   join: { paddingHorizontal: 16, paddingBottom: 16 },
