@@ -1,3 +1,4 @@
+import { rememberPickedFile } from '../file-parts/picked-files';
 import { fitWithin, type ImagePicker, type PickedImage, type PickImageOptions } from './types';
 
 export type { ImagePicker, PickedImage, PickImageOptions } from './types';
@@ -48,12 +49,14 @@ export function createImagePicker(): ImagePicker {
         canvas.height = size.height;
         canvas.getContext('2d')?.drawImage(image, 0, 0, size.width, size.height);
         const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100));
-        if (!blob) return { path: source, sizeBytes: file.size, untouched: true };
         URL.revokeObjectURL(source);
-        return { path: URL.createObjectURL(blob), sizeBytes: blob.size };
+        // Named and typed like the JPEG it is, so an upload form sends it as one.
+        if (!blob) return { path: rememberPickedFile(file), sizeBytes: file.size, untouched: true };
+        return { path: rememberPickedFile(new File([blob], `photo-${Date.now()}.jpg`, { type: 'image/jpeg' })), sizeBytes: blob.size };
       } catch {
+        URL.revokeObjectURL(source);
         // Not drawable here (an odd format): hand the original over as it is.
-        return { path: source, sizeBytes: file.size, untouched: true };
+        return { path: rememberPickedFile(file), sizeBytes: file.size, untouched: true };
       }
     },
   };

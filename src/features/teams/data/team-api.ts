@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { contentTypeForFileName } from '@/core/network/mime-types';
 import { pathSegment } from '@/core/network/path-segment';
+import { pickedFile } from '@/core/platform/file-parts/picked-files';
 import type { FilePartReader } from '@/core/platform/file-parts/types';
 
 /** How long a new invite code stays valid. */
@@ -19,6 +20,9 @@ const multipart: AxiosRequestConfig = { headers: { 'Content-Type': 'multipart/fo
 
 /** The file name of a local path: the text after the last "/" or "\". */
 export function coverFileName(path: string): string {
+  // A file picked in the browser travels as an object address; its own name says what it is.
+  const picked = pickedFile(path);
+  if (picked && picked.name !== '') return picked.name;
   const pieces = path.split(/[/\\]/);
   return pieces[pieces.length - 1];
 }
