@@ -2,6 +2,8 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import { StyleSheet } from 'react-native';
 import { catalogueScreenStore, guest, listener, seeded } from '../../../../test/catalogue-screens';
 import { success } from '@/core/errors/result';
+import { RemoteConfig } from '@/core/remote-config/remote-config';
+import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
 import { overrideService } from '@/core/utils/store-service';
 import { AuthStates } from '@/features/auth';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
@@ -83,6 +85,28 @@ describe('AlbumDetailScreen', () => {
     expect(await screen.findByText('Owned')).toBeTruthy();
     expect(screen.getByTestId('album-play')).toBeTruthy();
     expect(screen.getByText('Owned by 1.5k')).toBeTruthy();
+  });
+
+  it('offers the album and track downloads only once a paid album is known to be owned', async () => {
+    const answer = deferredBool();
+    const { store } = open(withSongs('al7'), { owned: answer.promise });
+    store.set(remoteConfigStateAtom, { value: new RemoteConfig({ downloadsEnabled: true }), loading: false });
+    await screen.findByText('120 ETB');
+    // While the answer is not in, nothing is offered, not even for a song the user bought on its own.
+    expect(screen.queryByTestId('album-download')).toBeNull();
+    expect(screen.queryAllByTestId('song-download')).toEqual([]);
+    await act(async () => answer.resolve(true));
+    expect(await screen.findByTestId('album-download')).toBeTruthy();
+    expect(screen.getAllByTestId('song-download')).toHaveLength(2);
+  });
+
+  it('in its early-access window an owned album shows disabled arrows that say until when', async () => {
+    const { store } = open(withSongs('al8'), { owned: Promise.resolve(true) });
+    store.set(remoteConfigStateAtom, { value: new RemoteConfig({ downloadsEnabled: true }), loading: false });
+    const album = await screen.findByTestId('album-download-exclusive');
+    expect(album).toBeDisabled();
+    expect(album.props.accessibilityLabel).toMatch(/^Streaming only until /);
+    expect(screen.queryAllByTestId('song-download')).toEqual([]);
   });
 
   it('Buy opens the purchase sheet for the album and asks about ownership again once it closes', async () => {
