@@ -226,7 +226,7 @@ function EditTeamSheet({ store, team, close }: { store: AppStore; team: Team; cl
       <AppSwitchTile
         value={isPublic}
         onChanged={busy ? undefined : setPublic}
-        title={l10n.teamsAdminAnyoneCanFind}
+        title={<Text style={[t.bodyLarge, { color: c.textPrimary }]}>{l10n.teamsAdminAnyoneCanFind}</Text>}
         contentPadding={styles.noPadding}
         testID="edit-team-public"
       />
