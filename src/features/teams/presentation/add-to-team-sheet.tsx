@@ -19,7 +19,8 @@ import { myTeamsProvider, refreshMyTeams, teamLibraryProvider, teamRepositoryPro
 /** Asks which of the user's teams gets the song, then adds it; completes when the sheet closes. */
 export async function showAddToTeamSheet(context: UiContext, songId: string): Promise<void> {
   const chosen = await showAppSheet<Team>((close) => <AddToTeamSheet onPick={(team) => close(team)} />, { testID: 'add-to-team-sheet' });
-  if (chosen) await addToTeam(context, songId, chosen);
+  // The sheet is closed by now; the add goes on and reports on the page below.
+  if (chosen) void addToTeam(context, songId, chosen);
 }
 
 async function addToTeam(context: UiContext, songId: string, team: Team): Promise<void> {
