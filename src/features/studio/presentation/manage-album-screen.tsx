@@ -146,12 +146,15 @@ function PriceSheet({ handle, onSet, close }: { handle: FormHandle; onSet: () =>
 
 function ReleaseSheet({ handle, onSave, close }: { handle: FormHandle; onSave: () => void; close: () => void }): ReactNode {
   const l = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
   const [form, patch] = useForm(handle);
   return (
     <View style={styles.sheet}>
       <AppSwitchTile
         value={form.allowDownloads}
-        title={l.releaseAllowDownloads}
+        title={<Text style={[t.bodyLarge, { color: c.textPrimary }]}>{l.releaseAllowDownloads}</Text>}
+        contentPadding={styles.switchPadding}
         testID="album-allow-downloads"
         onChanged={(v) => patch({ allowDownloads: v })}
       />
@@ -476,4 +479,5 @@ const styles = StyleSheet.create({
   position: { width: 24, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth * 2, marginTop: 16 },
   sheet: { gap: 16, paddingHorizontal: 20, paddingBottom: 20 },
+  switchPadding: { paddingVertical: 4 },
 });

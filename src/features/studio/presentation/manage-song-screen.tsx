@@ -257,7 +257,8 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
             <StudioSection title={l.releaseSales}>
               <AppSwitchTile
                 value={!isFree}
-                title={l.releaseSellSong}
+                title={<Text style={[t.bodyLarge, { color: c.textPrimary }]}>{l.releaseSellSong}</Text>}
+                contentPadding={styles.switchPadding}
                 onChanged={busy ? undefined : (sell) => setIsFree(!sell)}
                 testID="song-sell"
               />
@@ -328,4 +329,5 @@ const styles = StyleSheet.create({
   section: { marginTop: 24 },
   error: { marginTop: 16 },
   button: { marginTop: 24 },
+  switchPadding: { paddingVertical: 4 },
 });
