@@ -115,7 +115,7 @@ function SongRowView({ song, onTap, index, onMore, extraMeta, downloadControl, t
             </Text>
           ) : null}
           {extraMeta !== undefined ? (
-            <Text numberOfLines={1} style={[t.bodySmall, styles.metaPart, { color: c.textMuted }]}>
+            <Text numberOfLines={1} style={[t.bodySmall, styles.metaPart, styles.extraMeta, { color: c.textMuted }]}>
               {`· ${extraMeta}`}
             </Text>
           ) : null}
@@ -158,6 +158,8 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   artist: { flexShrink: 1 },
   metaPart: { marginLeft: 4, flexShrink: 0 },
+  // A long extra text (a failure's reason) gives way with the artist instead of hiding it.
+  extraMeta: { flexShrink: 1 },
   pill: { marginLeft: 8, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   more: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
 });
