@@ -184,4 +184,22 @@ describe('TeamDetailScreen actions', () => {
     expect(screen.getByText('Team')).toBeTruthy();
     expect(screen.queryByTestId('team-manage')).toBeNull();
   });
+
+  it('deleting the team asks first, closes the page and says the team is gone', async () => {
+    const v = viewers.owner;
+    const repo = repoFor(v.myRole, v.role);
+    const setup = teamScreenSetup(v.session, repo);
+    setup.mount(<TeamDetailScreen id="t1" />);
+    await settle();
+    fireEvent.press(screen.getByTestId('team-manage'));
+    fireEvent.press(await screen.findByTestId('team-manage-delete'));
+    expect(await screen.findByText('Delete “Addis Worship Team”? This cannot be undone.')).toBeTruthy();
+    const before = repo.getMyTeams.mock.calls.length;
+    fireEvent.press(screen.getByText('Delete team'));
+    await settle();
+    expect(repo.deleteTeam).toHaveBeenCalledWith('t1');
+    expect(repo.getMyTeams.mock.calls.length).toBe(before + 1);
+    expect(setup.router.calls).toContain('go /home');
+    expect(screen.getByTestId('message-bar')).toHaveTextContent(/Team deleted/);
+  });
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { NetworkFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import { fakeRepository, guest, membership, ref, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';
@@ -78,5 +79,18 @@ describe('TeamsScreen', () => {
     teamScreenSetup(signedIn('u1'), repo).mount(<TeamsScreen />);
     await settle();
     expect(screen.getByTestId('teams-discover-empty')).toHaveTextContent('No public teams to join right now.');
+  });
+
+  it.each([
+    ['a guest', guest, 0],
+    ['a signed-in user', signedIn('u1'), 1],
+  ] as const)('pull to refresh by %s reloads the public teams, and the own teams only when signed in', async (_label, session, own) => {
+    const repo = fakeRepository({ getMyTeams: async () => success(mine), publicTeams: async () => success(publicTeams) });
+    teamScreenSetup(session, repo).mount(<TeamsScreen />);
+    await settle();
+    const before = [repo.getMyTeams.mock.calls.length, repo.publicTeams.mock.calls.length];
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect([repo.getMyTeams.mock.calls.length - before[0], repo.publicTeams.mock.calls.length - before[1]]).toEqual([own, 1]);
   });
 });
