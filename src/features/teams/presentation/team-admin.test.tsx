@@ -14,12 +14,12 @@ import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness'
 import { playlistRepositoryProvider, type PlaylistRepository } from '@/features/playlists';
 import { Playlist } from '@/shared/entities/playlist';
 import type { TeamRepository } from '../data/team-repository';
-import { Team, TeamInvitePreview, TeamMember, TeamMembership, TeamSong } from '../domain/team-entities';
+import { Team, TeamInvite, TeamInvitePreview, TeamMember, TeamMembership, TeamSong } from '../domain/team-entities';
 import { CreateTeamScreen } from './create-team-screen';
 import { JoinTeamScreen } from './join-team-screen';
-import { confirmMemberRemoval, showTransferSheet } from './team-manage-sheets';
+import { confirmMemberRemoval, showEditTeamSheet, showInviteSheet, showTransferSheet } from './team-manage-sheets';
 import { teamRepositoryProvider } from './team-providers';
-import { SetlistRow, showCreateSetlistSheet } from './team-setlists';
+import { SetlistRow, showCreateSetlistSheet, TeamSetlistsScreen } from './team-setlists';
 import { TeamSongFormScreen } from './team-song-screens';
 
 // A tap on the dimmed area around the top sheet or dialog.
@@ -70,6 +70,7 @@ function setup(session: SessionState = { status: 'authenticated', user: { id: 'u
     getTeam: jest.fn(async () => success(team())),
     getMembers: jest.fn(async () => success([])),
     saveTeamSong: jest.fn(async () => success(TeamSong.fromJson({ _id: 'ts1', title: 'Amen', lyrics: '' }))),
+    regenerateInvite: jest.fn(async () => success(TeamInvite.fromJson({ inviteCode: 'NEWCODE9', inviteLink: '' }))),
   };
   overrideService(store, teamRepositoryProvider, repo as unknown as TeamRepository);
   const router = fakeRouter('/teams/join');
@@ -336,5 +337,90 @@ describe('the team song form', () => {
     await waitFor(() =>
       expect(h.repo.saveTeamSong).toHaveBeenCalledWith({ teamId: 't9', songId: undefined, title: 'Amen', lyrics: '\n\n  Amen, amen\n' }),
     );
+  });
+});
+
+describe('the edit sheet', () => {
+  async function openEdit(h: ReturnType<typeof setup>, shown: Team, ...images: PickedImage[]) {
+    overrideService(h.store, imagePickerProvider, { pickFromGallery: jest.fn(async () => images.shift()) });
+    h.render(null);
+    await closeSlide();
+    void showEditTeamSheet({ store: h.store, mounted: () => true }, shown);
+    expect(await screen.findByTestId('edit-team-sheet')).toBeTruthy();
+  }
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a cover only picked, then removed, is simply forgotten', {}, { coverPath: undefined, removeCover: false }],
+    ['a saved cover removed is sent as a removal', { coverImage: 'https://img.example/c.jpg' }, { coverPath: undefined, removeCover: true }],
+  ])('%s', async (_case, extra, sent) => {
+    const h = setup();
+    await openEdit(h, team(extra), { path: 'file:///new.jpg', sizeBytes: 1000 });
+    if (!('coverImage' in extra)) {
+      fireEvent.press(screen.getByText('Add cover'));
+      expect(await screen.findByTestId('edit-team-picked-cover')).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('Remove cover'));
+    expect(await screen.findByText('Add cover')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('edit-team-name'), '  Grace Choir Addis ');
+    fireEvent.press(screen.getByTestId('edit-team-save'));
+    await waitFor(() =>
+      expect(h.repo.updateTeam).toHaveBeenCalledWith({
+        teamId: 't9',
+        name: 'Grace Choir Addis',
+        description: '',
+        isPublic: false,
+        ...sent,
+      }),
+    );
+  });
+
+  it('refuses a one-letter name and a photo over 5 MB, keeping the earlier choice', async () => {
+    const h = setup();
+    await openEdit(h, team(), { path: 'file:///ok.jpg', sizeBytes: 5_242_880 }, { path: 'file:///big.jpg', sizeBytes: 5_242_881 });
+    fireEvent.press(screen.getByText('Add cover'));
+    expect(await screen.findByTestId('edit-team-picked-cover')).toBeTruthy();
+    fireEvent.press(screen.getByText('Change cover'));
+    expect(await screen.findByText('That image is larger than 5 MB. Pick a smaller one.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('edit-team-name'), ' G ');
+    fireEvent.press(screen.getByTestId('edit-team-save'));
+    expect(await screen.findByText('Give the team a name.')).toBeTruthy();
+    expect(h.repo.updateTeam).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('edit-team-name'), 'Grace');
+    fireEvent.press(screen.getByTestId('edit-team-save'));
+    await waitFor(() => expect(h.repo.updateTeam).toHaveBeenCalledWith(expect.objectContaining({ coverPath: 'file:///ok.jpg' })));
+  });
+});
+
+describe('the invite sheet', () => {
+  it('without a code shows a dash and offers no copy or share; a new code then shows and can be shared', async () => {
+    const h = setup();
+    const share = new InMemoryTextShare();
+    overrideService(h.store, textShareProvider, share);
+    h.render(null);
+    await closeSlide();
+    void showInviteSheet({ store: h.store, mounted: () => true }, team({ inviteCode: undefined }));
+    expect(await screen.findByText('—')).toBeTruthy();
+    expect(screen.getByText('Share')).toBeTruthy();
+    fireEvent.press(screen.getByText('Share'));
+    expect(share.shared).toEqual([]);
+    fireEvent.press(screen.getByTestId('invite-new-code-24h'));
+    expect(await screen.findByText('NEWC ODE9')).toBeTruthy();
+    expect(h.repo.regenerateInvite).toHaveBeenCalledWith('t9', '24h');
+    fireEvent.press(screen.getByText('Share'));
+    await waitFor(() => expect(share.shared).toEqual(['Join Grace Choir on Tavinola. Invite code: NEWCODE9']));
+  });
+});
+
+describe('the setlists page', () => {
+  it.each([
+    ['an admin', 'admin', true, 'Plan your next service: start a setlist and add songs to it.'],
+    ['a member', 'member', false, 'Your team admins will add setlists for upcoming services.'],
+  ])('%s on an empty list', async (_case, role, fab, message) => {
+    const h = setup();
+    h.repo.getMyTeams.mockResolvedValue(success([TeamMembership.fromJson({ team: teamJson(), role })]));
+    overrideService(h.store, playlistRepositoryProvider, { getByTeam: jest.fn(async () => success([])) } as unknown as PlaylistRepository);
+    h.render(<TeamSetlistsScreen teamId="t9" />);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('new-setlist-fab') !== null).toBe(fab);
   });
 });
