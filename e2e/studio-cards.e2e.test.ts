@@ -50,7 +50,10 @@ describe('prepaid cards in the studio', () => {
 
     await page.getByTestId('cards-export').click();
     await page.getByText('Export 3 cards').waitFor({ timeout: 10_000 });
-    const [download] = await Promise.all([page.waitForEvent('download', { timeout: 30_000 }), page.getByTestId('export-save').click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 30_000 }),
+      page.getByTestId('export-save').click(),
+    ]);
     expect(download.suggestedFilename()).toBe('tinsae-qr-codes-all.zip');
     const archive = unzipSync(new Uint8Array(readFileSync((await download.path())!)));
     const names = Object.keys(archive);

@@ -83,7 +83,11 @@ export function registerStudioCardControlRoutes(app: FastifyInstance, state: Dev
   /** Every card of an album with its code, as the printer's list would show them (tests). */
   app.get('/__control/cards/:albumId', async (req) => {
     const { albumId } = req.params as { albumId: string };
-    return { data: cardsOf(state).cards.filter((c) => c.albumId === albumId).map(cardAnswer) };
+    return {
+      data: cardsOf(state)
+        .cards.filter((c) => c.albumId === albumId)
+        .map(cardAnswer),
+    };
   });
 }
 

@@ -184,7 +184,7 @@ export const studioCardsMessagesHdy: StudioCardsMessages = {
   cardsFilterUsed: (n) => `Horoorantu · ${n}`,
   cardsNoMatch: "Ka doorimmine ikkiti kaardi bee'e.",
   cardsEmptyTitle: "Ammaa'ane kaardi bee'e",
-  cardsEmptyMessage: "Kuwwa maxxansite birrinne gatisi. Gatanchi albeema fanante koodo appinne caaqqisa.",
+  cardsEmptyMessage: 'Kuwwa maxxansite birrinne gatisi. Gatanchi albeema fanante koodo appinne caaqqisa.',
   cardsRevoke: 'Diigi',
   cardsRevokeTitle: 'Ka kaardi diigamona?',
   cardsRevokeText: (code) => `Koodi ${code} hujamo agarsisa. Maxxansamu kaardi baddu woy gatisamukko ikkiro calla ka ass.`,
@@ -198,10 +198,10 @@ export const studioCardsMessagesHdy: StudioCardsMessages = {
   mintPrice: 'Mitto kaardi gatiti (ETB)',
   mintNote: "Lowo gamo wodi ekkanno — ichchi kaardi baxxe QR afi'anno.",
   mintCreate: 'Qixxeessi',
-  mintNeedName: "Ka gamose summa uwi, fakkeenyawa kaardimmi gatisamanno ayyaana.",
+  mintNeedName: 'Ka gamose summa uwi, fakkeenyawa kaardimmi gatisamanno ayyaana.',
   mintCountError: (cap) => `Mitto wodine 1 ka'e ${cap} hanaddo kaardimma qixxeessi.`,
   mintPriceError: 'Gatanchi mitto kaardise kaffalanno gatiti eessi.',
-  mintCreated: (n) => countForm(n, '1 kaardi qixxaa\'e.', (c) => `${c} kaardimmi qixxaa'e.`),
+  mintCreated: (n) => countForm(n, "1 kaardi qixxaa'e.", (c) => `${c} kaardimmi qixxaa'e.`),
   mintCreatedUncounted: "Gamoo kee qixxaa'e.",
   mintUncertain:
     "Gamoo qixxaa'uki mirkaneessoommo. Qixxaa'ukko ikkara dandaa'anno: kaardimma dirsha la'i. Lamminne hidhaa'mi lammaffo gamo qixxeessukko.",
@@ -214,7 +214,7 @@ export const studioCardsMessagesHdy: StudioCardsMessages = {
   exportFileName: 'Faayile summa (dooraa)',
   exportNothing: "Ka doorimmine fushshamanno kaardi bee'e.",
   exportPreparing: (p, t) => `${t} giddo ${p} qixxeessamaa no…`,
-  exportFailed: 'Fushsha qixxeessoommo. Lamminne hidhaa\'mi.',
+  exportFailed: "Fushsha qixxeessoommo. Lamminne hidhaa'mi.",
   exportStopped: (loaded, total) =>
     `Kaardimma dirshi ${total} giddo ${loaded} ka'e uurrino, konne ayye fushshamukko. Lamminne hidhaa'mi.`,
   exportButton: (n) => countForm(n, '1 kaardi fushshi', (c) => `${c} kaardimma fushshi`),
@@ -222,5 +222,5 @@ export const studioCardsMessagesHdy: StudioCardsMessages = {
   cardsSavedTo: (location) => `${location}ina agarantu`,
   qrSaveImage: 'QR misila agari',
   qrCopyCode: 'Koodo garaaxxi',
-  qrCodeCopied: "Koodi garaaxxame.",
+  qrCodeCopied: 'Koodi garaaxxame.',
 };

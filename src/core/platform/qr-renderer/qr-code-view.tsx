@@ -18,7 +18,13 @@ export function QrCodeView({ content, size, accessibilityLabel, testID }: QrCode
     return { side: matrix.size, path: qrPath(matrix) };
   }, [content]);
   return (
-    <View testID={testID} accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} style={{ width: size, height: size }}>
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      style={{ width: size, height: size }}
+    >
       <Svg width={size} height={size} viewBox={`0 0 ${side} ${side}`}>
         <Path d={path} fill="#000000" />
       </Svg>

@@ -18,4 +18,3 @@ export const cardImage = {
 export interface CardPainter {
   paintCard(content: string, label: string): Promise<Uint8Array>;
 }
-

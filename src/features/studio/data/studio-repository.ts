@@ -284,7 +284,8 @@ export class StudioRepository {
     try {
       const data = dataOf(await this.api.createCardBatch(input));
       const list = Array.isArray(data) ? data : isPlainObject(data) && Array.isArray(data.cards) ? data.cards : undefined;
-      const stated = isPlainObject(data) && typeof data.count === 'number' && Number.isFinite(data.count) ? Math.trunc(data.count) : undefined;
+      const stated =
+        isPlainObject(data) && typeof data.count === 'number' && Number.isFinite(data.count) ? Math.trunc(data.count) : undefined;
       if (!list) {
         log.warning(`${tag}: ${label} response data was not a list`);
         return success({ cards: [], created: stated });

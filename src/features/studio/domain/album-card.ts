@@ -277,4 +277,3 @@ export class CardInventory implements CardInventoryFields {
     return { stats: this.stats, cards: this.cards, total: this.total, page: this.page, totalPages: this.totalPages };
   }
 }
-

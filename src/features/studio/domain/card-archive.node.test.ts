@@ -33,19 +33,20 @@ describe('card images', () => {
     expect(readQr(png)).toBe('https://tavinola.com/redeem?code=TVL-7K3M-Q9XA');
   });
 
-  it.each([cardQrData('TVL-7K3M-Q9XA', webUrl), 'TVL-7K3M-Q9XA', `${'https://example.org/a/long/path'.repeat(3)}/redeem?code=TVL-7K3M-Q9XA`])(
-    'use error correction H at the smallest version that holds %s',
-    (content) => {
-      const matrix = qrMatrix(content);
-      const { version, size } = matrix;
-      expect(size).toBe(17 + 4 * version);
-      expect(() => create(content, { errorCorrectionLevel: 'H', version })).not.toThrow();
-      expect(() => create(content, { errorCorrectionLevel: 'H', version: version - 1 })).toThrow();
-      const drawn = Uint8Array.from({ length: size * size }, (_, i) => (matrix.isDark(Math.floor(i / size), i % size) ? 1 : 0));
-      expect(drawn).toEqual(create(content, { errorCorrectionLevel: 'H', version }).modules.data);
-      expect(drawn).not.toEqual(create(content, { errorCorrectionLevel: 'Q', version }).modules.data);
-    },
-  );
+  it.each([
+    cardQrData('TVL-7K3M-Q9XA', webUrl),
+    'TVL-7K3M-Q9XA',
+    `${'https://example.org/a/long/path'.repeat(3)}/redeem?code=TVL-7K3M-Q9XA`,
+  ])('use error correction H at the smallest version that holds %s', (content) => {
+    const matrix = qrMatrix(content);
+    const { version, size } = matrix;
+    expect(size).toBe(17 + 4 * version);
+    expect(() => create(content, { errorCorrectionLevel: 'H', version })).not.toThrow();
+    expect(() => create(content, { errorCorrectionLevel: 'H', version: version - 1 })).toThrow();
+    const drawn = Uint8Array.from({ length: size * size }, (_, i) => (matrix.isDark(Math.floor(i / size), i % size) ? 1 : 0));
+    expect(drawn).toEqual(create(content, { errorCorrectionLevel: 'H', version }).modules.data);
+    expect(drawn).not.toEqual(create(content, { errorCorrectionLevel: 'Q', version }).modules.data);
+  });
 
   it('are written under the code, and a text that is not a card code names no file', async () => {
     const { deps, files } = setUp();
@@ -77,13 +78,11 @@ describe('the card archive', () => {
     const file = await writeCardsZip(cards, 'x.zip', () => undefined, deps);
     const entries = unzipSync(files.files.get(file.path)!);
     expect(Object.keys(entries)).toEqual(['TVL-AAAA-0001.png', 'cards.csv']);
-    expect(strFromU8(entries['cards.csv']).split('\n').map((l) => l.split(',')[0])).toEqual([
-      'code',
-      'TVL-AAAA-0001',
-      '../../x',
-      'TVL-AAAA-0001',
-      '/abs/TVL-BBBB-0002',
-    ]);
+    expect(
+      strFromU8(entries['cards.csv'])
+        .split('\n')
+        .map((l) => l.split(',')[0]),
+    ).toEqual(['code', 'TVL-AAAA-0001', '../../x', 'TVL-AAAA-0001', '/abs/TVL-BBBB-0002']);
   });
 
   it('streams: writes each image as it goes instead of holding the whole archive', async () => {
@@ -98,10 +97,15 @@ describe('the card archive', () => {
   it('stops when its sheet has gone and leaves nothing behind', async () => {
     const { deps, files, painter } = setUp();
     let left = 2;
-    const stopped = writeCardsZip(codes(5).map((c) => card(c)), 'gone.zip', () => undefined, {
-      ...deps,
-      keepGoing: () => left-- > 0,
-    });
+    const stopped = writeCardsZip(
+      codes(5).map((c) => card(c)),
+      'gone.zip',
+      () => undefined,
+      {
+        ...deps,
+        keepGoing: () => left-- > 0,
+      },
+    );
     await expect(stopped).rejects.toBeInstanceOf(ExportStopped);
     expect(painter.painted).toHaveLength(2);
     expect(files.files.size).toBe(0);

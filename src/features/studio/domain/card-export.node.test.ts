@@ -1,5 +1,13 @@
 import { AlbumCard, CardInventory, CardStats } from './album-card';
-import { cardQrData, cardsCsv, chosenExportFileName, csvCell, defaultExportFileName, exportCount, isCardCode } from './card-export';
+import {
+  cardQrData,
+  cardsCsv,
+  chosenExportFileName,
+  csvCell,
+  defaultExportFileName,
+  exportCount,
+  isCardCode,
+} from './card-export';
 import { checkMint, isPricedAlbum, startingPriceText } from './mint-rules';
 
 const card = (fields: Partial<ConstructorParameters<typeof AlbumCard>[0]> = {}) =>
@@ -38,7 +46,12 @@ describe('cards.csv', () => {
     ['a minus further in', 'Addis - 2', 'Addis - 2'],
   ])('a cell with %s comes out as a spreadsheet reads it safely', (_what, value, written) => {
     expect(csvCell(value)).toBe(written);
-    expect(cardsCsv([card({ batch: value })]).split('\n').slice(1).join('\n')).toBe(`TVL-AB12-CD34,${written},unused,150`);
+    expect(
+      cardsCsv([card({ batch: value })])
+        .split('\n')
+        .slice(1)
+        .join('\n'),
+    ).toBe(`TVL-AB12-CD34,${written},unused,150`);
   });
 });
 
@@ -162,7 +175,9 @@ describe('card entities', () => {
     const a = card({ id: 'a', code: 'TVL-AAAA-AAAA' });
     const b = card({ id: 'b', code: 'TVL-BBBB-BBBB', createdAt: new Date('2026-12-01T10:00:00Z') });
     expect(new CardInventory({ cards: [a, b] }).equals(new CardInventory({ cards: [b, a] }))).toBe(false);
-    expect(new CardInventory({ cards: [a, b] }).equals(CardInventory.fromJson(new CardInventory({ cards: [a, b] }).toJson()))).toBe(true);
+    expect(
+      new CardInventory({ cards: [a, b] }).equals(CardInventory.fromJson(new CardInventory({ cards: [a, b] }).toJson())),
+    ).toBe(true);
     expect(b.toJson()).toEqual({
       _id: 'b',
       code: 'TVL-BBBB-BBBB',

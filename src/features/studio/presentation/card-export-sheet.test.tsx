@@ -104,7 +104,11 @@ describe('the export sheet', () => {
   });
 
   it.each([
-    ['a failed listing', resultFailure(new UnknownFailure('Could not load your cards')), "Couldn't prepare the export. Please try again."],
+    [
+      'a failed listing',
+      resultFailure(new UnknownFailure('Could not load your cards')),
+      "Couldn't prepare the export. Please try again.",
+    ],
     [
       'a listing that stopped early',
       resultFailure(new UnknownFailure('stopped', new IncompleteCardList(200, 450))),

@@ -248,13 +248,32 @@ export function CardQrDisplay({ card }: { card: AlbumCard }): ReactNode {
   return (
     <View testID="card-qr-display" style={styles.display}>
       <View style={styles.qrBox}>
-        <QrCodeView testID="card-qr" content={cardQrData(card.code, appConfig().publicWebUrl)} size={200} accessibilityLabel={card.code} />
+        <QrCodeView
+          testID="card-qr"
+          content={cardQrData(card.code, appConfig().publicWebUrl)}
+          size={200}
+          accessibilityLabel={card.code}
+        />
       </View>
       <Text selectable testID="card-qr-code" style={[t.titleMedium, styles.code, { color: c.textPrimary }]}>
         {card.code}
       </Text>
-      <AppButton testID="card-qr-save" icon="download" label={l.qrSaveImage} isLoading={saving} onPressed={() => void saveImage()} />
-      <AppButton testID="card-qr-copy" variant="ghost" icon="content-copy" label={l.qrCopyCode} onPressed={() => void copyCode()} />
+      <AppButton
+        testID="card-qr-save"
+        icon="download"
+        label={l.qrSaveImage}
+        isLoading={saving}
+        onPressed={() => void saveImage()}
+        style={styles.centred}
+      />
+      <AppButton
+        testID="card-qr-copy"
+        variant="ghost"
+        icon="content-copy"
+        label={l.qrCopyCode}
+        onPressed={() => void copyCode()}
+        style={styles.centred}
+      />
     </View>
   );
 }
@@ -272,4 +291,5 @@ const styles = StyleSheet.create({
   display: { alignItems: 'center', gap: 12 },
   qrBox: { backgroundColor: '#ffffff', padding: 12, borderRadius: 16 },
   code: { fontWeight: '600', letterSpacing: 1.5 },
+  centred: { alignSelf: 'center' },
 });

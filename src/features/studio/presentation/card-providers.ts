@@ -37,9 +37,7 @@ export function refreshCards(store: AppStore, albumId: string): void {
 }
 
 /** The batch cap of the remote configuration, 500 while none has been loaded. */
-export const maxCardsPerBatchAtom = atom(
-  (get) => get(remoteConfigStateAtom).value?.maxCardsPerBatch ?? defaultMaxCardsPerBatch,
-);
+export const maxCardsPerBatchAtom = atom((get) => get(remoteConfigStateAtom).value?.maxCardsPerBatch ?? defaultMaxCardsPerBatch);
 
 export type MintOutcome =
   | { readonly kind: 'created'; readonly batch: MintedBatch }

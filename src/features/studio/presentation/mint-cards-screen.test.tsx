@@ -15,10 +15,24 @@ import { studioRepositoryProvider } from './studio-providers';
 
 configure({ asyncUtilTimeout: 5000 });
 
-const priced = StudioAlbum.fromJson({ _id: 'al_p', title: 'Tinsae', status: 'published', isFree: false, price: 120.6, stats: { songsCount: 3 } });
+const priced = StudioAlbum.fromJson({
+  _id: 'al_p',
+  title: 'Tinsae',
+  status: 'published',
+  isFree: false,
+  price: 120.6,
+  stats: { songsCount: 3 },
+});
 const free = StudioAlbum.fromJson({ _id: 'al_f', title: 'Yemesgen', status: 'published', isFree: true });
 const card = (id: string, status: string) =>
-  new AlbumCard({ id, code: `TVL-${id.toUpperCase().padEnd(4, 'X')}-0000`, status, price: 150, artistRevenue: 127.5, batch: 'Addis launch' });
+  new AlbumCard({
+    id,
+    code: `TVL-${id.toUpperCase().padEnd(4, 'X')}-0000`,
+    status,
+    price: 150,
+    artistRevenue: 127.5,
+    batch: 'Addis launch',
+  });
 
 interface BatchCall {
   key: string;
@@ -81,7 +95,10 @@ describe('the cards page', () => {
   it('shows "no match" for an empty filter, and offers revoking only on an unused card', async () => {
     const fake = setUp({
       album: priced,
-      inventory: new CardInventory({ stats: new CardStats({ total: 2, unsold: 1, expired: 1 }), cards: [card('aaaa', 'unsold'), card('bbbb', 'expired')] }),
+      inventory: new CardInventory({
+        stats: new CardStats({ total: 2, unsold: 1, expired: 1 }),
+        cards: [card('aaaa', 'unsold'), card('bbbb', 'expired')],
+      }),
     });
     fireEvent.press(await screen.findByTestId('cards-filter-redeemed'));
     expect(await screen.findByText('No cards match this filter.')).toBeTruthy();
@@ -94,7 +111,9 @@ describe('the cards page', () => {
 
     fireEvent.press(screen.getByTestId('card-row-aaaa'));
     fireEvent.press(await screen.findByTestId('card-revoke'));
-    expect(await screen.findByText('Code TVL-AAAA-0000 stops working. Do this only if the printed card was lost or never sold.')).toBeTruthy();
+    expect(
+      await screen.findByText('Code TVL-AAAA-0000 stops working. Do this only if the printed card was lost or never sold.'),
+    ).toBeTruthy();
     const before = fake.listings;
     await act(async () => fireEvent.press(screen.getByText('Revoke')));
     await waitFor(() => expect(fake.revoked).toEqual(['aaaa']));

@@ -108,7 +108,11 @@ function AlbumPicker(): ReactNode {
           >
             <Cover url={item.coverImageUrl} />
             <View style={styles.rowTexts}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[t.titleMedium, { color: priced ? c.textPrimary : c.textMuted }]}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[t.titleMedium, { color: priced ? c.textPrimary : c.textMuted }]}
+              >
                 {item.title}
               </Text>
               <Text numberOfLines={2} style={[t.bodySmall, { color: c.textSecondary }]}>
@@ -123,7 +127,17 @@ function AlbumPicker(): ReactNode {
   );
 }
 
-function FilterChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }): ReactNode {
+function FilterChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   return (
@@ -153,7 +167,8 @@ function Inventory({ album }: { album: StudioAlbum }): ReactNode {
   if (listing.status === 'error' && !listing.hasValue) {
     return ErrorState.fromError(listing.error, () => studioCardListProvider.invalidate(store, key));
   }
-  if (!listing.hasValue || listing.value === undefined || listing.status === 'error') return <SkeletonRows count={4} leadingSize={40} />;
+  if (!listing.hasValue || listing.value === undefined || listing.status === 'error')
+    return <SkeletonRows count={4} leadingSize={40} />;
   const inventory = listing.value;
   const stats = inventory.stats;
   const header = (
@@ -174,9 +189,24 @@ function Inventory({ album }: { album: StudioAlbum }): ReactNode {
         />
       </View>
       <View style={styles.chips}>
-        <FilterChip testID="cards-filter-all" label={l.cardsFilterAll(stats.total)} selected={filter === undefined} onPress={() => setFilter(undefined)} />
-        <FilterChip testID="cards-filter-unsold" label={l.cardsFilterUnused(stats.unsold)} selected={filter === 'unsold'} onPress={() => setFilter('unsold')} />
-        <FilterChip testID="cards-filter-redeemed" label={l.cardsFilterUsed(stats.redeemed)} selected={filter === 'redeemed'} onPress={() => setFilter('redeemed')} />
+        <FilterChip
+          testID="cards-filter-all"
+          label={l.cardsFilterAll(stats.total)}
+          selected={filter === undefined}
+          onPress={() => setFilter(undefined)}
+        />
+        <FilterChip
+          testID="cards-filter-unsold"
+          label={l.cardsFilterUnused(stats.unsold)}
+          selected={filter === 'unsold'}
+          onPress={() => setFilter('unsold')}
+        />
+        <FilterChip
+          testID="cards-filter-redeemed"
+          label={l.cardsFilterUsed(stats.redeemed)}
+          selected={filter === 'redeemed'}
+          onPress={() => setFilter('redeemed')}
+        />
       </View>
     </View>
   );
@@ -186,7 +216,9 @@ function Inventory({ album }: { album: StudioAlbum }): ReactNode {
       data={inventory.cards}
       keyExtractor={(card) => card.id}
       ListHeaderComponent={header}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => studioCardListProvider.invalidateAll(store)} tintColor={c.accent} />}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={() => studioCardListProvider.invalidateAll(store)} tintColor={c.accent} />
+      }
       ListEmptyComponent={
         stats.total !== 0 ? (
           <Text style={[t.bodyMedium, styles.noMatch, { color: c.textMuted }]}>{l.cardsNoMatch}</Text>
@@ -301,7 +333,9 @@ function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }):
   const [attempt] = useState(() => minter.attemptOf(album.id));
   const [batch, setBatch] = useState(attempt?.request.batch ?? '');
   const [count, setCount] = useState(attempt ? String(attempt.request.count) : '50');
-  const [price, setPrice] = useState(attempt ? String(attempt.request.price) : startingPriceText(album.isFree ? undefined : album.price));
+  const [price, setPrice] = useState(
+    attempt ? String(attempt.request.price) : startingPriceText(album.isFree ? undefined : album.price),
+  );
   const [busy, setBusy] = useState(attempt?.running !== undefined);
   const [error, setError] = useState<string | undefined>(attempt?.uncertain ? l.mintUncertain : undefined);
 
@@ -374,7 +408,14 @@ function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }):
             {error}
           </Text>
         ) : null}
-        <AppButton testID="mint-create" label={l.mintCreate} fullWidth isLoading={busy} onPressed={busy ? undefined : () => void create()} style={styles.gap} />
+        <AppButton
+          testID="mint-create"
+          label={l.mintCreate}
+          fullWidth
+          isLoading={busy}
+          onPressed={busy ? undefined : () => void create()}
+          style={styles.gap}
+        />
       </View>
     </View>
   );
@@ -384,7 +425,6 @@ function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }):
 export async function showMintSheet(album: StudioAlbum): Promise<void> {
   await showAppSheet<void>((close) => <MintSheet album={album} close={() => close()} />, { testID: 'mint-sheet-host' });
 }
-
 
 const styles = StyleSheet.create({
   cover: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
