@@ -3,6 +3,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import { squareImageWriterProvider } from '@/core/platform/image-crop/provider';
@@ -11,7 +12,7 @@ import type { AppStore } from '@/core/utils/store-service';
 import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
-import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { baseScale, centredView, cropOutputSide, cropSquareSide, gestureView, sourceRect, zoomAbout, type CropView } from '../domain/square-crop';
 
 const white70 = 'rgba(255,255,255,0.7)';
@@ -130,7 +131,9 @@ export function SquareCrop({
   const c = useAppColors();
   const t = useAppTypography();
   const window = useWindowDimensions();
-  const side = cropSquareSide(Math.min(window.width, 600), window.height - 80);
+  const insets = useSafeAreaInsets();
+  // The page covers the whole screen; the square takes what the bar and the safe area leave.
+  const side = cropSquareSide(Math.min(window.width, 600), window.height - 56 - insets.top - insets.bottom);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   // The frame belongs to the square it was made for; a new square side starts from the middle again.
   const [framed, setFramed] = useState<{ side: number; view: CropView } | undefined>();
@@ -197,7 +200,7 @@ export function SquareCrop({
 
   const k = size ? baseScale(side, size.width, size.height) * view.zoom : 1;
   return (
-    <View style={styles.page} testID="square-crop">
+    <View style={[styles.page, { height: window.height, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="square-crop">
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
@@ -266,11 +269,18 @@ export async function pickSquareImage(store: AppStore): Promise<string | undefin
   const picked = await readService(store, imagePickerProvider).pickFromGallery({ maxWidth: 2400, maxHeight: 2400, quality: 92 });
   if (!picked) return undefined;
   const writer = readService(store, squareImageWriterProvider);
-  const written = await showAppSheet<string>((close) => <SquareCrop path={picked.path} writer={writer} onDone={(p) => close(p)} />, {
-    bare: true,
-    dragHandle: false,
-    testID: 'square-crop-sheet',
-  });
+  const written = await showAppSheet<string>(
+    (close) => (
+      <AlwaysDark>
+        <SquareCrop path={picked.path} writer={writer} onDone={(p) => close(p)} />
+      </AlwaysDark>
+    ),
+    {
+      bare: true,
+      dragHandle: false,
+      testID: 'square-crop-sheet',
+    },
+  );
   return written;
 }
 
@@ -331,7 +341,7 @@ export function ArtworkPicker({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000', minHeight: '100%' },
+  page: { backgroundColor: '#000' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
   white: { color: '#fff' },
   grow: { flex: 1 },

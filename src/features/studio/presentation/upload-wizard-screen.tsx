@@ -409,7 +409,12 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
         </StudioSection>
         {album ? null : (
           <StudioSection title={l.wizardSales}>
-            <AppSwitchTile value={sell} onChanged={setSell} title={l.wizardSell} testID="wizard-sell" />
+            <AppSwitchTile
+              value={sell}
+              onChanged={setSell}
+              title={<Text style={[t.bodyLarge, { color: c.textPrimary }]}>{l.wizardSell}</Text>}
+              testID="wizard-sell"
+            />
             {sell ? (
               <AppTextField
                 label={l.wizardPrice}
@@ -421,7 +426,13 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
                 testID="wizard-price"
               />
             ) : null}
-            <AppSwitchTile value={publish} onChanged={setPublish} title={l.wizardPublish} subtitle={l.wizardPublishNote} testID="wizard-publish" />
+            <AppSwitchTile
+              value={publish}
+              onChanged={setPublish}
+              title={<Text style={[t.bodyLarge, { color: c.textPrimary }]}>{l.wizardPublish}</Text>}
+              subtitle={<Text style={[t.bodySmall, { color: c.textSecondary }]}>{l.wizardPublishNote}</Text>}
+              testID="wizard-publish"
+            />
           </StudioSection>
         )}
         {onMobileData && picks.length > 0 ? (
