@@ -104,6 +104,15 @@ async function main(): Promise<void> {
       await shot('team-song');
     }
   }
+  // A seeded team the user owns, with members to hand it to.
+  await page.goto(`${session.server.url}/teams/t7`);
+  await page.getByTestId('team-manage').waitFor({ timeout: 20_000 });
+  await page.getByTestId('team-manage').click();
+  await page.getByTestId('team-manage-transfer').click();
+  await page.getByTestId('transfer-sheet').waitFor({ timeout: 5000 });
+  await shot('transfer-candidates');
+  await page.locator('[data-testid^="transfer-to-"]').first().click();
+  await shot('transfer-confirm');
   if (session.pageErrors.length) console.error(session.pageErrors);
   await session.close();
 }
