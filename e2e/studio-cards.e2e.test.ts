@@ -4,7 +4,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { cardsOf } from '../devserver/card-data';
 import { decodePng } from '../src/core/utils/png-pixels';
-import { openApp, type E2eSession } from './harness';
+import { openApp, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -27,7 +27,7 @@ describe('prepaid cards in the studio', () => {
     await session?.close();
   });
 
-  it('an artist mints 3 cards, exports them, every QR reads back, and a listener redeems one', async () => {
+  it('an artist mints 3 cards, exports them, every QR reads back, revokes one, and a listener redeems another', async () => {
     session = await openApp('/studio');
     const { page, server, browser } = session;
     await signInWithGoogle(page, 'mesfin@example.com');
@@ -66,6 +66,16 @@ describe('prepaid cards in the studio', () => {
     expect(table[0]).toBe('code,batch,status,price_etb');
     expect(table.slice(1).every((line) => /^TVL-[A-Z0-9]{4}-[A-Z0-9]{4},Hawassa night,unused,200$/.test(line))).toBe(true);
     await page.getByText('Saved to tinsae-qr-codes-all.zip').waitFor({ timeout: 10_000 });
+
+    // A card whose print was lost is revoked; it stops working at once.
+    const lost = minted.find((c) => !contents[0]!.endsWith(c.code))!;
+    await page.getByTestId(`card-row-${lost.id}`).click();
+    await page.getByTestId('card-revoke').click({ timeout: 10_000 });
+    await page.getByText('Revoke this card?').waitFor({ timeout: 10_000 });
+    await page.getByText('Revoke', { exact: true }).last().click();
+    await waitFor(() => cardsOf(server.state).find(lost.code)?.status === 'revoked');
+    await page.getByTestId('status-badge-revoked').waitFor({ timeout: 10_000 });
+    await page.getByText('Unused · 2').waitFor();
 
     // A listener opens the first card's QR link on another device.
     const link = new URL(contents[0]!);
