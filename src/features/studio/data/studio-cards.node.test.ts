@@ -129,6 +129,16 @@ describe('listing every card', () => {
     expect(strFromU8(unzipSync(files.files.get(file.path)!)['cards.csv']).split('\n')).toHaveLength(451);
   });
 
+  it('reads the one page the service answers without paging, with the counters of every card', async () => {
+    await mint(25, 'key-page');
+    const page = await repo().listCards(album);
+    if (!page.ok) throw page.failure;
+    expect([page.data.cards.length, page.data.total, page.data.page, page.data.totalPages, page.data.stats.total]).toEqual([
+      20, 25, 1, 2, 25,
+    ]);
+    expect(server.state.requests.filter((r) => r.path === path && r.method === 'GET').map((r) => r.url)).toEqual([`/api${path}`]);
+  });
+
   it('reads one page when the service reports 0 or 1 pages, and fails plainly when a listing ends early', async () => {
     const pages: unknown[] = [];
     const api = {
