@@ -8,8 +8,9 @@ import { pickServiceDate, serviceDateRange } from './service-day';
 const root = path.resolve(__dirname, '../..');
 const zones = { 'Africa/Addis_Ababa': -180, 'America/Los_Angeles': 420, 'Pacific/Auckland': -780, UTC: 0 };
 
-// Written by this app in any zone, or as another client's local midnight in Addis Ababa or Los Angeles.
-const instants = ['2026-03-10T00:00:00.000Z', '2026-03-09T21:00:00.000Z', '2026-03-10T07:00:00.000Z', '2026-03-10T06:30:00.000Z'];
+// A day this app wrote, and moments other clients wrote: a service at 19:00 in Addis Ababa, and the
+// local midnight of 10 March there.
+const instants = ['2026-03-10T00:00:00.000Z', '2027-01-08T16:00:00.000Z', '2026-03-09T21:00:00.000Z'];
 
 interface ZoneAnswers {
   offset: number;
@@ -35,10 +36,17 @@ describe('service dates across time zones', () => {
     expect(answers[zone].picked).toBe('2026-03-10T00:00:00.000Z');
   });
 
-  it.each(instants)('%s reads as 10 March at local midnight in every zone', (instant) => {
+  it('a day this app wrote reads as that date at local midnight in every zone', () => {
     for (const zone of Object.keys(zones)) {
-      expect([zone, answers[zone].read[instant]]).toEqual([zone, { day: [2026, 3, 10, 0], shown: 'Mar 10, 2026' }]);
+      expect([zone, answers[zone].read[instants[0]]]).toEqual([zone, { day: [2026, 3, 10, 0], shown: 'Mar 10, 2026' }]);
     }
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['an evening service', instants[1], { 'Africa/Addis_Ababa': 'Jan 8, 2027', 'America/Los_Angeles': 'Jan 8, 2027', 'Pacific/Auckland': 'Jan 9, 2027', UTC: 'Jan 8, 2027' }],
+    ['a local midnight', instants[2], { 'Africa/Addis_Ababa': 'Mar 10, 2026', 'America/Los_Angeles': 'Mar 9, 2026', 'Pacific/Auckland': 'Mar 10, 2026', UTC: 'Mar 9, 2026' }],
+  ])('a moment another client wrote (%s) keeps reading as its local day', (_case, instant, days) => {
+    expect(Object.fromEntries(Object.keys(zones).map((zone) => [zone, answers[zone].read[instant].shown]))).toEqual(days);
   });
 
   it('offers 1 January two years back to 1 January two years ahead, starting at the nearest end for a far date', () => {

@@ -3,11 +3,16 @@ import { clampDay, localMidnight, type DatePickRequest } from '@/core/platform/d
 import { readService, type AppStore } from '@/core/utils/store-service';
 
 // A setlist's service date is a calendar day, but the service keeps an instant. A day sent as the
-// chooser's local midnight reads as the day before for anyone west of them, so the day travels as
-// UTC midnight and is read back as the day of the nearest UTC midnight: the same day in every time
-// zone, and also for instants written as some zone's local midnight (within twelve hours of UTC).
+// chooser's local midnight reads as the day before for anyone west of them, so this app sends the day
+// as exactly midnight UTC and reads such an instant back as that date in every time zone. Any other
+// instant (a service time another client wrote) is a moment, shown on its local day as before.
 
 const dayMs = 24 * 60 * 60 * 1000;
+
+/** True for the instants that stand for a whole day: midnight UTC to the millisecond. */
+function isUtcDay(instant: Date): boolean {
+  return instant.getTime() % dayMs === 0;
+}
 
 /** The instant that stands for the calendar day of `day` (its local date) on the service. */
 export function serviceDayInstant(day: Date): Date {
@@ -16,8 +21,8 @@ export function serviceDayInstant(day: Date): Date {
 
 /** The calendar day a service date stands for, as local midnight (for formatting and the picker). */
 export function serviceDayOf(instant: Date): Date {
-  const nearest = new Date(Math.round(instant.getTime() / dayMs) * dayMs);
-  return new Date(nearest.getUTCFullYear(), nearest.getUTCMonth(), nearest.getUTCDate());
+  if (isUtcDay(instant)) return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
+  return localMidnight(instant);
 }
 
 /**

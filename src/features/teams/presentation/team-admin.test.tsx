@@ -317,7 +317,7 @@ describe('setlists', () => {
   it.each([
     [[], undefined, 'No date set · No songs'],
     [[{ songId: 's1' }], '2027-04-04T00:00:00.000Z', 'Apr 4, 2027 · 1 song'],
-    [Array.from({ length: 7 }, (_, i) => ({ songId: `s${i}` })), '2027-04-03T21:00:00.000Z', 'Apr 4, 2027 · 7 songs'],
+    [Array.from({ length: 7 }, (_, i) => ({ songId: `s${i}` })), '2027-04-05T00:00:00.000Z', 'Apr 5, 2027 · 7 songs'],
   ])('a row with %j items and date %s reads "%s"', async (items, serviceDate, subtitle) => {
     const playlist = Playlist.fromJson({ _id: 'p1', title: 'Sunday', ownerId: user('u2', 'Dawit'), items, ...(serviceDate ? { serviceDate } : {}) });
     renderWidget(<SetlistRow playlist={playlist} />);
