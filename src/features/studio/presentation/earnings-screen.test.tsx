@@ -76,7 +76,9 @@ describe('the earnings page', () => {
     const calls = setUp({ required: true, status: 'verified' });
     await settle();
     fireEvent.press(screen.getByText('Request payout'));
+    fireEvent.press(screen.getByText('Request payout'));
     await settle();
+    expect(screen.getAllByTestId('payout-amount')).toHaveLength(1);
 
     fireEvent.changeText(screen.getByTestId('payout-amount'), '1038.34');
     fireEvent.changeText(screen.getByTestId('payout-account'), '0911234567');

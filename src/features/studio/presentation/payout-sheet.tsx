@@ -71,17 +71,26 @@ function problemText(l10n: AppLocalizations, problem: PayoutFormProblem, limits:
  * closed while its request runs.
  */
 export async function showPayoutSheet(store: AppStore, limits: PayoutLimits): Promise<void> {
+  // A second tap while the sheet slides in must not open another sheet with a key of its own.
+  if (payoutSheetOpen) return;
+  payoutSheetOpen = true;
   const busy = { current: false };
-  await showAppSheet<void>(
-    (close) => (
-      <Provider store={store}>
-        <PayoutSheet limits={limits} busyRef={busy} close={() => close()} />
-      </Provider>
-    ),
-    { canDismiss: () => !busy.current, testID: 'payout-sheet' },
-  );
+  try {
+    await showAppSheet<void>(
+      (close) => (
+        <Provider store={store}>
+          <PayoutSheet limits={limits} busyRef={busy} close={() => close()} />
+        </Provider>
+      ),
+      { canDismiss: () => !busy.current, testID: 'payout-sheet' },
+    );
+  } finally {
+    payoutSheetOpen = false;
+  }
   readService(store, studioEarningsProvider).invalidate();
 }
+
+let payoutSheetOpen = false;
 
 interface PayoutSheetProps {
   limits: PayoutLimits;
