@@ -12,7 +12,7 @@ import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { authNotifierProvider } from '@/features/auth';
-import { useStillShown } from './release-widgets';
+import { useSignedInArtist, useStillShown } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
 import { pickStudioArtwork } from './studio-artwork';
 import { StudioSection } from './studio-section';
@@ -26,6 +26,7 @@ export function CreateAlbumScreen(): ReactNode {
   const store = useStore();
   const router = useAppRouter();
   const shown = useStillShown();
+  useSignedInArtist('/studio/album');
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [cover, setCover] = useState<string | undefined>();

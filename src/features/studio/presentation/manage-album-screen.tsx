@@ -17,7 +17,6 @@ import { AppTextField } from '@/core/widgets/app-text-field';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { SkeletonDetailPage } from '@/core/widgets/skeleton';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { authNotifierProvider } from '@/features/auth';
 import { startingEnd } from '../domain/exclusive-window';
 import { albumPriceOf, parsePriceEntry, priceFieldText } from '../domain/price-entry';
 import { albumUpdateOf } from '../domain/release-forms';
@@ -25,7 +24,7 @@ import { studioAlbumBadge, studioSongBadge } from '../domain/status-badge';
 import { StudioAlbum } from '../domain/studio-album';
 import type { StudioSong } from '../domain/studio-song';
 import { ExclusiveWindowField } from './exclusive-window-field';
-import { MoreActionsButton, ReleaseStep, SettingRow, useStillShown, type MenuEntry } from './release-widgets';
+import { MoreActionsButton, useSignedInArtist, ReleaseStep, SettingRow, useStillShown, type MenuEntry } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
 import { pickStudioArtwork } from './studio-artwork';
 import { StatusBadge } from './status-badge';
@@ -448,10 +447,10 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
  */
 export function ManageAlbumPage({ id, extra }: { id: string; extra?: unknown }): ReactNode {
   const l = useL10n();
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const artist = useSignedInArtist(`/studio/albums/${id}`);
   const given = extra instanceof StudioAlbum && extra.id === id ? extra : undefined;
   if (given) return <ManageAlbumScreen album={given} />;
-  if (session.status !== 'authenticated') return <SkeletonDetailPage />;
+  if (!artist) return <SkeletonDetailPage />;
   return <LoadedAlbum id={id} missing={l.releaseAlbumMissing} />;
 }
 

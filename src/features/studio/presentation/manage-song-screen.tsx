@@ -16,14 +16,13 @@ import { AppTextField } from '@/core/widgets/app-text-field';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { SkeletonDetailPage } from '@/core/widgets/skeleton';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { authNotifierProvider } from '@/features/auth';
 import { startingEnd } from '../domain/exclusive-window';
 import { priceFieldText } from '../domain/price-entry';
 import { songUpdateOf } from '../domain/release-forms';
 import { studioSongBadge } from '../domain/status-badge';
 import { StudioSong } from '../domain/studio-song';
 import { ExclusiveWindowField } from './exclusive-window-field';
-import { CoverTile, MoreActionsButton, useStillShown, type MenuEntry } from './release-widgets';
+import { CoverTile, MoreActionsButton, useSignedInArtist, useStillShown, type MenuEntry } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
 import { pickStudioArtwork } from './studio-artwork';
 import { StatusBadge } from './status-badge';
@@ -301,10 +300,10 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
 
 /** The route's page: the song it was opened with, or that song from the studio's list once loaded. */
 export function ManageSongPage({ id, extra }: { id: string; extra?: unknown }): ReactNode {
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const artist = useSignedInArtist(`/studio/songs/${id}`);
   const given = extra instanceof StudioSong && extra.id === id ? extra : undefined;
   if (given) return <ManageSongScreen song={given} />;
-  if (session.status !== 'authenticated') return <SkeletonDetailPage />;
+  if (!artist) return <SkeletonDetailPage />;
   return <LoadedSong id={id} />;
 }
 

@@ -71,9 +71,9 @@ function fakeRepo(songs: StudioSong[] = []) {
   return { repo, sent, failNext };
 }
 
-function setUp(element: React.ReactElement, songs: StudioSong[] = []) {
+function setUp(element: React.ReactElement, songs: StudioSong[] = [], signedIn: AuthState = AuthStates.authenticated(artist, 'at')) {
   const store = createAppStore();
-  const session = atom<AuthState>(AuthStates.authenticated(artist, 'at'));
+  const session = atom<AuthState>(signedIn);
   overrideService(store, authNotifierProvider, { stateAtom: session, state: store.get(session) } as unknown as AuthNotifier);
   overrideService(store, datePickerProvider, new InMemoryDatePicker());
   const fake = fakeRepo(songs);
@@ -238,5 +238,11 @@ describe('a manage page opened by its address', () => {
   ])('%s', async (_what, id, shown) => {
     setUp(<ManageAlbumPage id={id} />);
     expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+
+  it('sends a guest to sign in and loads nothing', async () => {
+    const t = setUp(<ManageAlbumPage id="al9" />, [], AuthStates.guest);
+    await waitFor(() => expect(t.router.calls).toEqual([expect.stringMatching(/^go \/auth\?next=%2Fstudio%2Falbums%2Fal9/)]));
+    expect(screen.queryByTestId('manage-album-screen')).toBeNull();
   });
 });

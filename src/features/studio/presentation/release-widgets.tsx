@@ -1,9 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { artistGuardDecision } from '@/core/router/guards';
+import { useAppRouter } from '@/core/router/router-context';
+import { useService } from '@/core/utils/use-service';
+import { authNotifierProvider } from '@/features/auth';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { showAppSheet } from '@/core/widgets/app-sheet';
+
+/**
+ * Whether a verified artist is signed in. A page opened by its address while the session was still
+ * restoring passed the route's guard; once the session settles it is checked again, and anyone else is
+ * sent where the guard would have sent them.
+ */
+export function useSignedInArtist(location: string): boolean {
+  const router = useAppRouter();
+  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const away = artistGuardDecision(session, location);
+  useEffect(() => {
+    if (away !== undefined) router.go(away);
+  }, [away, router]);
+  return session.status === 'authenticated' && away === undefined;
+}
 
 /** Whether the page is still on screen; checked after every wait. */
 export function useStillShown(): RefObject<boolean> {
