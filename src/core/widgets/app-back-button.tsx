@@ -16,10 +16,20 @@ export function useGoBack(): () => void {
 }
 
 /** The back arrow of app bars; without a callback it runs the shared back action. */
-export function AppBackButton({ onPressed, color }: { onPressed?: () => void; color?: string }): ReactNode {
+export function AppBackButton({
+  onPressed,
+  color,
+  close = false,
+}: {
+  onPressed?: () => void;
+  color?: string;
+  /** A cross instead of the arrow, for a page that is dismissed rather than left (a form opened over another). */
+  close?: boolean;
+}): ReactNode {
   const c = useAppColors();
   const back = useGoBack();
-  const label = useToolkitTexts().backButtonTooltip;
+  const texts = useToolkitTexts();
+  const label = close ? texts.closeButtonLabel : texts.backButtonTooltip;
   return (
     <Pressable
       accessibilityRole="button"
@@ -29,7 +39,7 @@ export function AppBackButton({ onPressed, color }: { onPressed?: () => void; co
       android_ripple={{ color: c.textPrimary + '22', borderless: true, radius: 20 }}
       style={styles.button}
     >
-      <MaterialIcons name="arrow-back" size={24} color={color ?? c.textPrimary} />
+      <MaterialIcons name={close ? 'close' : 'arrow-back'} size={24} color={color ?? c.textPrimary} />
     </Pressable>
   );
 }

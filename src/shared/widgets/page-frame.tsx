@@ -9,6 +9,8 @@ export interface PageFrameProps {
   title?: string;
   /** Replaces the shared back action (a page that asks before leaving). */
   onBack?: () => void;
+  /** The leading button is a cross (a form that is dismissed) instead of the back arrow. */
+  closeButton?: boolean;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
   children?: ReactNode;
@@ -16,14 +18,14 @@ export interface PageFrameProps {
 }
 
 /** A plain page: the top bar with the back button, a title and actions, over the page's background. */
-export function PageFrame({ title, onBack, actions, children, testID }: PageFrameProps): ReactNode {
+export function PageFrame({ title, onBack, closeButton, actions, children, testID }: PageFrameProps): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <AppBackButton onPressed={onBack} />
+        <AppBackButton onPressed={onBack} close={closeButton} />
         <Text accessibilityRole="header" numberOfLines={1} style={[t.titleLarge, styles.title, { color: c.textPrimary }]}>
           {title ?? ''}
         </Text>

@@ -162,13 +162,15 @@ describe('the upload wizard, single mode', () => {
     expect(Object.fromEntries(t.queue.jobs[0].request.dto.toFields())).toMatchObject({ title: 'Tizita', language: 'afaan_oromo' });
   });
 
-  it('keeps the upload button off until a file is picked and ignores a closed picker', async () => {
+  it('keeps the upload button off until a file is picked and ignores a closed picker; its cross leaves for the studio', async () => {
     const t = setUp([[]]);
     expect(screen.getByText('Upload')).toBeTruthy();
     fireEvent.press(screen.getByTestId('wizard-upload'));
     await pick();
     expect(screen.getByText('Choose the song file')).toBeTruthy();
     expect(t.queue.jobs).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(t.router.calls).toEqual(['go /studio']);
   });
 });
 

@@ -356,7 +356,7 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
   const single = picks.length <= 1;
 
   return (
-    <PageFrame title={album ? l.wizardAddSong : l.wizardNewSingle} onBack={close} testID="upload-wizard-screen">
+    <PageFrame title={album ? l.wizardAddSong : l.wizardNewSingle} onBack={close} closeButton testID="upload-wizard-screen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {album && albumTitle ? <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l.wizardToAlbum(albumTitle)}</Text> : null}
         {album ? null : <ArtworkPicker filePath={artworkPath} onTap={() => void pickArtwork()} />}
