@@ -295,6 +295,32 @@ describe('creating a team', () => {
   });
 });
 
+describe('the create wizard stepping back and ending without a photo or code', () => {
+  it('back keeps the name and photo; a failed photo still ends ready with the warning; no code shows no code box', async () => {
+    const h = setup();
+    overrideService(h.store, imagePickerProvider, { pickFromGallery: jest.fn(async () => ({ path: 'file:///p.jpg', sizeBytes: 10 })) });
+    h.repo.createTeam.mockResolvedValueOnce(success(team({ inviteCode: undefined })));
+    h.repo.updateTeam.mockResolvedValueOnce(resultFailure(new NotFoundFailure()) as never);
+    h.render(<CreateTeamScreen />);
+    fireEvent.changeText(await screen.findByTestId('team-name-field'), 'Hosanna');
+    fireEvent.press(screen.getByTestId('team-name-next'));
+    fireEvent.press(await screen.findByTestId('team-photo-tile'));
+    expect(await screen.findByTestId('team-photo-chosen')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect((await screen.findByTestId('team-name-field')).props.value).toBe('Hosanna');
+    expect(h.router.calls).toEqual([]);
+    fireEvent.press(screen.getByTestId('team-name-next'));
+    expect(await screen.findByTestId('team-photo-chosen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('team-create-button'));
+    expect(await screen.findByText("The photo couldn't be added. You can add it on the team page.")).toBeTruthy();
+    expect(screen.queryByTestId('team-invite-code')).toBeNull();
+    expect(screen.queryByTestId('team-share-code')).toBeNull();
+    // Back on the last step opens the team rather than the wizard's earlier steps.
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(h.router.calls).toEqual(['pop', 'pushNamed teams.detail {"id":"t9"}']);
+  });
+});
+
 describe('setlists', () => {
   it('creates a setlist for the picked day, sent as that calendar day, and opens it', async () => {
     const h = setup();
