@@ -166,6 +166,16 @@ function ConfirmDialog({
 
 const useNative = Platform.OS !== 'web';
 
+let slides = true;
+
+/**
+ * Screen tests turn the slides off: a sheet then opens and closes within one render, however busy the
+ * machine is, instead of waiting on animation frames.
+ */
+export function setOverlaySlides(enabled: boolean): void {
+  slides = enabled;
+}
+
 function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): ReactNode {
   const c = useAppColors();
   const texts = useToolkitTexts();
@@ -180,11 +190,13 @@ function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): Rea
   const close: Close = (value) => requestClose(entry.id, value);
 
   useEffect(() => {
+    if (!slides) return shown.setValue(1);
     Animated.timing(shown, { toValue: 1, duration: 240, useNativeDriver: useNative }).start();
   }, [shown]);
 
   useEffect(() => {
     if (!closing) return;
+    if (!slides) return remove(entry.id);
     Animated.timing(shown, { toValue: 0, duration: 180, useNativeDriver: useNative }).start(() => remove(entry.id));
   }, [closing, entry.id, shown]);
 
