@@ -8,10 +8,9 @@ export interface PlacementEvent {
   at: number;
 }
 
-/** What the feed and search serve besides the catalogue: playlists, teams, placements, and the counted placement events. */
+/** What the feed and search serve besides the catalogue and the teams: playlists, placements, and the counted placement events. */
 export class DiscoveryData {
   playlists = structuredClone(seed.playlists);
-  teams = structuredClone(seed.teams);
   placements = structuredClone(seed.placements);
   placementEvents: PlacementEvent[] = [];
 }

@@ -1,6 +1,6 @@
 /**
  * The larger catalogue that the home feed and search browse: artists, albums and songs in several song
- * languages (Ethiopic and Latin titles), public playlists and teams, and the editorial and paid placements.
+ * languages (Ethiopic and Latin titles), public playlists, and the editorial and paid placements.
  */
 const img = (name: string) => `https://res.cloudinary.com/tavinola/image/upload/v1/seed/${name}.jpg`;
 
@@ -409,21 +409,6 @@ export const playlists = [
     artistRef('a7'),
     45,
   ),
-];
-
-export const teams = [
-  {
-    _id: 't1',
-    name: 'Addis Worship Team',
-    coverImage: img('team1'),
-    memberCount: 12,
-    description: 'Sunday service band in Addis Ababa.',
-  },
-  { _id: 't2', name: 'Hawassa Youth Choir', coverImage: img('team2'), memberCount: 28, description: 'Youth choir of Hawassa.' },
-  { _id: 't3', name: 'Mekelle Praise Team', memberCount: 9 },
-  { _id: 't4', name: 'ባሕር ዳር የኅብረት መዘምራን', coverImage: img('team4'), memberCount: 41 },
-  { _id: 't5', name: 'Adama Worship Collective', coverImage: img('team5'), memberCount: 7 },
-  { _id: 't6', name: 'Jimma Gospel Singers', memberCount: 15, description: 'Weekly rehearsals on Thursdays.' },
 ];
 
 /** Cards that point somewhere: hero and promoted cards of the feed, featured cards of search. */

@@ -159,7 +159,7 @@ export const songs = [
 artists.push(...discovery.artists);
 albums.push(...(discovery.albums as typeof albums));
 songs.push(...(discovery.songs as typeof songs));
-export const { playlists, teams, placements } = discovery;
+export const { playlists, placements } = discovery;
 
 // Songs, albums and artists for the catalogue pages.
 extendCatalogue(artists, albums as unknown as Record<string, unknown>[], songs as unknown as Record<string, unknown>[]);

@@ -142,7 +142,7 @@ export class DevState {
   tokenFamilies = new Map<string, string>();
   /** Purchases, follows, devices, inbox and push deliveries of the accounts. */
   account = new AccountData();
-  /** Playlists, teams and placements of the feed and search, and the placement events received. */
+  /** Playlists and placements of the feed and search, and the placement events received. */
   discovery = new DiscoveryData();
   private seq = 0;
 

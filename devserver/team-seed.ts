@@ -1,7 +1,7 @@
 /**
  * Seeded teams: the listener "selam" (u1) owns one, administers one and sings in another; the artist
- * "mesfin" (a1) owns the team she administers. The public teams keep the ids and names that search
- * and the feed show, so a team found there opens.
+ * "mesfin" (a1) owns the team she administers. Search lists the public ones; the feed's cards point
+ * at "t1", so its id stays.
  */
 
 const img = (name: string) => `https://res.cloudinary.com/tavinola/image/upload/v1/seed/${name}.jpg`;

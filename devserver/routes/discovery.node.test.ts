@@ -1,6 +1,7 @@
 import axios from 'axios';
 import type { DevServer } from '../app';
 import { startDevService } from '../../test/dev-service';
+import { resetTeamData, teamDataOf } from './teams';
 
 let server: DevServer;
 const http = axios.create({ validateStatus: () => true });
@@ -56,6 +57,40 @@ describe('discovery routes of the development service', () => {
       expect([language, languages.has(language)]).toEqual([language, true]);
       const songs = (await get('/search', { q: '', language })).data.data.songs;
       expect([language, songs.total > 0]).toEqual([language, true]);
+    }
+  });
+
+  it('search and its suggestions list the public teams with the counts of their own pages, as they change', async () => {
+    const counts = async (q: string) => {
+      const found = (await get('/search', { q, type: 'teams' })).data.data.teams.results;
+      const suggested = (await get('/search/suggestions', { q })).data.data.teams;
+      const pages = await Promise.all(found.map(async (t: { _id: string }) => (await get(`/teams/${t._id}`)).data.data.team));
+      return { found, suggested, pages };
+    };
+    try {
+      const before = await counts('worship');
+      expect(before.found.map((t: { _id: string }) => t._id)).toEqual(['t1', 't5']);
+      expect(before.found.map((t: { memberCount: number }) => t.memberCount)).toEqual(before.pages.map((t) => t.memberCount));
+      expect(before.suggested).toEqual(
+        before.found.map(({ _id, name, coverImage, memberCount }: Record<string, unknown>) => ({
+          _id,
+          name,
+          coverImage,
+          memberCount,
+        })),
+      );
+
+      const t1 = teamDataOf(server.state).teams.find((t) => t._id === 't1')!;
+      t1.members.push({ _id: 'tm-new', userId: 'u9', role: 'member', joinedAt: '2026-12-01T09:00:00.000Z' });
+      const after = await counts('worship');
+      expect(after.found[0].memberCount).toBe(before.found[0].memberCount + 1);
+      expect(after.pages[0].memberCount).toBe(after.found[0].memberCount);
+
+      // A private team is found neither by name nor in the suggestions.
+      expect((await counts('home group')).found).toEqual([]);
+      expect((await get('/search/suggestions', { q: 'home group' })).data.data.teams).toEqual([]);
+    } finally {
+      resetTeamData(server.state);
     }
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendError } from '../http';
 import type { DevState, SeedUser } from '../state';
+import { publicTeamSummaries } from './teams';
 
 type Query = Record<string, string | undefined>;
 type Song = DevState['songs'][number];
@@ -173,7 +174,7 @@ function suggestionLists(state: DevState, raw: string) {
       .filter((p) => has(p.title, q))
       .slice(0, 5)
       .map((p) => ({ _id: p._id, title: p.title, ownerId: p.ownerId, ...(p.coverImage ? { coverImage: p.coverImage } : {}) })),
-    teams: state.discovery.teams
+    teams: publicTeamSummaries(state)
       .filter((t) => has(t.name, q))
       .slice(0, 5)
       .map(({ _id, name, coverImage, memberCount }) => ({ _id, name, coverImage, memberCount })),
@@ -238,7 +239,7 @@ export function registerDiscoveryRoutes(api: FastifyInstance, state: DevState): 
     const albums = state.albums
       .filter((a) => (q ? has(a.title, q) || has(a.artistId.displayName, q) : scoped && query.artist !== undefined))
       .filter((a) => query.artist === undefined || a.artistId.username === query.artist || a.artistId._id === query.artist);
-    const teams = q ? state.discovery.teams.filter((t) => has(t.name, q)) : [];
+    const teams = q ? publicTeamSummaries(state).filter((t) => has(t.name, q)) : [];
     const playlists = q ? state.discovery.playlists.filter((p) => has(p.title, q)) : [];
     const groups: Record<string, unknown[]> = { songs, artists, albums, teams, playlists };
     const type = query.type;

@@ -104,6 +104,32 @@ function renderTeam(state: DevState, team: StoredTeam, viewer: SeedUser | undefi
   };
 }
 
+export interface TeamSummary {
+  _id: string;
+  name: string;
+  description: string;
+  coverImage?: string;
+  memberCount: number;
+  songCount: number;
+}
+
+/**
+ * The public teams as search and its suggestions list them, read from the one team state, so their
+ * counts are the team pages' own.
+ */
+export function publicTeamSummaries(state: DevState): TeamSummary[] {
+  return teamDataOf(state)
+    .teams.filter((t) => t.isPublic)
+    .map((t) => ({
+      _id: t._id,
+      name: t.name,
+      description: t.description,
+      ...(t.coverImage ? { coverImage: t.coverImage } : {}),
+      memberCount: t.members.length,
+      songCount: t.library.length,
+    }));
+}
+
 function renderMember(state: DevState, team: StoredTeam, m: StoredMember): Json {
   return {
     _id: m._id,
