@@ -11,7 +11,7 @@ import { queueSong } from '@/features/player';
 import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, songQueueProvider } from '@/features/playlists';
 import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import { canAddToTeamAtom, showAddToTeamSheet } from '@/features/teams';
-import { studioPageLinks } from '@/features/studio';
+import { studioPageLinks } from '@/features/studio/presentation/studio-page-links';
 import { wireDownloads } from './downloads-wiring';
 import { wirePlayback } from './playback-wiring';
 

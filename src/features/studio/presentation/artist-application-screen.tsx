@@ -266,7 +266,7 @@ function PhoneStep({ phone }: { phone: PhoneStatus }): ReactNode {
   };
 
   const sendCode = async () => {
-    const input = sent !== undefined ? { kind: 'valid' as const, e164: sent.phone } : readPhoneInput(number);
+    const input = sent !== undefined ? { kind: 'valid' as const, e164: sent.phone } : await readPhoneInput(number);
     if (input.kind === 'empty') return;
     if (input.kind !== 'valid') {
       setError(input.kind === 'notMobile' ? l10n.phoneNotMobile : l10n.phoneInvalid);

@@ -1,7 +1,7 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { defaultPhoneCountry } from './phone-checks';
 
-/** Numbers without a country code are read as Ethiopian. */
-export const defaultPhoneCountry = 'ET';
+export { defaultPhoneCountry, isSixDigitCode } from './phone-checks';
 
 export type PhoneInput =
   | { readonly kind: 'empty' }
@@ -24,9 +24,4 @@ export function readPhoneInput(text: string): PhoneInput {
   const type = parsed.getType();
   if (type !== undefined && !textable.has(type)) return { kind: 'notMobile' };
   return { kind: 'valid', e164: parsed.number };
-}
-
-/** Exactly six ASCII digits once trimmed. */
-export function isSixDigitCode(text: string): boolean {
-  return /^[0-9]{6}$/.test(text.trim());
 }
