@@ -1,10 +1,8 @@
-import { atom } from 'jotai';
-import { readSession, sessionSourceProvider, type SessionState } from '@/core/session/session';
-import { AppSettings } from '@/core/settings/app-settings';
-import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
-import { createAppStore, hasService, overrideService, readService } from '@/core/utils/store-service';
+import { readSession, type SessionState } from '@/core/session/session';
+import { createAppStore, hasService, readService } from '@/core/utils/store-service';
 import { accountStateNames, discardAccountStates } from '@/shared/providers/account-reset';
-import { managerFixture, song } from '../testing/manager-fixture';
+import { downloadsStore } from '../testing/downloads-store';
+import { song } from '../testing/manager-fixture';
 import {
   DownloadActions,
   downloadManagerProvider,
@@ -19,30 +17,14 @@ const signedIn = (id: string): SessionState => ({
   user: { id, role: 'listener', isArtistVerified: false },
 });
 
-function setup(initial: SessionState = signedIn('u1'), settings = { downloadWifiOnly: true, downloadQuality: 'high' as const }) {
-  const store = createAppStore();
-  const session = atom<SessionState>(initial);
-  overrideService(store, sessionSourceProvider, {
-    get state() {
-      return store.get(session);
-    },
-    stateAtom: session,
-  });
-  overrideService(store, appSettingsNotifierProvider, {
-    settings: AppSettings.fromJsonString(JSON.stringify(settings)),
-  } as never);
-  const f = managerFixture();
-  overrideService(
-    store,
-    downloadManagerProvider,
-    f.manager.start().then(() => f.manager),
-  );
-  return { ...f, store, session, actions: new DownloadActions(store) };
+async function setup(session: SessionState = signedIn('u1')) {
+  const f = await downloadsStore({ session, wifiOnly: true, quality: 'high' });
+  return { ...f, actions: new DownloadActions(f.store) };
 }
 
 describe('DownloadActions', () => {
   it('downloads in order with the settings quality and Wi-Fi switch, and passes the notification texts', async () => {
-    const { actions, engine, registry } = setup();
+    const { actions, engine, registry } = await setup();
     const items = await actions.download([song('s2'), song('s1')], text);
     expect(items.map((i) => [i.songId, i.quality, i.status])).toEqual([
       ['s2', 'high', 'queued'],
@@ -57,14 +39,14 @@ describe('DownloadActions', () => {
     ['a guest', { status: 'guest' } as SessionState],
     ['a session still restoring', { status: 'restoring' } as SessionState],
   ])('does nothing for %s', async (_name, state) => {
-    const { actions, api } = setup(state);
+    const { actions, api } = await setup(state);
     expect(await actions.download([song('s1')], text)).toEqual([]);
     expect(await actions.retry('s1')).toBeUndefined();
     expect(api.grants).toEqual([]);
   });
 
   it('filters eligible songs in order and lets every song through when the service cannot answer', async () => {
-    const { actions, api } = setup();
+    const { actions, api } = await setup();
     api.eligibility = async (ids) => ids.map((songId) => ({ songId, eligible: songId === 's2' || songId === 's4' }));
     const songs = ['s1', 's2', 's3', 's4', 's5'].map((id) => song(id));
     const { allowed, refused } = await actions.filterEligible(songs);
@@ -76,7 +58,7 @@ describe('DownloadActions', () => {
   });
 
   it('mobile data starts a waiting download without Wi-Fi; a later retry asks for Wi-Fi again', async () => {
-    const { actions, engine, registry } = setup();
+    const { actions, engine, registry } = await setup();
     await actions.download([song('s1')], text);
     await actions.useMobileData(['s1']);
     expect(engine.tasks.get(registry.item('u1', 's1')!.taskId!)?.wifiOnly).toBe(false);
@@ -87,7 +69,7 @@ describe('DownloadActions', () => {
 
 describe('downloads and the session', () => {
   it('a change of account stops the previous account downloads; finished ones stay', async () => {
-    const { actions, engine, registry, store, session, manager } = setup();
+    const { actions, engine, registry, store, session, manager } = await setup();
     const [running, finished] = await actions.download([song('s1'), song('s2')], text);
     engine.finish(finished.taskId!, 1000);
     await manager.idle();
@@ -101,7 +83,7 @@ describe('downloads and the session', () => {
   });
 
   it.each(['restoring', 'loading'] as const)('while the session is %s nothing is stopped', async (status) => {
-    const { actions, registry, store, session } = setup();
+    const { actions, registry, store, session } = await setup();
     await actions.download([song('s1')], text);
     store.set(session, { status });
     await suspendOtherAccountsFor(store);
@@ -109,7 +91,7 @@ describe('downloads and the session', () => {
   });
 
   it('the account list follows its own changes only and is empty when signed out', async () => {
-    const { actions, store, session, manager } = setup();
+    const { actions, store, session, manager } = await setup();
     const mine = readService(store, myDownloadsProvider);
     await actions.download([song('s1')], text);
     await new Promise((r) => setTimeout(r, 0));
@@ -125,7 +107,7 @@ describe('downloads and the session', () => {
   });
 
   it('one song item follows the list, and the space counts only stored files of the account', async () => {
-    const { actions, store, engine, manager } = setup();
+    const { actions, store, engine, manager } = await setup();
     const mine = readService(store, myDownloadsProvider);
     expect(store.get(mine.songAtom('s1'))).toBeUndefined();
     const [item] = await actions.download([song('s1'), song('s2')], text);
@@ -140,7 +122,7 @@ describe('downloads and the session', () => {
   });
 
   it('marks a song downloaded only once its file is finished', async () => {
-    const { actions, store, engine, manager } = setup();
+    const { actions, store, engine, manager } = await setup();
     const mine = readService(store, myDownloadsProvider);
     const [item] = await actions.download([song('s1')], text);
     await new Promise((r) => setTimeout(r, 0));
@@ -155,7 +137,7 @@ describe('downloads and the session', () => {
 
 describe('the per-account reset', () => {
   it('stops the leaving account downloads through the registered reset step, keeping finished ones', async () => {
-    const { actions, engine, registry, store, session, manager } = setup();
+    const { actions, engine, registry, store, session, manager } = await setup();
     const [, finished] = await actions.download([song('s1'), song('s2')], text);
     engine.finish(finished.taskId!, 1000);
     await manager.idle();

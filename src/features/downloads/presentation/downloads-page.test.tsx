@@ -1,47 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { atom } from 'jotai';
-import { RemoteConfig } from '@/core/remote-config/remote-config';
-import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
-import { sessionSourceProvider, type SessionState } from '@/core/session/session';
-import { AppSettings } from '@/core/settings/app-settings';
-import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
-import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
+import type { SessionState } from '@/core/session/session';
+import { readService } from '@/core/utils/store-service';
 import { messenger } from '@/core/widgets/message-host';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { dismissAllOverlays } from '@/core/widgets/app-sheet';
-import { downloadsStore } from '../testing/downloads-store';
-import { managerFixture, song } from '../testing/manager-fixture';
-import { downloadManagerProvider, myDownloadsProvider } from './download-state';
+import { downloadsStore, signedInU1 as signedIn } from '../testing/downloads-store';
+import { song } from '../testing/manager-fixture';
+import { myDownloadsProvider } from './download-state';
 import { DownloadsTab } from './downloads-page';
 
-const signedIn: SessionState = { status: 'authenticated', user: { id: 'u1', role: 'listener', isArtistVerified: false } };
-
-async function setup(state: SessionState = signedIn, downloadsEnabled = true) {
-  const store = createAppStore();
-  const session = atom<SessionState>(state);
-  overrideService(store, sessionSourceProvider, {
-    get state() {
-      return store.get(session);
-    },
-    stateAtom: session,
-  });
-  const settings = atom(AppSettings.fromJsonString(JSON.stringify({ downloadWifiOnly: false, downloadQuality: 'standard' })));
-  overrideService(store, appSettingsNotifierProvider, { settings: store.get(settings), stateAtom: settings } as never);
-  store.set(remoteConfigStateAtom, { value: new RemoteConfig({ teamsEnabled: true, downloadsEnabled }), loading: false });
-  const f = managerFixture();
-  overrideService(
-    store,
-    downloadManagerProvider,
-    f.manager.start().then(() => f.manager),
-  );
-  await readService(store, downloadManagerProvider);
+async function setup(session?: SessionState, downloadsEnabled = true) {
+  const f = await downloadsStore({ session, downloadsEnabled });
+  const { store } = f;
   const show = async () => {
     renderWidget(<DownloadsTab />, { store, router: fakeRouter('/library/downloads') });
     await act(async () => {
       await readService(store, myDownloadsProvider).refresh();
     });
   };
-  return { ...f, store, show };
+  return { ...f, show };
 }
 
 describe('DownloadsTab', () => {

@@ -1,42 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { atom } from 'jotai';
-import { RemoteConfig } from '@/core/remote-config/remote-config';
-import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
-import { sessionSourceProvider, type SessionState } from '@/core/session/session';
-import { AppSettings } from '@/core/settings/app-settings';
-import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
-import { createAppStore, overrideService } from '@/core/utils/store-service';
+import type { SessionState } from '@/core/session/session';
 import { messenger } from '@/core/widgets/message-host';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
-import { managerFixture, song } from '../testing/manager-fixture';
-import { downloadManagerProvider } from './download-state';
+import { downloadsStore, signedInU1 as signedIn } from '../testing/downloads-store';
+import { song } from '../testing/manager-fixture';
 import { SongDownloadButton, type SongDownloadButtonProps } from './song-download-button';
 
-const signedIn: SessionState = { status: 'authenticated', user: { id: 'u1', role: 'listener', isArtistVerified: false } };
-
-function setup(state: SessionState = signedIn, downloadsEnabled = true) {
-  const store = createAppStore();
-  const session = atom<SessionState>(state);
-  overrideService(store, sessionSourceProvider, {
-    get state() {
-      return store.get(session);
-    },
-    stateAtom: session,
-  });
-  const settings = atom(AppSettings.fromJsonString(JSON.stringify({ downloadWifiOnly: false, downloadQuality: 'standard' })));
-  overrideService(store, appSettingsNotifierProvider, { settings: store.get(settings), stateAtom: settings } as never);
-  store.set(remoteConfigStateAtom, { value: new RemoteConfig({ teamsEnabled: true, downloadsEnabled }), loading: false });
-  const f = managerFixture();
-  overrideService(
-    store,
-    downloadManagerProvider,
-    f.manager.start().then(() => f.manager),
-  );
+async function setup(session?: SessionState, downloadsEnabled = true) {
+  const f = await downloadsStore({ session, downloadsEnabled });
   return {
     ...f,
-    store,
     render: (props: SongDownloadButtonProps) =>
-      renderWidget(<SongDownloadButton {...props} />, { store, router: fakeRouter('/song/s1') }),
+      renderWidget(<SongDownloadButton {...props} />, { store: f.store, router: fakeRouter('/song/s1') }),
   };
 }
 
@@ -52,19 +27,19 @@ describe('SongDownloadButton', () => {
     ['a guest and a free song', { status: 'guest' } as SessionState, true, { song: free }, true],
     ['a guest and a priced song', { status: 'guest' } as SessionState, true, { song: priced }, false],
   ])('%s', async (_name, state, enabled, props, shown) => {
-    setup(state, enabled).render(props);
+    (await setup(state, enabled)).render(props);
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(screen.queryByTestId('song-download') !== null).toBe(shown);
   });
 
   it('is disabled while the song is streaming only', async () => {
-    setup().render({ song: priced, owned: true, exclusiveUntil: new Date(Date.now() + 86_400_000) });
+    (await setup()).render({ song: priced, owned: true, exclusiveUntil: new Date(Date.now() + 86_400_000) });
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(screen.getByLabelText(/^Streaming only until /)).toBeDisabled();
   });
 
   it('starts the download, tells so and then follows the item until it is done', async () => {
-    const { engine, manager, registry, render } = setup();
+    const { engine, manager, registry, render } = await setup();
     render({ song: priced, owned: true });
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     fireEvent.press(screen.getByTestId('song-download'));

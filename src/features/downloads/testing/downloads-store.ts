@@ -4,7 +4,7 @@ import { connectivityMonitorProvider } from '@/core/network/connectivity-monitor
 import { RemoteConfig } from '@/core/remote-config/remote-config';
 import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
 import { sessionSourceProvider, type SessionState } from '@/core/session/session';
-import { AppSettings } from '@/core/settings/app-settings';
+import { AppSettings, type DownloadQuality } from '@/core/settings/app-settings';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
 import { downloadManagerProvider } from '../presentation/download-state';
@@ -35,8 +35,15 @@ export async function downloadsStore({
   session: initial = signedInU1,
   downloadsEnabled = true,
   wifiOnly = false,
+  quality = 'standard' as DownloadQuality,
   kinds = ['wifi'] as ConnectionKinds,
-}: { session?: SessionState; downloadsEnabled?: boolean; wifiOnly?: boolean; kinds?: ConnectionKinds } = {}) {
+}: {
+  session?: SessionState;
+  downloadsEnabled?: boolean;
+  wifiOnly?: boolean;
+  quality?: DownloadQuality;
+  kinds?: ConnectionKinds;
+} = {}) {
   const store = createAppStore();
   const session = atom<SessionState>(initial);
   overrideService(store, sessionSourceProvider, {
@@ -45,7 +52,7 @@ export async function downloadsStore({
     },
     stateAtom: session,
   });
-  const settings = atom(AppSettings.fromJsonString(JSON.stringify({ downloadWifiOnly: wifiOnly, downloadQuality: 'standard' })));
+  const settings = atom(AppSettings.fromJsonString(JSON.stringify({ downloadWifiOnly: wifiOnly, downloadQuality: quality })));
   overrideService(store, appSettingsNotifierProvider, {
     get settings() {
       return store.get(settings);
