@@ -1,17 +1,8 @@
 import type { Page } from 'playwright-core';
 import { downloadsOf } from '../devserver/routes/downloads';
-import { openApp, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(120_000);
-
-async function signInAs(page: Page, email: string, lands: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, lands, { timeout: 15_000 });
-}
 
 /** The playing audio element's source, time and whether it is paused. */
 const audio = (page: Page) =>
@@ -19,14 +10,6 @@ const audio = (page: Page) =>
     const el = document.querySelector<HTMLAudioElement>('audio[data-player][data-active]');
     return { src: el?.src ?? '', time: el?.currentTime ?? -1, paused: el?.paused ?? true };
   });
-
-async function until(check: () => boolean | Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 150));
-  }
-}
 
 /** The downloads page's rows, in order, as song ids. */
 const rows = (page: Page) =>
@@ -44,7 +27,7 @@ describe('downloads in the browser', () => {
     session = await openApp('/auth?next=%2Fsong%2Fs10');
     const { page, server } = session;
     server.state.remoteConfig.downloadsEnabled = true;
-    await signInAs(page, 'selam@example.com', '/song/s10');
+    await signInWithGoogle(page, 'selam@example.com', '/song/s10', 15_000);
 
     // One song from its page: the arrow, then the ring, then the tick.
     await page.getByTestId('song-download').click({ timeout: 15_000 });
@@ -66,7 +49,7 @@ describe('downloads in the browser', () => {
     server.state.down = true;
     await page.goto(`${server.url}/library/downloads`);
     await page.getByTestId('downloads-list').waitFor({ timeout: 30_000 });
-    await until(async () => (await rows(page)).length === 3);
+    await waitFor(async () => (await rows(page)).length === 3, 20_000);
     // Albums by title, each song sorted by title.
     expect(await page.locator('[data-testid="downloads-list"] [role="heading"]').allTextContents()).toEqual([
       'Yemesgen Mezmur',
@@ -78,7 +61,7 @@ describe('downloads in the browser', () => {
       .waitFor();
 
     await page.getByTestId('download-row-s2').click();
-    await until(async () => {
+    await waitFor(async () => {
       const a = await audio(page);
       return a.src.startsWith('blob:') && !a.paused && a.time > 0.3;
     }, 30_000);
@@ -95,7 +78,7 @@ describe('downloads in the browser', () => {
       Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => connection });
     });
     await page.reload();
-    await signInAs(page, 'selam@example.com', '/song/s10');
+    await signInWithGoogle(page, 'selam@example.com', '/song/s10', 15_000);
     await page.getByTestId('song-download').click({ timeout: 15_000 });
     await page.getByLabel('Waiting for Wi-Fi').waitFor({ timeout: 10_000 });
 

@@ -1,17 +1,8 @@
-import type { Page } from 'playwright-core';
 import { earningsDataOf } from '../devserver/routes/earnings';
 import { identityOf, verificationDataOf } from '../devserver/routes/verification';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInWithGoogle(page: Page, email: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-}
 
 describe('applying, verifying and getting paid in the browser', () => {
   let session: E2eSession;

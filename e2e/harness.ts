@@ -74,10 +74,30 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
   };
 }
 
-export async function waitFor(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+export async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** Signs in through the development service's Google stand-in; with `landsOn`, waits for the page it leads to. */
+export async function signInWithGoogle(page: Page, email: string, landsOn?: string, timeoutMs = 10_000): Promise<void> {
+  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
+  await page.evaluate((address) => {
+    window.__tavinolaGoogleSignIn = { next: { email: address } };
+  }, email);
+  await page.getByTestId('continue-with-google').click();
+  if (landsOn !== undefined) {
+    await page.waitForFunction((p) => window.location.pathname === p, landsOn, { timeout: timeoutMs });
+  }
+}
+
+export const pathOf = (page: Page): Promise<string> => page.evaluate(() => window.location.pathname);
+
+/** Moves to a location inside the running app, as a link does, without loading the page again. */
+export async function openLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((l) => window.history.pushState({}, '', l), location);
+  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
 }

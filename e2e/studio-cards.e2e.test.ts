@@ -1,20 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { strFromU8, unzipSync } from 'fflate';
 import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
 import { cardsOf } from '../devserver/card-data';
 import { decodePng } from '../src/core/utils/png-pixels';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
-
-async function signInWithGoogle(page: Page, email: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-}
 
 function readQr(png: Uint8Array): string | undefined {
   const image = decodePng(png);

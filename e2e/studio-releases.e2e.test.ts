@@ -1,17 +1,8 @@
-import type { Page } from 'playwright-core';
 import { studioDataOf, studioOf } from '../devserver/routes/studio';
 import { studioArtistId } from '../devserver/studio-seed';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(120_000);
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-}
 
 describe('album releases in the browser', () => {
   let session: E2eSession;
@@ -24,7 +15,7 @@ describe('album releases in the browser', () => {
     const { page, server, browser } = session;
     studioDataOf(server.state).processingMs = 0;
     const albumsBefore = studioOf(server.state, studioArtistId).albums.length;
-    await signIn(page, 'mesfin@example.com');
+    await signInWithGoogle(page, 'mesfin@example.com');
     const studio = page.getByTestId('studio-screen');
     await studio.getByTestId('studio-action-new-album').click({ timeout: 20_000 });
 
@@ -72,7 +63,7 @@ describe('album releases in the browser', () => {
     const listenerErrors: Error[] = [];
     listener.on('pageerror', (e) => listenerErrors.push(e));
     await listener.goto(`${server.url}/auth?next=${encodeURIComponent(`/album/${id}`)}`);
-    await signIn(listener, 'selam@example.com');
+    await signInWithGoogle(listener, 'selam@example.com');
     await listener.getByTestId('album-title').getByText('Kale Hiwot').waitFor({ timeout: 20_000 });
     await listener.getByText(/149\.5 ETB/).first().waitFor({ timeout: 10_000 });
     await listener.getByText('yihe new').first().waitFor();

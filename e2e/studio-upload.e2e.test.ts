@@ -1,17 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { studioDataOf, studioOf } from '../devserver/routes/studio';
 import { studioArtistId } from '../devserver/studio-seed';
-import { openApp, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, type E2eSession } from './harness';
 
 jest.setTimeout(120_000);
-
-async function signInAsArtist(page: Page): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate(() => {
-    window.__tavinolaGoogleSignIn = { next: { email: 'mesfin@example.com' } };
-  });
-  await page.getByTestId('continue-with-google').click();
-}
 
 /** A landscape picture drawn by the browser itself, as a PNG file's bytes. */
 async function landscapePicture(page: Page): Promise<Buffer> {
@@ -97,7 +89,7 @@ describe('song uploads in the browser', () => {
     session = await openApp('/auth?next=%2Fstudio');
     const { page, server } = session;
     const before = studioOf(server.state, studioArtistId).songs.length;
-    await signInAsArtist(page);
+    await signInWithGoogle(page, 'mesfin@example.com');
     await page.getByTestId('studio-screen').waitFor({ timeout: 20_000 });
 
     await uploadSingle(page, 'first_song.mp3', 300_000);

@@ -1,30 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { playlistStoreOf } from '../devserver/routes/playlists';
 import { teamDataOf } from '../devserver/routes/teams';
-import { openApp, type E2eSession } from './harness';
+import { openApp, pathOf, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
 
 // A 1 × 1 PNG the browser can draw, so the picker writes its own JPEG from it.
 const photo = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
-
-async function until(check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function signInWithGoogle(page: Page, email: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-}
-
-const path = (page: Page) => page.evaluate(() => window.location.pathname);
 
 /** A second person on another device: a fresh browser page that has seen the app's introduction. */
 async function secondDevice(browser: Browser, url: string): Promise<Page> {
@@ -46,7 +28,7 @@ describe('running a team in the browser', () => {
     const { page, server, browser } = session;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
     await signInWithGoogle(page, 'selam@example.com');
-    await until(async () => (await path(page)) === '/teams/new');
+    await waitFor(async () => (await pathOf(page)) === '/teams/new');
 
     // The wizard: name, photo, then the code to share.
     await page.getByTestId('team-name-field').fill('Bethel Choir');
@@ -72,22 +54,22 @@ describe('running a team in the browser', () => {
     await page.getByTestId('team-go-to-team').click();
     await page.getByTestId('team-detail-body').waitFor({ timeout: 10_000 });
     const teamId = made[0]._id;
-    expect(await path(page)).toBe(`/teams/${teamId}`);
+    expect(await pathOf(page)).toBe(`/teams/${teamId}`);
 
     // Someone else, browsing as a guest, follows the link, signs in and comes back to join.
     const other = await secondDevice(browser, `${server.url}/`);
     await other.getByTestId('welcome-skip').waitFor({ timeout: 20_000 });
     await other.getByTestId('welcome-skip').click();
-    await until(async () => (await path(other)) === '/');
+    await waitFor(async () => (await pathOf(other)) === '/');
     await other.evaluate((l) => window.__tavinolaIncomingLinks?.open(l), link!);
     await other.getByTestId('join-sign-in').waitFor({ timeout: 10_000 });
     await other.getByTestId('join-sign-in').click();
     await signInWithGoogle(other, 'dawit.new@example.com');
     await other.getByTestId('invite-link').waitFor({ timeout: 15_000 });
-    expect(await path(other)).toBe(`/teams/join/${code}`);
+    expect(await pathOf(other)).toBe(`/teams/join/${code}`);
     await other.getByText('Bethel Choir').waitFor();
     await other.getByTestId('join-team-button').click();
-    await until(async () => (await path(other)) === `/teams/${teamId}`, 15_000);
+    await waitFor(async () => (await pathOf(other)) === `/teams/${teamId}`, 15_000);
     const dawit = server.state.users.find((u) => u.email === 'dawit.new@example.com')!;
     expect(teamDataOf(server.state).teams.find((t) => t._id === teamId)?.members.map((m) => m.userId)).toContain(dawit.id);
 
@@ -109,7 +91,7 @@ describe('running a team in the browser', () => {
     await page.getByTestId('date-picker-ok').click();
     await page.getByText('Apr 4, 2027').waitFor({ timeout: 5000 });
     await page.getByTestId('create-setlist-button').click();
-    await until(async () => (await path(page)).startsWith('/p/'), 10_000);
+    await waitFor(async () => (await pathOf(page)).startsWith('/p/'), 10_000);
     const setlist = playlistStoreOf(server.state).playlists.find((p) => p.title === 'Easter Sunday')!;
     expect([setlist.teamId, setlist.serviceDate]).toEqual([teamId, '2027-04-04T00:00:00.000Z']);
     // The setlist's own page shows the day (the team page below still holds its row, hidden).

@@ -1,25 +1,8 @@
 import type { Page } from 'playwright-core';
 import { teamDataOf } from '../devserver/routes/teams';
-import { openApp, type E2eSession } from './harness';
+import { openApp, openLocation, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInAs(page: Page, email: string, lands: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, lands, { timeout: 10_000 });
-}
-
-async function until(check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The playing song's audio: its source and how far it has played. */
 const playing = (page: Page) =>
@@ -27,11 +10,6 @@ const playing = (page: Page) =>
     const audio = document.querySelector<HTMLAudioElement>('audio[data-player][data-active]') ?? document.querySelector('audio');
     return { src: audio?.src ?? '', time: audio?.currentTime ?? 0 };
   });
-
-async function openLocation(page: Page, location: string): Promise<void> {
-  await page.evaluate((l) => window.history.pushState({}, '', l), location);
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-}
 
 describe('teams in the browser', () => {
   let session: E2eSession;
@@ -42,7 +20,7 @@ describe('teams in the browser', () => {
   it('a member opens the Teams tab and a team, plays its library and adds a song to it from the player', async () => {
     session = await openApp('/auth?next=%2Fhome');
     const { page, server, pageErrors } = session;
-    await signInAs(page, 'selam@example.com', '/home');
+    await signInWithGoogle(page, 'selam@example.com', '/home');
 
     // The Teams tab: her teams with their roles, then public teams to join.
     await page.getByTestId('tab-3').click();
@@ -57,13 +35,13 @@ describe('teams in the browser', () => {
     await page.getByTestId('team-members').waitFor({ timeout: 10_000 });
     await page.getByTestId('member-badge-a1').waitFor();
     await page.getByTestId('team-play-all').click();
-    await until(async () => (await playing(page)).time > 0.3, 20_000);
+    await waitFor(async () => (await playing(page)).time > 0.3, 20_000);
 
     // Another song, then the player's menu adds it to the team.
     await openLocation(page, '/song/s26');
     await page.getByTestId('song-play').waitFor({ timeout: 10_000 });
     await page.getByTestId('song-play').click();
-    await until(async () => (await playing(page)).src.includes('s26') || (await page.getByTestId('mini-player').innerText()).includes('Kirar'), 20_000);
+    await waitFor(async () => (await playing(page)).src.includes('s26') || (await page.getByTestId('mini-player').innerText()).includes('Kirar'), 20_000);
     await page.getByTestId('mini-player-open').click();
     await page.getByTestId('player-more').click();
     await page.getByTestId('action-add-to-team').click();
@@ -82,7 +60,7 @@ describe('teams in the browser', () => {
     session = await openApp('/auth?next=%2Fhome');
     const { page, server } = session;
     server.state.remoteConfig = { ...server.state.remoteConfig, teamsEnabled: false };
-    await signInAs(page, 'selam@example.com', '/home');
+    await signInWithGoogle(page, 'selam@example.com', '/home');
     await page.getByTestId('tab-2').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('tab-3').count()).toBe(0);
     await openLocation(page, '/teams/t1');
