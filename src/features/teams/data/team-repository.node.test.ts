@@ -1,39 +1,23 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { DevServer } from '../../../../devserver/app';
 import type { FormPart } from '../../../../devserver/body-parsers';
-import { addFault, resetService, startDevService } from '../../../../test/dev-service';
+import { addFault } from '../../../../test/dev-service';
 import type { Result } from '@/core/errors/result';
 import { dioProvider } from '@/core/network/providers';
 import { captureLogs } from '@/core/utils/logger';
-import { readService, type AppStore } from '@/core/utils/store-service';
+import { readService } from '@/core/utils/store-service';
 import { teamRepositoryProvider } from '../presentation/team-providers';
-import { teamDataOf, teamStore } from '../testing/team-fixture';
+import { teamDataOf, teamServiceSuite } from '../testing/team-fixture';
 import { TeamApi } from './team-api';
 import { TeamRepository } from './team-repository';
 
-let server: DevServer;
-let store: AppStore;
+const suite = teamServiceSuite({ 'cover.png': Buffer.alloc(256, 3) });
 let repo: TeamRepository;
-let dir: string;
 
-beforeAll(async () => {
-  server = await startDevService();
-  dir = await mkdtemp(path.join(tmpdir(), 'team-api-'));
-  await writeFile(path.join(dir, 'cover.png'), Buffer.alloc(256, 3));
-});
-afterAll(async () => {
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  resetService(server);
-  ({ store } = await teamStore(server, 'u1'));
-  repo = readService(store, teamRepositoryProvider);
+beforeEach(() => {
+  repo = readService(suite.store, teamRepositoryProvider);
 });
 
-const requests = (method?: string) => server.state.requests.filter((r) => !method || r.method === method);
+const requests = (method?: string) => suite.server.state.requests.filter((r) => !method || r.method === method);
 const last = (method: string) => requests(method).at(-1)!;
 const partsOf = (method: string) => (last(method).body as { parts: FormPart[] }).parts.map((p) => [p.name, p.filename ?? p.value]);
 
@@ -65,14 +49,14 @@ describe('the team requests on the wire', () => {
       ['removeCoverImage', 'true'],
     ]);
 
-    const windowsPath = path.join(dir, 'cover.png').replace(/\//g, '\\');
+    const windowsPath = path.join(suite.dir, 'cover.png').replace(/\//g, '\\');
     const reader = jest.fn(async (_p: string, fileName: string, contentType: string) => ({
       value: new Blob([Buffer.alloc(8)], { type: contentType }),
       fileName,
       contentType,
       length: 8,
     }));
-    const withReader = new TeamRepository(new TeamApi(readService(store, dioProvider), reader));
+    const withReader = new TeamRepository(new TeamApi(readService(suite.store, dioProvider), reader));
     const team = await ok(withReader.updateTeam({ teamId: 't1', coverPath: windowsPath, isPublic: true, removeCover: true }));
     expect(partsOf('PUT')).toEqual([
       ['isPublic', 'true'],
@@ -152,7 +136,7 @@ describe('reading the answers', () => {
   });
 
   it('keeps the kind of a refusal from the service and logs it', async () => {
-    addFault(server, { method: 'DELETE', path: '/teams/t1/leave', status: 403, body: { message: 'No' } });
+    addFault(suite.server, { method: 'DELETE', path: '/teams/t1/leave', status: 403, body: { message: 'No' } });
     const logs = captureLogs('warning');
     try {
       expect((await failure(repo.leave('t1'))).kind).toBe('AuthFailure');
@@ -218,7 +202,7 @@ describe('the development service', () => {
     expect((await failure(repo.deleteTeam('t1'))).kind).toBe('AuthFailure');
 
     await ok(repo.transferOwnership('t7', 'tu4'));
-    expect(teamDataOf(server.state).teams.find((t) => t._id === 't7')?.ownerId).toBe('tu4');
+    expect(teamDataOf(suite.server.state).teams.find((t) => t._id === 't7')?.ownerId).toBe('tu4');
     await ok(repo.leave('t7'));
     await ok(repo.deleteTeam(team.id));
     expect((await ok(repo.getMyTeams())).map((m) => m.team.id)).toEqual(['t1', 't2']);

@@ -1,36 +1,17 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { DevServer } from '../../../../devserver/app';
-import { addFault, resetService, startDevService } from '../../../../test/dev-service';
-import { readService, type AppStore } from '@/core/utils/store-service';
-import { teamDataOf, teamStore } from '../testing/team-fixture';
+import { addFault } from '../../../../test/dev-service';
+import { readService } from '@/core/utils/store-service';
+import { teamDataOf, teamServiceSuite } from '../testing/team-fixture';
 import { TeamCreation } from './team-creation';
 import { teamRepositoryProvider } from './team-providers';
 
-let server: DevServer;
-let store: AppStore;
-let dir: string;
+const suite = teamServiceSuite({ 'choir.jpg': Buffer.alloc(512, 7) });
 
-beforeAll(async () => {
-  server = await startDevService();
-  dir = await mkdtemp(path.join(tmpdir(), 'team-create-'));
-  await writeFile(path.join(dir, 'choir.jpg'), Buffer.alloc(512, 7));
-});
-afterAll(async () => {
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  resetService(server);
-  ({ store } = await teamStore(server, 'u1'));
-});
-
-const creation = () => new TeamCreation(() => readService(store, teamRepositoryProvider));
-const named = (name: string) => teamDataOf(server.state).teams.filter((t) => t.name === name);
-const creates = () => server.state.requests.filter((r) => r.method === 'POST' && r.path === '/teams');
+const creation = () => new TeamCreation(() => readService(suite.store, teamRepositoryProvider));
+const named = (name: string) => teamDataOf(suite.server.state).teams.filter((t) => t.name === name);
+const creates = () => suite.server.state.requests.filter((r) => r.method === 'POST' && r.path === '/teams');
 // Answered only after the client (400 ms time-out) has given up on it.
-const lateAnswer = (times: number) => addFault(server, { method: 'POST', path: '/teams', delayMs: 700, times });
+const lateAnswer = (times: number) => addFault(suite.server, { method: 'POST', path: '/teams', delayMs: 700, times });
 
 describe('creating a team when answers get lost', () => {
   it('an answer lost to a time-out is asked for again with the same key, and one team exists', async () => {
@@ -67,13 +48,13 @@ describe('creating a team when answers get lost', () => {
   });
 
   it('stores the photo after the team; a failed photo keeps the team and says so', async () => {
-    const withPhoto = await creation().create('Zion Singers', path.join(dir, 'choir.jpg'));
+    const withPhoto = await creation().create('Zion Singers', path.join(suite.dir, 'choir.jpg'));
     expect(withPhoto).toMatchObject({ photoFailed: false });
     expect(withPhoto.result.ok && withPhoto.result.data.hasImage).toBe(true);
     expect(withPhoto.result.ok && withPhoto.result.data.hasInvite).toBe(true);
 
-    addFault(server, { method: 'PUT', path: '/teams/*', status: 500, times: 1 });
-    const failed = await creation().create('Selam Band', path.join(dir, 'choir.jpg'));
+    addFault(suite.server, { method: 'PUT', path: '/teams/*', status: 500, times: 1 });
+    const failed = await creation().create('Selam Band', path.join(suite.dir, 'choir.jpg'));
     expect(failed.photoFailed).toBe(true);
     expect(failed.result.ok && failed.result.data.inviteCode).toBeTruthy();
     expect(named('Selam Band')).toHaveLength(1);

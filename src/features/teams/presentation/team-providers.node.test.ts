@@ -1,9 +1,9 @@
 import type { DevServer } from '../../../../devserver/app';
-import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
+import { addFault, hits } from '../../../../test/dev-service';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { discardAccountStates } from '@/shared/providers/account-reset';
 import type { AsyncNotifier } from '@/shared/providers/async-notifier';
-import { teamStore, type TeamTestStore } from '../testing/team-fixture';
+import { teamServiceSuite, teamStore, type TeamTestStore } from '../testing/team-fixture';
 import { canAddToTeamAtom } from './can-add-to-team';
 import {
   myTeamsProvider,
@@ -14,19 +14,14 @@ import {
   teamSongsProvider,
 } from './team-providers';
 
+const suite = teamServiceSuite();
 let server: DevServer;
 let t: TeamTestStore;
 let store: AppStore;
 const unsubscribe: (() => void)[] = [];
 
-beforeAll(async () => {
-  server = await startDevService();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  resetService(server);
-  t = await teamStore(server, 'u1');
-  store = t.store;
+beforeEach(() => {
+  ({ server, t, store } = suite);
 });
 afterEach(() => {
   for (const stop of unsubscribe.splice(0)) stop();

@@ -1,7 +1,10 @@
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { DevServer } from '../../../../devserver/app';
 import { resetTeamData, teamDataOf } from '../../../../devserver/routes/teams';
+import { resetService, startDevService } from '../../../../test/dev-service';
 import { authInterceptorProvider } from '@/core/network/providers';
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
 import type { FilePartReader } from '@/core/platform/file-parts/types';
@@ -48,6 +51,38 @@ export async function teamStore(server: DevServer, userId: string | null = 'u1')
   };
   if (userId !== null) signIn(userId);
   return { store, session, signIn, signOut };
+}
+
+export interface TeamServiceSuite {
+  readonly server: DevServer;
+  /** The store of the running test, signed in as "u1". */
+  readonly t: TeamTestStore;
+  readonly store: AppStore;
+  /** A temporary folder holding the suite's files. */
+  readonly dir: string;
+}
+
+/**
+ * One development service for a test file, and before each test its state back as seeded and a fresh
+ * store signed in as "u1". `files` (name → bytes) are written to a temporary folder removed at the end.
+ */
+export function teamServiceSuite(files: Record<string, Buffer> = {}): TeamServiceSuite {
+  const suite = {} as { -readonly [K in keyof TeamServiceSuite]: TeamServiceSuite[K] };
+  beforeAll(async () => {
+    suite.server = await startDevService();
+    suite.dir = await mkdtemp(path.join(tmpdir(), 'team-test-'));
+    for (const [name, bytes] of Object.entries(files)) await writeFile(path.join(suite.dir, name), bytes);
+  });
+  afterAll(async () => {
+    await suite.server.close();
+    await rm(suite.dir, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    resetService(suite.server);
+    suite.t = await teamStore(suite.server, 'u1');
+    suite.store = suite.t.store;
+  });
+  return suite;
 }
 
 export { teamDataOf };
