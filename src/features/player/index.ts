@@ -34,9 +34,7 @@ export {
 } from './data/stream-repository';
 export { NotificationTapListener } from './presentation/notification-tap-listener';
 export { MiniPlayer, MiniPlayerBar } from './presentation/mini-player';
-export { showQueueSheet } from './presentation/queue-sheet';
-export { showSleepTimerSheet, showSpeedSheet } from './presentation/sleep-speed-sheets';
-export { openFromPlayer, showPlayerActionsSheet } from './presentation/player-actions-sheet';
+// The player's sheets open from its own pages only, so they load with those pages rather than at start.
 export {
   coverColorProvider,
   currentItemProvider,
