@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../http';
 import { earningsArtistId, earningsSeed } from '../earnings-seed';
-import type { DevState, SeedUser } from '../state';
+import { entryOf, perService, verifiedArtist } from '../service-data';
+import type { DevState } from '../state';
 import { identityOf } from './verification';
 
 // The artist's earnings as the service keeps them: sales, tips and payouts per artist, with the
@@ -29,34 +30,25 @@ export interface EarningsData {
   dropAnswers: number;
 }
 
-const earnings = new WeakMap<DevState, EarningsData>();
+const earnings = perService<EarningsData>(() => ({
+  books: new Map([[earningsArtistId, { ...earningsSeed(), holdDays: 7, owes: 0, payoutKeys: new Map() }]]),
+  payoutsCreated: 0,
+  dropAnswers: 0,
+}));
 
-export function earningsDataOf(state: DevState): EarningsData {
-  let data = earnings.get(state);
-  if (!data) {
-    const seeded = earningsSeed();
-    data = {
-      books: new Map([[earningsArtistId, { ...seeded, holdDays: 7, owes: 0, payoutKeys: new Map() }]]),
-      payoutsCreated: 0,
-      dropAnswers: 0,
-    };
-    earnings.set(state, data);
-  }
-  return data;
-}
+export const earningsDataOf = earnings.of;
 
-export function resetEarningsData(state: DevState): void {
-  earnings.delete(state);
-}
+export const resetEarningsData = earnings.reset;
 
 export function bookOf(state: DevState, artistId: string): EarningsBook {
-  const data = earningsDataOf(state);
-  let book = data.books.get(artistId);
-  if (!book) {
-    book = { sales: [], tips: [], payouts: [], holdDays: 7, owes: 0, payoutKeys: new Map() };
-    data.books.set(artistId, book);
-  }
-  return book;
+  return entryOf(earningsDataOf(state).books, artistId, () => ({
+    sales: [],
+    tips: [],
+    payouts: [],
+    holdDays: 7,
+    owes: 0,
+    payoutKeys: new Map(),
+  }));
 }
 
 const cents = (n: number) => Math.round(n * 100) / 100;
@@ -104,18 +96,8 @@ function summaryOf(book: EarningsBook): Json {
   };
 }
 
-function artist(state: DevState, req: FastifyRequest, reply: FastifyReply): SeedUser | undefined {
-  const user = state.userForBearer(req.headers.authorization);
-  if (!user) {
-    void sendError(reply, 401, 'Unauthorized');
-    return undefined;
-  }
-  if (user.role !== 'artist' || !user.isArtistVerified) {
-    void sendError(reply, 403, 'Only verified artists have earnings');
-    return undefined;
-  }
-  return user;
-}
+const artist = (state: DevState, req: FastifyRequest, reply: FastifyReply) =>
+  verifiedArtist(state, req, reply, 'Only verified artists have earnings');
 
 const payoutMethods = new Set(['telebirr', 'cbe_birr']);
 

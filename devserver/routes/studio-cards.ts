@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cardsOf, type DevCard } from '../card-data';
 import { sendError } from '../http';
+import { verifiedArtist } from '../service-data';
 import type { DevState, SeedUser } from '../state';
 import { studioDataOf, studioOf } from './studio';
 
@@ -25,18 +26,8 @@ export function studioAlbumById(state: DevState, albumId: string): Json | undefi
   return undefined;
 }
 
-function artist(state: DevState, req: FastifyRequest, reply: FastifyReply): SeedUser | undefined {
-  const user = state.userForBearer(req.headers.authorization);
-  if (!user) {
-    void sendError(reply, 401, 'Unauthorized');
-    return undefined;
-  }
-  if (user.role !== 'artist' || !user.isArtistVerified) {
-    void sendError(reply, 403, 'Only verified artists can use the studio');
-    return undefined;
-  }
-  return user;
-}
+const artist = (state: DevState, req: FastifyRequest, reply: FastifyReply) =>
+  verifiedArtist(state, req, reply, 'Only verified artists can use the studio');
 
 function newCode(taken: (code: string) => boolean): string {
   for (;;) {

@@ -3,7 +3,8 @@ import { Transform, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { acceptAccountBodies, type FormPart } from '../body-parsers';
 import { sendError } from '../http';
-import type { DevState, SeedUser } from '../state';
+import { entryOf, perService, verifiedArtist } from '../service-data';
+import type { DevState } from '../state';
 import { studioArtistId, studioSeed } from '../studio-seed';
 import { publishStudioChanges } from '../studio-publication';
 
@@ -42,58 +43,35 @@ export interface StudioData {
   uploadFaults: UploadFault[];
 }
 
-const studios = new WeakMap<DevState, StudioData>();
+const studios = perService<StudioData>(() => {
+  const seeded: StudioCatalogue = {
+    albums: structuredClone(studioSeed.albums),
+    songs: structuredClone(studioSeed.songs),
+    summary: structuredClone(studioSeed.summary),
+    uploads: new Map(),
+    albumCreations: new Map(),
+  };
+  return { catalogues: new Map([[studioArtistId, seeded]]), processingMs: 20_000, uploadFaults: [] };
+});
 
 /** The studios of one service; tests change them directly. */
-export function studioDataOf(state: DevState): StudioData {
-  let data = studios.get(state);
-  if (!data) {
-    const seeded: StudioCatalogue = {
-      albums: structuredClone(studioSeed.albums),
-      songs: structuredClone(studioSeed.songs),
-      summary: structuredClone(studioSeed.summary),
-      uploads: new Map(),
-      albumCreations: new Map(),
-    };
-    data = { catalogues: new Map([[studioArtistId, seeded]]), processingMs: 20_000, uploadFaults: [] };
-    studios.set(state, data);
-  }
-  return data;
-}
+export const studioDataOf = studios.of;
 
 /** Back to the seeded studios (tests). */
-export function resetStudioData(state: DevState): void {
-  studios.delete(state);
-}
+export const resetStudioData = studios.reset;
 
 export function studioOf(state: DevState, artistId: string): StudioCatalogue {
-  const data = studioDataOf(state);
-  let catalogue = data.catalogues.get(artistId);
-  if (!catalogue) {
-    catalogue = {
-      albums: [],
-      songs: [],
-      summary: { days: 28, plays: 0, followers: 0, earned: 0 },
-      uploads: new Map(),
-      albumCreations: new Map(),
-    };
-    data.catalogues.set(artistId, catalogue);
-  }
-  return catalogue;
+  return entryOf(studioDataOf(state).catalogues, artistId, () => ({
+    albums: [],
+    songs: [],
+    summary: { days: 28, plays: 0, followers: 0, earned: 0 },
+    uploads: new Map(),
+    albumCreations: new Map(),
+  }));
 }
 
-function artist(state: DevState, req: FastifyRequest, reply: FastifyReply): SeedUser | undefined {
-  const user = state.userForBearer(req.headers.authorization);
-  if (!user) {
-    void sendError(reply, 401, 'Unauthorized');
-    return undefined;
-  }
-  if (user.role !== 'artist' || !user.isArtistVerified) {
-    void sendError(reply, 403, 'Only verified artists can use the studio');
-    return undefined;
-  }
-  return user;
-}
+const artist = (state: DevState, req: FastifyRequest, reply: FastifyReply) =>
+  verifiedArtist(state, req, reply, 'Only verified artists can use the studio');
 
 function newId(prefix: string): string {
   return `${prefix}_${randomBytes(6).toString('hex')}`;

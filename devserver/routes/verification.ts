@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../http';
+import { entryOf, perService } from '../service-data';
 import type { DevState, SeedUser } from '../state';
 
 // The phone and identity checks, with the service standing in for the SMS gateway and the identity
@@ -41,48 +42,27 @@ export interface VerificationData {
   applications: Map<string, Record<string, unknown>>;
 }
 
-const verifications = new WeakMap<DevState, VerificationData>();
+const verifications = perService<VerificationData>(() => ({
+  phones: new Map([['a1', { required: true, verified: true, number: '+251911234567' }]]),
+  identities: new Map(),
+  codes: [],
+  resendSeconds: 60,
+  codeTtlMs: 10 * 60_000,
+  sessions: new Map(),
+  applications: new Map(),
+}));
 
 /** The seeded artist has a verified phone and has not yet passed the identity check. */
-export function verificationDataOf(state: DevState): VerificationData {
-  let data = verifications.get(state);
-  if (!data) {
-    data = {
-      phones: new Map([['a1', { required: true, verified: true, number: '+251911234567' }]]),
-      identities: new Map(),
-      codes: [],
-      resendSeconds: 60,
-      codeTtlMs: 10 * 60_000,
-      sessions: new Map(),
-      applications: new Map(),
-    };
-    verifications.set(state, data);
-  }
-  return data;
-}
+export const verificationDataOf = verifications.of;
 
-export function resetVerificationData(state: DevState): void {
-  verifications.delete(state);
-}
+export const resetVerificationData = verifications.reset;
 
 export function phoneOf(state: DevState, userId: string): PhoneCheck {
-  const data = verificationDataOf(state);
-  let phone = data.phones.get(userId);
-  if (!phone) {
-    phone = { required: true, verified: false };
-    data.phones.set(userId, phone);
-  }
-  return phone;
+  return entryOf(verificationDataOf(state).phones, userId, () => ({ required: true, verified: false }));
 }
 
 export function identityOf(state: DevState, userId: string): IdentityCheck {
-  const data = verificationDataOf(state);
-  let identity = data.identities.get(userId);
-  if (!identity) {
-    identity = { required: true, status: 'none' };
-    data.identities.set(userId, identity);
-  }
-  return identity;
+  return entryOf(verificationDataOf(state).identities, userId, () => ({ required: true, status: 'none' }));
 }
 
 /** A session may be started (or resumed) unless the photos are in or the check has passed. */
