@@ -1,38 +1,18 @@
-import { openApp } from '../e2e/harness';
+import { openLocation, openLook, pause, signInWithGoogle } from './look-session';
 
 // `npx tsx scripts/look-library.ts <outDir> [en|am|hdy] [light|dark]`: screenshots of the library tab,
 // its history and the favourites page for a listener with purchases, favourites and a play history.
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 async function main(): Promise<void> {
-  const [out = '/tmp', language = 'en', theme = 'light'] = process.argv.slice(2);
-  const session = await openApp('/auth?next=%2Falbum%2Fal1');
-  const { page, server } = session;
+  const session = await openLook('/auth?next=%2Falbum%2Fal1');
+  const { page, server, shot } = session;
   server.state.account.purchasedSongs.set('u1', ['s10', 's11']);
   server.state.account.likedSongs.set('u1', ['s1', 's2', 's3']);
-  await page.evaluate(
-    (arg) => {
-      localStorage.setItem('tavinola_prefs\\pref_app_settings', JSON.stringify({ themeMode: arg.theme }));
-      localStorage.setItem('tavinola_prefs\\pref_locale', arg.language);
-    },
-    { theme, language },
-  );
-  await page.reload();
-  const shot = (name: string) => page.screenshot({ path: `${out}/${name}-${language}-${theme}.png` });
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate(() => {
-    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: 'selam@example.com' } };
-  });
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction(() => window.location.pathname === '/album/al1', undefined, { timeout: 10_000 });
+  await signInWithGoogle(page, 'selam@example.com', '/album/al1');
   await page.getByTestId('track-s1').click({ timeout: 15_000 });
   await pause(1500);
   const go = async (path: string, testId: string) => {
-    await page.evaluate((p) => {
-      window.history.pushState({}, '', p);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, path);
+    await openLocation(page, path);
     await page.getByTestId(testId).waitFor({ timeout: 10_000 });
     await pause(1200);
   };
@@ -52,8 +32,7 @@ async function main(): Promise<void> {
   await shot('history');
   await go('/favourites', 'favourites-list');
   await shot('favourites');
-  if (session.pageErrors.length) console.error(session.pageErrors);
-  await session.close();
+  await session.finish();
 }
 
 void main();

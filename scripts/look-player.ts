@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp } from '../e2e/harness';
+import { openLook, pause, signInWithGoogle } from './look-session';
 
 // `npx tsx scripts/look-player.ts <outDir> [en|am|hdy] [light|dark]`: screenshots of every player
 // surface over a playing album, for looking at them by eye. The artwork host is answered with one
@@ -16,36 +16,21 @@ function artwork(): Buffer {
   return PNG.sync.write(png);
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 async function closeTopSheet(page: Page): Promise<void> {
   await page.getByTestId('overlay-barrier').last().click({ position: { x: 20, y: 20 } });
   await pause(500);
 }
 
 async function main(): Promise<void> {
-  const [out = '/tmp', language = 'en', theme = 'light'] = process.argv.slice(2);
-  const session = await openApp('/auth?next=%2Falbum%2Fal1');
-  const { page } = session;
   const body = artwork();
-  await page.route('https://res.cloudinary.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body, headers: { 'access-control-allow-origin': '*' } }),
-  );
-  await page.evaluate(
-    (arg) => {
-      localStorage.setItem('tavinola_prefs\\pref_app_settings', JSON.stringify({ themeMode: arg.theme }));
-      localStorage.setItem('tavinola_prefs\\pref_locale', arg.language);
-    },
-    { theme, language },
-  );
-  await page.reload();
-  const shot = (name: string) => page.screenshot({ path: `${out}/${name}-${language}-${theme}.png` });
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate(() => {
-    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: 'selam@example.com' } };
+  const session = await openLook('/auth?next=%2Falbum%2Fal1', {
+    prepare: ({ page }) =>
+      page.route('https://res.cloudinary.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body, headers: { 'access-control-allow-origin': '*' } }),
+      ),
   });
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction(() => window.location.pathname === '/album/al1', undefined, { timeout: 10_000 });
+  const { page, shot } = session;
+  await signInWithGoogle(page, 'selam@example.com', '/album/al1');
   await page.getByTestId('track-s1').click({ timeout: 15_000 });
   await page.getByTestId('mini-player').waitFor({ timeout: 10_000 });
   await pause(1500);
@@ -94,8 +79,7 @@ async function main(): Promise<void> {
   await page.getByTestId('player-close').click();
   await pause(800);
   await shot('mini-after');
-  if (session.pageErrors.length) console.error(session.pageErrors);
-  await session.close();
+  await session.finish();
 }
 
 void main();

@@ -1,33 +1,11 @@
-import type { Page } from 'playwright-core';
-import { openApp } from '../e2e/harness';
+import { openLocation as go, openLook, pause, signInWithGoogle } from './look-session';
 
 // `E2E_DIST_DIR=… npx tsx scripts/look-teams.ts <outDir> [en|am|hdy] [light|dark]`: the join and create
 // pages, the manage sheets, setlists and team songs, for looking at them by eye.
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => window.history.pushState({}, '', p), path);
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-}
-
 async function main(): Promise<void> {
-  const [out = '/tmp', language = 'en', theme = 'light'] = process.argv.slice(2);
-  const session = await openApp('/');
-  const { page } = session;
-  await page.evaluate(
-    (arg) => {
-      localStorage.setItem('tavinola_prefs\\pref_app_settings', JSON.stringify({ themeMode: arg.theme }));
-      localStorage.setItem('tavinola_prefs\\pref_locale', arg.language);
-      localStorage.setItem('tavinola_prefs\\pref_has_seen_onboarding', 'true');
-    },
-    { theme, language },
-  );
-  await page.reload();
-  const shot = async (name: string) => {
-    await pause(800);
-    await page.screenshot({ path: `${out}/${name}-${language}-${theme}.png` });
-  };
+  const session = await openLook('/', { settleMs: 800, prefs: { pref_has_seen_onboarding: 'true' } });
+  const { page, shot } = session;
   await page.getByTestId('welcome-skip').waitFor({ timeout: 20_000 });
   await page.getByTestId('welcome-skip').click();
   await pause(1000);
@@ -35,11 +13,7 @@ async function main(): Promise<void> {
   await page.getByTestId('join-sign-in').waitFor({ timeout: 10_000 });
   await shot('join-guest');
   await page.getByTestId('join-sign-in').click();
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate(() => {
-    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: 'selam@example.com' } };
-  });
-  await page.getByTestId('continue-with-google').click();
+  await signInWithGoogle(page, 'selam@example.com');
   await page.getByTestId('invite-link').waitFor({ timeout: 20_000 });
   await shot('join-link');
   await go(page, '/teams/join');
@@ -113,8 +87,7 @@ async function main(): Promise<void> {
   await shot('transfer-candidates');
   await page.locator('[data-testid^="transfer-to-"]').first().click();
   await shot('transfer-confirm');
-  if (session.pageErrors.length) console.error(session.pageErrors);
-  await session.close();
+  await session.finish();
 }
 
 void main();

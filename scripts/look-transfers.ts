@@ -1,32 +1,13 @@
 import type { Page } from 'playwright-core';
-import { openApp } from '../e2e/harness';
+import { openLook, pause, signInWithGoogle } from './look-session';
 
 // `npx tsx scripts/look-transfers.ts <outDir> [en|am|hdy] [light|dark]`: screenshots of the transfer
 // page's steps, the tip sheet, my payments and the purchase history, for looking at them by eye.
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 async function main(): Promise<void> {
-  const [out = '/tmp', language = 'en', theme = 'light'] = process.argv.slice(2);
-  const session = await openApp('/auth?next=%2Fpayments%2Ftransfer%3Ftype%3Dsong%26id%3Ds24');
-  const { page, server } = session;
-  await page.evaluate(
-    (arg) => {
-      localStorage.setItem('tavinola_prefs\\pref_app_settings', JSON.stringify({ themeMode: arg.theme }));
-      localStorage.setItem('tavinola_prefs\\pref_locale', arg.language);
-    },
-    { theme, language },
-  );
-  await page.reload();
-  const shot = async (name: string) => {
-    await pause(700);
-    await page.screenshot({ path: `${out}/${name}-${language}-${theme}.png` });
-  };
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate(() => {
-    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: 'selam@example.com' } };
-  });
-  await page.getByTestId('continue-with-google').click();
+  const session = await openLook('/auth?next=%2Fpayments%2Ftransfer%3Ftype%3Dsong%26id%3Ds24', { settleMs: 700 });
+  const { page, server, shot } = session;
+  await signInWithGoogle(page, 'selam@example.com');
   await page.getByTestId('transfer-send-step').waitFor({ timeout: 20_000 });
   await shot('transfer-send');
   await page.getByTestId('transfer-sent').click();
@@ -53,8 +34,7 @@ async function main(): Promise<void> {
   await page.locator('[data-testid^="purchase-"]').first().click();
   await page.getByTestId('receipt').waitFor({ timeout: 10_000 });
   await shot('receipt');
-  if (session.pageErrors.length) console.error(session.pageErrors);
-  await session.close();
+  await session.finish();
 }
 
 async function closeSheet(page: Page): Promise<void> {
