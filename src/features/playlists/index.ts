@@ -10,7 +10,6 @@ export {
 export { PlaylistDetail } from './domain/playlist-detail';
 export { PlaylistActions, playlistActionsProvider } from './presentation/playlist-notifiers';
 export { showCreatePlaylistSheet } from './presentation/create-playlist-sheet';
-export { showRenamePlaylistSheet } from './presentation/rename-playlist-sheet';
 export { showAddToPlaylistSheet } from './presentation/add-to-playlist-sheet';
 export { PlaylistCover } from './presentation/playlist-tile';
 export { showSongActionsSheet, songQueueProvider, type QueueSong } from './presentation/song-actions-sheet';
