@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -14,7 +14,6 @@ import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { popOrHome } from '@/core/widgets/router-actions';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { SheetRow } from '@/core/widgets/sheet-row';
-import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { SkeletonRows, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
 import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
@@ -43,7 +42,7 @@ import {
   teamRepositoryProvider,
   teamSongsProvider,
 } from './team-providers';
-import { failureOf, teamCounts, useMyTeams, useSignedInUser } from './team-widgets';
+import { failureOf, teamCounts, useMyTeams, usePublicTeamJoin, useSignedInUser } from './team-widgets';
 
 const nothing = atom<undefined>(undefined);
 const shownSongs = 5;
@@ -249,29 +248,14 @@ function Members({
 
 function JoinButton({ team, ui }: { team: Team; ui: UiContext }): ReactNode {
   const l10n = useL10n();
-  const user = useSignedInUser();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const join = async () => {
-    if (!user) {
-      showSignInRequired(ui, l10n.teamDetailSignInToJoin);
-      return;
-    }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const result = await readService(ui.store, teamRepositoryProvider).joinPublic(team.id);
-    running.current = false;
-    if (result.ok) {
-      refreshMyTeams(ui.store);
+  const { busy, join } = usePublicTeamJoin(team, ui, {
+    signInText: l10n.teamDetailSignInToJoin,
+    failedText: l10n.teamDetailJoinFailed,
+    onJoined: () => {
       teamDetailProvider.invalidate(ui.store, team.id);
       teamMembersProvider.invalidate(ui.store, team.id);
-    }
-    if (!ui.mounted()) return;
-    setBusy(false);
-    if (result.ok) showMessageNow(appMessage(ui, l10n.teamsJoined(team.name), 'info'));
-    else showFailureSnackBar(ui, result.failure, l10n.teamDetailJoinFailed);
-  };
+    },
+  });
   return (
     <View style={styles.join}>
       <AppButton testID="team-join" icon="group-add" label={l10n.teamDetailJoinTeam} fullWidth isLoading={busy} onPressed={() => void join()} />

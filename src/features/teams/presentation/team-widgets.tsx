@@ -1,21 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { atom, useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { isFailure, UnknownFailure, type Failure } from '@/core/errors/failure';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { squareArtwork } from '@/core/utils/artwork';
+import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
+import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { Skeleton } from '@/core/widgets/skeleton';
+import type { UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import { authNotifierProvider, type User } from '@/features/auth';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
-import type { TeamMembership } from '../domain/team-entities';
-import { myTeamsProvider } from './team-providers';
+import type { Team, TeamMembership } from '../domain/team-entities';
+import { myTeamsProvider, refreshMyTeams, teamRepositoryProvider } from './team-providers';
 
 /** The signed-in user; none for a guest, a signed-out user and a session still settling. */
 export function useSignedInUser(): User | undefined {
@@ -29,6 +34,41 @@ const nothing = atom<undefined>(undefined);
 export function useMyTeams(signedIn: boolean): AsyncValue<readonly TeamMembership[]> | undefined {
   const notifier = useService(myTeamsProvider);
   return useAtomValue<AsyncValue<readonly TeamMembership[]> | undefined>(signedIn ? notifier.stateAtom : nothing);
+}
+
+/**
+ * Joining a public team from a button: a guest is asked to sign in, a second tap while a join runs does
+ * nothing, and the outcome is told in a message. `onJoined` refreshes what the page shows of the team.
+ */
+export function usePublicTeamJoin(
+  team: Team,
+  ui: UiContext,
+  { signInText, failedText, onJoined }: { signInText: string; failedText: string; onJoined: () => void },
+): { busy: boolean; join: () => Promise<void> } {
+  const l10n = useL10n();
+  const user = useSignedInUser();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const join = async () => {
+    if (!user) {
+      showSignInRequired(ui, signInText);
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const result = await readService(ui.store, teamRepositoryProvider).joinPublic(team.id);
+    running.current = false;
+    if (result.ok) {
+      refreshMyTeams(ui.store);
+      onJoined();
+    }
+    if (!ui.mounted()) return;
+    setBusy(false);
+    if (result.ok) showMessageNow(appMessage(ui, l10n.teamsJoined(team.name), 'info'));
+    else showFailureSnackBar(ui, result.failure, failedText);
+  };
+  return { busy, join };
 }
 
 /** Any error as a failure: what is not one counts as unknown. */

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -7,17 +7,26 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
-import { appMessage, showMessageNow } from '@/core/widgets/app-message';
-import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
-import { openSignIn, showSignInRequired } from '@/core/widgets/sign-in-prompt';
+import { openSignIn } from '@/core/widgets/sign-in-prompt';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { TabHeader } from '@/features/_shell';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import type { Team, TeamMembership } from '../domain/team-entities';
 import { teamRoleLabel } from '../domain/team-standing';
-import { discoverTeamsProvider, refreshMyTeams, teamRepositoryProvider } from './team-providers';
-import { Hint, Retry, RolePill, SectionTitle, TeamCover, TeamRowsSkeleton, teamCounts, useMyTeams, useSignedInUser } from './team-widgets';
+import { discoverTeamsProvider, refreshMyTeams } from './team-providers';
+import {
+  Hint,
+  Retry,
+  RolePill,
+  SectionTitle,
+  TeamCover,
+  TeamRowsSkeleton,
+  teamCounts,
+  useMyTeams,
+  usePublicTeamJoin,
+  useSignedInUser,
+} from './team-widgets';
 
 /** The Teams tab: the user's teams with their roles, and public teams to join. */
 export function TeamsScreen(): ReactNode {
@@ -157,30 +166,11 @@ function JoinButton({ team }: { team: Team }): ReactNode {
   const t = useAppTypography();
   const l10n = useL10n();
   const ui = useUiContext();
-  const user = useSignedInUser();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  const join = async () => {
-    if (!user) {
-      showSignInRequired(ui, l10n.teamsGuestText);
-      return;
-    }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const result = await readService(ui.store, teamRepositoryProvider).joinPublic(team.id);
-    running.current = false;
-    if (!ui.mounted()) return;
-    setBusy(false);
-    if (result.ok) {
-      refreshMyTeams(ui.store);
-      readService(ui.store, discoverTeamsProvider).invalidate();
-      showMessageNow(appMessage(ui, l10n.teamsJoined(team.name), 'info'));
-    } else {
-      showFailureSnackBar(ui, result.failure, l10n.teamsTryAgain);
-    }
-  };
+  const { busy, join } = usePublicTeamJoin(team, ui, {
+    signInText: l10n.teamsGuestText,
+    failedText: l10n.teamsTryAgain,
+    onJoined: () => readService(ui.store, discoverTeamsProvider).invalidate(),
+  });
 
   return (
     <Pressable
