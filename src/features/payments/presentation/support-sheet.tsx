@@ -12,10 +12,10 @@ import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { SupportRequest, TipSplit } from '../domain/transfer-models';
 import { groupedAmount, parseAmountText, plainAmount, tipAmountOk, tipPresets } from '../domain/transfer-rules';
-import { Chip } from './choice-chip';
 
 /** The wait after the last change of the amount before the split is asked for. */
 export const previewDelayMs = 350;
@@ -129,7 +129,7 @@ export function SupportSheet({ store, artistId, artistName, onDone }: SupportShe
       <Text style={[t.labelLarge, { color: c.textMuted }]}>{l10n.tipAmount}</Text>
       <View style={styles.chips}>
         {tipPresets.map((value) => (
-          <Chip
+          <ChoiceChip
             key={value}
             testID={`support-chip-${value}`}
             label={`${value} ETB`}
@@ -137,7 +137,7 @@ export function SupportSheet({ store, artistId, artistName, onDone }: SupportShe
             onPress={() => choosePreset(value)}
           />
         ))}
-        <Chip testID="support-chip-custom" label={l10n.tipOtherAmount} selected={preset === undefined} onPress={chooseOther} />
+        <ChoiceChip testID="support-chip-custom" label={l10n.tipOtherAmount} selected={preset === undefined} onPress={chooseOther} />
       </View>
       {preset === undefined ? (
         <AppTextField

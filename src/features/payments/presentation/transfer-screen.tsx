@@ -18,13 +18,13 @@ import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { SkeletonTransferPage } from '@/core/widgets/skeleton';
 import { withWeight } from '@/core/widgets/widget-style';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { authNotifierProvider, userOf } from '@/features/auth';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { PaymentAccount, SupportRequest, TransferStart } from '../domain/transfer-models';
 import { groupedAmount, parseAmountText, plainAmount, proofFileFor, transferRefusalOf } from '../domain/transfer-rules';
 import { myTransfersProvider } from './payment-providers';
-import { Chip } from './choice-chip';
 
 export interface TransferScreenProps {
   /** The route's extra value; a tip only when it is a `SupportRequest`. */
@@ -278,7 +278,7 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
         <Label text={l10n.transferHowPaid} />
         <View style={styles.chips}>
           {[...transferMethods, l10n.transferOther].map((m) => (
-            <Chip key={m} label={m} selected={m === method} onPress={() => setMethod(m)} testID={`transfer-method-${m}`} />
+            <ChoiceChip key={m} label={m} selected={m === method} onPress={() => setMethod(m)} testID={`transfer-method-${m}`} />
           ))}
         </View>
         <Label text={l10n.transferScreenshot} />

@@ -16,10 +16,10 @@ import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppDialog, showAppSheet, showConfirmDialog, SheetTitle } from '@/core/widgets/app-sheet';
 import { AppTextField } from '@/core/widgets/app-text-field';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonRows } from '@/core/widgets/skeleton';
-import { withOpacity } from '@/core/widgets/widget-style';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import type { AlbumCard, CardFilter } from '../domain/album-card';
@@ -127,35 +127,6 @@ function AlbumPicker(): ReactNode {
   );
 }
 
-function FilterChip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}): ReactNode {
-  const c = useAppColors();
-  const t = useAppTypography();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        { borderColor: selected ? c.accent : c.border, backgroundColor: selected ? withOpacity(c.accent, 0.16) : 'transparent' },
-      ]}
-    >
-      <Text style={[t.labelMedium, { color: selected ? c.accent : c.textPrimary }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function Inventory({ album }: { album: StudioAlbum }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
@@ -189,19 +160,22 @@ function Inventory({ album }: { album: StudioAlbum }): ReactNode {
         />
       </View>
       <View style={styles.chips}>
-        <FilterChip
+        <ChoiceChip
+          filter
           testID="cards-filter-all"
           label={l.cardsFilterAll(stats.total)}
           selected={filter === undefined}
           onPress={() => setFilter(undefined)}
         />
-        <FilterChip
+        <ChoiceChip
+          filter
           testID="cards-filter-unsold"
           label={l.cardsFilterUnused(stats.unsold)}
           selected={filter === 'unsold'}
           onPress={() => setFilter('unsold')}
         />
-        <FilterChip
+        <ChoiceChip
+          filter
           testID="cards-filter-redeemed"
           label={l.cardsFilterUsed(stats.redeemed)}
           selected={filter === 'redeemed'}
@@ -435,7 +409,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingBottom: 8 },
-  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   noMatch: { textAlign: 'center', padding: 24 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   qrIcon: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
