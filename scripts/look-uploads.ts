@@ -84,6 +84,31 @@ async function main(): Promise<void> {
   await wizard.getByTestId('wizard-upload').click();
   await page.getByTestId('uploads-confirmation').waitFor({ timeout: 30_000 });
   await shot('uploads-done');
+
+  // An album's "Add song": several files, each with its own title and handle.
+  await page.goto(`${session.server.url}/studio/albums/st_al_draft`);
+  await page.locator('[data-testid="songs-add-song"], [data-testid="step-add-song"]').first().click({ timeout: 20_000 });
+  const albumWizard = page.getByTestId('upload-wizard-screen');
+  await albumWizard.waitFor();
+  const filesChooser = page.waitForEvent('filechooser');
+  await albumWizard.getByTestId('wizard-file-tile').click();
+  await (await filesChooser).setFiles(
+    ['01_kidus--kidus.mp3', '02_amesegnalehu.m4a', '03-yene-tesfa.flac'].map((name, i) => ({
+      name,
+      mimeType: 'audio/mpeg',
+      buffer: Buffer.alloc(3_000_000 + i * 1_500_000, 7),
+    })),
+  );
+  await albumWizard.getByTestId('wizard-pick-3').waitFor({ timeout: 10_000 });
+  await shot('wizard-album');
+  const handle = (await albumWizard.getByTestId('wizard-pick-drag-1').boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 150, { steps: 10 });
+  await shot('wizard-album-dragging');
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 260, { steps: 10 });
+  await page.mouse.up();
+  await shot('wizard-album-reordered');
   if (session.pageErrors.length) console.error(session.pageErrors);
   await session.close();
 }

@@ -19,9 +19,10 @@ describe('reordering picked files by their handles', () => {
     expect(dropIndex(rows, from, dy)).toBe(to);
   });
 
-  it("the rows passed over move aside by the dragged row's height", () => {
-    expect([0, 1, 2].map((i) => shiftAside(rows, i, 0, 2))).toEqual([0, -80, -80]);
-    expect([0, 1, 2].map((i) => shiftAside(rows, i, 2, 1))).toEqual([0, 80, 0]);
+  it("the rows passed over move aside by the room the dragged row takes, its gap included", () => {
+    expect([0, 1, 2].map((i) => shiftAside(rows, i, 0, 2))).toEqual([0, -92, -92]);
+    expect([0, 1, 2].map((i) => shiftAside(rows, i, 2, 1))).toEqual([0, 92, 0]);
+    expect([0, 1, 2].map((i) => shiftAside(rows, i, 1, 0))).toEqual([116, 0, 0]);
   });
 
   it('moves one entry and leaves the list given as it was', () => {

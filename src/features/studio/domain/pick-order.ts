@@ -15,9 +15,19 @@ export function dropIndex(rows: readonly RowBox[], from: number, dy: number): nu
   return rows.filter((r, i) => i !== from && r.y + r.height / 2 < middle).length;
 }
 
+/** The room the row at `from` takes in the list: its height and the gap that follows it. */
+function pitchOf(rows: readonly RowBox[], from: number): number {
+  const row = rows[from];
+  if (!row) return 0;
+  const next = rows[from + 1];
+  if (next) return next.y - row.y;
+  const before = rows[from - 1];
+  return row.height + (before ? Math.max(0, row.y - before.y - before.height) : 0);
+}
+
 /** How far a row that is not dragged moves aside while the row at `from` hovers over `target`. */
 export function shiftAside(rows: readonly RowBox[], index: number, from: number, target: number): number {
-  const height = rows[from]?.height ?? 0;
+  const height = pitchOf(rows, from);
   if (index === from) return 0;
   if (from < target && index > from && index <= target) return -height;
   if (from > target && index >= target && index < from) return height;

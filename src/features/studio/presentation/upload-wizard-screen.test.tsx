@@ -216,20 +216,20 @@ describe('reordering the files of an album', () => {
     );
     act(() =>
       fireGestureHandler(getByGestureTestId('wizard-pick-handle-1'), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: 0 },
-        { translationY: 120 },
-        { translationY: 200 },
-        { state: State.END, translationY: 200 },
+        { state: State.BEGAN, translationY: 0, absoluteY: 300 },
+        { state: State.ACTIVE, translationY: 0, absoluteY: 300 },
+        { translationY: 120, absoluteY: 420 },
+        { translationY: 200, absoluteY: 500 },
+        { state: State.END, translationY: 200, absoluteY: 500 },
       ]),
     );
     expect([1, 2, 3].map((i) => screen.getByTestId(`wizard-pick-title-${i}`).props.value)).toEqual(['two', 'three', 'one']);
     // A drag that ends where it began changes nothing.
     act(() =>
       fireGestureHandler(getByGestureTestId('wizard-pick-handle-2'), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: 20 },
-        { state: State.END, translationY: 20 },
+        { state: State.BEGAN, translationY: 0, absoluteY: 400 },
+        { state: State.ACTIVE, translationY: 20, absoluteY: 420 },
+        { state: State.END, translationY: 20, absoluteY: 420 },
       ]),
     );
     fireEvent.press(screen.getByTestId('wizard-upload'));

@@ -141,6 +141,7 @@ function PickRow({
   index,
   drag,
   onLayout,
+  onDragBegin,
   onDragStart,
   onDragMove,
   onDragEnd,
@@ -151,9 +152,11 @@ function PickRow({
   index: number;
   drag: PickDrag | undefined;
   onLayout: (box: RowBox) => void;
+  /** Screen positions of the finger: where it went down, where it is, where it let go (none: given up). */
+  onDragBegin: (y: number) => void;
   onDragStart: () => void;
-  onDragMove: (dy: number) => void;
-  onDragEnd: (dy: number) => void;
+  onDragMove: (y: number) => void;
+  onDragEnd: (y: number | undefined) => void;
   onTitle: (text: string) => void;
   onRemove: () => void;
 }): ReactNode {
@@ -161,11 +164,13 @@ function PickRow({
   const l = useL10n();
   const dragged = drag?.from === index;
   const offset = !drag ? 0 : dragged ? drag.dy : shiftAside(drag.boxes, index, drag.from, dropIndex(drag.boxes, drag.from, drag.dy));
+  // Measured on the screen, not in the handle: the handle itself moves with the row it drags.
   const handle = Gesture.Pan()
+    .onBegin((e) => onDragBegin(e.absoluteY))
     .onStart(() => onDragStart())
-    .onUpdate((e) => onDragMove(e.translationY))
-    .onEnd((e, success) => onDragEnd(success ? e.translationY : 0))
-    .onFinalize(() => onDragEnd(0))
+    .onUpdate((e) => onDragMove(e.absoluteY))
+    .onEnd((e, success) => onDragEnd(success ? e.absoluteY : undefined))
+    .onFinalize(() => onDragEnd(undefined))
     .withTestId(`wizard-pick-handle-${index + 1}`)
     .runOnJS(true);
   return (
@@ -174,7 +179,7 @@ function PickRow({
       style={[
         styles.pickRow,
         { transform: [{ translateY: offset }] },
-        dragged ? [styles.lifted, { backgroundColor: c.surfaceRaised }] : null,
+        dragged ? [styles.lifted, { backgroundColor: c.surface }] : null,
       ]}
       testID={`wizard-pick-${index + 1}`}
     >
@@ -199,6 +204,7 @@ function PickRow({
         accessibilityLabel={l.wizardRemove}
         onPress={onRemove}
         hitSlop={8}
+        style={styles.remove}
         testID={`wizard-pick-remove-${index + 1}`}
       >
         <MaterialIcons name="close" size={22} color={c.textSecondary} />
@@ -286,19 +292,25 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
   // Dragging a row by its handle: the rows as laid out when the drag began, and how far it has moved.
   const rowBoxes = useRef<Record<number, RowBox>>({});
   const [drag, setDrag] = useState<PickDrag | undefined>();
-  const dragBoxes = useRef<readonly RowBox[] | undefined>(undefined);
+  const dragging = useRef<{ boxes: readonly RowBox[]; startY: number } | undefined>(undefined);
+  // Where the finger went down: the drag starts only after it has moved a little, and follows it from there.
+  const pressedAt = useRef(0);
   const startDrag = (from: number) => {
     const boxes = picks.map((p) => rowBoxes.current[p.key] ?? { y: 0, height: 0 });
-    dragBoxes.current = boxes;
+    dragging.current = { boxes, startY: pressedAt.current };
     setDrag({ from, dy: 0, boxes });
   };
-  const endDrag = (from: number, dy: number) => {
+  const moveDrag = (y: number) => {
+    const startY = dragging.current?.startY;
+    if (startY !== undefined) setDrag((d) => (d ? { ...d, dy: y - startY } : d));
+  };
+  const endDrag = (from: number, y: number | undefined) => {
     // A drag ends once, however many of the handler's end callbacks arrive.
-    const boxes = dragBoxes.current;
-    dragBoxes.current = undefined;
+    const started = dragging.current;
+    dragging.current = undefined;
     setDrag(undefined);
-    if (!boxes) return;
-    const to = dropIndex(boxes, from, dy);
+    if (!started || y === undefined) return;
+    const to = dropIndex(started.boxes, from, y - started.startY);
     if (to !== from) setPicks((all) => movedTo(all, from, to));
   };
 
@@ -373,9 +385,10 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
                   index={i}
                   drag={drag}
                   onLayout={(box) => (rowBoxes.current[p.key] = box)}
+                  onDragBegin={(y) => (pressedAt.current = y)}
                   onDragStart={() => startDrag(i)}
-                  onDragMove={(dy) => setDrag((d) => (d ? { ...d, dy } : d))}
-                  onDragEnd={(dy) => endDrag(i, dy)}
+                  onDragMove={(y) => moveDrag(y)}
+                  onDragEnd={(y) => endDrag(i, y)}
                   onTitle={(text) => setPickTitle(p.key, text)}
                   onRemove={() => removePick(p.key)}
                 />
@@ -460,8 +473,10 @@ const styles = StyleSheet.create({
   rows: { gap: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 16 },
   pickRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 12 },
-  lifted: { zIndex: 1, elevation: 4, opacity: 0.95 },
-  handle: { paddingTop: 16, paddingRight: 2 },
+  lifted: { zIndex: 1, elevation: 6, boxShadow: '0 3px 10px rgba(0, 0, 0, 0.25)' },
+  // Level with the title field under its label.
+  handle: { paddingTop: 33, paddingRight: 2 },
+  remove: { paddingTop: 33 },
   field: { gap: 6 },
   panel: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },
   warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, borderRadius: 12, padding: 12 },
