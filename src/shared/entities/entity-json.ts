@@ -84,6 +84,14 @@ export function optionalDate(o: JsonObject, key: string): Date | undefined {
   return date;
 }
 
+/** ISO-8601 first, then whatever the engine's own parser accepts; none when neither reads it. */
+export function lenientDate(text: string): Date | undefined {
+  const strict = parseIsoDateTime(text);
+  if (strict) return strict;
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
+
 export function textList(o: JsonObject, key: string): readonly string[] {
   const v = o[key];
   if (absent(v)) return Object.freeze([]);

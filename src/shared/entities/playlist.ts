@@ -3,10 +3,10 @@ import {
   EntityFormatError,
   hashOf,
   isPlainObject,
+  lenientDate,
   optionalDate,
   optionalObject,
   optionalText,
-  parseIsoDateTime,
   putPresent,
   readObject,
   requiredText,
@@ -79,14 +79,6 @@ export class PlaylistItem implements PlaylistItemFields {
   equals(other: unknown): boolean {
     return other instanceof PlaylistItem && sameFields(this.fields(), other.fields());
   }
-}
-
-/** ISO-8601 first, then whatever the engine's own parser accepts; none when neither reads it. */
-function lenientDate(text: string): Date | undefined {
-  const strict = parseIsoDateTime(text);
-  if (strict) return strict;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? undefined : new Date(time);
 }
 
 /** A team id given as the team object or as its id. */

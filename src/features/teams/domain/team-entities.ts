@@ -1,22 +1,21 @@
 import {
   boolOr,
-  describe,
   EntityFormatError,
   hashOf,
   intOr,
   isPlainObject,
+  lenientDate,
   optionalDate,
   optionalObject,
   optionalText,
-  parseIsoDateTime,
   putPresent,
   readObject,
   requiredText,
-  sameFields,
   type JsonObject,
 } from '@/shared/entities/entity-json';
 import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
+import { valueType } from '@/shared/entities/value-type';
 
 /**
  * A member's role inside one team. The service answers the owner's own entry with "owner"; it is kept
@@ -63,7 +62,7 @@ export interface TeamFields {
   readonly myRole?: TeamViewerRole;
 }
 
-export class Team implements TeamFields {
+export class Team extends valueType('Team') implements TeamFields {
   readonly id: string;
   readonly name: string;
   readonly slug: string;
@@ -77,6 +76,7 @@ export class Team implements TeamFields {
   readonly myRole?: TeamViewerRole;
 
   constructor(fields: TeamFields) {
+    super();
     this.id = fields.id;
     this.name = fields.name;
     this.slug = fields.slug;
@@ -154,30 +154,23 @@ export class Team implements TeamFields {
     };
   }
 
-  private fields(): [string, unknown][] {
+  protected fields(): [string, unknown][] {
     return Object.entries(this.fieldValues());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Team && sameFields(this.fields(), other.fields());
   }
 
   get hashCode(): number {
     return hashOf('Team', this.toJson());
   }
-
-  toString(): string {
-    return describe('Team', this.fields());
-  }
 }
 
 /** One of the signed-in user's teams and their role in it. */
-export class TeamMembership {
+export class TeamMembership extends valueType('TeamMembership') {
   constructor(
     readonly team: Team,
     readonly role: TeamRole,
     readonly joinedAt?: Date,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -203,25 +196,17 @@ export class TeamMembership {
     return out;
   }
 
-  private fields(): [string, unknown][] {
+  protected fields(): [string, unknown][] {
     return [
       ['team', this.team],
       ['role', this.role],
       ['joinedAt', this.joinedAt],
     ];
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof TeamMembership && sameFields(this.fields(), other.fields());
-  }
-
-  toString(): string {
-    return describe('TeamMembership', this.fields());
-  }
 }
 
 /** One member of a team. */
-export class TeamMember {
+export class TeamMember extends valueType('TeamMember') {
   constructor(
     /** The member entry's own id, not the user's. */
     readonly id: string,
@@ -229,6 +214,7 @@ export class TeamMember {
     readonly role: TeamRole,
     readonly joinedAt?: Date,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -236,7 +222,12 @@ export class TeamMember {
     const o = readObject(json, 'TeamMember');
     const id = requiredText(o, '_id');
     if (!isPlainObject(o.userId)) throw new EntityFormatError('"userId" must be a JSON object');
-    return new TeamMember(id, ArtistRef.fromJson(o.userId), TeamRole.fromWire(optionalRoleText(o, 'role')), optionalDate(o, 'joinedAt'));
+    return new TeamMember(
+      id,
+      ArtistRef.fromJson(o.userId),
+      TeamRole.fromWire(optionalRoleText(o, 'role')),
+      optionalDate(o, 'joinedAt'),
+    );
   }
 
   get displayName(): string {
@@ -249,7 +240,7 @@ export class TeamMember {
     return out;
   }
 
-  private fields(): [string, unknown][] {
+  protected fields(): [string, unknown][] {
     return [
       ['id', this.id],
       ['userId', this.userId],
@@ -257,23 +248,16 @@ export class TeamMember {
       ['joinedAt', this.joinedAt],
     ];
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof TeamMember && sameFields(this.fields(), other.fields());
-  }
-
-  toString(): string {
-    return describe('TeamMember', this.fields());
-  }
 }
 
 /** A fresh invite code and where it leads. */
-export class TeamInvite {
+export class TeamInvite extends valueType('TeamInvite') {
   constructor(
     readonly inviteCode: string,
     readonly inviteLink: string,
     readonly expiresAt?: Date,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -288,30 +272,23 @@ export class TeamInvite {
     return out;
   }
 
-  private fields(): [string, unknown][] {
+  protected fields(): [string, unknown][] {
     return [
       ['inviteCode', this.inviteCode],
       ['inviteLink', this.inviteLink],
       ['expiresAt', this.expiresAt],
     ];
   }
-
-  equals(other: unknown): boolean {
-    return other instanceof TeamInvite && sameFields(this.fields(), other.fields());
-  }
-
-  toString(): string {
-    return describe('TeamInvite', this.fields());
-  }
 }
 
 /** What an invite code opens, shown before joining. */
-export class TeamInvitePreview {
+export class TeamInvitePreview extends valueType('TeamInvitePreview') {
   constructor(
     readonly name: string,
     readonly coverImage: string,
     readonly memberCount: number,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -328,20 +305,12 @@ export class TeamInvitePreview {
     return { name: this.name, coverImage: this.coverImage, memberCount: this.memberCount };
   }
 
-  private fields(): [string, unknown][] {
+  protected fields(): [string, unknown][] {
     return [
       ['name', this.name],
       ['coverImage', this.coverImage],
       ['memberCount', this.memberCount],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof TeamInvitePreview && sameFields(this.fields(), other.fields());
-  }
-
-  toString(): string {
-    return describe('TeamInvitePreview', this.fields());
   }
 }
 
@@ -363,15 +332,6 @@ export class TeamSong {
   }
 }
 
-function lenientDate(value: unknown): Date | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = String(value);
-  const strict = parseIsoDateTime(text);
-  if (strict) return strict;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? undefined : new Date(time);
-}
-
 /** A catalogue song in a team's library and when it was added. */
 export class TeamLibrarySong {
   constructor(
@@ -380,6 +340,9 @@ export class TeamLibrarySong {
   ) {}
 
   static fromJson(json: JsonObject): TeamLibrarySong {
-    return new TeamLibrarySong(Song.fromJson(json), lenientDate(json.addedAt));
+    return new TeamLibrarySong(
+      Song.fromJson(json),
+      json.addedAt === undefined || json.addedAt === null ? undefined : lenientDate(String(json.addedAt)),
+    );
   }
 }
