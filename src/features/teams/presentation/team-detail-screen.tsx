@@ -16,7 +16,7 @@ import { SectionHeader } from '@/core/widgets/section-header';
 import { SheetRow } from '@/core/widgets/sheet-row';
 import { SkeletonRows, SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
 import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
-import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import { withWeight } from '@/core/widgets/widget-style';
 import { playSongs } from '@/features/player';
 import { teamSetlistsProvider } from '@/features/playlists';
 import type { Result } from '@/core/errors/result';
@@ -42,7 +42,7 @@ import {
   teamRepositoryProvider,
   teamSongsProvider,
 } from './team-providers';
-import { failureOf, teamCounts, useMyTeams, usePublicTeamJoin, useSignedInUser } from './team-widgets';
+import { failureOf, IconTile, teamCounts, TeamListRow, useMyTeams, usePublicTeamJoin, useSignedInUser } from './team-widgets';
 
 const nothing = atom<undefined>(undefined);
 const shownSongs = 5;
@@ -264,8 +264,6 @@ function JoinButton({ team, ui }: { team: Team; ui: UiContext }): ReactNode {
 }
 
 function OwnSongsSection({ teamId, admin, ui }: { teamId: string; admin: boolean; ui: UiContext }): ReactNode {
-  const c = useAppColors();
-  const t = useAppTypography();
   const l10n = useL10n();
   const state = useFamily(teamSongsProvider, teamId);
   const openNew = teamPageLinks.openNewTeamSong;
@@ -285,26 +283,14 @@ function OwnSongsSection({ teamId, admin, ui }: { teamId: string; admin: boolean
         <Hint text={admin ? l10n.teamDetailTeamSongsEmptyAdmin : l10n.teamDetailTeamSongsEmptyMember} />
       ) : (
         songs.map((song) => (
-          <Pressable
+          <TeamListRow
             key={song.id}
             testID={`team-own-song-${song.id}`}
-            accessibilityRole="button"
             onPress={openSong ? () => openSong(ui, { teamId, song, canManage: admin }) : undefined}
-            android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
-            style={styles.plainRow}
-          >
-            <View style={[styles.square, { backgroundColor: c.surfaceRaised }]}>
-              <MaterialIcons name="lyrics" size={22} color={c.textSecondary} />
-            </View>
-            <View style={styles.rowText}>
-              <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), { color: c.textPrimary }]}>
-                {song.title}
-              </Text>
-              <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
-                {l10n.teamDetailTeamSongSubtitle}
-              </Text>
-            </View>
-          </Pressable>
+            leading={<IconTile icon="lyrics" />}
+            title={song.title}
+            subtitle={l10n.teamDetailTeamSongSubtitle}
+          />
         ))
       )}
     </View>
@@ -339,29 +325,17 @@ function SetlistsSection({ teamId, admin, ui }: { teamId: string; admin: boolean
 
 /** A setlist line until the setlists pages bring their own: the title and song count, opening the setlist. */
 function PlainSetlistRow({ playlist }: { playlist: Playlist; teamId: string }): ReactNode {
-  const c = useAppColors();
-  const t = useAppTypography();
   const l10n = useL10n();
   const ui = useUiContext();
   return (
-    <Pressable
+    <TeamListRow
       testID={`team-setlist-${playlist.id}`}
-      accessibilityRole="button"
       onPress={() => void ui.router.pushNamed('playlist.detail', { id: playlist.id })}
-      style={styles.plainRow}
-    >
-      <View style={[styles.square, { backgroundColor: c.surfaceRaised }]}>
-        <MaterialIcons name="queue-music" size={22} color={c.textSecondary} />
-      </View>
-      <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), { color: c.textPrimary }]}>
-          {playlist.title}
-        </Text>
-        <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
-          {l10n.teamDetailSetlistSongs(playlist.items.length)}
-        </Text>
-      </View>
-    </Pressable>
+      ripple={false}
+      leading={<IconTile icon="queue-music" />}
+      title={playlist.title}
+      subtitle={l10n.teamDetailSetlistSongs(playlist.items.length)}
+    />
   );
 }
 
@@ -454,9 +428,6 @@ const styles = StyleSheet.create({
   hint: { paddingHorizontal: 16, paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   padded: { padding: 16 },
-  plainRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  square: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, gap: 2 },
   leave: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   manage: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 8 },
   menu: { paddingBottom: 8 },

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { atom, useAtomValue } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isFailure, UnknownFailure, type Failure } from '@/core/errors/failure';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -16,7 +16,7 @@ import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { Skeleton } from '@/core/widgets/skeleton';
 import type { UiContext } from '@/core/widgets/ui-context';
-import { withWeight } from '@/core/widgets/widget-style';
+import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { authNotifierProvider, type User } from '@/features/auth';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import type { Team, TeamMembership } from '../domain/team-entities';
@@ -105,6 +105,58 @@ export function TeamCover({ url, size = 48 }: { url?: string; size?: number }): 
   );
 }
 
+/** A line of the team pages: a leading tile, the title over a quieter line, and what ends the line. */
+export function TeamListRow({
+  testID,
+  leading,
+  title,
+  subtitle,
+  onPress,
+  trailing,
+  ripple = true,
+}: {
+  testID: string;
+  leading: ReactNode;
+  title: string;
+  subtitle: string;
+  onPress?: () => void;
+  trailing?: ReactNode;
+  ripple?: boolean;
+}): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={ripple ? { color: withOpacity(c.textPrimary, 0.08) } : undefined}
+      style={styles.row}
+    >
+      {leading}
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), { color: c.textPrimary }]}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
+          {subtitle}
+        </Text>
+      </View>
+      {trailing}
+    </Pressable>
+  );
+}
+
+/** The square that leads a line without artwork. */
+export function IconTile({ icon }: { icon: ComponentProps<typeof MaterialIcons>['name'] }): ReactNode {
+  const c = useAppColors();
+  return (
+    <View style={[styles.iconTile, { backgroundColor: c.surfaceRaised }]}>
+      <MaterialIcons name={icon} size={22} color={c.textSecondary} />
+    </View>
+  );
+}
+
 export function SectionTitle({ text }: { text: string }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
@@ -173,6 +225,9 @@ export function RolePill({ text, outlined = false, testID }: { text: string; out
 
 const styles = StyleSheet.create({
   cover: { borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  rowText: { flex: 1, gap: 2 },
+  iconTile: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   hint: { paddingHorizontal: 16, paddingVertical: 8 },
   retry: { paddingBottom: 8 },

@@ -9,7 +9,7 @@ import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { openSignIn } from '@/core/widgets/sign-in-prompt';
 import { useUiContext } from '@/core/widgets/ui-context';
-import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import { withWeight } from '@/core/widgets/widget-style';
 import { TabHeader } from '@/features/_shell';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import type { Team, TeamMembership } from '../domain/team-entities';
@@ -21,6 +21,7 @@ import {
   RolePill,
   SectionTitle,
   TeamCover,
+  TeamListRow,
   TeamRowsSkeleton,
   teamCounts,
   useMyTeams,
@@ -134,30 +135,22 @@ function DiscoverSection({ state, myIds }: { state: AsyncValue<readonly Team[]>;
 }
 
 function TeamRow({ team, role, join }: { team: Team; role?: string; join?: ReactNode }): ReactNode {
-  const c = useAppColors();
-  const t = useAppTypography();
   const l10n = useL10n();
   const ui = useUiContext();
   return (
-    <Pressable
+    <TeamListRow
       testID={`team-row-${team.id}`}
-      accessibilityRole="button"
       onPress={() => void ui.router.pushNamed('teams.detail', { id: team.id })}
-      android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
-      style={styles.row}
-    >
-      <TeamCover url={team.imageUrl} />
-      <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), { color: c.textPrimary }]}>
-          {team.name}
-        </Text>
-        <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
-          {teamCounts(l10n, team.memberCount, team.songCount)}
-        </Text>
-      </View>
-      {role !== undefined ? <RolePill text={role} outlined testID={`team-role-${team.id}`} /> : null}
-      {join}
-    </Pressable>
+      leading={<TeamCover url={team.imageUrl} />}
+      title={team.name}
+      subtitle={teamCounts(l10n, team.memberCount, team.songCount)}
+      trailing={
+        <>
+          {role !== undefined ? <RolePill text={role} outlined testID={`team-role-${team.id}`} /> : null}
+          {join}
+        </>
+      }
+    />
   );
 }
 
@@ -198,7 +191,5 @@ const styles = StyleSheet.create({
   cardText: { marginTop: 6 },
   cardButton: { alignSelf: 'flex-start', marginTop: 14 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  rowText: { flex: 1, gap: 2 },
   join: { minWidth: 56, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
 });
