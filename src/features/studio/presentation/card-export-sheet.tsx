@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '@/core/config/app-config';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -13,6 +13,7 @@ import { saveToDownloads } from '@/core/platform/save-to-downloads';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { log } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet, SheetTitle } from '@/core/widgets/app-sheet';
@@ -45,17 +46,6 @@ async function removeQuietly(store: AppStore, file: TempFile): Promise<void> {
   }
 }
 
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
-
 const choices: readonly ExportSet[] = [undefined, 'unsold', 'redeemed'];
 
 function ExportSheet({ album, stats, close }: { album: StudioAlbum; stats: CardStats; close: () => void }): ReactNode {
@@ -63,7 +53,7 @@ function ExportSheet({ album, stats, close }: { album: StudioAlbum; stats: CardS
   const t = useAppTypography();
   const l = useL10n();
   const store = useStore();
-  const mounted = useMounted();
+  const shown = useStillShown();
   const [set, setSet] = useState<ExportSet>(undefined);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState({ prepared: 0, total: 0 });
@@ -81,7 +71,7 @@ function ExportSheet({ album, stats, close }: { album: StudioAlbum; stats: CardS
     setError(undefined);
     setProgress({ prepared: 0, total: count });
     const loaded = await readService(store, studioRepositoryProvider).listAllCards(album.id, set);
-    if (!mounted()) return;
+    if (!shown.current) return;
     if (!loaded.ok) {
       const stopped = incompleteCardListOf(loaded.failure);
       setBusy(false);
@@ -94,18 +84,18 @@ function ExportSheet({ album, stats, close }: { album: StudioAlbum; stats: CardS
         loaded.data.cards,
         fileName,
         (prepared, total) => {
-          if (mounted()) setProgress({ prepared, total });
+          if (shown.current) setProgress({ prepared, total });
         },
-        archiveDeps(store, mounted),
+        archiveDeps(store, () => shown.current),
       );
-      if (!mounted()) return;
+      if (!shown.current) return;
       if (share) {
         await readService(store, exportFilesProvider).share(file);
-        if (mounted()) close();
+        if (shown.current) close();
         return;
       }
       const location = await saveToDownloads(file.path, zipType, fileName);
-      if (!mounted()) return;
+      if (!shown.current) return;
       if (location === undefined) {
         setBusy(false);
         return;
@@ -113,7 +103,7 @@ function ExportSheet({ album, stats, close }: { album: StudioAlbum; stats: CardS
       showMessageNow(appMessage(undefined, l.cardsSavedTo(location), 'success'));
       close();
     } catch (e) {
-      if (e instanceof ExportStopped || !mounted()) return;
+      if (e instanceof ExportStopped || !shown.current) return;
       log.warning(`CardExport: export failed (${e instanceof Error ? e.name : 'error'})`);
       setBusy(false);
       setError(l.exportFailed);
@@ -222,7 +212,7 @@ export function CardQrDisplay({ card }: { card: AlbumCard }): ReactNode {
   const t = useAppTypography();
   const l = useL10n();
   const store = useStore();
-  const mounted = useMounted();
+  const shown = useStillShown();
   const [saving, setSaving] = useState(false);
 
   const saveImage = async () => {
@@ -231,18 +221,18 @@ export function CardQrDisplay({ card }: { card: AlbumCard }): ReactNode {
     try {
       file = await writeCardPng(card.code, archiveDeps(store));
       const location = await saveToDownloads(file.path, 'image/png', `${card.code}.png`);
-      if (location !== undefined && mounted()) showMessageNow(appMessage(undefined, l.cardsSavedTo(location), 'success'));
+      if (location !== undefined && shown.current) showMessageNow(appMessage(undefined, l.cardsSavedTo(location), 'success'));
     } catch (e) {
       log.warning(`CardExport: card image not saved (${e instanceof Error ? e.name : 'error'})`);
     } finally {
       if (file) void removeQuietly(store, file);
-      if (mounted()) setSaving(false);
+      if (shown.current) setSaving(false);
     }
   };
 
   const copyCode = async () => {
     await Clipboard.setStringAsync(card.code);
-    if (mounted()) showMessageNow(appMessage(undefined, l.qrCodeCopied, 'success'));
+    if (shown.current) showMessageNow(appMessage(undefined, l.qrCodeCopied, 'success'));
   };
 
   return (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '@/core/config/app-config';
 import { toUserMessage } from '@/core/errors/user-message';
@@ -18,6 +18,7 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { Skeleton, SkeletonDashboard } from '@/core/widgets/skeleton';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { verificationStatusProvider } from '@/features/verification';
 import type { EarningsBalance, EarningsSale, EarningsSummary, EarningsTotals, PayoutRecord, Supporter } from '../domain/earnings-summary';
@@ -276,13 +277,7 @@ export function SupporterRow({ supporter }: { supporter: Supporter }): ReactNode
   const store = useStore();
   const [thanking, setThanking] = useState(false);
   const [thanked, setThanked] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   const details = [
     l10n.earningsArtistReceives(money(supporter.artistReceives)),
     l10n.earningsFee(feePercentText(supporter.feePercent), money(supporter.fee)),

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -8,6 +8,7 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { withWeight } from '@/core/widgets/widget-style';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { verificationRepositoryProvider, verificationStatusProvider, type IdentityStatus } from '@/features/verification';
 
 export interface IdentityCheckCardProps {
@@ -24,13 +25,7 @@ export function IdentityCheckCard({ identity, open }: IdentityCheckCardProps): R
   const store = useStore();
   const [starting, setStarting] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   if (!identity.required || identity.status === 'verified') return null;
   const failed = identity.status === 'declined' || identity.status === 'rejected';

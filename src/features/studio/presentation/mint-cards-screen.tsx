@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
@@ -12,6 +12,7 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppDialog, showAppSheet, showConfirmDialog, SheetTitle } from '@/core/widgets/app-sheet';
@@ -40,17 +41,6 @@ import { studioAlbumsProvider, studioRepositoryProvider } from './studio-provide
 /** Opens the cards page: the album picker without an album, that album's inventory with one. */
 export function openMintCards(router: AppRouter, album?: StudioAlbum): Promise<void> {
   return router.pushNamed('studio.cards', {}, {}, album);
-}
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 /** Prepaid cards of the artist's priced albums: pick an album, follow its cards, mint, revoke, export. */
@@ -210,7 +200,7 @@ function CardRow({ card, albumId }: { card: AlbumCard; albumId: string }): React
   const t = useAppTypography();
   const l = useL10n();
   const store = useStore();
-  const mounted = useMounted();
+  const shown = useStillShown();
   const subtitle = AppFormatters.currency(card.price) + (card.batch ? ` · ${card.batch}` : '');
 
   const open = async () => {
@@ -231,7 +221,7 @@ function CardRow({ card, albumId }: { card: AlbumCard; albumId: string }): React
       ),
       { testID: 'card-dialog' },
     );
-    if (revoke === true && mounted()) await confirmRevoke(store, l, card, albumId, mounted);
+    if (revoke === true && shown.current) await confirmRevoke(store, l, card, albumId, shown);
   };
 
   return (
@@ -262,7 +252,7 @@ async function confirmRevoke(
   l: AppLocalizations,
   card: AlbumCard,
   albumId: string,
-  mounted: () => boolean,
+  shown: RefObject<boolean>,
 ): Promise<void> {
   const yes = await showConfirmDialog({
     title: l.cardsRevokeTitle,
@@ -271,13 +261,13 @@ async function confirmRevoke(
     confirmLabel: l.cardsRevoke,
     destructive: true,
   });
-  if (!yes || !mounted()) return;
+  if (!yes || !shown.current) return;
   const result = await readService(store, studioRepositoryProvider).revokeCard(card.id);
   if (result.ok) {
     refreshCards(store, albumId);
     return;
   }
-  if (mounted()) showMessageNow(appMessage(undefined, toUserMessage(result.failure, l), 'error'));
+  if (shown.current) showMessageNow(appMessage(undefined, toUserMessage(result.failure, l), 'error'));
 }
 
 function problemText(problem: MintProblem, cap: number, l: AppLocalizations): string {
@@ -302,7 +292,7 @@ function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }):
   const l = useL10n();
   const minter = useService(cardBatchMinterProvider);
   const cap = useAtomValue(maxCardsPerBatchAtom);
-  const mounted = useMounted();
+  const shown = useStillShown();
   // A request still on its way (or left uncertain) when the sheet was closed shows again as it was.
   const [attempt] = useState(() => minter.attemptOf(album.id));
   const [batch, setBatch] = useState(attempt?.request.batch ?? '');
@@ -314,7 +304,7 @@ function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }):
   const [error, setError] = useState<string | undefined>(attempt?.uncertain ? l.mintUncertain : undefined);
 
   const settle = (outcome: MintOutcome) => {
-    if (!mounted()) return;
+    if (!shown.current) return;
     setBusy(false);
     if (outcome.kind === 'created') {
       close();

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { artistGuardDecision } from '@/core/router/guards';
 import { useAppRouter } from '@/core/router/router-context';
@@ -23,18 +23,6 @@ export function useSignedInArtist(location: string): boolean {
     if (away !== undefined) router.go(away);
   }, [away, router]);
   return session.status === 'authenticated' && away === undefined;
-}
-
-/** Whether the page is still on screen; checked after every wait. */
-export function useStillShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /** A cover that cannot be changed here (an album song shows its album's). */
