@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
+import { FallbackImage } from '@/core/widgets/fallback-image';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { withOpacity } from '@/core/widgets/widget-style';
 import type { QuickAccessTile } from '@/features/home';
@@ -30,10 +30,6 @@ function Cover({
   circular?: boolean;
 }): ReactNode {
   const c = useAppColors();
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  const address = url?.trim() ? url : undefined;
-  const show = address !== undefined && failed !== address;
   return (
     <View
       style={[
@@ -47,19 +43,10 @@ function Cover({
         },
       ]}
     >
-      {!show || loaded !== address ? (
-        <MaterialIcons testID="library-cover-fallback" name={icon} size={size * 0.3} color={c.textMuted} />
-      ) : null}
-      {show ? (
-        <Image
-          source={{ uri: address }}
-          cachePolicy="disk"
-          contentFit="cover"
-          onLoad={() => setLoaded(address)}
-          onError={() => setFailed(address)}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
+      <FallbackImage
+        address={url?.trim() ? url : undefined}
+        placeholder={<MaterialIcons testID="library-cover-fallback" name={icon} size={size * 0.3} color={c.textMuted} />}
+      />
     </View>
   );
 }

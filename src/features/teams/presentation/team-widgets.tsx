@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { atom, useAtomValue } from 'jotai';
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { FallbackImage } from '@/core/widgets/fallback-image';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { Skeleton } from '@/core/widgets/skeleton';
@@ -84,23 +84,12 @@ export function teamCounts(l10n: AppLocalizations, members: number, songs: numbe
 /** A team's square cover, or a tile with a groups icon while it loads, when it fails and without one. */
 export function TeamCover({ url, size = 48 }: { url?: string; size?: number }): ReactNode {
   const c = useAppColors();
-  const address = squareArtwork(url, 168);
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  const show = address !== undefined && failed !== address;
   return (
     <View style={[styles.cover, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
-      {!show || loaded !== address ? <MaterialIcons name="groups" size={size / 2} color={c.textMuted} /> : null}
-      {show ? (
-        <Image
-          source={{ uri: address }}
-          cachePolicy="disk"
-          contentFit="cover"
-          onLoad={() => setLoaded(address)}
-          onError={() => setFailed(address)}
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
+      <FallbackImage
+        address={squareArtwork(url, 168)}
+        placeholder={<MaterialIcons name="groups" size={size / 2} color={c.textMuted} />}
+      />
     </View>
   );
 }
