@@ -13,9 +13,8 @@ import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { authNotifierProvider } from '@/features/auth';
-import { useSignedInArtist } from './release-widgets';
+import { leaveForStudio, pickPageArtwork, ReleaseTitleField, useSignedInArtist } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
-import { pickStudioArtwork } from './studio-artwork';
 import { StudioSection } from './studio-section';
 import { studioAlbumsProvider, studioRepositoryProvider } from './studio-providers';
 
@@ -39,13 +38,8 @@ export function CreateAlbumScreen(): ReactNode {
   const sending = useRef(false);
 
   const pickCover = async () => {
-    const picked = await pickStudioArtwork(store);
-    if (!shown.current || picked === undefined) return;
-    if (picked.tooLarge) setError(l.wizardImageTooLarge);
-    else {
-      setCover(picked.path);
-      setError(undefined);
-    }
+    const path = await pickPageArtwork(store, shown, l, setError);
+    if (path !== undefined) setCover(path);
   };
 
   const submit = async () => {
@@ -74,8 +68,7 @@ export function CreateAlbumScreen(): ReactNode {
     if (result.ok) readService(store, studioAlbumsProvider).invalidate();
     if (!shown.current) return;
     if (result.ok) {
-      if (router.canPop()) router.pop();
-      else router.go('/studio');
+      leaveForStudio(router);
       showMessageNow(appMessage(undefined, l.releaseSavedAsDraft(result.data.title), 'success'));
       return;
     }
@@ -89,16 +82,7 @@ export function CreateAlbumScreen(): ReactNode {
         <ArtworkPicker filePath={cover} size={160} enabled={!busy} onTap={() => void pickCover()} />
         <View style={styles.gap} />
         <StudioSection title={l.releaseDetails}>
-          <AppTextField
-            label={l.releaseTitle}
-            value={title}
-            onChanged={setTitle}
-            maxLength={200}
-            returnKeyType="next"
-            errorText={titleError}
-            enabled={!busy}
-            testID="album-title"
-          />
+          <ReleaseTitleField value={title} onChanged={setTitle} errorText={titleError} enabled={!busy} testID="album-title" />
           <AppTextField
             label={l.releaseAlbumDescriptionOptional}
             value={description}

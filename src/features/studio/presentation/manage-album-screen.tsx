@@ -12,7 +12,7 @@ import { useService } from '@/core/utils/use-service';
 import { useStillShown } from '@/core/utils/use-still-shown';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { AppButton } from '@/core/widgets/app-button';
-import { showAppSheet, showConfirmDialog } from '@/core/widgets/app-sheet';
+import { showAppSheet } from '@/core/widgets/app-sheet';
 import { AppSwitchTile } from '@/core/widgets/app-switch-tile';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { EmptyState } from '@/core/widgets/empty-state';
@@ -25,9 +25,18 @@ import { studioAlbumBadge, studioSongBadge } from '../domain/status-badge';
 import { StudioAlbum } from '../domain/studio-album';
 import type { StudioSong } from '../domain/studio-song';
 import { ExclusiveWindowField } from './exclusive-window-field';
-import { MoreActionsButton, useSignedInArtist, ReleaseStep, SettingRow, type MenuEntry } from './release-widgets';
+import {
+  confirmReleaseDelete,
+  leaveForStudio,
+  MoreActionsButton,
+  pickPageArtwork,
+  ReleaseTitleField,
+  ReleaseStep,
+  SettingRow,
+  useSignedInArtist,
+  type MenuEntry,
+} from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
-import { pickStudioArtwork } from './studio-artwork';
 import { StatusBadge } from './status-badge';
 import { studioPageLinks } from './studio-page-links';
 import { studioAlbumsProvider, studioRepositoryProvider, studioSongsProvider } from './studio-providers';
@@ -81,12 +90,9 @@ function DetailsSheet({ handle, onSave, close }: { handle: FormHandle; onSave: (
   const [titleError, setTitleError] = useState<string | undefined>();
   return (
     <View style={styles.sheet}>
-      <AppTextField
-        label={l.releaseTitle}
+      <ReleaseTitleField
         value={title}
         onChanged={(v) => patch({ title: v })}
-        maxLength={200}
-        returnKeyType="next"
         errorText={titleError}
         testID="album-details-title"
       />
@@ -158,11 +164,7 @@ function ReleaseSheet({ handle, onSave, close }: { handle: FormHandle; onSave: (
         testID="album-allow-downloads"
         onChanged={(v) => patch({ allowDownloads: v })}
       />
-      <ExclusiveWindowField
-        end={form.exclusive}
-        enabled
-        onChange={(end) => patch({ exclusive: end })}
-      />
+      <ExclusiveWindowField end={form.exclusive} enabled onChange={(end) => patch({ exclusive: end })} />
       <AppButton
         label={l.releaseSaveChanges}
         fullWidth
@@ -245,14 +247,9 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
   };
 
   const changeCover = async () => {
-    const picked = await pickStudioArtwork(store);
-    if (!shown.current || picked === undefined) return;
-    if (picked.tooLarge) {
-      setError(l.wizardImageTooLarge);
-      return;
-    }
-    patch({ pickedCover: picked.path });
-    setError(undefined);
+    const path = await pickPageArtwork(store, shown, l, setError);
+    if (path === undefined) return;
+    patch({ pickedCover: path });
     await save();
     if (!shown.current) return;
     patch({ pickedCover: undefined });
@@ -285,21 +282,14 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
   };
 
   const confirmDelete = async () => {
-    const yes = await showConfirmDialog({
-      title: l.releaseDeleteAlbumQuestion,
-      message: l.releaseDeleteAlbumText,
-      cancelLabel: l.releaseCancel,
-      confirmLabel: l.releaseDelete,
-      destructive: true,
-    });
+    const yes = await confirmReleaseDelete(l, l.releaseDeleteAlbumQuestion, l.releaseDeleteAlbumText);
     if (!yes || !shown.current) return;
     setBusy(true);
     const result = await repo().deleteAlbum(album.id);
     if (result.ok) invalidate();
     if (!shown.current) return;
     if (!result.ok) return fail(result.failure);
-    if (router.canPop()) router.pop();
-    else router.go('/studio');
+    leaveForStudio(router);
     toast(l.releaseAlbumDeleted);
   };
 
@@ -307,11 +297,17 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
     void router.pushNamed('studio.upload', {}, {}, { albumId: album.id, albumTitle: headerTitle, albumCoverUrl: form.coverUrl });
 
   const openDetails = () =>
-    void showAppSheet((close) => <DetailsSheet handle={handle} close={() => close()} onSave={() => void save()} />, { dragHandle: true });
+    void showAppSheet((close) => <DetailsSheet handle={handle} close={() => close()} onSave={() => void save()} />, {
+      dragHandle: true,
+    });
   const openPrice = () =>
-    void showAppSheet((close) => <PriceSheet handle={handle} close={() => close()} onSet={() => void setPrice()} />, { dragHandle: true });
+    void showAppSheet((close) => <PriceSheet handle={handle} close={() => close()} onSet={() => void setPrice()} />, {
+      dragHandle: true,
+    });
   const openRelease = () =>
-    void showAppSheet((close) => <ReleaseSheet handle={handle} close={() => close()} onSave={() => void save()} />, { dragHandle: true });
+    void showAppSheet((close) => <ReleaseSheet handle={handle} close={() => close()} onSave={() => void save()} />, {
+      dragHandle: true,
+    });
   const openSong = (song: StudioSong) => void studioPageLinks.manageSong?.(song, router);
   const canSeeCards = router.namedLocation('studio.cards') !== undefined;
 
@@ -346,7 +342,12 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
             onTap={() => void changeCover()}
           />
           <View style={styles.headerTexts}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[t.titleLarge, { color: c.textPrimary }]} testID="manage-album-title">
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[t.titleLarge, { color: c.textPrimary }]}
+              testID="manage-album-title"
+            >
               {headerTitle}
             </Text>
             <StatusBadge statusKey={studioAlbumBadge({ takenDownAt: album.takenDownAt, status: form.status })} />
@@ -362,7 +363,15 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
               subtitle={l.studioSongCount(songCount)}
               complete={songCount >= 1}
               last={false}
-              action={<AppButton variant="ghost" icon="add" label={l.releaseAddSong} onPressed={busy ? undefined : addSong} testID="step-add-song" />}
+              action={
+                <AppButton
+                  variant="ghost"
+                  icon="add"
+                  label={l.releaseAddSong}
+                  onPressed={busy ? undefined : addSong}
+                  testID="step-add-song"
+                />
+              }
             />
             <ReleaseStep
               testID="release-step-price"
@@ -372,7 +381,12 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
               complete={hasPrice}
               last={false}
               action={
-                <AppButton variant="ghost" label={l.releaseChange} onPressed={busy || removed ? undefined : openPrice} testID="step-price" />
+                <AppButton
+                  variant="ghost"
+                  label={l.releaseChange}
+                  onPressed={busy || removed ? undefined : openPrice}
+                  testID="step-price"
+                />
               }
             />
             <ReleaseStep
@@ -383,7 +397,11 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
               complete={false}
               last
               action={
-                <AppButton label={l.releaseStepPublish} onPressed={busy || !canPublish ? undefined : () => void toggleStatus()} testID="step-publish" />
+                <AppButton
+                  label={l.releaseStepPublish}
+                  onPressed={busy || !canPublish ? undefined : () => void toggleStatus()}
+                  testID="step-publish"
+                />
               }
             />
           </View>
@@ -398,7 +416,13 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
             {l.releaseSongs}
           </Text>
           {published ? (
-            <AppButton variant="ghost" icon="add" label={l.releaseAddSong} onPressed={busy ? undefined : addSong} testID="songs-add-song" />
+            <AppButton
+              variant="ghost"
+              icon="add"
+              label={l.releaseAddSong}
+              onPressed={busy ? undefined : addSong}
+              testID="songs-add-song"
+            />
           ) : null}
         </View>
         {songs.length === 0 ? (
@@ -425,7 +449,13 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
         )}
         <View style={[styles.divider, { backgroundColor: c.divider }]} />
         {published ? (
-          <SettingRow label={l.releaseStepPrice} value={priceText} enabled={!busy && !removed} onPress={openPrice} testID="row-price" />
+          <SettingRow
+            label={l.releaseStepPrice}
+            value={priceText}
+            enabled={!busy && !removed}
+            onPress={openPrice}
+            testID="row-price"
+          />
         ) : null}
         <SettingRow label={l.releaseDetails} enabled={!busy} onPress={openDetails} testID="row-details" />
         <SettingRow label={l.releaseDownloadsAndEarlyAccess} enabled={!busy} onPress={openRelease} testID="row-release" />

@@ -11,7 +11,6 @@ import { useService } from '@/core/utils/use-service';
 import { useStillShown } from '@/core/utils/use-still-shown';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { AppButton } from '@/core/widgets/app-button';
-import { showConfirmDialog } from '@/core/widgets/app-sheet';
 import { AppSwitchTile } from '@/core/widgets/app-switch-tile';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { EmptyState } from '@/core/widgets/empty-state';
@@ -23,9 +22,17 @@ import { songUpdateOf } from '../domain/release-forms';
 import { studioSongBadge } from '../domain/status-badge';
 import { StudioSong } from '../domain/studio-song';
 import { ExclusiveWindowField } from './exclusive-window-field';
-import { CoverTile, MoreActionsButton, useSignedInArtist, type MenuEntry } from './release-widgets';
+import {
+  confirmReleaseDelete,
+  CoverTile,
+  leaveForStudio,
+  MoreActionsButton,
+  pickPageArtwork,
+  ReleaseTitleField,
+  useSignedInArtist,
+  type MenuEntry,
+} from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
-import { pickStudioArtwork } from './studio-artwork';
 import { StatusBadge } from './status-badge';
 import { StudioSection } from './studio-section';
 import { studioAlbumsProvider, studioRepositoryProvider, studioSongsProvider } from './studio-providers';
@@ -153,23 +160,12 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
   };
 
   const pickArtwork = async () => {
-    const picked = await pickStudioArtwork(store);
-    if (!shown.current || picked === undefined) return;
-    if (picked.tooLarge) setError(l.wizardImageTooLarge);
-    else {
-      setPickedArtwork(picked.path);
-      setError(undefined);
-    }
+    const path = await pickPageArtwork(store, shown, l, setError);
+    if (path !== undefined) setPickedArtwork(path);
   };
 
   const confirmDelete = async () => {
-    const yes = await showConfirmDialog({
-      title: l.releaseDeleteSongQuestion,
-      message: l.releaseDeleteSongText,
-      cancelLabel: l.releaseCancel,
-      confirmLabel: l.releaseDelete,
-      destructive: true,
-    });
+    const yes = await confirmReleaseDelete(l, l.releaseDeleteSongQuestion, l.releaseDeleteSongText);
     if (!yes || !shown.current) return;
     setBusy(true);
     const result = await repo().deleteSong(song.id);
@@ -183,8 +179,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
       setError(toUserMessage(result.failure, l));
       return;
     }
-    if (router.canPop()) router.pop();
-    else router.go('/studio');
+    leaveForStudio(router);
     toast(l.releaseSongDeleted);
   };
 
@@ -207,7 +202,13 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           {single ? (
-            <ArtworkPicker filePath={pickedArtwork} imageUrl={live.thumbnailUrl} size={96} enabled={!busy} onTap={() => void pickArtwork()} />
+            <ArtworkPicker
+              filePath={pickedArtwork}
+              imageUrl={live.thumbnailUrl}
+              size={96}
+              enabled={!busy}
+              onTap={() => void pickArtwork()}
+            />
           ) : (
             <CoverTile url={live.albumId?.coverImageUrl} size={96} />
           )}
@@ -224,22 +225,24 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
           </View>
         </View>
         {notice ? (
-          <Text testID="manage-song-notice" style={[t.bodySmall, styles.notice, { color: processing ? c.textSecondary : c.danger }]}>
+          <Text
+            testID="manage-song-notice"
+            style={[t.bodySmall, styles.notice, { color: processing ? c.textSecondary : c.danger }]}
+          >
             {notice}
           </Text>
         ) : null}
         <StudioSection title={l.releaseDetails}>
+          <ReleaseTitleField value={title} onChanged={setTitle} errorText={titleError} enabled={!busy} testID="song-title" />
           <AppTextField
-            label={l.releaseTitle}
-            value={title}
-            onChanged={setTitle}
-            maxLength={200}
-            returnKeyType="next"
-            errorText={titleError}
+            label={l.releaseLyricsOptional}
+            value={lyrics}
+            onChanged={setLyrics}
+            maxLength={10_000}
+            lines={6}
             enabled={!busy}
-            testID="song-title"
+            testID="song-lyrics"
           />
-          <AppTextField label={l.releaseLyricsOptional} value={lyrics} onChanged={setLyrics} maxLength={10_000} lines={6} enabled={!busy} testID="song-lyrics" />
           <AppTextField
             label={l.releaseSongDescriptionOptional}
             value={description}

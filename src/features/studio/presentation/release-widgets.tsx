@@ -1,14 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
+import { useL10n } from '@/core/l10n/use-l10n';
+import type { AppRouter } from '@/core/router/app-router';
 import { artistGuardDecision } from '@/core/router/guards';
 import { useAppRouter } from '@/core/router/router-context';
+import type { AppStore } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { authNotifierProvider } from '@/features/auth';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
-import { showAppSheet } from '@/core/widgets/app-sheet';
+import { showAppSheet, showConfirmDialog } from '@/core/widgets/app-sheet';
+import { AppTextField } from '@/core/widgets/app-text-field';
+import { pickStudioArtwork } from './studio-artwork';
 
 /**
  * Whether a verified artist is signed in. A page opened by its address while the session was still
@@ -23,6 +29,66 @@ export function useSignedInArtist(location: string): boolean {
     if (away !== undefined) router.go(away);
   }, [away, router]);
   return session.status === 'authenticated' && away === undefined;
+}
+
+/**
+ * New artwork for a page that is still on screen: the framed file, or none when the artist backed out or
+ * left. A file over the limit shows its message and the page keeps the artwork it had.
+ */
+export async function pickPageArtwork(
+  store: AppStore,
+  shown: RefObject<boolean>,
+  l: AppLocalizations,
+  setError: (error: string | undefined) => void,
+): Promise<string | undefined> {
+  const picked = await pickStudioArtwork(store);
+  if (!shown.current || picked === undefined) return undefined;
+  if (picked.tooLarge) {
+    setError(l.wizardImageTooLarge);
+    return undefined;
+  }
+  setError(undefined);
+  return picked.path;
+}
+
+/** Asks before a release is deleted for good. */
+export function confirmReleaseDelete(l: AppLocalizations, title: string, message: string): Promise<boolean> {
+  return showConfirmDialog({ title, message, cancelLabel: l.releaseCancel, confirmLabel: l.releaseDelete, destructive: true });
+}
+
+/** Leaves a release page for the page below it, or the studio when it was opened by its address. */
+export function leaveForStudio(router: AppRouter): void {
+  if (router.canPop()) router.pop();
+  else router.go('/studio');
+}
+
+/** A release's title field, held to the service's 200 characters. */
+export function ReleaseTitleField({
+  value,
+  onChanged,
+  errorText,
+  enabled,
+  testID,
+}: {
+  value: string;
+  onChanged: (value: string) => void;
+  errorText?: string;
+  enabled?: boolean;
+  testID: string;
+}): ReactNode {
+  const l = useL10n();
+  return (
+    <AppTextField
+      label={l.releaseTitle}
+      value={value}
+      onChanged={onChanged}
+      maxLength={200}
+      returnKeyType="next"
+      errorText={errorText}
+      enabled={enabled}
+      testID={testID}
+    />
+  );
 }
 
 /** A cover that cannot be changed here (an album song shows its album's). */
@@ -158,7 +224,11 @@ export function SettingRow({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.setting, { borderBottomColor: c.divider }, pressed ? { backgroundColor: c.surfaceRaised } : null]}
+      style={({ pressed }) => [
+        styles.setting,
+        { borderBottomColor: c.divider },
+        pressed ? { backgroundColor: c.surfaceRaised } : null,
+      ]}
     >
       <Text style={[t.bodyLarge, styles.grow, { color: enabled ? c.textPrimary : c.textMuted }]}>{label}</Text>
       {value !== undefined ? <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{value}</Text> : null}
