@@ -19,5 +19,11 @@ const Store =
     ? config.cacheStores[0].constructor
     : require('metro-cache').FileStore;
 config.cacheStores = [new Store({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// Amharic and Hadiyya texts as UTF-8 (three bytes a letter) rather than \u escapes (six): the pages
+// declare UTF-8, and every user text exists in both.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
 
 module.exports = config;
