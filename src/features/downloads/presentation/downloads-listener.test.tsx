@@ -1,7 +1,8 @@
 import { render, screen, waitFor, act } from '@testing-library/react-native';
-import { atom, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { Text } from 'react-native';
-import { sessionSourceProvider, type SessionState } from '@/core/session/session';
+import type { SessionState } from '@/core/session/session';
+import { fakeSession } from '@/core/session/testing/fake-session';
 import { createAppStore, overrideService } from '@/core/utils/store-service';
 import { managerFixture, song } from '../testing/manager-fixture';
 import { downloadManagerProvider } from './download-state';
@@ -14,13 +15,7 @@ const signedIn = (id: string): SessionState => ({
 
 it('shows its child and stops the previous account downloads when another account signs in', async () => {
   const store = createAppStore();
-  const session = atom<SessionState>({ status: 'restoring' });
-  overrideService(store, sessionSourceProvider, {
-    get state() {
-      return store.get(session);
-    },
-    stateAtom: session,
-  });
+  const session = fakeSession(store, { status: 'restoring' });
   const { manager, registry } = managerFixture();
   overrideService(store, downloadManagerProvider, Promise.resolve(manager));
   await manager.download(song('s1'), 'u1', 'standard', false);

@@ -3,7 +3,8 @@ import type { ConnectionKinds, ConnectivityMonitor } from '@/core/network/connec
 import { connectivityMonitorProvider } from '@/core/network/connectivity-monitor';
 import { RemoteConfig } from '@/core/remote-config/remote-config';
 import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
-import { sessionSourceProvider, type SessionState } from '@/core/session/session';
+import type { SessionState } from '@/core/session/session';
+import { fakeSession } from '@/core/session/testing/fake-session';
 import { AppSettings, type DownloadQuality } from '@/core/settings/app-settings';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
@@ -45,13 +46,7 @@ export async function downloadsStore({
   kinds?: ConnectionKinds;
 } = {}) {
   const store = createAppStore();
-  const session = atom<SessionState>(initial);
-  overrideService(store, sessionSourceProvider, {
-    get state() {
-      return store.get(session);
-    },
-    stateAtom: session,
-  });
+  const session = fakeSession(store, initial);
   const settings = atom(AppSettings.fromJsonString(JSON.stringify({ downloadWifiOnly: wifiOnly, downloadQuality: quality })));
   overrideService(store, appSettingsNotifierProvider, {
     get settings() {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { atom } from 'jotai';
 import { NotFoundFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { datePickerProvider } from '@/core/platform/date-picker/provider';
@@ -8,7 +7,8 @@ import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import type { PickedImage } from '@/core/platform/image-picker/types';
 import { textShareProvider } from '@/core/platform/text-share';
 import { InMemoryTextShare } from '@/core/platform/text-share/text-share';
-import { sessionSourceProvider, type SessionSource, type SessionState } from '@/core/session/session';
+import type { SessionState } from '@/core/session/session';
+import { fakeSession } from '@/core/session/testing/fake-session';
 import { createAppStore, overrideService } from '@/core/utils/store-service';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { playlistRepositoryProvider, type PlaylistRepository } from '@/features/playlists';
@@ -51,13 +51,7 @@ function deferred<T>() {
 
 function setup(session: SessionState = { status: 'authenticated', user: { id: 'u2', role: 'listener', isArtistVerified: false } }) {
   const store = createAppStore();
-  const stateAtom = atom<SessionState>(session);
-  overrideService(store, sessionSourceProvider, {
-    stateAtom,
-    get state() {
-      return store.get(stateAtom);
-    },
-  } as SessionSource);
+  const stateAtom = fakeSession(store, session);
   const repo = {
     join: jest.fn(async (_code: string): Promise<Result<Team>> => success(team({ myRole: 'member' }))),
     invitePreview: jest.fn(async (code: string) =>

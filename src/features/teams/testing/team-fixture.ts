@@ -1,14 +1,15 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { atom, type PrimitiveAtom } from 'jotai';
+import type { PrimitiveAtom } from 'jotai';
 import type { DevServer } from '../../../../devserver/app';
 import { resetTeamData, teamDataOf } from '../../../../devserver/routes/teams';
 import { resetService, startDevService } from '../../../../test/dev-service';
 import { authInterceptorProvider } from '@/core/network/providers';
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
 import type { FilePartReader } from '@/core/platform/file-parts/types';
-import { sessionSourceProvider, type SessionState } from '@/core/session/session';
+import type { SessionState } from '@/core/session/session';
+import { fakeSession } from '@/core/session/testing/fake-session';
 import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { sessionStore } from '@/features/auth/testing/session-fixture';
 
@@ -34,13 +35,7 @@ export async function teamStore(server: DevServer, userId: string | null = 'u1')
   resetTeamData(server.state);
   const { store } = await sessionStore(server);
   overrideService(store, filePartReaderProvider, nodeFilePartReader);
-  const session = atom<SessionState>({ status: 'guest' });
-  overrideService(store, sessionSourceProvider, {
-    get state() {
-      return store.get(session);
-    },
-    stateAtom: session,
-  });
+  const session = fakeSession(store, { status: 'guest' });
   const signIn = (id: string) => {
     readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession(id).accessToken);
     store.set(session, { status: 'authenticated', user: { id, role: 'listener', isArtistVerified: false } });
