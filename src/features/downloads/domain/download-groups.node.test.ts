@@ -1,19 +1,9 @@
-import { DownloadItem } from './download-item';
+import { downloadItem } from '../testing/manager-fixture';
+import type { DownloadItem } from './download-item';
 import { downloadGroups } from './download-groups';
 
 const item = (songId: string, title: string, albumId?: string, albumTitle?: string) =>
-  new DownloadItem({
-    userId: 'u1',
-    songId,
-    title,
-    artistName: 'A',
-    quality: 'standard',
-    status: 'done',
-    progress: 1,
-    expectedBytes: 1,
-    albumId,
-    albumTitle,
-  });
+  downloadItem(songId, 'done', { title, progress: 1, expectedBytes: 1, albumId, albumTitle });
 
 const shape = (items: DownloadItem[]) => downloadGroups(items, 'Singles').map((g) => [g.title, g.items.map((i) => i.title)]);
 

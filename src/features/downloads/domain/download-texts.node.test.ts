@@ -1,4 +1,5 @@
 import { downloadsMessagesAm, downloadsMessagesEn, downloadsMessagesHdy } from '@/core/l10n/messages/downloads';
+import { downloadItem } from '../testing/manager-fixture';
 import { DownloadItem, type DownloadStatus } from './download-item';
 import {
   downloadErrorText,
@@ -9,17 +10,7 @@ import {
 } from './download-texts';
 
 const item = (status: DownloadStatus, extra: { progress?: number; error?: string; reason?: string } = {}) =>
-  new DownloadItem({
-    userId: 'u1',
-    songId: 's1',
-    title: 'T',
-    artistName: 'A',
-    quality: 'standard',
-    status,
-    progress: 0,
-    expectedBytes: 0,
-    ...extra,
-  });
+  downloadItem('s1', status, { title: 'T', ...extra });
 
 describe('download texts', () => {
   it.each([

@@ -1,19 +1,9 @@
-import { song } from '../testing/manager-fixture';
+import { downloadItem, song } from '../testing/manager-fixture';
 import { DownloadItem, type DownloadStatus } from './download-item';
 import { albumButton, collectionButton, groupDownloads, newSongs } from './group-downloads';
 import { waitsForWifi } from './wifi-wait';
 
-const item = (songId: string, status: DownloadStatus, progress = 0) =>
-  new DownloadItem({
-    userId: 'u1',
-    songId,
-    title: songId,
-    artistName: 'A',
-    quality: 'standard',
-    status,
-    progress,
-    expectedBytes: 0,
-  });
+const item = (songId: string, status: DownloadStatus, progress = 0) => downloadItem(songId, status, { progress });
 
 const songs = ['a', 'b', 'c', 'd'].map((id) => song(id));
 

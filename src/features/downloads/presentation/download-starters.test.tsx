@@ -1,21 +1,10 @@
 import { downloadsMessagesEn as en } from '@/core/l10n/messages/downloads';
 import type { MessageBar } from '@/core/widgets/message-host';
-import { DownloadErrors, DownloadItem, type DownloadStatus } from '../domain/download-item';
-import { song } from '../testing/manager-fixture';
+import { DownloadErrors, DownloadItem } from '../domain/download-item';
+import { downloadItem, song } from '../testing/manager-fixture';
 import { startCollectionDownloads, startDownloads, type DownloadMessenger } from './download-starters';
 
-const item = (songId: string, status: DownloadStatus, extra: { error?: string; reason?: string } = {}) =>
-  new DownloadItem({
-    userId: 'u1',
-    songId,
-    title: songId,
-    artistName: 'A',
-    quality: 'standard',
-    status,
-    progress: 0,
-    expectedBytes: 0,
-    ...extra,
-  });
+const item = downloadItem;
 
 function recorder(): DownloadMessenger & { log: string[] } {
   const log: string[] = [];

@@ -3,6 +3,7 @@ import { Song } from '@/shared/entities/song';
 import type { DownloadGrant, SongEligibility } from '../data/download-api';
 import { DownloadManager } from '../data/download-manager';
 import { DownloadRegistry } from '../data/download-registry';
+import { DownloadItem, type DownloadItemFields, type DownloadStatus } from '../domain/download-item';
 import { memoryBox } from './memory-box';
 
 export function song(id: string, extra: Record<string, unknown> = {}): Song {
@@ -11,6 +12,21 @@ export function song(id: string, extra: Record<string, unknown> = {}): Song {
     title: `Song ${id}`,
     artistId: { _id: 'ar1', username: 'meron', displayName: 'Meron Getnet' },
     albumId: { _id: 'al1', title: 'Yemesgen', coverImageUrl: 'https://x/c.jpg' },
+    ...extra,
+  });
+}
+
+/** A stored download of "u1" in standard quality, titled by its song id; `extra` sets the rest. */
+export function downloadItem(songId: string, status: DownloadStatus, extra: Partial<DownloadItemFields> = {}): DownloadItem {
+  return new DownloadItem({
+    userId: 'u1',
+    songId,
+    title: songId,
+    artistName: 'A',
+    quality: 'standard',
+    status,
+    progress: 0,
+    expectedBytes: 0,
     ...extra,
   });
 }
