@@ -1,60 +1,36 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { AxiosInstance } from 'axios';
-import type { DevServer } from '../../../../devserver/app';
-import { addFault, hits, resetService, startDevService, testClient } from '../../../../test/dev-service';
+import { addFault, hits, testClient } from '../../../../test/dev-service';
 import { OperationKey } from '@/core/network/idempotency';
-import { readService, type AppStore } from '@/core/utils/store-service';
-import { studioRepositoryProvider } from '../presentation/studio-providers';
-import { studioDataOf, studioOf, studioStore } from '../testing/studio-fixture';
+import { studioDataOf, studioOf, studioTestBed } from '../testing/studio-fixture';
 import { UpdateAlbumDto } from './dtos/update-album-dto';
 import { UpdateSongDto } from './dtos/update-song-dto';
 import { UploadSongDto } from './dtos/upload-song-dto';
-import type { StudioRepository } from './studio-repository';
 
-let server: DevServer;
-let store: AppStore;
-let repo: StudioRepository;
+const bed = studioTestBed({ files: { 'take.mp3': Buffer.alloc(32 * 1024, 3), 'cover.png': Buffer.alloc(8 * 1024, 7) } });
 let listener: AxiosInstance;
-let dir: string;
-
-beforeAll(async () => {
-  server = await startDevService();
-  dir = await mkdtemp(path.join(tmpdir(), 'album-release-'));
-  await writeFile(path.join(dir, 'take.mp3'), Buffer.alloc(32 * 1024, 3));
-  await writeFile(path.join(dir, 'cover.png'), Buffer.alloc(8 * 1024, 7));
-});
-afterAll(async () => {
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  resetService(server);
-  store = await studioStore(server);
-  repo = readService(store, studioRepositoryProvider);
-  listener = testClient(server);
+beforeEach(() => {
+  listener = testClient(bed.server);
 });
 
-const albums = () => studioOf(server.state, 'a1').albums;
+const albums = () => studioOf(bed.server.state, 'a1').albums;
 const valueOf = <T>(result: { ok: true; data: T } | { ok: false; failure: unknown }): T => {
   if (!result.ok) throw new Error(`expected a success, got ${String(result.failure)}`);
   return result.data;
 };
 
 async function create(title: string, key: OperationKey, coverPath?: string) {
-  const result = await repo.createAlbum({ artistId: 'a1', title, coverPath, idempotencyKey: key.value });
+  const result = await bed.repo.createAlbum({ artistId: 'a1', title, coverPath, idempotencyKey: key.value });
   key.settle(result.ok ? undefined : result.failure);
   return result;
 }
 
 describe('creating an album when the answer is lost', () => {
   it('the client sends the same key again by itself, and the service makes one album', async () => {
-    addFault(server, { method: 'POST', path: '/albums', dropAnswer: true, times: 1 });
+    addFault(bed.server, { method: 'POST', path: '/albums', dropAnswer: true, times: 1 });
     const before = albums().length;
     const album = valueOf(await create('Lost answer', new OperationKey()));
-    expect(hits(server, '/albums', 'POST')).toBe(2);
-    const keys = server.state.requests.filter((r) => r.path === '/albums').map((r) => r.headers['idempotency-key']);
+    expect(hits(bed.server, '/albums', 'POST')).toBe(2);
+    const keys = bed.server.state.requests.filter((r) => r.path === '/albums').map((r) => r.headers['idempotency-key']);
     expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(albums()).toHaveLength(before + 1);
@@ -62,13 +38,13 @@ describe('creating an album when the answer is lost', () => {
   });
 
   it("with a cover (not sent again by the client) the user's retry keeps the key: still one album", async () => {
-    addFault(server, { method: 'POST', path: '/albums', dropAnswer: true, times: 1 });
+    addFault(bed.server, { method: 'POST', path: '/albums', dropAnswer: true, times: 1 });
     const before = albums().length;
     const key = new OperationKey();
-    const first = await create('Cover lost', key, path.join(dir, 'cover.png'));
+    const first = await create('Cover lost', key, bed.file('cover.png'));
     expect(first.ok).toBe(false);
     expect(albums()).toHaveLength(before + 1);
-    const second = valueOf(await create('Cover lost', key, path.join(dir, 'cover.png')));
+    const second = valueOf(await create('Cover lost', key, bed.file('cover.png')));
     expect(albums()).toHaveLength(before + 1);
     expect(second.id).toBe(albums()[0]._id);
     expect(second.coverImageUrl).toMatch(/^https:/);
@@ -78,7 +54,7 @@ describe('creating an album when the answer is lost', () => {
   });
 
   it('a creation refused by the service makes nothing, and the next try gets a fresh key', async () => {
-    addFault(server, { method: 'POST', path: '/albums', status: 422, body: { message: 'Bad title' }, times: 1 });
+    addFault(bed.server, { method: 'POST', path: '/albums', status: 422, body: { message: 'Bad title' }, times: 1 });
     const key = new OperationKey();
     const first = key.value;
     expect((await create('Refused', key)).ok).toBe(false);
@@ -88,12 +64,12 @@ describe('creating an album when the answer is lost', () => {
 
 describe('what listeners see of a release', () => {
   it('an album created, filled, priced and published is on its page, in search, and gone again once unpublished', async () => {
-    studioDataOf(server.state).processingMs = 0;
+    studioDataOf(bed.server.state).processingMs = 0;
     const album = valueOf(await create('Kale Hiwot', new OperationKey()));
     const song = valueOf(
-      await repo.uploadSong({
+      await bed.repo.uploadSong({
         form: new UploadSongDto({ title: 'Yihe New', description: '', lyrics: '', albumId: album.id, isFree: true, publish: true }),
-        audioPath: path.join(dir, 'take.mp3'),
+        audioPath: bed.file('take.mp3'),
         idempotencyKey: new OperationKey().value,
       }),
     );
@@ -102,10 +78,10 @@ describe('what listeners see of a release', () => {
     await expect(listener.get(`/albums/${album.id}`)).rejects.toMatchObject({ response: { status: 404 } });
     await expect(listener.get(`/songs/${song.id}`)).rejects.toMatchObject({ response: { status: 404 } });
 
-    valueOf(await repo.listAlbumForSale(album.id, 1250.5));
+    valueOf(await bed.repo.listAlbumForSale(album.id, 1250.5));
     const end = '2027-03-01T20:59:00.000Z';
-    valueOf(await repo.updateAlbum(album.id, new UpdateAlbumDto({ title: 'Kale Hiwot', description: 'New', allowDownloads: false, exclusiveUntil: end })));
-    valueOf(await repo.setAlbumStatus(album.id, 'published'));
+    valueOf(await bed.repo.updateAlbum(album.id, new UpdateAlbumDto({ title: 'Kale Hiwot', description: 'New', allowDownloads: false, exclusiveUntil: end })));
+    valueOf(await bed.repo.setAlbumStatus(album.id, 'published'));
 
     const page = (await listener.get(`/albums/${album.id}`)).data.data;
     expect(page).toMatchObject({ title: 'Kale Hiwot', isFree: false, price: 1250.5, allowDownloads: false, exclusiveUntil: end, status: 'published' });
@@ -116,7 +92,7 @@ describe('what listeners see of a release', () => {
     const found = (await listener.get('/search', { params: { q: 'Kale Hiwot' } })).data.data;
     expect(found.albums.results.map((a: { _id: string }) => a._id)).toContain(album.id);
 
-    valueOf(await repo.setAlbumStatus(album.id, 'draft'));
+    valueOf(await bed.repo.setAlbumStatus(album.id, 'draft'));
     await expect(listener.get(`/albums/${album.id}`)).rejects.toMatchObject({ response: { status: 404 } });
     await expect(listener.get(`/songs/${song.id}`)).rejects.toMatchObject({ response: { status: 404 } });
     const after = (await listener.get('/search', { params: { q: 'Kale Hiwot' } })).data.data;
@@ -126,30 +102,30 @@ describe('what listeners see of a release', () => {
   it('a single sold at a decimal price, in a new language, then unpublished and deleted', async () => {
     const form = (fields: Partial<ConstructorParameters<typeof UpdateSongDto>[0]>) =>
       new UpdateSongDto({ title: 'Yene Tesfa', description: '', lyrics: '', isFree: false, ...fields });
-    valueOf(await repo.updateSong('st_s_draft', form({ price: 12.5, language: 'oromo' })));
-    valueOf(await repo.setSongStatus('st_s_draft', 'published'));
+    valueOf(await bed.repo.updateSong('st_s_draft', form({ price: 12.5, language: 'oromo' })));
+    valueOf(await bed.repo.setSongStatus('st_s_draft', 'published'));
     const listed = (await listener.get('/songs/st_s_draft')).data.data;
     expect(listed).toMatchObject({ title: 'Yene Tesfa', isFree: false, price: 12.5, language: 'oromo', status: 'published' });
     const found = (await listener.get('/search', { params: { q: 'Yene Tesfa' } })).data.data;
     expect(found.songs.results.map((s: { _id: string }) => s._id)).toContain('st_s_draft');
 
     // A save that leaves the price out keeps it.
-    valueOf(await repo.updateSong('st_s_draft', form({ description: 'Hope' })));
+    valueOf(await bed.repo.updateSong('st_s_draft', form({ description: 'Hope' })));
     expect((await listener.get('/songs/st_s_draft')).data.data).toMatchObject({ price: 12.5, description: 'Hope' });
 
-    valueOf(await repo.setSongStatus('st_s_draft', 'draft'));
+    valueOf(await bed.repo.setSongStatus('st_s_draft', 'draft'));
     await expect(listener.get('/songs/st_s_draft')).rejects.toMatchObject({ response: { status: 404 } });
-    valueOf(await repo.setSongStatus('st_s_draft', 'published'));
-    valueOf(await repo.deleteSong('st_s_draft'));
+    valueOf(await bed.repo.setSongStatus('st_s_draft', 'published'));
+    valueOf(await bed.repo.deleteSong('st_s_draft'));
     await expect(listener.get('/songs/st_s_draft')).rejects.toMatchObject({ response: { status: 404 } });
   });
 
   it('a seeded listed album changes on its page: price and early access; deleting it takes it away', async () => {
-    valueOf(await repo.listAlbumForSale('al1', 80));
+    valueOf(await bed.repo.listAlbumForSale('al1', 80));
     expect((await listener.get('/albums/al1')).data.data).toMatchObject({ isFree: false, price: 80 });
     // The catalogue keeps what the studio does not own.
     expect((await listener.get('/songs/s1')).data.data).toMatchObject({ albumId: { price: 80 }, credits: [{ username: 'mesfin' }] });
-    valueOf(await repo.deleteAlbum('al1'));
+    valueOf(await bed.repo.deleteAlbum('al1'));
     await expect(listener.get('/albums/al1')).rejects.toMatchObject({ response: { status: 404 } });
     // Its songs stay, as singles.
     expect((await listener.get('/songs/s1')).data.data.albumId).toBeUndefined();

@@ -1,24 +1,9 @@
-import type { DevServer } from '../../../../devserver/app';
 import { phoneOf, verificationDataOf } from '../../../../devserver/routes/verification';
-import { resetService, startDevService } from '../../../../test/dev-service';
-import { readService } from '@/core/utils/store-service';
-import { studioRepositoryProvider } from '../presentation/studio-providers';
-import { studioStore } from '../testing/studio-fixture';
-import type { StudioRepository } from './studio-repository';
+import { studioTestBed } from '../testing/studio-fixture';
 
-let server: DevServer;
-let repo: StudioRepository;
-
-beforeAll(async () => {
-  server = await startDevService();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  resetService(server);
-  server.state.users.find((u) => u.id === 'u1')!.artistApplicationStatus = 'none';
-  repo = readService(await studioStore(server, 'u1'), studioRepositoryProvider);
+const bed = studioTestBed({ userId: 'u1' });
+beforeEach(() => {
+  bed.server.state.users.find((u) => u.id === 'u1')!.artistApplicationStatus = 'none';
 });
 
 const application = {
@@ -31,22 +16,22 @@ const outcome = (r: { ok: boolean; failure?: { kind: string } }) => (r.ok ? 'ok'
 
 describe('the artist application on the service', () => {
   it('waits for the phone check, is then accepted once and leaves the application pending', async () => {
-    expect(outcome(await repo.applyForArtist(application))).toBe('AuthFailure');
-    expect(verificationDataOf(server.state).applications.size).toBe(0);
+    expect(outcome(await bed.repo.applyForArtist(application))).toBe('AuthFailure');
+    expect(verificationDataOf(bed.server.state).applications.size).toBe(0);
 
-    Object.assign(phoneOf(server.state, 'u1'), { verified: true, number: '+251912345678' });
-    expect(outcome(await repo.applyForArtist(application))).toBe('ok');
-    const user = server.state.users.find((u) => u.id === 'u1')!;
+    Object.assign(phoneOf(bed.server.state, 'u1'), { verified: true, number: '+251912345678' });
+    expect(outcome(await bed.repo.applyForArtist(application))).toBe('ok');
+    const user = bed.server.state.users.find((u) => u.id === 'u1')!;
     expect(user.artistApplicationStatus).toBe('pending');
-    expect(verificationDataOf(server.state).applications.get('u1')).toMatchObject({ ...application, rightsAccepted: true, socialLinks: [] });
+    expect(verificationDataOf(bed.server.state).applications.get('u1')).toMatchObject({ ...application, rightsAccepted: true, socialLinks: [] });
 
-    expect(outcome(await repo.applyForArtist(application))).toBe('ConflictFailure');
+    expect(outcome(await bed.repo.applyForArtist(application))).toBe('ConflictFailure');
   });
 
   it('a refused application may be sent again; the service checks the fields itself', async () => {
-    Object.assign(phoneOf(server.state, 'u1'), { verified: true });
-    server.state.users.find((u) => u.id === 'u1')!.artistApplicationStatus = 'rejected';
-    expect(outcome(await repo.applyForArtist({ ...application, proofLink: 'youtube.com' }))).toBe('ValidationFailure');
-    expect(outcome(await repo.applyForArtist({ ...application, sampleTrackUrl: 'https://soundcloud.com/selam/1' }))).toBe('ok');
+    Object.assign(phoneOf(bed.server.state, 'u1'), { verified: true });
+    bed.server.state.users.find((u) => u.id === 'u1')!.artistApplicationStatus = 'rejected';
+    expect(outcome(await bed.repo.applyForArtist({ ...application, proofLink: 'youtube.com' }))).toBe('ValidationFailure');
+    expect(outcome(await bed.repo.applyForArtist({ ...application, sampleTrackUrl: 'https://soundcloud.com/selam/1' }))).toBe('ok');
   });
 });

@@ -1,38 +1,20 @@
-import type { DevServer } from '../../../../devserver/app';
 import { earningsDataOf } from '../../../../devserver/routes/earnings';
 import { identityOf } from '../../../../devserver/routes/verification';
-import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
+import { addFault, hits } from '../../../../test/dev-service';
 import { OperationKey } from '@/core/network/idempotency';
-import { readService, type AppStore } from '@/core/utils/store-service';
-import { studioRepositoryProvider } from '../presentation/studio-providers';
-import { studioStore } from '../testing/studio-fixture';
-import type { StudioRepository } from './studio-repository';
+import { studioTestBed } from '../testing/studio-fixture';
 
-let server: DevServer;
-let store: AppStore;
-let repo: StudioRepository;
-
-beforeAll(async () => {
-  server = await startDevService();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  resetService(server);
-  store = await studioStore(server);
-  repo = readService(store, studioRepositoryProvider);
-});
+const bed = studioTestBed();
 
 const payoutPath = '/payments/payout/request';
-const pendingPayouts = () => earningsDataOf(server.state).books.get('a1')!.payouts.filter((p) => p.status === 'pending');
+const pendingPayouts = () => earningsDataOf(bed.server.state).books.get('a1')!.payouts.filter((p) => p.status === 'pending');
 const dropAnswers = (times: number) => {
-  earningsDataOf(server.state).dropAnswers = times;
+  earningsDataOf(bed.server.state).dropAnswers = times;
 };
 
 describe('earnings', () => {
   it("reads the seeded artist's balance, which adds up from the sales, tips and payouts", async () => {
-    const result = await repo.getEarnings();
+    const result = await bed.repo.getEarnings();
     if (!result.ok) throw result.failure;
     const { balance, sales, tips, payoutHistory } = result.data;
     // 1255.41 from sales and 732.5 from tips; 349.58 of it is younger than the 7 days of hold.
@@ -41,7 +23,7 @@ describe('earnings', () => {
     expect(payoutHistory.map((p) => p.status)).toEqual(['completed', 'failed']);
     expect(result.data.hasPendingPayout).toBe(false);
 
-    const supporters = await repo.getSupporters();
+    const supporters = await bed.repo.getSupporters();
     if (!supporters.ok) throw supporters.failure;
     expect(supporters.data.map((s) => [s.id, s.anonymous, s.thankedAt !== undefined])).toEqual([
       ['tip_1', false, false],
@@ -51,16 +33,16 @@ describe('earnings', () => {
   });
 
   it('a supporters answer whose list is not a list fails, and one bad entry fails them all', async () => {
-    addFault(server, { method: 'GET', path: '/payments/earnings/supporters', status: 200, body: { data: { supporters: {} } }, times: 1 });
-    const notList = await repo.getSupporters();
-    addFault(server, {
+    addFault(bed.server, { method: 'GET', path: '/payments/earnings/supporters', status: 200, body: { data: { supporters: {} } }, times: 1 });
+    const notList = await bed.repo.getSupporters();
+    addFault(bed.server, {
       method: 'GET',
       path: '/payments/earnings/supporters',
       status: 200,
       body: { data: { supporters: [7, { _id: 'ok' }, { _id: 5 }] } },
       times: 1,
     });
-    const badEntry = await repo.getSupporters();
+    const badEntry = await bed.repo.getSupporters();
     expect([notList, badEntry].map((r) => (r.ok ? 'ok' : r.failure.message))).toEqual([
       'Could not read your supporters',
       'Could not load your supporters',
@@ -68,23 +50,23 @@ describe('earnings', () => {
   });
 
   it('thanks reach the service, and the next load carries the time', async () => {
-    expect((await repo.thankSupporter('tip_1')).ok).toBe(true);
-    const supporters = await repo.getSupporters();
+    expect((await bed.repo.thankSupporter('tip_1')).ok).toBe(true);
+    const supporters = await bed.repo.getSupporters();
     expect(supporters.ok && supporters.data[0].thankedAt).toBeInstanceOf(Date);
   });
 });
 
 describe('payouts are never made twice', () => {
   beforeEach(() => {
-    identityOf(server.state, 'a1').status = 'verified';
+    identityOf(bed.server.state, 'a1').status = 'verified';
   });
 
   it('a lost answer is retried by the client under the same key: one payout, one success', async () => {
     dropAnswers(1);
-    const result = await repo.requestPayout('0911234567', 'telebirr', 600, new OperationKey().value);
+    const result = await bed.repo.requestPayout('0911234567', 'telebirr', 600, new OperationKey().value);
     expect(result.ok).toBe(true);
-    expect(hits(server, payoutPath, 'POST')).toBe(2);
-    const keys = server.state.requests.filter((r) => r.path === payoutPath).map((r) => r.headers['idempotency-key']);
+    expect(hits(bed.server, payoutPath, 'POST')).toBe(2);
+    const keys = bed.server.state.requests.filter((r) => r.path === payoutPath).map((r) => r.headers['idempotency-key']);
     expect(new Set(keys).size).toBe(1);
     expect(pendingPayouts()).toHaveLength(1);
   });
@@ -92,18 +74,18 @@ describe('payouts are never made twice', () => {
   it("every answer lost: the user's retry with the kept key is answered with the payout already made", async () => {
     const key = new OperationKey();
     dropAnswers(3);
-    const first = await repo.requestPayout('0911234567', 'telebirr', 600, key.value);
+    const first = await bed.repo.requestPayout('0911234567', 'telebirr', 600, key.value);
     if (first.ok) throw new Error('expected the first try to fail');
     expect(first.failure.kind).toBe('NetworkFailure');
     key.settle(first.failure);
 
-    const retry = await repo.requestPayout('0911234567', 'telebirr', 600, key.value);
+    const retry = await bed.repo.requestPayout('0911234567', 'telebirr', 600, key.value);
     expect(retry.ok).toBe(true);
     expect(pendingPayouts()).toHaveLength(1);
-    expect(earningsDataOf(server.state).payoutsCreated).toBe(1);
+    expect(earningsDataOf(bed.server.state).payoutsCreated).toBe(1);
 
     // A fresh key (the sheet opened again) is refused while that payout waits.
-    const again = await repo.requestPayout('0911234567', 'telebirr', 600, new OperationKey().value);
+    const again = await bed.repo.requestPayout('0911234567', 'telebirr', 600, new OperationKey().value);
     expect(again.ok ? 'ok' : again.failure.kind).toBe('ConflictFailure');
     expect(pendingPayouts()).toHaveLength(1);
   });
@@ -112,22 +94,22 @@ describe('payouts are never made twice', () => {
     ['below the minimum', 499.99, 'The smallest payout is 500 ETB'],
     ['above the balance', 1038.34, 'You can withdraw up to 1038.33 ETB'],
   ])('the service refuses an amount %s', async (_what, amount, message) => {
-    const result = await repo.requestPayout('0911234567', 'telebirr', amount, new OperationKey().value);
+    const result = await bed.repo.requestPayout('0911234567', 'telebirr', amount, new OperationKey().value);
     expect(result.ok ? 'ok' : [result.failure.kind, result.failure.message]).toEqual(['ValidationFailure', message]);
     expect(pendingPayouts()).toHaveLength(0);
   });
 
   it('the whole balance can be withdrawn; the summary then shows it pending', async () => {
-    expect((await repo.requestPayout('1000123', 'cbe_birr', 1038.33, new OperationKey().value)).ok).toBe(true);
-    const after = await repo.getEarnings();
+    expect((await bed.repo.requestPayout('1000123', 'cbe_birr', 1038.33, new OperationKey().value)).ok).toBe(true);
+    const after = await bed.repo.getEarnings();
     if (!after.ok) throw after.failure;
     expect([after.data.balance.availableBalance, after.data.balance.totalPending]).toEqual([0, 1038.33]);
     expect(after.data.pendingPayout?.payoutMethod).toBe('cbe_birr');
   });
 
   it('an artist whose identity is not yet verified is refused', async () => {
-    identityOf(server.state, 'a1').status = 'submitted';
-    const result = await repo.requestPayout('0911234567', 'telebirr', 600, new OperationKey().value);
+    identityOf(bed.server.state, 'a1').status = 'submitted';
+    const result = await bed.repo.requestPayout('0911234567', 'telebirr', 600, new OperationKey().value);
     expect(result.ok ? 'ok' : result.failure.kind).toBe('AuthFailure');
   });
 });

@@ -1,52 +1,32 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import axios, { type InternalAxiosRequestConfig } from 'axios';
-import type { DevServer } from '../../../../devserver/app';
-import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
+import { addFault, hits } from '../../../../test/dev-service';
 import { dioProvider } from '@/core/network/providers';
 import { attachedFailure, transportErrorType } from '@/core/network/transport-error';
-import { readService, type AppStore } from '@/core/utils/store-service';
-import { nodeFilePartReader, studioStore } from '../testing/studio-fixture';
+import { readService } from '@/core/utils/store-service';
+import { nodeFilePartReader, studioTestBed } from '../testing/studio-fixture';
 import { UpdateAlbumDto } from './dtos/update-album-dto';
 import { UploadSongDto } from './dtos/upload-song-dto';
 import { basename, StudioApi } from './studio-api';
 import type { FormPart } from '../../../../devserver/body-parsers';
 
-let server: DevServer;
-let store: AppStore;
+const bed = studioTestBed({ files: { 'song.MP3': Buffer.alloc(2048, 1), 'cover.png': Buffer.alloc(512, 2), 'notes.xyz': 'x' } });
 let api: StudioApi;
-let dir: string;
-
-beforeAll(async () => {
-  server = await startDevService();
-  dir = await mkdtemp(path.join(tmpdir(), 'studio-api-'));
-  await writeFile(path.join(dir, 'song.MP3'), Buffer.alloc(2048, 1));
-  await writeFile(path.join(dir, 'cover.png'), Buffer.alloc(512, 2));
-  await writeFile(path.join(dir, 'notes.xyz'), 'x');
-});
-afterAll(async () => {
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  resetService(server);
-  store = await studioStore(server);
-  api = new StudioApi(readService(store, dioProvider), nodeFilePartReader);
+beforeEach(() => {
+  api = new StudioApi(readService(bed.store, dioProvider), nodeFilePartReader);
 });
 
 const upload = (form: UploadSongDto, extra: Partial<Parameters<StudioApi['uploadSong']>[0]> = {}) =>
-  api.uploadSong({ form, audioPath: path.join(dir, 'song.MP3'), idempotencyKey: 'k'.repeat(32), ...extra });
+  api.uploadSong({ form, audioPath: bed.file('song.MP3'), idempotencyKey: 'k'.repeat(32), ...extra });
 const single = new UploadSongDto({ title: 'Zare', description: '', lyrics: '', isFree: true, publish: true });
 const lastRequest = (method: string, p: string) =>
-  server.state.requests.filter((r) => r.method === method && r.path === p).at(-1);
+  bed.server.state.requests.filter((r) => r.method === method && r.path === p).at(-1);
 const partsOf = (method: string, p: string) => (lastRequest(method, p)?.body as { parts: FormPart[] }).parts;
 
 describe('the studio requests on the wire', () => {
   it('an upload sends the fields in order, then "audio", then "thumbnail", typed by extension, with its key', async () => {
     const progress: [number, number][] = [];
     await upload(single, {
-      artworkPath: path.join(dir, 'cover.png'),
+      artworkPath: bed.file('cover.png'),
       onSendProgress: (sent, total) => progress.push([sent, total]),
     });
     const parts = partsOf('POST', '/songs');
@@ -63,21 +43,21 @@ describe('the studio requests on the wire', () => {
   });
 
   it('an upload without artwork has exactly one file part, and an unknown extension goes as octet-stream', async () => {
-    await upload(single, { audioPath: path.join(dir, 'notes.xyz') });
+    await upload(single, { audioPath: bed.file('notes.xyz') });
     const files = partsOf('POST', '/songs').filter((p) => p.filename !== undefined);
     expect(files.map((p) => [p.name, p.contentType])).toEqual([['audio', 'application/octet-stream']]);
   });
 
   it('a file that cannot be opened fails before anything is sent', async () => {
-    await expect(upload(single, { audioPath: path.join(dir, 'missing.mp3') })).rejects.toThrow();
-    expect(hits(server, '/songs', 'POST')).toBe(0);
+    await expect(upload(single, { audioPath: bed.file('missing.mp3') })).rejects.toThrow();
+    expect(hits(bed.server, '/songs', 'POST')).toBe(0);
   });
 
   it('an upload whose answer is late fails as a network time-out once its body is out, not as a cancel', async () => {
-    const patient = new StudioApi(readService(store, dioProvider), nodeFilePartReader, 300);
-    addFault(server, { method: 'POST', path: '/songs', status: 201, body: { data: null }, delayMs: 1500, times: 1 });
+    const patient = new StudioApi(readService(bed.store, dioProvider), nodeFilePartReader, 300);
+    addFault(bed.server, { method: 'POST', path: '/songs', status: 201, body: { data: null }, delayMs: 1500, times: 1 });
     const late = await patient
-      .uploadSong({ form: single, audioPath: path.join(dir, 'song.MP3'), idempotencyKey: 'l'.repeat(32) })
+      .uploadSong({ form: single, audioPath: bed.file('song.MP3'), idempotencyKey: 'l'.repeat(32) })
       .then(
         () => undefined,
         (e: unknown) => e,
@@ -85,29 +65,29 @@ describe('the studio requests on the wire', () => {
     expect(attachedFailure(late)?.kind).toBe('NetworkFailure');
     expect(transportErrorType(late)).not.toBe('cancel');
 
-    addFault(server, { method: 'POST', path: '/songs', status: 201, body: { data: { ok: true } }, delayMs: 100, times: 1 });
+    addFault(bed.server, { method: 'POST', path: '/songs', status: 201, body: { data: { ok: true } }, delayMs: 100, times: 1 });
     await expect(
-      patient.uploadSong({ form: single, audioPath: path.join(dir, 'song.MP3'), idempotencyKey: 'm'.repeat(32) }),
+      patient.uploadSong({ form: single, audioPath: bed.file('song.MP3'), idempotencyKey: 'm'.repeat(32) }),
     ).resolves.toEqual({
       data: { ok: true },
     });
   });
 
   it('an upload is never retried by the client, while a list is', async () => {
-    addFault(server, { method: 'POST', path: '/songs', status: 502, times: 1 });
+    addFault(bed.server, { method: 'POST', path: '/songs', status: 502, times: 1 });
     await expect(upload(single)).rejects.toThrow();
-    expect(hits(server, '/songs', 'POST')).toBe(1);
+    expect(hits(bed.server, '/songs', 'POST')).toBe(1);
 
-    addFault(server, { method: 'GET', path: '/studio/songs', status: 502, times: 1 });
+    addFault(bed.server, { method: 'GET', path: '/studio/songs', status: 502, times: 1 });
     await api.listSongs();
-    expect(hits(server, '/studio/songs', 'GET')).toBe(2);
+    expect(hits(bed.server, '/studio/songs', 'GET')).toBe(2);
   });
 
   it('an album update is multipart with "description" even when emptied, and a cover part when given', async () => {
     await api.updateAlbum(
       'st_al_draft',
       new UpdateAlbumDto({ title: 'Addis Zema', description: '' }),
-      path.join(dir, 'cover.png'),
+      bed.file('cover.png'),
     );
     expect(partsOf('PUT', '/albums/st_al_draft').map((p) => p.name)).toEqual(['title', 'description', 'cover']);
   });
@@ -117,14 +97,14 @@ describe('the studio requests on the wire', () => {
     ['spaces and Ethiopic letters', 'ሰላም 1', '/albums/%E1%88%B0%E1%88%8B%E1%88%9D%201/status'],
   ])('an album id with %s stays one percent-encoded segment', async (_what, id, sent) => {
     await expect(api.setAlbumStatus(id, 'published')).rejects.toThrow();
-    expect(hits(server, sent, 'POST')).toBe(1);
+    expect(hits(bed.server, sent, 'POST')).toBe(1);
   });
 
   it.each([['..'], ['.'], [''], ['a\nb']])('an id %j is refused before any request', async (id) => {
-    const before = server.state.requests.length;
+    const before = bed.server.state.requests.length;
     await expect(api.deleteSong(id)).rejects.toThrow(/song id/);
     await expect(api.revokeCard(id)).rejects.toThrow(/card id/);
-    expect(server.state.requests.length).toBe(before);
+    expect(bed.server.state.requests.length).toBe(before);
   });
 });
 
@@ -204,7 +184,7 @@ describe('request options', () => {
   });
 
   it('an upload and a card batch switch retries off and carry their key; a batch waits 180 s, an upload has no whole-request limit', async () => {
-    await recording.uploadSong({ form: single, audioPath: path.join(dir, 'song.MP3'), idempotencyKey: 'u'.repeat(32) });
+    await recording.uploadSong({ form: single, audioPath: bed.file('song.MP3'), idempotencyKey: 'u'.repeat(32) });
     await recording.createCardBatch({ albumId: 'al1', batch: '', count: 1, idempotencyKey: 'c'.repeat(32), price: 1 });
     expect(sent.map((c) => [c.retryDisabled, c.timeout, c.headers['Idempotency-Key']])).toEqual([
       [true, 0, 'u'.repeat(32)],

@@ -1,39 +1,19 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { DevServer } from '../../../../devserver/app';
-import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
+import { addFault, hits } from '../../../../test/dev-service';
 import { captureLogs } from '@/core/utils/logger';
-import { readService, type AppStore } from '@/core/utils/store-service';
+import { readService } from '@/core/utils/store-service';
 import { studioRepositoryProvider } from '../presentation/studio-providers';
-import { studioStore } from '../testing/studio-fixture';
+import { studioStore, studioTestBed } from '../testing/studio-fixture';
 import { UploadSongDto } from './dtos/upload-song-dto';
 import { isUnreadableUploadAnswer, type StudioRepository } from './studio-repository';
 
-let server: DevServer;
-let store: AppStore;
-let repo: StudioRepository;
-let dir: string;
+const bed = studioTestBed({ files: { 'take.mp3': Buffer.alloc(64 * 1024, 3) } });
 let logs: ReturnType<typeof captureLogs>;
-
-beforeAll(async () => {
-  server = await startDevService();
-  dir = await mkdtemp(path.join(tmpdir(), 'studio-repo-'));
-  await writeFile(path.join(dir, 'take.mp3'), Buffer.alloc(64 * 1024, 3));
-});
-afterAll(async () => {
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  resetService(server);
-  store = await studioStore(server);
-  repo = readService(store, studioRepositoryProvider);
+beforeEach(() => {
   logs = captureLogs('info');
 });
 afterEach(() => logs.restore());
 
-const answer = (method: string, p: string, body: unknown) => addFault(server, { method, path: p, status: 200, body, times: 1 });
+const answer = (method: string, p: string, body: unknown) => addFault(bed.server, { method, path: p, status: 200, body, times: 1 });
 const failed = <T>(result: { ok: true; data: T } | { ok: false; failure: Error & { kind: string } }) => {
   if (result.ok) throw new Error('expected a failure');
   return result.failure;
@@ -41,8 +21,8 @@ const failed = <T>(result: { ok: true; data: T } | { ok: false; failure: Error &
 
 describe('lists', () => {
   it("reads the seeded artist's studio: every album and song, singles and album songs alike", async () => {
-    const albums = await repo.listAlbums();
-    const songs = await repo.listSongs();
+    const albums = await bed.repo.listAlbums();
+    const songs = await bed.repo.listSongs();
     if (!albums.ok || !songs.ok) throw new Error('lists failed');
     expect(albums.data.map((a) => [a.id, a.status])).toEqual([
       ['al1', 'published'],
@@ -63,7 +43,7 @@ describe('lists', () => {
     ['an empty body', ''],
   ])('%s gives an empty list and one warning', async (_what, body) => {
     answer('GET', '/studio/songs', body);
-    const result = await repo.listSongs();
+    const result = await bed.repo.listSongs();
     expect(result).toEqual({ ok: true, data: [] });
     expect(logs.messages()).toEqual(['StudioRepository: listSongs response data was not a list']);
   });
@@ -72,7 +52,7 @@ describe('lists', () => {
     const good = (i: number) => ({ _id: `al${i}`, title: `Album ${i}`, status: 'published' });
     const data = [good(1), good(2), { _id: 'bad', title: 'No status' }, 'al-text', null, 7, { title: 'No id' }, good(3)];
     answer('GET', '/studio/albums', { data });
-    const result = await repo.listAlbums();
+    const result = await bed.repo.listAlbums();
     if (!result.ok) throw result.failure;
     expect(result.data.map((a) => a.id)).toEqual(['al1', 'al2', 'al3']);
     expect(logs.messages()).toEqual([
@@ -88,7 +68,7 @@ describe('lists', () => {
         { _id: 's2', title: 'B', status: 'draft' },
       ],
     });
-    const result = await repo.listSongs();
+    const result = await bed.repo.listSongs();
     expect(result.ok && result.data.map((s) => s.id)).toEqual(['s2']);
   });
 
@@ -97,10 +77,10 @@ describe('lists', () => {
     ['a service error', 'a1', 500, 'ServerFailure'],
     ['a validation error', 'a1', 422, 'ValidationFailure'],
   ])('%s fails with its kind and a warning', async (_what, user, status, kind) => {
-    store = await studioStore(server, user);
-    repo = readService(store, studioRepositoryProvider);
-    if (status) addFault(server, { method: 'GET', path: '/studio/albums', status, body: { message: 'No' } });
-    const failure = failed(await repo.listAlbums());
+    bed.store = await studioStore(bed.server, user);
+    bed.repo = readService(bed.store, studioRepositoryProvider);
+    if (status) addFault(bed.server, { method: 'GET', path: '/studio/albums', status, body: { message: 'No' } });
+    const failure = failed(await bed.repo.listAlbums());
     expect(failure.kind).toBe(kind);
     expect(logs.messages().at(-1)).toMatch(new RegExp(`^StudioRepository: listAlbums failed with ${kind}\\(message: `));
   });
@@ -109,7 +89,7 @@ describe('lists', () => {
 describe('one entity', () => {
   it('an answer without "data" fails with the operation\'s own text and no underlying error', async () => {
     answer('POST', '/songs/st_s_draft/status', { ok: true });
-    const failure = failed(await repo.setSongStatus('st_s_draft', 'published'));
+    const failure = failed(await bed.repo.setSongStatus('st_s_draft', 'published'));
     expect([failure.kind, failure.message, (failure as { error?: unknown }).error]).toEqual([
       'UnknownFailure',
       'Could not change the song status',
@@ -120,38 +100,38 @@ describe('one entity', () => {
 
   it("a malformed entity fails with the operation's text and the parse error", async () => {
     answer('POST', '/albums/al1/list-for-sale', { data: { _id: 'al1', title: 'T' } });
-    const failure = failed(await repo.listAlbumForSale('al1', 25));
+    const failure = failed(await bed.repo.listAlbumForSale('al1', 25));
     expect(failure.message).toBe('Could not set the price');
     expect((failure as { error?: unknown }).error).toBeInstanceOf(Error);
     expect(logs.events.at(-1)).toMatchObject({ level: 'error', message: 'StudioRepository: listAlbumForSale unexpected error' });
   });
 
   it('publishing a draft single succeeds and says so', async () => {
-    const result = await repo.setSongStatus('st_s_draft', 'published');
+    const result = await bed.repo.setSongStatus('st_s_draft', 'published');
     expect(result.ok && result.data.status).toBe('published');
     expect(logs.messages()).toContain('StudioRepository: setSongStatus succeeded');
   });
 
   it('a creation is read back as a draft album', async () => {
-    const result = await repo.createAlbum({ artistId: 'a1', title: 'Kidane Mihret' });
+    const result = await bed.repo.createAlbum({ artistId: 'a1', title: 'Kidane Mihret' });
     expect(result.ok && [result.data.title, result.data.status]).toEqual(['Kidane Mihret', 'draft']);
     expect(logs.messages()).toContain('StudioRepository: album created');
   });
 
   it('an id that cannot be a path segment fails without a request', async () => {
-    const before = server.state.requests.length;
-    const failure = failed(await repo.deleteAlbum('..'));
+    const before = bed.server.state.requests.length;
+    const failure = failed(await bed.repo.deleteAlbum('..'));
     expect([failure.kind, failure.message]).toEqual(['UnknownFailure', 'Could not delete the album']);
-    expect(server.state.requests.length).toBe(before);
+    expect(bed.server.state.requests.length).toBe(before);
     // Separators inside an id stay inside its one segment.
-    expect(failed(await repo.deleteAlbum('../users/me')).kind).toBe('NotFoundFailure');
-    expect(hits(server, '/albums/..%2Fusers%2Fme', 'DELETE')).toBe(1);
+    expect(failed(await bed.repo.deleteAlbum('../users/me')).kind).toBe('NotFoundFailure');
+    expect(hits(bed.server, '/albums/..%2Fusers%2Fme', 'DELETE')).toBe(1);
   });
 });
 
 describe('the summary', () => {
   it("reads the period's numbers", async () => {
-    const result = await repo.getSummary();
+    const result = await bed.repo.getSummary();
     expect(result.ok && { ...result.data }).toEqual({ days: 28, plays: 12480, followers: 1520, earned: 4250.5 });
   });
 
@@ -160,7 +140,7 @@ describe('the summary', () => {
     ['numbers as text', { data: { plays: '12' } }, 'Could not load your Studio summary'],
   ])('"data" that is %s fails, never as zeros', async (_what, body, text) => {
     answer('GET', '/studio/summary', body);
-    expect(failed(await repo.getSummary()).message).toBe(text);
+    expect(failed(await bed.repo.getSummary()).message).toBe(text);
   });
 });
 
@@ -168,24 +148,24 @@ describe('uploads', () => {
   const form = new UploadSongDto({ title: 'Zare', description: '', lyrics: '', isFree: true, publish: false });
   const request = (extra: Partial<Parameters<StudioRepository['uploadSong']>[0]> = {}) => ({
     form,
-    audioPath: path.join(dir, 'take.mp3'),
+    audioPath: bed.file('take.mp3'),
     idempotencyKey: 'a'.repeat(32),
     ...extra,
   });
 
   it('a repeated key creates one song on the service', async () => {
-    const first = await repo.uploadSong(request());
-    const second = await repo.uploadSong(request());
+    const first = await bed.repo.uploadSong(request());
+    const second = await bed.repo.uploadSong(request());
     expect(first.ok && second.ok && first.data.id === second.data.id).toBe(true);
     expect(first.ok && first.data.isProcessing).toBe(true);
-    const songs = await repo.listSongs();
+    const songs = await bed.repo.listSongs();
     expect(songs.ok && songs.data.filter((s) => s.title === 'Zare')).toHaveLength(1);
   });
 
   it('a cancelled upload is the validation failure "Upload cancelled.", not a network failure', async () => {
-    addFault(server, { method: 'POST', path: '/songs', delayMs: 2000, status: 201, times: 1 });
+    addFault(bed.server, { method: 'POST', path: '/songs', delayMs: 2000, status: 201, times: 1 });
     const cancel = new AbortController();
-    const pending = repo.uploadSong(request({ cancel: cancel.signal, idempotencyKey: 'b'.repeat(32) }));
+    const pending = bed.repo.uploadSong(request({ cancel: cancel.signal, idempotencyKey: 'b'.repeat(32) }));
     setTimeout(() => cancel.abort('user'), 50);
     const failure = failed(await pending);
     expect([failure.kind, failure.message, (failure as { fieldErrors?: unknown }).fieldErrors]).toEqual([
@@ -198,10 +178,10 @@ describe('uploads', () => {
 
   it('an answer without the song fails with its own text', async () => {
     answer('POST', '/songs', { message: 'stored' });
-    expect(failed(await repo.uploadSong(request({ idempotencyKey: 'c'.repeat(32) }))).message).toBe(
+    expect(failed(await bed.repo.uploadSong(request({ idempotencyKey: 'c'.repeat(32) }))).message).toBe(
       'The song uploaded but could not be read back',
     );
-    expect(hits(server, '/songs', 'POST')).toBe(1);
+    expect(hits(bed.server, '/songs', 'POST')).toBe(1);
   });
 
   it.each([
@@ -209,7 +189,7 @@ describe('uploads', () => {
     ['with a malformed song', { data: { _id: 7, title: 'Zare' } }],
   ])('an accepted answer %s is marked as stored, so the queue never sends it again as new', async (_what, body) => {
     answer('POST', '/songs', body);
-    const failure = failed(await repo.uploadSong(request({ idempotencyKey: 'd'.repeat(32) })));
+    const failure = failed(await bed.repo.uploadSong(request({ idempotencyKey: 'd'.repeat(32) })));
     expect([failure.message, isUnreadableUploadAnswer(failure)]).toEqual([
       'The song uploaded but could not be read back',
       true,
@@ -217,7 +197,7 @@ describe('uploads', () => {
   });
 
   it('a refused upload is not mistaken for a stored one', async () => {
-    addFault(server, { method: 'POST', path: '/songs', status: 422, body: { message: 'Bad audio' }, times: 1 });
-    expect(isUnreadableUploadAnswer(failed(await repo.uploadSong(request({ idempotencyKey: 'e'.repeat(32) }))))).toBe(false);
+    addFault(bed.server, { method: 'POST', path: '/songs', status: 422, body: { message: 'Bad audio' }, times: 1 });
+    expect(isUnreadableUploadAnswer(failed(await bed.repo.uploadSong(request({ idempotencyKey: 'e'.repeat(32) }))))).toBe(false);
   });
 });
