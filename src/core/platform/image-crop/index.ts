@@ -21,5 +21,13 @@ export function createSquareImageWriter(): SquareImageWriter {
       await new File(saved.uri).move(named);
       return named.uri;
     },
+    discard(path) {
+      try {
+        const file = new File(path);
+        if (file.exists) file.delete();
+      } catch {
+        // The system may have cleared its cache already.
+      }
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { rememberPickedFile } from '../file-parts/picked-files';
+import { forgetPickedFile, rememberPickedFile } from '../file-parts/picked-files';
 import { wholePixelSquare, type SquareImageWriter } from './types';
 
 export type { CropSquare, SquareImageWriter } from './types';
@@ -30,6 +30,9 @@ export function createSquareImageWriter(): SquareImageWriter {
       if (!blob) throw new Error('The cover could not be written');
       // Known by its address like a picked file, so the upload sends it (and its size is read) without a copy.
       return rememberPickedFile(new File([blob], `cover-${Math.trunc(nowMs)}.png`, { type: 'image/png' }));
+    },
+    discard(path) {
+      forgetPickedFile(path);
     },
   };
 }

@@ -8,6 +8,8 @@ export interface CropSquare {
 /** Writes a square of a picture as a square PNG file of the given side; answers the new file's path. */
 export interface SquareImageWriter {
   write(sourcePath: string, square: CropSquare, outputSide: number, nowMs: number): Promise<string>;
+  /** Lets go of a written square that nothing will send (refused, replaced or left behind). */
+  discard?(path: string): void;
 }
 
 /** The square in whole pixels, held inside a picture of the given size (croppers take whole pixels). */

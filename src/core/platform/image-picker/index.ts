@@ -19,5 +19,14 @@ export function createImagePicker(): ImagePicker {
       const saved = await image.saveAsync({ compress: options.quality / 100, format: SaveFormat.JPEG });
       return { path: saved.uri, sizeBytes: new File(saved.uri).size ?? 0 };
     },
+    discard(image) {
+      // The scaled copy in the cache; the gallery's own picture is never touched.
+      try {
+        const copy = new File(image.path);
+        if (copy.exists) copy.delete();
+      } catch {
+        // The system may have cleared its cache already.
+      }
+    },
   };
 }

@@ -1,4 +1,4 @@
-import { rememberPickedFile } from '../file-parts/picked-files';
+import { forgetPickedFile, rememberPickedFile } from '../file-parts/picked-files';
 import { fitWithin, type ImagePicker, type PickedImage, type PickImageOptions } from './types';
 
 export type { ImagePicker, PickedImage, PickImageOptions } from './types';
@@ -58,6 +58,10 @@ export function createImagePicker(): ImagePicker {
         // Not drawable here (an odd format): hand the original over as it is.
         return { path: rememberPickedFile(file), sizeBytes: file.size, untouched: true };
       }
+    },
+    discard(image) {
+      // The page's hold on the picked copy; its bytes go with it.
+      forgetPickedFile(image.path);
     },
   };
 }

@@ -18,6 +18,8 @@ export interface PickImageOptions {
 /** Opens the phone's gallery; none when the user chose nothing. */
 export interface ImagePicker {
   pickFromGallery(options: PickImageOptions): Promise<PickedImage | undefined>;
+  /** Lets go of a picked copy that nothing will read again (a step that wrote a file of its own from it). */
+  discard?(image: PickedImage): void;
 }
 
 /** Width and height that fit within the box, keeping the aspect; never larger than the original. */

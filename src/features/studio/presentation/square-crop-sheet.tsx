@@ -266,7 +266,8 @@ export function SquareCrop({
 
 /** Gallery pick and framing; the path of the written square PNG, or none when the artist backed out. */
 export async function pickSquareImage(store: AppStore): Promise<string | undefined> {
-  const picked = await readService(store, imagePickerProvider).pickFromGallery({ maxWidth: 2400, maxHeight: 2400, quality: 92 });
+  const picker = readService(store, imagePickerProvider);
+  const picked = await picker.pickFromGallery({ maxWidth: 2400, maxHeight: 2400, quality: 92 });
   if (!picked) return undefined;
   const writer = readService(store, squareImageWriterProvider);
   const written = await showAppSheet<string>(
@@ -281,6 +282,8 @@ export async function pickSquareImage(store: AppStore): Promise<string | undefin
       testID: 'square-crop-sheet',
     },
   );
+  // The square was written to a file of its own (or the artist backed out): the scaled copy is not needed.
+  picker.discard?.(picked);
   return written;
 }
 

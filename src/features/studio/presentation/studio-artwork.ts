@@ -1,4 +1,5 @@
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
+import { squareImageWriterProvider } from '@/core/platform/image-crop/provider';
 import { log } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { pickSquareImage } from './square-crop-sheet';
@@ -21,7 +22,15 @@ export async function pickStudioArtwork(store: AppStore): Promise<StudioArtworkP
     bytes = (await readService(store, filePartReaderProvider)(path, 'cover.png', 'image/png')).length;
   } catch (e) {
     log.warning(`pickStudioArtwork: the framed artwork could not be measured (${String(e)})`);
+    discardStudioArtwork(store, path);
     return undefined;
   }
-  return bytes > maxArtworkBytes ? { tooLarge: true } : { path };
+  if (bytes <= maxArtworkBytes) return { path };
+  discardStudioArtwork(store, path);
+  return { tooLarge: true };
+}
+
+/** Lets go of a framed artwork that will not be sent: replaced by another, or its form closed unsent. */
+export function discardStudioArtwork(store: AppStore, path: string | undefined): void {
+  if (path !== undefined) readService(store, squareImageWriterProvider).discard?.(path);
 }

@@ -4,7 +4,7 @@ import { InMemoryAudioFilePicker, audioFilePickerProvider } from '@/core/platfor
 import { Image } from 'react-native';
 import type { CropSquare, SquareImageWriter } from '@/core/platform/image-crop/types';
 import { squareImageWriterProvider } from '@/core/platform/image-crop/provider';
-import type { ImagePicker, PickImageOptions } from '@/core/platform/image-picker/types';
+import type { ImagePicker, PickedImage, PickImageOptions } from '@/core/platform/image-picker/types';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
 import { connectivityMonitorProvider, type ConnectionKinds } from '@/core/network/connectivity-monitor';
@@ -22,6 +22,10 @@ const file = (name: string, sizeBytes = 4_194_304): PickedAudioFile => ({ path: 
 class FakeGallery implements ImagePicker {
   readonly asked: PickImageOptions[] = [];
   constructor(private readonly path?: string) {}
+  readonly discarded: string[] = [];
+  discard(image: PickedImage) {
+    this.discarded.push(image.path);
+  }
   pickFromGallery(options: PickImageOptions) {
     this.asked.push(options);
     return Promise.resolve(this.path === undefined ? undefined : { path: this.path, sizeBytes: 900_000 });
@@ -35,6 +39,10 @@ class FakeWriter implements SquareImageWriter {
   write(source: string, square: CropSquare, side: number) {
     this.written.push({ source, square, side });
     return Promise.resolve(`/tmp/cover-${this.written.length}.png`);
+  }
+  readonly discarded: string[] = [];
+  discard(path: string) {
+    this.discarded.push(path);
   }
   sizeOf(path: string): number {
     const n = Number(/cover-(\d+)/.exec(path)?.[1] ?? 0);
@@ -283,6 +291,8 @@ describe('artwork of a single', () => {
     await pick();
     await framed(zoomIns);
     expect(t.gallery.asked).toEqual([{ maxWidth: 2400, maxHeight: 2400, quality: 92 }]);
+    // The scaled copy is let go once the square has been written from it.
+    expect(t.gallery.discarded).toEqual(['/photos/wide.jpg']);
     expect(t.writer.written).toHaveLength(1);
     const w = t.writer.written[0];
     expect([w.source, w.side]).toEqual(['/photos/wide.jpg', 1080]);
@@ -335,6 +345,19 @@ describe('artwork of a single', () => {
     fireEvent.press(screen.getByTestId('wizard-upload'));
     await act(settle);
     expect(t.queue.jobs[0].request.artworkPath).toBe(error ? '/tmp/cover-1.png' : '/tmp/cover-2.png');
+    // The cover that will not be sent is let go; the one handed to the queue stays after the form closes.
+    expect(t.writer.discarded).toEqual([error ? '/tmp/cover-2.png' : '/tmp/cover-1.png']);
+    screen.unmount();
+    expect(t.writer.discarded).toHaveLength(1);
+  }, 60_000);
+
+  it('a form closed without uploading lets its framed cover go', async () => {
+    const t = setUp([[file('selam.mp3')]], {}, new FakeGallery('/photos/wide.jpg'));
+    await pick();
+    await framed(0);
+    screen.unmount();
+    expect(t.writer.discarded).toEqual(['/tmp/cover-1.png']);
+    expect(t.queue.jobs).toHaveLength(0);
   }, 60_000);
 
   it('backing out of the gallery or of the framing keeps the song without artwork', async () => {
@@ -345,6 +368,7 @@ describe('artwork of a single', () => {
     fireEvent.press(screen.getByTestId('square-crop-close'));
     await waitFor(() => expect(screen.queryByTestId('square-crop')).toBeNull());
     expect(screen.queryByTestId('artwork-picker-image')).toBeNull();
+    expect(t.gallery.discarded).toEqual(['/photos/wide.jpg']);
     fireEvent.press(screen.getByTestId('wizard-upload'));
     await act(settle);
     expect(t.writer.written).toEqual([]);

@@ -23,7 +23,7 @@ import { titleFromFileName } from '../domain/title-from-file-name';
 import type { UploadRequest } from '../domain/upload-job';
 import { megabytes } from '../domain/upload-status';
 import { ArtworkPicker } from './square-crop-sheet';
-import { pickStudioArtwork } from './studio-artwork';
+import { discardStudioArtwork, pickStudioArtwork } from './studio-artwork';
 import { StudioSection } from './studio-section';
 import { uploadQueueProvider } from './upload-queue-provider';
 
@@ -224,6 +224,8 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
   const album = albumId !== undefined;
   const store = useStore();
   const [artworkPath, setArtworkPath] = useState<string | undefined>();
+  // The cover this form holds until it hands it to the queue; let go when the form closes unsent.
+  const heldArtwork = useRef<string | undefined>(undefined);
 
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
@@ -239,6 +241,13 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
   // A second tap while the first hand-over is under way must not enqueue the songs again.
   const [handedOver, setHandedOver] = useState(false);
   const handing = useRef(false);
+  useEffect(() => {
+    const held = heldArtwork;
+    const handed = handing;
+    return () => {
+      if (!handed.current) discardStudioArtwork(store, held.current);
+    };
+  }, [store]);
   const open = useRef(true);
   const nextKey = useRef(1);
   // Asked once on opening: the warning is about what this form will send, not the connection of the moment.
@@ -279,6 +288,9 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
       setFileError(l.wizardImageTooLarge);
       return;
     }
+    // The cover it replaces will never be sent.
+    discardStudioArtwork(store, heldArtwork.current);
+    heldArtwork.current = picked.path;
     setArtworkPath(picked.path);
     setFileError(undefined);
   };
