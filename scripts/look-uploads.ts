@@ -1,37 +1,21 @@
-import { openApp } from '../e2e/harness';
+import { openLook, signInWithGoogle } from './look-session';
 
 // `npx tsx scripts/look-uploads.ts <outDir> [en|am|hdy] [light|dark]`: screenshots of the upload wizard on
 // mobile data with a song picked, the artwork framing step, the wizard with its artwork and the uploads
 // page, for looking at them by eye.
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 async function main(): Promise<void> {
-  const [out = '/tmp', language = 'en', theme = 'light'] = process.argv.slice(2);
-  const session = await openApp('/auth?next=%2Fstudio');
-  const { page } = session;
-  // The browser tells the app it is on mobile data, as a phone's browser does.
-  await page.addInitScript(() => {
-    const connection = { type: 'cellular', effectiveType: '4g', addEventListener() {}, removeEventListener() {} };
-    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+  const session = await openLook('/auth?next=%2Fstudio', {
+    settleMs: 900,
+    // The browser tells the app it is on mobile data, as a phone's browser does.
+    prepare: ({ page }) =>
+      page.addInitScript(() => {
+        const connection = { type: 'cellular', effectiveType: '4g', addEventListener() {}, removeEventListener() {} };
+        Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+      }),
   });
-  await page.evaluate(
-    (arg) => {
-      localStorage.setItem('tavinola_prefs\\pref_app_settings', JSON.stringify({ themeMode: arg.theme }));
-      localStorage.setItem('tavinola_prefs\\pref_locale', arg.language);
-    },
-    { theme, language },
-  );
-  await page.reload();
-  const shot = async (name: string) => {
-    await pause(900);
-    await page.screenshot({ path: `${out}/${name}-${language}-${theme}.png` });
-  };
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate(() => {
-    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: 'mesfin@example.com' } };
-  });
-  await page.getByTestId('continue-with-google').click();
+  const { page, shot } = session;
+  await signInWithGoogle(page, 'mesfin@example.com');
   await page.getByTestId('studio-screen').getByTestId('studio-action-new-single').click({ timeout: 20_000 });
   const wizard = page.getByTestId('upload-wizard-screen');
   await wizard.waitFor();
@@ -109,8 +93,7 @@ async function main(): Promise<void> {
   await page.mouse.move(handle.x + handle.width / 2, handle.y + 260, { steps: 10 });
   await page.mouse.up();
   await shot('wizard-album-reordered');
-  if (session.pageErrors.length) console.error(session.pageErrors);
-  await session.close();
+  await session.finish();
 }
 
 void main();
