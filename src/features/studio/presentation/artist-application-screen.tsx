@@ -8,6 +8,7 @@ import { openInBrowserView } from '@/core/platform/in-app-browser';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { useGoBack } from '@/core/widgets/app-back-button';
 import { AppButton } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
@@ -31,17 +32,6 @@ import { StudioSection } from './studio-section';
 import { studioRepositoryProvider } from './studio-providers';
 
 export { isWebAddress };
-
-function useStillShown(): { current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** A listener's application to become an artist, with the phone check first when the service asks for it. */
 export function ArtistApplicationScreen(): ReactNode {
