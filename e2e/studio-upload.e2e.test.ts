@@ -34,8 +34,26 @@ async function settledBox(locator: Locator): Promise<{ x: number; y: number; wid
   throw new Error('the framing square kept moving');
 }
 
-/** Picks a picture for the single, frames it with the wheel and a drag, and takes the square. */
-async function chooseArtwork(page: Page): Promise<void> {
+/** Two fingers on the square moving apart, as a touch screen reports them. */
+async function pinchOpen(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const fingers = (apart: number) => [
+    { x: cx - apart, y: cy, id: 1 },
+    { x: cx + apart, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let apart = 36; apart <= 90; apart += 6) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Picks a picture for the single, zooms it by pinching or with the wheel, drags it and takes the square. */
+async function chooseArtwork(page: Page, zoom: 'pinch' | 'wheel'): Promise<void> {
   const wizard = page.getByTestId('upload-wizard-screen');
   const picture = await landscapePicture(page);
   const chooser = page.waitForEvent('filechooser');
@@ -47,7 +65,8 @@ async function chooseArtwork(page: Page): Promise<void> {
   const box = await settledBox(square);
   const picBefore = (await page.getByTestId('square-crop-picture').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, -200);
+  if (zoom === 'pinch') await pinchOpen(page, box);
+  else await page.mouse.wheel(0, -200);
   let zoomed = (await page.getByTestId('square-crop-picture').boundingBox())!;
   for (let i = 0; i < 50 && zoomed.height <= picBefore.height * 1.2; i += 1) {
     await new Promise((r) => setTimeout(r, 100));
@@ -67,14 +86,14 @@ async function chooseArtwork(page: Page): Promise<void> {
 }
 
 /** Opens the wizard from the dashboard, picks a made-up audio file and artwork and sends it under its file name's title. */
-async function uploadSingle(page: Page, fileName: string, bytes: number): Promise<void> {
+async function uploadSingle(page: Page, fileName: string, bytes: number, zoom: 'pinch' | 'wheel'): Promise<void> {
   await page.getByTestId('studio-screen').getByTestId('studio-action-new-single').click({ timeout: 20_000 });
   const wizard = page.getByTestId('upload-wizard-screen');
   const chooser = page.waitForEvent('filechooser');
   await wizard.getByTestId('wizard-file-tile').click();
   await (await chooser).setFiles({ name: fileName, mimeType: 'audio/mpeg', buffer: Buffer.alloc(bytes, 7) });
   await wizard.getByText(fileName).waitFor();
-  await chooseArtwork(page);
+  await chooseArtwork(page, zoom);
   await wizard.getByTestId('wizard-upload').click();
   await page.getByTestId('uploads-screen').waitFor({ timeout: 20_000 });
 }
@@ -92,7 +111,7 @@ describe('song uploads in the browser', () => {
     await signInWithGoogle(page, 'mesfin@example.com');
     await page.getByTestId('studio-screen').waitFor({ timeout: 20_000 });
 
-    await uploadSingle(page, 'first_song.mp3', 300_000);
+    await uploadSingle(page, 'first_song.mp3', 300_000, 'pinch');
     const uploads = page.getByTestId('uploads-screen');
     await uploads.getByText('Uploaded · processing').waitFor({ timeout: 30_000 });
     await uploads.getByTestId('uploads-back-to-studio').click();
@@ -103,7 +122,7 @@ describe('song uploads in the browser', () => {
       body: JSON.stringify({ kind: 'drop', afterBytes: 100_000, times: 1 }),
     });
     expect(faults.status).toBe(200);
-    await uploadSingle(page, 'second--song.mp3', 300_000);
+    await uploadSingle(page, 'second--song.mp3', 300_000, 'wheel');
     // A connection cut before the whole body arrived may be sent again at once, or offered for "Try again".
     const uploadsPage = page.getByTestId('uploads-screen');
     const retry = uploadsPage.locator('[data-testid^="upload-retry-"]');
