@@ -10,9 +10,9 @@ import {
   putPresent,
   readObject,
   requiredText,
-  sameFields,
   type JsonObject,
 } from '@/shared/entities/entity-json';
+import { valueType } from '@/shared/entities/value-type';
 
 /** The card statuses the service sends; any other word is carried as it came. */
 export type CardStatus = 'unsold' | 'redeemed' | 'expired' | 'revoked';
@@ -37,7 +37,7 @@ export interface AlbumCardFields {
 }
 
 /** One printed prepaid card of an album. */
-export class AlbumCard implements AlbumCardFields {
+export class AlbumCard extends valueType('AlbumCard') implements AlbumCardFields {
   readonly id: string;
   readonly code: string;
   readonly status: string;
@@ -50,6 +50,7 @@ export class AlbumCard implements AlbumCardFields {
   readonly createdAt?: Date;
 
   constructor(fields: AlbumCardFields) {
+    super();
     this.id = fields.id;
     this.code = fields.code;
     this.status = fields.status;
@@ -101,11 +102,7 @@ export class AlbumCard implements AlbumCardFields {
   }
 
   copyWith(changes: Partial<AlbumCardFields>): AlbumCard {
-    return new AlbumCard({ ...this.fields(), ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof AlbumCard && sameFields(this.entries(), other.entries());
+    return new AlbumCard({ ...this.values(), ...changes });
   }
 
   hashCode(): number {
@@ -115,11 +112,11 @@ export class AlbumCard implements AlbumCardFields {
   toString(): string {
     return describe(
       'AlbumCard',
-      this.entries().map(([k, v]) => [k, k === 'code' ? hiddenCode : v] as const),
+      this.fields().map(([k, v]) => [k, k === 'code' ? hiddenCode : v] as const),
     );
   }
 
-  private fields(): AlbumCardFields {
+  private values(): AlbumCardFields {
     return {
       id: this.id,
       code: this.code,
@@ -134,8 +131,8 @@ export class AlbumCard implements AlbumCardFields {
     };
   }
 
-  private entries(): (readonly [string, unknown])[] {
-    return Object.entries(this.fields());
+  protected fields(): (readonly [string, unknown])[] {
+    return Object.entries(this.values());
   }
 }
 
@@ -149,7 +146,7 @@ export interface CardStatsFields {
 }
 
 /** The counters of one album's cards, sent with every listing. */
-export class CardStats implements CardStatsFields {
+export class CardStats extends valueType('CardStats') implements CardStatsFields {
   readonly total: number;
   readonly unsold: number;
   readonly redeemed: number;
@@ -158,6 +155,7 @@ export class CardStats implements CardStatsFields {
   readonly totalRevenue: number;
 
   constructor(fields: Partial<CardStatsFields> = {}) {
+    super();
     this.total = fields.total ?? 0;
     this.unsold = fields.unsold ?? 0;
     this.redeemed = fields.redeemed ?? 0;
@@ -180,26 +178,22 @@ export class CardStats implements CardStatsFields {
   }
 
   toJson(): JsonObject {
-    return { ...this.fields() };
+    return { ...this.values() };
   }
 
   copyWith(changes: Partial<CardStatsFields>): CardStats {
-    return new CardStats({ ...this.fields(), ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CardStats && sameFields(Object.entries(this.fields()), Object.entries(other.fields()));
+    return new CardStats({ ...this.values(), ...changes });
   }
 
   hashCode(): number {
     return hashOf('CardStats', this.toJson());
   }
 
-  toString(): string {
-    return describe('CardStats', Object.entries(this.fields()));
+  protected fields(): (readonly [string, unknown])[] {
+    return Object.entries(this.values());
   }
 
-  private fields(): CardStatsFields {
+  private values(): CardStatsFields {
     return {
       total: this.total,
       unsold: this.unsold,
@@ -220,7 +214,7 @@ export interface CardInventoryFields {
 }
 
 /** One answer of the card listing: the counters, a page of cards and the paging fields. */
-export class CardInventory implements CardInventoryFields {
+export class CardInventory extends valueType('CardInventory') implements CardInventoryFields {
   readonly stats: CardStats;
   readonly cards: readonly AlbumCard[];
   readonly total: number;
@@ -228,6 +222,7 @@ export class CardInventory implements CardInventoryFields {
   readonly totalPages: number;
 
   constructor(fields: Partial<CardInventoryFields> = {}) {
+    super();
     this.stats = fields.stats ?? new CardStats();
     this.cards = Object.freeze([...(fields.cards ?? [])]);
     this.total = fields.total ?? 0;
@@ -258,22 +253,18 @@ export class CardInventory implements CardInventoryFields {
   }
 
   copyWith(changes: Partial<CardInventoryFields>): CardInventory {
-    return new CardInventory({ ...this.fields(), ...changes });
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CardInventory && sameFields(Object.entries(this.fields()), Object.entries(other.fields()));
+    return new CardInventory({ ...this.values(), ...changes });
   }
 
   hashCode(): number {
     return hashOf('CardInventory', this.toJson());
   }
 
-  toString(): string {
-    return describe('CardInventory', Object.entries(this.fields()));
+  protected fields(): (readonly [string, unknown])[] {
+    return Object.entries(this.values());
   }
 
-  private fields(): CardInventoryFields {
+  private values(): CardInventoryFields {
     return { stats: this.stats, cards: this.cards, total: this.total, page: this.page, totalPages: this.totalPages };
   }
 }
