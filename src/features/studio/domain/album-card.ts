@@ -20,6 +20,23 @@ export type CardStatus = 'unsold' | 'redeemed' | 'expired' | 'revoked';
 /** The two filters the inventory offers besides all cards. */
 export type CardFilter = 'unsold' | 'redeemed';
 
+/** Equality, printed form and hash over the one object of fields each card type lists. */
+function cardValue<F extends object>(typeName: string) {
+  abstract class CardValue extends valueType(typeName) {
+    protected abstract values(): F;
+    abstract toJson(): JsonObject;
+
+    hashCode(): number {
+      return hashOf(typeName, this.toJson());
+    }
+
+    protected fields(): (readonly [string, unknown])[] {
+      return Object.entries(this.values());
+    }
+  }
+  return CardValue;
+}
+
 // A card's code unlocks an album for whoever holds it, so debug texts never show it.
 const hiddenCode = 'TVL-****-****';
 
@@ -37,7 +54,7 @@ export interface AlbumCardFields {
 }
 
 /** One printed prepaid card of an album. */
-export class AlbumCard extends valueType('AlbumCard') implements AlbumCardFields {
+export class AlbumCard extends cardValue<AlbumCardFields>('AlbumCard') implements AlbumCardFields {
   readonly id: string;
   readonly code: string;
   readonly status: string;
@@ -105,10 +122,6 @@ export class AlbumCard extends valueType('AlbumCard') implements AlbumCardFields
     return new AlbumCard({ ...this.values(), ...changes });
   }
 
-  hashCode(): number {
-    return hashOf('AlbumCard', this.toJson());
-  }
-
   toString(): string {
     return describe(
       'AlbumCard',
@@ -116,7 +129,7 @@ export class AlbumCard extends valueType('AlbumCard') implements AlbumCardFields
     );
   }
 
-  private values(): AlbumCardFields {
+  protected values(): AlbumCardFields {
     return {
       id: this.id,
       code: this.code,
@@ -130,10 +143,6 @@ export class AlbumCard extends valueType('AlbumCard') implements AlbumCardFields
       createdAt: this.createdAt,
     };
   }
-
-  protected fields(): (readonly [string, unknown])[] {
-    return Object.entries(this.values());
-  }
 }
 
 export interface CardStatsFields {
@@ -146,7 +155,7 @@ export interface CardStatsFields {
 }
 
 /** The counters of one album's cards, sent with every listing. */
-export class CardStats extends valueType('CardStats') implements CardStatsFields {
+export class CardStats extends cardValue<CardStatsFields>('CardStats') implements CardStatsFields {
   readonly total: number;
   readonly unsold: number;
   readonly redeemed: number;
@@ -185,15 +194,7 @@ export class CardStats extends valueType('CardStats') implements CardStatsFields
     return new CardStats({ ...this.values(), ...changes });
   }
 
-  hashCode(): number {
-    return hashOf('CardStats', this.toJson());
-  }
-
-  protected fields(): (readonly [string, unknown])[] {
-    return Object.entries(this.values());
-  }
-
-  private values(): CardStatsFields {
+  protected values(): CardStatsFields {
     return {
       total: this.total,
       unsold: this.unsold,
@@ -214,7 +215,7 @@ export interface CardInventoryFields {
 }
 
 /** One answer of the card listing: the counters, a page of cards and the paging fields. */
-export class CardInventory extends valueType('CardInventory') implements CardInventoryFields {
+export class CardInventory extends cardValue<CardInventoryFields>('CardInventory') implements CardInventoryFields {
   readonly stats: CardStats;
   readonly cards: readonly AlbumCard[];
   readonly total: number;
@@ -256,15 +257,7 @@ export class CardInventory extends valueType('CardInventory') implements CardInv
     return new CardInventory({ ...this.values(), ...changes });
   }
 
-  hashCode(): number {
-    return hashOf('CardInventory', this.toJson());
-  }
-
-  protected fields(): (readonly [string, unknown])[] {
-    return Object.entries(this.values());
-  }
-
-  private values(): CardInventoryFields {
+  protected values(): CardInventoryFields {
     return { stats: this.stats, cards: this.cards, total: this.total, page: this.page, totalPages: this.totalPages };
   }
 }
