@@ -17,7 +17,7 @@ import {
   type SignInSetup,
 } from '../testing/sign-in-fixture';
 import { magicLinkVerificationProvider, signInLinkRequestsProvider } from './deep-link-service';
-import { emailAuthDraftProvider, showEmailAuthSheet } from './email-auth-sheet';
+import { emailAuthDraftProvider, minimumSendingMs, showEmailAuthSheet } from './email-auth-sheet';
 
 const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -68,14 +68,15 @@ describe('e-mail sign-in sheet', () => {
     try {
       const { auth, store } = await openSheet();
       fireEvent.changeText(screen.getByTestId('email-field'), '  selam@example.com  ');
+      const pressedAt = Date.now();
       fireEvent.press(screen.getByTestId('get-sign-in-link'));
       await settle(50);
       expect(auth.requestMagicLink).toHaveBeenCalledWith('selam@example.com');
-      await settle(600);
       // Answered at once, still sending on screen.
       expect(screen.getByText('Sending your link…')).toBeTruthy();
-      await settle(400);
-      expect(screen.getByText('Check your inbox')).toBeTruthy();
+      // Timed from the press rather than by fixed pauses, which a busy machine stretches.
+      expect(await screen.findByText('Check your inbox')).toBeTruthy();
+      expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(minimumSendingMs);
       expect(screen.getByText('selam@example.com')).toBeTruthy();
       expect(readService(store, signInLinkRequestsProvider).requestedRecently()).toBe(true);
       // Log lines name the step, never the address.
