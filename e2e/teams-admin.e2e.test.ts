@@ -11,9 +11,9 @@ const photo = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 /** A second person on another device: a fresh browser page that has seen the app's introduction. */
 async function secondDevice(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
+  // Set before the app's first script, so no first run can race the flag or move the page elsewhere.
+  await page.addInitScript(() => localStorage.setItem('tavinola_prefs\\pref_has_seen_onboarding', 'true'));
   await page.goto(url);
-  await page.evaluate(() => localStorage.setItem('tavinola_prefs\\pref_has_seen_onboarding', 'true'));
-  await page.reload();
   return page;
 }
 
