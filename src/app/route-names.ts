@@ -1,7 +1,4 @@
-/**
- * Every page name of the app, including pages that have not landed yet (their links open the not-found
- * page until they do). Registered with the router so that a misspelt name fails to compile.
- */
+/** Every page name of the app, registered with the router so that a misspelt name fails to compile. */
 export type AppRouteName =
   | 'splash'
   | 'auth.welcome'

@@ -10,8 +10,8 @@ import { MiniPlayerBar } from '@/features/player';
 import './route-names';
 
 // Every page of the app, one row each, grouped by area. Order inside a group is matching order
-// (put "/teams/new" and "/teams/join" before "/teams/:id"). A page that has not landed yet has no
-// row, so its location shows the not-found page.
+// (put "/teams/new" and "/teams/join" before "/teams/:id"). A location that matches no row shows the
+// not-found page.
 //
 // The start-up path (splash, shell, the first tab page) is imported as usual. Every other page is a
 // `lazyPage`: its code arrives in a bundle of its own the first time it opens, with the skeleton shown
