@@ -28,7 +28,7 @@ import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import type { Team, TeamMember, TeamSong } from '../domain/team-entities';
-import { isOwnerMember, memberRowActions, teamStanding, type TeamStanding } from '../domain/team-standing';
+import { isOwnerMember, memberRowActions, teamStanding, type TeamStanding } from '../domain/viewer-rights';
 import { MemberRow } from './member-row';
 import { teamPageLinks } from './team-page-links';
 import './team-admin-links';

@@ -18,7 +18,7 @@ import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import type { TeamLibrarySong } from '../domain/team-entities';
-import { membershipOf } from '../domain/team-standing';
+import { membershipOf } from '../domain/viewer-rights';
 import { teamLibraryProvider, teamRepositoryProvider } from './team-providers';
 import { failureOf, useMyTeams, useSignedInUser } from './team-widgets';
 

@@ -13,7 +13,7 @@ import { withWeight } from '@/core/widgets/widget-style';
 import { TabHeader } from '@/features/_shell';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import type { Team, TeamMembership } from '../domain/team-entities';
-import { teamRoleLabel } from '../domain/team-standing';
+import { teamRoleLabel } from '../domain/viewer-rights';
 import { discoverTeamsProvider, refreshMyTeams } from './team-providers';
 import {
   Hint,

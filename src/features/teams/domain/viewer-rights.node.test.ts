@@ -1,6 +1,6 @@
 import { ArtistRef } from '@/shared/entities/refs';
 import { Team, TeamMember, TeamMembership, type TeamRole, type TeamViewerRole } from './team-entities';
-import { memberRowActions, teamRoleLabel, teamStanding } from './team-standing';
+import { memberRowActions, teamRoleLabel, teamStanding } from './viewer-rights';
 
 const ref = (id: string) => new ArtistRef({ id, username: id, displayName: id.toUpperCase() });
 const team = (myRole?: TeamViewerRole, isPublic = true) =>
