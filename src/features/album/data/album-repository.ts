@@ -1,12 +1,10 @@
-import { NotFoundFailure, UnknownFailure } from '@/core/errors/failure';
-import { resultFailure, success, type Result } from '@/core/errors/result';
-import { InvalidPathSegment } from '@/core/network/path-segment';
+import { success, type Result } from '@/core/errors/result';
 import { PaginatedResponse } from '@/core/network/paginated-response';
 import { responseCacheProvider, type JsonObject, type ResponseCache } from '@/core/storage/response-cache';
-import { log, stackOf } from '@/core/utils/logger';
+import { log } from '@/core/utils/logger';
 import { defineService, readService } from '@/core/utils/store-service';
 import { Album } from '@/shared/entities/album';
-import { asFailure, isTransportError, serveCached, unwrapEnvelope } from '@/shared/providers/catalogue-read';
+import { asFailure, isTransportError, readCachedEntity, serveCached, unwrapEnvelope } from '@/shared/providers/catalogue-read';
 import { AlbumDetail } from '../domain/album-detail';
 import { AlbumApi, albumApiProvider } from './album-api';
 
@@ -19,45 +17,18 @@ export class AlbumRepository {
     private readonly cache: ResponseCache,
   ) {}
 
-  async getById(id: string, onChanged?: () => void): Promise<Result<AlbumDetail>> {
-    const key = `GET /albums/${id}`;
-    const cached = serveCached({
+  getById(id: string, onChanged?: () => void): Promise<Result<AlbumDetail>> {
+    return readCachedEntity({
       cache: this.cache,
-      key,
-      read: (data) => this.tryParse(data, id),
-      refresh: async () => {
-        const data = unwrapEnvelope(await this.api.getById(id));
-        return data && this.tryParse(data, id) ? data : undefined;
-      },
+      key: `GET /albums/${id}`,
+      id,
+      owner: 'AlbumRepository',
+      noun: 'album',
+      fetch: () => this.api.getById(id),
+      parse: (data) => AlbumDetail.fromJson(data),
+      parsedNote: (album) => ` with ${album.songs.length} songs`,
       onChanged,
     });
-    if (cached) {
-      log.debug(`AlbumRepository: album ${id} served from cache`);
-      return success(cached);
-    }
-    try {
-      const data = unwrapEnvelope(await this.api.getById(id));
-      if (!data) {
-        log.warning('AlbumRepository: album response missing data field');
-        return resultFailure(new UnknownFailure('Album response missing data'));
-      }
-      const album = AlbumDetail.fromJson(data);
-      await this.cache.write(key, data);
-      log.info(`AlbumRepository: album ${album.id} parsed with ${album.songs.length} songs`);
-      return success(album);
-    } catch (e) {
-      if (isTransportError(e)) {
-        const failure = asFailure(e);
-        log.warning(`AlbumRepository: getById failed with ${failure}`);
-        return resultFailure(failure);
-      }
-      if (e instanceof InvalidPathSegment) {
-        log.warning(`AlbumRepository: refused album id (${e.message})`);
-        return resultFailure(new NotFoundFailure('Album not found', e));
-      }
-      log.error(`AlbumRepository: getById unexpected error for album ${id}`, e, stackOf(e));
-      return resultFailure(new UnknownFailure('Failed to load album', e));
-    }
   }
 
   /** The artist's other albums, at most 10 in the service's order; empty on any failure. */
@@ -96,15 +67,6 @@ export class AlbumRepository {
     } catch (e) {
       log.warning(`AlbumRepository: ownership check failed for ${albumId} (${String(e)})`);
       return success(false);
-    }
-  }
-
-  private tryParse(data: JsonObject, id: string): AlbumDetail | undefined {
-    try {
-      return AlbumDetail.fromJson(data);
-    } catch (e) {
-      log.warning(`AlbumRepository: cached album ${id} no longer parses (${String(e)})`);
-      return undefined;
     }
   }
 }

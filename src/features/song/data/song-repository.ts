@@ -1,12 +1,10 @@
-import { NotFoundFailure, UnknownFailure } from '@/core/errors/failure';
-import { InvalidPathSegment } from '@/core/network/path-segment';
-import { resultFailure, success, type Result } from '@/core/errors/result';
+import { success, type Result } from '@/core/errors/result';
 import { PaginatedResponse } from '@/core/network/paginated-response';
 import { responseCacheProvider, type JsonObject, type ResponseCache } from '@/core/storage/response-cache';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService } from '@/core/utils/store-service';
 import { Song } from '@/shared/entities/song';
-import { asFailure, isTransportError, serveCached, unwrapEnvelope } from '@/shared/providers/catalogue-read';
+import { asFailure, isTransportError, readCachedEntity, serveCached, unwrapEnvelope } from '@/shared/providers/catalogue-read';
 import { SongApi, songApiProvider } from './song-api';
 
 const albumSongsMax = 20;
@@ -19,46 +17,17 @@ export class SongRepository {
     private readonly cache: ResponseCache,
   ) {}
 
-  async getById(id: string, onChanged?: () => void): Promise<Result<Song>> {
-    const key = cacheKey(id);
-    const cached = serveCached({
+  getById(id: string, onChanged?: () => void): Promise<Result<Song>> {
+    return readCachedEntity({
       cache: this.cache,
-      key,
-      read: (data) => this.tryParse(data, id),
-      refresh: async () => {
-        const data = unwrapEnvelope(await this.api.getById(id));
-        return data && this.tryParse(data, id) ? data : undefined;
-      },
+      key: cacheKey(id),
+      id,
+      owner: 'SongRepository',
+      noun: 'song',
+      fetch: () => this.api.getById(id),
+      parse: (data) => Song.fromJson(data),
       onChanged,
     });
-    if (cached) {
-      log.debug(`SongRepository: song ${id} served from cache`);
-      return success(cached);
-    }
-    try {
-      const data = unwrapEnvelope(await this.api.getById(id));
-      if (!data) {
-        log.warning('SongRepository: song response missing data field');
-        return resultFailure(new UnknownFailure('Song response missing data'));
-      }
-      const song = Song.fromJson(data);
-      await this.cache.write(key, data);
-      log.info(`SongRepository: song ${song.id} parsed`);
-      return success(song);
-    } catch (e) {
-      if (isTransportError(e)) {
-        const failure = asFailure(e);
-        log.warning(`SongRepository: getById failed with ${failure}`);
-        return resultFailure(failure);
-      }
-      if (e instanceof InvalidPathSegment) {
-        // An id that cannot name a song (empty, "..", control characters) is never sent.
-        log.warning(`SongRepository: refused song id (${e.message})`);
-        return resultFailure(new NotFoundFailure('Song not found', e));
-      }
-      log.error(`SongRepository: getById unexpected error for song ${id}`, e, stackOf(e));
-      return resultFailure(new UnknownFailure('Failed to load song', e));
-    }
   }
 
   /** The other songs of the song's album, oldest first, at most 20; empty on any failure. */
@@ -144,15 +113,6 @@ export class SongRepository {
     } catch (e) {
       log.warning(`SongRepository: ownership check failed for ${songId} (${String(e)})`);
       return success(false);
-    }
-  }
-
-  private tryParse(data: JsonObject, id: string): Song | undefined {
-    try {
-      return Song.fromJson(data);
-    } catch (e) {
-      log.warning(`SongRepository: cached song ${id} no longer parses (${String(e)})`);
-      return undefined;
     }
   }
 }
