@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -11,7 +11,6 @@ import { EmptyState } from '@/core/widgets/empty-state';
 import { ExpandableText } from '@/core/widgets/expandable-text';
 import { PlayCircleButton } from '@/core/widgets/play-circle-button';
 import { SectionHeader } from '@/core/widgets/section-header';
-import { Skeleton } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
 import type { Song } from '@/shared/entities/song';
 import { useFamily } from '@/shared/providers/use-family';
@@ -22,6 +21,7 @@ import { showPurchaseSheet } from '@/features/payments';
 import { AlbumTileRow } from '@/shared/widgets/album-tile';
 import { ArtistCard, ArtistLink } from '@/shared/widgets/artist-card';
 import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '@/shared/widgets/detail-page';
+import { HeroDetailSkeleton, TrackRowsSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { PlayContext, playSongs } from '@/features/player';
@@ -236,36 +236,10 @@ function AlbumHeader({
 
 /** The album page's loading placeholder, shaped like the page. */
 export function AlbumDetailSkeleton(): ReactNode {
-  const { width } = useWindowDimensions();
-  const { height } = useHeroCoverMetrics();
   return (
-    <ScrollView scrollEnabled={false} testID="album-skeleton">
-      <Skeleton width={width} height={height} radius={0} />
-      <View style={styles.skeletonBody}>
-        <Skeleton width={0.65 * width} height={28} />
-        <Skeleton width={0.4 * width} height={16} />
-        <View style={styles.row8}>
-          {[0, 1, 2].map((i) => (
-            <Skeleton key={i} width={72} height={28} radius={14} />
-          ))}
-        </View>
-        <View style={styles.row8}>
-          <Skeleton width={32} height={32} radius={16} />
-          <Skeleton width={32} height={32} radius={16} />
-          <View style={styles.grow} />
-          <Skeleton width={56} height={56} radius={28} />
-        </View>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <View key={i} style={styles.row8}>
-            <Skeleton width={44} height={44} radius={6} />
-            <View style={styles.bars}>
-              <Skeleton width={0.5 * width} height={16} />
-              <Skeleton width={0.3 * width} height={12} />
-            </View>
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+    <HeroDetailSkeleton testID="album-skeleton" titleFraction={0.65} actionIcons={2}>
+      <TrackRowsSkeleton />
+    </HeroDetailSkeleton>
   );
 }
 
@@ -280,7 +254,4 @@ const styles = StyleSheet.create({
   empty: { marginTop: 24 },
   section: { marginTop: 20 },
   side: { paddingHorizontal: 16 },
-  skeletonBody: { padding: 16, gap: 12 },
-  row8: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bars: { gap: 6 },
 });

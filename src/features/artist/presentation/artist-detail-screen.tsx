@@ -28,6 +28,7 @@ import { followedArtistIdsProvider } from '@/shared/providers/followed-artist-id
 import { useFamily } from '@/shared/providers/use-family';
 import { AlbumTileRow } from '@/shared/widgets/album-tile';
 import { DetailPage, DetailPageEnd, detailSectionHeader } from '@/shared/widgets/detail-page';
+import { TrackRowsSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { showSupportSheet } from '@/features/payments';
@@ -433,15 +434,7 @@ export function ArtistDetailSkeleton(): ReactNode {
         <Skeleton width={56} height={56} radius={28} />
       </View>
       <Skeleton width={0.3 * width} height={20} />
-      {[0, 1, 2, 3, 4].map((i) => (
-        <View key={i} style={styles.row8}>
-          <Skeleton width={44} height={44} radius={6} />
-          <View style={styles.bars}>
-            <Skeleton width={0.5 * width} height={16} />
-            <Skeleton width={0.3 * width} height={12} />
-          </View>
-        </View>
-      ))}
+      <TrackRowsSkeleton />
     </ScrollView>
   );
 }
@@ -477,5 +470,4 @@ const styles = StyleSheet.create({
   latestTexts: { flex: 1, gap: 4 },
   skeleton: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   row8: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bars: { gap: 6 },
 });

@@ -26,6 +26,7 @@ import { useFamily } from '@/shared/providers/use-family';
 import { ArtistCard } from '@/shared/widgets/artist-card';
 import { CreditsList } from '@/shared/widgets/credits-list';
 import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '@/shared/widgets/detail-page';
+import { HeroDetailSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { playSongs } from '@/features/player';
@@ -326,29 +327,11 @@ function TagRow({ tags }: { tags: readonly string[] }): ReactNode {
 /** The song page's loading placeholder, shaped like the page. */
 export function SongDetailSkeleton(): ReactNode {
   const { width } = useWindowDimensions();
-  const { height } = useHeroCoverMetrics();
   return (
-    <ScrollView scrollEnabled={false} testID="song-skeleton">
-      <Skeleton width={width} height={height} radius={0} />
-      <View style={styles.skeletonBody}>
-        <Skeleton width={0.7 * width} height={28} />
-        <Skeleton width={0.4 * width} height={16} />
-        <View style={styles.row8}>
-          {[0, 1, 2].map((i) => (
-            <Skeleton key={i} width={72} height={28} radius={14} />
-          ))}
-        </View>
-        <View style={styles.row8}>
-          {[0, 1, 2].map((i) => (
-            <Skeleton key={i} width={32} height={32} radius={16} />
-          ))}
-          <View style={styles.grow} />
-          <Skeleton width={56} height={56} radius={28} />
-        </View>
-        <Skeleton width={0.35 * width} height={20} />
-        <Skeleton width="100%" height={140} radius={20} />
-      </View>
-    </ScrollView>
+    <HeroDetailSkeleton testID="song-skeleton" titleFraction={0.7} actionIcons={3}>
+      <Skeleton width={0.35 * width} height={20} />
+      <Skeleton width="100%" height={140} radius={20} />
+    </HeroDetailSkeleton>
   );
 }
 
@@ -394,6 +377,4 @@ const styles = StyleSheet.create({
   tag: { borderRadius: 999, paddingHorizontal: 12, height: 30, justifyContent: 'center' },
   section: { marginTop: 20 },
   side: { paddingHorizontal: 16 },
-  skeletonBody: { padding: 16, gap: 12 },
-  row8: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
