@@ -101,3 +101,21 @@ export async function openLocation(page: Page, location: string): Promise<void> 
   await page.evaluate((l) => window.history.pushState({}, '', l), location);
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
 }
+
+/** The playing audio element's source, time, length and state (empty and paused when none plays). */
+export const activeAudio = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLAudioElement>('audio[data-player][data-active]');
+    return { src: el?.src ?? '', time: el?.currentTime ?? -1, duration: el?.duration ?? 0, paused: el?.paused ?? true };
+  });
+
+/** Reads until the value passes; the error names what was awaited and shows the last value read. */
+export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(v)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,33 +1,7 @@
-import type { Page } from 'playwright-core';
 import { playEventsOf } from '../devserver/routes/play-events';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { activeAudio, openApp, signInWithGoogle, until, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInAs(page: Page, email: string, landsOn: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, landsOn, { timeout: 10_000 });
-}
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.querySelector<HTMLAudioElement>('audio[data-player][data-active]');
-    return { src: el?.src ?? '', time: el?.currentTime ?? -1, paused: el?.paused ?? true };
-  });
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, timeoutMs = 15_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describe('listening in the browser build', () => {
   let session: E2eSession;
@@ -38,16 +12,16 @@ describe('listening in the browser build', () => {
   it('reports honest play events, keeps the queue and position over a reload and replays a cached song with the service down', async () => {
     session = await openApp('/auth?next=%2Falbum%2Fal1');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/album/al1');
+    await signInWithGoogle(page, 'selam@example.com', '/album/al1');
     await page.getByTestId('track-s2').click({ timeout: 15_000 });
-    await until(() => audio(page), (a) => a.src.includes('/media/songs/s2.wav') && !a.paused && a.time > 3, 's2 playing 3 s');
+    await until(() => activeAudio(page), (a) => a.src.includes('/media/songs/s2.wav') && !a.paused && a.time > 3, 's2 playing 3 s');
     const start = playEventsOf(server.state).find((e) => e.body.songId === 's2');
     expect(start?.body).toMatchObject({ source: 'album', listenMs: 0, completed: false, skipped: false, context: 'album', contextId: 'al1' });
     expect(start?.userId).toBeDefined();
 
     // Pausing saves the queue where it stands.
     await page.getByTestId('mini-play-pause').click();
-    const pausedAt = (await until(() => audio(page), (a) => a.paused, 'paused')).time;
+    const pausedAt = (await until(() => activeAudio(page), (a) => a.paused, 'paused')).time;
     // The song was written to the cache while it played.
     await page.waitForFunction(
       () =>
@@ -62,7 +36,7 @@ describe('listening in the browser build', () => {
     await page.reload();
     // Restored paused and not loaded, at the same song.
     await page.getByTestId('mini-title').getByText(/.+/).first().waitFor({ timeout: 20_000 });
-    expect((await audio(page)).src).toBe('');
+    expect((await activeAudio(page)).src).toBe('');
     // The history of the account holds the song.
     const history = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('cache_recently_played') || k.includes(':s2')));
     expect(history.some((k) => k.includes('s2'))).toBe(true);
@@ -70,7 +44,7 @@ describe('listening in the browser build', () => {
     // With the service down the cached copy plays, from the saved position.
     server.state.down = true;
     await page.getByTestId('mini-play-pause').click();
-    const resumed = await until(() => audio(page), (a) => a.src.startsWith('blob:') && !a.paused, 'cached copy playing');
+    const resumed = await until(() => activeAudio(page), (a) => a.src.startsWith('blob:') && !a.paused, 'cached copy playing');
     expect(resumed.time).toBeGreaterThanOrEqual(pausedAt - 0.5);
     server.state.down = false;
 

@@ -1,28 +1,12 @@
 import type { Page } from 'playwright-core';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { activeAudio, openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInAs(page: Page, email: string, landsOn: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, landsOn, { timeout: 10_000 });
-}
-
-/** The playing audio element's source and time. */
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.querySelector<HTMLAudioElement>('audio[data-player][data-active]');
-    return { src: el?.src ?? '', time: el?.currentTime ?? -1, paused: el?.paused ?? true };
-  });
 
 async function playingSong(page: Page, songId: string): Promise<void> {
   const deadline = Date.now() + 15_000;
   for (;;) {
-    const a = await audio(page);
+    const a = await activeAudio(page);
     if (a.src.includes(`/media/songs/${songId}.wav`) && !a.paused && a.time > 0.5) return;
     if (Date.now() > deadline) throw new Error(`${songId} is not playing: ${JSON.stringify(a)}`);
     await new Promise((r) => setTimeout(r, 100));
@@ -38,7 +22,7 @@ describe('playing songs in the browser build', () => {
   it('a tapped song of an album plays, and another tap plays that one', async () => {
     session = await openApp('/auth?next=%2Falbum%2Fal1');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/album/al1');
+    await signInWithGoogle(page, 'selam@example.com', '/album/al1');
     await page.getByTestId('track-s2').click({ timeout: 15_000 });
     await playingSong(page, 's2');
     await page.getByTestId('track-s1').click();
@@ -55,12 +39,12 @@ describe('playing songs in the browser build', () => {
   it('a song the listener has not bought is refused with its reason, and "Buy" opens its album\'s purchase sheet', async () => {
     session = await openApp('/auth?next=%2Falbum%2Fal8');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/album/al8');
+    await signInWithGoogle(page, 'selam@example.com', '/album/al8');
     await page.getByTestId('track-s41').click({ timeout: 15_000 });
     const bar = page.getByTestId('message-bar');
     await bar.getByText('Buy “Kidus Neh” to listen to this song.').waitFor({ timeout: 10_000 });
     await bar.getByTestId('message-tone-locked').waitFor();
-    expect((await audio(page)).src).toBe('');
+    expect((await activeAudio(page)).src).toBe('');
     await bar.getByText('Buy', { exact: true }).click();
     // "Buy" leads to the album's purchase sheet, since the song belongs to a paid album.
     await page.getByText('You are buying this album').waitFor({ timeout: 10_000 });

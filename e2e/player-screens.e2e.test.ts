@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, type E2eSession } from './harness';
+import { activeAudio, openApp, signInWithGoogle, until, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -24,31 +24,6 @@ async function serveArtwork(page: Page): Promise<void> {
   await page.route('https://res.cloudinary.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body, headers: { 'access-control-allow-origin': '*' } }),
   );
-}
-
-async function signInAs(page: Page, email: string, landsOn: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, landsOn, { timeout: 10_000 });
-}
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.querySelector<HTMLAudioElement>('audio[data-player][data-active]');
-    return { src: el?.src ?? '', time: el?.currentTime ?? -1, duration: el?.duration ?? 0, paused: el?.paused ?? true };
-  });
-
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, timeoutMs = 10_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await read();
-    if (ok(v)) return v;
-    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const queueTitles = (page: Page) =>
@@ -85,9 +60,9 @@ describe('the player screens in the browser build', () => {
     });
     await serveArtwork(page);
     await page.reload();
-    await signInAs(page, 'selam@example.com', '/album/al1');
+    await signInWithGoogle(page, 'selam@example.com', '/album/al1');
     await page.getByTestId('track-s1').click({ timeout: 15_000 });
-    await until(() => audio(page), (a) => a.src.includes('/media/songs/s1.wav') && !a.paused, 's1 plays');
+    await until(() => activeAudio(page), (a) => a.src.includes('/media/songs/s1.wav') && !a.paused, 's1 plays');
 
     // The mini player, tinted by the artwork's colour once it is read from its pixels.
     await page.getByTestId('mini-player').waitFor();
@@ -106,10 +81,10 @@ describe('the player screens in the browser build', () => {
     await page.getByText('Playing from', { exact: false }).waitFor();
 
     // Seek to the middle of the song with a tap on the bar.
-    const before = await audio(page);
+    const before = await activeAudio(page);
     const bar = (await page.getByTestId('seek-slider').boundingBox())!;
     await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
-    const after = await until(() => audio(page), (a) => Math.abs(a.time - a.duration / 2) < 2, 'the song seeks to its middle');
+    const after = await until(() => activeAudio(page), (a) => Math.abs(a.time - a.duration / 2) < 2, 'the song seeks to its middle');
     expect(after.time).toBeGreaterThan(before.time);
 
     // The queue: long-press the current row and drop it below the next.
@@ -129,7 +104,7 @@ describe('the player screens in the browser build', () => {
     }
     await page.mouse.up();
     await until(() => queueTitles(page), (t) => t.join() === 's2,s1', 'the queue is reordered');
-    await until(() => audio(page), (a) => a.src.includes('/media/songs/s1.wav') && !a.paused, 's1 still plays');
+    await until(() => activeAudio(page), (a) => a.src.includes('/media/songs/s1.wav') && !a.paused, 's1 still plays');
     await page.getByTestId('overlay-barrier').last().click({ position: { x: 20, y: 20 } });
     await page.getByTestId('queue-sheet-card').waitFor({ state: 'detached' });
 
