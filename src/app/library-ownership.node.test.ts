@@ -1,33 +1,22 @@
 import type { DevServer } from '../../devserver/app';
-import { resetService, startDevService } from '../../test/dev-service';
-import { InMemoryAuthSession } from '@/core/platform/auth-session/in-memory';
-import { authSessionProvider } from '@/core/platform/auth-session/provider';
-import { overrideService, readService } from '@/core/utils/store-service';
-import { authNotifierProvider } from '@/features/auth';
-import { previousRun, sessionStore } from '@/features/auth/testing/session-fixture';
+import { readService } from '@/core/utils/store-service';
 import { favoritesNotifierProvider, ownedAlbumsNotifierProvider } from '@/features/library';
-import { createPurchaseNotifier } from '@/features/payments/presentation/purchase-notifier';
-import { addPaidAlbum, forgetPurchases } from '@/features/payments/testing/payments-fixture';
+import { resetPayments, startPaymentsService } from '@/features/payments/testing/payments-fixture';
+import { buyOnProviderPage, restoredListener } from './testing/checkout-fixture';
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevService();
-  addPaidAlbum(server);
+  server = await startPaymentsService();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  resetService(server);
-  forgetPurchases(server);
+  resetPayments(server);
 });
 
 describe('a bought album reaches the library', () => {
   it('the owned albums rebuild from page 1 with the album as soon as the checkout is verified; favourites stay', async () => {
-    const { store, prefs, secure } = await sessionStore(server);
-    await previousRun(server, prefs, secure, 'u1');
-    await readService(store, authNotifierProvider).restored;
-    const browser = new InMemoryAuthSession();
-    overrideService(store, authSessionProvider, browser);
+    const { store, browser } = await restoredListener(server);
 
     const albums = readService(store, ownedAlbumsNotifierProvider);
     const favourites = readService(store, favoritesNotifierProvider);
@@ -36,17 +25,7 @@ describe('a bought album reaches the library', () => {
     expect(albums.value?.items.map((a) => a.id)).not.toContain('a1');
     const favouritesBefore = favourites.value;
 
-    const purchase = createPurchaseNotifier(store, 'a1', 'album');
-    const done = purchase.buy();
-    while (!browser.isOpen) await new Promise((r) => setTimeout(r, 5));
-    const answer = await fetch(browser.opened[0], {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'choice=success',
-      redirect: 'manual',
-    });
-    browser.complete(answer.headers.get('location') ?? '');
-    await done;
+    const purchase = await buyOnProviderPage(store, browser, 'a1');
     expect(purchase.current.stage).toBe('owned');
 
     for (let i = 0; i < 100 && !albums.value?.items.some((a) => a.id === 'a1'); i++) await new Promise((r) => setTimeout(r, 10));

@@ -1,28 +1,20 @@
 import type { DevServer } from '../../devserver/app';
-import { resetService, startDevService } from '../../test/dev-service';
-import { InMemoryAuthSession } from '@/core/platform/auth-session/in-memory';
-import { authSessionProvider } from '@/core/platform/auth-session/provider';
-import { overrideService, readService } from '@/core/utils/store-service';
+import { readService } from '@/core/utils/store-service';
 import { ownedIdsOf } from '@/shared/providers/owned-ids';
 import { albumOwnedProvider } from '@/features/album';
-import { authNotifierProvider } from '@/features/auth';
-import { previousRun, sessionStore } from '@/features/auth/testing/session-fixture';
-// The flow alone: the sheet's drawing does not load in plain Node.
-import { createPurchaseNotifier } from '@/features/payments/presentation/purchase-notifier';
-import { addPaidAlbum, forgetPurchases } from '@/features/payments/testing/payments-fixture';
+import { resetPayments, startPaymentsService } from '@/features/payments/testing/payments-fixture';
+import { buyOnProviderPage, restoredListener } from './testing/checkout-fixture';
 // What song rows read through their owned-ids source (the wiring's own native parts stay out of Node).
 import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-notifier';
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevService();
-  addPaidAlbum(server);
+  server = await startPaymentsService();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  resetService(server);
-  forgetPurchases(server);
+  resetPayments(server);
 });
 
 async function settled<T>(member: {
@@ -36,11 +28,7 @@ async function settled<T>(member: {
 
 describe('a bought album reaches what the pages and rows show', () => {
   it('a checkout paid on the provider page makes the rows own its songs and the page own the album', async () => {
-    const { store, prefs, secure } = await sessionStore(server);
-    await previousRun(server, prefs, secure, 'u1');
-    await readService(store, authNotifierProvider).restored;
-    const browser = new InMemoryAuthSession();
-    overrideService(store, authSessionProvider, browser);
+    const { store, browser } = await restoredListener(server);
 
     const rows = readService(store, ownedIdsProvider);
     const unwatchRows = store.sub(rows.stateAtom, () => undefined);
@@ -51,17 +39,7 @@ describe('a bought album reaches what the pages and rows show', () => {
     expect(ownedIdsOf(store.get(rows.stateAtom)).ownsSong(song)).toBe(false);
     expect(page.value).toBe(false);
 
-    const purchase = createPurchaseNotifier(store, 'a1', 'album');
-    const done = purchase.buy();
-    while (!browser.isOpen) await new Promise((r) => setTimeout(r, 5));
-    const answer = await fetch(browser.opened[0], {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'choice=success',
-      redirect: 'manual',
-    });
-    browser.complete(answer.headers.get('location') ?? '');
-    await done;
+    const purchase = await buyOnProviderPage(store, browser, 'a1');
     expect(purchase.current.stage).toBe('owned');
 
     // Rows follow the ownership signal; the page asks again when its sheet has closed.

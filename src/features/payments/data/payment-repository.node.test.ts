@@ -1,20 +1,18 @@
 import type { DevServer } from '../../../../devserver/app';
-import { addFault, resetService, startDevService } from '../../../../test/dev-service';
+import { addFault } from '../../../../test/dev-service';
 import { readService } from '@/core/utils/store-service';
-import { addPaidAlbum, forgetPurchases, requestsTo, settle, signedInStore } from '../testing/payments-fixture';
+import { requestsTo, resetPayments, settle, signedInStore, startPaymentsService } from '../testing/payments-fixture';
 import { paymentRepositoryProvider, type PaymentRepository } from './payment-repository';
 
 let server: DevServer;
 let repo: PaymentRepository;
 
 beforeAll(async () => {
-  server = await startDevService();
-  addPaidAlbum(server);
+  server = await startPaymentsService();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  resetService(server);
-  forgetPurchases(server);
+  resetPayments(server);
   repo = readService(signedInStore(server), paymentRepositoryProvider);
 });
 

@@ -1,11 +1,11 @@
 import type { DevServer } from '../../../../devserver/app';
-import { addFault, resetService, startDevService } from '../../../../test/dev-service';
+import { addFault } from '../../../../test/dev-service';
 import { InMemoryAuthSession } from '@/core/platform/auth-session/in-memory';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { PendingCheckouts } from '../data/pending-checkouts';
 import { paymentRepositoryProvider } from '../data/payment-repository';
-import { addPaidAlbum, forgetPurchases, requestsTo, signedInStore } from '../testing/payments-fixture';
+import { requestsTo, resetPayments, signedInStore, startPaymentsService } from '../testing/payments-fixture';
 import { PurchaseNotifier } from './purchase-notifier';
 import type { PurchaseKind } from '../domain/purchase-state';
 
@@ -15,13 +15,11 @@ let browser: InMemoryAuthSession;
 let pending: PendingCheckouts;
 
 beforeAll(async () => {
-  server = await startDevService();
-  addPaidAlbum(server);
+  server = await startPaymentsService();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  resetService(server);
-  forgetPurchases(server);
+  resetPayments(server);
   store = signedInStore(server);
   browser = new InMemoryAuthSession();
   pending = new PendingCheckouts();

@@ -1,6 +1,6 @@
 import type { DevServer } from '../../../../devserver/app';
 import { paymentsOf, type TransactionStatus } from '../../../../devserver/payments-data';
-import { testClient } from '../../../../test/dev-service';
+import { resetService, startDevService, testClient } from '../../../../test/dev-service';
 import { authInterceptorProvider, dioProvider } from '@/core/network/providers';
 import { createAppStore, overrideService, readService, type AppStore } from '@/core/utils/store-service';
 
@@ -38,4 +38,17 @@ export function addPaidAlbum(server: DevServer, id = 'a1', price = 180): void {
 export function forgetPurchases(server: DevServer, userId = 'u1'): void {
   server.state.account.purchasedAlbums.set(userId, ['al2']);
   server.state.account.purchasedSongs.set(userId, []);
+}
+
+/** The service for one payments test file, with the paid album added once. */
+export async function startPaymentsService(): Promise<DevServer> {
+  const server = await startDevService();
+  addPaidAlbum(server);
+  return server;
+}
+
+/** Back to the seeded state before each test, with none of the listener's purchases but the seeded one. */
+export function resetPayments(server: DevServer, userId = 'u1'): void {
+  resetService(server);
+  forgetPurchases(server, userId);
 }
