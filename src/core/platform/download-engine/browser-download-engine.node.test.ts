@@ -1,33 +1,10 @@
 import axios from 'axios';
 import { startDevService } from '../../../../test/dev-service';
 import type { DevServer } from '../../../../devserver/app';
-import type { KeyValueFile } from '../key-value';
-import { BrowserDownloadEngine, BrowserDownloadFiles, type FileCache } from './browser-download-engine';
+import { MemoryKeyValueFile } from '@/core/platform/key-value/testing/memory-key-value-file';
+import { BrowserDownloadEngine, BrowserDownloadFiles } from './browser-download-engine';
 import type { EngineUpdate } from './download-engine';
-
-class MemoryFile implements KeyValueFile {
-  readonly values = new Map<string, string | boolean>();
-  getString = (k: string) => (typeof this.values.get(k) === 'string' ? (this.values.get(k) as string) : undefined);
-  getBoolean = () => undefined;
-  set = (k: string, v: string | boolean) => void this.values.set(k, v);
-  remove = (k: string) => void this.values.delete(k);
-  getAllKeys = () => [...this.values.keys()];
-  clearAll = () => this.values.clear();
-}
-
-class MemoryCache implements FileCache {
-  readonly entries = new Map<string, Blob>();
-  async match(url: string) {
-    const blob = this.entries.get(url);
-    return blob && new Response(blob);
-  }
-  async put(url: string, response: Response) {
-    this.entries.set(url, await response.blob());
-  }
-  async delete(url: string) {
-    return this.entries.delete(url);
-  }
-}
+import { MemoryFileCache } from './testing/memory-file-cache';
 
 const base = 'http://localhost/downloads_store';
 let server: DevServer;
@@ -52,8 +29,8 @@ function fakeConnection(metered: boolean) {
   };
 }
 
-function setup(fetchImpl?: typeof fetch, index = new MemoryFile(), connection = fakeConnection(false)) {
-  const cache = new MemoryCache();
+function setup(fetchImpl?: typeof fetch, index = new MemoryKeyValueFile(), connection = fakeConnection(false)) {
+  const cache = new MemoryFileCache();
   const engine = new BrowserDownloadEngine(async () => cache, base, index, fetchImpl, 1, connection);
   const updates: EngineUpdate[] = [];
   engine.updates.listen((u) => updates.push(u));
@@ -118,7 +95,7 @@ describe('BrowserDownloadEngine', () => {
 
   it('after a reload starts the tasks of the earlier page again, once', async () => {
     const { url, bytes } = await grantUrl();
-    const index = new MemoryFile();
+    const index = new MemoryKeyValueFile();
     index.set('t-old', JSON.stringify({ title: 'Selam', url, wifiOnly: false }));
     index.set('t-broken', '{"title":');
     const { engine, cache, settled } = setup(undefined, index);
@@ -175,7 +152,7 @@ describe('BrowserDownloadEngine', () => {
         fetches.push(String(input));
         return fetch(input, init);
       },
-      new MemoryFile(),
+      new MemoryKeyValueFile(),
       connection,
     );
     await engine.start();

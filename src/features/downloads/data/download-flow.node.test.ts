@@ -5,31 +5,14 @@ import { downloadsOf } from '../../../../devserver/routes/downloads';
 import { NetworkFailure } from '@/core/errors/failure';
 import { attachedFailure } from '@/core/network/transport-error';
 import type { KeyValueFile } from '@/core/platform/key-value';
-import {
-  BrowserDownloadEngine,
-  BrowserDownloadFiles,
-  type FileCache,
-} from '@/core/platform/download-engine/browser-download-engine';
+import { BrowserDownloadEngine, BrowserDownloadFiles } from '@/core/platform/download-engine/browser-download-engine';
+import { MemoryFileCache } from '@/core/platform/download-engine/testing/memory-file-cache';
 import { log } from '@/core/utils/logger';
 import { memoryBox, MemoryKeyValueFile } from '../testing/memory-box';
 import { song } from '../testing/manager-fixture';
 import { DownloadApi, UnreadableAnswer } from './download-api';
 import { DownloadManager } from './download-manager';
 import { DownloadRegistry } from './download-registry';
-
-class MemoryCache implements FileCache {
-  readonly entries = new Map<string, Blob>();
-  async match(url: string) {
-    const blob = this.entries.get(url);
-    return blob && new Response(blob);
-  }
-  async put(url: string, response: Response) {
-    this.entries.set(url, await response.blob());
-  }
-  async delete(url: string) {
-    return this.entries.delete(url);
-  }
-}
 
 const base = 'http://localhost/store';
 let server: DevServer;
@@ -55,7 +38,7 @@ function apiFor(userId: string): DownloadApi {
 
 /** One page of the browser build: its own engine and manager over storage that outlives it. */
 function page(
-  storage: { cache: MemoryCache; index: KeyValueFile; items: MemoryKeyValueFile; records: MemoryKeyValueFile },
+  storage: { cache: MemoryFileCache; index: KeyValueFile; items: MemoryKeyValueFile; records: MemoryKeyValueFile },
   userId = 'u1',
 ) {
   const items = memoryBox('cache_download_index');
@@ -73,7 +56,7 @@ function page(
 
 function storage() {
   return {
-    cache: new MemoryCache(),
+    cache: new MemoryFileCache(),
     index: new MemoryKeyValueFile(),
     items: new MemoryKeyValueFile(),
     records: new MemoryKeyValueFile(),

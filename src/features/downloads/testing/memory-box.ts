@@ -1,30 +1,7 @@
-import type { KeyValueFile } from '@/core/platform/key-value';
+import { MemoryKeyValueFile } from '@/core/platform/key-value/testing/memory-key-value-file';
 import { Box } from '@/core/storage/cache-storage';
 
-/** A key-value file in memory, so a box can be read and written by tests. */
-export class MemoryKeyValueFile implements KeyValueFile {
-  readonly values = new Map<string, string | boolean>();
-  getString(key: string): string | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : undefined;
-  }
-  getBoolean(key: string): boolean | undefined {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-  set(key: string, value: string | boolean): void {
-    this.values.set(key, value);
-  }
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-  getAllKeys(): string[] {
-    return [...this.values.keys()];
-  }
-  clearAll(): void {
-    this.values.clear();
-  }
-}
+export { MemoryKeyValueFile };
 
 export function memoryBox(name: string): { box: Box<unknown>; file: MemoryKeyValueFile } {
   const file = new MemoryKeyValueFile();
