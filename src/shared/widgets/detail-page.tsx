@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import type { MaterialIconName } from '@/core/widgets/app-button';
@@ -91,7 +91,26 @@ export function FactChips({ chips, testID }: { chips: readonly FactChip[]; testI
   );
 }
 
+export interface PageIconButtonProps {
+  readonly testID: string;
+  readonly icon: MaterialIconName;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly size?: number;
+}
+
+/** A round icon button of a detail page's action row. */
+export function PageIconButton({ testID, icon, label, onPress, size = 24 }: PageIconButtonProps): ReactNode {
+  const c = useAppColors();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton}>
+      <MaterialIcons name={icon} size={size} color={c.textPrimary} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   page: { flex: 1 },
   error: { flex: 1, justifyContent: 'center', padding: 16 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -20,7 +19,7 @@ import { AlbumDownloadButton, SongDownloadButton } from '@/features/downloads';
 import { showPurchaseSheet } from '@/features/payments';
 import { AlbumTileRow } from '@/shared/widgets/album-tile';
 import { ArtistCard, ArtistLink } from '@/shared/widgets/artist-card';
-import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '@/shared/widgets/detail-page';
+import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader, PageIconButton } from '@/shared/widgets/detail-page';
 import { HeroDetailSkeleton, TrackRowsSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
@@ -192,28 +191,12 @@ function AlbumHeader({
         <FactChips chips={chips} testID="album-chips" />
       </View>
       <View style={styles.actions}>
-        <Pressable
-          testID="album-share"
-          accessibilityRole="button"
-          accessibilityLabel={l10n.albumShare}
-          onPress={onShare}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="share" size={24} color={c.textPrimary} />
-        </Pressable>
+        <PageIconButton testID="album-share" icon="share" label={l10n.albumShare} onPress={onShare} />
         {download}
         <View style={styles.grow} />
         {canPlay && onPlay && onShuffle ? (
           <>
-            <Pressable
-              testID="album-shuffle"
-              accessibilityRole="button"
-              accessibilityLabel={l10n.catalogueShuffle}
-              onPress={onShuffle}
-              style={styles.iconButton}
-            >
-              <MaterialIcons name="shuffle" size={26} color={c.textPrimary} />
-            </Pressable>
+            <PageIconButton testID="album-shuffle" icon="shuffle" label={l10n.catalogueShuffle} onPress={onShuffle} size={26} />
             <PlayCircleButton testID="album-play" semanticLabel={l10n.albumPlay} size={56} onPressed={onPlay} />
           </>
         ) : null}
@@ -248,7 +231,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 12, gap: 4 },
   buy: { paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   buyNote: { textAlign: 'center' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   grow: { flex: 1 },
   tracks: { marginTop: 4 },
   empty: { marginTop: 24 },

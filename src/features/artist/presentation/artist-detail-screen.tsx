@@ -27,7 +27,7 @@ import type { Song } from '@/shared/entities/song';
 import { followedArtistIdsProvider } from '@/shared/providers/followed-artist-ids';
 import { useFamily } from '@/shared/providers/use-family';
 import { AlbumTileRow } from '@/shared/widgets/album-tile';
-import { DetailPage, DetailPageEnd, detailSectionHeader } from '@/shared/widgets/detail-page';
+import { DetailPage, DetailPageEnd, detailSectionHeader, PageIconButton } from '@/shared/widgets/detail-page';
 import { TrackRowsSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
@@ -256,26 +256,10 @@ function ArtistHero({
       </View>
       <View style={styles.actions}>
         <FollowButton profile={profile} />
-        <Pressable
-          testID="artist-share"
-          accessibilityRole="button"
-          accessibilityLabel={l10n.catalogueShare}
-          onPress={() => void shareCatalogueText(ui, ShareLinks.artistMessage(artist.displayNameOrHandle, artist.username))}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="share" size={24} color={c.textPrimary} />
-        </Pressable>
+        <PageIconButton testID="artist-share" icon="share" label={l10n.catalogueShare} onPress={() => void shareCatalogueText(ui, ShareLinks.artistMessage(artist.displayNameOrHandle, artist.username))} />
         <View style={styles.grow} />
         {onShuffle ? (
-          <Pressable
-            testID="artist-shuffle"
-            accessibilityRole="button"
-            accessibilityLabel={l10n.catalogueShuffle}
-            onPress={onShuffle}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="shuffle" size={26} color={c.textPrimary} />
-          </Pressable>
+          <PageIconButton testID="artist-shuffle" icon="shuffle" label={l10n.catalogueShuffle} onPress={onShuffle} size={26} />
         ) : null}
         {onPlay ? (
           <PlayCircleButton testID="artist-play" semanticLabel={l10n.cataloguePlay} size={56} onPressed={onPlay} />
@@ -448,7 +432,6 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   grow: { flex: 1 },
   followPill: {
     flexDirection: 'row',

@@ -25,7 +25,7 @@ import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { useFamily } from '@/shared/providers/use-family';
 import { ArtistCard } from '@/shared/widgets/artist-card';
 import { CreditsList } from '@/shared/widgets/credits-list';
-import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader } from '@/shared/widgets/detail-page';
+import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader, PageIconButton } from '@/shared/widgets/detail-page';
 import { HeroDetailSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
@@ -231,7 +231,6 @@ function SongHeader({ song }: { song: Song }): ReactNode {
 
 /** Favourite, share and play for one song. */
 export function SongActionRow({ song, onPlay }: { song: Song; onPlay: () => void }): ReactNode {
-  const c = useAppColors();
   const l10n = useL10n();
   const ui = useUiContext();
   const share = () => void shareCatalogueText(ui, ShareLinks.songMessage(song.title, song.artistId.displayNameOrHandle, song.id));
@@ -242,24 +241,8 @@ export function SongActionRow({ song, onPlay }: { song: Song; onPlay: () => void
   return (
     <View style={styles.actions}>
       <FavoriteButton song={song} />
-      <Pressable
-        testID="song-share"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.catalogueShare}
-        onPress={share}
-        style={styles.iconButton}
-      >
-        <MaterialIcons name="share" size={24} color={c.textPrimary} />
-      </Pressable>
-      <Pressable
-        testID="song-more"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.catalogueMoreOptions}
-        onPress={() => void showSongActionsSheet(ui, song)}
-        style={styles.iconButton}
-      >
-        <MaterialIcons name="more-vert" size={24} color={c.textPrimary} />
-      </Pressable>
+      <PageIconButton testID="song-share" icon="share" label={l10n.catalogueShare} onPress={share} />
+      <PageIconButton testID="song-more" icon="more-vert" label={l10n.catalogueMoreOptions} onPress={() => void showSongActionsSheet(ui, song)} />
       <SongDownloadButton song={song} owned={owned} />
       <View style={styles.grow} />
       <PlayCircleButton testID="song-play" semanticLabel={l10n.cataloguePlay} size={56} onPressed={onPlay} />
