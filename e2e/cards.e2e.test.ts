@@ -4,17 +4,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { toQR } from 'toqr';
 import { cardsOf } from '../devserver/card-data';
-import { openApp, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInWithGoogle(page: Page, email: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-}
 
 /** A PNG of a QR code holding the text, drawn by the page itself, with a white margin as printed cards have. */
 async function qrPng(page: Page, text: string): Promise<Buffer> {

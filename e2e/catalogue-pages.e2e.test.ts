@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInAs(page: Page, email: string, landsOn: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, landsOn, { timeout: 10_000 });
-}
 
 /** The song page's own heart (the mini player has one too) in the given state. */
 const heart = (page: Page, label: string) => page.locator(`[data-testid="song-favourite"][aria-label="${label}"]`);
@@ -28,7 +19,7 @@ describe('song, album and artist pages in the browser', () => {
     const { page, server } = session;
     server.state.account.likedSongs.set('u1', []);
     server.state.account.following.set('u1', []);
-    await signInAs(page, 'selam@example.com', '/song/s1');
+    await signInWithGoogle(page, 'selam@example.com', '/song/s1');
 
     await page.getByTestId('song-title').getByText('Amesgenalehu').waitFor({ timeout: 15_000 });
     await page.getByText('You might like').waitFor({ timeout: 10_000 });
@@ -61,7 +52,7 @@ describe('song, album and artist pages in the browser', () => {
   it('a song placement on home opens the song; its artist, then the newest release, open from there', async () => {
     session = await openApp('/auth?next=%2Fhome');
     const { page } = session;
-    await signInAs(page, 'selam@example.com', '/home');
+    await signInWithGoogle(page, 'selam@example.com', '/home');
     await page.getByTestId('placement-pc2').first().click({ timeout: 20_000 });
     await at(page, '/song/s24');
     await page.getByTestId('song-title').getByText('Grace Upon Grace').waitFor({ timeout: 15_000 });

@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core';
 import { downloadsOf } from '../devserver/routes/downloads';
-import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
+import { activeAudio, openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(120_000);
-
-/** The playing audio element's source, time and whether it is paused. */
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.querySelector<HTMLAudioElement>('audio[data-player][data-active]');
-    return { src: el?.src ?? '', time: el?.currentTime ?? -1, paused: el?.paused ?? true };
-  });
 
 /** The downloads page's rows, in order, as song ids. */
 const rows = (page: Page) =>
@@ -62,7 +55,7 @@ describe('downloads in the browser', () => {
 
     await page.getByTestId('download-row-s2').click();
     await waitFor(async () => {
-      const a = await audio(page);
+      const a = await activeAudio(page);
       return a.src.startsWith('blob:') && !a.paused && a.time > 0.3;
     }, 30_000);
     expect(session.pageErrors).toEqual([]);

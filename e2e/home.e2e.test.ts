@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInAs(page: Page, email: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-}
 
 /** The playing audio element's source, once it has played a little. */
 async function playing(page: Page): Promise<string> {
@@ -92,7 +84,7 @@ describe('the home feed in the browser build', () => {
 
   it('a signed-in listener lands on their own feed and plays from it', async () => {
     session = await openApp('/auth');
-    await signInAs(session.page, 'selam@example.com');
+    await signInWithGoogle(session.page, 'selam@example.com');
     await session.page.getByTestId('shelf-made-for-you').waitFor({ timeout: 20_000 });
     expect(['/', '/home']).toContain(await session.page.evaluate(() => window.location.pathname));
     await playAndPage(session);
@@ -102,7 +94,7 @@ describe('the home feed in the browser build', () => {
   it('albums played from show up as quick-access tiles that open their pages', async () => {
     session = await openApp('/auth?next=%2Falbum%2Fal1');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com');
+    await signInWithGoogle(page, 'selam@example.com');
     await page.getByTestId('track-s2').click({ timeout: 15_000 });
     await playing(page);
     await page.goto(`${server.url}/album/al2`);

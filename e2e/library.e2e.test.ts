@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
-import { openApp, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
-
-async function signInAs(page: Page, email: string, lands: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, lands, { timeout: 10_000 });
-}
 
 /** The grid's tiles, in order, as "kind-id". */
 async function tiles(page: Page): Promise<string[]> {
@@ -43,7 +34,7 @@ describe('the library tab in the browser', () => {
     // Two singles besides the seeded album, and three favourites.
     server.state.account.purchasedSongs.set('u1', ['s10', 's11']);
     server.state.account.likedSongs.set('u1', ['s1', 's2', 's3']);
-    await signInAs(page, 'selam@example.com', '/library');
+    await signInWithGoogle(page, 'selam@example.com', '/library');
     await page.getByTestId('library-grid').waitFor({ timeout: 15_000 });
     await until(async () => (await tiles(page)).includes('album-al2'));
     const all = await tiles(page);

@@ -1,17 +1,8 @@
 import type { Page } from 'playwright-core';
 import { playlistStoreOf } from '../devserver/routes/playlists';
-import { openApp, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInAs(page: Page, email: string, lands: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, lands, { timeout: 10_000 });
-}
 
 async function until(check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
@@ -39,7 +30,7 @@ describe('playlists in the browser', () => {
   it('creates a playlist from a song, fills, reorders, plays, renames and deletes it', async () => {
     session = await openApp('/auth?next=%2Fsong%2Fs1');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/song/s1');
+    await signInWithGoogle(page, 'selam@example.com', '/song/s1');
     const store = playlistStoreOf(server.state);
     const mine = () => store.playlists.filter((p) => p.owner._id === 'u1' && p.title === 'Choir practice');
 
@@ -126,7 +117,7 @@ describe('playlists in the browser', () => {
   it('a swiped row leaves, comes back when the service refuses, and goes once it accepts', async () => {
     session = await openApp('/auth?next=%2Fp%2Fup1');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/p/up1');
+    await signInWithGoogle(page, 'selam@example.com', '/p/up1');
     const held = () =>
       playlistStoreOf(server.state)
         .find('up1')!

@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInAs(page: Page, email: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction(() => window.location.pathname === '/profile', undefined, { timeout: 10_000 });
-}
 
 /** Opens a row of the page on screen, checks where it lands, and comes back with the browser's back. */
 async function visit(page: Page, row: string, path: string, shows: string): Promise<void> {
@@ -29,7 +20,7 @@ describe('the account pages in the browser', () => {
   it('every account page opens from the profile and works against the service', async () => {
     session = await openApp('/auth?next=%2Fprofile');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com');
+    await signInWithGoogle(page, 'selam@example.com', '/profile');
     await page.getByText('2 following').waitFor({ timeout: 10_000 });
 
     await visit(page, 'Following', '/profile/following', 'Hana Tekle');

@@ -1,17 +1,8 @@
 import type { Page } from 'playwright-core';
 import { paymentsOf } from '../devserver/payments-data';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInAs(page: Page, email: string, lands: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, lands, { timeout: 10_000 });
-}
 
 /** Taps "Pay with Chapa" and answers on the provider's page in the window it opens. */
 async function payOnProviderPage(page: Page, choice: 'success' | 'failed' | 'pending' | 'close'): Promise<string> {
@@ -46,7 +37,7 @@ describe('buying in the browser', () => {
   it("a paid album is bought on the provider page, becomes the user's and plays", async () => {
     session = await openApp('/auth?next=%2Falbum%2Fal4');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/album/al4');
+    await signInWithGoogle(page, 'selam@example.com', '/album/al4');
 
     // A track of the locked album is refused, and the refusal's "Buy" opens the album's sheet.
     const first = server.state.songs.find((s) => s.albumId?._id === 'al4')!;
@@ -75,7 +66,7 @@ describe('buying in the browser', () => {
   it('a single whose payment window was closed is verified, resumed on the same checkout, bought and played', async () => {
     session = await openApp('/auth?next=%2Fsong%2Fs24');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/song/s24');
+    await signInWithGoogle(page, 'selam@example.com', '/song/s24');
     await page.getByTestId('song-buy').click();
     const firstUrl = await payOnProviderPage(page, 'close');
     await page.getByText("We couldn't confirm your payment yet.").waitFor({ timeout: 15_000 });

@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInAs(page: Page, email: string, landsOn: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, landsOn, { timeout: 10_000 });
-}
 
 const at = (page: Page, path: string) => page.waitForFunction((p) => window.location.pathname === p, path, { timeout: 10_000 });
 
@@ -35,7 +26,7 @@ describe('search in the browser', () => {
   it('typing shows suggestions, then results; a result plays and is remembered', async () => {
     session = await openApp('/auth?next=%2Fsearch');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/search');
+    await signInWithGoogle(page, 'selam@example.com', '/search');
     await page.getByText('Browse by language').waitFor({ timeout: 15_000 });
 
     const field = page.getByTestId('search-field');
@@ -60,7 +51,7 @@ describe('search in the browser', () => {
   it('"See all" songs pages through one filter as the list scrolls', async () => {
     session = await openApp('/auth?next=%2Fsearch');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/search');
+    await signInWithGoogle(page, 'selam@example.com', '/search');
     const field = page.getByTestId('search-field');
     await field.click();
     await field.pressSequentially('live', { delay: 30 });
@@ -84,7 +75,7 @@ describe('search in the browser', () => {
   it('a tag opened from the idle view pages through its songs and plays from them', async () => {
     session = await openApp('/auth?next=%2Fsearch');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/search');
+    await signInWithGoogle(page, 'selam@example.com', '/search');
     await page.getByTestId('tag-worship').click();
     await at(page, '/tag/worship');
     await page.getByTestId('tag-count').waitFor({ timeout: 15_000 });
@@ -104,7 +95,7 @@ describe('search in the browser', () => {
   it('"/tag/%23Worship" opens the page of "worship"', async () => {
     session = await openApp('/auth?next=%2Ftag%2F%2523Worship');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/tag/%23Worship');
+    await signInWithGoogle(page, 'selam@example.com', '/tag/%23Worship');
     await page.getByTestId('tag-count').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('heading', { name: '#worship' }).first().isVisible()).toBe(true);
     expect(server.state.requests.filter((r) => r.path.startsWith('/search/tag/')).map((r) => r.url)).toEqual([

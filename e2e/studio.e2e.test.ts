@@ -1,17 +1,6 @@
-import type { Page } from 'playwright-core';
-import { openApp, waitFor, type E2eSession } from './harness';
+import { openApp, pathOf, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function signInWithGoogle(page: Page, email: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    window.__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-}
-
-const pathOf = (page: Page) => page.evaluate(() => window.location.pathname);
 
 /** The seeded artist's dashboard, as the development service's studio has it. */
 async function expectDashboard(session: E2eSession): Promise<void> {

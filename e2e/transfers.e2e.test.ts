@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { paymentsOf } from '../devserver/payments-data';
-import { openApp, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, type E2eSession } from './harness';
 
 const { PNG } = require('pngjs') as {
   PNG: { new (o: object): { data: Buffer }; sync: { write(png: { data: Buffer }): Buffer } };
@@ -13,15 +13,6 @@ function receiptPng(): Buffer {
   const png = new PNG({ width: 40, height: 60 });
   for (let i = 0; i < 40 * 60; i++) png.data.set([230, 230, 220, 255], i * 4);
   return PNG.sync.write(png);
-}
-
-async function signInAs(page: Page, email: string, lands: string): Promise<void> {
-  await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });
-  await page.evaluate((address) => {
-    (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: address } };
-  }, email);
-  await page.getByTestId('continue-with-google').click();
-  await page.waitForFunction((p) => window.location.pathname === p, lands, { timeout: 10_000 });
 }
 
 /** From the send step: on to the form, a reference, optionally a screenshot, then send. */
@@ -47,7 +38,7 @@ describe('paying by transfer and tipping in the browser', () => {
   it('a song paid by transfer with a proof and a tip to an artist show in my payments and unlock', async () => {
     session = await openApp('/auth?next=%2Fsong%2Fs24');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/song/s24');
+    await signInWithGoogle(page, 'selam@example.com', '/song/s24');
 
     // The purchase sheet's transfer option opens the transfer page for the song.
     await page.getByTestId('song-buy').click();
@@ -110,7 +101,7 @@ describe('paying by transfer and tipping in the browser', () => {
   it('the page opened at "/payments/transfer?type=song&id=s1" asks for that song and tells a refusal in the user text', async () => {
     session = await openApp('/auth?next=%2Fpayments%2Ftransfer%3Ftype%3Dsong%26id%3Ds1');
     const { page, server } = session;
-    await signInAs(page, 'selam@example.com', '/payments/transfer');
+    await signInWithGoogle(page, 'selam@example.com', '/payments/transfer');
     // The seeded song is free, so the service has nothing to sell.
     await page
       .getByText('Paying by transfer is not available yet. Try a prepaid card, or check again later.')
