@@ -1,22 +1,12 @@
-import type { DevServer } from '../../devserver/app';
 import { readService } from '@/core/utils/store-service';
 import { favoritesNotifierProvider, ownedAlbumsNotifierProvider } from '@/features/library';
-import { resetPayments, startPaymentsService } from '@/features/payments/testing/payments-fixture';
-import { buyOnProviderPage, restoredListener } from './testing/checkout-fixture';
+import { buyOnProviderPage, checkoutService, restoredListener } from './testing/checkout-fixture';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startPaymentsService();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetPayments(server);
-});
+const server = checkoutService();
 
 describe('a bought album reaches the library', () => {
   it('the owned albums rebuild from page 1 with the album as soon as the checkout is verified; favourites stay', async () => {
-    const { store, browser } = await restoredListener(server);
+    const { store, browser } = await restoredListener(server());
 
     const albums = readService(store, ownedAlbumsNotifierProvider);
     const favourites = readService(store, favoritesNotifierProvider);

@@ -1,21 +1,11 @@
-import type { DevServer } from '../../devserver/app';
 import { readService } from '@/core/utils/store-service';
 import { ownedIdsOf } from '@/shared/providers/owned-ids';
 import { albumOwnedProvider } from '@/features/album';
-import { resetPayments, startPaymentsService } from '@/features/payments/testing/payments-fixture';
-import { buyOnProviderPage, restoredListener } from './testing/checkout-fixture';
+import { buyOnProviderPage, checkoutService, restoredListener } from './testing/checkout-fixture';
 // What song rows read through their owned-ids source (the wiring's own native parts stay out of Node).
 import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-notifier';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startPaymentsService();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  resetPayments(server);
-});
+const server = checkoutService();
 
 async function settled<T>(member: {
   settled(): Promise<void>;
@@ -28,7 +18,7 @@ async function settled<T>(member: {
 
 describe('a bought album reaches what the pages and rows show', () => {
   it('a checkout paid on the provider page makes the rows own its songs and the page own the album', async () => {
-    const { store, browser } = await restoredListener(server);
+    const { store, browser } = await restoredListener(server());
 
     const rows = readService(store, ownedIdsProvider);
     const unwatchRows = store.sub(rows.stateAtom, () => undefined);

@@ -4,8 +4,24 @@ import { authSessionProvider } from '@/core/platform/auth-session/provider';
 import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { authNotifierProvider } from '@/features/auth';
 import { previousRun, sessionStore } from '@/features/auth/testing/session-fixture';
+import { resetPayments, startPaymentsService } from '@/features/payments/testing/payments-fixture';
 // The flow alone: the sheet's drawing does not load in plain Node.
 import { createPurchaseNotifier, type PurchaseNotifier } from '@/features/payments/presentation/purchase-notifier';
+
+/** One service for the test file, back to no purchases before each test; read it inside a test. */
+export function checkoutService(): () => DevServer {
+  let server: DevServer | undefined;
+  const running = () => {
+    if (!server) throw new Error('the service has not started');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startPaymentsService();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => resetPayments(running()));
+  return running;
+}
 
 /** A listener signed in on an earlier run, whose checkout pages open in a browser the test drives. */
 export async function restoredListener(server: DevServer, userId = 'u1'): Promise<{ store: AppStore; browser: InMemoryAuthSession }> {
