@@ -1,12 +1,12 @@
 import type { DevServer } from '../../../../devserver/app';
 import { cardsOf, seedCards } from '../../../../devserver/card-data';
-import { addFault, resetService, startDevService, testClient } from '../../../../test/dev-service';
+import { addFault, startDevService, testClient } from '../../../../test/dev-service';
 import { dioProvider } from '@/core/network/providers';
 import { log, type LogEvent } from '@/core/utils/logger';
 import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
 import { classifyRedeemFailure, type RedeemProblem } from '../domain/card-code';
 import { cardRedemptionProvider } from '../presentation/card-redemption';
-import { forgetPurchases, requestsTo, signedInStore } from '../testing/payments-fixture';
+import { requestsTo, resetPayments, signedInStore } from '../testing/payments-fixture';
 import { cardRepositoryProvider } from './card-repository';
 
 let server: DevServer;
@@ -18,8 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  resetService(server);
-  forgetPurchases(server);
+  resetPayments(server);
   cardsOf(server.state).cards = seedCards.map((c) => ({ ...c }));
   cardsOf(server.state).dropAnswers = 0;
   lines = [];

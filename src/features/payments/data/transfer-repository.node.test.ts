@@ -1,9 +1,9 @@
 import type { DevServer } from '../../../../devserver/app';
 import { paymentsOf } from '../../../../devserver/payments-data';
-import { addFault, resetService, startDevService } from '../../../../test/dev-service';
+import { addFault, startDevService } from '../../../../test/dev-service';
 import { dioProvider } from '@/core/network/providers';
 import { readService } from '@/core/utils/store-service';
-import { forgetPurchases, requestsTo, signedInStore } from '../testing/payments-fixture';
+import { requestsTo, resetPayments, signedInStore } from '../testing/payments-fixture';
 import { TransferRepository } from './transfer-repository';
 
 let server: DevServer;
@@ -19,8 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  resetService(server);
-  forgetPurchases(server);
+  resetPayments(server);
   paymentsOf(server.state).claims = [];
   repo = new TransferRepository(readService(signedInStore(server), dioProvider), fakeFile);
 });
