@@ -1,10 +1,10 @@
 import type { DevServer } from '../../../../devserver/app';
 import { testClient } from '../../../../test/dev-service';
-import { dioProvider } from '@/core/network/providers';
+import { authInterceptorProvider, dioProvider } from '@/core/network/providers';
 import { PrefKeys, PrefsStorage } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { SecureKeys, SecureStorage } from '@/core/storage/secure-storage';
-import { createAppStore, overrideService, type AppStore } from '@/core/utils/store-service';
+import { createAppStore, overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { User } from '../domain/user';
 
 /** A store wired to the development service, with real (in-memory) preference and secure stores. */
@@ -14,6 +14,13 @@ export async function sessionStore(server: DevServer): Promise<{ store: AppStore
   overrideService(store, prefsStorageProvider, prefs);
   overrideService(store, dioProvider, testClient(server, [10, 20], 400));
   return { store, prefs, secure: new SecureStorage() };
+}
+
+/** A session store whose requests already carry a fresh session of the seeded user. */
+export async function signedInSessionStore(server: DevServer, userId = 'u1'): Promise<AppStore> {
+  const { store } = await sessionStore(server);
+  readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession(userId).accessToken);
+  return store;
 }
 
 /** The service's record of a seeded user, as the app reads it. */

@@ -1,10 +1,9 @@
 import type { DevServer } from '../../../../devserver/app';
 import { AccountData } from '../../../../devserver/account-data';
 import { addFault, resetService, startDevService } from '../../../../test/dev-service';
-import { authInterceptorProvider } from '@/core/network/providers';
 import { captureLogs } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { sessionStore } from '@/features/auth/testing/session-fixture';
+import { signedInSessionStore } from '@/features/auth/testing/session-fixture';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import {
   favoritesNotifierProvider,
@@ -24,8 +23,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   resetService(server);
   server.state.account = new AccountData();
-  ({ store } = await sessionStore(server));
-  readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession('u1').accessToken);
+  store = await signedInSessionStore(server);
 });
 
 /** u1 likes the first n seeded songs, in catalogue order (so the newest like is the last of them). */

@@ -2,7 +2,7 @@ import type { DevServer } from '../../../../devserver/app';
 import { addFault, resetService, startDevService } from '../../../../test/dev-service';
 import { authInterceptorProvider } from '@/core/network/providers';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { sessionStore } from '@/features/auth/testing/session-fixture';
+import { signedInSessionStore } from '@/features/auth/testing/session-fixture';
 import { profileRepositoryProvider, type ProfileRepository } from './profile-repository';
 
 let server: DevServer;
@@ -15,8 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   resetService(server);
-  ({ store } = await sessionStore(server));
-  readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession('u1').accessToken);
+  store = await signedInSessionStore(server);
   repo = readService(store, profileRepositoryProvider);
 });
 

@@ -5,7 +5,7 @@ import { addFault, resetService, startDevService } from '../../../../test/dev-se
 import { authInterceptorProvider } from '@/core/network/providers';
 import { captureLogs } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { sessionStore } from '@/features/auth/testing/session-fixture';
+import { signedInSessionStore } from '@/features/auth/testing/session-fixture';
 import { artistRepositoryProvider } from '@/features/artist';
 import { followingNotifierProvider } from './following-notifier';
 
@@ -20,8 +20,7 @@ beforeEach(async () => {
   resetService(server);
   server.state.account = new AccountData();
   server.state.artists = structuredClone(seededArtists);
-  ({ store } = await sessionStore(server));
-  readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession('u1').accessToken);
+  store = await signedInSessionStore(server);
 });
 
 /** 45 more artists, all followed by u1: three pages of 20. */
