@@ -281,6 +281,8 @@ describe('artwork of a single', () => {
     fireEvent.press(screen.getByTestId('square-crop-use'));
     // The framing view slides away before it hands the picture back; a busy machine stretches that.
     await waitFor(() => expect(screen.queryByTestId('square-crop')).toBeNull(), { timeout: 30_000 });
+    // Then the framed picture is measured and handed to the form.
+    await act(settle);
   };
 
   it.each([
