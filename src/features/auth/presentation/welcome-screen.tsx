@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Failure } from '@/core/errors/failure';
@@ -21,6 +21,7 @@ import { authNotifierProvider } from './auth-notifier';
 import { magicLinkVerificationProvider } from './deep-link-service';
 import { showEmailAuthSheet } from './email-auth-sheet';
 import { GoogleGlyph, SocialAuthButton } from './social-auth-button';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 export interface WelcomeScreenProps {
   /** The page's query; "next" is the place to return to. */
@@ -57,13 +58,7 @@ export function WelcomeScreen({ params }: WelcomeScreenProps): ReactNode {
   const busy = googleBusy || verifying;
   const next = nextOf(router, params);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const onEmailTap = () => {
     readService(store, signInReturnProvider).remember(nextOf(router, params));

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { downloadsEnabledProvider } from '@/core/remote-config/providers';
@@ -25,6 +25,7 @@ import type { DownloadItem } from '../domain/download-item';
 import { DownloadIcon, DownloadProgress, showDownloadSheet, type SheetAction } from './download-controls';
 import { confirmRemoveDownload, startCollectionDownloads, startDownloads } from './download-starters';
 import { downloadActionsProvider, myDownloadsProvider, type DownloadActions } from './download-state';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 const signedIn = (store: AppStore) => readSession(store).state.status === 'authenticated';
 
@@ -169,13 +170,7 @@ export function CollectionDownloadButton({ songs, title, loadAll }: CollectionDo
   const ui = useUiContext();
   const l10n = useL10n();
   const c = useAppColors();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
   const { group, enabled } = useGroup(songs);
   const button = collectionButton(songs, enabled, group);
   const removeAll = removeGroup(store, l10n, l10n.downloadRemoveGroupTitle, group.mine);

@@ -21,6 +21,7 @@ import { withWeight } from '@/core/widgets/widget-style';
 import type { ArtistRef } from '@/shared/entities/refs';
 import { OnboardingChoices, onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
 import { onboardingArtistsProvider } from './onboarding-artists';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 const pageMs = 320;
 
@@ -44,13 +45,7 @@ export function OnboardingScreen(): ReactNode {
   const position = useAnimatedValue(0);
   const finishingRef = useRef(false);
   const pageRef = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const goTo = (n: number) => {
     pageRef.current = n;

@@ -25,6 +25,7 @@ import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { PaymentAccount, SupportRequest, TransferStart } from '../domain/transfer-models';
 import { groupedAmount, parseAmountText, plainAmount, proofFileFor, transferRefusalOf } from '../domain/transfer-rules';
 import { myTransfersProvider } from './payment-providers';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 export interface TransferScreenProps {
   /** The route's extra value; a tip only when it is a `SupportRequest`. */
@@ -99,7 +100,7 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
   const [referenceError, setReferenceError] = useState<string>();
   const [sendError, setSendError] = useState<string>();
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const stepRef = useRef(step);
   const sendingRef = useRef(false);
   const shownRef = useRef(false);
@@ -108,13 +109,6 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
     sendingRef.current = sending;
     shownRef.current = start !== undefined && failure === undefined && !loading;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!confirmed) return;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { isFailure } from '@/core/errors/failure';
 import { toUserMessage } from '@/core/errors/user-message';
@@ -22,6 +22,7 @@ import { interactionRepositoryProvider } from '@/shared/providers/interaction-re
 import { editablePlaylistsProvider } from '../data/playlist-providers';
 import { showCreatePlaylistSheet } from './create-playlist-sheet';
 import { playlistActionsProvider } from './playlist-notifiers';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 type Choice = { readonly kind: 'add'; readonly playlist: Playlist } | { readonly kind: 'favourite' };
 
@@ -95,13 +96,7 @@ function AddToPlaylistSheet({
   const lists = useAtomValue(useService(editablePlaylistsProvider).stateAtom);
   const favourites = useService(favoriteIdsProvider);
   const isFavourite = useAtomValue(useMemo(() => favourites.containsAtom(songId), [favourites, songId]));
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useStillShown();
 
   const createThenAdd = async () => {
     const playlist = await showCreatePlaylistSheet({ store });

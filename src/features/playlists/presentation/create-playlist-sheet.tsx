@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -13,6 +13,7 @@ import type { Playlist } from '@/shared/entities/playlist';
 import { myPlaylistsProvider } from '../data/playlist-providers';
 import { NameField } from './name-field';
 import { playlistActionsProvider } from './playlist-notifiers';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 /** Names and creates a personal playlist; completes with it, or none when closed without creating. */
 export function showCreatePlaylistSheet(context: Pick<UiContext, 'store'>): Promise<Playlist | undefined> {
@@ -46,13 +47,7 @@ export function CreatePlaylistSheet({
   const name = frozen ?? typed ?? readyMade;
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useStillShown();
 
   const submit = async () => {
     if (busy) return;

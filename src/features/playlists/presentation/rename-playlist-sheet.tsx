@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
@@ -12,6 +12,7 @@ import { withOpacity } from '@/core/widgets/widget-style';
 import { PlaylistVisibility, type Playlist } from '@/shared/entities/playlist';
 import { NameField } from './name-field';
 import { playlistActionsProvider } from './playlist-notifiers';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 export function visibilityLabel(visibility: PlaylistVisibility, l10n: AppLocalizations): string {
   switch (visibility) {
@@ -39,13 +40,7 @@ function RenamePlaylistSheet({ store, playlist, close }: { store: AppStore; play
   const [visibility, setVisibility] = useState<PlaylistVisibility>(playlist.visibility);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useStillShown();
 
   const submit = async () => {
     if (busy) return;

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
@@ -18,6 +18,7 @@ import { confirmSignOut } from './confirm-sign-out';
 import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
 import { showRegionPicker } from './region-picker';
 import { refreshAfterAudienceChange } from './sign-out';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 /** How the account signs in, in words; a mode the app does not know is shown as it is. */
 export function signInMethodLabel(l10n: AppLocalizations, authMode: string): string {
@@ -53,13 +54,7 @@ function AccountBody({ user }: { user: User }): ReactNode {
   const context = useUiContext();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillShown();
 
   const changeLocation = async () => {
     if (busyRef.current) return;

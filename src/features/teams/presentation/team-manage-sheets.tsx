@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -21,6 +21,7 @@ import type { Team, TeamMember } from '../domain/team-entities';
 import { TeamCover } from './team-admin-widgets';
 import { maxTeamPhotoBytes, teamPhotoPickOptions } from './team-creation';
 import { teamActionsProvider } from './team-providers';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 type Ui = Pick<UiContext, 'store' | 'mounted'>;
 
@@ -77,13 +78,7 @@ function Sheet({ title, children }: { title: string; children: ReactNode }): Rea
 }
 
 function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useStillShown();
   return () => shown.current;
 }
 
