@@ -46,13 +46,28 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
   return (await db()).transaction(name, mode).objectStore(name);
 }
 
+/**
+ * A write counts as done once its transaction has committed, not when the request succeeded: a page
+ * that navigates away in between (sign-out, then a reload) would otherwise lose it.
+ */
+async function write(name: string, change: (target: IDBObjectStore) => IDBRequest): Promise<void> {
+  const tx = (await db()).transaction(name, 'readwrite');
+  const done = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('secure store write aborted'));
+  });
+  change(tx.objectStore(name));
+  await done;
+}
+
 let keyPromise: Promise<CryptoKey> | undefined;
 function sealingKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const existing = (await request((await store(keyStore, 'readonly')).get('main'))) as CryptoKey | undefined;
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await request((await store(keyStore, 'readwrite')).put(key, 'main'));
+    await write(keyStore, (keys) => keys.put(key, 'main'));
     return key;
   })();
   return keyPromise;
@@ -77,11 +92,11 @@ export const secureKeyStore: SecureKeyStore = {
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value));
-    await request((await store(valueStore, 'readwrite')).put({ iv, data } satisfies Sealed, key));
+    await write(valueStore, (values) => values.put({ iv, data } satisfies Sealed, key));
   },
   async deleteItem(key) {
     memory.delete(key);
     if (!available()) return;
-    await request((await store(valueStore, 'readwrite')).delete(key));
+    await write(valueStore, (values) => values.delete(key));
   },
 };
