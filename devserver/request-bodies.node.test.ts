@@ -99,6 +99,8 @@ describe('bodies the service still takes', () => {
 });
 
 describe('any JSON body', () => {
+  const runs = 1_500;
+  // Every case is a round trip and a reset, a few ms on an idle machine and many times that on a loaded one.
   it('is never answered with a server error by the routes that read the account or the controls', async () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...routesWithBodies), fc.jsonValue({ maxDepth: 4 }), async ([method, url], value) => {
@@ -106,7 +108,7 @@ describe('any JSON body', () => {
         resetService(server);
         expect([url, value, status < 500]).toEqual([url, value, true]);
       }),
-      { numRuns: 1_500 },
+      { numRuns: runs },
     );
-  });
+  }, runs * 40);
 });

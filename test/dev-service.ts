@@ -26,9 +26,11 @@ export function hits(server: DevServer, path: string, method?: string): number {
   return server.state.requests.filter((r) => r.path === path && (!method || r.method === method)).length;
 }
 
+/** Built once: a whole new state copies the seed, too slow for a property that resets after every case. */
+const fresh = new DevState();
+
 /** Every switch and record a test may change, back as a fresh service has them; seeded data stays. */
 export function resetService(server: DevServer): void {
-  const fresh = new DevState();
   const { state } = server;
   state.faults = [];
   state.requests = [];
