@@ -5,12 +5,13 @@ import type { DevServer } from '../../../../devserver/app';
 import type { UploadFault } from '../../../../devserver/routes/studio';
 import { resetService, startDevService } from '../../../../test/dev-service';
 import { dioProvider } from '@/core/network/providers';
-import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
+import { readService, type AppStore } from '@/core/utils/store-service';
 import { StudioApi } from '../data/studio-api';
+import { StudioRepository } from '../data/studio-repository';
 import { FakeNotices, uploadRequest } from '../testing/fake-uploads';
 import { nodeFilePartReader, studioDataOf, studioOf, studioStore } from '../testing/studio-fixture';
-import { studioApiProvider, studioRepositoryProvider } from './studio-providers';
-import { UploadQueue } from './upload-queue';
+import { studioRepositoryProvider } from './studio-providers';
+import { UploadQueue, type UploadQueueDeps } from './upload-queue';
 
 let server: DevServer;
 let dir: string;
@@ -32,14 +33,14 @@ beforeEach(async () => {
   store = await studioStore(server);
 });
 
-function queueOf(stallMs = 60_000): UploadQueue {
+function queueOf(upload?: UploadQueueDeps['upload']): UploadQueue {
   const repo = readService(store, studioRepositoryProvider);
   const queue = new UploadQueue(store, {
-    upload: (request) => repo.uploadSong(request),
+    upload: upload ?? ((request) => repo.uploadSong(request)),
     notices: new FakeNotices(),
     onStored: () => undefined,
     onOutcomeUnknown: () => undefined,
-    stallMs,
+    stallMs: 60_000,
   });
   queue.setAccount('a1');
   return queue;
@@ -80,13 +81,16 @@ describe('uploads through the development service', () => {
 
   it('an upload the service stops reading ends as failed with its key kept, and the retry stores one song', async () => {
     // Node's client hands the whole body to the socket at once, so here the wait for the answer runs out.
-    overrideService(store, studioApiProvider, new StudioApi(readService(store, dioProvider), nodeFilePartReader, 400));
+    let repo = new StudioRepository(new StudioApi(readService(store, dioProvider), nodeFilePartReader, 400));
     studioDataOf(server.state).uploadFaults.push({ kind: 'stall', afterBytes: 128 * 1024, times: 1 });
-    const queue = queueOf();
+    const queue = queueOf((request) => repo.uploadSong(request));
     queue.enqueue([{ ...uploadRequest('Tesfa'), audioPath: audio }]);
     await idle(queue);
     const failed = queue.jobs[0];
     expect([failed.stage, failed.failure?.kind, failed.outcomeUnknown]).toEqual(['failed', 'NetworkFailure', true]);
+    // For the same reason that wait starts with the body still to be stored, which on a busy machine
+    // takes longer than 400 ms: the retry waits as long as the app does.
+    repo = readService(store, studioRepositoryProvider);
     queue.retry(1);
     await idle(queue);
     const keys = sentKeys();
