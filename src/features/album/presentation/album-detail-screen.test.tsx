@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { catalogueScreenStore, guest, listener, seeded } from '../../../../test/catalogue-screens';
 import { success } from '@/core/errors/result';
@@ -113,20 +113,28 @@ describe('AlbumDetailScreen', () => {
     const { repo } = open(withSongs('al8'));
     const buy = await screen.findByTestId('album-buy');
     expect(screen.getByText('Buy 200 ETB')).toBeTruthy();
+    // The button shows before the page's first ask; a press in between would be answered by that ask.
+    await waitFor(() => expect(repo.isOwned).toHaveBeenCalledTimes(1));
+    let closeSheet!: () => void;
+    jest.mocked(showPurchaseSheet).mockImplementationOnce(() => new Promise<void>((r) => (closeSheet = r)));
     await act(async () => fireEvent.press(buy));
     expect(showPurchaseSheet).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ id: 'al8', price: 200, subtitle: expect.stringMatching(/ · \d+ songs?$/) }),
     );
-    expect(repo.isOwned).toHaveBeenCalledTimes(2);
+    expect(repo.isOwned).toHaveBeenCalledTimes(1);
+    await act(async () => closeSheet());
+    await waitFor(() => expect(repo.isOwned).toHaveBeenCalledTimes(2));
   });
 
   it('signing in asks about ownership again', async () => {
     const { repo, setSession } = open(withSongs('al7'), { session: guest });
     expect(await screen.findByText('120 ETB')).toBeTruthy();
     expect(screen.queryByText(/Owned by/)).toBeNull();
+    // Only a page that already asked is watching the session.
+    await waitFor(() => expect(repo.isOwned).toHaveBeenCalledTimes(1));
     await act(async () => setSession(AuthStates.authenticated(listener, 'at')));
-    expect(repo.isOwned).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(repo.isOwned).toHaveBeenCalledTimes(2));
   });
 
   it('an album without songs shows the empty state and no play or song-count chip', async () => {
