@@ -21,6 +21,15 @@ afterAll(() => server.close());
 
 const flush = () => new Promise((r) => setTimeout(r, 30));
 
+/** Polls until the check holds; the deadline is generous because a loaded machine answers slowly. */
+async function until(check: () => boolean, what: string, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
 async function setup(options: { session?: 'u1' | 'guest'; available?: boolean; launch?: { message?: object } } = {}) {
   resetService(server);
   server.state.account = new AccountData();
@@ -93,10 +102,11 @@ describe('start', () => {
     await controller.start();
     expect(controller.isStarted).toBe(false);
     expect(server.state.account.devices).toEqual([]);
-    await watching(store);
+    const { count, inbox } = await watching(store);
     const before = hits(server, '/notifications', 'GET');
     resume();
-    await flush();
+    await until(() => hits(server, '/notifications', 'GET') >= before + 2, 'the count and the list to be fetched');
+    await Promise.all([count.settled(), inbox.settled()]);
     expect(hits(server, '/notifications', 'GET')).toBe(before + 2);
   });
 
@@ -107,11 +117,11 @@ describe('start', () => {
     const { accessToken } = server.state.issueSession('a1');
     readService(store, authInterceptorProvider).setAccessToken(accessToken);
     setSession(AuthStates.authenticated(seededUser(server, 'a1'), accessToken));
-    await flush();
+    await until(() => server.state.account.devices.some((d) => d.userId === 'a1'), 'the device to move to a1');
     expect(server.state.account.devices).toEqual([expect.objectContaining({ token: first, userId: 'a1' })]);
     await platform.deleteToken();
     setSession(AuthStates.unauthenticated);
-    await flush();
+    await until(() => server.state.account.devices.length > 1, 'the new token to be registered');
     expect(server.state.account.devices.map((d) => [d.token === first, d.userId])).toEqual([
       [true, 'a1'],
       [false, undefined],
@@ -133,10 +143,12 @@ describe('messages', () => {
   it('a foreground message refetches the unread count only', async () => {
     const { controller, platform, store } = await setup();
     await controller.start();
-    await watching(store);
+    const { count, inbox } = await watching(store);
     server.state.requests = [];
     platform.deliver({ notification: { title: 'Hi' }, data: {} });
-    await flush();
+    await until(() => hits(server, '/notifications', 'GET') > 0, 'the count to be fetched');
+    // A list reload would have started with the count's; once both settle its request is in.
+    await Promise.all([count.settled(), inbox.settled()]);
     expect(hits(server, '/notifications', 'GET')).toBe(1);
   });
 
@@ -158,9 +170,8 @@ describe('messages', () => {
     });
     platform.tap(platform.shadeEntries[0]);
     expect(router.pushNamed).toHaveBeenCalledWith('album.detail', { id: 'al1' }, {});
-    await flush();
     const entry = server.state.account.notifications.find((n) => n._id === 'n_u1_1')!;
-    expect(entry.readAt).toBeTruthy();
+    await until(() => Boolean(entry.readAt), 'the tapped entry to be marked read');
     expect(hits(server, '/notifications/n_u1_1/read', 'PATCH')).toBe(1);
     expect(logs.messages()).toContain('PushListener: opening album.detail');
     expect(logs.messages().join('\n')).not.toContain('al1');
