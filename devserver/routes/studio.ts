@@ -24,9 +24,10 @@ export interface StudioCatalogue {
 }
 
 /**
- * A switch for the next song uploads: "fail" answers with `status` (503 unless given), "stall" stops
- * reading, "drop" closes the connection, each once `afterBytes` of the body have arrived (0 unless
- * given); "dropAnswer" stores the song and closes the connection instead of answering.
+ * A switch for the next song uploads: once `afterBytes` of the body have arrived (0 unless given),
+ * "fail" throws the rest away and answers with `status` (503 unless given) when the body ends, "stall"
+ * stops reading, "drop" closes the connection; "dropAnswer" stores the song and closes the connection
+ * instead of answering.
  */
 export interface UploadFault {
   kind: 'fail' | 'stall' | 'drop' | 'dropAnswer';
@@ -220,6 +221,12 @@ function faultyBody(payload: Readable, fault: UploadFault, req: FastifyRequest):
       }
       // A stall never finishes this chunk: the stream stops reading and the client's send stops.
       if (fault.kind === 'stall') return undefined;
+      done();
+    },
+    flush(done) {
+      // Answered only once the body is in: an answer while the client still writes races the close of
+      // the connection, and the client may see a reset instead of the status.
+      if (!tripped || fault.kind !== 'fail') return done();
       done(Object.assign(new Error('Injected failure in the middle of the upload'), { statusCode: fault.status ?? 503 }));
     },
   });
