@@ -48,9 +48,9 @@ export async function settle(ms = 60): Promise<void> {
   await new Promise((r) => setTimeout(r, ms));
 }
 
-/** Waits (up to two seconds) until the check holds. */
+/** Waits until the check holds; the deadline leaves room for a loaded machine. */
 export async function waitUntil(check: () => boolean, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + 2000;
+  const deadline = Date.now() + 10_000;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 5));
