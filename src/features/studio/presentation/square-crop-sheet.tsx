@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as ExpoImage } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -141,7 +141,8 @@ export function SquareCrop({
   const view: CropView =
     framed && framed.side === side ? framed.view : size ? centredView(side, size.width, size.height) : { zoom: 1, tx: 0, ty: 0 };
   const [gesture] = useState(() => new CropGesture(setFramed));
-  useEffect(() => gesture.follow({ view, side, size }));
+  // In the commit itself: a zoom tapped as soon as the picture shows must already see its size.
+  useLayoutEffect(() => gesture.follow({ view, side, size }));
 
   useEffect(() => {
     let open = true;
