@@ -11,6 +11,7 @@ import { connectivityMonitorProvider, type ConnectionKinds } from '@/core/networ
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { createAppStore, overrideService } from '@/core/utils/store-service';
+import { setOverlaySlides } from '@/core/widgets/app-sheet';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { FakeNotices, FakeUploads, settle } from '../testing/fake-uploads';
 import { UploadQueue } from './upload-queue';
@@ -93,6 +94,14 @@ const pickMore = () => act(async () => {
   await settle();
 });
 const titleValue = () => screen.getByTestId('wizard-title').props.value as string;
+// Not toBeNull: each failed poll of that prints the whole element, seconds of work for the framing page.
+const gone = (testID: string, timeout?: number) =>
+  waitFor(
+    () => {
+      if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
+    },
+    { timeout },
+  );
 
 describe('the upload wizard, single mode', () => {
   it('takes the title from the file name, hands one song to the queue once and opens the uploads page', async () => {
@@ -164,10 +173,28 @@ describe('the upload wizard, single mode', () => {
     fireEvent.press(screen.getByTestId('wizard-language'));
     await act(settle);
     fireEvent.press(screen.getByTestId('language-choice-afaanOromo'));
-    await waitFor(() => expect(screen.queryByTestId('language-choice-none')).toBeNull());
+    await gone('language-choice-none');
     fireEvent.press(screen.getByTestId('wizard-upload'));
     await act(settle);
     expect(Object.fromEntries(t.queue.jobs[0].request.dto.toFields())).toMatchObject({ title: 'Tizita', language: 'afaan_oromo' });
+  });
+
+  it('a language tapped while its sheet is still sliding away travels with an upload tapped at once', async () => {
+    // The form takes taps again as soon as the sheet starts to close.
+    setOverlaySlides(true);
+    try {
+      const t = setUp([[file('tizita.mp3')]]);
+      await pick();
+      fireEvent.press(screen.getByTestId('wizard-language'));
+      await act(settle);
+      fireEvent.press(screen.getByTestId('language-choice-amharic'));
+      fireEvent.press(screen.getByTestId('wizard-upload'));
+      await act(settle);
+      expect(Object.fromEntries(t.queue.jobs[0].request.dto.toFields())).toMatchObject({ language: 'amharic' });
+      await gone('language-choice-none');
+    } finally {
+      setOverlaySlides(false);
+    }
   });
 
   it('keeps the upload button off until a file is picked and ignores a closed picker; its cross leaves for the studio', async () => {
@@ -280,7 +307,7 @@ describe('artwork of a single', () => {
     if (gesture) act(gesture);
     fireEvent.press(screen.getByTestId('square-crop-use'));
     // The framing view slides away before it hands the picture back; a busy machine stretches that.
-    await waitFor(() => expect(screen.queryByTestId('square-crop')).toBeNull(), { timeout: 30_000 });
+    await gone('square-crop', 30_000);
     // Then the framed picture is measured and handed to the form.
     await act(settle);
   };
@@ -368,7 +395,7 @@ describe('artwork of a single', () => {
     fireEvent.press(screen.getByTestId('artwork-picker'));
     await waitFor(() => expect(screen.getByTestId('square-crop-close')).toBeTruthy());
     fireEvent.press(screen.getByTestId('square-crop-close'));
-    await waitFor(() => expect(screen.queryByTestId('square-crop')).toBeNull());
+    await gone('square-crop');
     expect(screen.queryByTestId('artwork-picker-image')).toBeNull();
     expect(t.gallery.discarded).toEqual(['/photos/wide.jpg']);
     fireEvent.press(screen.getByTestId('wizard-upload'));

@@ -60,9 +60,9 @@ export function StudioLanguageField({
   const c = useAppColors();
   const t = useAppTypography();
   const l = useL10n();
-  const open = async () => {
+  const open = () => {
     const choices: (SongLanguage | undefined)[] = [undefined, ...SongLanguage.values];
-    const chosen = await showAppSheet<{ value: SongLanguage | undefined }>(
+    void showAppSheet(
       (close) => (
         <View>
           {choices.map((choice) => (
@@ -70,7 +70,11 @@ export function StudioLanguageField({
               key={choice?.name ?? 'none'}
               accessibilityRole="button"
               testID={`language-choice-${choice?.name ?? 'none'}`}
-              onPress={() => close({ value: choice })}
+              onPress={() => {
+                // Taken at the tap: the form takes taps again while the sheet slides away.
+                onChanged(choice);
+                close();
+              }}
               style={styles.choice}
             >
               <Text style={[t.bodyLarge, styles.grow, { color: c.textPrimary }]}>
@@ -83,7 +87,6 @@ export function StudioLanguageField({
       ),
       { dragHandle: true },
     );
-    if (chosen) onChanged(chosen.value);
   };
   const muted = !enabled;
   return (
@@ -92,7 +95,7 @@ export function StudioLanguageField({
       <Pressable
         accessibilityRole="button"
         disabled={!enabled}
-        onPress={() => void open()}
+        onPress={open}
         testID="wizard-language"
         style={[styles.panel, { borderColor: muted ? c.divider : c.border }]}
       >
