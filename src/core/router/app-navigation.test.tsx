@@ -8,6 +8,7 @@ import type { NavigationShell, RouteState } from './route-types';
 import { tabBranches } from './route-types';
 import { fullRouteTable } from './testing/full-route-table';
 import { guardStore, sessions, type SessionName } from './testing/guard-store';
+import { untilGone } from '../../../test/ui-waits';
 
 function TestPage({ name, state }: { name: string; state: RouteState }) {
   return (
@@ -74,7 +75,7 @@ describe('the navigators made from the route table', () => {
     expect(screen.queryByText('home.feed /home')).toBeNull();
     expect(screen.getByText('home.feed /home', { includeHiddenElements: true })).toBeTruthy();
     act(() => router.pop());
-    await waitFor(() => expect(screen.queryByText('song.detail /song/s1?from=share')).toBeNull());
+    await untilGone(() => screen.queryByText('song.detail /song/s1?from=share'), 'song.detail /song/s1?from=share');
     await expectPage('home.feed /home');
     expect(router.currentLocation().href).toBe('/home');
     expect(closed).toBe(true);

@@ -12,6 +12,7 @@ import { downloadsStore } from '../testing/downloads-store';
 import { song } from '../testing/manager-fixture';
 import { makeDownloadMenuTile } from './download-menu-tile';
 import { myDownloadsProvider } from './download-state';
+import { untilGone } from '../../../../test/ui-waits';
 
 function Host({ song: s, closeSheet }: { song: Song; closeSheet: () => void }) {
   const ui = useUiContext();
@@ -100,7 +101,7 @@ describe('DownloadMenuTile', () => {
     fireEvent.press(screen.getByText('Remove download'));
     expect(await screen.findByText('Remove this download?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Remove this download?')).toBeNull());
+    await untilGone(() => screen.queryByText('Remove this download?'), 'Remove this download?');
     expect(h.closeSheet).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Remove download'));
     fireEvent.press(await screen.findByText('Remove'));

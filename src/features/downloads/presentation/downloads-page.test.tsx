@@ -8,6 +8,7 @@ import { downloadsStore, signedInU1 as signedIn } from '../testing/downloads-sto
 import { song } from '../testing/manager-fixture';
 import { myDownloadsProvider } from './download-state';
 import { DownloadsTab } from './downloads-page';
+import { untilGone } from '../../../../test/ui-waits';
 
 async function setup(session?: SessionState, downloadsEnabled = true) {
   const f = await downloadsStore({ session, downloadsEnabled });
@@ -77,6 +78,6 @@ describe('waiting for Wi-Fi', () => {
     fireEvent.press(screen.getByTestId('downloads-use-mobile-data'));
     await waitFor(() => expect([...f.engine.tasks.values()].map((t) => t.wifiOnly)).toEqual([false, false]));
     act(() => f.connection.set(['wifi']));
-    await waitFor(() => expect(screen.queryByTestId('downloads-wifi-banner')).toBeNull());
+    await untilGone(() => screen.queryByTestId('downloads-wifi-banner'), 'downloads-wifi-banner');
   });
 });

@@ -21,6 +21,7 @@ import { HeroBanner, PromotedCard } from './placement-cards';
 import { QuickAccessGrid } from './quick-access-grid';
 import { RegionPromptCard } from './region-prompt-card';
 import { regionPromptProvider } from './region-prompt';
+import { untilGone } from '../../../../test/ui-waits';
 
 jest.mock('@/features/profile', () => ({ ...jest.requireActual('@/features/profile'), showRegionPicker: jest.fn() }));
 jest.mock('@/features/player', () => ({ playerStateAtom: jest.requireActual('jotai').atom({}), playSongs: jest.fn() }));
@@ -61,7 +62,7 @@ describe('RegionPromptCard', () => {
     (showRegionPicker as jest.Mock).mockResolvedValue({ region: 'Sidama', city: 'Hawassa' });
     renderWidget(<RegionPromptCard />, { store: s.store });
     fireEvent.press(await screen.findByText('Choose city'));
-    await waitFor(() => expect(screen.queryByTestId('region-prompt-card')).toBeNull());
+    await untilGone(() => screen.queryByTestId('region-prompt-card'), 'region-prompt-card');
     expect(s.update).toHaveBeenCalledWith('Sidama', 'Hawassa');
     expect(s.replaceUser).toHaveBeenCalledTimes(1);
     expect(s.feed).toHaveBeenCalledWith('u1', expect.objectContaining({ forceRefresh: true }));

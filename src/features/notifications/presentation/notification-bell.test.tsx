@@ -3,6 +3,7 @@ import { AuthStates } from '@/features/auth';
 import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { inboxSetup } from '../testing/inbox-fixture';
 import { NotificationBell } from './notification-bell';
+import { untilGone } from '../../../../test/ui-waits';
 
 const signedIn = AuthStates.authenticated(testUser, 'at');
 
@@ -50,6 +51,6 @@ describe('NotificationBell', () => {
     expect(setup.router.pushNamed).toHaveBeenCalledWith('notifications');
     setup.repository.withCount(0);
     await act(async () => closeInbox());
-    await waitFor(() => expect(screen.queryByTestId('notification-badge')).toBeNull());
+    await untilGone(() => screen.queryByTestId('notification-badge'), 'notification-badge');
   });
 });

@@ -4,6 +4,7 @@ import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { messenger } from '@/core/widgets/message-host';
 import { inboxSetup, notification } from '../testing/inbox-fixture';
 import { NotificationsScreen } from './notifications-screen';
+import { untilGone } from '../../../../test/ui-waits';
 
 // The first render of the list loads its modules; give it room on a slow machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -110,7 +111,7 @@ describe('NotificationsScreen empty inbox', () => {
     const setup = await inboxSetup(listener, { authorization: 'notDetermined' });
     setup.render(<NotificationsScreen />);
     fireEvent.press(await screen.findByText('Turn on notifications'));
-    await waitFor(() => expect(screen.queryByText('Turn on notifications')).toBeNull());
+    await untilGone(() => screen.queryByText('Turn on notifications'), 'Turn on notifications');
     expect(setup.platform.authorizationState).toBe('authorized');
     expect(setup.devices.register).toHaveBeenCalledTimes(1);
   });

@@ -21,6 +21,7 @@ import { PlayerScreen } from './player-screen';
 import { showQueueSheet } from './queue-sheet';
 import { RehearsalScreen } from './rehearsal-screen';
 import { showSleepTimerSheet, showSpeedSheet } from './sleep-speed-sheets';
+import { untilGone } from '../../../../test/ui-waits';
 
 const players: { dispose(): void }[] = [];
 
@@ -179,7 +180,7 @@ describe('sleep timer and speed sheets', () => {
       await settle();
     });
     expect(t.player.state.sleepTimerEndsAt!.getTime() - Date.now()).toBeGreaterThan(29 * 60_000);
-    await waitFor(() => expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull(), { timeout: 10_000 });
+    await untilGone(() => screen.queryByTestId('sleep-timer-sheet'), 'sleep-timer-sheet', 10_000);
   });
 
   it('with stop at the end of the track set, the status says so and the tile turns it off', async () => {
@@ -251,7 +252,7 @@ describe('the more-options sheet', () => {
       await settle();
     });
     expect(messenger.current?.text).toBe('Sign in to build playlists.');
-    await waitFor(() => expect(screen.queryByTestId('player-actions-sheet')).toBeNull());
+    await untilGone(() => screen.queryByTestId('player-actions-sheet'), 'player-actions-sheet');
   });
 
   it('ends with the download row after the speed row, drawn as one of its own tiles', async () => {
@@ -270,7 +271,7 @@ describe('the more-options sheet', () => {
     const ids = (await screen.findAllByTestId(/^action-/)).map((n) => n.props.testID as string);
     expect(ids.slice(-2)).toEqual(['action-speed', 'action-download']);
     fireEvent.press(screen.getByTestId('action-download'));
-    await waitFor(() => expect(screen.queryByTestId('player-actions-sheet')).toBeNull());
+    await untilGone(() => screen.queryByTestId('player-actions-sheet'), 'player-actions-sheet');
   });
 
   it('"View song details" closes the sheet and the player, then opens the song page', async () => {

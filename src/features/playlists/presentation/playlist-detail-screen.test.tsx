@@ -14,6 +14,7 @@ import { catalogueScreenStore, seeded } from '../../../../test/catalogue-screens
 import { playlistRepositoryProvider, type PlaylistRepository } from '../data/playlist-repository';
 import { PlaylistDetail } from '../domain/playlist-detail';
 import { PlaylistDetailScreen } from './playlist-detail-screen';
+import { untilGone } from '../../../../test/ui-waits';
 
 jest.mock('../../player', () => {
   const { atom } = jest.requireActual('jotai');
@@ -126,7 +127,7 @@ describe('playlist page', () => {
     fireEvent.press(within(await screen.findByTestId('playlist-row-b')).getByLabelText('More options'));
     expect(await screen.findByTestId('playlist-song-sheet')).toBeTruthy();
     act(() => void dismissTopOverlay());
-    await waitFor(() => expect(screen.queryByTestId('playlist-song-sheet')).toBeNull());
+    await untilGone(() => screen.queryByTestId('playlist-song-sheet'), 'playlist-song-sheet');
     expect(h.repo.removeItem).not.toHaveBeenCalled();
     fireEvent.press(within(screen.getByTestId('playlist-row-b')).getByLabelText('More options'));
     fireEvent.press(await screen.findByTestId('playlist-song-remove'));

@@ -21,6 +21,7 @@ import { editablePlaylistsProvider, myPlaylistsProvider } from '../data/playlist
 import { playlistRepositoryProvider, type PlaylistRepository } from '../data/playlist-repository';
 import { showAddToPlaylistSheet } from './add-to-playlist-sheet';
 import { showSongActionsSheet, songQueueProvider } from './song-actions-sheet';
+import { untilGone } from '../../../../test/ui-waits';
 
 const s1 = Song.fromJson(seeded.song('s1'));
 const loose = Song.fromJson({ ...seeded.song('s2'), _id: 'x9', albumId: null });
@@ -100,7 +101,7 @@ describe('song actions sheet', () => {
     await openSheet(h.store, h.render, s1);
     expect(rowIds().slice(-3)).toEqual(['song-action-favourite', 'song-action-download', 'song-action-share']);
     fireEvent.press(screen.getByTestId('song-action-download'));
-    await waitFor(() => expect(screen.queryByTestId('song-actions-sheet')).toBeNull());
+    await untilGone(() => screen.queryByTestId('song-actions-sheet'), 'song-actions-sheet');
   });
 
   it('adds "Add to team" while open once the teams say the user is an admin, and follows the favourites', async () => {
@@ -215,7 +216,7 @@ describe('add-to-playlist sheet', () => {
     expect(await screen.findByText('Added to My playlist #4')).toBeTruthy();
     expect(h.repo.create).toHaveBeenCalledWith('My playlist #4', undefined, undefined);
     expect(h.repo.addItem).toHaveBeenCalledWith('new1', 's1');
-    await waitFor(() => expect(screen.queryByTestId('add-to-playlist-sheet')).toBeNull());
+    await untilGone(() => screen.queryByTestId('add-to-playlist-sheet'), 'add-to-playlist-sheet');
     expect(screen.queryByTestId('create-playlist-sheet')).toBeNull();
   });
 

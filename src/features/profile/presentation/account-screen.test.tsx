@@ -5,6 +5,7 @@ import { AuthStates, type User } from '@/features/auth';
 import { deferred, quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../testing/account-fixture';
 import { AccountScreen } from './account-screen';
+import { untilGone } from '../../../../test/ui-waits';
 
 configure({ asyncUtilTimeout: 5000 });
 afterEach(() => messenger.hideCurrent());
@@ -36,7 +37,7 @@ describe('AccountScreen', () => {
     fireEvent.press(screen.getByTestId('account-location'));
     await act(async () => fireEvent.press(screen.getAllByText('Hawassa')[0]));
     // Once the sheet is gone its answer has been handled.
-    await waitFor(() => expect(screen.queryByText('Your city')).toBeNull());
+    await untilGone(() => screen.queryByText('Your city'), 'Your city');
     await act(async () => undefined);
     expect(setup.repository.updateRegion).not.toHaveBeenCalled();
   });

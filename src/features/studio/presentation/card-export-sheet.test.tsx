@@ -15,6 +15,7 @@ import { AlbumCard, CardInventory, CardStats } from '../domain/album-card';
 import { StudioAlbum } from '../domain/studio-album';
 import { showExportCardsSheet } from './card-export-sheet';
 import { studioRepositoryProvider } from './studio-providers';
+import { untilGone } from '../../../../test/ui-waits';
 
 jest.mock('@/core/platform/save-to-downloads', () => ({ saveToDownloads: jest.fn() }));
 const save = saveToDownloads as jest.MockedFunction<typeof saveToDownloads>;
@@ -45,7 +46,7 @@ async function setUp(listing: Result<CardInventory> = success(new CardInventory(
 }
 
 const saved = (files: InMemoryExportFiles) => [...files.files.values()][0];
-const sheetGone = () => waitFor(() => expect(screen.queryByTestId('export-cards-sheet')).toBeNull());
+const sheetGone = () => untilGone(() => screen.queryByTestId('export-cards-sheet'), 'export-cards-sheet');
 
 beforeEach(() => save.mockReset());
 // Sheets live above every page: one left by an earlier test slides away before the next opens.

@@ -12,6 +12,7 @@ import { AlbumCard, CardInventory, CardStats } from '../domain/album-card';
 import { StudioAlbum } from '../domain/studio-album';
 import { MintCardsScreen, showMintSheet } from './mint-cards-screen';
 import { studioRepositoryProvider } from './studio-providers';
+import { untilGone } from '../../../../test/ui-waits';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -107,7 +108,7 @@ describe('the cards page', () => {
     expect(await screen.findByTestId('card-qr-display')).toBeTruthy();
     expect(screen.queryByTestId('card-revoke')).toBeNull();
     await act(async () => dismissAllOverlays());
-    await waitFor(() => expect(screen.queryByTestId('card-qr-display')).toBeNull());
+    await untilGone(() => screen.queryByTestId('card-qr-display'), 'card-qr-display');
 
     fireEvent.press(screen.getByTestId('card-row-aaaa'));
     fireEvent.press(await screen.findByTestId('card-revoke'));
@@ -169,7 +170,7 @@ describe('the mint sheet', () => {
     const before = fake.listings;
     await act(async () => fake.batches[0].resolve(success({ cards: [], created: 3 })));
     await waitFor(() => expect(messenger.current?.text).toBe('3 cards created.'));
-    await waitFor(() => expect(screen.queryByTestId('mint-sheet')).toBeNull());
+    await untilGone(() => screen.queryByTestId('mint-sheet'), 'mint-sheet');
     await waitFor(() => expect(fake.listings).toBeGreaterThan(before));
   });
 
@@ -179,7 +180,7 @@ describe('the mint sheet', () => {
     fill('mint-count', '7');
     await create();
     await act(async () => dismissAllOverlays());
-    await waitFor(() => expect(screen.queryByTestId('mint-sheet')).toBeNull());
+    await untilGone(() => screen.queryByTestId('mint-sheet'), 'mint-sheet');
 
     act(() => {
       void showMintSheet(priced);

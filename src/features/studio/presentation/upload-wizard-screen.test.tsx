@@ -17,6 +17,7 @@ import { FakeNotices, FakeUploads, settle } from '../testing/fake-uploads';
 import { UploadQueue } from './upload-queue';
 import { uploadQueueProvider } from './upload-queue-provider';
 import { UploadWizardScreen, maxAudioBytes, type UploadWizardScreenProps } from './upload-wizard-screen';
+import { untilGone } from '../../../../test/ui-waits';
 
 const file = (name: string, sizeBytes = 4_194_304): PickedAudioFile => ({ path: `/music/${name}`, name, sizeBytes });
 
@@ -94,14 +95,7 @@ const pickMore = () => act(async () => {
   await settle();
 });
 const titleValue = () => screen.getByTestId('wizard-title').props.value as string;
-// Not toBeNull: each failed poll of that prints the whole element, seconds of work for the framing page.
-const gone = (testID: string, timeout?: number) =>
-  waitFor(
-    () => {
-      if (screen.queryByTestId(testID) !== null) throw new Error(`${testID} is still shown`);
-    },
-    { timeout },
-  );
+const gone = (testID: string, timeout?: number) => untilGone(() => screen.queryByTestId(testID), testID, timeout);
 
 describe('the upload wizard, single mode', () => {
   it('takes the title from the file name, hands one song to the queue once and opens the uploads page', async () => {

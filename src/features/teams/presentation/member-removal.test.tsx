@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { success, type Result } from '@/core/errors/result';
 import { fakeRepository, member, membership, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';
 import { TeamDetailScreen } from './team-detail-screen';
+import { untilGone } from '../../../../test/ui-waits';
 
 jest.mock('@/features/player', () => ({ playSongs: jest.fn(async () => undefined) }));
 jest.mock('@/features/playlists', () => {
@@ -51,7 +52,7 @@ describe('removing a member from the team page', () => {
     expect(screen.getByTestId('member-busy-u2')).toBeTruthy();
     expect(screen.queryByTestId('member-menu-u2')).toBeNull();
     await act(async () => finish(success(undefined)));
-    await waitFor(() => expect(screen.queryByTestId('member-busy-u2')).toBeNull());
+    await untilGone(() => screen.queryByTestId('member-busy-u2'), 'member-busy-u2');
     expect(repo.removeMember).toHaveBeenCalledTimes(1);
   });
 });
