@@ -17,6 +17,7 @@ import { leaveForStudio, pickPageArtwork, ReleaseTitleField, useSignedInArtist }
 import { ArtworkPicker } from './square-crop-sheet';
 import { StudioSection } from './studio-section';
 import { studioAlbumsProvider, studioRepositoryProvider } from './studio-providers';
+import { useArtworkFraming } from './studio-artwork';
 
 /** A new draft album: cover, title and description; songs and the release follow on its own page. */
 export function CreateAlbumScreen(): ReactNode {
@@ -31,16 +32,18 @@ export function CreateAlbumScreen(): ReactNode {
   const [description, setDescription] = useState('');
   const [cover, setCover] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  const [framing, whileFraming] = useArtworkFraming();
   const [titleError, setTitleError] = useState<string | undefined>();
   const [error, setError] = useState<string | undefined>();
   // One key for this form's album: a retry after a lost answer repeats it, so the service keeps one album.
   const key = useRef(new OperationKey()).current;
   const sending = useRef(false);
 
-  const pickCover = async () => {
-    const path = await pickPageArtwork(store, shown, l, setError);
-    if (path !== undefined) setCover(path);
-  };
+  const pickCover = () =>
+    whileFraming(async () => {
+      const path = await pickPageArtwork(store, shown, l, setError);
+      if (path !== undefined) setCover(path);
+    });
 
   const submit = async () => {
     if (sending.current) return;
@@ -103,7 +106,7 @@ export function CreateAlbumScreen(): ReactNode {
           label={l.releaseCreateAlbum}
           fullWidth
           isLoading={busy}
-          onPressed={busy ? undefined : () => void submit()}
+          onPressed={busy || framing ? undefined : () => void submit()}
           style={styles.button}
           testID="create-album"
         />

@@ -37,6 +37,7 @@ import { StatusBadge } from './status-badge';
 import { StudioSection } from './studio-section';
 import { studioAlbumsProvider, studioRepositoryProvider, studioSongsProvider } from './studio-providers';
 import { StudioLanguageField } from './upload-wizard-screen';
+import { useArtworkFraming } from './studio-artwork';
 
 /** The artist's page for one song: details and language for every song; artwork, sales and early access for a single. */
 export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
@@ -60,6 +61,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
   const [exclusive, setExclusive] = useState<Date | undefined>(startingEnd(song.exclusiveUntil));
   const [pickedArtwork, setPickedArtwork] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
+  const [framing, whileFraming] = useArtworkFraming();
   const [titleError, setTitleError] = useState<string | undefined>();
   const [priceError, setPriceError] = useState<string | undefined>();
   const [error, setError] = useState<string | undefined>();
@@ -159,10 +161,11 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
     if (ok && shown.current) await toggleStatus();
   };
 
-  const pickArtwork = async () => {
-    const path = await pickPageArtwork(store, shown, l, setError);
-    if (path !== undefined) setPickedArtwork(path);
-  };
+  const pickArtwork = () =>
+    whileFraming(async () => {
+      const path = await pickPageArtwork(store, shown, l, setError);
+      if (path !== undefined) setPickedArtwork(path);
+    });
 
   const confirmDelete = async () => {
     const yes = await confirmReleaseDelete(l, l.releaseDeleteSongQuestion, l.releaseDeleteSongText);
@@ -293,7 +296,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
           label={publishes ? l.releaseSaveAndPublish : l.releaseSaveChanges}
           fullWidth
           isLoading={busy}
-          onPressed={busy ? undefined : () => void (publishes ? saveAndPublish() : save())}
+          onPressed={busy || framing ? undefined : () => void (publishes ? saveAndPublish() : save())}
           style={styles.button}
           testID="song-save"
         />

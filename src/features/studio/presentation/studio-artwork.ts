@@ -1,6 +1,8 @@
+import { useCallback, useRef, useState } from 'react';
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
 import { squareImageWriterProvider } from '@/core/platform/image-crop/provider';
 import { log } from '@/core/utils/logger';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { pickSquareImage } from './square-crop-sheet';
 
@@ -33,4 +35,28 @@ export async function pickStudioArtwork(store: AppStore): Promise<StudioArtworkP
 /** Lets go of a framed artwork that will not be sent: replaced by another, or its form closed unsent. */
 export function discardStudioArtwork(store: AppStore, path: string | undefined): void {
   if (path !== undefined) readService(store, squareImageWriterProvider).discard?.(path);
+}
+
+/**
+ * Whether an artwork pick is under way, from the tap until the framed file is in hand. A send tapped
+ * while the framing sheet slides away waits for it instead of going without the picture just framed.
+ */
+export function useArtworkFraming(): [framing: boolean, whileFraming: <T>(pick: () => Promise<T>) => Promise<T>] {
+  const shown = useStillShown();
+  const running = useRef(0);
+  const [framing, setFraming] = useState(false);
+  const whileFraming = useCallback(
+    async <T>(pick: () => Promise<T>): Promise<T> => {
+      running.current += 1;
+      setFraming(true);
+      try {
+        return await pick();
+      } finally {
+        running.current -= 1;
+        if (running.current === 0 && shown.current) setFraming(false);
+      }
+    },
+    [shown],
+  );
+  return [framing, whileFraming];
 }

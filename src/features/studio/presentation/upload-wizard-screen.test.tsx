@@ -83,7 +83,7 @@ function setUp(
   overrideService(store, audioFilePickerProvider, picker);
   const router = fakeRouter('/studio/upload');
   renderWidget(<UploadWizardScreen {...props} />, { store, router });
-  return { queue, picker, router, writer, gallery };
+  return { queue, picker, router, writer, gallery, store };
 }
 
 const pick = () => act(async () => {
@@ -372,6 +372,31 @@ describe('artwork of a single', () => {
     expect(t.writer.discarded).toEqual([error ? '/tmp/cover-2.png' : '/tmp/cover-1.png']);
     screen.unmount();
     expect(t.writer.discarded).toHaveLength(1);
+  }, 60_000);
+
+  it('an upload tapped while the framed picture is still being measured waits for it and carries it', async () => {
+    const t = setUp([[file('selam.mp3')]], {}, new FakeGallery('/photos/wide.jpg'));
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    overrideService(t.store, filePartReaderProvider, async (path, fileName, contentType) => {
+      await held;
+      return { value: new Blob([]), fileName, contentType, length: t.writer.sizeOf(path) };
+    });
+    await pick();
+    fireEvent.press(screen.getByTestId('artwork-picker'));
+    await waitFor(() => expect(screen.getByTestId('square-crop-use')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('square-crop-use'));
+    await gone('square-crop', 30_000);
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await act(settle);
+    expect(t.queue.jobs).toHaveLength(0);
+    await act(async () => {
+      release();
+      await settle();
+    });
+    fireEvent.press(screen.getByTestId('wizard-upload'));
+    await act(settle);
+    expect(t.queue.jobs.map((j) => j.request.artworkPath)).toEqual(['/tmp/cover-1.png']);
   }, 60_000);
 
   it('a form closed without uploading lets its framed cover go', async () => {

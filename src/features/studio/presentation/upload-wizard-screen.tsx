@@ -23,7 +23,7 @@ import { titleFromFileName } from '../domain/title-from-file-name';
 import type { UploadRequest } from '../domain/upload-job';
 import { megabytes } from '../domain/upload-status';
 import { ArtworkPicker } from './square-crop-sheet';
-import { discardStudioArtwork, pickStudioArtwork } from './studio-artwork';
+import { discardStudioArtwork, pickStudioArtwork, useArtworkFraming } from './studio-artwork';
 import { StudioSection } from './studio-section';
 import { uploadQueueProvider } from './upload-queue-provider';
 
@@ -227,6 +227,7 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
   const album = albumId !== undefined;
   const store = useStore();
   const [artworkPath, setArtworkPath] = useState<string | undefined>();
+  const [framing, whileFraming] = useArtworkFraming();
   // The cover this form holds until it hands it to the queue; let go when the form closes unsent.
   const heldArtwork = useRef<string | undefined>(undefined);
 
@@ -283,7 +284,8 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
     if (next.length === 1 && title.trim() === '') setTitle(titleFromFileName(next[0].name));
   };
 
-  const pickArtwork = async () => {
+  const pickArtwork = () => whileFraming(() => takeArtwork());
+  const takeArtwork = async () => {
     const picked = await pickStudioArtwork(store);
     if (!open.current || picked === undefined) return;
     if (picked.tooLarge) {
@@ -474,7 +476,7 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
         <AppButton
           label={picks.length > 1 ? l.wizardUploadCount(picks.length) : l.wizardUpload}
           fullWidth
-          onPressed={picks.length > 0 && !handedOver ? upload : undefined}
+          onPressed={picks.length > 0 && !handedOver && !framing ? upload : undefined}
           testID="wizard-upload"
         />
       </ScrollView>
