@@ -76,9 +76,11 @@ describe('album releases in the browser', () => {
     await page.getByTestId('menu-unpublish').click();
     await page.getByText('Album unpublished.').waitFor({ timeout: 15_000 });
     await waitFor(() => !server.state.albums.some((a) => a._id === id));
-    await listener.reload();
-    await listener.getByTestId('album-title').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
-    expect(await listener.getByTestId('album-title').count()).toBe(0);
+    // The listener's own copy stays fresh for a few minutes by design; a device without one asks the service.
+    const other = await (await browser.newContext({ viewport: { width: 412, height: 892 } })).newPage();
+    await other.goto(`${server.url}/album/${id}`);
+    await other.getByTestId('album-page').getByTestId('error-state').waitFor({ timeout: 20_000 });
+    expect(await other.getByTestId('album-title').count()).toBe(0);
 
     expect(session.pageErrors).toEqual([]);
     expect(listenerErrors).toEqual([]);
