@@ -46,6 +46,8 @@ describe('prepaid cards in the studio', () => {
       page.getByTestId('export-save').click(),
     ]);
     expect(download.suggestedFilename()).toBe('tinsae-qr-codes-all.zip');
+    // Checked before the QR codes are decoded: that blocks this process longer than the notice stays.
+    await page.getByText('Saved to tinsae-qr-codes-all.zip').waitFor({ timeout: 15_000 });
     const archive = unzipSync(new Uint8Array(readFileSync((await download.path())!)));
     const names = Object.keys(archive);
     expect(names).toHaveLength(4);
@@ -56,7 +58,6 @@ describe('prepaid cards in the studio', () => {
     const table = strFromU8(archive['cards.csv']).split('\n');
     expect(table[0]).toBe('code,batch,status,price_etb');
     expect(table.slice(1).every((line) => /^TVL-[A-Z0-9]{4}-[A-Z0-9]{4},Hawassa night,unused,200$/.test(line))).toBe(true);
-    await page.getByText('Saved to tinsae-qr-codes-all.zip').waitFor({ timeout: 10_000 });
 
     // A card whose print was lost is revoked; it stops working at once.
     const lost = minted.find((c) => !contents[0]!.endsWith(c.code))!;
