@@ -70,10 +70,12 @@ describe('e-mail sign-in sheet', () => {
       fireEvent.changeText(screen.getByTestId('email-field'), '  selam@example.com  ');
       const pressedAt = Date.now();
       fireEvent.press(screen.getByTestId('get-sign-in-link'));
+      // Read before any wait: a loaded machine can stretch even a short pause past the whole stage.
+      expect(screen.getByText('Sending your link…')).toBeTruthy();
       await settle(50);
       expect(auth.requestMagicLink).toHaveBeenCalledWith('selam@example.com');
       // Answered at once, still sending on screen.
-      expect(screen.getByText('Sending your link…')).toBeTruthy();
+      if (Date.now() - pressedAt < minimumSendingMs - 100) expect(screen.getByText('Sending your link…')).toBeTruthy();
       // Timed from the press rather than by fixed pauses, which a busy machine stretches.
       expect(await screen.findByText('Check your inbox')).toBeTruthy();
       expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(minimumSendingMs);
