@@ -1,12 +1,15 @@
 // Runs every check and test: type check, lint, the web export and the Android bundle, then all Jest projects
 // (logic, screens and the browser end-to-end runs). Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const run = (cmd, args, extraEnv = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status ?? 1;
+
+// A folder of this run's own, so runs side by side on one machine never share an export.
+const androidOut = mkdtempSync(join(tmpdir(), 'tavinola-android-export-'));
 
 let gateFailures = 0;
 for (const [label, cmd, args] of [
@@ -17,7 +20,7 @@ for (const [label, cmd, args] of [
   [
     'android bundle',
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', join(tmpdir(), 'tavinola-android-export')],
+    ['expo', 'export', '--platform', 'android', '--output-dir', androidOut],
   ],
 ]) {
   console.log(`\n== ${label}`);
@@ -26,6 +29,8 @@ for (const [label, cmd, args] of [
     gateFailures += 1;
   }
 }
+
+rmSync(androidOut, { recursive: true, force: true });
 
 const results = '.jest-results.json';
 rmSync(results, { force: true });
