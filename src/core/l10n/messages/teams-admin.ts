@@ -49,7 +49,8 @@ export interface TeamsAdminMessages {
   readonly teamsAdminTransferConfirm: string;
   readonly teamsAdminOwnershipTransferred: string;
   teamsAdminRemoveMemberTitle(memberName: string): string;
-  teamsAdminRemoveMemberMessage(teamName: string): string;
+  /** What removal does: the member leaves, and how they can come back (a public team also from its page). */
+  teamsAdminRemoveMemberMessage(teamName: string, isPublic: boolean): string;
   readonly teamsAdminRemoveMemberConfirm: string;
   readonly teamsAdminCancel: string;
   readonly teamsAdminTeamOnly: string;
@@ -127,7 +128,10 @@ export const teamsAdminMessagesEn: TeamsAdminMessages = {
   teamsAdminTransferConfirm: 'Transfer',
   teamsAdminOwnershipTransferred: 'Ownership transferred',
   teamsAdminRemoveMemberTitle: (member) => `Remove ${member}?`,
-  teamsAdminRemoveMemberMessage: (team) => `They lose access to ${team}. They can join again only with a new invite.`,
+  teamsAdminRemoveMemberMessage: (team, isPublic) =>
+    isPublic
+      ? `They leave ${team}. They can join again with an invite code or from the team's page.`
+      : `They leave ${team}. They can join again with an invite code.`,
   teamsAdminRemoveMemberConfirm: 'Remove',
   teamsAdminCancel: 'Cancel',
   teamsAdminTeamOnly: 'Team only. Not published.',
@@ -205,7 +209,10 @@ export const teamsAdminMessagesAm: TeamsAdminMessages = {
   teamsAdminTransferConfirm: 'አስተላልፍ',
   teamsAdminOwnershipTransferred: 'ባለቤትነት ተላልፏል',
   teamsAdminRemoveMemberTitle: (member) => `${member} ይወገድ?`,
-  teamsAdminRemoveMemberMessage: (team) => `ወደ ${team} መዳረሻቸውን ያጣሉ። እንደገና መቀላቀል የሚችሉት በአዲስ ግብዣ ብቻ ነው።`,
+  teamsAdminRemoveMemberMessage: (team, isPublic) =>
+    isPublic
+      ? `ከ${team} ይወጣሉ። በግብዣ ኮድ ወይም ከቡድኑ ገጽ እንደገና መቀላቀል ይችላሉ።`
+      : `ከ${team} ይወጣሉ። በግብዣ ኮድ እንደገና መቀላቀል ይችላሉ።`,
   teamsAdminRemoveMemberConfirm: 'አስወግድ',
   teamsAdminCancel: 'ይቅር',
   teamsAdminTeamOnly: 'ለቡድኑ ብቻ። አልታተመም።',
@@ -283,7 +290,10 @@ export const teamsAdminMessagesHdy: TeamsAdminMessages = {
   teamsAdminTransferConfirm: 'Uwi',
   teamsAdminOwnershipTransferred: 'Abbummaa uwamino',
   teamsAdminRemoveMemberTitle: (member) => `${member} hoolanaa?`,
-  teamsAdminRemoveMemberMessage: (team) => `${team}te ka’a dandaanno. Wirsite gama dandaanno haaro xiggonni qala.`,
+  teamsAdminRemoveMemberMessage: (team, isPublic) =>
+    isPublic
+      ? `${team}te fula’anno. Xiggo koodinni woo gareete qoollinni wirsite gama dandaanno.`
+      : `${team}te fula’anno. Xiggo koodinni wirsite gama dandaanno.`,
   teamsAdminRemoveMemberConfirm: 'Hoolli',
   teamsAdminCancel: 'Hoolli',
   teamsAdminTeamOnly: 'Gaamote qala. Xaadisamukko.',

@@ -225,11 +225,25 @@ describe('removing a member', () => {
     const h = setup();
     h.render(null);
     let confirmed: boolean | undefined;
-    void confirmMemberRemoval({ store: h.store }, member('m2', 'u2', 'Dawit'), 'Grace Choir').then((v) => (confirmed = v));
+    act(() => void confirmMemberRemoval({ store: h.store }, member('m2', 'u2', 'Dawit'), team()).then((v) => (confirmed = v)));
     expect(await screen.findByText('Remove Dawit?')).toBeTruthy();
     answer();
     await closeSlide();
     expect(confirmed).toBe(expected);
+  });
+
+  // The old code keeps working after a removal, so the dialog must not say a new invite is needed.
+  it.each([
+    [false, 'They leave Grace Choir. They can join again with an invite code.'],
+    [true, "They leave Grace Choir. They can join again with an invite code or from the team's page."],
+  ])('says what removal does (public team: %s)', async (isPublic, text) => {
+    const h = setup();
+    h.render(null);
+    act(() => void confirmMemberRemoval({ store: h.store }, member('m2', 'u2', 'Dawit'), team({ isPublic })));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/new invite/)).toBeNull();
+    fireEvent.press(screen.getByText('Cancel'));
+    await closeSlide();
   });
 });
 

@@ -113,7 +113,7 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
     const userOf = member.userId.id;
     if (busyMembers.has(userOf)) return;
     // A removal cannot be taken back by the one who made it: it is asked first.
-    if (action === 'remove' && !(await confirmMemberRemoval(ui, member, team.name))) return;
+    if (action === 'remove' && !(await confirmMemberRemoval(ui, member, team))) return;
     if (!ui.mounted()) return;
     setBusyMembers((busy) => new Set([...busy, userOf]));
     const result = action === 'promote' ? await repo.promote(team.id, userOf) : await repo.removeMember(team.id, userOf);

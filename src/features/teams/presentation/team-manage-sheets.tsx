@@ -53,11 +53,15 @@ export function showTransferSheet(ui: Ui, team: Team, members: readonly TeamMemb
 }
 
 /** Asks before a member is removed from the team; true only when the user confirmed. */
-export function confirmMemberRemoval(ui: Pick<UiContext, 'store'>, member: TeamMember, teamName: string): Promise<boolean> {
+export function confirmMemberRemoval(
+  ui: Pick<UiContext, 'store'>,
+  member: TeamMember,
+  team: Pick<Team, 'name' | 'isPublic'>,
+): Promise<boolean> {
   const l10n = l10nOf(ui);
   return showConfirmDialog({
     title: l10n.teamsAdminRemoveMemberTitle(member.displayName),
-    message: l10n.teamsAdminRemoveMemberMessage(teamName),
+    message: l10n.teamsAdminRemoveMemberMessage(team.name, team.isPublic),
     confirmLabel: l10n.teamsAdminRemoveMemberConfirm,
     cancelLabel: l10n.teamsAdminCancel,
     destructive: true,
