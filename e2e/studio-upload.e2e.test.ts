@@ -140,4 +140,23 @@ describe('song uploads in the browser', () => {
     expect(added.map((s) => typeof s.thumbnailUrl === 'string' && s.thumbnailUrl.includes('/thumb_'))).toEqual([true, true]);
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('a single put on sale at "1,200" is sold at 1,200 ETB', async () => {
+    session = await openApp('/auth?next=%2Fstudio');
+    const { page, server } = session;
+    await signInWithGoogle(page, 'mesfin@example.com');
+    await page.getByTestId('studio-screen').getByTestId('studio-action-new-single').click({ timeout: 20_000 });
+    const wizard = page.getByTestId('upload-wizard-screen');
+    const chooser = page.waitForEvent('filechooser');
+    await wizard.getByTestId('wizard-file-tile').click();
+    await (await chooser).setFiles({ name: 'priced_song.mp3', mimeType: 'audio/mpeg', buffer: Buffer.alloc(50_000, 7) });
+    await wizard.getByText('priced_song.mp3').waitFor();
+    await wizard.getByTestId('wizard-sell').click();
+    await wizard.getByTestId('wizard-price').fill('1,200');
+    await wizard.getByTestId('wizard-upload').click();
+    await page.getByTestId('uploads-screen').getByText('Uploaded · processing').waitFor({ timeout: 30_000 });
+    const song = studioOf(server.state, studioArtistId).songs.find((s) => s.title === 'priced song');
+    expect(song).toMatchObject({ isFree: false, price: 1200 });
+    expect(session.pageErrors).toEqual([]);
+  });
 });

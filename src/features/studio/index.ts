@@ -57,7 +57,6 @@ export { CreateAlbumScreen } from './presentation/create-album-screen';
 export { ManageAlbumScreen } from './presentation/manage-album-screen';
 export { ManageSongScreen } from './presentation/manage-song-screen';
 export { ReleaseStep } from './presentation/release-widgets';
-export { parsePriceEntry } from './domain/price-entry';
 export { UploadWizardScreen, StudioLanguageField, maxAudioBytes } from './presentation/upload-wizard-screen';
 export { AlbumCard, CardInventory, CardStats, type CardFilter, type CardStatus } from './domain/album-card';
 export { cardQrData, cardsCsv, isCardCode } from './domain/card-export';

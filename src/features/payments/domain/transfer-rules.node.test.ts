@@ -1,7 +1,6 @@
 import type { Purchase } from './payment-models';
 import {
   groupedAmount,
-  parseAmountText,
   plainAmount,
   proofFileFor,
   proofMaxBytes,
@@ -39,19 +38,6 @@ describe('amounts', () => {
     [0.125, '0.13'],
   ])('plain %s is %s', (value, text) => {
     expect(plainAmount(value)).toBe(text);
-  });
-
-  it.each<[string, number | undefined]>([
-    ['1,500', 1500],
-    ['1,000', 1000],
-    [' 250 ', 250],
-    ['12.5', 12.5],
-    ['', undefined],
-    ['abc', undefined],
-    ['12abc', undefined],
-    ['0', 0],
-  ])('typed %j reads as %s', (text, value) => {
-    expect(parseAmountText(text)).toBe(value);
   });
 
   it.each<[number | undefined, boolean]>([

@@ -5,14 +5,6 @@ export function plainAmount(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(2);
 }
 
-/** Typed amount text as a number: "," is grouping; empty or non-numeric text gives none. */
-export function parseAmountText(text: string): number | undefined {
-  const cleaned = text.replace(/,/g, '').trim();
-  if (cleaned === '') return undefined;
-  const value = Number(cleaned);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 /** Tips the service accepts, in ETB, both ends included. */
 export const tipMinimum = 20;
 export const tipMaximum = 50000;

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { readSession } from '@/core/session/session';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readAmount } from '@/core/utils/amount-reader';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet, SheetTitle } from '@/core/widgets/app-sheet';
@@ -15,7 +16,7 @@ import { withWeight } from '@/core/widgets/widget-style';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { SupportRequest, TipSplit } from '../domain/transfer-models';
-import { groupedAmount, parseAmountText, plainAmount, tipAmountOk, tipPresets } from '../domain/transfer-rules';
+import { groupedAmount, plainAmount, tipAmountOk, tipPresets } from '../domain/transfer-rules';
 
 /** The wait after the last change of the amount before the split is asked for. */
 export const previewDelayMs = 350;
@@ -57,7 +58,7 @@ export function SupportSheet({ store, artistId, artistName, onDone }: SupportShe
   const counter = useRef(0);
   const open = useRef(true);
 
-  const amountOf = (p: number | undefined, text: string) => (p !== undefined ? p : parseAmountText(text));
+  const amountOf = (p: number | undefined, text: string) => (p !== undefined ? p : readAmount(text));
   const amount = amountOf(preset, typed);
   const amountOk = tipAmountOk(amount);
 

@@ -11,6 +11,7 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readAmount } from '@/core/utils/amount-reader';
 import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
@@ -23,7 +24,7 @@ import { authNotifierProvider, userOf } from '@/features/auth';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { PaymentAccount, SupportRequest, TransferStart } from '../domain/transfer-models';
-import { groupedAmount, parseAmountText, plainAmount, proofFileFor, transferRefusalOf } from '../domain/transfer-rules';
+import { groupedAmount, plainAmount, proofFileFor, transferRefusalOf } from '../domain/transfer-rules';
 import { myTransfersProvider } from './payment-providers';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
@@ -192,7 +193,7 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
     setReferenceError(undefined);
     setSendError(undefined);
     setSending(true);
-    const amount = parseAmountText(amountText);
+    const amount = readAmount(amountText);
     const result = await readService(store, transferRepositoryProvider).sendProof(start.claim.id, {
       reference: trimmed,
       amountSent: amount,

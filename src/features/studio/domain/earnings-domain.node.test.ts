@@ -1,6 +1,6 @@
 import { IdentityStatus } from '@/features/verification';
 import { EarningsSummary, Supporter } from './earnings-summary';
-import { feePercentText, payoutButtonState, payoutFormProblem, readPayoutAmount } from './payout-rules';
+import { feePercentText, payoutButtonState, payoutFormProblem } from './payout-rules';
 
 const summary = (json: Record<string, unknown>) => EarningsSummary.fromJson(json);
 const verified = new IdentityStatus(true, 'verified', false);
@@ -87,21 +87,10 @@ describe('the payout form', () => {
   const limits = { minimum: 500, available: 1038.33 };
 
   it.each([
-    ['250 with blanks around it', ' 250 ', 250],
-    ['1', '1', 1],
-    ['a santim amount', '500.5', 500.5],
-    ['a thousands comma', '1,000', undefined],
-    ['letters', 'five hundred', undefined],
-    ['blanks', '   ', undefined],
-    ['three decimals', '500.125', undefined],
-    ['a minus sign', '-600', undefined],
-  ])('reads %s', (_what, text, amount) => {
-    expect(readPayoutAmount(text)).toBe(amount);
-  });
-
-  it.each([
     ['0.5', '0911', 'amount'],
     ['abc', '', 'amount'],
+    ['0x1F4', '0911', 'amount'],
+    ['1,000', '0911', undefined],
     ['499.99', '0911', 'belowMinimum'],
     ['500', '0911', undefined],
     ['1038.33', '0911', undefined],

@@ -1,3 +1,5 @@
+import { readAmount } from '@/core/utils/amount-reader';
+
 /** The batch cap while no remote configuration has been loaded. */
 export const defaultMaxCardsPerBatch = 500;
 
@@ -21,9 +23,8 @@ export function checkMint(
   const countWord = countText.trim();
   const count = /^[+-]?\d+$/.test(countWord) ? Number(countWord) : NaN;
   if (!Number.isSafeInteger(count) || count < 1 || count > cap) return { ok: false, problem: 'count' };
-  const priceWord = priceText.trim();
-  const price = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(priceWord) ? Number(priceWord) : NaN;
-  if (!Number.isFinite(price) || price < 1) return { ok: false, problem: 'price' };
+  const price = readAmount(priceText);
+  if (price === undefined || price < 1) return { ok: false, problem: 'price' };
   return { ok: true, request: { batch, count, price } };
 }
 

@@ -1,3 +1,4 @@
+import { readAmount } from '@/core/utils/amount-reader';
 import type { IdentityStatus } from '@/features/verification';
 import type { EarningsSummary } from './earnings-summary';
 
@@ -20,13 +21,6 @@ export function payoutButtonState(
   return 'ready';
 }
 
-/** Birr with a decimal point and at most two decimals (santim); anything else is no amount. */
-export function readPayoutAmount(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^(\d+(\.\d{1,2})?|\.\d{1,2})$/.test(trimmed)) return undefined;
-  return Number(trimmed);
-}
-
 export type PayoutFormProblem = 'amount' | 'belowMinimum' | 'aboveBalance' | 'account';
 
 export interface PayoutLimits {
@@ -36,7 +30,7 @@ export interface PayoutLimits {
 
 /** The first thing wrong with the form; the amount is checked before the account. */
 export function payoutFormProblem(amountText: string, account: string, limits: PayoutLimits): PayoutFormProblem | undefined {
-  const amount = readPayoutAmount(amountText);
+  const amount = readAmount(amountText);
   if (amount === undefined || amount < 1) return 'amount';
   if (amount < limits.minimum) return 'belowMinimum';
   if (amount > limits.available) return 'aboveBalance';

@@ -1,41 +1,11 @@
 import { SongLanguage } from '@/core/l10n/song-language';
-import { albumPriceOf, parsePriceEntry, priceFieldText } from './price-entry';
+import { albumPriceOf, priceFieldText } from './price-entry';
 import { albumUpdateOf, songUpdateOf, type SongEdits } from './release-forms';
 
 const fieldsOf = (check: { ok: boolean; value?: { toFields(): ReadonlyMap<string, string> } }) =>
   check.ok && check.value ? Object.fromEntries(check.value.toFields()) : check;
 
 describe('price entry', () => {
-  it.each([
-    ['25', 25],
-    [' 25 ', 25],
-    ['12.5', 12.5],
-    ['0.5', 0.5],
-    ['.5', 0.5],
-    ['199.99', 199.99],
-    ['1,200', 1200],
-    ['1,200.50', 1200.5],
-    ['12,345,678', 12_345_678],
-    ['1 200', 1200],
-    ['1\u00a0200,5', 1200.5],
-    ['12,5', 12.5],
-    ['0', 0],
-    ['0.00', 0],
-    ['-5', undefined],
-    ['+5', undefined],
-    ['', undefined],
-    ['   ', undefined],
-    ['abc', undefined],
-    ['12.5.1', undefined],
-    ['1,20', 1.2],
-    ['12,50,000', undefined],
-    ['1e3', undefined],
-    ['Infinity', undefined],
-    ['25 ETB', undefined],
-  ])('%j reads as %p', (text, value) => {
-    expect(parsePriceEntry(text)).toBe(value);
-  });
-
   it.each([
     [12.5, '12.5'],
     [199.5, '199.5'],

@@ -2,7 +2,7 @@ import type { SongLanguage } from '@/core/l10n/song-language';
 import { UpdateAlbumDto } from '../data/dtos/update-album-dto';
 import { UpdateSongDto } from '../data/dtos/update-song-dto';
 import { exclusiveUntilField } from './exclusive-window';
-import { parsePriceEntry } from './price-entry';
+import { readAmount } from '@/core/utils/amount-reader';
 
 // What an edit form sends: the texts it always carries, and each setting only when the artist changed
 // it against the value the service last answered, so a save never rewrites a value nobody touched.
@@ -50,7 +50,7 @@ export interface SongEdits {
 
 /** The price a sold single must have: more than zero. */
 export function songPriceOf(text: string): number | undefined {
-  const price = parsePriceEntry(text);
+  const price = readAmount(text);
   return price !== undefined && price > 0 ? price : undefined;
 }
 

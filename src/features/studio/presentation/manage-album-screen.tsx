@@ -19,7 +19,8 @@ import { EmptyState } from '@/core/widgets/empty-state';
 import { SkeletonDetailPage } from '@/core/widgets/skeleton';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { startingEnd } from '../domain/exclusive-window';
-import { albumPriceOf, parsePriceEntry, priceFieldText } from '../domain/price-entry';
+import { readAmount } from '@/core/utils/amount-reader';
+import { albumPriceOf, priceFieldText } from '../domain/price-entry';
 import { albumUpdateOf } from '../domain/release-forms';
 import { studioAlbumBadge, studioSongBadge } from '../domain/status-badge';
 import { StudioAlbum } from '../domain/studio-album';
@@ -201,7 +202,7 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
   const removed = album.takenDownAt !== undefined;
   const canPublish = songCount >= 1 && !removed;
   const hasPrice = !form.isFree && form.price.trim() !== '';
-  const entered = parsePriceEntry(form.price);
+  const entered = readAmount(form.price);
   const priceText = hasPrice ? (entered !== undefined ? l.studioPriceEtb(entered) : form.price.trim()) : l.studioFree;
   const headerTitle = form.title.trim() !== '' ? form.title.trim() : album.title;
 

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { OperationKey } from '@/core/network/idempotency';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readAmount } from '@/core/utils/amount-reader';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
@@ -14,7 +15,7 @@ import { showAppSheet } from '@/core/widgets/app-sheet';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { withWeight } from '@/core/widgets/widget-style';
 import { SegmentedControl } from '@/shared/widgets/segmented-control';
-import { payoutFormProblem, readPayoutAmount, type PayoutFormProblem, type PayoutLimits } from '../domain/payout-rules';
+import { payoutFormProblem, type PayoutFormProblem, type PayoutLimits } from '../domain/payout-rules';
 import { studioEarningsProvider } from './earnings-providers';
 import { studioRepositoryProvider } from './studio-providers';
 
@@ -131,7 +132,7 @@ function PayoutSheet({ limits, busyRef, close }: PayoutSheetProps): ReactNode {
     }
     setBusy(true);
     setError(undefined);
-    const value = readPayoutAmount(amount)!;
+    const value = readAmount(amount)!;
     const result = await readService(store, studioRepositoryProvider).requestPayout(account.trim(), method, value, key.value);
     key.settle(result.ok ? undefined : result.failure);
     setBusy(false);

@@ -135,20 +135,25 @@ describe('the upload wizard, single mode', () => {
     }
   });
 
-  it.each([
-    ['an empty price', '', false],
-    ['half a birr', '0.5', false],
-    ['not a number', '12abc', false],
-    ['one birr', '1', true],
-  ])('selling with %s', async (_what, price, accepted) => {
+  it.each<[string, string, string | undefined]>([
+    ['an empty price', '', undefined],
+    ['half a birr', '0.5', undefined],
+    ['not a number', '12abc', undefined],
+    ['a hexadecimal form', '0x1F4', undefined],
+    ['an exponent', '1e3', undefined],
+    ['one birr', '1', '1.0'],
+    ['a thousands comma', '1,200', '1200.0'],
+    ['a thousands blank', '1 200', '1200.0'],
+    ['a decimal comma', '12,5', '12.5'],
+  ])('selling with %s', async (_what, price, sent) => {
     const t = setUp([[file('selam.mp3')]]);
     await pick();
     fireEvent.press(screen.getByTestId('wizard-sell'));
     fireEvent.changeText(screen.getByTestId('wizard-price'), price);
     fireEvent.press(screen.getByTestId('wizard-upload'));
     await act(settle);
-    if (accepted) {
-      expect(Object.fromEntries(t.queue.jobs[0].request.dto.toFields())).toMatchObject({ isFree: 'false', price: '1.0', status: 'draft' });
+    if (sent !== undefined) {
+      expect(Object.fromEntries(t.queue.jobs[0].request.dto.toFields())).toMatchObject({ isFree: 'false', price: sent, status: 'draft' });
     } else {
       expect(screen.getByText('Enter a price of at least 1 ETB.')).toBeTruthy();
       expect(t.queue.jobs).toHaveLength(0);

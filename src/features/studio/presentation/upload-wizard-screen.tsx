@@ -10,6 +10,7 @@ import { connectivityMonitorProvider } from '@/core/network/connectivity-monitor
 import { audioFilePickerProvider } from '@/core/platform/audio-files/provider';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { readAmount } from '@/core/utils/amount-reader';
 import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
@@ -347,10 +348,9 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
       setTitleError(l.wizardNeedTitle);
       ok = false;
     } else setTitleError(undefined);
-    const priceText = price.trim();
-    const amount = priceText === '' || !/^\d*[.,]?\d*$/.test(priceText) ? undefined : Number(priceText.replace(',', '.'));
+    const amount = readAmount(price);
     const selling = !album && sell;
-    if (selling && (amount === undefined || !Number.isFinite(amount) || amount < 1)) {
+    if (selling && (amount === undefined || amount < 1)) {
       setPriceError(l.wizardNeedPrice);
       ok = false;
     } else setPriceError(undefined);
