@@ -77,7 +77,8 @@ describe('updateUrl opens any plain https address', () => {
     ['https://tavinola.com/my app.apk', false],
     ['https://tavinola.com/app\u0000.apk', false],
     ['https:///app.apk', false],
-    ['HTTPS://tavinola.com/app.apk', false],
+    // Schemes are case-insensitive; the one address check of the app reads them so everywhere.
+    ['HTTPS://tavinola.com/app.apk', true],
     ['http://tavinola.com/app.apk', false],
     ['intent://tavinola.com#Intent;end', false],
     ['', false],

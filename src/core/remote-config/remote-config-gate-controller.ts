@@ -1,3 +1,4 @@
+import { serviceAddressAllowed } from '../network/service-address';
 import { log } from '../utils/logger';
 import type { RemoteConfig } from './remote-config';
 
@@ -24,17 +25,6 @@ export function gateTarget(config: RemoteConfig, appVersion: string | undefined,
 
 const refused = new Set<string>();
 
-/** The host of an "https://" address, or undefined when it has none or carries credentials. */
-function hostOf(address: string): string | undefined {
-  const match = /^https:\/\/([^/?#]*)/.exec(address);
-  if (!match) return undefined;
-  const authority = match[1];
-  // Credentials in the address can disguise where it really leads.
-  if (authority.includes('@')) return undefined;
-  const host = authority.replace(/:\d*$/, '');
-  return host === '' ? undefined : host;
-}
-
 /**
  * The address to open for an update, or the empty text. Any "https://" address will do (the package
  * may live on a download host or a CDN); one with credentials, white space, control characters or
@@ -42,7 +32,7 @@ function hostOf(address: string): string | undefined {
  */
 export function updateUrl(address: string): string {
   if (!address) return '';
-  if (!/[\s\\\u0000-\u001f\u007f]/.test(address) && hostOf(address)) return address;
+  if (serviceAddressAllowed(address, { allowLoopbackHttp: false })) return address;
   if (!refused.has(address)) {
     refused.add(address);
     log.warning('RemoteConfigGate: update address refused (not a plain https address)');

@@ -1,7 +1,10 @@
 import type { AxiosInstance } from 'axios';
+import { appConfig } from '@/core/config/app-config';
 import { isJsonObject } from '@/core/network/paginated-response';
+import { isLoopbackHttpService, serviceAddressAllowed } from '@/core/network/service-address';
 import { dioProvider } from '@/core/network/providers';
 import { parseIsoDateTime } from '@/core/utils/iso-date-time';
+import { log } from '@/core/utils/logger';
 import { defineService, readService } from '@/core/utils/store-service';
 
 /** The service's permission to fetch one song file. */
@@ -22,7 +25,11 @@ export class UnreadableAnswer extends Error {
 }
 
 export class DownloadApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(
+    private readonly client: AxiosInstance,
+    /** Plain http grants are taken only from a service on this machine (development). */
+    private readonly allowLoopbackHttp: boolean = isLoopbackHttpService(appConfig().apiBaseUrl),
+  ) {}
 
   async grant(songId: string, quality: string): Promise<DownloadGrant> {
     // A grant is one-off: a retried request could hand out a second link for the same file.
@@ -32,6 +39,11 @@ export class DownloadApi {
     const { url, expiresAt, bytes } = data;
     if (typeof url !== 'string' || typeof expiresAt !== 'string' || !parseIsoDateTime(expiresAt)) {
       throw new UnreadableAnswer('Grant response malformed');
+    }
+    // The downloader fetches whatever it is given: only an address the app would stream from goes to it.
+    if (!serviceAddressAllowed(url, { allowLoopbackHttp: this.allowLoopbackHttp })) {
+      log.warning('DownloadApi: grant address refused (not https, or carries credentials)');
+      throw new UnreadableAnswer('Grant address refused');
     }
     return { url, bytes: Number.isInteger(bytes) ? (bytes as number) : 0 };
   }

@@ -30,10 +30,10 @@ afterEach(async () => {
 
 const control = (body: Record<string, number>) => axios.post(`${server.url}/__control/downloads`, body);
 
-function apiFor(userId: string): DownloadApi {
+function apiFor(userId: string, allowLoopbackHttp?: boolean): DownloadApi {
   const client = testClient(server, [10, 20], 5000);
   client.defaults.headers.common.Authorization = `Bearer ${server.state.issueSession(userId).accessToken}`;
-  return new DownloadApi(client);
+  return new DownloadApi(client, allowLoopbackHttp);
 }
 
 /** One page of the browser build: its own engine and manager over storage that outlives it. */
@@ -168,6 +168,30 @@ describe('downloads in the browser build', () => {
     await done;
     expect(registry.item('u1', 's1')).toMatchObject({ status: 'failed', error: 'incomplete' });
     expect([store.cache.entries.size, registry.record('u1', 's1')]).toEqual([0, undefined]);
+  });
+
+  // The downloader fetches whatever address it is handed; only what the app would stream from may reach it.
+  it.each([
+    ['plain http elsewhere than this machine', 'http://cdn.example/s1.m4a'],
+    ['credentials in the address', 'https://user:pw@cdn.example/s1.m4a'],
+    ['a file address', 'file:///data/user/0/com.tavinola.app/files/other.m4a'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a content address', 'content://downloads/public/1'],
+  ])('a grant of %s is refused and never reaches the downloader', async (_case, url) => {
+    const { manager, registry, engine } = page(storage());
+    const enqueue = jest.spyOn(engine, 'enqueue');
+    await manager.start();
+    addFault(server, { path: '/downloads/grants', status: 200, body: { data: { url, expiresAt: '2099-01-01T00:00:00.000Z' } }, times: 1 });
+    await manager.download(song('s1'), 'u1', 'standard', false);
+    await manager.idle();
+    expect(enqueue).not.toHaveBeenCalled();
+    expect(registry.item('u1', 's1')).toMatchObject({ status: 'failed', error: 'grant_unreadable' });
+  });
+
+  it('plain http to this machine is taken only from a service on this machine', async () => {
+    const local = (await apiFor('u1').grant('s1', 'standard')).url;
+    expect(local).toMatch(/^http:\/\/127\.0\.0\.1:/);
+    await expect(apiFor('u1', false).grant('s1', 'standard')).rejects.toEqual(new UnreadableAnswer('Grant address refused'));
   });
 
   it('a change of account stops the old account download; its file never shows up for the new one', async () => {

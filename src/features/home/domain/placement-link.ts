@@ -1,3 +1,4 @@
+import { serviceAddressAllowed } from '@/core/network/service-address';
 import { parseDeepLink, type DeepLinkTarget } from '@/core/router/deep-links';
 
 /** What a tap on a web-address placement does. */
@@ -6,8 +7,6 @@ export type PlacementLink =
   | { readonly kind: 'external'; readonly url: string }
   | { readonly kind: 'refused' };
 
-// https only, a host without credentials, no blanks, backslashes or control characters anywhere.
-const httpsAddress = /^https:\/\/[^\s/\\?#@]+(?:[/?#][^\s\\]*)?$/i;
 const controls = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**
@@ -21,5 +20,5 @@ export function placementLink(address: string): PlacementLink {
   const target = parseDeepLink(text);
   if (target) return { kind: 'route', target };
   if (/^tavinola:/i.test(text)) return { kind: 'refused' };
-  return httpsAddress.test(text) ? { kind: 'external', url: text } : { kind: 'refused' };
+  return serviceAddressAllowed(text, { allowLoopbackHttp: false }) ? { kind: 'external', url: text } : { kind: 'refused' };
 }

@@ -1,3 +1,4 @@
+import { isLoopbackHttpService, serviceAddressAllowed } from '@/core/network/service-address';
 
 /** The answer for one song id: a stream address and its expiry, or why it cannot stream. */
 export class StreamLink {
@@ -39,26 +40,15 @@ export class StreamLink {
   }
 }
 
-const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
 /**
  * Which stream addresses the app opens: https only, and plain http to this machine's loopback
  * interface when the app itself talks to a service there (a development setup).
  */
 export function streamAddressAllowed(address: string, allowLoopbackHttp: boolean): boolean {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)(:\d+)?(?:[/?#]|$)/i.exec(address);
-  if (!m || !m[3]) return false;
-  const scheme = m[1].toLowerCase();
-  if (m[2]) return false;
-  if (scheme === 'https') return true;
-  return scheme === 'http' && allowLoopbackHttp && loopbackHost.test(m[3]);
+  return serviceAddressAllowed(address, { allowLoopbackHttp });
 }
 
-/** Whether the service's own address is plain http on loopback. */
-export function isLoopbackHttpService(apiBaseUrl: string): boolean {
-  const m = /^http:\/\/(\[[^\]]*\]|[^/?#:]*)/i.exec(apiBaseUrl);
-  return m !== null && loopbackHost.test(m[1]);
-}
+export { isLoopbackHttpService };
 
 /** Reads one item of the stream-address answer. */
 export function parseStreamItem(item: Record<string, unknown>, allowLoopbackHttp = false): StreamLink {
