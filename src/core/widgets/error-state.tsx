@@ -110,6 +110,47 @@ export function ErrorState({ failure, onRetry, compact = false }: ErrorStateProp
   return view.kind === 'offline' ? <RetryWhenOnline onRetry={onRetry}>{body}</RetryWhenOnline> : body;
 }
 
+export interface FailureLineProps {
+  /** What failed, in words ("Couldn't load more."); an offline failure says so instead. */
+  text: string;
+  failure?: Failure;
+  onRetry: () => void;
+  testID?: string;
+}
+
+/**
+ * A one-line failure beside content that stays on screen: a failed reload above what was shown, a
+ * failed next page below what was loaded. Its retry works like the error view's.
+ */
+export function FailureLine({ text, failure, onRetry, testID = 'failure-line' }: FailureLineProps): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const view = failure ? errorStateCaseOf(failure, l10n) : undefined;
+  const act = useCaseAction(view ?? genericCase, onRetry);
+  const offline = view?.kind === 'offline';
+  const body = (
+    <View testID={testID} style={styles.line}>
+      <MaterialIcons name={offline ? 'cloud-off' : 'error-outline'} size={18} color={c.textSecondary} />
+      <Text style={[t.bodyMedium, styles.lineText, { color: c.textSecondary }]}>
+        {offline ? l10n.errorStateOfflineTitle : text}
+      </Text>
+      <Pressable
+        testID={`${testID}-retry`}
+        accessibilityRole="button"
+        onPress={act}
+        hitSlop={8}
+        style={styles.lineButton}
+      >
+        <Text style={[t.labelLarge, { color: c.accent }]}>{view?.kind === 'signIn' ? view.buttonLabel : l10n.errorStateTryAgain}</Text>
+      </Pressable>
+    </View>
+  );
+  return offline ? <RetryWhenOnline onRetry={onRetry}>{body}</RetryWhenOnline> : body;
+}
+
+const genericCase: ErrorStateCase = { kind: 'generic', icon: 'refresh', message: '', buttonLabel: '', buttonIcon: 'refresh' };
+
 /** The error view for any error of a failed load; what is not a failure shows as an unknown one. */
 ErrorState.fromError = function fromError(error: unknown, onRetry: () => void, options: { compact?: boolean } = {}): ReactNode {
   return <ErrorState failure={failureOf(error)} onRetry={onRetry} compact={options.compact} />;
@@ -126,4 +167,7 @@ const styles = StyleSheet.create({
   smallCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cardTexts: { flex: 1 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  lineText: { flexShrink: 1, textAlign: 'center' },
+  lineButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999 },
 });

@@ -8,6 +8,10 @@ export interface WidgetsMessages {
   readonly errorStateGenericTitle: string;
   readonly errorStateTryAgain: string;
   readonly errorStateOpenDownloads: string;
+  /** The line above content kept on screen when its reload failed. */
+  readonly loadStateReloadFailed: string;
+  /** The end of a paged list whose next page failed. */
+  readonly pagedListLoadMoreFailed: string;
   /** Tooltip of a song row's three-dot button. */
   readonly songRowMoreOptions: string;
   readonly expandableShowMore: string;
@@ -24,6 +28,8 @@ export const widgetsMessagesEn: WidgetsMessages = {
   errorStateGenericTitle: "Couldn't load this",
   errorStateTryAgain: 'Try again',
   errorStateOpenDownloads: 'Open your downloads',
+  loadStateReloadFailed: "Couldn't refresh. This is what was loaded before.",
+  pagedListLoadMoreFailed: "Couldn't load more.",
   songRowMoreOptions: 'More options',
   expandableShowMore: 'Show more',
   expandableShowLess: 'Show less',
@@ -39,6 +45,8 @@ export const widgetsMessagesAm: WidgetsMessages = {
   errorStateGenericTitle: 'ይህን መጫን አልተቻለም',
   errorStateTryAgain: 'እንደገና ይሞክሩ',
   errorStateOpenDownloads: 'የወረዱትን ይክፈቱ',
+  loadStateReloadFailed: 'ማደስ አልተቻለም። ይህ ከዚህ በፊት የተጫነው ነው።',
+  pagedListLoadMoreFailed: 'ተጨማሪ መጫን አልተቻለም።',
   songRowMoreOptions: 'ተጨማሪ አማራጮች',
   expandableShowMore: 'ተጨማሪ አሳይ',
   expandableShowLess: 'ያነሰ አሳይ',
@@ -54,6 +62,8 @@ export const widgetsMessagesHdy: WidgetsMessages = {
   errorStateGenericTitle: 'Tini fanqamitokko',
   errorStateTryAgain: "Wo'i hurbaakki",
   errorStateOpenDownloads: 'Buuxisitaakkohu fanqi',
+  loadStateReloadFailed: "Haaroomisukki dandaˈamukko. Tini kuuni albaanni fanqamitoohu.",
+  pagedListLoadMoreFailed: "Ba'ichcha fe'ukki dandaˈamukko.",
   songRowMoreOptions: "Ba'ina doorooma",
   expandableShowMore: "Ba'ina lelli'i",
   expandableShowLess: "Mato lelli'i",

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useL10n } from '../l10n/use-l10n';
+import { ErrorState, FailureLine } from './error-state';
+import { loadViewOf, type LoadState } from './load-state';
+
+export interface LoadStateViewProps<T> {
+  state: LoadState<T>;
+  /** Drawn while nothing has loaded yet. */
+  skeleton: ReactNode;
+  /** Retries the load: the error view's button and the failure line's. */
+  onRetry: () => void;
+  /** With `empty`, what counts as nothing to show. */
+  isEmpty?: (value: T) => boolean;
+  empty?: ReactNode;
+  children: (value: T) => ReactNode;
+  /**
+   * A page fills the space it gets and centres its error view; a section sits among others and
+   * shows the compact one.
+   */
+  layout?: 'page' | 'section';
+  testID?: string;
+}
+
+/**
+ * One way to show what a page or section waits for: its skeleton, its failure with a retry that
+ * works, its empty text or its content. A failed reload keeps the content and adds a failure line.
+ */
+export function LoadStateView<T>({
+  state,
+  skeleton,
+  onRetry,
+  isEmpty,
+  empty,
+  children,
+  layout = 'page',
+  testID,
+}: LoadStateViewProps<T>): ReactNode {
+  const l10n = useL10n();
+  const view = loadViewOf(state, empty !== undefined && isEmpty ? isEmpty : undefined);
+  const page = layout === 'page';
+  if (view.kind === 'loading') return <>{skeleton}</>;
+  if (view.kind === 'failed') {
+    return (
+      <View testID={testID ? `${testID}-failed` : undefined} style={page ? styles.pageFailed : styles.sectionFailed}>
+        <ErrorState failure={view.failure} onRetry={onRetry} compact={!page} />
+      </View>
+    );
+  }
+  const body = view.kind === 'empty' ? empty : children(view.value);
+  if (!view.reloadFailure) return <>{body}</>;
+  return (
+    <View style={page ? styles.fill : undefined}>
+      <FailureLine
+        testID={testID ? `${testID}-reload-failed` : 'reload-failed'}
+        text={l10n.loadStateReloadFailed}
+        failure={view.reloadFailure}
+        onRetry={onRetry}
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pageFailed: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  sectionFailed: { paddingHorizontal: 16, paddingVertical: 8 },
+});
