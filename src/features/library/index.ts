@@ -1,11 +1,9 @@
 // What other features and the composition root may use of the library.
 export { LibraryApi, libraryApiProvider, libraryPageSize } from './data/library-api';
 export { LibraryRepository, libraryRepositoryProvider } from './data/library-repository';
-export { PagedList } from './domain/paged-list';
 export { buildCollection, CollectionItem, type CollectionFilter, type CollectionSort } from './domain/collection';
 export { agoFor, groupHistory, type AgoUnit, type HistoryGroup } from './domain/history-grouping';
 export {
-  canLoadMore,
   FavoritesNotifier,
   favoritesNotifierProvider,
   FollowingNotifier,

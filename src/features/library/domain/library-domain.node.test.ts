@@ -4,7 +4,7 @@ import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
 import { buildCollection, CollectionItem, type CollectionFilter, type CollectionSort } from './collection';
 import { agoFor, groupHistory } from './history-grouping';
-import { PagedList } from './paged-list';
+import { PagedList } from '@/shared/paging/paged-list';
 
 const artist = new ArtistRef({ id: 'a1', username: 'mesfin' } as never);
 const song = (id: string, title: string, purchasedAt?: string) =>

@@ -9,7 +9,7 @@ import { authSessions, storeWith } from '@/features/auth/testing/session-store';
 import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
 import { favoriteIdsProvider, favoriteRepositoryProvider, type FavoriteRepository } from '@/shared/providers/favorite-ids';
-import { PagedList } from '../domain/paged-list';
+import { PagedList } from '@/shared/paging/paged-list';
 import { FavoritesScreen, loadEveryFavourite } from './favorites-screen';
 import { FavoritesNotifier, favoritesNotifierProvider } from './library-notifiers';
 
@@ -149,7 +149,7 @@ describe('FavoritesScreen', () => {
     });
     for (let i = 0; i < 3; i++) await likes.next();
     expect(screen.queryByTestId('favourites-empty')).toBeNull();
-    expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
+    expect(screen.getByTestId('favourites-list-more-loading')).toBeTruthy();
     expect(screen.getByTestId('favourites-count')).toHaveTextContent('42 songs');
   });
 

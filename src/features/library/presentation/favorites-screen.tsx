@@ -8,7 +8,7 @@ import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { messenger } from '@/core/widgets/message-host';
 import { PlayCircleButton } from '@/core/widgets/play-circle-button';
 import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
@@ -17,11 +17,13 @@ import { CollectionDownloadButton } from '@/features/downloads';
 import { playSongs } from '@/features/player';
 import { showSongActionsSheet } from '@/features/playlists';
 import type { Song } from '@/shared/entities/song';
+import type { PagedList } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { favoriteIdsProvider, type FavoriteIds } from '@/shared/providers/favorite-ids';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import { favoritesNotifierProvider, type FavoritesNotifier } from './library-notifiers';
-import { LibraryGuestPanel, LibraryListSkeleton, PagedListView } from './library-lists-ui';
+import { LibraryGuestPanel, LibraryListSkeleton } from './library-lists-ui';
 
 /** A shuffled copy; the list itself keeps its order. */
 function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
@@ -108,50 +110,58 @@ function SignedInFavorites(): ReactNode {
     });
   }, [store, favourites, notifier, context]);
 
-  if (state.status === 'error')
-    return <View style={styles.margin}>{ErrorState.fromError(state.error, () => notifier.invalidate())}</View>;
-  if (!list) return <LibraryListSkeleton />;
-  const visible = list.items.filter((s) => ids.has(s.id));
-  if (visible.length === 0 && !list.hasMore) {
-    return (
-      <View testID="favourites-empty" style={styles.margin}>
-        <EmptyState icon="favorite-border" title={l10n.favouritesEmptyTitle} message={l10n.favouritesEmptyMessage} />
-      </View>
-    );
-  }
-  const count = list.total - (list.items.length - visible.length);
   const play = (songs: readonly Song[], startIndex = 0) => void playSongs(context, songs, 'library', { startIndex });
+  const visibleOf = (list: PagedList<Song>) => list.items.filter((s) => ids.has(s.id));
   return (
-    <PagedListView
-      testID="favourites-list"
-      itemCount={visible.length}
-      itemKey={(i) => visible[i]!.id}
-      itemBuilder={(i) => (
-        <SongRow
-          testID={`favourite-${visible[i]!.id}`}
-          song={visible[i]!}
-          onTap={() => play(visible, i)}
-          onMore={() => void showSongActionsSheet(context, visible[i]!)}
-        />
-      )}
-      onLoadMore={() => void notifier.loadMore()}
-      hasMore={list.hasMore}
-      onRefresh={() => notifier.refreshAndWait()}
-      header={
-        <Header
-          count={count}
-          onPlay={() => play(visible)}
-          onShuffle={() => play(shuffled(visible))}
-          download={
-            <CollectionDownloadButton
-              songs={visible}
-              title={l10n.libraryFavourites}
-              loadAll={() => loadEveryFavourite(notifier, favourites)}
-            />
-          }
-        />
+    <LoadStateView
+      testID="favourites"
+      state={state}
+      skeleton={<LibraryListSkeleton />}
+      onRetry={() => notifier.invalidate()}
+      isEmpty={(list) => visibleOf(list).length === 0 && !list.hasMore}
+      empty={
+        <View testID="favourites-empty" style={styles.margin}>
+          <EmptyState icon="favorite-border" title={l10n.favouritesEmptyTitle} message={l10n.favouritesEmptyMessage} />
+        </View>
       }
-    />
+    >
+      {(list) => {
+        const visible = visibleOf(list);
+        const count = list.total - (list.items.length - visible.length);
+        return (
+          <PagedListView
+            testID="favourites-list"
+            items={visible}
+            keyOf={(song) => song.id}
+            renderItem={(song, i) => (
+              <SongRow
+                testID={`favourite-${song.id}`}
+                song={song}
+                onTap={() => play(visible, i)}
+                onMore={() => void showSongActionsSheet(context, song)}
+              />
+            )}
+            next={list.next}
+            onLoadMore={() => void notifier.loadMore()}
+            onRefresh={() => notifier.refreshAndWait()}
+            header={
+              <Header
+                count={count}
+                onPlay={() => play(visible)}
+                onShuffle={() => play(shuffled(visible))}
+                download={
+                  <CollectionDownloadButton
+                    songs={visible}
+                    title={l10n.libraryFavourites}
+                    loadAll={() => loadEveryFavourite(notifier, favourites)}
+                  />
+                }
+              />
+            }
+          />
+        );
+      }}
+    </LoadStateView>
   );
 }
 
@@ -164,6 +174,8 @@ export async function loadEveryFavourite(
     const list = notifier.state.value;
     if (!list || list.page >= list.totalPages) break;
     await notifier.loadMore();
+    // A page that fails stops the gathering; what loaded is downloaded.
+    if (notifier.state.value?.moreFailure) break;
   }
   const ids = favourites.state;
   return (notifier.state.value?.items ?? []).filter((s) => ids.has(s.id));

@@ -4,13 +4,13 @@ import { addFault, resetService, startDevService } from '../../../../test/dev-se
 import { captureLogs } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { signedInSessionStore } from '@/features/auth/testing/session-fixture';
+import type { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import {
   favoritesNotifierProvider,
   followingNotifierProvider,
   ownedAlbumsNotifierProvider,
   ownedSongsNotifierProvider,
-  type PagedListNotifier,
 } from './library-notifiers';
 
 let server: DevServer;

@@ -10,7 +10,7 @@ import { Album } from '@/shared/entities/album';
 import { Playlist } from '@/shared/entities/playlist';
 import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
-import { PagedList } from '../domain/paged-list';
+import { PagedList } from '@/shared/paging/paged-list';
 import {
   FavoritesNotifier,
   favoritesNotifierProvider,

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useL10n } from '@/core/l10n/use-l10n';
+import { useAppColors } from '@/core/theme/theme-context';
+import { FailureLine } from '@/core/widgets/error-state';
+import { failureOf } from '@/core/widgets/error-state-case';
+import { LoadingIndicator } from '@/core/widgets/loading-indicator';
+import type { NextPage } from './paged-list';
+import { wantsNextPage, type ListMeasure } from './near-end';
+
+export interface PagedListViewProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyOf: (item: T, index: number) => string;
+  /** The state of the next page; `PagedList.next` gives it. */
+  next: NextPage;
+  /** Asks for the next page; also the retry of a failed one. Extra calls must be harmless. */
+  onLoadMore: () => void;
+  /** Scrolls with the list, above its items. */
+  header?: ReactElement | null;
+  /** After the paging row (the end space of a page, say). */
+  footer?: ReactElement | null;
+  /** Pull to refresh; the spinner runs until the promise settles. */
+  onRefresh?: () => Promise<unknown>;
+  /** A grid: this many items a row. */
+  numColumns?: number;
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  keyboardDismissMode?: 'none' | 'on-drag';
+  testID?: string;
+}
+
+/**
+ * The one list of pages: virtualised, it asks for the next page when its end comes within reach,
+ * also when the first page does not fill the screen, and never before. A failed page keeps what was
+ * loaded and says "Couldn't load more." with a retry; nothing more is asked for until it is tapped.
+ */
+export function PagedListView<T>({
+  items,
+  renderItem,
+  keyOf,
+  next,
+  onLoadMore,
+  header,
+  footer,
+  onRefresh,
+  numColumns = 1,
+  columnWrapperStyle,
+  contentContainerStyle,
+  keyboardDismissMode,
+  testID = 'paged-list',
+}: PagedListViewProps<T>): ReactNode {
+  const c = useAppColors();
+  const measure = useRef<ListMeasure | undefined>(undefined);
+  const latest = useRef({ count: items.length, next, onLoadMore });
+  useEffect(() => {
+    latest.current = { count: items.length, next, onLoadMore };
+  });
+
+  const check = useCallback(() => {
+    const { count, next: now, onLoadMore: load } = latest.current;
+    if (wantsNextPage(measure.current, count, now)) load();
+  }, []);
+  const remeasure = (change: Partial<ListMeasure>) => {
+    const before = measure.current ?? { viewport: 0, content: 0, offset: 0, itemCount: -1 };
+    measure.current = { ...before, ...change };
+    check();
+  };
+
+  // A page that arrived, a retry or a failure changes what is wanted; the measure decides when.
+  const failed = next.failure !== undefined;
+  useEffect(check, [check, items.length, next.hasMore, next.loading, failed]);
+
+  const end = failed ? (
+    <MoreFailed failure={next.failure} onRetry={onLoadMore} testID={`${testID}-more-failed`} />
+  ) : next.hasMore || next.loading ? (
+    <View testID={`${testID}-more-loading`} style={styles.loading}>
+      <LoadingIndicator size="medium" />
+    </View>
+  ) : null;
+
+  return (
+    <FlatList
+      key={`columns-${numColumns}`}
+      testID={testID}
+      data={items}
+      numColumns={numColumns}
+      keyExtractor={(item, index) => keyOf(item, index)}
+      renderItem={({ item, index }) => renderItem(item, index)}
+      ListHeaderComponent={header ?? null}
+      ListFooterComponent={
+        end || footer ? (
+          <>
+            {end}
+            {footer}
+          </>
+        ) : null
+      }
+      columnWrapperStyle={numColumns > 1 ? columnWrapperStyle : undefined}
+      contentContainerStyle={contentContainerStyle}
+      keyboardDismissMode={keyboardDismissMode}
+      alwaysBounceVertical
+      scrollEventThrottle={32}
+      onLayout={(e: LayoutChangeEvent) => remeasure({ viewport: e.nativeEvent.layout.height })}
+      onContentSizeChange={(_w, height) => remeasure({ content: height, itemCount: latest.current.count })}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        remeasure({
+          viewport: layoutMeasurement.height,
+          content: contentSize.height,
+          offset: contentOffset.y,
+          itemCount: latest.current.count,
+        });
+      }}
+      refreshControl={onRefresh ? <Refresh onRefresh={onRefresh} color={c.accent} /> : undefined}
+    />
+  );
+}
+
+function MoreFailed({ failure, onRetry, testID }: { failure: unknown; onRetry: () => void; testID: string }): ReactNode {
+  const l10n = useL10n();
+  return <FailureLine testID={testID} text={l10n.pagedListLoadMoreFailed} failure={failureOf(failure)} onRetry={onRetry} />;
+}
+
+/** Pull to refresh whose spinner follows the reload itself, not a timer. */
+function Refresh({ onRefresh, color, ...rest }: { onRefresh: () => Promise<unknown>; color: string }): ReactElement {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  return (
+    <RefreshControl
+      {...rest}
+      refreshing={refreshing}
+      tintColor={color}
+      colors={[color]}
+      onRefresh={() => {
+        setRefreshing(true);
+        void onRefresh()
+          .catch(() => undefined)
+          .finally(() => {
+            if (mounted.current) setRefreshing(false);
+          });
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {},
+});
