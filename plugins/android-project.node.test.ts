@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { overrideAppConfig } from '../src/core/config/app-config';
-import { AppLocalizationsAm, AppLocalizationsEn, AppLocalizationsHdy } from '../src/core/l10n/app-localizations';
+import { lookupAppLocalizations } from '../src/core/l10n/app-localizations';
 import { knownMailApps } from '../src/core/platform/mail-app/types';
 import { parseDeepLink } from '../src/core/router/deep-links';
 
@@ -203,9 +203,9 @@ describe('the generated Android project', () => {
   });
 
   it.each([
-    ['values', AppLocalizationsEn],
-    ['values-am', AppLocalizationsAm],
-    ['values-b+hdy', AppLocalizationsHdy],
+    ['values', lookupAppLocalizations('en')],
+    ['values-am', lookupAppLocalizations('am')],
+    ['values-b+hdy', lookupAppLocalizations('hdy')],
   ])('names the channel of early background messages in %s as the app names it', (folder, texts) => {
     const xml = resource(`${folder}/notice_strings.xml`);
     const label = /<string name="fcm_fallback_notification_channel_label">(.*)<\/string>/.exec(xml)?.[1];

@@ -62,7 +62,8 @@ export function TavinolaApp(): ReactNode {
     [brightness, theRouter],
   );
 
-  if (!fontsReady) return null;
+  // The static splash stays until the fonts and the first page's texts are in.
+  if (!fontsReady || !language) return null;
   // Swipes and drags of the player surfaces need the gesture system's root around every page and sheet.
   return (
     <GestureHandlerRootView style={rootStyle}>

@@ -2,9 +2,12 @@ import { registerRootComponent } from 'expo';
 import { Provider } from 'jotai';
 import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import { TavinolaApp } from './app';
+import { provideMessageGroups } from './app/messages/message-loaders';
 import { wireFeatures } from './app/wiring';
 import { startPlayback } from './app/playback-wiring';
 import { installAsyncErrorHook, installToolkitErrorHook } from './core/platform/error-hooks';
+import { loadMessages } from './core/l10n/message-catalog';
+import { startLanguage } from './core/l10n/start-language';
 import { loadDateFormatting } from './core/startup/date-formatting';
 import { startupTasks } from './core/startup/startup-tasks';
 import { prefsStorageProvider } from './core/storage/providers';
@@ -40,6 +43,16 @@ export function installErrorHooks(): void {
   });
 }
 
+/** A failed fetch of the texts is tried again once; after that the app root keeps trying. */
+async function loadStartTexts(prefs: PrefsStorage): Promise<void> {
+  const code = startLanguage(prefs).code;
+  try {
+    await loadMessages(code, 'start').catch(() => loadMessages(code, 'start'));
+  } catch (error) {
+    log.warning(`start-up texts failed to load: ${String(error)}`, error);
+  }
+}
+
 /**
  * Start-up, in an order that matters: the root is registered first because the platform asks for it at
  * once; then the error hooks, so anything below that fails is reported; then the storage, audio and
@@ -57,8 +70,12 @@ export async function bootstrap(): Promise<AppStore> {
   ErrorReporter.setSink(await CrashlyticsSink.start());
   // The first render reads theme, language and the other choices from these.
   const prefs = await PrefsStorage.load();
+  // The first page's texts in its language, fetched while the rest of start-up runs.
+  provideMessageGroups();
+  const texts = loadStartTexts(prefs);
   // Dates on the first page already need their locale data.
   await loadDateFormatting();
+  await texts;
   log.info('main_prod bootstrap complete');
   // The contracts core reads are filled before the first store exists.
   wireFeatures();

@@ -1,3 +1,4 @@
+import './setup-messages';
 import { __resetAllFiles } from './shims/react-native-mmkv';
 import { __reset } from './shims/expo-secure-store';
 import { log } from '../src/core/utils/logger';

@@ -9,7 +9,7 @@ import { sessionSourceProvider, type SessionState, type SessionUser } from '../s
 import { AppLanguage, appLocales, formattingLocaleFor } from './app-language';
 import { appLanguageAccountProvider, type AppLanguageAccount } from './app-language-account';
 import { appLanguageNotifierProvider } from './app-language-notifier';
-import { AppLocalizationsAm, AppLocalizationsEn, AppLocalizationsHdy, lookupAppLocalizations } from './app-localizations';
+import { lookupAppLocalizations } from './app-localizations';
 import { countForm } from './plural';
 import { SongLanguage, songLanguageLabel } from './song-language';
 import { toolkitTextsFor } from './toolkit-texts';
@@ -55,16 +55,17 @@ describe('AppLanguage', () => {
 });
 
 describe('the catalogues', () => {
-  const catalogues = [AppLocalizationsEn, AppLocalizationsAm, AppLocalizationsHdy];
+  const catalogues = [lookupAppLocalizations('en'), lookupAppLocalizations('am'), lookupAppLocalizations('hdy')];
 
   it.each([
-    ['en', AppLocalizationsEn],
-    ['am', AppLocalizationsAm],
-    ['hdy', AppLocalizationsHdy],
-    ['am_ET', AppLocalizationsAm],
-    ['en-ET', AppLocalizationsEn],
-  ])('looks up %p', (locale, catalogue) => {
-    expect(lookupAppLocalizations(locale)).toBe(catalogue);
+    ['en', 'en'],
+    ['am', 'am'],
+    ['hdy', 'hdy'],
+    ['am_ET', 'am'],
+    ['en-ET', 'en'],
+  ])('looks up %p', (locale, code) => {
+    expect(lookupAppLocalizations(locale).localeName).toBe(code);
+    expect(lookupAppLocalizations(locale)).toBe(lookupAppLocalizations(code));
   });
 
   it('refuses an unsupported locale, naming it', () => {
@@ -72,7 +73,7 @@ describe('the catalogues', () => {
   });
 
   it('holds every text in every language, none left blank', () => {
-    const keys = Object.keys(AppLocalizationsEn).sort();
+    const keys = Object.keys(lookupAppLocalizations('en')).sort();
     for (const catalogue of catalogues) {
       expect(Object.keys(catalogue).sort()).toEqual(keys);
       for (const [key, value] of Object.entries(catalogue)) {
@@ -86,8 +87,8 @@ describe('the catalogues', () => {
       const labels = SongLanguage.values.map((l) => songLanguageLabel(catalogue, l));
       expect(new Set(labels).size).toBe(SongLanguage.values.length);
     }
-    expect(songLanguageLabel(AppLocalizationsEn, SongLanguage.sidaamuAfoo)).toBe('Sidaamu Afoo');
-    expect(songLanguageLabel(AppLocalizationsAm, SongLanguage.amharic)).toBe('አማርኛ');
+    expect(songLanguageLabel(lookupAppLocalizations('en'), SongLanguage.sidaamuAfoo)).toBe('Sidaamu Afoo');
+    expect(songLanguageLabel(lookupAppLocalizations('am'), SongLanguage.amharic)).toBe('አማርኛ');
   });
 
   it('gives Hadiyya the Amharic texts of the standard controls', () => {

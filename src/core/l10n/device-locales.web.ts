@@ -20,3 +20,9 @@ export function useDeviceLocales(): readonly DeviceLocale[] {
   const tags = useSyncExternalStore(subscribe, languageTags, languageTags);
   return useMemo(() => (tags ? tags.split(',') : []), [tags]);
 }
+
+/** The browser's languages now, for start-up code that runs before any component. */
+export function deviceLocalesNow(): readonly DeviceLocale[] {
+  const tags = languageTags();
+  return tags ? tags.split(',') : [];
+}

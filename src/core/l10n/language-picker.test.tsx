@@ -14,6 +14,8 @@ import { LanguageButton, LanguagePickerHost } from './language-picker';
 import { headerLanguageCode, formattingLocale } from './locale-values';
 import { useAppLanguageInForce } from './use-app-language';
 import { LocalizationScope, useL10n } from './use-l10n';
+import { lookupAppLocalizations } from './app-localizations';
+import { forgetMessagesForTests, installMessages, provideMessageGroup } from './message-catalog';
 
 jest.mock('expo-localization', () => {
   const locales = [{ languageCode: 'fr', languageTag: 'fr-FR' }];
@@ -28,7 +30,7 @@ const setDeviceLocales = (require('expo-localization') as { __setLocales: (l: ob
 /** The root's language handling around the picker, without the router. */
 function Root({ children }: { children: ReactNode }) {
   const language = useAppLanguageInForce();
-  return <LocalizationScope language={language}>{children}</LocalizationScope>;
+  return language ? <LocalizationScope language={language}>{children}</LocalizationScope> : null;
 }
 
 function SongLanguageLabel() {
@@ -91,6 +93,27 @@ describe('language picker', () => {
     open();
     expect(screen.getByText('Appi afoo')).toBeOnTheScreen();
     expect(screen.getByLabelText('አሰናብት')).toBeOnTheScreen();
+  });
+
+  it('keeps the shown language until the picked one has its texts, then switches', async () => {
+    const hdy = lookupAppLocalizations('hdy');
+    forgetMessagesForTests('hdy');
+    let arrive: () => void = () => {};
+    const arrived = new Promise<object>((resolve) => (arrive = () => resolve(hdy)));
+    provideMessageGroup('start', { en: () => Promise.resolve({}), am: () => Promise.resolve({}), hdy: () => arrived });
+    try {
+      await setup();
+      open();
+      await pick('hdy');
+      expect(screen.getByTestId('label')).toHaveTextContent('Instrumental');
+      expect(headerLanguageCode()).toBe('en');
+
+      await act(async () => arrive());
+      expect(screen.getByTestId('label')).toHaveTextContent("Qaala bee'a");
+      expect(headerLanguageCode()).toBe('hdy');
+    } finally {
+      act(() => installMessages('hdy', 'start', hdy));
+    }
   });
 
   it('stores nothing when the language already in force through the device is picked', async () => {

@@ -3,7 +3,7 @@ import { hits, resetService, startDevService, testClient } from '../../../test/d
 import { Box } from '../storage/cache-storage';
 import { ResponseCache } from '../storage/response-cache';
 import { captureLogs } from '../utils/logger';
-import { AppLocalizationsAm, AppLocalizationsEn } from './app-localizations';
+import { lookupAppLocalizations } from './app-localizations';
 import { locationLabel, RegionList, RegionListRepository, regionLabel, regionsCacheKey, suggestedRegion } from './regions';
 
 let server: DevServer;
@@ -156,14 +156,14 @@ describe('labels', () => {
     [undefined, 'Adama', 'Not set'],
     ['Hadiya Zone', 'Hossana', 'Hossana · Hadiya Zone'],
   ])('locationLabel(%s, %s) in English', (region, city, expected) => {
-    expect(locationLabel(AppLocalizationsEn, region, city)).toBe(expected);
+    expect(locationLabel(lookupAppLocalizations('en'), region, city)).toBe(expected);
   });
 
   it('names regions in the catalogue language; unknown values use the fallback or themselves', () => {
-    expect(regionLabel(AppLocalizationsAm, 'Oromia')).toBe('ኦሮሚያ');
-    expect(locationLabel(AppLocalizationsAm, 'Addis Ababa', 'Addis Ababa')).toBe('Addis Ababa · አዲስ አበባ');
-    expect(regionLabel(AppLocalizationsEn, 'Hadiya Zone', 'Hadiya')).toBe('Hadiya');
-    expect(regionLabel(AppLocalizationsEn, 'toString')).toBe('toString');
+    expect(regionLabel(lookupAppLocalizations('am'), 'Oromia')).toBe('ኦሮሚያ');
+    expect(locationLabel(lookupAppLocalizations('am'), 'Addis Ababa', 'Addis Ababa')).toBe('Addis Ababa · አዲስ አበባ');
+    expect(regionLabel(lookupAppLocalizations('en'), 'Hadiya Zone', 'Hadiya')).toBe('Hadiya');
+    expect(regionLabel(lookupAppLocalizations('en'), 'toString')).toBe('toString');
   });
 
   it.each([

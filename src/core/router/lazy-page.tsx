@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetworkFailure } from '../errors/failure';
+import { loadShownLanguage } from '../l10n/message-catalog';
 import { useAppColors } from '../theme/theme-context';
 import { log } from '../utils/logger';
 import { ErrorState } from '../widgets/error-state';
@@ -29,7 +30,8 @@ function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactNode {
 
 /**
  * A page whose code is fetched the first time it opens: in the browser build Metro puts each dynamic
- * import in a bundle of its own, so the first bundle holds only the start-up path. `key` picks the
+ * import in a bundle of its own, so the first bundle holds only the start-up path. The texts beyond the
+ * start-up pages' arrive with it. `key` picks the
  * page's export; its props pass through unchanged. Once fetched, the code is kept, so later openings
  * draw the page at once.
  *
@@ -41,8 +43,9 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, key: K, s
   let loaded: ComponentType<object> | undefined;
   let loading: Promise<ComponentType<object>> | undefined;
   const fetchPage = () => {
-    loading ??= load().then(
-      (module) => (loaded = module[key] as ComponentType<object>),
+    // The page's code and every text of the language on screen, fetched side by side.
+    loading ??= Promise.all([load(), loadShownLanguage()]).then(
+      ([module]) => (loaded = module[key] as ComponentType<object>),
       (cause: unknown) => {
         // The next attempt asks for the code again.
         loading = undefined;

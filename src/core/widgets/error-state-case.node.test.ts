@@ -8,10 +8,10 @@ import {
   ValidationFailure,
   type Failure,
 } from '../errors/failure';
-import { AppLocalizationsAm, AppLocalizationsEn } from '../l10n/app-localizations';
+import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { backOnline, errorStateCaseOf, failureOf, failureReaction } from './error-state-case';
 
-const en = AppLocalizationsEn;
+const en = lookupAppLocalizations('en');
 
 describe('errorStateCaseOf', () => {
   it.each<[string, Failure, string, string | undefined, string, string]>([
@@ -44,7 +44,7 @@ describe('errorStateCaseOf', () => {
   });
 
   it('speaks the reader language', () => {
-    expect(errorStateCaseOf(new NetworkFailure(), AppLocalizationsAm).title).toBe(AppLocalizationsAm.errorStateOfflineTitle);
+    expect(errorStateCaseOf(new NetworkFailure(), lookupAppLocalizations('am')).title).toBe(lookupAppLocalizations('am').errorStateOfflineTitle);
   });
 
   it('wraps an error that is not a failure in an unknown failure holding it', () => {

@@ -2,7 +2,7 @@ import type { DevServer } from '../../../../devserver/app';
 import { startDevService } from '../../../../test/dev-service';
 import { overrideAppConfig } from '@/core/config/app-config';
 import { toUserMessage } from '@/core/errors/user-message';
-import { AppLocalizationsAm, AppLocalizationsEn } from '@/core/l10n/app-localizations';
+import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import {
   classifyCredentialError,
   GoogleSignInPlatformError,
@@ -43,9 +43,9 @@ describe('GoogleAuthService', () => {
     expect(result.ok).toBe(false);
     if (result.ok) return;
     expect(result.failure.kind).toBe('AuthFailure');
-    expect(toUserMessage(result.failure, AppLocalizationsEn)).toBe(message);
+    expect(toUserMessage(result.failure, lookupAppLocalizations('en'))).toBe(message);
     // Other languages show the fixed text for an AuthFailure, never the English message.
-    expect(toUserMessage(result.failure, AppLocalizationsAm)).toBe(AppLocalizationsAm.errorSessionExpired);
+    expect(toUserMessage(result.failure, lookupAppLocalizations('am'))).toBe(lookupAppLocalizations('am').errorSessionExpired);
     expect((result.failure.error as GoogleSignInPlatformError).kind).toBe(kind);
   });
 

@@ -1,0 +1,6 @@
+import { homeMessagesEn } from '@/features/home/messages/home.en';
+import type { StartMessages } from './groups';
+
+export const startMessagesEn: StartMessages = {
+  ...homeMessagesEn,
+};
