@@ -4,8 +4,8 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { acceptJsonBodies } from './body-parsers';
-import { sendError } from './http';
-import { DevState, type Fault } from './state';
+import { loseAnswer, markSettled, sendError, trackRequest } from './http';
+import { DevState, type Fault, type LoggedRequest } from './state';
 import { registerCoreRoutes } from './routes/core';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -87,11 +87,10 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
     const url = req.url;
     if (!url.startsWith('/api/') || req.method === 'OPTIONS') return;
     const apiPath = url.slice(4).split('?')[0];
-    state.requests.push({ method: req.method, url, path: apiPath, headers: { ...req.headers }, at: Date.now() });
-    if (state.down) {
-      req.raw.socket.destroy();
-      return reply.hijack();
-    }
+    const logged: LoggedRequest = { method: req.method, url, path: apiPath, headers: { ...req.headers }, at: Date.now() };
+    state.requests.push(logged);
+    trackRequest(req, reply, logged);
+    if (state.down) return loseAnswer(req, reply);
 
     // A "401 until refreshed" fault that a newer token has passed must not hide the faults after it.
     const token = state.tokenInfo(req.headers.authorization);
@@ -104,11 +103,12 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
       fault.times -= 1;
       if (fault.times <= 0) state.faults.splice(index, 1);
     }
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault.drop) {
-      req.raw.socket.destroy();
-      return reply.hijack();
+    if (fault.delayMs) {
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+      // The client gave up meanwhile: nothing reads the body or the answer now.
+      if (req.raw.destroyed) return loseAnswer(req, reply);
     }
+    if (fault.drop) return loseAnswer(req, reply);
     if (fault.dropAnswer) {
       answerDropped.add(req);
       return;
@@ -123,6 +123,8 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   app.addHook('onSend', async (req, _reply, payload) => {
+    // The handler has run, even for a client that has given up waiting.
+    markSettled(req);
     if (answerDropped.has(req)) req.raw.socket.destroy();
     return payload;
   });

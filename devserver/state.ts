@@ -30,6 +30,10 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   body?: unknown;
   at: number;
+  /** Set once its answer has gone out in full. */
+  answered?: boolean;
+  /** Set once the service is done with it: its handler has run, or it was dropped on purpose. */
+  settled?: boolean;
 }
 
 export interface SeedUser {

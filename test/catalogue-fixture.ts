@@ -26,7 +26,7 @@ export async function catalogueStore(
   CacheStorage.resetForTests();
   await CacheStorage.init();
   const store = createAppStore();
-  overrideService(store, dioProvider, testClient(server, [10, 20], 400));
+  overrideService(store, dioProvider, testClient(server));
   const cache = new ResponseCache({ clock: clock.read });
   await cache.init();
   overrideService(store, responseCacheProvider, Promise.resolve(cache));

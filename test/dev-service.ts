@@ -6,14 +6,22 @@ import { resetEarningsData } from '../devserver/routes/earnings';
 import { resetVerificationData } from '../devserver/routes/verification';
 import { defaultRemoteConfig, DevState, type Fault } from '../devserver/state';
 import { DioClient } from '../src/core/network/dio-client';
+import { until } from './until';
 
 /** Starts the development service on a free loopback port for one test file. */
 export async function startDevService(): Promise<DevServer> {
   return buildDevServer({ port: 0 });
 }
 
+/**
+ * How long a test client waits for an answer. A loaded machine can hold an answer for a second or
+ * more, and a time-out there makes the client's retry send a request again, which a test counting
+ * what reached the service would read as the app sending it twice. Tests of a time-out pass their own.
+ */
+export const answerWaitMs = 10_000;
+
 /** A shared client aimed at the service, with retries shortened so the suite stays quick. */
-export function testClient(server: DevServer, retryDelaysMs: [number, number] = [10, 20], timeoutMs = 400): AxiosInstance {
+export function testClient(server: DevServer, retryDelaysMs: [number, number] = [10, 20], timeoutMs = answerWaitMs): AxiosInstance {
   return DioClient.create({ baseUrl: server.apiBase, retryDelaysMs, timeoutMs });
 }
 
@@ -24,6 +32,12 @@ export function addFault(server: DevServer, fault: Fault): void {
 
 export function hits(server: DevServer, path: string, method?: string): number {
   return server.state.requests.filter((r) => r.path === path && (!method || r.method === method)).length;
+}
+
+/** Waits until the service is done with every request it has received on `path` (answered or dropped). */
+export function untilSettled(server: DevServer, path: string, method?: string): Promise<void> {
+  const open = () => server.state.requests.filter((r) => r.path === path && (!method || r.method === method) && !r.settled);
+  return until(() => open().length === 0, `the service to finish ${method ?? ''} ${path}`.replace('  ', ' '));
 }
 
 /** Built once: a whole new state copies the seed, too slow for a property that resets after every case. */

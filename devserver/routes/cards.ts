@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { cardsOf } from '../card-data';
-import { sendError } from '../http';
+import { loseAnswer, sendError } from '../http';
 import { grantItem, ownsItem, paymentsOf } from '../payments-data';
 import type { DevState } from '../state';
 import { studioAlbumById } from './studio-cards';
@@ -40,8 +40,7 @@ export function registerCardRoutes(api: FastifyInstance, state: DevState): void 
     const answer = () => {
       if (data.dropAnswers > 0) {
         data.dropAnswers -= 1;
-        req.raw.socket.destroy();
-        return reply.hijack();
+        return loseAnswer(req, reply);
       }
       if (data.bareAlbumCodes.has(card.code)) return { data: { message: 'Card redeemed' } };
       return {

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sendError } from '../http';
+import { loseAnswer, sendError } from '../http';
 import { earningsArtistId, earningsSeed } from '../earnings-seed';
 import { entryOf, perService, verifiedArtist } from '../service-data';
 import type { DevState } from '../state';
@@ -171,8 +171,7 @@ export function registerEarningsRoutes(api: FastifyInstance, state: DevState): v
       if (data.dropAnswers > 0) {
         // The payout stands; only its answer is lost on the way back.
         data.dropAnswers -= 1;
-        req.raw.socket.destroy();
-        return reply.hijack();
+        return loseAnswer(req, reply);
       }
       return reply.code(status).send(payload);
     };

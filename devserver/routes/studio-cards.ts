@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cardsOf, type DevCard } from '../card-data';
-import { sendError } from '../http';
+import { loseAnswer, sendError } from '../http';
 import { verifiedArtist } from '../service-data';
 import type { DevState, SeedUser } from '../state';
 import { studioDataOf, studioOf } from './studio';
@@ -135,8 +135,7 @@ export function registerStudioCardRoutes(parent: FastifyInstance, state: DevStat
       const key = typeof header === 'string' && header !== '' ? `${own.user.id}:${header}` : undefined;
       const lose = () => {
         data.dropMintAnswers -= 1;
-        req.raw.socket.destroy();
-        return reply.hijack();
+        return loseAnswer(req, reply);
       };
       if (data.mintDelayMs > 0) await new Promise((r) => setTimeout(r, data.mintDelayMs));
       const replay = key ? data.mints.get(key) : undefined;

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { Transform, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { acceptAccountBodies, type FormPart } from '../body-parsers';
-import { sendError } from '../http';
+import { loseAnswer, sendError } from '../http';
 import { entryOf, perService, verifiedArtist } from '../service-data';
 import type { DevState } from '../state';
 import { studioArtistId, studioSeed } from '../studio-seed';
@@ -493,10 +493,7 @@ function routes(api: FastifyInstance, state: DevState): void {
     publish(user.id, catalogue, { songIds: [id] });
     const answer = { data: songAnswer(catalogue, visible(song)) };
     if (idempotencyKey) catalogue.uploads.set(idempotencyKey, answer);
-    if (answerDropped.has(req)) {
-      req.raw.socket.destroy();
-      return reply.hijack();
-    }
+    if (answerDropped.has(req)) return loseAnswer(req, reply);
     return reply.code(201).send(answer);
   });
 }

@@ -206,12 +206,12 @@ describe('refresh on 401', () => {
     expect(callbackCalls).toBe(1);
     expect(server.state.refreshCount).toBe(1);
     const newToken = DioClient.authInterceptorOf(client)!.currentToken;
-    // Each request reaches the service with the new token: resent after its 401, or (when it left only
-    // after the refresh was done) sent with it straight away. On a loaded machine a dropped socket may have
-    // the client's transport retry send one again, so requests are told apart by their index.
+    // Each request reaches the service once with the new token: resent after its 401, or (when it left
+    // only after the refresh was done) sent with it straight away.
     const sent = server.state.requests.filter((r) => r.path === '/users/me');
     const withNew = sent.filter((r) => r.headers.authorization === `Bearer ${newToken}`);
-    expect(new Set(withNew.map((r) => new URL(r.url, 'http://x').searchParams.get('i'))).size).toBe(n);
+    const indices = withNew.map((r) => Number(new URL(r.url, 'http://x').searchParams.get('i')));
+    expect(indices.sort((a, b) => a - b)).toEqual(Array.from({ length: n }, (_, i) => i));
     expect(sent.length - withNew.length).toBeGreaterThan(0);
     expect(
       sent.every((r) => r.headers.authorization === `Bearer ${newToken}` || r.headers.authorization === `Bearer ${oldToken}`),

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { DevServer } from '../../../../devserver/app';
-import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
+import { addFault, hits, resetService, startDevService, untilSettled } from '../../../../test/dev-service';
+import { until } from '../../../../test/until';
 import { failureFrom } from '@/core/network/error-interceptor';
 import { authInterceptorProvider, dioProvider } from '@/core/network/providers';
 import { PrefKeys, type PrefsStorage } from '@/core/storage/prefs-storage';
@@ -37,8 +38,8 @@ interface Wired {
   dio: AxiosInstance;
 }
 
-async function wired(): Promise<Wired> {
-  const w = await sessionStore(server);
+async function wired(timeoutMs?: number): Promise<Wired> {
+  const w = await sessionStore(server, timeoutMs);
   return { ...w, dio: readService(w.store, dioProvider) };
 }
 
@@ -54,13 +55,16 @@ const expiries = (w: Wired) => readService(w.store, sessionExpiryProvider).value
 const refreshes = () => hits(server, '/auth/refresh-token');
 const refreshBodies = () => server.state.requests.filter((r) => r.path === '/auth/refresh-token').map((r) => r.body);
 const bearersOf = (path: string) => server.state.requests.filter((r) => r.path === path).map((r) => r.headers.authorization);
-
-async function until(check: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
+const indexOf = (r: { url: string }) => new URL(r.url, 'http://x').searchParams.get('i');
+/** How many times the service saw each indexed /users/me request with this bearer. */
+function sendsByIndex(bearer: unknown): number[] {
+  const counts: number[] = [];
+  for (const r of server.state.requests) {
+    if (r.path !== '/users/me' || r.headers.authorization !== bearer) continue;
+    const i = Number(indexOf(r));
+    counts[i] = (counts[i] ?? 0) + 1;
   }
+  return Array.from(counts, (c) => c ?? 0);
 }
 
 async function failureOf(p: Promise<unknown>) {
@@ -79,8 +83,8 @@ async function signInByLink(notifier: AuthNotifier, w: Wired, email: string) {
 }
 
 /** A signed-in session restored from the previous run. */
-async function restoredSession() {
-  const w = await wired();
+async function restoredSession(timeoutMs?: number) {
+  const w = await wired(timeoutMs);
   const before = await previousRun(server, w.prefs, w.secure);
   const notifier = start(w);
   await notifier.restored;
@@ -149,7 +153,7 @@ describe('silent restore at start', () => {
     expect(await storedRefreshToken(w.secure)).toBe(before.refreshToken);
 
     // The service is back: the deferred attempt uses the kept token and arms the client.
-    await until(() => tokenOf(w) !== undefined);
+    await until(() => tokenOf(w) !== undefined, 'the kept token to heal the session');
     expect(refreshes()).toBe(2);
     expect(refreshBodies()[1]).toEqual({ refreshToken: before.refreshToken });
     expect((await w.dio.get('/users/me')).data.data.user.id).toBe('u1');
@@ -184,17 +188,37 @@ describe('401 and the silent refresh', () => {
     const { w } = await restoredSession();
     const rotatedBefore = await storedRefreshToken(w.secure);
     addFault(server, { path: '/users/me', unauthorizedUntilRefresh: true, times: n });
-    const answers = await Promise.all(Array.from({ length: n }, () => w.dio.get('/users/me')));
+    const answers = await Promise.all(Array.from({ length: n }, (_, i) => w.dio.get('/users/me', { params: { i } })));
     expect(answers.every((a) => a.data.data.user.id === 'u1')).toBe(true);
     expect(refreshBodies()).toEqual([{ refreshToken: rotatedBefore }]);
+    // Each request went once with the old bearer and once with the new one.
     const fresh = tokenOf(w);
-    expect(bearersOf('/users/me').filter((b) => b === `Bearer ${fresh}`)).toHaveLength(n);
+    expect(sendsByIndex(`Bearer ${fresh}`)).toEqual(Array(n).fill(1));
+    expect(sendsByIndex(bearersOf('/users/me')[0])).toEqual(Array(n).fill(1));
 
     // The next refresh sends the token the first one stored.
     const rotated = await storedRefreshToken(w.secure);
     addFault(server, { path: '/users/me', unauthorizedUntilRefresh: true, times: 1 });
     await w.dio.get('/users/me');
     expect(refreshBodies()).toEqual([{ refreshToken: rotatedBefore }, { refreshToken: rotated }]);
+  });
+
+  it('a resend that gets no answer in time is sent again by the transport retry, without a second refresh', async () => {
+    // Under load two of fifty resends once went unanswered past the client's time-out: the service then
+    // counted 52 sends with the new bearer, two of them the retry of a resend, not a second resend.
+    const { w } = await restoredSession(1500);
+    addFault(server, { path: '/users/me', unauthorizedUntilRefresh: true, times: 50 });
+    addFault(server, { path: '/users/me', hang: true, times: 2 });
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => w.dio.get('/users/me', { params: { i } })));
+    expect(answers.every((a) => a.data.data.user.id === 'u1')).toBe(true);
+    expect(refreshes()).toBe(1);
+    const fresh = `Bearer ${tokenOf(w)}`;
+    const sends = sendsByIndex(fresh);
+    expect(sends.reduce((a, b) => a + b, 0)).toBe(52);
+    const unanswered = server.state.requests.filter((r) => r.path === '/users/me' && !r.answered);
+    expect(unanswered.map((r) => r.headers.authorization)).toEqual([fresh, fresh]);
+    const twice = sends.flatMap((count, i) => (count === 2 ? [String(i)] : []));
+    expect(unanswered.map(indexOf).sort()).toEqual(twice.sort());
   });
 
   it('a token refresh does not change the session state', async () => {
@@ -241,9 +265,10 @@ describe('401 and the silent refresh', () => {
   ])('%s never sends a stored refresh token, and the stored credentials are gone', async (_name, leave) => {
     const { w, notifier } = await restoredSession();
     await leave(notifier);
-    await until(() => cachedUserJson(w.prefs) === undefined);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await storedRefreshToken(w.secure)).toBeUndefined();
+    await until(
+      async () => cachedUserJson(w.prefs) === undefined && (await storedRefreshToken(w.secure)) === undefined,
+      'the stored credentials to go',
+    );
     // Even a token left behind by something else is never sent for a 401.
     await w.secure.write(SecureKeys.refreshToken, 'rt_left_behind');
     server.state.requests = [];
@@ -267,7 +292,7 @@ describe('sign-in, link request and sign-out', () => {
     });
     const result = await signInByLink(notifier, w, 'hanna@example.com');
     expect(result).toEqual({ ok: true, data: undefined });
-    await until(() => seen.length === 2);
+    await until(() => seen.length === 2, 'both states');
     expect(seen[0][0]).toBe('loading');
     expect(seen[1]).toEqual(['authenticated', expect.stringMatching(/^rt_/), true]);
     expect(notifier.state).toMatchObject({
@@ -348,7 +373,7 @@ describe('overlapping session operations', () => {
     const notifier = start(w);
     const verified = await notifier.verifyMagicLink(link);
     await notifier.restored;
-    await new Promise((r) => setTimeout(r, 250));
+    await untilSettled(server, '/auth/refresh-token');
     expect(verified.ok).toBe(true);
     expect(notifier.state).toMatchObject({ status: 'authenticated', user: { email: 'hanna@example.com' } });
     const hanna = (notifier.state as { user: User }).user;
@@ -365,7 +390,7 @@ describe('overlapping session operations', () => {
     await w.dio.post('/auth/magic-link/request', { email: 'hanna@example.com' });
     const link = server.state.sentMagicLinks.at(-1)!.token;
     const oldRequest = w.dio.get('/users/me');
-    await until(() => refreshes() === 1);
+    await until(() => refreshes() === 1, 'the refresh to be sent');
     const signIn = notifier.verifyMagicLink(link);
     await Promise.allSettled([oldRequest, signIn]);
     const hanna = (notifier.state as { user: User }).user;
@@ -380,12 +405,13 @@ describe('overlapping session operations', () => {
     addFault(server, { path: '/users/me', status: 401, times: 1 });
     addFault(server, { path: '/auth/refresh-token', delayMs: 150, times: 1 });
     const request = failureOf(w.dio.get('/users/me'));
-    await until(() => refreshes() === 1);
+    await until(() => refreshes() === 1, 'the refresh to be sent');
     notifier.continueAsGuest();
     expect((await request).kind).toBe('AuthFailure');
-    await until(() => cachedUserJson(w.prefs) === undefined);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await storedRefreshToken(w.secure)).toBeUndefined();
+    await until(
+      async () => cachedUserJson(w.prefs) === undefined && (await storedRefreshToken(w.secure)) === undefined,
+      'the stored credentials to go',
+    );
     expect(tokenOf(w)).toBeUndefined();
     expect(notifier.state.status).toBe('guest');
   });

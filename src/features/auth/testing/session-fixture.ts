@@ -1,5 +1,5 @@
 import type { DevServer } from '../../../../devserver/app';
-import { testClient } from '../../../../test/dev-service';
+import { answerWaitMs, testClient } from '../../../../test/dev-service';
 import { authInterceptorProvider, dioProvider } from '@/core/network/providers';
 import { PrefKeys, PrefsStorage } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
@@ -7,12 +7,18 @@ import { SecureKeys, SecureStorage } from '@/core/storage/secure-storage';
 import { createAppStore, overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { User } from '../domain/user';
 
-/** A store wired to the development service, with real (in-memory) preference and secure stores. */
-export async function sessionStore(server: DevServer): Promise<{ store: AppStore; prefs: PrefsStorage; secure: SecureStorage }> {
+/**
+ * A store wired to the development service, with real (in-memory) preference and secure stores. A test
+ * of what a time-out does passes a short `timeoutMs`.
+ */
+export async function sessionStore(
+  server: DevServer,
+  timeoutMs = answerWaitMs,
+): Promise<{ store: AppStore; prefs: PrefsStorage; secure: SecureStorage }> {
   const store = createAppStore();
   const prefs = await PrefsStorage.load();
   overrideService(store, prefsStorageProvider, prefs);
-  overrideService(store, dioProvider, testClient(server, [10, 20], 400));
+  overrideService(store, dioProvider, testClient(server, [10, 20], timeoutMs));
   return { store, prefs, secure: new SecureStorage() };
 }
 

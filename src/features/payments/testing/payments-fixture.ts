@@ -7,7 +7,7 @@ import { createAppStore, overrideService, readService, type AppStore } from '@/c
 /** A store whose shared client talks to the service as the seeded listener. */
 export function signedInStore(server: DevServer, userId = 'u1'): AppStore {
   const store = createAppStore();
-  overrideService(store, dioProvider, testClient(server, [10, 20], 1500));
+  overrideService(store, dioProvider, testClient(server));
   readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession(userId).accessToken);
   return store;
 }

@@ -1,23 +1,25 @@
 import path from 'node:path';
-import { addFault } from '../../../../test/dev-service';
+import { addFault, untilSettled } from '../../../../test/dev-service';
 import { readService } from '@/core/utils/store-service';
 import { teamDataOf, teamServiceSuite } from '../testing/team-fixture';
 import { TeamCreation } from './team-creation';
 import { teamRepositoryProvider } from './team-providers';
 
-const suite = teamServiceSuite({ 'choir.jpg': Buffer.alloc(512, 7) });
+const timeoutMs = 1000;
+const suite = teamServiceSuite({ 'choir.jpg': Buffer.alloc(512, 7) }, timeoutMs);
 
 const creation = () => new TeamCreation(() => readService(suite.store, teamRepositoryProvider));
 const named = (name: string) => teamDataOf(suite.server.state).teams.filter((t) => t.name === name);
 const creates = () => suite.server.state.requests.filter((r) => r.method === 'POST' && r.path === '/teams');
-// Answered only after the client (400 ms time-out) has given up on it.
-const lateAnswer = (times: number) => addFault(suite.server, { method: 'POST', path: '/teams', delayMs: 700, times });
+// Held until after the client has given up on it.
+const lateAnswer = (times: number) => addFault(suite.server, { method: 'POST', path: '/teams', delayMs: 2 * timeoutMs, times });
+const lateAnswersIn = () => untilSettled(suite.server, '/teams', 'POST');
 
 describe('creating a team when answers get lost', () => {
   it('an answer lost to a time-out is asked for again with the same key, and one team exists', async () => {
     lateAnswer(1);
     const outcome = await creation().create('  Grace Choir ');
-    await new Promise((r) => setTimeout(r, 800));
+    await lateAnswersIn();
     expect(outcome.result.ok).toBe(true);
     expect(named('Grace Choir')).toHaveLength(1);
     const keys = creates().map((r) => r.headers['idempotency-key']);
@@ -32,7 +34,7 @@ describe('creating a team when answers get lost', () => {
     const flow = creation();
     const first = await flow.create('Bethel Youth');
     expect(first.result.ok).toBe(false);
-    await new Promise((r) => setTimeout(r, 800));
+    await lateAnswersIn();
     const again = await flow.create('Bethel Youth');
     expect(again.result.ok).toBe(true);
     expect(named('Bethel Youth')).toHaveLength(1);

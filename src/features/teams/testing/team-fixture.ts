@@ -31,9 +31,9 @@ export interface TeamTestStore {
  * A store talking to the development service (its teams back as seeded), signed in as the given user
  * ("u1": owner of t7, admin of t1, member of t2), or as a guest when `userId` is null.
  */
-export async function teamStore(server: DevServer, userId: string | null = 'u1'): Promise<TeamTestStore> {
+export async function teamStore(server: DevServer, userId: string | null = 'u1', timeoutMs?: number): Promise<TeamTestStore> {
   resetTeamData(server.state);
-  const { store } = await sessionStore(server);
+  const { store } = await sessionStore(server, timeoutMs);
   overrideService(store, filePartReaderProvider, nodeFilePartReader);
   const session = fakeSession(store, { status: 'guest' });
   const signIn = (id: string) => {
@@ -59,9 +59,10 @@ export interface TeamServiceSuite {
 
 /**
  * One development service for a test file, and before each test its state back as seeded and a fresh
- * store signed in as "u1". `files` (name → bytes) are written to a temporary folder removed at the end.
+ * store signed in as "u1". `files` (name → bytes) are written to a temporary folder removed at the end;
+ * a test of time-outs passes its client's `timeoutMs`.
  */
-export function teamServiceSuite(files: Record<string, Buffer> = {}): TeamServiceSuite {
+export function teamServiceSuite(files: Record<string, Buffer> = {}, timeoutMs?: number): TeamServiceSuite {
   const suite = {} as { -readonly [K in keyof TeamServiceSuite]: TeamServiceSuite[K] };
   beforeAll(async () => {
     suite.server = await startDevService();
@@ -74,7 +75,7 @@ export function teamServiceSuite(files: Record<string, Buffer> = {}): TeamServic
   });
   beforeEach(async () => {
     resetService(suite.server);
-    suite.t = await teamStore(suite.server, 'u1');
+    suite.t = await teamStore(suite.server, 'u1', timeoutMs);
     suite.store = suite.t.store;
   });
   return suite;

@@ -21,8 +21,8 @@ beforeEach(() => {
 afterEach(() => logs.restore());
 
 /** A repository signed in as `userId`, over the shared client's rules. */
-function repositoryFor(userId: string, allowLoopbackHttp = true): VerificationRepository {
-  const client = testClient(server);
+function repositoryFor(userId: string, allowLoopbackHttp = true, timeoutMs?: number): VerificationRepository {
+  const client = testClient(server, undefined, timeoutMs);
   const token = server.state.issueSession(userId).accessToken;
   client.interceptors.request.use((config) => {
     config.headers.set('Authorization', `Bearer ${token}`);
@@ -61,7 +61,7 @@ describe('the phone check', () => {
 
   it('a time-out while loading the status is the mapped network failure, logged as a warning', async () => {
     addFault(server, { method: 'GET', path: '/verification/status', hang: true });
-    const result = await repositoryFor('u1').getStatus();
+    const result = await repositoryFor('u1', true, 300).getStatus();
     expect(result.ok ? 'ok' : result.failure.kind).toBe('NetworkFailure');
     expect(logs.messages().some((m) => m.startsWith('VerificationRepository: getStatus failed with NetworkFailure'))).toBe(true);
   });
