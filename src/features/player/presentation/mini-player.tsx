@@ -19,6 +19,7 @@ import { PlayerState } from '../domain/player-state';
 import { clampMiniOffset, miniHorizontalEnd, miniVerticalEnd, progressFraction } from '../domain/player-view';
 import { PlayerFavoriteButton } from './player-favorite';
 import { PlayerIconButton } from './player-icon-button';
+import { playOrRetry } from './play-songs';
 import { playerNotifierProvider, playerStateAtom } from './player-notifier';
 import {
   currentItemProvider,
@@ -230,7 +231,7 @@ function Labels({ item, fadeTo }: { item: PlayableItem; fadeTo: string }): React
 function PlayPause(): ReactNode {
   const l10n = useL10n();
   const c = useAppColors();
-  const player = useService(playerNotifierProvider);
+  const ui = useUiContext();
   const playing = useAtomValue(isPlayingProvider);
   const buffering = useAtomValue(isBufferingProvider);
   const error = useAtomValue(errorMessageProvider);
@@ -241,7 +242,7 @@ function PlayPause(): ReactNode {
           icon="refresh"
           color={c.danger}
           label={l10n.miniRetry}
-          onPress={() => void player.retry()}
+          onPress={() => void playOrRetry(ui, 'retry')}
           testID="mini-retry"
         />
       </View>
@@ -256,7 +257,7 @@ function PlayPause(): ReactNode {
         padding={4}
         color={white}
         label={playing ? l10n.miniPause : l10n.miniPlay}
-        onPress={() => void player.togglePlayPause()}
+        onPress={() => void playOrRetry(ui, 'toggle')}
         testID="mini-play-pause"
       />
     </View>

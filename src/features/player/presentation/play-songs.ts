@@ -5,7 +5,7 @@ import type { UiContext } from '@/core/widgets/ui-context';
 import { PlayableItem } from '@/shared/entities/playable-item';
 import { showAlbumPurchaseSheetById, showSongPurchaseSheet } from '@/features/payments';
 import type { Song } from '@/shared/entities/song';
-import type { PlayContext, PlaySource } from '../domain/play-context';
+import type { ContentAccess, PlayContext, PlaySource } from '../domain/play-context';
 import { playerNotifierProvider, trackNotAvailable } from './player-notifier';
 
 /** Fixed in English in every app language, like the player's own messages. */
@@ -65,7 +65,11 @@ export async function playSongs(
   const player = readService(context.store, playerNotifierProvider);
   const answer = await player.playQueue(songs.map(PlayableItem.song), source, { startIndex, context: from });
   if (answer.allowed || !context.mounted()) return;
-  const refused = songs[Math.min(Math.max(startIndex, 0), songs.length - 1)];
+  tellRefusal(context, songs[Math.min(Math.max(startIndex, 0), songs.length - 1)], answer);
+}
+
+/** Says why the player refused a song, with "Buy" where buying would help. */
+export function tellRefusal(context: UiContext, refused: Song, answer: ContentAccess): void {
   const text = answer.message ?? trackNotAvailable;
   const action = answer.needsPurchase
     ? {
@@ -77,6 +81,18 @@ export async function playSongs(
       }
     : undefined;
   showMessageNow(appMessage(context, text, answer.needsPurchase ? 'locked' : 'error', { durationMs: 3000, action }));
+}
+
+/**
+ * Play/pause and "Try again" of the player's surfaces. A restored queue loads on the first play, so the
+ * player may refuse its song then: the user hears why, as after a tap on a list.
+ */
+export async function playOrRetry(context: UiContext, what: 'toggle' | 'retry'): Promise<void> {
+  const player = readService(context.store, playerNotifierProvider);
+  const song = player.state.currentItem?.song;
+  const answer = what === 'retry' ? await player.retry() : await player.togglePlayPause();
+  if (!answer || answer.allowed || !song || !context.mounted()) return;
+  tellRefusal(context, song, answer);
 }
 
 /** Play next or add to the queue, telling the user when the song could not be queued. */

@@ -9,6 +9,8 @@ import { useService } from '@/core/utils/use-service';
 import type { MaterialIconName } from '@/core/widgets/app-button';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { previousAction, secondarySpeedText, seekBarModel, seekTargetMs, sliderValueAt } from '../domain/player-view';
+import { useUiContext } from '@/core/widgets/ui-context';
+import { playOrRetry } from './play-songs';
 import { PlayerIconButton } from './player-icon-button';
 import { playerNotifierProvider } from './player-notifier';
 import {
@@ -44,6 +46,7 @@ export function usePreviousAction(): () => void {
 /** Shuffle, previous, play/pause, next and repeat; the rehearsal screen adds speed and sleep timer above. */
 export function PlayerControls({ showSecondaryRow }: { showSecondaryRow: boolean }): ReactNode {
   const player = useService(playerNotifierProvider);
+  const ui = useUiContext();
   const playing = useAtomValue(isPlayingProvider);
   const buffering = useAtomValue(isBufferingProvider);
   const shuffling = useAtomValue(isShufflingProvider);
@@ -71,7 +74,7 @@ export function PlayerControls({ showSecondaryRow }: { showSecondaryRow: boolean
           onPress={onPrevious}
           testID="player-previous"
         />
-        <PlayPauseButton playing={playing} buffering={buffering} onPress={() => void player.togglePlayPause()} />
+        <PlayPauseButton playing={playing} buffering={buffering} onPress={() => void playOrRetry(ui, 'toggle')} />
         <View style={{ opacity: hasNext ? 1 : 0.3 }}>
           <PlayerIconButton
             icon="skip-next"

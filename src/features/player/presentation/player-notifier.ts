@@ -108,7 +108,7 @@ export class PlayerNotifier {
     this.saved = new SavedSession(
       core,
       () => deps.sessions ?? readService(store, playerSessionStorageProvider),
-      () => undefined,
+      (ms) => this.positions.emit(ms),
     );
     this.builder = new QueueBuilder(core, this.local, streams, {
       endSession: () => {
@@ -154,8 +154,9 @@ export class PlayerNotifier {
     return this.positions;
   }
 
+  /** A restored queue that is not loaded yet stands at its saved position. */
   get position(): number {
-    return this.core.engine.position;
+    return this.core.hasSource() ? this.core.engine.position : (this.core.pendingPosition ?? this.core.engine.position);
   }
 
   /** Stable keys of the queue entries in play order, so two copies of a song can be told apart. */

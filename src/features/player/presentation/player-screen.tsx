@@ -24,6 +24,7 @@ import { PlayerControls, SeekBar } from './player-controls';
 import { PlayerFavoriteButton } from './player-favorite';
 import { PlayerIconButton } from './player-icon-button';
 import { openFromPlayer, showPlayerActionsSheet } from './player-actions-sheet';
+import { playOrRetry } from './play-songs';
 import { playerNotifierProvider } from './player-notifier';
 import {
   currentItemProvider,
@@ -305,7 +306,7 @@ function ErrorBanner(): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const message = useAtomValue(errorMessageProvider);
-  const player = useService(playerNotifierProvider);
+  const ui = useUiContext();
   if (message === undefined) return null;
   return (
     <View style={styles.error} testID="player-error">
@@ -316,7 +317,7 @@ function ErrorBanner(): ReactNode {
           label={l10n.playerTryAgain}
           icon="refresh"
           variant="primary"
-          onPressed={() => void player.retry()}
+          onPressed={() => void playOrRetry(ui, 'retry')}
           testID="player-retry"
         />
       </View>

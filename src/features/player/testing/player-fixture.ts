@@ -92,7 +92,7 @@ export interface PlayerFixture {
   disk: PlayerDisk;
   settings: { autoplay: boolean; streamCacheMb: number };
   /** What autoplay suggests; every request is recorded. */
-  autoplay: { songs: Song[]; requests: { seed: string; exclude: readonly string[] }[] };
+  autoplay: { songs: Song[]; requests: { seed: string; exclude: readonly string[] }[]; gate?: Promise<void> };
 }
 
 export function playerFixture(
@@ -129,6 +129,8 @@ export function playerFixture(
     autoplay: {
       suggestionsAfter: async (seed: string, exclude: readonly string[]) => {
         autoplay.requests.push({ seed, exclude: exclude.slice(-50) });
+        // A test holds the answer back with a gate it opens later.
+        await autoplay.gate;
         return autoplay.songs;
       },
     } as unknown as AutoplayRepository,

@@ -45,6 +45,8 @@ export class Transport {
 
   private async jump(target: number): Promise<void> {
     const core = this.core;
+    // The user chose where to go: slow work started before (an autoplay answer) gives up.
+    core.generation++;
     if (!core.hasSource()) {
       await this.builder.loadRestored(target);
       return;
@@ -67,6 +69,7 @@ export class Transport {
   async resume(): Promise<ContentAccess | void> {
     const core = this.core;
     if (!core.state.currentItem) return;
+    core.generation++;
     if (!core.hasSource()) return this.builder.loadRestored(Math.max(core.state.currentIndex, 0));
     if (core.engine.processingState === 'completed') {
       if (!(await this.renewal.ensurePlayable(0))) return;
