@@ -11,7 +11,6 @@ import { queueSong } from '@/features/player';
 import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, songQueueProvider } from '@/features/playlists';
 import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import { canAddToTeamAtom, showAddToTeamSheet } from '@/features/teams';
-import { studioPageLinks } from '@/features/studio/presentation/studio-page-links';
 import { wireDownloads } from './downloads-wiring';
 import { wirePlayback } from './playback-wiring';
 
@@ -41,9 +40,6 @@ export function wireFeatures(): void {
   });
   songSheetsProvider.provide(() => ({ showSongActionsSheet, showAddToPlaylistSheet, showCreatePlaylistSheet }));
   teamSongActionsProvider.provide((store) => ({ canAddToTeam: canAddToTeamAtom(store), showAddToTeamSheet }));
-  studioPageLinks.uploadWizard = (router) => router.pushNamed('studio.upload');
-  studioPageLinks.manageAlbum = (album, router) => router.pushNamed('studio.manageAlbum', { id: album.id }, {}, album);
-  studioPageLinks.manageSong = (song, router) => router.pushNamed('studio.manageSong', { id: song.id }, {}, song);
   songQueueProvider.provide(() => queueSong);
   wirePlayback();
   wireDownloads();

@@ -6,9 +6,6 @@ import { useL10n } from '../../core/l10n/use-l10n';
 import { teamsEnabledProvider } from '../../core/remote-config/providers';
 import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
-import type { AppRouter } from '@/core/router/app-router';
-import { useAppRouter } from '@/core/router/router-context';
-import type { RouteName } from '@/core/router/route-types';
 import { showAppSheet, SheetTitle } from '../../core/widgets/app-sheet';
 import { openSignIn } from '../../core/widgets/sign-in-prompt';
 import type { UiContext } from '../../core/widgets/ui-context';
@@ -41,14 +38,6 @@ export async function runCreateAction(context: UiContext, action: CreateAction):
       if (context.mounted()) void context.router.pushNamed(action.route);
       return;
   }
-}
-
-/** A studio row shows once its page is in this build's route table; other rows always show. */
-function rowPageExists(router: AppRouter, action: CreateAction): boolean {
-  if (action.kind === 'studioPage' || (action.kind === 'push' && action.route.startsWith('studio'))) {
-    return router.namedLocation(action.route as RouteName) !== undefined;
-  }
-  return true;
 }
 
 /** Opens the create menu; completes when it has closed and the chosen row has acted. */
@@ -107,11 +96,10 @@ export function CreateSheet({ onChoose }: { onChoose: (action: CreateAction) => 
   const session = useAtomValue(useService(authNotifierProvider).stateAtom);
   const teamsEnabled = useAtomValue(teamsEnabledProvider);
   const signedIn = session.status === 'authenticated';
-  const router = useAppRouter();
   const entries = createSheetEntries(
     { signedIn, teamsEnabled, creatorStatus: signedIn ? creatorStatusOf(session.user) : undefined },
     l10n,
-  ).filter((e) => e.type !== 'row' || rowPageExists(router, e.action));
+  );
   return (
     <View style={styles.sheet}>
       <SheetTitle>{l10n.createSheetTitle}</SheetTitle>

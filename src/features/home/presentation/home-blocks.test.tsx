@@ -127,12 +127,11 @@ describe('QuickAccessGrid', () => {
 });
 
 describe('PromotedCard', () => {
-  it('a placement whose page this build lacks is shown but not offered as a button, and a tap counts nothing', async () => {
+  it('a placement opens its page and counts the tap, whatever its target', async () => {
     const store = createAppStore();
     const repository = { recordPlacementView: jest.fn(), recordPlacementTap: jest.fn() };
     overrideService(store, homeRepositoryProvider, Promise.resolve(repository as unknown as HomeRepository));
     const router = fakeRouter();
-    Object.assign(router, { namedLocation: (name: string) => (name === 'tag.browse' ? undefined : `/${name}`) });
     const tag = new Placement({ id: 'p-tag', title: 'Worship', targetType: 'tag', targetId: 'worship' });
     const album = new Placement({ id: 'p-al', title: 'New', targetType: 'album', targetId: 'al1' });
     renderWidget(
@@ -142,12 +141,13 @@ describe('PromotedCard', () => {
       </>,
       { store, router },
     );
-    expect(screen.getByTestId('placement-p-tag').props.accessibilityRole).toBeUndefined();
+    expect(screen.getByTestId('placement-p-tag').props.accessibilityRole).toBe('button');
     fireEvent.press(screen.getByTestId('placement-p-tag'));
     fireEvent.press(screen.getByTestId('placement-p-al'));
-    await waitFor(() => expect(repository.recordPlacementTap).toHaveBeenCalledTimes(1));
-    expect(router.calls).toEqual(['pushNamed album.detail {"id":"al1"}']);
+    await waitFor(() => expect(repository.recordPlacementTap).toHaveBeenCalledTimes(2));
+    expect(router.calls).toEqual(['pushNamed tag.browse {"tag":"worship"}', 'pushNamed album.detail {"id":"al1"}']);
   });
+
 });
 
 describe('HeroBanner', () => {

@@ -123,26 +123,6 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText('Favourites')).toBeTruthy();
   });
 
-  it('entries whose pages this build lacks stay out: the redeem tile, and quick-access tiles of missing pages', async () => {
-    const s = await setup({
-      state: signedIn,
-      history: [fromAlbum('al1'), { from: { type: 'playlist', id: 'pl1', label: 'Evening' } }],
-    });
-    const missing = new Set(['redeem-card', 'favourites']);
-    Object.assign(s.router, { namedLocation: (name: string) => (missing.has(name) ? undefined : `/${name}`) });
-    s.render(<HomeScreen />);
-    await screen.findByTestId('push-prompt-card');
-    expect(blockOrder()).toEqual([
-      'quick-access-grid',
-      'region-prompt-card',
-      'push-prompt-card',
-      'shelf-popular-songs',
-      'shelf-new-releases',
-    ]);
-    expect(screen.queryByLabelText('Favourites')).toBeNull();
-    expect(screen.getByLabelText('Evening')).toBeTruthy();
-  });
-
   it('a guest sees only the shelves; a single quick-access tile shows no grid', async () => {
     const s = await setup({ history: [fromAlbum('al1')] });
     s.render(<HomeScreen />);

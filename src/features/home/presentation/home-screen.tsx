@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState, type ReactElement, type ReactNode } fro
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { EmptyState } from '@/core/widgets/empty-state';
@@ -19,8 +18,7 @@ import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import type { HomeShelf } from '../domain/home-shelf';
 import { HomeSkeleton } from './home-cards';
 import { homeShelvesProvider, refreshHome } from './home-providers';
-import { pageExists } from './page-exists';
-import { QuickAccessGrid, quickAccessRoute } from './quick-access-grid';
+import { QuickAccessGrid } from './quick-access-grid';
 import { quickAccessProvider, showRedeemTileProvider } from './quick-access-providers';
 import { RedeemTile } from './redeem-tile';
 import { RegionPromptCard } from './region-prompt-card';
@@ -49,18 +47,14 @@ export function feedView(
 
 function QuickAccess(): ReactNode {
   // Loading keeps the last tiles, so the grid stays while they are computed again.
-  const router = useAppRouter();
-  const tiles = (useAtomValue(useService(quickAccessProvider)).value ?? []).filter((t) =>
-    pageExists(router, quickAccessRoute(t)),
-  );
+  const tiles = useAtomValue(useService(quickAccessProvider)).value ?? [];
   if (tiles.length < 2) return null;
   return <QuickAccessGrid tiles={tiles} />;
 }
 
 function Redeem(): ReactNode {
   const show = useAtomValue(useService(showRedeemTileProvider));
-  const router = useAppRouter();
-  if (!show || !pageExists(router, 'redeem-card')) return null;
+  if (!show) return null;
   return (
     <View style={styles.redeem}>
       <RedeemTile />
@@ -112,7 +106,7 @@ function Feed({
         onAlbumTap={(id) => open('album.detail', id)}
         onArtistTap={(username) => void ui.router.pushNamed('artist.detail', { username })}
         onSongTap={(id) => open('song.detail', id)}
-        onPlaylistTap={pageExists(ui.router, 'playlist.detail') ? (id) => open('playlist.detail', id) : undefined}
+        onPlaylistTap={(id) => open('playlist.detail', id)}
         onPlayFrom={shelf.kind === 'song' ? (index) => void playSongs(ui, shelf.items, 'home', { startIndex: index }) : undefined}
         onSongLongPress={shelf.kind === 'song' ? (index) => void showSongActionsSheet(ui, shelf.items[index]!) : undefined}
         onSeeAll={() => void ui.router.pushNamed('shelf.see-all', { id: shelf.id }, {}, shelf)}

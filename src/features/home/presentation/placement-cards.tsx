@@ -18,8 +18,7 @@ import { useAppColors, useAppTheme, useAppTypography } from '@/core/theme/theme-
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { Placement } from '../domain/placement';
-import { pageExists } from './page-exists';
-import { openPlacement, placementRoute, recordPlacementView } from './placement-actions';
+import { openPlacement, recordPlacementView } from './placement-actions';
 
 /** What a screen reader says of a placement tile. */
 export function placementAccessibilityLabel(placement: Placement): string {
@@ -74,9 +73,7 @@ function PlacementTile({
   const ui = useUiContext();
   const address = placement.imageUrl.trim();
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const route = placementRoute(placement);
-  // A page this build does not have yet leaves the tile without a tap.
-  const openable = placement.isOpenable && (route === undefined || pageExists(ui.router, route));
+  const openable = placement.isOpenable;
   return (
     <Pressable
       testID={`placement-${placement.id}`}

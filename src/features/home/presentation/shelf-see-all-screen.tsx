@@ -14,7 +14,6 @@ import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import type { HomeShelf } from '../domain/home-shelf';
 import type { SeeAllState } from '../domain/see-all-paging';
 import { AlbumMiniCard, ArtistCard, PlaylistCard } from './home-cards';
-import { pageExists } from './page-exists';
 import { useShelfSeeAll, type ShelfSeeAll } from './see-all-providers';
 
 /** How the see-all body is decided, in this order. */
@@ -134,11 +133,7 @@ function Items({ shelf, state, notifier }: { shelf: HomeShelf; state: SeeAllStat
         (p) => (
           <PlaylistCard
             playlist={p}
-            onTap={
-              pageExists(ui.router, 'playlist.detail')
-                ? () => void ui.router.pushNamed('playlist.detail', { id: p.id })
-                : undefined
-            }
+            onTap={() => void ui.router.pushNamed('playlist.detail', { id: p.id })}
           />
         ),
       );

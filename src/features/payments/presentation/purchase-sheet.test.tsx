@@ -75,13 +75,11 @@ function Capture({ into }: { into: (context: UiContext) => void }): null {
   return null;
 }
 
-/** Every page is in the table unless the test leaves some out. */
-function routerWith(missing: string[] = []) {
+function recordingRouter() {
   const router = fakeRouter('/album/al4');
   const pushed: string[] = [];
   return Object.assign(router, {
     pushed,
-    namedLocation: (name: string) => (missing.includes(name) ? undefined : `/${name}`),
     pushNamed: (name: string, _params?: object, query?: Record<string, string>) => {
       pushed.push(`${name}${query ? ` ${JSON.stringify(query)}` : ''}`);
       return Promise.resolve();
@@ -89,13 +87,13 @@ function routerWith(missing: string[] = []) {
   });
 }
 
-function setUp(options: { signedIn?: boolean; missing?: string[]; language?: 'en' | 'am' | 'hdy' } = {}) {
+function setUp(options: { signedIn?: boolean; language?: 'en' | 'am' | 'hdy' } = {}) {
   const { store } = storeWith(options.signedIn === false ? AuthStates.guest : authSessions.listener);
   payments = new FakePayments();
   browser = new InMemoryAuthSession();
   overrideService(store, paymentRepositoryProvider, payments as unknown as PaymentRepository);
   overrideService(store, authSessionProvider, browser);
-  const router = routerWith(options.missing);
+  const router = recordingRouter();
   const view = renderWidget(<Capture into={keepContext} />, { store, router, language: options.language });
   return { ...view, store: store as AppStore, router };
 }
@@ -132,11 +130,10 @@ describe('opening', () => {
     expect(await screen.findByText('Pay with Chapa')).toBeTruthy();
   });
 
-  it.each<[string, () => Promise<void>, string[], string[]]>([
-    ['a song has no card option', () => showSongPurchaseSheet(captured!, song), [], ['purchase-card']],
-    ['a way to pay whose page is not in the app is left out', openAlbum, ['payments.transfer'], ['purchase-transfer']],
-  ])('%s', async (_case, open, missing, absent) => {
-    setUp({ missing });
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['a song has no card option', () => showSongPurchaseSheet(captured!, song), ['purchase-card']],
+  ])('%s', async (_case, open, absent) => {
+    setUp();
     await opened(open);
     await screen.findByTestId('purchase-sheet-body');
     await act(async () => payments.online.resolve(false));

@@ -16,7 +16,6 @@ import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import type { AppRouter } from '@/core/router/app-router';
-import type { RouteName } from '@/core/router/route-types';
 import { authNotifierProvider } from '@/features/auth';
 import { useFamily } from '@/shared/providers/use-family';
 import { onlinePaymentsAvailableProvider, paymentOptionsKey } from './payment-providers';
@@ -85,15 +84,6 @@ async function openPurchaseSheet(context: UiContext, item: PurchaseItem): Promis
     void router.pushNamed('payments.transfer', {}, { type: item.kind === 'song' ? 'song' : 'album', id: item.id });
   } else if (end === 'card') {
     void router.pushNamed('redeem-card');
-  }
-}
-
-/** Whether a page of that name is in the route table yet. */
-function routeExists(router: AppRouter, name: RouteName): boolean {
-  try {
-    return router.namedLocation(name) !== undefined;
-  } catch {
-    return false;
   }
 }
 
@@ -233,9 +223,7 @@ function Actions({
         />
       );
     case 'idle': {
-      // Each way to pay is offered once its page is in the app.
-      const transfer = routeExists(router, 'payments.transfer');
-      const card = item.kind === 'album' && routeExists(router, 'redeem-card');
+      const card = item.kind === 'album';
       return (
         <View style={{ gap: online ? 16 : 8 }}>
           {online ? (
@@ -247,14 +235,12 @@ function Actions({
               testID="purchase-pay-online"
             />
           ) : null}
-          {transfer ? (
-            <OptionTile
-              icon={(color) => <MaterialIcons name="account-balance" size={22} color={color} />}
-              label={l10n.purchasePayByTransfer}
-              onPress={() => close('transfer')}
-              testID="purchase-transfer"
-            />
-          ) : null}
+          <OptionTile
+            icon={(color) => <MaterialIcons name="account-balance" size={22} color={color} />}
+            label={l10n.purchasePayByTransfer}
+            onPress={() => close('transfer')}
+            testID="purchase-transfer"
+          />
           {card ? (
             <OptionTile
               icon={() => <PrepaidCardGlyph width={44} />}

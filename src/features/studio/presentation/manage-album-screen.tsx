@@ -310,7 +310,6 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
       dragHandle: true,
     });
   const openSong = (song: StudioSong) => void studioPageLinks.manageSong?.(song, router);
-  const canSeeCards = router.namedLocation('studio.cards') !== undefined;
 
   const menu: MenuEntry[] = [
     ...(published
@@ -460,7 +459,7 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
         ) : null}
         <SettingRow label={l.releaseDetails} enabled={!busy} onPress={openDetails} testID="row-details" />
         <SettingRow label={l.releaseDownloadsAndEarlyAccess} enabled={!busy} onPress={openRelease} testID="row-release" />
-        {published && hasPrice && canSeeCards ? (
+        {published && hasPrice ? (
           <SettingRow
             label={l.releasePrepaidCards}
             enabled={!busy}

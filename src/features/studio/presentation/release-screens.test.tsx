@@ -79,7 +79,6 @@ function setUp(element: React.ReactElement, songs: StudioSong[] = [], signedIn: 
   const fake = fakeRepo(songs);
   overrideService(store, studioRepositoryProvider, fake.repo as unknown as StudioRepository);
   const router = fakeRouter('/studio/x');
-  (router as unknown as { namedLocation: () => undefined }).namedLocation = () => undefined;
   renderWidget(element, { store, router });
   return { ...fake, router };
 }

@@ -11,7 +11,6 @@ import type { StudioRepository } from '../data/studio-repository';
 import { StudioAlbum } from '../domain/studio-album';
 import { StudioSong } from '../domain/studio-song';
 import { StudioSummary } from '../domain/studio-summary';
-import { studioPageLinks } from './studio-page-links';
 import { studioRepositoryProvider } from './studio-providers';
 import { StudioScreen } from './studio-screen';
 import { FakeNotices, FakeUploads, uploadRequest } from '../testing/fake-uploads';
@@ -39,7 +38,7 @@ interface Answers {
   summary?: Result<StudioSummary> | 'never';
 }
 
-function setup(answers: Answers = {}, options: { session?: AuthState; routes?: string[]; uploading?: string[] } = {}) {
+function setup(answers: Answers = {}, options: { session?: AuthState; uploading?: string[] } = {}) {
   const store = createAppStore();
   if (options.uploading) {
     const queue = new UploadQueue(store, {
@@ -66,9 +65,6 @@ function setup(answers: Answers = {}, options: { session?: AuthState; routes?: s
   };
   overrideService(store, studioRepositoryProvider, repo as unknown as StudioRepository);
   const router = fakeRouter('/studio');
-  const known = new Set(options.routes ?? []);
-  (router as unknown as { namedLocation: (name: string) => string | undefined }).namedLocation = (name) =>
-    known.has(name) ? `/${name}` : undefined;
   renderWidget(<StudioScreen />, { store, router });
   return { calls, router, setSession };
 }
@@ -82,11 +78,6 @@ const attentionLines = () =>
 
 describe('StudioScreen', () => {
   quietLogs();
-  afterEach(() => {
-    delete studioPageLinks.manageAlbum;
-    delete studioPageLinks.manageSong;
-    delete studioPageLinks.uploadWizard;
-  });
 
   it('shows who is signed in, the period, what needs attention and the albums shelf', async () => {
     setup({
@@ -179,14 +170,18 @@ describe('StudioScreen', () => {
     expect(router.calls).toEqual([]);
   });
 
-  it('quick actions and "View page" appear for the pages this build has, and open them by name', async () => {
-    const { router } = setup({}, { routes: ['studio.cards', 'studio.earnings', 'artist.detail'] });
+  it('quick actions and "View page" open their pages by name', async () => {
+    const { router } = setup();
     await screen.findByText('No albums yet');
-    expect(screen.queryByTestId('studio-action-new-album')).toBeNull();
-    expect(screen.queryByTestId('studio-action-new-single')).toBeNull();
-    fireEvent.press(screen.getByTestId('studio-action-cards'));
+    for (const action of ['new-single', 'new-album', 'cards', 'earnings']) fireEvent.press(screen.getByTestId(`studio-action-${action}`));
     fireEvent.press(screen.getByText('View page'));
-    expect(router.calls).toEqual(['pushNamed studio.cards', `pushNamed artist.detail {"username":"${artistUser.username}"}`]);
+    expect(router.calls).toEqual([
+      'pushNamed studio.upload',
+      'pushNamed studio.album',
+      'pushNamed studio.cards',
+      'pushNamed studio.earnings',
+      `pushNamed artist.detail {"username":"${artistUser.username}"}`,
+    ]);
   });
 
   it('pull to refresh loads the catalogue and the summary again', async () => {
@@ -197,11 +192,9 @@ describe('StudioScreen', () => {
   });
 
   it('the drafts line opens the one draft; with several, the shelf that holds them', async () => {
-    const opened: string[] = [];
-    studioPageLinks.manageSong = async (s) => void opened.push(s.id);
-    setup({ songs: success([song('only-draft', { status: 'draft' })]) });
+    const { router } = setup({ songs: success([song('only-draft', { status: 'draft' })]) });
     fireEvent.press(await screen.findByTestId('studio-attention-drafts'));
-    expect(opened).toEqual(['only-draft']);
+    expect(router.calls).toEqual(['pushNamed studio.manageSong {"id":"only-draft"}']);
     screen.unmount();
 
     setup({ albums: success([]), songs: success([song('d1', { status: 'draft' }), song('d2', { status: 'draft' })]) });

@@ -4,7 +4,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
-import type { AppRouter } from '@/core/router/app-router';
 import { artistGuardDecision } from '@/core/router/guards';
 import type { RouteName } from '@/core/router/route-types';
 import { useAppRouter } from '@/core/router/router-context';
@@ -38,11 +37,6 @@ import { StatusBadge } from './status-badge';
 import { studioPageLinks, useActiveUploadCount } from './studio-page-links';
 import { refreshStudio, studioAlbumsProvider, studioSongsProvider, studioSummaryProvider } from './studio-providers';
 
-/** A route's page exists in this build's route table. */
-function hasRoute(router: AppRouter, name: RouteName, params?: Record<string, string>): boolean {
-  return router.namedLocation(name, params) !== undefined;
-}
-
 function useRowTexts(): RowTexts {
   const l = useL10n();
   return { songs: l.studioSongCount, plays: l.studioPlayCount, price: l.studioPriceEtb, free: l.studioFree };
@@ -56,7 +50,6 @@ function Header(): ReactNode {
   const session = useAtomValue(useService(authNotifierProvider).stateAtom);
   if (session.status !== 'authenticated') return null;
   const user = session.user;
-  const canViewPage = hasRoute(router, 'artist.detail', { username: user.username });
   return (
     <View testID="studio-header" style={styles.header}>
       <AppAvatar displayName={user.displayName} imageUrl={user.avatarUrl} size={48} />
@@ -77,14 +70,12 @@ function Header(): ReactNode {
           ) : null}
         </View>
       </View>
-      {canViewPage ? (
-        <AppButton
-          variant="outline"
-          icon="person"
-          label={l10n.studioViewPage}
-          onPressed={() => void router.pushNamed('artist.detail', { username: user.username })}
-        />
-      ) : null}
+      <AppButton
+        variant="outline"
+        icon="person"
+        label={l10n.studioViewPage}
+        onPressed={() => void router.pushNamed('artist.detail', { username: user.username })}
+      />
     </View>
   );
 }
@@ -169,21 +160,18 @@ interface QuickAction {
   readonly run: () => void;
 }
 
-function QuickActions({ onNewSingle }: { onNewSingle?: () => void }): ReactNode {
+function QuickActions({ onNewSingle }: { onNewSingle: () => void }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const router = useAppRouter();
   const push = (route: RouteName) => () => void router.pushNamed(route);
-  const actions: QuickAction[] = [];
-  if (onNewSingle) actions.push({ key: 'new-single', label: l10n.studioNewSingle, icon: 'music-note', run: onNewSingle });
-  if (hasRoute(router, 'studio.album'))
-    actions.push({ key: 'new-album', label: l10n.studioNewAlbum, icon: 'album', run: push('studio.album') });
-  if (hasRoute(router, 'studio.cards'))
-    actions.push({ key: 'cards', label: l10n.studioCards, icon: 'confirmation-number', run: push('studio.cards') });
-  if (hasRoute(router, 'studio.earnings'))
-    actions.push({ key: 'earnings', label: l10n.studioEarnings, icon: 'payments', run: push('studio.earnings') });
-  if (actions.length === 0) return null;
+  const actions: QuickAction[] = [
+    { key: 'new-single', label: l10n.studioNewSingle, icon: 'music-note', run: onNewSingle },
+    { key: 'new-album', label: l10n.studioNewAlbum, icon: 'album', run: push('studio.album') },
+    { key: 'cards', label: l10n.studioCards, icon: 'confirmation-number', run: push('studio.cards') },
+    { key: 'earnings', label: l10n.studioEarnings, icon: 'payments', run: push('studio.earnings') },
+  ];
   return (
     <View style={styles.quickRow}>
       {actions.map((a) => (
@@ -400,7 +388,7 @@ function AlbumsSection({ value }: { value: AsyncValue<StudioAlbum[]> }): ReactNo
               title={album.title}
               subtitle={albumRowSubtitle(album, texts)}
               badge={studioAlbumBadge(album)}
-              onPress={open ? () => void open(album, router) : undefined}
+              onPress={() => void open(album, router)}
             />
           ))
         )
@@ -430,7 +418,7 @@ function SinglesSection({ value, singles }: { value: AsyncValue<StudioSong[]>; s
               title={song.title}
               subtitle={singleRowSubtitle(song, texts)}
               badge={studioSongBadge(song.processingStatus, song.status, song.takenDownAt !== undefined)}
-              onPress={open ? () => void open(song, router) : undefined}
+              onPress={() => void open(song, router)}
             />
           ))
         )
@@ -478,25 +466,22 @@ function Dashboard(): ReactNode {
   const songs = songsValue.value ?? [];
   const singles = singlesOf(songs);
 
-  const wizard = studioPageLinks.uploadWizard;
-  const newSingle = wizard
-    ? () => {
-        setShelf('singles');
-        void wizard(router);
-      }
-    : undefined;
+  const newSingle = () => {
+    setShelf('singles');
+    void studioPageLinks.uploadWizard(router);
+  };
 
   const openDrafts = () => {
     const target = draftsTarget(albums, singles);
-    if (target.kind === 'album' && studioPageLinks.manageAlbum) {
+    if (target.kind === 'album') {
       void studioPageLinks.manageAlbum(target.album, router);
       return;
     }
-    if (target.kind === 'song' && studioPageLinks.manageSong) {
+    if (target.kind === 'song') {
       void studioPageLinks.manageSong(target.song, router);
       return;
     }
-    setShelf(target.kind === 'shelf' ? target.shelf : target.kind === 'album' ? 'albums' : 'singles');
+    setShelf(target.shelf);
     // After the next frame, once the chosen shelf is laid out.
     requestAnimationFrame(() => {
       if (tabsY.current !== undefined) scroll.current?.scrollTo({ y: Math.max(0, tabsY.current - 8), animated: true });
