@@ -101,11 +101,15 @@ export interface AudioEngine {
   /** The engine holds a playlist given by `setPlaylist`. */
   readonly hasPlaylist: boolean;
   readonly length: number;
+  /** The source at the current index, none without one. */
+  readonly currentSource: AudioSource | undefined;
 
   /** Replaces everything; rejects with `InterruptedLoadError` when a newer load superseded it. */
   setPlaylist(sources: readonly AudioSource[], options?: SetPlaylistOptions): Promise<void>;
   insert(index: number, source: AudioSource): Promise<void>;
   removeAt(index: number): Promise<void>;
+  /** Puts another source at a position; at the current one it is opened where the old one stood. */
+  replace(index: number, source: AudioSource): Promise<void>;
   add(source: AudioSource): Promise<void>;
   addAll(sources: readonly AudioSource[]): Promise<void>;
   move(from: number, to: number): Promise<void>;

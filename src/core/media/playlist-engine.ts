@@ -59,6 +59,8 @@ export class PlaylistEngine implements AudioEngine {
   private processing: ProcessingState = 'idle';
   private loadGeneration = 0;
   private playlistSet = false;
+  /** Where the entry just chosen will start, until its source is open: the output still holds the old one. */
+  private loadingAt: number | undefined;
 
   constructor(protected readonly output: AudioOutput) {
     output.attach({
@@ -79,7 +81,11 @@ export class PlaylistEngine implements AudioEngine {
   }
 
   get position(): number {
-    return this.index === undefined ? 0 : this.output.position;
+    if (this.index === undefined) return 0;
+    return this.loadingAt ?? this.output.position;
+  }
+  get currentSource(): AudioSource | undefined {
+    return this.index === undefined ? undefined : this.sources[this.index];
   }
   get currentIndex(): number | undefined {
     return this.index;
@@ -108,7 +114,7 @@ export class PlaylistEngine implements AudioEngine {
       this.unloadOutput();
       return;
     }
-    this.setIndex(Math.min(Math.max(options.initialIndex ?? 0, 0), this.sources.length - 1));
+    this.select(Math.min(Math.max(options.initialIndex ?? 0, 0), this.sources.length - 1), options.initialPositionMs ?? 0);
     await this.loadCurrent(options.initialPositionMs ?? 0);
   }
 
@@ -116,7 +122,7 @@ export class PlaylistEngine implements AudioEngine {
     const at = Math.min(Math.max(index, 0), this.sources.length);
     this.sources.splice(at, 0, source);
     if (this.index === undefined) {
-      this.setIndex(0);
+      this.select(0, 0);
       await this.loadQuietly(0);
       return;
     }
@@ -144,11 +150,20 @@ export class PlaylistEngine implements AudioEngine {
       this.setIndex(this.index - 1);
       this.refreshPreload();
     } else if (index === this.index) {
-      this.setIndex(Math.min(index, this.sources.length - 1));
+      this.select(Math.min(index, this.sources.length - 1), 0);
       await this.loadQuietly(0);
     } else {
       this.refreshPreload();
     }
+  }
+
+  async replace(index: number, source: AudioSource): Promise<void> {
+    if (index < 0 || index >= this.sources.length) return;
+    this.sources[index] = source;
+    if (index !== this.index) return this.refreshPreload();
+    // An ended or failed source opens with the next play or seek; a paused or playing one at once.
+    if (this.processing === 'completed' || this.processing === 'idle') return;
+    await this.loadQuietly(this.position);
   }
 
   async move(from: number, to: number): Promise<void> {
@@ -192,7 +207,7 @@ export class PlaylistEngine implements AudioEngine {
     const position = Math.max(0, positionMs);
     if (index !== undefined && index !== this.index) {
       if (index < 0 || index >= this.sources.length) return;
-      this.setIndex(index);
+      this.select(index, position);
       await this.loadQuietly(position);
       return;
     }
@@ -218,6 +233,12 @@ export class PlaylistEngine implements AudioEngine {
     this.output.dispose();
   }
 
+  /** A new entry becomes current and is about to be opened at that position. */
+  private select(index: number, positionMs: number): void {
+    this.loadingAt = positionMs;
+    this.setIndex(index);
+  }
+
   private setIndex(index: number | undefined): void {
     this.index = index;
     this.currentIndexStream.emit(index);
@@ -239,6 +260,7 @@ export class PlaylistEngine implements AudioEngine {
     this.output.unload();
     this.output.preload(undefined);
     this.index = undefined;
+    this.loadingAt = undefined;
     this.currentIndexStream.emit(undefined);
     this.durationStream.emit(undefined);
     this.processing = 'idle';
@@ -255,11 +277,13 @@ export class PlaylistEngine implements AudioEngine {
       await this.output.load(source, positionMs);
     } catch (e) {
       if (generation !== this.loadGeneration) throw new InterruptedLoadError();
+      this.loadingAt = undefined;
       this.isPlaying = false;
       this.setProcessing('idle');
       throw e instanceof PlatformPlaybackError ? e : new PlatformPlaybackError(String(e));
     }
     if (generation !== this.loadGeneration) throw new InterruptedLoadError();
+    this.loadingAt = undefined;
     this.setProcessing('ready');
     this.positionStream.emit(positionMs);
     this.refreshPreload();
@@ -309,7 +333,7 @@ export class PlaylistEngine implements AudioEngine {
       this.setProcessing('completed');
       return;
     }
-    this.setIndex(next);
+    this.select(next, 0);
     void this.loadQuietly(0);
   }
 }

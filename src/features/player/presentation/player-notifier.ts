@@ -137,6 +137,9 @@ export class PlayerNotifier {
     });
     core.onIndex = (index) => this.onEngineIndex(index);
     core.onSave = () => this.saved.save();
+    core.onEmptied = async () => {
+      if (core.state.currentItem !== undefined || core.state.queue.length > 0) await this.stop();
+    };
     core.replaceState(PlayerState.initial);
     this.listenToEngine();
     this.followSession();
@@ -178,6 +181,7 @@ export class PlayerNotifier {
     this.sessions.end();
     this.saved.stopTimer();
     this.sleep.cancel();
+    this.renewal.dispose();
     for (const cancel of this.subscriptions.splice(0)) cancel();
   }
 

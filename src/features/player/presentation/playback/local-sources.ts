@@ -45,6 +45,8 @@ export class LocalSources {
   /** Songs a source of the present queue writes to the cache; one writer per song. */
   private caching = new Set<string>();
   private readonly beingWritten = new Set<string>();
+  /** Until when each stream address handed to the engine works (ms since the epoch). */
+  private readonly addressExpiry = new Map<string, number>();
   private cache: PlayerAudioCache | null | undefined;
   private offlineFiles: OfflineFileLookup | null | undefined;
 
@@ -90,6 +92,7 @@ export class LocalSources {
     this.downloaded = new Map();
     this.cached = new Set();
     this.caching = new Set();
+    this.addressExpiry.clear();
   }
 
   /** The engine source of an item: downloaded file, cached file, caching stream, else plain stream. */
@@ -102,11 +105,17 @@ export class LocalSources {
     if (cache && this.cached.has(id)) return { kind: 'file', path: cache.fileFor(id), tag };
     const link = this.links.get(id);
     if (!link?.url) throw new Error(`No stream address for ${id}`);
+    if (link.expiresAt) this.addressExpiry.set(link.url, link.expiresAt.getTime());
     if (cache && link.cacheable && !this.caching.has(id) && !this.beingWritten.has(id)) {
       this.caching.add(id);
       return { kind: 'cachingStream', url: link.url, cacheFile: cache.fileFor(id), tag };
     }
     return { kind: 'stream', url: link.url, tag };
+  }
+
+  /** Until when a stream address the engine holds works; none when it has no known expiry. */
+  expiryOf(url: string): number | undefined {
+    return this.addressExpiry.get(url);
   }
 
   /** The cache, when the platform has one (for trimming). */

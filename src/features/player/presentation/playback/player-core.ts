@@ -49,6 +49,8 @@ export class PlayerCore {
 
   /** The engine reported (or an edit left) this position as current. */
   onIndex: (index: number) => void = () => undefined;
+  /** An edit left the queue empty: the player stops instead of showing a song that is gone. */
+  onEmptied: () => Promise<void> = async () => undefined;
   /** The queue or its current entry changed in a way worth keeping. */
   onSave: () => void = () => undefined;
 
@@ -118,6 +120,10 @@ export class PlayerCore {
       } finally {
         this.rearranging = false;
         this.generation++;
+      }
+      if (this.queue.isEmpty) {
+        await this.onEmptied();
+        return;
       }
       const index = this.engine.currentIndex;
       if (index !== undefined && index >= 0 && index < this.queue.length) {

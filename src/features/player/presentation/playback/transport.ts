@@ -74,6 +74,8 @@ export class Transport {
     if (core.engine.processingState === 'completed') {
       if (!(await this.renewal.ensurePlayable(0))) return;
       await core.engine.seek(0, 0);
+    } else if (!(await this.renewal.ensureCurrent())) {
+      return;
     }
     await core.engine.play();
   }
@@ -93,6 +95,7 @@ export class Transport {
     core.queue = QueueModel.empty;
     core.generation++;
     this.local.clear();
+    this.renewal.dispose();
     const s = core.state;
     core.replaceState(PlayerState.copy(PlayerState.initial, { repeatMode: s.repeatMode, isShuffling: s.isShuffling, speed: s.speed }));
     this.hooks.save();
