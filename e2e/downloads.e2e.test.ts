@@ -20,6 +20,8 @@ describe('downloads in the browser', () => {
     session = await openApp('/auth?next=%2Fsong%2Fs10');
     const { page, server } = session;
     server.state.remoteConfig.downloadsEnabled = true;
+    // The app may have read the configuration before it was changed.
+    await page.reload();
     await signInWithGoogle(page, 'selam@example.com', '/song/s10', 15_000);
 
     // One song from its page: the arrow, then the ring, then the tick.
