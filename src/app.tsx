@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import { navigationThemeOf } from './core/theme/navigation-theme';
 import { SystemBar } from './core/theme/system-bar';
 import { ThemeProvider } from './core/theme/theme-context';
 import { brightnessFor } from './core/theme/theme-mode';
+import { afterNextFrame, firstPaintDone } from './core/startup/after-first-paint';
 import type { AppStore } from './core/utils/store-service';
 import { useService } from './core/utils/use-service';
 import { MessageHost } from './core/widgets/message-host';
@@ -62,8 +63,11 @@ export function TavinolaApp(): ReactNode {
     [brightness, theRouter],
   );
 
+  const shown = fontsReady && language !== undefined;
+  useEffect(() => (shown ? afterNextFrame(firstPaintDone) : undefined), [shown]);
+
   // The static splash stays until the fonts and the first page's texts are in.
-  if (!fontsReady || !language) return null;
+  if (!shown) return null;
   // Swipes and drags of the player surfaces need the gesture system's root around every page and sheet.
   return (
     <GestureHandlerRootView style={rootStyle}>

@@ -6,7 +6,8 @@ import { provideMessageGroups } from './app/messages/message-loaders';
 import { wireFeatures } from './app/wiring';
 import { startPlayback } from './app/playback-wiring';
 import { installAsyncErrorHook, installToolkitErrorHook } from './core/platform/error-hooks';
-import { loadMessages } from './core/l10n/message-catalog';
+import { loadMessages, loadShownLanguage } from './core/l10n/message-catalog';
+import { afterFirstPaint } from './core/startup/after-first-paint';
 import { startLanguage } from './core/l10n/start-language';
 import { loadDateFormatting } from './core/startup/date-formatting';
 import { startupTasks } from './core/startup/startup-tasks';
@@ -73,6 +74,8 @@ export async function bootstrap(): Promise<AppStore> {
   // The first page's texts in its language, fetched while the rest of start-up runs.
   provideMessageGroups();
   const texts = loadStartTexts(prefs);
+  // The other pages' texts come once the first page is up, before anyone can open them.
+  afterFirstPaint(() => loadShownLanguage());
   // Dates on the first page already need their locale data.
   await loadDateFormatting();
   await texts;

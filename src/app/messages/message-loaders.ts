@@ -7,4 +7,9 @@ export function provideMessageGroups(): void {
     am: () => import('./start.am').then((m) => m.startMessagesAm),
     hdy: () => import('./start.hdy').then((m) => m.startMessagesHdy),
   });
+  provideMessageGroup('later', {
+    en: () => import('./later.en').then((m) => m.laterMessagesEn),
+    am: () => import('./later.am').then((m) => m.laterMessagesAm),
+    hdy: () => import('./later.hdy').then((m) => m.laterMessagesHdy),
+  });
 }

@@ -1,5 +1,9 @@
 import type { AppLanguageCode } from './app-language';
-import type { BuiltInMessages } from './built-in-messages';
+import type { CommonMessages } from './messages/common';
+import type { ConnectivityMessages } from './messages/connectivity';
+import type { ErrorMessages } from './messages/errors';
+import type { WidgetsMessages } from './messages/widgets';
+import type { RegionsMessages } from './messages/regions';
 
 /**
  * Every user text of the app, read by screens through `useL10n()`. Each area keeps its texts with the
@@ -7,7 +11,7 @@ import type { BuiltInMessages } from './built-in-messages';
  * to compile; the app's composition root adds every area's interface to this one. Messages with counts
  * are methods taking the count.
  */
-export interface AppLocalizations extends BuiltInMessages {
+export interface AppLocalizations extends CommonMessages, ConnectivityMessages, ErrorMessages, WidgetsMessages, RegionsMessages {
   readonly localeName: AppLanguageCode;
 }
 

@@ -100,7 +100,9 @@ describe('language picker', () => {
     forgetMessagesForTests('hdy');
     let arrive: () => void = () => {};
     const arrived = new Promise<object>((resolve) => (arrive = () => resolve(hdy)));
-    provideMessageGroup('start', { en: () => Promise.resolve({}), am: () => Promise.resolve({}), hdy: () => arrived });
+    for (const group of ['start', 'later'] as const) {
+      provideMessageGroup(group, { en: () => Promise.resolve({}), am: () => Promise.resolve({}), hdy: () => arrived });
+    }
     try {
       await setup();
       open();
@@ -112,7 +114,10 @@ describe('language picker', () => {
       expect(screen.getByTestId('label')).toHaveTextContent("Qaala bee'a");
       expect(headerLanguageCode()).toBe('hdy');
     } finally {
-      act(() => installMessages('hdy', 'start', hdy));
+      act(() => {
+        installMessages('hdy', 'start', hdy);
+        installMessages('hdy', 'later', hdy);
+      });
     }
   });
 

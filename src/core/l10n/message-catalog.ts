@@ -1,6 +1,5 @@
 import type { AppLanguageCode } from './app-language';
 import type { AppLocalizations } from './app-localizations';
-import { builtInMessagesAm, builtInMessagesEn, builtInMessagesHdy } from './built-in-messages';
 
 /**
  * The app's texts arrive in groups, one file per group and language, so that the first bundle carries only
@@ -19,8 +18,7 @@ const groupNames: readonly MessageGroupName[] = ['start', 'later'];
 const loaders = new Map<MessageGroupName, MessageGroupLoaders>();
 const loaded: Record<AppLanguageCode, Set<MessageGroupName>> = { en: new Set(), am: new Set(), hdy: new Set() };
 const pending = new Map<string, Promise<void>>();
-const builtIn = { en: builtInMessagesEn, am: builtInMessagesAm, hdy: builtInMessagesHdy };
-const emptyTable = (code: AppLanguageCode) => ({ ...builtIn[code], localeName: code }) as AppLocalizations;
+const emptyTable = (code: AppLanguageCode) => ({ localeName: code }) as AppLocalizations;
 const tables: Record<AppLanguageCode, AppLocalizations> = { en: emptyTable('en'), am: emptyTable('am'), hdy: emptyTable('hdy') };
 const listeners = new Set<() => void>();
 let version = 0;

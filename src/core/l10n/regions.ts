@@ -13,7 +13,7 @@ import {
 import { log } from '../utils/logger';
 import { defineService, readService, type AppStore } from '../utils/store-service';
 import type { AppLocalizations } from './app-localizations';
-import type { SystemMessages } from './messages/system';
+import type { RegionsMessages } from './messages/regions';
 
 export interface Region {
   readonly label: string;
@@ -82,7 +82,7 @@ const builtInCities: readonly (readonly [string, readonly string[]])[] = [
 ];
 
 /** The catalogue's name of each built-in region value. */
-const regionMessageKeys: Readonly<Record<string, keyof SystemMessages>> = {
+const regionMessageKeys: Readonly<Record<string, keyof RegionsMessages>> = {
   'Addis Ababa': 'regionAddisAbaba',
   Afar: 'regionAfar',
   Amhara: 'regionAmhara',

@@ -1,4 +1,4 @@
-import { shellMessagesEn as l } from '@/core/l10n/messages/shell';
+import { shellMessagesEn as l } from '@/features/_shell/messages/shell.en';
 import type { CreatorStatus } from '@/features/profile';
 import { createSheetEntries, type CreateEntry } from './create-sheet-rows';
 

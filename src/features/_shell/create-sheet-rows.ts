@@ -1,5 +1,5 @@
 import type { CreatorStatus } from '@/features/profile';
-import type { ShellMessages } from '@/core/l10n/messages/shell';
+import type { ShellMessages } from '@/features/_shell/messages/shell';
 import type { RouteName } from '@/core/router/route-types';
 
 /** What a row does once the sheet has closed. */

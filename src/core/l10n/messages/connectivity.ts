@@ -5,18 +5,3 @@ export interface ConnectivityMessages {
   /** The strip for 2 s after the service answers again. */
   readonly connectionBackOnline: string;
 }
-
-export const connectivityMessagesEn: ConnectivityMessages = {
-  connectionOffline: 'No connection',
-  connectionBackOnline: 'Back online',
-};
-
-export const connectivityMessagesAm: ConnectivityMessages = {
-  connectionOffline: 'ግንኙነት የለም',
-  connectionBackOnline: 'ግንኙነት ተመልሷል',
-};
-
-export const connectivityMessagesHdy: ConnectivityMessages = {
-  connectionOffline: "Xaadduwwi bee'e",
-  connectionBackOnline: "Xaadduwwi wo'i yoo",
-};

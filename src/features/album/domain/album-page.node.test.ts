@@ -1,4 +1,4 @@
-import { catalogueMessagesEn as en } from '@/core/l10n/messages/catalogue';
+import { catalogueMessagesEn as en } from '@/shared/messages/catalogue.en';
 import { AlbumDetail } from './album-detail';
 import { albumBuySubtitle, albumCanPlay, albumFactChips } from './album-page';
 

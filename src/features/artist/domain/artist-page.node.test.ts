@@ -1,4 +1,4 @@
-import { catalogueMessagesEn as en } from '@/core/l10n/messages/catalogue';
+import { catalogueMessagesEn as en } from '@/shared/messages/catalogue.en';
 import { Album } from '@/shared/entities/album';
 import { Song } from '@/shared/entities/song';
 import { artistFollowerLine, artistPageLists, artistStatTexts, latestReleaseLine } from './artist-page';

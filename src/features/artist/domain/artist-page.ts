@@ -1,4 +1,4 @@
-import type { CatalogueMessages } from '@/core/l10n/messages/catalogue';
+import type { CatalogueMessages } from '@/shared/messages/catalogue';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import type { Album } from '@/shared/entities/album';
 import type { Song } from '@/shared/entities/song';

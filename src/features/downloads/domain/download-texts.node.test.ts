@@ -1,4 +1,6 @@
-import { downloadsMessagesAm, downloadsMessagesEn, downloadsMessagesHdy } from '@/core/l10n/messages/downloads';
+import { downloadsMessagesEn } from '@/features/downloads/messages/downloads.en';
+import { downloadsMessagesAm } from '@/features/downloads/messages/downloads.am';
+import { downloadsMessagesHdy } from '@/features/downloads/messages/downloads.hdy';
 import { downloadItem } from '../testing/manager-fixture';
 import { DownloadItem, type DownloadStatus } from './download-item';
 import {

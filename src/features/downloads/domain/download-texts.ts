@@ -1,4 +1,4 @@
-import type { DownloadsMessages } from '@/core/l10n/messages/downloads';
+import type { DownloadsMessages } from '@/features/downloads/messages/downloads';
 import type { DownloadNotificationText } from '@/core/platform/download-engine/download-engine';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { Song } from '@/shared/entities/song';

@@ -1,4 +1,4 @@
-import { downloadsMessagesEn as en } from '@/core/l10n/messages/downloads';
+import { downloadsMessagesEn as en } from '@/features/downloads/messages/downloads.en';
 import type { MessageBar } from '@/core/widgets/message-host';
 import { DownloadErrors, DownloadItem } from '../domain/download-item';
 import { downloadItem, song } from '../testing/manager-fixture';

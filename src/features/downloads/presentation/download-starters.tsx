@@ -1,4 +1,4 @@
-import type { DownloadsMessages } from '@/core/l10n/messages/downloads';
+import type { DownloadsMessages } from '@/features/downloads/messages/downloads';
 import { appMessage } from '@/core/widgets/app-message';
 import { showConfirmDialog } from '@/core/widgets/app-sheet';
 import type { MessageBar } from '@/core/widgets/message-host';

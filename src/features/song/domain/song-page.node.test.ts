@@ -1,4 +1,4 @@
-import { catalogueMessagesEn as en } from '@/core/l10n/messages/catalogue';
+import { catalogueMessagesEn as en } from '@/shared/messages/catalogue.en';
 import { Song } from '@/shared/entities/song';
 import { relatedOutsideAlbum, songAboutText, songFactChips, songOffersBuying } from './song-page';
 
