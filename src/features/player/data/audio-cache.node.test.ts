@@ -29,7 +29,7 @@ describe('cacheFileName', () => {
 
   it('never gives two ids one file', () => {
     const ids = ['a/b', 'a_b', 'a b', 'a_2fb', 'a_5fb', 'a__b'];
-    expect(new Set(ids.map(cacheFileName)).size).toBe(ids.length);
+    expect(new Set(ids.map((id) => cacheFileName(id))).size).toBe(ids.length);
   });
 });
 

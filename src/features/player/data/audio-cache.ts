@@ -10,24 +10,32 @@ export const busyWindowMs = 120_000;
 const partSuffix = '.part';
 const mimeSuffix = '.mime';
 
-/**
- * The song's file name. Letters, digits and "-" stay; every other character, "_" included, becomes
- * "_" and its UTF-8 bytes in hex, so two ids never share a file ("a/b" and "a_b" stay apart).
- */
-export function cacheFileName(songId: string): string {
+function safe(text: string): string {
   let out = '';
-  for (const ch of songId) {
+  for (const ch of text) {
     if (/^[A-Za-z0-9-]$/.test(ch)) out += ch;
     else for (const byte of new TextEncoder().encode(ch)) out += `_${byte.toString(16).padStart(2, '0')}`;
   }
-  return `${out}.m4a`;
+  return out;
 }
 
-/** The song file a companion belongs to. */
+/**
+ * The song's file name. Letters, digits and "-" stay; every other character, "_" included, becomes
+ * "_" and its UTF-8 bytes in hex, so two ids never share a file ("a/b" and "a_b" stay apart). A copy
+ * belongs to the account that streamed it: its name starts with that account and a ".", which no
+ * made-safe text holds, so one account never finds another's copy of a song it may not have bought.
+ */
+export function cacheFileName(songId: string, account?: string): string {
+  return account === undefined ? `${safe(songId)}.m4a` : `${safe(account)}.${safe(songId)}.m4a`;
+}
+
+/** The song part of a file name, whoever's copy it is, with companions taken as their song's file. */
 function songFileOf(name: string): string {
-  if (name.endsWith(partSuffix)) return name.slice(0, -partSuffix.length);
-  if (name.endsWith(mimeSuffix)) return name.slice(0, -mimeSuffix.length);
-  return name;
+  let file = name;
+  if (file.endsWith(partSuffix)) file = file.slice(0, -partSuffix.length);
+  else if (file.endsWith(mimeSuffix)) file = file.slice(0, -mimeSuffix.length);
+  const parts = file.split('.');
+  return parts.length === 3 ? `${parts[1]}.${parts[2]}` : file;
 }
 
 /** Streamed songs kept for playing again, trimmed oldest first to the size the user chose. */
@@ -37,13 +45,13 @@ export class AudioCache {
     private readonly now: () => number = Date.now,
   ) {}
 
-  fileFor(songId: string): string {
-    return this.folder.addressOf(cacheFileName(songId));
+  fileFor(songId: string, account?: string): string {
+    return this.folder.addressOf(cacheFileName(songId, account));
   }
 
-  /** True when the song's file is there; marks it as just used. */
-  async isCached(songId: string): Promise<boolean> {
-    const name = cacheFileName(songId);
+  /** True when the song's file (the account's copy) is there; marks it as just used. */
+  async isCached(songId: string, account?: string): Promise<boolean> {
+    const name = cacheFileName(songId, account);
     if (!(await this.folder.stat(name))) return false;
     try {
       await this.folder.touch(name);
@@ -53,12 +61,12 @@ export class AudioCache {
     return true;
   }
 
-  async isBeingWritten(songId: string): Promise<boolean> {
-    const part = await this.folder.stat(cacheFileName(songId) + partSuffix);
+  async isBeingWritten(songId: string, account?: string): Promise<boolean> {
+    const part = await this.folder.stat(cacheFileName(songId, account) + partSuffix);
     return part !== undefined && this.now() - part.modifiedMs < busyWindowMs;
   }
 
-  /** Deletes the least recently used files until the folder fits, sparing `keep` and files being written. */
+  /** Deletes the least recently used files until the folder fits, sparing `keep` (every account's copy) and files being written. */
   async trimTo(limitBytes: number, { keep = new Set<string>() }: { keep?: ReadonlySet<string> } = {}): Promise<void> {
     let entries: CacheFolderEntry[];
     try {
@@ -67,7 +75,7 @@ export class AudioCache {
       log.warning(`AudioCache: trim failed (${String(e)})`);
       return;
     }
-    const kept = new Set([...keep].map(cacheFileName));
+    const kept = new Set([...keep].map((id) => cacheFileName(id)));
     const now = this.now();
     let total = 0;
     const candidates: CacheFolderEntry[] = [];

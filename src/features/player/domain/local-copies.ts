@@ -6,12 +6,12 @@ export interface OfflineFileRecord {
 
 /** The stream cache as the player uses it. */
 export interface PlayerAudioCache {
-  /** True when a complete copy is stored; marks it as just used. */
-  isCached(songId: string): Promise<boolean>;
-  /** True while a fresh partial file of the song is being written. */
-  isBeingWritten(songId: string): Promise<boolean>;
-  /** Where the song's complete copy lives (or will, once written). */
-  fileFor(songId: string): string;
+  /** True when the account's complete copy is stored; marks it as just used. */
+  isCached(songId: string, account: string): Promise<boolean>;
+  /** True while a fresh partial file of the account's copy is being written. */
+  isBeingWritten(songId: string, account: string): Promise<boolean>;
+  /** Where the account's complete copy lives (or will, once written). */
+  fileFor(songId: string, account: string): string;
 }
 
 /** The downloaded files of an account. */

@@ -3,7 +3,8 @@ import { audioPlayerProvider, fileExistsProvider, type FileExists } from '@/core
 import { readSession, type SessionSource, type SessionState } from '@/core/session/session';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { log, stackOf } from '@/core/utils/logger';
-import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
+import { registerAccountState } from '@/shared/providers/account-reset';
 import type { PlayableItem } from '@/shared/entities/playable-item';
 import { audioCacheProvider } from '../data/audio-cache';
 import { playEventRepositoryProvider, type PlayEventRepository } from '../data/play-event-repository';
@@ -133,7 +134,7 @@ export class PlayerNotifier {
       save: () => this.saved.save(),
       stop: () => this.stop(),
       restore: (account) => this.saved.restore(account),
-      changed: () => undefined,
+      changed: () => this.local.forgetCopies(),
     });
     core.onIndex = (index) => this.onEngineIndex(index);
     core.onSave = () => this.saved.save();
@@ -216,6 +217,11 @@ export class PlayerNotifier {
 
   sleepTimeLeft(): number | undefined {
     return this.sleep.timeLeft();
+  }
+
+  /** What was found on the device for the account that leaves is looked for again under the next one. */
+  forgetAccountCopies(): void {
+    this.local.forgetCopies();
   }
 
   _onAuth(state: SessionState): void {
@@ -366,3 +372,8 @@ export const playerNotifierProvider = defineService(
   (store) => new PlayerNotifier(store),
   (player) => player.dispose(),
 );
+
+// The copies found on the device belong to the account that leaves; the queue follows its own rules.
+registerAccountState('playerNotifierProvider', (store) => {
+  if (hasService(store, playerNotifierProvider)) readService(store, playerNotifierProvider).forgetAccountCopies();
+});

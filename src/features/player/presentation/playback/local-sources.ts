@@ -86,6 +86,13 @@ export class LocalSources {
     for (const id of copies.cached) this.cached.add(id);
   }
 
+  /** Another account: the copies found for the last one are not this one's. */
+  forgetCopies(): void {
+    this.downloaded = new Map();
+    this.cached = new Set();
+    this.beingWritten.clear();
+  }
+
   /** The queue is gone: nothing of it is kept. */
   clear(): void {
     this.links = new Map();
@@ -102,13 +109,14 @@ export class LocalSources {
     const record = this.downloaded.get(id);
     if (record) return { kind: 'file', path: record.path, tag };
     const cache = this.cache ?? undefined;
-    if (cache && this.cached.has(id)) return { kind: 'file', path: cache.fileFor(id), tag };
+    const account = this.deps.account();
+    if (cache && this.cached.has(id)) return { kind: 'file', path: cache.fileFor(id, account), tag };
     const link = this.links.get(id);
     if (!link?.url) throw new Error(`No stream address for ${id}`);
     if (link.expiresAt) this.addressExpiry.set(link.url, link.expiresAt.getTime());
     if (cache && link.cacheable && !this.caching.has(id) && !this.beingWritten.has(id)) {
       this.caching.add(id);
-      return { kind: 'cachingStream', url: link.url, cacheFile: cache.fileFor(id), tag };
+      return { kind: 'cachingStream', url: link.url, cacheFile: cache.fileFor(id, account), tag };
     }
     return { kind: 'stream', url: link.url, tag };
   }
@@ -139,9 +147,9 @@ export class LocalSources {
         try {
           const record = offline ? await offline.playable(account, id) : undefined;
           if (record && (await exists(record.path))) out.downloaded.set(id, record);
-          if (cache && (await cache.isCached(id)) && (await exists(cache.fileFor(id)))) out.cached.add(id);
+          if (cache && (await cache.isCached(id, account)) && (await exists(cache.fileFor(id, account)))) out.cached.add(id);
           // Another writer's fresh partial file: this queue streams the song without writing it again.
-          if (cache && !out.cached.has(id) && (await cache.isBeingWritten(id))) this.beingWritten.add(id);
+          if (cache && !out.cached.has(id) && (await cache.isBeingWritten(id, account))) this.beingWritten.add(id);
           else this.beingWritten.delete(id);
         } catch (e) {
           log.warning('PlayerNotifier: could not look for a local copy', e, stackOf(e));
