@@ -41,6 +41,8 @@ type W = Window & {
     seekTo(ms: number): Promise<void>;
     pause(): Promise<void>;
     resume(): Promise<void>;
+    retry(): Promise<{ allowed: boolean }>;
+    stop(): Promise<void>;
   };
   audio(): HTMLAudioElement | null;
 };
@@ -107,5 +109,31 @@ describe('the player in the browser', () => {
     const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
     expect(title).toBe('Amen');
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  });
+
+  it('a next song whose preload the service cut off shows the error, and "Try again" plays it once the service is back', async () => {
+    const control = (body: unknown) =>
+      fetch(`${server.url}/__control/playback`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    await control({ dropMediaOf: ['s2'] });
+    await page.evaluate((songs) => (window as unknown as W).playJson(songs, 0), seed('s1', 's2'));
+    await waitUntil(async () => (await audioTime()) > 0.3);
+    // The second element has given up on the next song.
+    await waitUntil(() => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-player]:not([data-active])')?.error != null));
+    await page.evaluate(() => (window as unknown as W).player.next());
+    const failure = () =>
+      page.evaluate(() => {
+        const s = (window as unknown as W).player.state as unknown as { errorMessage?: string; isBuffering: boolean; isPlaying: boolean };
+        return { error: s.errorMessage, buffering: s.isBuffering, playing: s.isPlaying };
+      });
+    await waitUntil(async () => (await failure()).error !== undefined);
+    expect(await failure()).toEqual({ error: 'Could not play this track. Check your connection and try again.', buffering: false, playing: false });
+    await control({ dropMediaOf: [] });
+    expect((await page.evaluate(() => (window as unknown as W).player.retry())).allowed).toBe(true);
+    await waitUntil(async () => {
+      const s = await playerState();
+      return s.id === 's2' && s.isPlaying && (await audioTime()) > 0.3;
+    });
+    expect((await failure()).error).toBeUndefined();
+    await page.evaluate(() => (window as unknown as W).player.stop());
   });
 });

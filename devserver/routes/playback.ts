@@ -13,6 +13,8 @@ export interface PlaybackData {
   /** Added to every audio answer (the benchmark's latency). */
   mediaDelayMs: number;
   secret: Buffer;
+  /** Songs whose audio requests are cut off without an answer, as a dropped connection would. */
+  dropMediaOf: string[];
   /** Audio requests received, oldest first. */
   mediaRequests: { songId: string; range?: string; status: number; at: number }[];
 }
@@ -22,7 +24,7 @@ const data = new WeakMap<DevState, PlaybackData>();
 export function playbackOf(state: DevState): PlaybackData {
   let d = data.get(state);
   if (!d) {
-    d = { linkTtlMs: 30 * 60 * 1000, mediaDelayMs: 0, secret: randomBytes(32), mediaRequests: [] };
+    d = { linkTtlMs: 30 * 60 * 1000, mediaDelayMs: 0, dropMediaOf: [], secret: randomBytes(32), mediaRequests: [] };
     data.set(state, d);
   }
   return d;
@@ -133,6 +135,12 @@ async function sendClip(state: DevState, req: FastifyRequest, reply: FastifyRepl
   const songId = decodeURIComponent(file.replace(/\.wav$/, ''));
   const record = (status: number) => d.mediaRequests.push({ songId, range: req.headers.range, status, at: Date.now() });
   if (d.mediaDelayMs > 0) await new Promise((r) => setTimeout(r, d.mediaDelayMs));
+  if (d.dropMediaOf.includes(songId)) {
+    record(0);
+    reply.hijack();
+    reply.raw.destroy();
+    return;
+  }
   const expires = Number(query.exp);
   if (!Number.isFinite(expires) || !query.sig || !validSignature(d, songId, expires, query.sig)) {
     record(403);
@@ -169,11 +177,12 @@ async function sendClip(state: DevState, req: FastifyRequest, reply: FastifyRepl
 export function registerMediaRoutes(app: FastifyInstance, state: DevState): void {
   app.get('/media/songs/:file', (req, reply) => sendClip(state, req, reply));
   app.post('/__control/playback', async (req) => {
-    const body = (req.body ?? {}) as Partial<Pick<PlaybackData, 'linkTtlMs' | 'mediaDelayMs'>>;
+    const body = (req.body ?? {}) as Partial<Pick<PlaybackData, 'linkTtlMs' | 'mediaDelayMs' | 'dropMediaOf'>>;
     const d = playbackOf(state);
     if (typeof body.linkTtlMs === 'number') d.linkTtlMs = body.linkTtlMs;
     if (typeof body.mediaDelayMs === 'number') d.mediaDelayMs = body.mediaDelayMs;
-    return { linkTtlMs: d.linkTtlMs, mediaDelayMs: d.mediaDelayMs };
+    if (Array.isArray(body.dropMediaOf)) d.dropMediaOf = body.dropMediaOf.filter((id): id is string => typeof id === 'string');
+    return { linkTtlMs: d.linkTtlMs, mediaDelayMs: d.mediaDelayMs, dropMediaOf: d.dropMediaOf };
   });
   app.get('/__control/playback/media-requests', async () => ({ requests: playbackOf(state).mediaRequests }));
 }

@@ -11,6 +11,14 @@ function defaultElement(): HTMLAudioElement {
   return el;
 }
 
+/** A source that has not opened by then counts as failed, so a stalled network never leaves a spinner. */
+export const loadTimeoutMs = 20_000;
+
+/** An element that failed on its source, or gave up on it: it is never handed to playback as it is. */
+function failed(el: HTMLAudioElement): boolean {
+  return el.error !== null || (el.getAttribute('src') !== null && el.networkState === 3);
+}
+
 /** Superseded `play()` calls reject with this; they are not playback errors. */
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -83,7 +91,7 @@ export class BrowserAudioOutput implements AudioOutput {
     this.pending?.reject(new DOMException('Superseded', 'AbortError'));
     this.pending = undefined;
     this.active.pause();
-    if (this.spareUrl === url && this.spare.getAttribute('src') === url) {
+    if (this.spareUrl === url && this.spare.getAttribute('src') === url && !failed(this.spare)) {
       const previous = this.active;
       this.active = this.spare;
       this.spare = previous;
@@ -92,7 +100,9 @@ export class BrowserAudioOutput implements AudioOutput {
       this.spareUrl = undefined;
       previous.removeAttribute('src');
       previous.load();
-    } else if (this.active.getAttribute('src') !== url) {
+    } else if (this.active.getAttribute('src') !== url || failed(this.active)) {
+      // A failed preload is not swapped in; the source is opened afresh on the playing element.
+      if (this.spareUrl === url) this.spareUrl = undefined;
       this.active.src = url;
       this.active.load();
     }
@@ -101,6 +111,7 @@ export class BrowserAudioOutput implements AudioOutput {
     el.defaultPlaybackRate = this.speed;
     return new Promise<void>((resolve, reject) => {
       const done = () => {
+        clearTimeout(timer);
         el.removeEventListener('loadedmetadata', onReady);
         el.removeEventListener('error', onError);
         if (this.pending === entry) this.pending = undefined;
@@ -122,6 +133,10 @@ export class BrowserAudioOutput implements AudioOutput {
         },
       };
       this.pending = entry;
+      const timer = setTimeout(() => {
+        done();
+        reject(new PlatformPlaybackError('The source did not open in time', 'timeout'));
+      }, loadTimeoutMs);
       if (el.readyState >= 1) {
         onReady();
         return;
@@ -133,7 +148,7 @@ export class BrowserAudioOutput implements AudioOutput {
 
   preload(next: AudioSource | undefined): void {
     const url = next ? playableAddress(sourceAddress(next)) : undefined;
-    if (url === this.spareUrl) return;
+    if (url === this.spareUrl && !(url && failed(this.spare))) return;
     this.spareUrl = url;
     if (url) {
       this.spare.src = url;
