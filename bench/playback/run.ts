@@ -3,10 +3,13 @@
 //    song plays × round trip + 150 ms. Measured twice: in Chromium with the browser engine until the
 //    audio element fires "playing", and in Node with an engine that counts as playing once the first
 //    64 KB of the song's audio have arrived;
+//  - the gap between songs in Chromium: from the end of one song to the next one "playing", with the
+//    next song preloaded; goal ≤ 50 ms median;
 //  - shuffle and unshuffle of a 1,000-song queue, JS time each; goal 16 ms.
 //
-//   npx tsx bench/playback/run.ts [--runs N]
+//   npm run bench:playback -- [--runs N] [--smoke]
 //
+// --smoke makes one run of the smallest size of each measure, to show that the benchmark starts.
 // Prints a table; exits non-zero only when the benchmark itself could not run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -31,6 +34,7 @@ import { PlayerNotifier } from '../../src/features/player/presentation/player-no
 const LATENCY_MS = 100;
 const TARGET_SLACK_MS = 150;
 const SHUFFLE_TARGET_MS = 16;
+const GAP_TARGET_MS = 50;
 const DEADLINE_MS = 120_000;
 
 /** Opens the stream like an audio element: ready once the first 64 KB have arrived. */
@@ -52,8 +56,10 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
+  const smoke = process.argv.includes('--smoke');
   const runsArg = process.argv.indexOf('--runs');
-  const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+  const runs = smoke ? 1 : runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+  const sizes = smoke ? [20] : [20, 200, 1000];
   const timer = setTimeout(() => {
     console.error('benchmark deadline passed');
     process.exit(2);
@@ -67,6 +73,10 @@ async function main(): Promise<void> {
     const template = server.state.songs.find((s) => s._id === 's1')!;
     for (let i = 0; i < 1000; i++) {
       server.state.songs.push({ ...structuredClone(template), _id: `bench${i}`, title: `Bench ${i}` } as typeof template);
+    }
+    // One-second songs for the gaps between songs.
+    for (let i = 0; i < 6; i++) {
+      server.state.songs.push({ ...structuredClone(template), _id: `gap${i}`, title: `Gap ${i}`, duration: 1 } as typeof template);
     }
     server.state.faults.push({ path: '*', delayMs: LATENCY_MS });
     playbackOf(server.state).mediaDelayMs = LATENCY_MS;
@@ -84,7 +94,7 @@ async function main(): Promise<void> {
     const rtt = median(rtts);
 
     const rows: string[][] = [];
-    for (const size of [20, 200, 1000]) {
+    for (const size of sizes) {
       const times: number[] = [];
       for (let r = 0; r < runs; r++) {
         const store = createAppStore();
@@ -119,7 +129,7 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => 'measureTap' in window);
     const json = server.state.songs.filter((s) => s._id.startsWith('bench'));
     type BenchWindow = Window & { measureTap(songs: unknown[], startIndex: number): Promise<number>; player: { stop(): Promise<void> } };
-    for (const size of [20, 200, 1000]) {
+    for (const size of sizes) {
       const times: number[] = [];
       for (let r = 0; r < runs; r++) {
         times.push(
@@ -136,6 +146,17 @@ async function main(): Promise<void> {
       rows.push([`Chromium, tap to "playing", ${size} songs`, `${m.toFixed(0)} ms`, `≤ ${goal.toFixed(0)} ms`, m <= goal ? 'met' : 'missed']);
     }
 
+    // The gap between songs, preload on: each run plays six one-second songs through.
+    const gapSongs = server.state.songs.filter((s) => s._id.startsWith('gap'));
+    type GapWindow = Window & { measureGaps(songs: unknown[]): Promise<number[]>; player: { stop(): Promise<void> } };
+    const gaps: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      gaps.push(...(await page.evaluate((songs) => (window as unknown as GapWindow).measureGaps(songs), gapSongs)));
+      await page.evaluate(() => (window as unknown as GapWindow).player.stop());
+    }
+    const gap = median(gaps);
+    rows.push([`Chromium, end of a song to the next "playing"`, `${gap.toFixed(0)} ms (max ${Math.max(...gaps).toFixed(0)})`, `≤ ${GAP_TARGET_MS} ms`, gap <= GAP_TARGET_MS ? 'met' : 'missed']);
+
     // Shuffle and unshuffle of 1,000 songs, without network.
     const store = createAppStore();
     const engine = new PlaylistEngine(new InMemoryOutput());
@@ -147,7 +168,7 @@ async function main(): Promise<void> {
     await new Promise((res) => setTimeout(res, 200));
     const shuffles: number[] = [];
     const unshuffles: number[] = [];
-    for (let r = 0; r < Math.max(runs, 5); r++) {
+    for (let r = 0; r < (smoke ? 1 : Math.max(runs, 5)); r++) {
       let t = performance.now();
       await player.toggleShuffle();
       shuffles.push(performance.now() - t);
@@ -175,7 +196,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+// The players' own timers (periodic saves, heartbeats) would keep the process alive after the table.
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -24,6 +24,34 @@ Object.assign(window, {
   playJson: (songs: unknown[], startIndex = 0) =>
     player.playQueue(songs.map((json) => PlayableItem.song(Song.fromJson(json))), 'home', { startIndex }),
   audio: () => document.querySelector('audio[data-active]') as HTMLAudioElement | null,
+  /**
+   * Milliseconds from the end of each song to the next one playing, over a queue that plays through
+   * with the next song preloaded.
+   */
+  measureGaps: (songs: unknown[]) =>
+    new Promise<number[]>((resolve, reject) => {
+      const gaps: number[] = [];
+      let endedAt: number | undefined;
+      const onEnded = () => {
+        endedAt = performance.now();
+      };
+      const onPlaying = (e: Event) => {
+        const el = e.target as HTMLAudioElement;
+        if (endedAt === undefined || !el.dataset.active) return;
+        gaps.push(performance.now() - endedAt);
+        endedAt = undefined;
+        if (gaps.length === songs.length - 1) {
+          document.removeEventListener('ended', onEnded, true);
+          document.removeEventListener('playing', onPlaying, true);
+          resolve(gaps);
+        }
+      };
+      document.addEventListener('ended', onEnded, true);
+      document.addEventListener('playing', onPlaying, true);
+      player
+        .playQueue(songs.map((json) => PlayableItem.song(Song.fromJson(json))), 'home')
+        .then((answer) => !answer.allowed && reject(new Error(answer.message)), reject);
+    }),
   /** Milliseconds from the call until the audio element starts playing. */
   measureTap: (songs: unknown[], startIndex = 0) =>
     new Promise<number>((resolve, reject) => {
