@@ -35,3 +35,28 @@ export function lerpColor(from: string, to: string, t: number): string {
   const value = ((mix(x.a, y.a) << 24) | (mix(x.r, y.r) << 16) | (mix(x.g, y.g) << 8) | mix(x.b, y.b)) >>> 0;
   return argb(value);
 }
+
+/** A colour laid over an opaque one, as the screen shows it. */
+export function composite(over: string, under: string): string {
+  const o = channelsOf(over);
+  const u = channelsOf(under);
+  const a = o.a / 255;
+  const mix = (p: number, q: number) => Math.round(p * a + q * (1 - a));
+  return argb(((0xff << 24) | (mix(o.r, u.r) << 16) | (mix(o.g, u.g) << 8) | mix(o.b, u.b)) >>> 0);
+}
+
+function relativeLuminance(color: string): number {
+  const { r, g, b } = channelsOf(color);
+  const [lr, lg, lb] = [r, g, b].map((v) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+}
+
+/** The contrast ratio of a text colour on a background, each laid over `under` when not opaque. */
+export function contrastRatio(text: string, background: string, under = '#ffffff'): number {
+  const bg = composite(background, under);
+  const [hi, lo] = [relativeLuminance(composite(text, bg)), relativeLuminance(bg)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppFormatters } from '../utils/app-formatters';
+import type { AppColors } from '../theme/app-colors';
 import { useAppColors, useAppTypography } from '../theme/theme-context';
 import { withWeight } from './widget-style';
 
@@ -10,13 +11,22 @@ export function priceBadgeText(amount: number, label?: string): string {
   return label !== undefined ? `${label} · ${price}` : price;
 }
 
+/**
+ * The badge's fill and text: an opaque accent pill, so the price reads the same on any artwork and
+ * on the placeholder.
+ */
+export function priceBadgeColors(c: Pick<AppColors, 'accent' | 'onAccent'>): { fill: string; text: string } {
+  return { fill: c.accent, text: c.onAccent };
+}
+
 /** A price laid over artwork. */
 export function PriceBadge({ amount, label }: { amount: number; label?: string }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
+  const look = priceBadgeColors(c);
   return (
-    <View style={[styles.pill, { borderColor: c.accent, backgroundColor: c.scrim }]}>
-      <Text numberOfLines={1} style={[withWeight(t.labelSmall, 600), { color: c.accent }]}>
+    <View style={[styles.pill, { backgroundColor: look.fill }]}>
+      <Text numberOfLines={1} style={[withWeight(t.labelSmall, 600), { color: look.text }]}>
         {priceBadgeText(amount, label)}
       </Text>
     </View>
@@ -24,5 +34,5 @@ export function PriceBadge({ amount, label }: { amount: number; label?: string }
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 999, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3 },
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4 },
 });

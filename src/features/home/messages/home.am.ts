@@ -7,8 +7,6 @@ export const homeMessagesAm: HomeMessages = {
   homeEmptyTitle: 'እስካሁን ምንም የለም',
   homeEmptyMessage: 'አዲስ ሙዚቃ በመንገድ ላይ ነው። ለማደስ ወደ ታች ይጎትቱ።',
   homeSeeAllEmpty: 'አሁን ምንም የለም።',
-  homeLoadMoreFailed: 'ተጨማሪ መጫን አልተቻለም።',
-  homeTryAgain: 'እንደገና ይሞክሩ',
   homeFavourites: 'ተወዳጆች',
   homeAlbumBadge: 'አልበም',
   homePlaylistSongCount: (n) => (n === 0 ? 'መዝሙር የለም' : countForm(n, '1 መዝሙር', (c) => `${c} መዝሙሮች`)),

@@ -7,8 +7,6 @@ export const homeMessagesEn: HomeMessages = {
   homeEmptyTitle: 'Nothing here yet',
   homeEmptyMessage: 'New music is on the way. Pull down to refresh.',
   homeSeeAllEmpty: 'Nothing here right now.',
-  homeLoadMoreFailed: "Couldn't load more.",
-  homeTryAgain: 'Try again',
   homeFavourites: 'Favourites',
   homeAlbumBadge: 'Album',
   homePlaylistSongCount: (n) => (n === 0 ? 'No songs' : countForm(n, '1 song', (c) => `${c} songs`)),

@@ -7,8 +7,6 @@ export const homeMessagesHdy: HomeMessages = {
   homeEmptyTitle: 'Kaa’llanne hinkiidi yookko',
   homeEmptyMessage: "Haaro faarsi iillitoo yoo. Haaroosate woraagaa harri'i.",
   homeSeeAllEmpty: 'Xa’nne hinkiidi yookko.',
-  homeLoadMoreFailed: "Ba'ichcha fe'ukki dandaˈamukko.",
-  homeTryAgain: "Wo'i maalaali",
   homeFavourites: "Jaalla'itaa",
   homeAlbumBadge: 'Albame',
   homePlaylistSongCount: (n) => (n === 0 ? 'Faarsi yookko' : countForm(n, '1 faarsa', (c) => `${c} faarsuwwa`)),

@@ -5,8 +5,6 @@ export interface HomeMessages {
   readonly homeEmptyTitle: string;
   readonly homeEmptyMessage: string;
   readonly homeSeeAllEmpty: string;
-  readonly homeLoadMoreFailed: string;
-  readonly homeTryAgain: string;
   readonly homeFavourites: string;
   /** The label before an album's price on a song card's badge. */
   readonly homeAlbumBadge: string;

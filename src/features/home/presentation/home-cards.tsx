@@ -16,6 +16,7 @@ import type { Album } from '@/shared/entities/album';
 import type { Playlist } from '@/shared/entities/playlist';
 import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
+import { PlaylistCover } from '@/features/playlists';
 import { ownedIdsOf, ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
 import { albumBadgePrice, badgePrice } from '../domain/badge-price';
 
@@ -105,15 +106,15 @@ export function TrackCard({ song, onTap, onLongPress }: { song: Song; onTap: () 
 }
 
 /** An album card: the cover with the album's price badge, the title and the artist. */
-export function AlbumMiniCard({ album, onTap }: { album: Album; onTap: () => void }): ReactNode {
+export function AlbumMiniCard({ album, onTap, width = cardWidth }: { album: Album; onTap: () => void; width?: number }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const owned = useOwnedIds();
   const price = albumBadgePrice(album);
   return (
-    <Pressable testID={`album-card-${album.id}`} accessibilityRole="button" onPress={onTap} style={styles.card}>
+    <Pressable testID={`album-card-${album.id}`} accessibilityRole="button" onPress={onTap} style={[styles.card, { width }]}>
       <View>
-        <Artwork url={album.hasCover ? album.coverImageUrl : undefined} icon="album" size={cardWidth} radius={12} />
+        <Artwork url={album.hasCover ? album.coverImageUrl : undefined} icon="album" size={width} radius={12} />
         {price !== undefined && !owned.ownsAlbum(album.id) ? (
           <BadgeAt>
             <PriceBadge amount={price} />
@@ -130,27 +131,23 @@ export function AlbumMiniCard({ album, onTap }: { album: Album; onTap: () => voi
   );
 }
 
-function playlistArtwork(playlist: Playlist): string | undefined {
-  if (playlist.coverImage) return playlist.coverImage;
-  return playlist.items.find((i) => i.song?.artworkUrl)?.song?.artworkUrl;
-}
-
-/** A playlist card: the cover, the title, and the owner or the number of songs. */
-/** Without `onTap` the card only shows (its page has not landed in this build). */
-export function PlaylistCard({ playlist, onTap }: { playlist: Playlist; onTap?: () => void }): ReactNode {
+/** A playlist card: the playlist's cover mosaic, the title, and the owner or the number of songs. */
+export function PlaylistCard({
+  playlist,
+  onTap,
+  width = cardWidth,
+}: {
+  playlist: Playlist;
+  onTap: () => void;
+  width?: number;
+}): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const owner = playlist.ownerId?.displayNameOrHandle ?? '';
   return (
-    <Pressable
-      testID={`playlist-card-${playlist.id}`}
-      accessibilityRole={onTap ? 'button' : undefined}
-      disabled={!onTap}
-      onPress={onTap}
-      style={styles.card}
-    >
-      <Artwork url={playlistArtwork(playlist)} icon="queue-music" size={cardWidth} radius={12} />
+    <Pressable testID={`playlist-card-${playlist.id}`} accessibilityRole="button" onPress={onTap} style={[styles.card, { width }]}>
+      <PlaylistCover playlist={playlist} size={width} radius={12} />
       <Text numberOfLines={1} style={[withWeight(t.bodySmall, 600), styles.title, { color: c.textPrimary }]}>
         {playlist.title}
       </Text>

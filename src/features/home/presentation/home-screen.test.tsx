@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { overrideService } from '@/core/utils/store-service';
+import { loadViewOf } from '@/core/widgets/load-state';
 import { AuthStates, type AuthState, User } from '@/features/auth';
 import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { inboxSetup } from '@/features/notifications/testing/inbox-fixture';
@@ -17,7 +18,9 @@ import type { HomeRepository } from '../data/home-repository';
 import { homeRepositoryProvider } from '../data/home-repository';
 import { HomeShelf } from '../domain/home-shelf';
 import type { ShelfPage } from '../domain/see-all-paging';
-import { feedView, HomeScreen } from './home-screen';
+import { listMeasured, listScrolledTo, phoneHeight } from '@/shared/paging/testing/list-events';
+import { cardGridLayout } from '../domain/card-grid';
+import { feedLoad, HomeScreen } from './home-screen';
 import { ShelfSeeAllScreen } from './shelf-see-all-screen';
 
 jest.mock('@/features/player', () => ({
@@ -209,30 +212,17 @@ describe('HomeScreen', () => {
 
 describe('what the feed body shows while the feed loads again', () => {
   const shelves = [songShelf];
-  const loadingAfter = (previous: AsyncValue<HomeShelf[]>) => AsyncValue.loading(previous);
-  it.each<[string, AsyncValue<HomeShelf[]>, { audience: string; failed: boolean } | undefined, string]>([
-    ['the first load', AsyncValue.loading<HomeShelf[]>(), undefined, 'skeleton'],
-    [
-      'a reload for the same listener keeps the shelves',
-      loadingAfter(AsyncValue.data(shelves)),
-      { audience: 'user:u1', failed: false },
-      'data',
-    ],
-    [
-      'a reload after an error shows the skeleton',
-      loadingAfter(AsyncValue.error(new Error('x'), AsyncValue.data(shelves))),
-      { audience: 'user:u1', failed: true },
-      'skeleton',
-    ],
-    [
-      'a reload for another account shows the skeleton',
-      loadingAfter(AsyncValue.data(shelves)),
-      { audience: 'user:u2', failed: false },
-      'skeleton',
-    ],
-    ['an error shows the error state', AsyncValue.error<HomeShelf[]>(new Error('x')), undefined, 'error'],
-  ])('%s', (_case, value, shown, kind) => {
-    expect(feedView(value, 'user:u1', shown).kind).toBe(kind);
+  const reloading = AsyncValue.loading(AsyncValue.data(shelves));
+  const reloadFailed = AsyncValue.error(new ServerFailure('down'), AsyncValue.data(shelves));
+  it.each<[string, AsyncValue<HomeShelf[]>, string | undefined, string]>([
+    ['the first load', AsyncValue.loading<HomeShelf[]>(), undefined, 'loading'],
+    ['a reload for the same listener keeps the shelves', reloading, 'user:u1', 'content'],
+    ['a failed reload for the same listener keeps them beside the failure', reloadFailed, 'user:u1', 'content'],
+    ['a reload for another account shows the skeleton', reloading, 'user:u2', 'loading'],
+    ["a failed load for another account shows the failure, not the other account's shelves", reloadFailed, 'user:u2', 'failed'],
+    ['a first load that failed shows the failure', AsyncValue.error<HomeShelf[]>(new Error('x')), undefined, 'failed'],
+  ])('%s', (_case, value, shownAudience, kind) => {
+    expect(loadViewOf(feedLoad(value, 'user:u1', shownAudience)).kind).toBe(kind);
   });
 });
 
@@ -258,33 +248,66 @@ describe('ShelfSeeAllScreen', () => {
     expect(screen.getByText('Popular songs')).toBeTruthy();
   });
 
+  it('asks for a page only when the end comes within reach: at once under a short first page, never ahead', async () => {
+    const s = await setup({ pages: (page) => songsPage(page, 20, page < 4) });
+    s.render(<ShelfSeeAllScreen shelf={songShelf} />);
+    await screen.findByTestId('see-all-song-p1-0');
+    const asked = () => s.repository.getShelfPage.mock.calls.map((c) => c[2]);
+    await act(async () => undefined);
+    expect(asked()).toEqual([1]);
+    await listScrolledTo('see-all-list', 0, 1600);
+    expect(asked()).toEqual([1]);
+    await listScrolledTo('see-all-list', 1600 - phoneHeight - 400, 1600);
+    await waitFor(() => expect(asked()).toEqual([1, 2]));
+    // A page too short to fill the screen: the next one follows once it is measured.
+    await listMeasured('see-all-list', 600);
+    await waitFor(() => expect(asked()).toEqual([1, 2, 3]));
+  });
+
   it('a later page that fails keeps the list and offers to try again; the retry asks for that page', async () => {
     let fail = true;
     const s = await setup({
       pages: (page) => (page === 2 && fail ? resultFailure(new ServerFailure('down', 503)) : songsPage(page, 3, page < 2)),
     });
     s.render(<ShelfSeeAllScreen shelf={songShelf} />);
+    await screen.findByTestId('see-all-song-p1-0');
+    await listMeasured('see-all-list', 300);
     expect(await screen.findByText("Couldn't load more.")).toBeTruthy();
     expect(screen.getByTestId('see-all-song-p1-0')).toBeTruthy();
+    // Nothing more is asked for until the retry is tapped.
+    await listMeasured('see-all-list', 310);
+    expect(s.repository.getShelfPage.mock.calls.map((c) => c[2])).toEqual([1, 2]);
     fail = false;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('see-all-song-p2-2')).toBeTruthy();
     expect(s.repository.getShelfPage.mock.calls.map((c) => c[2])).toEqual([1, 2, 2]);
-    await screen.findByTestId('see-all-end');
+    expect(screen.queryByTestId('see-all-list-more-loading')).toBeNull();
   });
 
   it('a tap plays the songs loaded so far from the tapped one', async () => {
     const s = await setup({ pages: (page) => songsPage(page, 2, page < 2) });
     s.render(<ShelfSeeAllScreen shelf={songShelf} />);
+    await screen.findByTestId('see-all-song-p1-0');
+    await listMeasured('see-all-list', 200);
     fireEvent.press(await screen.findByTestId('see-all-song-p2-0'));
     const [, songs, source, options] = (playSongs as jest.Mock).mock.calls.at(-1);
     expect(songs.map((x: { id: string }) => x.id)).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1']);
     expect([source, options]).toEqual(['home', { startIndex: 2 }]);
   });
 
+  it('a playlist card shows the cover mosaic of its songs when it has no cover of its own', async () => {
+    const items = [1, 2, 3, 4].map((n) => ({ songId: songJson(`m${n}`, { thumbnailUrl: `https://img.test/${n}.jpg` }) }));
+    const playlists = shelf({ id: 'pl', title: 'Mixes', type: 'playlist', items: [{ _id: 'p1', title: 'Mix', items }] });
+    const s = await setup({ pages: (page) => success({ shelf: playlists, page, hasMore: false }) });
+    s.render(<ShelfSeeAllScreen shelf={playlists} />);
+    const card = await screen.findByTestId('playlist-card-p1');
+    expect(within(card).getAllByTestId('playlist-cover-image')).toHaveLength(4);
+  });
+
   it.each<[string, Record<string, unknown>, string, number]>([
     ['artist', { _id: 'x1', username: 'x1', displayName: 'X' }, 'artist-card-x1', 132],
-    ['album', { _id: 'x1', title: 'X', type: 'album', artistId: artist }, 'album-card-x1', 210],
+    // A cover card fills its cell: the cover is the cell's width, its texts 62 below it.
+    ['album', { _id: 'x1', title: 'X', type: 'album', artistId: artist }, 'album-card-x1', cardGridLayout(750).cellWidth + 62],
   ])('an %s shelf lays its cards out in cells of the right height', async (type, item, cardId, height) => {
     const gridShelf = shelf({ id: 'g', title: 'Grid', type, items: [item] });
     const s = await setup({ pages: (page) => success({ shelf: gridShelf, page, hasMore: false }) });

@@ -6,7 +6,8 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadState } from '@/core/widgets/load-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { TabHeader, useTabScrollToTop } from '@/features/_shell';
 import { authNotifierProvider, type AuthState } from '@/features/auth';
@@ -30,19 +31,12 @@ function audienceKey(session: AuthState, languages: readonly string[]): string {
 }
 
 /**
- * What the body shows: the shelves of the same audience stay while they load again (pull to refresh,
- * a changed cache entry); after an error or for another audience the skeleton shows instead.
+ * What the body loads: the shelves of the same audience stay while they load again (pull to refresh,
+ * a changed cache entry) and when that reload fails; another audience's shelves never show.
  */
-export function feedView(
-  value: AsyncValue<HomeShelf[]>,
-  audience: string,
-  shown: { audience: string; failed: boolean } | undefined,
-): { kind: 'skeleton' } | { kind: 'error'; error: unknown } | { kind: 'data'; shelves: HomeShelf[] } {
-  if (value.status === 'error') return { kind: 'error', error: value.error };
-  if (value.status === 'data') return { kind: 'data', shelves: value.value ?? [] };
-  if (value.hasValue && shown && !shown.failed && shown.audience === audience)
-    return { kind: 'data', shelves: value.value ?? [] };
-  return { kind: 'skeleton' };
+export function feedLoad(value: AsyncValue<HomeShelf[]>, audience: string, shownAudience: string | undefined): LoadState<HomeShelf[]> {
+  if (value.status === 'data' || !value.hasValue || shownAudience === audience) return value;
+  return value.status === 'error' ? LoadState.failed(value.error) : LoadState.loading();
 }
 
 function QuickAccess(): ReactNode {
@@ -165,12 +159,9 @@ export function HomeScreen(): ReactNode {
   const session = useAtomValue(useService(authNotifierProvider).stateAtom);
   const choices = useAtomValue(useService(onboardingChoicesStoreProvider).stateAtom);
   const audience = audienceKey(session, choices.languageCodes);
-  // What the last settled value was, and for whom: decides whether a reload keeps the shelves.
-  const [shown, setShown] = useState<{ audience: string; failed: boolean } | undefined>(undefined);
-  const view = feedView(value, audience, shown);
-  const settled =
-    value.status === 'data' ? { audience, failed: false } : value.status === 'error' ? { audience, failed: true } : undefined;
-  if (settled && (shown?.audience !== settled.audience || shown.failed !== settled.failed)) setShown(settled);
+  // Whose shelves the last answer held: decides whether a reload keeps them on screen.
+  const [shownAudience, setShownAudience] = useState<string | undefined>(undefined);
+  if (value.status === 'data' && shownAudience !== audience) setShownAudience(audience);
 
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
@@ -186,15 +177,16 @@ export function HomeScreen(): ReactNode {
     <View testID="home-screen" style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
       <TabHeader title={l10n.homeTitle} actions={[<NotificationBell key="bell" />]} />
       <View style={styles.body}>
-        {view.kind === 'skeleton' ? (
-          <HomeSkeleton />
-        ) : view.kind === 'error' ? (
-          <View style={styles.error}>{ErrorState.fromError(view.error, () => feed.invalidate())}</View>
-        ) : view.shelves.length === 0 ? (
-          <EmptyFeed refreshControl={refreshControl} />
-        ) : (
-          <Feed shelves={view.shelves} refreshControl={refreshControl} />
-        )}
+        <LoadStateView
+          testID="home"
+          state={feedLoad(value, audience, shownAudience)}
+          skeleton={<HomeSkeleton />}
+          onRetry={() => feed.invalidate()}
+          isEmpty={(shelves) => shelves.length === 0}
+          empty={<EmptyFeed refreshControl={refreshControl} />}
+        >
+          {(shelves) => <Feed shelves={shelves} refreshControl={refreshControl} />}
+        </LoadStateView>
       </View>
     </View>
   );
@@ -203,7 +195,6 @@ export function HomeScreen(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  error: { flex: 1, justifyContent: 'center', padding: 16 },
   push: { paddingHorizontal: 16, paddingTop: 12 },
   redeem: { marginTop: 24 },
   end: { height: 32 },

@@ -12,7 +12,7 @@ export interface ShelfCarouselProps {
   onArtistTap: (username: string) => void;
   onSongTap: (songId: string) => void;
   /** Absent while this build has no playlist page. */
-  onPlaylistTap?: (playlistId: string) => void;
+  onPlaylistTap: (playlistId: string) => void;
   /** Takes the place of `onSongTap` when given. */
   onPlayFrom?: (index: number) => void;
   onSongLongPress?: (index: number) => void;
@@ -85,7 +85,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
             height={210}
             keyOf={(p) => p.id}
             render={(p) => (
-              <PlaylistCard playlist={p} onTap={props.onPlaylistTap ? () => props.onPlaylistTap?.(p.id) : undefined} />
+              <PlaylistCard playlist={p} onTap={() => props.onPlaylistTap(p.id)} />
             )}
           />
         );

@@ -8,6 +8,7 @@ import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import type { MaterialIconName } from '@/core/widgets/app-button';
 import { withWeight } from '@/core/widgets/widget-style';
+import { PlaylistCover } from '@/features/playlists';
 import type { Album } from '@/shared/entities/album';
 import type { Playlist } from '@/shared/entities/playlist';
 import type { ArtistRef } from '@/shared/entities/refs';
@@ -187,7 +188,7 @@ export function PlaylistResultRow({ playlist, onTap, query }: { playlist: Playli
   return (
     <ResultRow
       testID={`playlist-${playlist.id}`}
-      leading={<SquareArt imageUrl={playlist.coverImage} icon="queue-music" size={48} />}
+      leading={<PlaylistCover playlist={playlist} size={48} radius={6} />}
       title={<HighlightedText text={playlist.title} query={query} style={titleStyle} />}
       subtitle={owner.trim() !== '' ? `${owner} · ${count}` : count}
       onTap={onTap}

@@ -11,6 +11,7 @@ import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { playSongs } from '@/features/player';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { Album } from '@/shared/entities/album';
+import { Playlist } from '@/shared/entities/playlist';
 import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
 import { searchRepositoryProvider, type SearchRepository } from '../data/search-repository';
@@ -244,6 +245,22 @@ describe('SearchScreen content', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('language-option-any')));
     await act(async () => new Promise((r) => setTimeout(r, 400)));
     expect(screen.queryByTestId('chip-language')).toBeNull();
+  });
+});
+
+describe('playlist rows', () => {
+  it('show the playlist cover mosaic of four song artworks when the playlist has no cover of its own', async () => {
+    const mix = Playlist.fromJson({
+      _id: 'pl1',
+      title: 'Grace mix',
+      items: [1, 2, 3, 4, 5].map((n) => ({
+        songId: { _id: `m${n}`, title: `Song ${n}`, artistId: { _id: 'a', username: 'a', displayName: 'A' }, thumbnailUrl: `https://img.test/${n}.jpg` },
+      })),
+    });
+    await open({ search: async () => success(new SearchResults({ playlists: [mix], playlistsTotal: 1 })) });
+    type('grace');
+    const row = await screen.findByTestId('playlist-pl1');
+    expect(within(row).getAllByTestId('playlist-cover-image')).toHaveLength(4);
   });
 });
 
