@@ -46,6 +46,8 @@ export interface OpenAppOptions {
   locale?: string;
   /** Further Chromium switches, such as a fake camera. */
   browserArgs?: string[];
+  /** Changes the service's state before the page loads, so the app's first reads already see it. */
+  prepare?: (server: DevServer) => void;
 }
 
 /** The web export served by the development service, opened in headless Chromium. */
@@ -54,6 +56,7 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
     throw new Error('No web export in dist/: run `npx expo export --platform web` first (the test command does)');
   }
   const server = await buildDevServer({ port: 0, staticDir: distDir });
+  options.prepare?.(server);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...chromiumArgs, ...(options.browserArgs ?? [])],

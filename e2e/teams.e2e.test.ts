@@ -57,9 +57,13 @@ describe('teams in the browser', () => {
   });
 
   it('with teams off the tab is gone and a team page goes to the home feed', async () => {
-    session = await openApp('/auth?next=%2Fhome');
-    const { page, server } = session;
-    server.state.remoteConfig = { ...server.state.remoteConfig, teamsEnabled: false };
+    // The configuration is read once at start, so it is set before the page loads.
+    session = await openApp('/auth?next=%2Fhome', {
+      prepare: (server) => {
+        server.state.remoteConfig = { ...server.state.remoteConfig, teamsEnabled: false };
+      },
+    });
+    const { page } = session;
     await signInWithGoogle(page, 'selam@example.com', '/home');
     await page.getByTestId('tab-2').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('tab-3').count()).toBe(0);
