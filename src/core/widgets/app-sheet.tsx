@@ -307,6 +307,11 @@ function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): Rea
   );
 }
 
+/** Whether a sheet or dialog is open; a message bar then stands clear of its rows. */
+export function useOverlayOpen(): boolean {
+  return useAtomValue(overlaysAtom, { store: overlayStore }).length > 0;
+}
+
 /** Draws the open sheets and dialogs, the last opened on top. Mounted once, by the message host. */
 export function SheetHost(): ReactNode {
   const entries = useAtomValue(overlaysAtom, { store: overlayStore });

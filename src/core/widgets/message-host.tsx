@@ -6,7 +6,7 @@ import { useAnimatedValue } from './use-animated-value';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppColors } from '../theme/app-colors';
 import { useAppTheme } from '../theme/theme-context';
-import { SheetHost } from './app-sheet';
+import { SheetHost, useOverlayOpen } from './app-sheet';
 import type { MaterialIconName } from './app-button';
 import { withOpacity } from './widget-style';
 
@@ -87,7 +87,10 @@ export function useMessageBarClearance(height: number, active: boolean): void {
 
 const useNative = Platform.OS !== 'web';
 
-function Bar({ bar, bottom }: { bar: MessageBar; bottom: number }): ReactNode {
+/** Where the bar stands: above what lies at the bottom of the page, or at the top while a sheet is open. */
+type BarPlace = { readonly bottom: number } | { readonly top: number };
+
+function Bar({ bar, place }: { bar: MessageBar; place: BarPlace }): ReactNode {
   const theme = useAppTheme();
   const c = theme.colors;
   const s = theme.snackBar;
@@ -122,7 +125,7 @@ function Bar({ bar, bottom }: { bar: MessageBar; bottom: number }): ReactNode {
         {
           left: s.margin.left,
           right: s.margin.right,
-          bottom: bottom + s.margin.bottom,
+          ...('top' in place ? { top: place.top + s.margin.bottom } : { bottom: place.bottom + s.margin.bottom }),
           backgroundColor: s.background,
           borderColor: s.borderColor,
           borderWidth: s.borderWidth,
@@ -160,11 +163,14 @@ export function MessageHost(): ReactNode {
   const bar = useAtomValue(currentBarAtom, { store: hostStore });
   const clearances = useAtomValue(clearancesAtom, { store: hostStore });
   const insets = useSafeAreaInsets();
+  const sheetOpen = useOverlayOpen();
   const bottom = clearances.size > 0 ? Math.max(...clearances.values()) : insets.bottom;
+  // A sheet's rows fill the bottom of the screen: the bar moves to the top instead of covering them.
+  const place: BarPlace = sheetOpen ? { top: insets.top } : { bottom };
   return (
     <>
       <SheetHost />
-      {bar ? <Bar key={bar.id} bar={bar} bottom={bottom} /> : null}
+      {bar ? <Bar key={bar.id} bar={bar} place={place} /> : null}
     </>
   );
 }

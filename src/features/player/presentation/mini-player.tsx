@@ -12,6 +12,7 @@ import { squareArtwork } from '@/core/utils/artwork';
 import { useService } from '@/core/utils/use-service';
 import { haptic } from '@/core/widgets/haptics';
 import { useAnimatedValue } from '@/core/widgets/use-animated-value';
+import { useMessageBarClearance } from '@/core/widgets/message-host';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { PlayableItem } from '@/shared/entities/playable-item';
@@ -319,6 +320,13 @@ const styles = StyleSheet.create({
 });
 
 /** The mini player as the bottom bar of the pages outside the tabs, where it pads for the system inset. */
+/** The mini player as a page's own bottom bar: message bars stand above it, never on its buttons. */
 export function MiniPlayerBar({ padForBottomInset }: { padForBottomInset: boolean }): ReactNode {
-  return <MiniPlayer includeBottomInset={padForBottomInset} />;
+  const [height, setHeight] = useState(0);
+  useMessageBarClearance(height, height > 0);
+  return (
+    <View testID="mini-player-bar" onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
+      <MiniPlayer includeBottomInset={padForBottomInset} />
+    </View>
+  );
 }

@@ -11,8 +11,12 @@ import { messenger } from '@/core/widgets/message-host';
 import { renderWidget } from '@/core/widgets/testing/widget-harness';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { playerFixture, settle } from '../testing/player-fixture';
-import { albumRef, item } from '../testing/songs';
-import { MiniPlayer } from './mini-player';
+import { albumRef, item, song } from '../testing/songs';
+import { PlayerSession } from '../domain/player-session';
+import { StreamLink } from '../domain/stream-link';
+import { StyleSheet } from 'react-native';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { MiniPlayer, MiniPlayerBar } from './mini-player';
 import { downloadMenuProvider } from '@/shared/widgets/download-menu';
 import { showPlayerActionsSheet } from './player-actions-sheet';
 import { PlayerControls, SeekBar } from './player-controls';
@@ -64,6 +68,36 @@ describe('the mini player and the full player', () => {
     await playing(t);
     expect(screen.getByTestId('mini-title')).toHaveTextContent('Song a');
     fireEvent.press(screen.getByTestId('mini-player-open'));
+  });
+
+  it('a message stands above the mini player of a page outside the tabs, clear of its buttons', async () => {
+    const t = setup();
+    await playing(t);
+    renderWidget(<MiniPlayerBar padForBottomInset />, { store: t.store });
+    fireEvent(await screen.findByTestId('mini-player-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 72 } } });
+    act(() => showMessageNow(appMessage(undefined, 'Buy it first.', 'locked', { action: { label: 'Buy', onPress: () => undefined } })));
+    const style = StyleSheet.flatten(screen.getByTestId('message-bar').props.style) as { bottom?: number };
+    expect(style.bottom).toBeGreaterThanOrEqual(72);
+  });
+
+  it('Play on a restored queue whose song now needs a purchase says so, with "Buy", and plays nothing', async () => {
+    const t = setup();
+    await t.sessions.init();
+    await t.sessions.save('guest', new PlayerSession([song('a'), song('b')], 1, 30_000, new Date(), undefined));
+    t.streams.decide = (id) => (id === 'b' ? new StreamLink({ reason: 'Buy the album to listen.', needsPurchase: true }) : undefined);
+    await act(async () => {
+      t.player.setAccount('guest');
+      await settle();
+    });
+    renderWidget(<MiniPlayer includeBottomInset={false} />, { store: t.store });
+    expect(await screen.findByTestId('mini-title')).toHaveTextContent('Song b');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('mini-play-pause'));
+      await settle();
+    });
+    expect(messenger.current).toMatchObject({ text: 'Buy the album to listen.', tone: 'locked', action: { label: 'Buy' } });
+    expect(screen.getByTestId('mini-title')).toHaveTextContent('Song b');
+    expect(t.engine.hasPlaylist).toBe(false);
   });
 
   it.each([
