@@ -176,9 +176,13 @@ function DownloadRow({ item, group }: { item: DownloadItem; group: DownloadGroup
   );
 }
 
-/** The bar of a queued download: a stretch that runs across, since how far it is is not known yet. */
+/**
+ * The bar of a queued download: a stretch that runs across, since how far it is is not known yet. It
+ * moves by a transform: the native animation driver cannot move `left`.
+ */
 function RunningBar({ color }: { color: string }): ReactNode {
   const run = useAnimatedValue(0);
+  const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(run, {
@@ -191,8 +195,12 @@ function RunningBar({ color }: { color: string }): ReactNode {
     loop.start();
     return () => loop.stop();
   }, [run]);
-  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
-  return <Animated.View style={[styles.barFill, styles.runner, { backgroundColor: color, left }]} />;
+  const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.3, width] });
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View style={[styles.barFill, styles.runner, { backgroundColor: color, transform: [{ translateX }] }]} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
