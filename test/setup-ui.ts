@@ -1,3 +1,5 @@
+// First: it watches React's scheduler before React's renderer loads.
+import './react-work';
 import './setup-messages';
 import { __resetAllFiles } from './shims/react-native-mmkv';
 import { __reset } from './shims/expo-secure-store';
@@ -5,15 +7,21 @@ import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-ic
 import { configure } from '@testing-library/react-native';
 import { log } from '../src/core/utils/logger';
 import { setOverlaySlides } from '../src/core/widgets/app-sheet';
+import { runScreenMachineryInAct } from './screen-machinery';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// The app runs as a build of its own, never in Expo Go, which the mocked native modules would claim.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 
 // The screen tests share the machine with the browser runs: give findBy/waitFor room under load.
 configure({ asyncUtilTimeout: 10_000 });
 
 // Keep test output quiet; tests that look at log lines capture them.
 log.setOutputs([]);
+
+// Animation frames and a list's batches of rows update the screen inside act().
+runScreenMachineryInAct();
 
 // Sheets and dialogs open and close at once, so no test races their slide.
 setOverlaySlides(false);

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -54,8 +54,11 @@ export function renderWidget(element: ReactNode, options: HarnessOptions = {}) {
   const store = options.store ?? createAppStore();
   const router = options.router ?? fakeRouter();
   store.set(effectiveLanguageCodeAtom, options.language ?? 'en');
-  messenger.hideCurrent();
-  dismissAllOverlays();
+  // A host left from an earlier render in the same test would redraw outside act().
+  act(() => {
+    messenger.hideCurrent();
+    dismissAllOverlays();
+  });
   const utils = render(
     <Provider store={store}>
       <ThemeProvider theme={options.dark ? AppTheme.dark() : AppTheme.light()}>

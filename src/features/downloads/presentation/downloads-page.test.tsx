@@ -23,7 +23,7 @@ async function setup(session?: SessionState, downloadsEnabled = true) {
 }
 
 describe('DownloadsTab', () => {
-  afterEach(() => messenger.hideCurrent());
+  afterEach(() => act(() => messenger.hideCurrent()));
 
   it.each<[string, SessionState, boolean, string]>([
     ['switch off', signedIn, false, 'Offline listening is coming soon. Downloaded songs will live here.'],

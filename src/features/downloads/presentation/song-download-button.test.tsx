@@ -16,7 +16,7 @@ async function setup(session?: SessionState, downloadsEnabled = true) {
 }
 
 describe('SongDownloadButton', () => {
-  afterEach(() => messenger.hideCurrent());
+  afterEach(() => act(() => messenger.hideCurrent()));
   const free = song('s1', { isFree: true });
   const priced = song('s1', { isFree: false, price: 20 });
   it.each<[string, SessionState, boolean, SongDownloadButtonProps, boolean]>([

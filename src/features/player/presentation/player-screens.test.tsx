@@ -209,8 +209,9 @@ describe('sleep timer and speed sheets', () => {
       void showSleepTimerSheet();
       await settle();
     });
+    const thirty = await screen.findByTestId('sleep-30');
     await act(async () => {
-      fireEvent.press(await screen.findByTestId('sleep-30'));
+      fireEvent.press(thirty);
       await settle();
     });
     expect(t.player.state.sleepTimerEndsAt!.getTime() - Date.now()).toBeGreaterThan(29 * 60_000);

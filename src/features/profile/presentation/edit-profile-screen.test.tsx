@@ -31,7 +31,8 @@ const saveEnabled = () => !screen.getByTestId('edit-profile-save').props.accessi
 
 async function choosePhoto() {
   fireEvent.press(screen.getByTestId('edit-profile-photo'));
-  await act(async () => fireEvent.press(await screen.findByTestId('photo-choose')));
+  const photoChoose = await screen.findByTestId('photo-choose');
+  await act(async () => fireEvent.press(photoChoose));
 }
 
 describe('EditProfileScreen', () => {

@@ -1,5 +1,6 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
-import { atom } from 'jotai';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { atom, type Atom } from 'jotai';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { PrefsStorage } from '@/core/storage/prefs-storage';
@@ -21,7 +22,7 @@ import type { PopularTag } from '../domain/tags';
 import { recentSearchesProvider } from './recent-searches';
 import { authNotifierProvider } from './search-account';
 import { SearchNotifier } from './search-notifier';
-import { popularTagsProvider, searchNotifierProvider, searchScopeStateProvider } from './search-providers';
+import { discoverTeamsProvider, popularTagsProvider, searchFeaturedProvider, searchNotifierProvider, searchScopeStateProvider } from './search-providers';
 import { SearchScreen } from './search-screen';
 
 jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));
@@ -104,6 +105,16 @@ async function open(
   for (const text of [...(options.recent ?? [])].reverse()) await recentNotifier.remember(text);
   const router = fakeRouter('/search');
   const view = renderWidget(<SearchScreen />, { store, router });
+  // The idle view's lists load as it opens; a test that types at once would race their answers.
+  const idleLists: Atom<{ status: string }>[] = [
+    readService(store, recentSearchesProvider).stateAtom,
+    readService(store, searchFeaturedProvider).stateAtom,
+    readService(store, popularTagsProvider).stateAtom,
+    readService(store, discoverTeamsProvider).stateAtom,
+  ];
+  await waitFor(() => {
+    if (idleLists.some((list) => store.get(list).status === 'loading')) throw new Error('the idle view is loading');
+  });
   return { store, router, repo, view, recent: () => readService(store, recentSearchesProvider).value };
 }
 
@@ -242,7 +253,8 @@ describe('SearchScreen content', () => {
     await act(async () => fireEvent.press(screen.getByTestId('language-option-hadiyya')));
     expect(await screen.findByTestId('chip-language')).toHaveTextContent(/Hadiyya/);
     fireEvent.press(screen.getByTestId('language-button'));
-    await act(async () => fireEvent.press(await screen.findByTestId('language-option-any')));
+    const any = await screen.findByTestId('language-option-any');
+    await act(async () => fireEvent.press(any));
     await act(async () => new Promise((r) => setTimeout(r, 400)));
     expect(screen.queryByTestId('chip-language')).toBeNull();
   });
@@ -283,7 +295,7 @@ describe('idle view', () => {
   it('with every list empty shows "Find something to play" and the languages; a tag chip hides it behind its hint', async () => {
     const { repo, store } = await open();
     repo.popularTags.mockImplementation(async () => success([]));
-    readService(store, popularTagsProvider).invalidate();
+    await act(async () => readService(store, popularTagsProvider).invalidate());
     expect(await screen.findByText('Find something to play')).toBeTruthy();
     expect(screen.getByText('Browse by language')).toBeTruthy();
     await act(async () => readService(store, searchNotifierProvider).addTagChip('worship'));
@@ -295,7 +307,8 @@ describe('idle view', () => {
 
   it('a language of the strip becomes a chip and searches that language with an empty field', async () => {
     const { repo } = await open();
-    await act(async () => fireEvent.press(await screen.findByTestId('language-strip-tigrinya')));
+    const tigrinya = await screen.findByTestId('language-strip-tigrinya');
+    await act(async () => fireEvent.press(tigrinya));
     expect(screen.getByTestId('chip-language')).toHaveTextContent(/Tigrinya/);
     expect(screen.getByTestId('filter-all')).toBeTruthy();
     expect(await screen.findByTestId('search-all-results')).toBeTruthy();
@@ -341,19 +354,19 @@ describe('one filter', () => {
 });
 
 describe('recent searches', () => {
-  it.each<[string, boolean, () => Promise<void>]>([
-    ['the top result', true, async () => fireEvent.press(await screen.findByTestId('top-result'))],
-    ['a song row', true, async () => fireEvent.press(await screen.findByTestId('song-s1'))],
-    ['an album row', true, async () => fireEvent.press(await screen.findByTestId('album-al1'))],
-    ['a team row', true, async () => fireEvent.press(await screen.findByTestId('team-t1'))],
-    ['"See all"', false, async () => fireEvent.press(await screen.findByText('See all'))],
-    ['a song row\'s more button', false, async () => fireEvent.press(within(await screen.findByTestId('song-s1')).getByTestId('song-row-more'))],
-    ['a filter pill', false, async () => fireEvent.press(await screen.findByTestId('filter-albums'))],
-  ])('%s saves the query: %s', async (_name, saves, tap) => {
+  it.each<[string, boolean, () => ReactTestInstance]>([
+    ['the top result', true, () => screen.getByTestId('top-result')],
+    ['a song row', true, () => screen.getByTestId('song-s1')],
+    ['an album row', true, () => screen.getByTestId('album-al1')],
+    ['a team row', true, () => screen.getByTestId('team-t1')],
+    ['"See all"', false, () => screen.getByText('See all')],
+    ['a song row\'s more button', false, () => within(screen.getByTestId('song-s1')).getByTestId('song-row-more')],
+    ['a filter pill', false, () => screen.getByTestId('filter-albums')],
+  ])('%s saves the query: %s', async (_name, saves, target) => {
     const { recent } = await open();
     type('  grace ');
     await screen.findByTestId('search-all-results');
-    await act(tap);
+    await act(async () => fireEvent.press(target()));
     await act(async () => undefined);
     expect(recent() ?? []).toEqual(saves ? ['grace'] : []);
   });
@@ -382,7 +395,8 @@ describe('recent searches', () => {
 
     type('#gra');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
-    await act(async () => fireEvent.press(await screen.findByTestId('suggestion-album-al1')));
+    const suggestion = await screen.findByTestId('suggestion-album-al1');
+    await act(async () => fireEvent.press(suggestion));
     expect(router.calls).toContain('pushNamed album.detail {"id":"al1"}');
     expect(recent()).toEqual(['#gra']);
   });

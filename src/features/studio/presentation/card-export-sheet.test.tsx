@@ -88,7 +88,8 @@ describe('the export sheet', () => {
   it('stays open and idle, without an error, when the save dialog is cancelled', async () => {
     const { files } = await setUp();
     save.mockResolvedValue(undefined);
-    await act(async () => fireEvent.press(await screen.findByTestId('export-save')));
+    const exportSave = await screen.findByTestId('export-save');
+    await act(async () => fireEvent.press(exportSave));
     await waitFor(() => expect(screen.getByTestId('export-save').props.accessibilityState).toMatchObject({ disabled: false }));
     expect(screen.queryByTestId('export-error')).toBeNull();
     expect(screen.getByTestId('export-cards-sheet')).toBeTruthy();
@@ -97,7 +98,8 @@ describe('the export sheet', () => {
 
   it('shares the archive instead, then closes and removes it', async () => {
     const { files } = await setUp();
-    await act(async () => fireEvent.press(await screen.findByTestId('export-share')));
+    const exportShare = await screen.findByTestId('export-share');
+    await act(async () => fireEvent.press(exportShare));
     await sheetGone();
     expect(files.shared.map((f) => [f.name, f.mime])).toEqual([['selam-vol-2-qr-codes-all.zip', 'application/zip']]);
     expect(files.removed).toEqual([files.shared[0].path]);
@@ -117,7 +119,8 @@ describe('the export sheet', () => {
     ],
   ])('says so after %s and exports nothing', async (_what, listing, message) => {
     const { files } = await setUp(listing as Result<CardInventory>);
-    await act(async () => fireEvent.press(await screen.findByTestId('export-save')));
+    const exportSave = await screen.findByTestId('export-save');
+    await act(async () => fireEvent.press(exportSave));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(save).not.toHaveBeenCalled();
     expect(saved(files)).toBeUndefined();

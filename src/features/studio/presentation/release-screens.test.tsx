@@ -4,7 +4,7 @@ import { NetworkFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { datePickerProvider } from '@/core/platform/date-picker/provider';
 import { InMemoryDatePicker } from '@/core/platform/date-picker/types';
-import { createAppStore, overrideService } from '@/core/utils/store-service';
+import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { AuthStates, type AuthState, User, authNotifierProvider, type AuthNotifier } from '@/features/auth';
 import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
@@ -16,7 +16,7 @@ import { StudioSong } from '../domain/studio-song';
 import { CreateAlbumScreen } from './create-album-screen';
 import { ManageAlbumPage, ManageAlbumScreen } from './manage-album-screen';
 import { ManageSongScreen } from './manage-song-screen';
-import { studioRepositoryProvider } from './studio-providers';
+import { studioRepositoryProvider, studioSongsProvider } from './studio-providers';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -80,13 +80,17 @@ function setUp(element: React.ReactElement, songs: StudioSong[] = [], signedIn: 
   overrideService(store, studioRepositoryProvider, fake.repo as unknown as StudioRepository);
   const router = fakeRouter('/studio/x');
   renderWidget(element, { store, router });
-  return { ...fake, router };
+  // The song and album pages follow the live studio list, which loads as they open.
+  const studioListLoaded = () =>
+    waitFor(() => {
+      if (store.get(readService(store, studioSongsProvider).stateAtom).status === 'loading') throw new Error('the studio list is loading');
+    });
+  return { ...fake, router, studioListLoaded };
 }
 
 const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(await screen.findByTestId(testID));
-  });
+  const target = await screen.findByTestId(testID);
+  await act(async () => fireEvent.press(target));
 };
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 /** Waits for a closed sheet to finish sliding away. */
@@ -169,7 +173,8 @@ describe('managing a song', () => {
   });
 
   it('an album song shows no sales and a processing single only saves', async () => {
-    setUp(<ManageSongScreen song={songOf({ albumId: { _id: 'al9', title: 'Tinsae' } })} />);
+    const t = setUp(<ManageSongScreen song={songOf({ albumId: { _id: 'al9', title: 'Tinsae' } })} />);
+    await t.studioListLoaded();
     expect(screen.queryByTestId('song-sell')).toBeNull();
     expect(screen.getByText('Save changes')).toBeTruthy();
   });

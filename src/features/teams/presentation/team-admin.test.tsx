@@ -168,7 +168,9 @@ describe('handing the team over', () => {
     h.render(null);
     // Sheets of an earlier case slide away first.
     await closeSlide();
-    void showTransferSheet({ store: h.store, mounted: () => true }, team(), members);
+    await act(async () => {
+      void showTransferSheet({ store: h.store, mounted: () => true }, team(), members);
+    });
     expect(await screen.findByTestId('transfer-sheet')).toBeTruthy();
   }
 
@@ -337,7 +339,9 @@ describe('setlists', () => {
     overrideService(h.store, playlistRepositoryProvider, repo as unknown as PlaylistRepository);
     overrideService(h.store, datePickerProvider, new InMemoryDatePicker(() => new Date(2027, 3, 4)));
     h.render(null);
-    void showCreateSetlistSheet({ store: h.store, router: h.router, mounted: () => true }, 't9');
+    await act(async () => {
+      void showCreateSetlistSheet({ store: h.store, router: h.router, mounted: () => true }, 't9');
+    });
     fireEvent.press(await screen.findByTestId('create-setlist-button'));
     expect(await screen.findByText('Give the setlist a name.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('setlist-title-field'), '  Easter ');
@@ -379,7 +383,9 @@ describe('the edit sheet', () => {
     overrideService(h.store, imagePickerProvider, { pickFromGallery: jest.fn(async () => images.shift()) });
     h.render(null);
     await closeSlide();
-    void showEditTeamSheet({ store: h.store, mounted: () => true }, shown);
+    await act(async () => {
+      void showEditTeamSheet({ store: h.store, mounted: () => true }, shown);
+    });
     expect(await screen.findByTestId('edit-team-sheet')).toBeTruthy();
   }
 
@@ -432,7 +438,9 @@ describe('the invite sheet', () => {
     overrideService(h.store, textShareProvider, share);
     h.render(null);
     await closeSlide();
-    void showInviteSheet({ store: h.store, mounted: () => true }, team({ inviteCode: undefined }));
+    await act(async () => {
+      void showInviteSheet({ store: h.store, mounted: () => true }, team({ inviteCode: undefined }));
+    });
     expect(await screen.findByText('—')).toBeTruthy();
     expect(screen.getByText('Share')).toBeTruthy();
     fireEvent.press(screen.getByText('Share'));

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ConflictFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import { useUiContext } from '@/core/widgets/ui-context';
@@ -60,7 +60,7 @@ describe('TeamLibraryScreen', () => {
     await settle();
     fireEvent.press(within(screen.getByTestId('team-library-song-s1')).getByLabelText('More options'));
     await screen.findByText('Remove song?');
-    dismissTopOverlay();
+    act(() => dismissTopOverlay());
     await settle();
     expect(setup.repo.removeFromLibrary).not.toHaveBeenCalled();
   });
