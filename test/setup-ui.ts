@@ -7,6 +7,7 @@ import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-ic
 import { configure } from '@testing-library/react-native';
 import { log } from '../src/core/utils/logger';
 import { setOverlaySlides } from '../src/core/widgets/app-sheet';
+import { installConsoleGuard } from './console-guard';
 import { runScreenMachineryInAct } from './screen-machinery';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -16,6 +17,9 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () 
 
 // The screen tests share the machine with the browser runs: give findBy/waitFor room under load.
 configure({ asyncUtilTimeout: 10_000 });
+
+// A screen test that prints a React or act() warning fails.
+installConsoleGuard();
 
 // Keep test output quiet; tests that look at log lines capture them.
 log.setOutputs([]);
