@@ -1,5 +1,6 @@
 import type { DevServer } from '../devserver/app';
 import { authInterceptorProvider, dioProvider } from '../src/core/network/providers';
+import { fakeSession } from '../src/core/session/testing/fake-session';
 import { BoxNames, CacheStorage } from '../src/core/storage/cache-storage';
 import { responseCacheProvider, ResponseCache, type JsonObject } from '../src/core/storage/response-cache';
 import { createAppStore, overrideService, readService, type AppStore } from '../src/core/utils/store-service';
@@ -17,7 +18,7 @@ export class TestClock {
 export const minute = 60_000;
 export const hour = 60 * minute;
 
-/** A store aimed at the service, with an open response cache on the given clock. */
+/** A store aimed at the service, with an open response cache on the given clock; signed in as the user given. */
 export async function catalogueStore(
   server: DevServer,
   clock: TestClock,
@@ -30,7 +31,10 @@ export async function catalogueStore(
   const cache = new ResponseCache({ clock: clock.read });
   await cache.init();
   overrideService(store, responseCacheProvider, Promise.resolve(cache));
-  if (signedInAs) readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession(signedInAs).accessToken);
+  if (signedInAs) {
+    fakeSession(store, { status: 'authenticated', user: { id: signedInAs, role: 'listener', isArtistVerified: false } });
+    readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession(signedInAs).accessToken, signedInAs);
+  }
   return { store, cache };
 }
 

@@ -1,8 +1,13 @@
 import { CanceledError, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { guestAccount } from '../session/session';
 import { log } from '../utils/logger';
+import { rememberAnswerAccount } from './answer-identity';
 import { markFinal } from './transport-error';
 
 export type RefreshCallback = () => Promise<string | undefined>;
+
+/** While the session is being settled at start, a promise that settles with it; none otherwise. */
+export type SessionGate = () => Promise<unknown> | undefined;
 
 const refreshPath = '/auth/refresh-token';
 
@@ -17,6 +22,9 @@ function originOf(url: string): string | undefined {
 /** Attaches the bearer token and heals a 401 with one shared refresh. */
 export class AuthInterceptor {
   private accessToken: string | undefined;
+  /** The account the token belongs to, when the session's owner said so. */
+  private account: string | undefined;
+  private sessionGate: SessionGate | undefined;
   private refreshCallback: RefreshCallback | undefined;
   private refreshInFlight: Promise<string | undefined> | undefined;
   private readonly apiOrigin: string | undefined;
@@ -34,16 +42,27 @@ export class AuthInterceptor {
     return this.accessToken;
   }
 
-  setAccessToken(token: string | undefined): void {
+  /** The token to send; `account` names whose it is (a refreshed token keeps the account it had). */
+  setAccessToken(token: string | undefined, account?: string): void {
     // Clearing the token ends the sign-in: what was sent under it is not sent again.
     if (!token && this.accessToken) this.session += 1;
     this.accessToken = token;
+    if (!token) this.account = undefined;
+    else if (account !== undefined) this.account = account;
     if (token) log.debug(`AuthInterceptor: token set (${token.length} chars)`);
     else log.debug('AuthInterceptor: token cleared');
   }
 
   clearAccessToken(): void {
     this.setAccessToken(undefined);
+  }
+
+  /**
+   * Requests wait for the gate while it answers a promise: one sent before the session settled would go
+   * without the token it should carry, be refused and be sent again (or be answered as for a guest).
+   */
+  setSessionGate(gate: SessionGate): void {
+    this.sessionGate = gate;
   }
 
   setRefreshCallback(callback: RefreshCallback): void {
@@ -63,7 +82,11 @@ export class AuthInterceptor {
     return (config.method ?? 'get').toUpperCase() === 'POST' && (url === refreshPath || url.endsWith(`/api${refreshPath}`));
   }
 
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const forApi = this.isForApi(config);
+    // The refresh itself is how the session settles; it cannot wait for that.
+    const gate = forApi && !this.isRefreshRequest(config) ? this.sessionGate?.() : undefined;
+    if (gate) await gate.catch(() => undefined);
     // A retry or a resend after a refresh comes through here again. Made for an account that has
     // signed out since, it goes neither with that account's bearer nor with the next one's.
     const sentUnder = config.tavinola_bearer_session;
@@ -71,11 +94,22 @@ export class AuthInterceptor {
       throw new CanceledError(undefined, undefined, config);
     }
     const token = this.accessToken;
-    if (token && this.isForApi(config)) {
+    if (token && forApi) {
       config.headers.set('Authorization', `Bearer ${token}`);
       config.tavinola_bearer_session = this.session;
+      config.tavinola_account = this.account;
+    } else {
+      // A bearer the caller set itself belongs to nobody the interceptor knows.
+      config.tavinola_account = config.headers.has('Authorization') ? undefined : guestAccount;
     }
     return config;
+  };
+
+  /** Marks each answer with the account it was fetched for (none known: a token of unnamed owner). */
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    const account = response.config.tavinola_account;
+    if (account !== undefined) rememberAnswerAccount(response.data, account);
+    return response;
   };
 
   readonly onError = async (error: unknown): Promise<AxiosResponse> => {

@@ -71,7 +71,7 @@ export const DioClient = {
     });
 
     // Answers and errors pass in registration order: auth, retry, logging, error mapping.
-    client.interceptors.response.use(undefined, auth.onError);
+    client.interceptors.response.use(auth.onResponse, auth.onError);
     axiosRetry(client, {
       retries: 2,
       shouldResetTimeout: true,

@@ -9,6 +9,8 @@ declare module 'axios' {
     retryDisabled?: boolean;
     /** The sign-in the request's first send carried a bearer of; a later send needs the same one. */
     tavinola_bearer_session?: number;
+    /** The account the send went out for ("guest" without a bearer); unknown for a bearer of nobody named. */
+    tavinola_account?: string;
   }
 }
 

@@ -10,10 +10,32 @@ export interface SessionUser {
   readonly appLanguage?: string;
 }
 
-/** The session as core sees it: restoring at start, loading while a sign-in runs, then settled. */
+/**
+ * The session as core sees it: restoring at start, loading while a sign-in runs, then settled. A restore
+ * of an account the device remembers names that account from the start, before the service confirms it.
+ */
 export type SessionState =
-  | { readonly status: 'restoring' | 'loading' | 'unauthenticated' | 'guest' }
+  | { readonly status: 'restoring'; readonly user?: SessionUser }
+  | { readonly status: 'loading' | 'unauthenticated' | 'guest' }
   | { readonly status: 'authenticated'; readonly user: SessionUser };
+
+/** The account of guests and signed-out users: they share what is kept per account on the phone. */
+export const guestAccount = 'guest';
+
+/**
+ * Whose data the session stands for, as far as the phone can tell now: the signed-in user, the account a
+ * restore brings back (from what is on the device, without waiting for the service), else the guest.
+ */
+export function sessionAccount(state: SessionState): string {
+  if (state.status === 'authenticated') return state.user.id;
+  if (state.status === 'restoring' && state.user) return state.user.id;
+  return guestAccount;
+}
+
+/** True while the service has yet to settle the session: a restore or a sign-in runs. */
+export function isSettling(state: SessionState): boolean {
+  return state.status === 'restoring' || state.status === 'loading';
+}
 
 /** Where the session lives. The session's owner provides it; the guards and the language choice read it. */
 export interface SessionSource {

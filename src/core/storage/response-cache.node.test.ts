@@ -1,4 +1,5 @@
 import { NetworkFailure } from '../errors/failure';
+import { rememberAnswerAccount } from '../network/answer-identity';
 import { attachFailure } from '../network/transport-error';
 import { captureLogs } from '../utils/logger';
 import { Box, BoxNames, CacheStorage } from './cache-storage';
@@ -244,7 +245,7 @@ describe('without a box', () => {
     const cache = new ResponseCache({ clock, openBox: async () => failing });
     await cache.init();
     const logs = captureLogs();
-    await expect(cache.write('k', { a: 1 })).resolves.toBeUndefined();
+    await expect(cache.write('k', { a: 1 })).resolves.toBe(false);
     logs.restore();
     expect(logs.messages()).toContain('ResponseCache: failed to write "k" (Error: quota)');
   });
@@ -276,6 +277,58 @@ describe('an answer still on its way when the cache is cleared (sign-out)', () =
     await pending;
     await new Promise((r) => setImmediate(r));
     expect(cache.read('k')).toBeUndefined();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('entries belong to the account they were fetched for', () => {
+  let account = 'u1';
+  async function accountCache(): Promise<ResponseCache> {
+    const cache = new ResponseCache({ clock, account: () => account });
+    await cache.init();
+    return cache;
+  }
+  /** An answer of the shared client, marked with the account it went out for. */
+  const answer = (fetchedFor: string, data: JsonObject) => {
+    const body = { data };
+    rememberAnswerAccount(body, fetchedFor);
+    return body.data;
+  };
+  beforeEach(() => (account = 'u1'));
+
+  it("serves an entry only to its own account: the guest's copy is not read after sign-in, nor the user's after", async () => {
+    const cache = await accountCache();
+    account = 'guest';
+    await cache.write('GET /songs/s1', answer('guest', { title: 'as a guest' }));
+    account = 'u1';
+    expect(cache.read('GET /songs/s1')).toBeUndefined();
+    await cache.write('GET /songs/s1', answer('u1', { title: 'as u1' }));
+    expect(cache.read('GET /songs/s1')?.data).toEqual({ title: 'as u1' });
+    account = 'u2';
+    expect(cache.read('GET /songs/s1')).toBeUndefined();
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['an answer for the account of the session', 'GET /songs/s1', 'u1', true],
+    ['an answer for another account than the session', 'GET /songs/s1', 'guest', false],
+    ["the user's answer under a key naming the guest", 'GET /recommendations/for-me [guest]', 'u1', false],
+    ["the guest's answer under a key naming the user", 'GET /recommendations/for-me [user:u1]', 'guest', false],
+    ["another user's answer under a key naming the user", 'GET /recommendations/for-me [user:u1]', 'u2', false],
+  ])('%s is kept: %s', async (_case, key, fetchedFor, kept) => {
+    const cache = await accountCache();
+    const logs = captureLogs('warning');
+    await cache.write(key, answer(fetchedFor, { title: 'x' }));
+    logs.restore();
+    expect(cache.read(key) !== undefined).toBe(kept);
+  });
+
+  it('a background refresh that went out for another account leaves the entry as it was and reloads nothing', async () => {
+    const cache = await accountCache();
+    await cache.write('GET /songs/s1', answer('u1', { title: 'old' }));
+    advance(6 * minute);
+    const onChanged = jest.fn();
+    await cache.revalidate('GET /songs/s1', async () => answer('guest', { title: 'as a guest' }), onChanged);
+    expect(cache.read('GET /songs/s1')?.data).toEqual({ title: 'old' });
     expect(onChanged).not.toHaveBeenCalled();
   });
 });

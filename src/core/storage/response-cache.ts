@@ -1,9 +1,11 @@
 import type { Failure } from '../errors/failure';
 import { UnknownFailure } from '../errors/failure';
 import { resultFailure, success, type Result } from '../errors/result';
+import { answerAccount } from '../network/answer-identity';
 import { failureFrom } from '../network/error-interceptor';
 import { isJsonObject } from '../network/paginated-response';
 import { log, stackOf } from '../utils/logger';
+import { readSession, sessionAccount } from '../session/session';
 import { defineService } from '../utils/store-service';
 import { BoxNames, CacheStorage, type Box } from './cache-storage';
 
@@ -52,6 +54,22 @@ export class CachedPayload {
 export interface ResponseCacheOptions {
   openBox?: () => Promise<Box<string>>;
   clock?: Clock;
+  /**
+   * The account whose entries are read and written now ("guest" for guests and signed-out users);
+   * none while it cannot be told, and then entries are not told apart by account.
+   */
+  account?: () => string | undefined;
+}
+
+/** The part of a key that names the one account its answer belongs to. */
+export function accountKeyPart(account: string | undefined): string {
+  return account === undefined || account === 'guest' ? '[guest]' : `[user:${account}]`;
+}
+
+/** The account a key names, by `accountKeyPart`; none for a key that names none. */
+export function accountNamedBy(key: string): string | undefined {
+  if (key.includes('[guest]')) return 'guest';
+  return /\[user:([^\]]*)\]/.exec(key)?.[1];
 }
 
 /** The last good answers of selected reads, so screens open at once and refresh behind the user's back. */
@@ -62,10 +80,17 @@ export class ResponseCache {
   private clears = 0;
   private readonly openBox: () => Promise<Box<string>>;
   private readonly clock: Clock;
+  private readonly currentAccount: () => string | undefined;
 
   constructor(options: ResponseCacheOptions = {}) {
     this.openBox = options.openBox ?? (() => CacheStorage.openBox<string>(BoxNames.apiResponses));
     this.clock = options.clock ?? systemClock;
+    this.currentAccount = options.account ?? (() => undefined);
+  }
+
+  /** Whose entry a key holds: the account it names, else the account of the session now. */
+  private accountFor(key: string): string | undefined {
+    return accountNamedBy(key) ?? this.currentAccount();
   }
 
   /** Opens the box once; a box that cannot be opened leaves the cache empty for the run. */
@@ -88,11 +113,14 @@ export class ResponseCache {
       if (typeof raw !== 'string') throw new Error('entry is not a text');
       const entry: unknown = JSON.parse(raw);
       if (!isJsonObject(entry)) throw new Error('entry is not an object');
-      const { savedAt, data } = entry;
+      const { savedAt, data, account } = entry;
       if (typeof savedAt !== 'string') throw new Error('savedAt is not a text');
       const time = Date.parse(savedAt);
       if (Number.isNaN(time)) throw new Error(`savedAt does not parse: ${savedAt}`);
       if (!isJsonObject(data)) throw new Error('data is not an object');
+      // Another account's answer (a guest's copy after sign-in) is not this account's to see.
+      const expected = this.accountFor(key);
+      if (expected !== undefined && account !== expected) return undefined;
       return new CachedPayload(data, new Date(time), this.clock);
     } catch (e) {
       log.warning(`ResponseCache: dropping corrupt entry "${key}" (${String(e)})`);
@@ -101,14 +129,27 @@ export class ResponseCache {
     }
   }
 
-  async write(key: string, payload: JsonObject): Promise<void> {
+  /**
+   * Stores an answer under the account the key names (else the session's now). An answer the shared
+   * client fetched for another account than that is dropped: a request that waited or was retried may
+   * have gone out with another token than the one the key was chosen for. `fetchedFor` names the
+   * account of a payload the caller made itself from another entry.
+   */
+  async write(key: string, payload: JsonObject, fetchedFor: string | undefined = answerAccount(payload)): Promise<boolean> {
     const box = this.box;
-    if (!box) return;
+    if (!box) return false;
+    const account = this.accountFor(key);
+    if (fetchedFor !== undefined && account !== undefined && fetchedFor !== account) {
+      log.warning(`ResponseCache: answer for another account not kept under "${key}"`);
+      return false;
+    }
     try {
       // Saved in UTC so a change of the device's time zone does not age or rejuvenate entries.
-      await box.put(key, JSON.stringify({ savedAt: this.clock().toISOString(), data: payload }));
+      await box.put(key, JSON.stringify({ savedAt: this.clock().toISOString(), data: payload, account: account ?? fetchedFor }));
+      return true;
     } catch (e) {
       log.warning(`ResponseCache: failed to write "${key}" (${String(e)})`);
+      return false;
     }
   }
 
@@ -128,8 +169,8 @@ export class ResponseCache {
         if (payload && clears !== this.clears) {
           log.debug(`ResponseCache: background answer of "${key}" dropped (cleared meanwhile)`);
         } else if (payload) {
-          await this.write(key, payload);
-          if (JSON.stringify(payload) !== beforeText) {
+          const kept = await this.write(key, payload);
+          if (kept && JSON.stringify(payload) !== beforeText) {
             log.debug(`ResponseCache: "${key}" changed in the background`);
             onChanged?.();
           }
@@ -158,9 +199,18 @@ export class ResponseCache {
   }
 }
 
-/** Kept for the whole run; readers await the opened cache. */
-export const responseCacheProvider = defineService<Promise<ResponseCache>>('responseCache', async () => {
-  const cache = new ResponseCache();
+/** Kept for the whole run; readers await the opened cache. Entries are told apart by the session's account. */
+export const responseCacheProvider = defineService<Promise<ResponseCache>>('responseCache', async (store) => {
+  const cache = new ResponseCache({
+    account: () => {
+      try {
+        return sessionAccount(readSession(store).state);
+      } catch {
+        // No session in this store (tools, some tests): entries are not told apart.
+        return undefined;
+      }
+    },
+  });
   await cache.init();
   return cache;
 });

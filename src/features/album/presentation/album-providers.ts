@@ -1,5 +1,5 @@
 import { reloadOnChange } from '@/core/storage/response-cache';
-import { readSession } from '@/core/session/session';
+import { readSession, sessionAccount } from '@/core/session/session';
 import { readService } from '@/core/utils/store-service';
 import type { Album } from '@/shared/entities/album';
 import { FutureFamily } from '@/shared/providers/future-family';
@@ -10,6 +10,8 @@ import type { AlbumDetail } from '../domain/album-detail';
 export const albumDetailProvider = new FutureFamily<string, AlbumDetail>({
   name: 'albumDetailProvider',
   keyText: (id) => id,
+  // The record carries the account's own facts (its like, what it owns): read again for another account.
+  watch: ({ store }, select) => [select(readSession(store).stateAtom, sessionAccount)],
   build: async ({ key, store, self }) => {
     const result = await (await readService(store, albumRepositoryProvider)).getById(key, reloadOnChange(self));
     if (!result.ok) throw result.failure;
@@ -27,11 +29,11 @@ export const moreByArtistProvider = new FutureFamily<AlbumDetail, Album[]>({
   },
 });
 
-/** Whether the service lets the user play the album as owned; asked again on sign-in and sign-out. */
+/** Whether the service lets the user play the album as owned; asked again whenever the account changes. */
 export const albumOwnedProvider = new FutureFamily<string, boolean>({
   name: 'albumOwnedProvider',
   keyText: (id) => id,
-  watch: ({ store }, select) => [select(readSession(store).stateAtom, (s) => s.status === 'authenticated')],
+  watch: ({ store }, select) => [select(readSession(store).stateAtom, sessionAccount)],
   build: async ({ key, store }) => {
     const result = await (await readService(store, albumRepositoryProvider)).isOwned(key);
     return result.ok && result.data;

@@ -1,6 +1,7 @@
 import { User } from './user';
 
-export type AuthRestoring = { readonly status: 'restoring' };
+/** Restoring at start; `user` is the account the device remembers, while the service has yet to confirm it. */
+export type AuthRestoring = { readonly status: 'restoring'; readonly user?: User };
 export type AuthLoading = { readonly status: 'loading' };
 export type AuthUnauthenticated = { readonly status: 'unauthenticated' };
 export type AuthGuest = { readonly status: 'guest' };
@@ -16,14 +17,18 @@ export type AuthState = AuthRestoring | AuthLoading | AuthUnauthenticated | Auth
 
 export const AuthStates = {
   restoring: Object.freeze({ status: 'restoring' }) as AuthState,
+  restoringAs: (user: User): AuthState => Object.freeze({ status: 'restoring', user }),
   loading: Object.freeze({ status: 'loading' }) as AuthState,
   unauthenticated: Object.freeze({ status: 'unauthenticated' }) as AuthState,
   guest: Object.freeze({ status: 'guest' }) as AuthState,
   authenticated: (user: User, accessToken: string): AuthState => Object.freeze({ status: 'authenticated', user, accessToken }),
 
-  /** Variants without data are equal by variant; signed-in states by user value and token. */
+  /** Variants without data are equal by variant; restores by the remembered user; signed-in states by user value and token. */
   equals(a: AuthState, b: AuthState): boolean {
     if (a.status !== b.status) return false;
+    if (a.status === 'restoring' && b.status === 'restoring') {
+      return a.user === undefined || b.user === undefined ? a.user === b.user : User.equals(a.user, b.user);
+    }
     if (a.status !== 'authenticated' || b.status !== 'authenticated') return true;
     return a.accessToken === b.accessToken && User.equals(a.user, b.user);
   },

@@ -170,7 +170,7 @@ describe('silent restore at start', () => {
     expect(refreshes()).toBe(2);
   });
 
-  it('a 401 answered while the restore runs waits for it instead of refreshing a second time', async () => {
+  it('a request made while the restore runs waits for it and goes out once, with the token', async () => {
     const w = await wired();
     await previousRun(server, w.prefs, w.secure);
     addFault(server, { path: '/auth/refresh-token', delayMs: 150, times: 1 });
@@ -179,7 +179,17 @@ describe('silent restore at start', () => {
     expect(answer.data.data.user.id).toBe('u1');
     expect(notifier.state.status).toBe('authenticated');
     expect(refreshes()).toBe(1);
-    expect(bearersOf('/users/me')).toEqual([undefined, `Bearer ${tokenOf(w)}`]);
+    expect(bearersOf('/users/me')).toEqual([`Bearer ${tokenOf(w)}`]);
+  });
+
+  it('names the account it restores from the device at once, before the service answers', async () => {
+    const w = await wired();
+    const { user } = await previousRun(server, w.prefs, w.secure);
+    addFault(server, { path: '/auth/refresh-token', delayMs: 150, times: 1 });
+    const notifier = start(w);
+    expect(notifier.state).toMatchObject({ status: 'restoring', user: { id: user.id } });
+    await notifier.restored;
+    expect(notifier.state.status).toBe('authenticated');
   });
 });
 

@@ -7,7 +7,8 @@ import { log, stackOf } from '@/core/utils/logger';
 import { sessionSourceProvider } from '@/core/session/session';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { authRepositoryProvider, type AuthRepository, type AuthSession } from '../data/auth-repository';
-import { userStorageProvider, type UserStorage } from '../data/user-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { UserStorage, userStorageProvider } from '../data/user-storage';
 import { AuthStates, type AuthState } from '../domain/auth-state';
 import { User } from '../domain/user';
 import { sessionExpiryProvider, type SessionExpiry } from './session-expiry';
@@ -55,6 +56,10 @@ export class AuthNotifier {
     this.repository = readService(store, authRepositoryProvider);
     this.expiry = readService(store, sessionExpiryProvider);
     this.interceptor.setRefreshCallback(() => this.refreshForInterceptor());
+    // The account a restore brings back is known from the device at once; only the token waits for the service.
+    const remembered = this.rememberedUser();
+    if (remembered) this.setState(AuthStates.restoringAs(remembered));
+    this.interceptor.setSessionGate(() => (this.state.status === 'restoring' ? this.restored : undefined));
     this.restored = this.exclusive(() => this.restoreSession()).catch((e) => {
       log.error('AuthNotifier: silent restore could not run', e, stackOf(e));
       if (this.state.status === 'restoring') this.setState(AuthStates.unauthenticated);
@@ -170,6 +175,15 @@ export class AuthNotifier {
     return readService(this.store, userStorageProvider);
   }
 
+  /** The cached user, read straight from the loaded preferences; none when they cannot be read yet. */
+  private rememberedUser(): User | undefined {
+    try {
+      return new UserStorage(readService(this.store, prefsStorageProvider)).readUser();
+    } catch {
+      return undefined;
+    }
+  }
+
   private beginChange(): void {
     this.epoch += 1;
     this.cancelRestoreRetry();
@@ -211,7 +225,7 @@ export class AuthNotifier {
     if (!stillRestoring()) return;
     if (result.ok) {
       log.info('AuthNotifier: silent restore succeeded');
-      this.interceptor.setAccessToken(result.data);
+      this.interceptor.setAccessToken(result.data, cached.id);
       this.setState(AuthStates.authenticated(cached, result.data));
       return;
     }
@@ -235,7 +249,7 @@ export class AuthNotifier {
       const result = await operation();
       if (result.ok) {
         log.info(`AuthNotifier: ${name} succeeded`);
-        this.interceptor.setAccessToken(result.data.accessToken);
+        this.interceptor.setAccessToken(result.data.accessToken, result.data.user.id);
         const users = await this.userStorage();
         await users.writeUser(result.data.user);
         this.beginChange();
@@ -271,8 +285,13 @@ export class AuthNotifier {
     const tracked: Promise<string | undefined> = (async () => {
       const result = await this.repository.refresh();
       // The session changed hands while the answer was on its way; it is not this session's token.
-      if (epoch !== this.epoch || this.state.status !== 'authenticated') return undefined;
-      if (result.ok) return result.data;
+      const state = this.state;
+      if (epoch !== this.epoch || state.status !== 'authenticated') return undefined;
+      if (result.ok) {
+        // Named here: after an offline restore the token is the first this session has had.
+        this.interceptor.setAccessToken(result.data, state.user.id);
+        return result.data;
+      }
       if (result.failure instanceof AuthFailure) await this.expireSession();
       return undefined;
     })().finally(() => {
@@ -309,7 +328,6 @@ export class AuthNotifier {
     const token = await this.sharedRefresh();
     if (!waiting()) return;
     if (token) {
-      this.interceptor.setAccessToken(token);
       log.info('AuthNotifier: deferred restore succeeded');
       return;
     }

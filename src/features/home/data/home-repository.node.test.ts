@@ -1,5 +1,6 @@
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, hits, resetService, startDevService, testClient } from '../../../../test/dev-service';
+import { DioClient } from '@/core/network/dio-client';
 import { Box } from '@/core/storage/cache-storage';
 import { ResponseCache } from '@/core/storage/response-cache';
 import { captureLogs } from '@/core/utils/logger';
@@ -38,8 +39,15 @@ async function backgroundDone(key: string) {
   while (cache.isRevalidating(key)) await new Promise((r) => setTimeout(r, 5));
 }
 
-async function shelves(userId?: string, options?: Parameters<HomeRepository['getShelves']>[1]) {
-  const result = await repo.getShelves(userId, options);
+/** A repository whose requests carry the user's token, named as theirs the way the app's session names it. */
+function signedInRepo(userId: string): HomeRepository {
+  const client = testClient(server);
+  DioClient.authInterceptorOf(client)!.setAccessToken(server.state.issueSession(userId).accessToken, userId);
+  return new HomeRepository(new HomeApi(client), cache);
+}
+
+async function shelves(userId?: string, options?: Parameters<HomeRepository['getShelves']>[1], from = repo) {
+  const result = await from.getShelves(userId, options);
   if (!result.ok) throw result.failure;
   return result.data;
 }
@@ -56,9 +64,20 @@ describe('feed keys and queries', () => {
     ],
   ])('user %p with languages %p: key %p and request %p', async (userId, languages, key, url) => {
     expect(HomeRepository.feedKeyFor(userId, userId ? [] : languages)).toBe(key);
-    await shelves(userId, { languages });
+    await shelves(userId, { languages }, userId ? signedInRepo(userId) : repo);
     expect(urls(feedPath)).toEqual([url]);
     expect(cache.read(key)).toBeDefined();
+  });
+
+  // A request that waited or was retried can go out with another token than the key was chosen for.
+  it.each<[string, string | undefined, () => HomeRepository]>([
+    ["the user's feed under the guest key", undefined, () => signedInRepo('u1')],
+    ["the guest feed under the user's key", 'u1', () => repo],
+    ["another user's feed under the user's key", 'u1', () => signedInRepo('a1')],
+  ])('%s is shown but not kept', async (_case, userId, from) => {
+    const feed = await shelves(userId, {}, from());
+    expect(feed.length).toBeGreaterThan(0);
+    expect(cache.read(HomeRepository.feedKeyFor(userId))).toBeUndefined();
   });
 });
 

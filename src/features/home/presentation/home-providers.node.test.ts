@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { DevServer } from '../../../../devserver/app';
 import { addFault, resetService, startDevService, testClient } from '../../../../test/dev-service';
 import { authInterceptorProvider, dioProvider } from '@/core/network/providers';
-import { Box } from '@/core/storage/cache-storage';
+import { Box, CacheStorage } from '@/core/storage/cache-storage';
 import { PrefsStorage } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { ResponseCache, responseCacheProvider } from '@/core/storage/response-cache';
@@ -11,6 +11,9 @@ import { AuthStates, type AuthState, authNotifierProvider, User } from '@/featur
 import { audienceRefreshHooks } from '@/shared/providers/account-reset';
 import { refreshHome as refreshHomeOfOthers } from '@/shared/providers/home-refresh';
 import { OnboardingChoices, onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
+import { previousRun, sessionStore } from '@/features/auth/testing/session-fixture';
+import { homeRepositoryProvider, HomeRepository } from '../data/home-repository';
+import { Placement } from '../domain/placement';
 import { homeShelvesProvider } from './home-providers';
 
 let server: DevServer;
@@ -136,5 +139,54 @@ describe('refreshHome', () => {
     expect(feedUrls()).toHaveLength(2);
     expect(shelves.state.status).toBe('data');
     stop();
+  });
+});
+
+describe('a signed-in cold start', () => {
+  // The app's own response cache on the phone's box store, as start-up opens it.
+  beforeEach(() => CacheStorage.init());
+  afterEach(() => CacheStorage.resetForTests());
+  const bearers = (path: string) => server.state.requests.filter((r) => r.path === path).map((r) => r.headers.authorization);
+
+  it('with its first feed request dropped keeps nothing of the user under the guest key; feed and impressions carry the token', async () => {
+    const cold = await sessionStore(server);
+    await previousRun(server, cold.prefs, cold.secure);
+    addFault(server, { path: '/recommendations/for-me', drop: true, times: 1 });
+    const auth = readService(cold.store, authNotifierProvider);
+    const shelves = readService(cold.store, homeShelvesProvider);
+    const stop = cold.store.sub(shelves.stateAtom, () => undefined);
+    const placement = Placement.fromJson(server.state.discovery.placements.hero[0]);
+    (await readService(cold.store, homeRepositoryProvider)).recordPlacementView(placement);
+
+    await auth.restored;
+    await until(() => shelves.state.status === 'data' && bearers('/events/placement').length === 1);
+    expect(shelves.value?.find((s) => s.id === 'made-for-you')?.title).toBe('Made for Selam Bekele');
+    const coldCache = await readService(cold.store, responseCacheProvider);
+    expect(coldCache.read(HomeRepository.feedKeyFor(undefined))).toBeUndefined();
+    expect(coldCache.read(HomeRepository.feedKeyFor('u1'))).toBeDefined();
+    const sent = [...bearers('/recommendations/for-me'), ...bearers('/events/placement')];
+    expect(sent.length).toBeGreaterThanOrEqual(3);
+    expect(sent.every((b) => b === `Bearer ${readService(cold.store, authInterceptorProvider).currentToken}`)).toBe(true);
+    stop();
+    auth.dispose();
+  });
+
+  it('a warm start shows the cached feed of the remembered user before the service has confirmed the session', async () => {
+    const cold = await sessionStore(server);
+    await previousRun(server, cold.prefs, cold.secure);
+    const warmCache = await readService(cold.store, responseCacheProvider);
+    const data = { shelves: [{ id: 'kept', title: 'Kept for you', type: 'hero', items: server.state.discovery.placements.hero }] };
+    await warmCache.write(HomeRepository.feedKeyFor('u1'), data, 'u1');
+    addFault(server, { path: '/auth/refresh-token', delayMs: 300, times: 1 });
+    const auth = readService(cold.store, authNotifierProvider);
+    const shelves = readService(cold.store, homeShelvesProvider);
+    const stop = cold.store.sub(shelves.stateAtom, () => undefined);
+    await shelves.settled();
+    expect(auth.state.status).toBe('restoring');
+    expect(shelves.value?.map((s) => s.id)).toEqual(['kept']);
+    expect(feedUrls()).toEqual([]);
+    await auth.restored;
+    stop();
+    auth.dispose();
   });
 });

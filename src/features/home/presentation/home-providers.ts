@@ -1,5 +1,6 @@
 import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
+import { guestAccount, sessionAccount } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
 import { type AuthState, authNotifierProvider } from '@/features/auth';
@@ -12,9 +13,14 @@ import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-sourc
 import { homeRepositoryProvider } from '../data/home-repository';
 import type { HomeShelf } from '../domain/home-shelf';
 
-/** The signed-in user's id; none for a guest, a signed-out user and an unsettled session. */
+/**
+ * The user whose feed shows: the signed-in one, or the one a restore at start brings back (known from the
+ * device, so a signed-in start shows that user's cached feed at once and never the guest feed first);
+ * none for a guest and a signed-out user.
+ */
 function feedUserId(state: AuthState): string | undefined {
-  return state.status === 'authenticated' ? state.user.id : undefined;
+  const account = sessionAccount(state);
+  return account === guestAccount ? undefined : account;
 }
 
 /** Whose feed, with which languages: a signed-in user's carries none, a guest's the onboarding ones. */
@@ -23,8 +29,6 @@ function feedAudience(store: AppStore): { userId: string | undefined; languages:
   const languages = userId === undefined ? readService(store, onboardingChoicesStoreProvider).choices.languageCodes : [];
   return { userId, languages };
 }
-
-const guestFeed = 'guest';
 
 /** The home feed's shelves, cached copy first; built while watched. */
 export const homeShelvesProvider = defineService('homeShelves', (store) => {
@@ -44,9 +48,9 @@ export const homeShelvesProvider = defineService('homeShelves', (store) => {
     },
     (self) => [
       // Every change of the signed-in session; a new record of the same user is normally served from the
-      // cache. Restoring, loading, guest and signed out all ask for the same guest feed, so moving between
-      // them (the session settling at start-up) does not throw away a feed on its way to the screen.
-      self.selectOf(readService(store, authNotifierProvider).stateAtom, (s) => (s.status === 'authenticated' ? s : guestFeed)),
+      // cache. A restore names its account from the start, so settling at start-up changes the feed only
+      // when the restore fails.
+      self.selectOf(readService(store, authNotifierProvider).stateAtom, (s) => (s.status === 'authenticated' ? s : sessionAccount(s))),
       // A guest's languages; a signed-in user's feed does not follow them.
       self.selectOf(readService(store, onboardingChoicesStoreProvider).stateAtom, (c) =>
         feedUserId(readService(store, authNotifierProvider).state) === undefined ? c.languageCodes.join(',') : '',

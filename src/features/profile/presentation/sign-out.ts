@@ -33,13 +33,17 @@ export function signOut(context: { store: AppStore }): Promise<void> {
   return signOutWith(context.store);
 }
 
-/** The account a session state stands for; loading and restoring keep the one before. */
+/**
+ * The account a session state stands for; loading keeps the one before, and so does a restore, unless it
+ * names the account it brings back (a restore that then fails is that account leaving).
+ */
 function accountOf(state: AuthState, kept: string | undefined): string | undefined {
   switch (state.status) {
     case 'authenticated':
       return state.user.id;
-    case 'loading':
     case 'restoring':
+      return state.user?.id ?? kept;
+    case 'loading':
       return kept;
     default:
       return undefined;

@@ -1,8 +1,11 @@
 import type { DevServer } from '../../../../devserver/app';
 import { catalogueStore, minute, seedCache, TestClock, waitUntil } from '../../../../test/catalogue-fixture';
-import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
-import type { ResponseCache } from '../../../core/storage/response-cache';
-import type { AppStore } from '../../../core/utils/store-service';
+import { addFault, hits, resetService, startDevService, testClient } from '../../../../test/dev-service';
+import { authInterceptorProvider, dioProvider } from '../../../core/network/providers';
+import { sessionAccount } from '../../../core/session/session';
+import { fakeSession } from '../../../core/session/testing/fake-session';
+import { ResponseCache, responseCacheProvider } from '../../../core/storage/response-cache';
+import { createAppStore, overrideService, readService, type AppStore } from '../../../core/utils/store-service';
 import type { Song } from '../../../shared/entities/song';
 import { songDetailProvider } from './song-providers';
 
@@ -73,6 +76,29 @@ describe('songDetailProvider', () => {
     expect((store.get(member.stateAtom).error as { kind: string }).kind).toBe('NotFoundFailure');
     songDetailProvider.invalidate(store, 'nope');
     await waitUntil(() => hits(server, '/songs/nope') === 2);
+    leave();
+  });
+});
+
+describe('after sign-in', () => {
+  it("the song is read again for the account, and the guest's copy is not served to it", async () => {
+    server.state.account.likedSongs.set('u1', ['s1']);
+    const guestStore = createAppStore();
+    overrideService(guestStore, dioProvider, testClient(server));
+    const session = fakeSession(guestStore, { status: 'guest' });
+    const accountCache = new ResponseCache({ clock: clock.read, account: () => sessionAccount(guestStore.get(session)) });
+    await accountCache.init();
+    await accountCache.clear();
+    overrideService(guestStore, responseCacheProvider, Promise.resolve(accountCache));
+    const member = songDetailProvider.of(guestStore, 's1');
+    const leave = guestStore.sub(member.stateAtom, () => undefined);
+    await waitUntil(() => member.state.status === 'data');
+    expect((member.value as Song).isFavorite).toBeUndefined();
+
+    readService(guestStore, authInterceptorProvider).setAccessToken(server.state.issueSession('u1').accessToken, 'u1');
+    guestStore.set(session, { status: 'authenticated', user: { id: 'u1', role: 'listener', isArtistVerified: false } });
+    await waitUntil(() => member.state.status === 'data' && (member.value as Song).isFavorite === true, "the account's record");
+    expect(server.state.requests.filter((r) => r.path === '/songs/s1').map((r) => r.headers.authorization !== undefined)).toEqual([false, true]);
     leave();
   });
 });

@@ -1,5 +1,5 @@
 import { reloadOnChange } from '@/core/storage/response-cache';
-import { readSession } from '@/core/session/session';
+import { readSession, sessionAccount } from '@/core/session/session';
 import { readService } from '@/core/utils/store-service';
 import type { Song } from '@/shared/entities/song';
 import { FutureFamily } from '@/shared/providers/future-family';
@@ -12,6 +12,8 @@ const songKey = (song: Song) => JSON.stringify(song.toJson());
 export const songDetailProvider = new FutureFamily<string, Song>({
   name: 'songDetailProvider',
   keyText: (id) => id,
+  // The record carries the account's own facts (its like, what it owns): read again for another account.
+  watch: ({ store }, select) => [select(readSession(store).stateAtom, sessionAccount)],
   build: async ({ key, store, self }) => {
     const result = await (await readService(store, songRepositoryProvider)).getById(key, reloadOnChange(self));
     if (!result.ok) throw result.failure;
@@ -39,11 +41,11 @@ export const relatedSongsProvider = new FutureFamily<Song, Song[]>({
   },
 });
 
-/** Whether the service lets the user play the song as owned; asked again on sign-in and sign-out. */
+/** Whether the service lets the user play the song as owned; asked again whenever the account changes. */
 export const songOwnedProvider = new FutureFamily<string, boolean>({
   name: 'songOwnedProvider',
   keyText: (id) => id,
-  watch: ({ store }, select) => [select(readSession(store).stateAtom, (s) => s.status === 'authenticated')],
+  watch: ({ store }, select) => [select(readSession(store).stateAtom, sessionAccount)],
   build: async ({ key, store }) => {
     const result = await (await readService(store, songRepositoryProvider)).isOwned(key);
     return result.ok && result.data;
