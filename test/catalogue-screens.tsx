@@ -41,7 +41,9 @@ export function catalogueScreenStore(session: AuthState = AuthStates.authenticat
     },
   } as SessionSource);
   const likes = jest.fn(async (_id: string) => success(true));
-  overrideService(store, favoriteRepositoryProvider, { toggle: likes } as unknown as FavoriteRepository);
+  // The account's favourites as loaded when it begins: none unless a test says otherwise.
+  const favouriteIds = jest.fn(async () => success<string[]>([]));
+  overrideService(store, favoriteRepositoryProvider, { toggle: likes, allIds: favouriteIds } as unknown as FavoriteRepository);
   const follow = jest.fn(async (_id: string) => success(undefined));
   const unfollow = jest.fn(async (_id: string) => success(undefined));
   overrideService(store, followRepositoryProvider, { follow, unfollow } as unknown as FollowRepository);
@@ -52,6 +54,7 @@ export function catalogueScreenStore(session: AuthState = AuthStates.authenticat
     store,
     router,
     likes,
+    favouriteIds,
     follow,
     unfollow,
     share,

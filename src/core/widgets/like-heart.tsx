@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { useAppColors } from '../theme/theme-context';
 import { haptic } from './haptics';
@@ -9,6 +9,8 @@ import { reducedMotionNow } from './use-reduced-motion';
 
 export interface LikeHeartProps {
   liked: boolean;
+  /** The state is not known yet: a dimmed heart with a small spinner, which never bursts into liked. */
+  loading?: boolean;
   size: number;
   /** The outlined heart's colour; `textSecondary` by default. */
   outlineColor?: string;
@@ -37,16 +39,17 @@ function Burst({ v, size, color }: { v: number; size: number; color: string }): 
 }
 
 /** The favourite heart; becoming liked ticks the haptics and, unless motion is reduced, bursts. */
-export function LikeHeart({ liked, size, outlineColor, activeColor }: LikeHeartProps): ReactNode {
+export function LikeHeart({ liked, loading = false, size, outlineColor, activeColor }: LikeHeartProps): ReactNode {
   const c = useAppColors();
   const [v, setV] = useState(0);
-  const was = useRef(liked);
+  // Unknown while loading: a state that arrives is no like of the user's, so it does not burst.
+  const was = useRef<boolean | undefined>(loading ? undefined : liked);
   const frame = useRef(0);
 
   useEffect(() => {
     const before = was.current;
-    was.current = liked;
-    if (before || !liked) return;
+    was.current = loading ? undefined : liked;
+    if (loading || before !== false || !liked) return;
     haptic('light');
     let cancelled = false;
     void reducedMotionNow().then((reduced) => {
@@ -65,10 +68,20 @@ export function LikeHeart({ liked, size, outlineColor, activeColor }: LikeHeartP
     return () => {
       cancelled = true;
     };
-  }, [liked]);
+  }, [liked, loading]);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
+  if (loading) {
+    return (
+      <View testID="like-heart-loading" style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={{ position: 'absolute', opacity: 0.35 }}>
+          <MaterialIcons name="favorite-border" size={size} color={outlineColor ?? c.textSecondary} />
+        </View>
+        <ActivityIndicator size={Math.round(size * 0.55)} color={outlineColor ?? c.textSecondary} />
+      </View>
+    );
+  }
   const bursting = v > 0 && v < 1;
   const icon = (
     <View testID={liked ? 'like-heart-filled' : 'like-heart-outline'}>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppColors, useAppTypography } from '../theme/theme-context';
 import type { MaterialIconName } from './app-button';
 
@@ -9,11 +9,13 @@ export interface SheetRowProps {
   label: string;
   onTap: () => void;
   destructive?: boolean;
+  /** Waits for something before the row's state is known: a spinner in place of the icon. */
+  busy?: boolean;
   testID?: string;
 }
 
 /** An action row of a bottom sheet. */
-export function SheetRow({ icon, label, onTap, destructive = false, testID }: SheetRowProps): ReactNode {
+export function SheetRow({ icon, label, onTap, destructive = false, busy = false, testID }: SheetRowProps): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const color = destructive ? c.danger : c.textPrimary;
@@ -21,12 +23,13 @@ export function SheetRow({ icon, label, onTap, destructive = false, testID }: Sh
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={busy ? { busy } : undefined}
       onPress={onTap}
       android_ripple={{ color: c.textPrimary + '14' }}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: c.textPrimary + '0a' } : null]}
     >
       <View style={[styles.circle, { backgroundColor: c.surfaceRaised }]}>
-        <MaterialIcons name={icon} size={22} color={color} />
+        {busy ? <ActivityIndicator size="small" color={c.textSecondary} /> : <MaterialIcons name={icon} size={22} color={color} />}
       </View>
       <Text numberOfLines={2} style={[t.titleSmall, styles.label, { color }]}>
         {label}

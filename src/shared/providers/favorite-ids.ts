@@ -1,12 +1,15 @@
 import type { AxiosInstance } from 'axios';
-import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
+import { listenToAppLifecycle } from '@/core/analytics/app-lifecycle';
 import { UnknownFailure, type Failure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
+import { isJsonObject } from '@/core/network/paginated-response';
 import { pathSegment } from '@/core/network/path-segment';
-import { responseCacheProvider } from '@/core/storage/response-cache';
+import { guestAccount, readSession, sessionAccount, type SessionSource } from '@/core/session/session';
 import { dioProvider } from '@/core/network/providers';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
 import { registerDiscardedNotifier } from './account-reset';
 import { asFailure, isTransportError, unwrapEnvelope } from './catalogue-read';
 
@@ -17,7 +20,17 @@ export class FavoriteApi {
   async toggle(songId: string): Promise<unknown> {
     return (await this.client.post(`/songs/${pathSegment(songId, 'song id')}/like`)).data;
   }
+
+  /** One page of the user's favourite songs, newest like first. */
+  async page(page: number, limit: number): Promise<unknown> {
+    return (await this.client.get('/library/favorites', { params: { page, limit } })).data;
+  }
 }
+
+// Large pages: the whole set is read whenever an account begins.
+const idsPageSize = 100;
+// A runaway answer (a page count that never ends) stops here.
+const idsPagesMax = 50;
 
 export class FavoriteRepository {
   constructor(private readonly api: FavoriteApi) {}
@@ -43,6 +56,36 @@ export class FavoriteRepository {
       return resultFailure(new UnknownFailure('Could not update favourites', e));
     }
   }
+
+  /** The ids of every favourite song of the signed-in user, all pages. */
+  async allIds(): Promise<Result<string[]>> {
+    const ids: string[] = [];
+    try {
+      for (let page = 1; page <= idsPagesMax; page++) {
+        const data = unwrapEnvelope(await this.api.page(page, idsPageSize));
+        if (!data || !Array.isArray(data.songs)) {
+          log.warning('FavoriteRepository: favourites page without a songs list');
+          return resultFailure(new UnknownFailure('Could not load favourites'));
+        }
+        for (const song of data.songs as unknown[]) {
+          const id = isJsonObject(song) ? (song._id ?? song.id) : undefined;
+          if (typeof id === 'string' && id !== '') ids.push(id);
+        }
+        const totalPages = typeof data.totalPages === 'number' ? data.totalPages : 1;
+        if (page >= totalPages || data.songs.length === 0) break;
+      }
+      log.info(`FavoriteRepository: ${ids.length} favourites loaded`);
+      return success(ids);
+    } catch (e) {
+      if (isTransportError(e)) {
+        const failure = asFailure(e);
+        log.warning(`FavoriteRepository: favourites not loaded — ${failure}`);
+        return resultFailure(failure);
+      }
+      log.error('FavoriteRepository: unexpected failure loading favourites', e, stackOf(e));
+      return resultFailure(new UnknownFailure('Could not load favourites', e));
+    }
+  }
 }
 
 export const favoriteApiProvider = defineService('favoriteApi', (store) => new FavoriteApi(readService(store, dioProvider)));
@@ -52,22 +95,61 @@ export const favoriteRepositoryProvider = defineService(
 );
 
 /**
- * The signed-in user's favourite song ids, kept for the run. A change shows at once; the service is
- * told in the background with at most one request per song at a time, and the set ends as the
- * service last answered, or back at the last confirmed state on failure.
+ * What a heart shows: the song's favourite state, or that it is not known yet: on its way ("loading"),
+ * or not loaded ("failed": a tap tries again).
+ */
+export type HeartState = 'liked' | 'notLiked' | 'loading' | 'failed';
+
+/** How far the account's favourites are known: not asked yet, on their way, loaded, or failed to load. */
+type FavouritesLoad = { readonly account: string | undefined; readonly status: 'idle' | 'loading' | 'known' | 'failed' };
+
+/**
+ * The signed-in user's favourite song ids, kept for the run and loaded from the service for each
+ * account, so that every heart knows its song's state before a tap can flip it (the like endpoint
+ * flips; a heart shown empty for a liked song would unlike it). Until then a heart is "unknown".
+ * A change shows at once; the service is told in the background with at most one request per song at
+ * a time, and the set ends as the service last answered, or back at the last confirmed state on failure.
  */
 export class FavoriteIds {
   readonly stateAtom: PrimitiveAtom<ReadonlySet<string>> = atom<ReadonlySet<string>>(new Set<string>());
+  private readonly loadAtom: PrimitiveAtom<FavouritesLoad> = atom<FavouritesLoad>({ account: undefined, status: 'idle' });
+  /** Songs the user changed in this run: their state is the one shown, whatever a load says. */
+  private readonly changedAtom: PrimitiveAtom<ReadonlySet<string>> = atom<ReadonlySet<string>>(new Set<string>());
   private readonly inFlight = new Set<string>();
   private readonly latestWish = new Map<string, boolean>();
   private readonly toggledAgain = new Set<string>();
   private readonly containsAtoms = new Map<string, Atom<boolean>>();
-  /** Songs the user changed in this run; what a loaded record says of them is older than the change. */
-  private readonly changedThisRun = new Set<string>();
+  private readonly heartAtoms = new Map<string, Atom<HeartState>>();
+  /** Taps on a heart whose state is not known yet; a second tap meanwhile joins the first. */
+  private readonly waitingTaps = new Map<string, Promise<Failure | undefined>>();
+  private loading: Promise<Failure | undefined> | undefined;
+  private readonly stops: (() => void)[] = [];
   /** Changes with every discard, so answers for the account that left change nothing. */
   private epoch = 0;
 
-  constructor(private readonly store: AppStore) {}
+  constructor(private readonly store: AppStore) {
+    // Every account loads its own favourites; a guest has none to load.
+    const session = this.session();
+    if (session) {
+      this.stops.push(
+        store.sub(session.stateAtom, () => {
+          if (this.load.account !== this.signedInAccount()) this.discard();
+        }),
+      );
+    }
+    // Kept current with favourites changed elsewhere (another phone, the web) while the app was away.
+    this.stops.push(
+      listenToAppLifecycle((event) => {
+        if (event === 'resumed') void this.reload();
+      }),
+    );
+    this.startLoad();
+  }
+
+  /** Stops following the session and the app's comings and goings; the store is going away. */
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
 
   get state(): ReadonlySet<string> {
     return this.store.get(this.stateAtom);
@@ -87,20 +169,84 @@ export class FavoriteIds {
     return a;
   }
 
-  /** Flips the song at once; resolves with nothing on success or the failure once the service answered. */
+  /** What the song's hearts show: liked, not liked, or unknown while the account's favourites load. */
+  heartAtom(songId: string): Atom<HeartState> {
+    let a = this.heartAtoms.get(songId);
+    if (!a) {
+      a = atom((get): HeartState => {
+        const load = get(this.loadAtom).status;
+        if (load !== 'known' && !get(this.changedAtom).has(songId)) return load === 'failed' ? 'failed' : 'loading';
+        return get(this.stateAtom).has(songId) ? 'liked' : 'notLiked';
+      });
+      this.heartAtoms.set(songId, a);
+    }
+    return a;
+  }
+
+  heartOf(songId: string): HeartState {
+    return this.store.get(this.heartAtom(songId));
+  }
+
+  /** Whether the song's state is known, so that a tap may flip it. */
+  isKnown(songId: string): boolean {
+    const heart = this.heartOf(songId);
+    return heart === 'liked' || heart === 'notLiked';
+  }
+
+  /**
+   * Resolves once the account's favourites are known (loading them when needed), with the failure when
+   * they could not be loaded; a later call tries again.
+   */
+  whenKnown(): Promise<Failure | undefined> {
+    if (this.load.status === 'known') return Promise.resolve(undefined);
+    return this.startLoad() ?? Promise.resolve(undefined);
+  }
+
+  /** Loads the account's favourites again (the app came back to the front, a list was refreshed). */
+  async reload(): Promise<Failure | undefined> {
+    // A load already on its way may have been answered before the change this reload is for.
+    const epoch = this.epoch;
+    await this.loading;
+    if (epoch !== this.epoch) return undefined;
+    return this.startLoad(true);
+  }
+
+  /**
+   * A tap on a heart: flips a song whose state is known. A tap on a heart still loading waits for the
+   * state and then makes the song a favourite, never the other way: the user did not see it as one, so
+   * a flip could silently take away a favourite they had. Resolves with nothing on success, or the
+   * failure (of the load or of the request).
+   */
   toggle(songId: string): Promise<Failure | undefined> {
-    return this.setFavorite(songId, !this.contains(songId));
+    if (this.isKnown(songId)) return this.setFavorite(songId, !this.contains(songId));
+    const waiting = this.waitingTaps.get(songId);
+    if (waiting) return waiting;
+    const epoch = this.epoch;
+    const tap = (async () => {
+      const failure = await this.whenKnown();
+      if (failure) return failure;
+      if (epoch !== this.epoch) return undefined;
+      return this.setFavorite(songId, true);
+    })().finally(() => this.waitingTaps.delete(songId));
+    this.waitingTaps.set(songId, tap);
+    return tap;
   }
 
   /**
    * Makes the song a favourite or not, whatever it shows now ("Undo" uses this: a repeated or late
-   * undo can never flip the song the wrong way). Nothing is sent when the set already shows the wish
-   * and no request runs.
+   * undo can never flip the song the wrong way). Waits for the song's state when it is not known, since
+   * the request flips; nothing is sent when the set already holds the wish and no request runs.
    */
   async setFavorite(songId: string, wish: boolean): Promise<Failure | undefined> {
+    if (!this.isKnown(songId)) {
+      const epoch = this.epoch;
+      const failure = await this.whenKnown();
+      if (failure) return failure;
+      if (epoch !== this.epoch) return undefined;
+    }
     const was = this.contains(songId);
     if (was === wish && !this.inFlight.has(songId)) return undefined;
-    this.changedThisRun.add(songId);
+    this.markChanged(songId);
     this.publish(songId, wish);
     this.latestWish.set(songId, wish);
     if (this.inFlight.has(songId)) {
@@ -122,7 +268,6 @@ export class FavoriteIds {
           this.latestWish.delete(songId);
           // The service's answer wins; after more taps the set already shows the wish it now holds.
           if (!again) this.publish(songId, result.data);
-          await this.rememberInCachedRecord(songId, result.data, epoch);
           return undefined;
         }
         this.latestWish.delete(songId);
@@ -135,32 +280,6 @@ export class FavoriteIds {
     }
   }
 
-  /**
-   * What the song's own record says of the signed-in user's like, so a favourite kept from an earlier
-   * run shows as one (a heart shown empty would unlike it on the next tap, the endpoint being a
-   * flip). Ignored for songs the user changed in this run or whose request runs.
-   */
-  seedFromRecord(songId: string, isFavorite: boolean | undefined): void {
-    if (isFavorite === undefined || this.inFlight.has(songId) || this.changedThisRun.has(songId)) return;
-    this.publish(songId, isFavorite);
-  }
-
-  /**
-   * The song's cached record carries the like too; brought in line so that the next page of the song
-   * (this run or the next) does not seed the heart from the state before the change.
-   */
-  private async rememberInCachedRecord(songId: string, liked: boolean, epoch: number): Promise<void> {
-    try {
-      const cache = await readService(this.store, responseCacheProvider);
-      const key = `GET /songs/${songId}`;
-      const entry = cache.read(key);
-      if (!entry || entry.data.isFavorite === liked || epoch !== this.epoch) return;
-      await cache.write(key, { ...entry.data, isFavorite: liked });
-    } catch (e) {
-      log.warning(`FavoriteIds: could not update the cached song ${songId} (${String(e)})`);
-    }
-  }
-
   /** Adds every id (one change); never removes. */
   addAll(ids: Iterable<string>): void {
     const current = this.state;
@@ -169,19 +288,86 @@ export class FavoriteIds {
     this.store.set(this.stateAtom, new Set([...current, ...added]));
   }
 
-  /** The next account starts with an empty set. */
+  /** The next account starts with an empty set, and its own favourites are loaded for it. */
   discard(): void {
     this.epoch += 1;
+    this.loading = undefined;
     this.inFlight.clear();
     this.latestWish.clear();
     this.toggledAgain.clear();
-    this.changedThisRun.clear();
+    this.waitingTaps.clear();
+    this.store.set(this.changedAtom, new Set<string>());
     this.store.set(this.stateAtom, new Set<string>());
+    this.store.set(this.loadAtom, { account: undefined, status: 'idle' });
+    this.startLoad();
   }
 
   /** True while a like request of the song runs (tests and busy marks). */
   isBusy(songId: string): boolean {
     return this.inFlight.has(songId);
+  }
+
+  private get load(): FavouritesLoad {
+    return this.store.get(this.loadAtom);
+  }
+
+  private session(): SessionSource | undefined {
+    try {
+      return readSession(this.store);
+    } catch {
+      // A store without a session (tools, some tests) acts for no account.
+      return undefined;
+    }
+  }
+
+  /** The signed-in account, or the one a restore brings back; none for a guest. */
+  private signedInAccount(): string | undefined {
+    const session = this.session();
+    const account = session ? sessionAccount(session.state) : guestAccount;
+    return account === guestAccount ? undefined : account;
+  }
+
+  /** Starts loading the account's favourites unless they are known or on their way; a guest's are known: none. */
+  private startLoad(again = false): Promise<Failure | undefined> | undefined {
+    const account = this.signedInAccount();
+    if (account === undefined) {
+      this.store.set(this.loadAtom, { account: undefined, status: 'known' });
+      return undefined;
+    }
+    if (this.loading) return this.loading;
+    if (!again && this.load.status === 'known' && this.load.account === account) return undefined;
+    const epoch = this.epoch;
+    if (this.load.status !== 'known') this.store.set(this.loadAtom, { account, status: 'loading' });
+    const run = (async (): Promise<Failure | undefined> => {
+      let result: Result<string[]>;
+      try {
+        result = await readService(this.store, favoriteRepositoryProvider).allIds();
+      } catch (e) {
+        log.error('FavoriteIds: favourites could not be loaded', e, stackOf(e));
+        result = resultFailure(new UnknownFailure('Could not load favourites', e));
+      }
+      if (epoch !== this.epoch) return undefined;
+      this.loading = undefined;
+      if (!result.ok) {
+        if (this.load.status !== 'known') this.store.set(this.loadAtom, { account, status: 'failed' });
+        return result.failure;
+      }
+      // What the user changed meanwhile stays as they left it.
+      const changed = this.store.get(this.changedAtom);
+      const current = this.state;
+      const next = new Set(result.data.filter((id) => !changed.has(id)));
+      for (const id of changed) if (current.has(id)) next.add(id);
+      this.store.set(this.stateAtom, next);
+      this.store.set(this.loadAtom, { account, status: 'known' });
+      return undefined;
+    })();
+    this.loading = run;
+    return run;
+  }
+
+  private markChanged(songId: string): void {
+    const changed = this.store.get(this.changedAtom);
+    if (!changed.has(songId)) this.store.set(this.changedAtom, new Set([...changed, songId]));
   }
 
   private publish(songId: string, favourite: boolean): void {
@@ -194,6 +380,15 @@ export class FavoriteIds {
   }
 }
 
-export const favoriteIdsProvider = defineService('favoriteIds', (store) => new FavoriteIds(store));
+export const favoriteIdsProvider = defineService(
+  'favoriteIds',
+  (store) => new FavoriteIds(store),
+  (favourites) => favourites.dispose(),
+);
 
 registerDiscardedNotifier('favoriteIdsProvider', favoriteIdsProvider);
+
+/** The heart of one song, as every page, sheet and row shows it. */
+export function useHeartState(songId: string): HeartState {
+  return useAtomValue(useService(favoriteIdsProvider).heartAtom(songId));
+}

@@ -1,15 +1,15 @@
 import type { DevServer } from '../../../devserver/app';
 import { catalogueStore, TestClock } from '../../../test/catalogue-fixture';
 import { addFault, resetService, startDevService } from '../../../test/dev-service';
-import type { ResponseCache } from '@/core/storage/response-cache';
+import { authInterceptorProvider } from '@/core/network/providers';
+import { fakeSession } from '@/core/session/testing/fake-session';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { discardAccountStates } from './account-reset';
-import { favoriteIdsProvider, type FavoriteIds } from './favorite-ids';
+import { favoriteIdsProvider, type FavoriteIds, type HeartState } from './favorite-ids';
 import { followedArtistIdsProvider, type FollowedArtistIds } from './followed-artist-ids';
 
 let server: DevServer;
 let store: AppStore;
-let cache: ResponseCache;
 let favourites: FavoriteIds;
 let follows: FollowedArtistIds;
 
@@ -22,10 +22,15 @@ beforeEach(async () => {
   server.state.down = false;
   server.state.account.likedSongs.set('u1', []);
   server.state.account.following.set('u1', ['a1']);
-  ({ store, cache } = await catalogueStore(server, new TestClock(), 'u1'));
+  ({ store } = await catalogueStore(server, new TestClock(), 'u1'));
   favourites = readService(store, favoriteIdsProvider);
   follows = readService(store, followedArtistIdsProvider);
 });
+
+/** The account's favourites as the app loads them when the account begins. */
+async function known() {
+  expect(await favourites.whenKnown()).toBeUndefined();
+}
 
 const sent = (path: string) => server.state.requests.filter((r) => r.path === path);
 const liked = () => server.state.account.likedSongs.get('u1') ?? [];
@@ -45,6 +50,7 @@ describe('favourites under quick taps with a slow service', () => {
     { taps: 3, shown: true, posts: 1 },
     { taps: 4, shown: false, posts: 2 },
   ])('$taps taps end as the last tap showed, with $posts requests one after another', async ({ taps, shown, posts }) => {
+    await known();
     addFault(server, { path: '/songs/s1/like', delayMs: 60 });
     const seen: boolean[] = [];
     const calls = [];
@@ -62,6 +68,7 @@ describe('favourites under quick taps with a slow service', () => {
   });
 
   it('a failure turns the heart back and hands over the failure', async () => {
+    await known();
     server.state.down = true;
     const failure = await favourites.toggle('s1');
     expect(failure?.kind).toBe('NetworkFailure');
@@ -69,6 +76,7 @@ describe('favourites under quick taps with a slow service', () => {
   });
 
   it('a failing second request goes back to the first answer, not to before the taps', async () => {
+    await known();
     addFault(server, { path: '/songs/s1/like', delayMs: 40, times: 1 });
     addFault(server, { path: '/songs/s1/like', status: 500, times: 1 });
     const first = favourites.toggle('s1');
@@ -78,16 +86,9 @@ describe('favourites under quick taps with a slow service', () => {
     expect(liked()).toEqual(['s1']);
   });
 
-  it('the service wins when it held another state: a tap on an empty heart of a liked song ends empty', async () => {
-    server.state.account.likedSongs.set('u1', ['s1']);
-    await favourites.toggle('s1');
-    expect(favourites.contains('s1')).toBe(false);
-    expect(liked()).toEqual([]);
-  });
-
   it('undo sets the favourite, so a repeated undo cannot remove it again', async () => {
-    favourites.addAll(['s1']);
     server.state.account.likedSongs.set('u1', ['s1']);
+    await favourites.reload();
     await favourites.setFavorite('s1', false);
     await Promise.all([favourites.setFavorite('s1', true), favourites.setFavorite('s1', true)]);
     expect(favourites.contains('s1')).toBe(true);
@@ -95,27 +96,8 @@ describe('favourites under quick taps with a slow service', () => {
     expect(sent('/songs/s1/like')).toHaveLength(2);
   });
 
-  it('a record seeds the heart, unless the user changed that song in this run', async () => {
-    favourites.seedFromRecord('s1', true);
-    favourites.seedFromRecord('s2', undefined);
-    expect([...favourites.state]).toEqual(['s1']);
-    server.state.account.likedSongs.set('u1', ['s1']);
-    await favourites.toggle('s1');
-    // an older copy of the record that still says liked
-    favourites.seedFromRecord('s1', true);
-    expect(favourites.contains('s1')).toBe(false);
-    await discardAccountStates(store);
-    favourites.seedFromRecord('s1', true);
-    expect(favourites.contains('s1')).toBe(true);
-  });
-
-  it("a confirmed like is written into the song's cached record, so the next page does not seed the old state", async () => {
-    await cache.write('GET /songs/s1', { _id: 's1', title: 'T', isFavorite: false });
-    await favourites.toggle('s1');
-    expect(cache.read('GET /songs/s1')?.data).toEqual({ _id: 's1', title: 'T', isFavorite: true });
-  });
-
   it('addAll only adds; the reset empties the set and late answers of the old account change nothing', async () => {
+    await known();
     favourites.addAll(['s2', 's3']);
     const before = favourites.state;
     favourites.addAll(['s2']);
@@ -176,5 +158,83 @@ describe('follows under quick taps with a slow service', () => {
     expect(server.state.requests.at(-1)?.url).toBe(url);
     expect(failure).toBeDefined();
     expect(follows.contains(id)).toBe(false);
+  });
+});
+
+describe('a heart knows its song before a tap can flip it', () => {
+  const u1 = { status: 'authenticated' as const, user: { id: 'u1', role: 'listener', isArtistVerified: false } };
+  const likes = () => sent('/songs/s1/like').length;
+  // The store of the outer set-up has loaded its favourites before a case sets its faults.
+  beforeEach(async () => {
+    await favourites.whenKnown();
+    server.state.requests = [];
+  });
+
+  // The like endpoint flips: a heart shown empty for a liked song would silently unlike it.
+  it.each<[string, { liked: boolean; load: 'known' | 'slow' | 'failsOnce' }, { heart: HeartState; liked: boolean; likes: number }]>([
+    ['known and liked: shown filled, a tap unlikes', { liked: true, load: 'known' }, { heart: 'liked', liked: false, likes: 1 }],
+    ['known and not liked: shown empty, a tap likes', { liked: false, load: 'known' }, { heart: 'notLiked', liked: true, likes: 1 }],
+    ['liked, still loading: a tap waits and keeps it', { liked: true, load: 'slow' }, { heart: 'loading', liked: true, likes: 0 }],
+    ['not liked, still loading: a tap waits and likes', { liked: false, load: 'slow' }, { heart: 'loading', liked: true, likes: 1 }],
+    ['liked, load failed: a tap loads again and keeps it', { liked: true, load: 'failsOnce' }, { heart: 'failed', liked: true, likes: 0 }],
+  ])('%s', async (_case, given, expected) => {
+    server.state.account.likedSongs.set('u1', given.liked ? ['s1'] : []);
+    if (given.load === 'slow') addFault(server, { path: '/library/favorites', delayMs: 80, times: 1 });
+    if (given.load === 'failsOnce') addFault(server, { path: '/library/favorites', status: 500, times: 1 });
+    ({ store } = await catalogueStore(server, new TestClock(), 'u1'));
+    favourites = readService(store, favoriteIdsProvider);
+    if (given.load === 'known') await known();
+    if (given.load === 'failsOnce') expect((await favourites.whenKnown())?.kind).toBe('ServerFailure');
+    expect(favourites.heartOf('s1')).toBe(expected.heart);
+    expect(await favourites.toggle('s1')).toBeUndefined();
+    expect([liked().includes('s1'), favourites.contains('s1'), likes()]).toEqual([expected.liked, expected.liked, expected.likes]);
+    expect(favourites.heartOf('s1')).toBe(expected.liked ? 'liked' : 'notLiked');
+  });
+
+  it('a tap on a heart that cannot be loaded hands over the failure and changes nothing', async () => {
+    server.state.account.likedSongs.set('u1', ['s1']);
+    server.state.down = true;
+    ({ store } = await catalogueStore(server, new TestClock(), 'u1'));
+    favourites = readService(store, favoriteIdsProvider);
+    expect((await favourites.toggle('s1'))?.kind).toBe('NetworkFailure');
+    server.state.down = false;
+    expect([liked(), likes(), favourites.heartOf('s1')]).toEqual([['s1'], 0, 'failed']);
+  });
+
+  it('two taps on a loading heart make one like', async () => {
+    addFault(server, { path: '/library/favorites', delayMs: 80, times: 1 });
+    ({ store } = await catalogueStore(server, new TestClock(), 'u1'));
+    favourites = readService(store, favoriteIdsProvider);
+    await Promise.all([favourites.toggle('s1'), favourites.toggle('s1')]);
+    expect([liked(), likes(), favourites.heartOf('s1')]).toEqual([['s1'], 1, 'liked']);
+  });
+
+  it("guest, then signed in: the account's favourites are loaded, and a tap right after sign-in keeps a liked song", async () => {
+    server.state.account.likedSongs.set('u1', ['s1', 's2']);
+    ({ store } = await catalogueStore(server, new TestClock()));
+    const session = fakeSession(store, { status: 'guest' });
+    favourites = readService(store, favoriteIdsProvider);
+    expect(favourites.heartOf('s1')).toBe('notLiked');
+    readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession('u1').accessToken, 'u1');
+    store.set(session, u1);
+    expect(favourites.heartOf('s1')).toBe('loading');
+    await favourites.toggle('s1');
+    expect([liked(), likes(), favourites.heartOf('s1'), favourites.heartOf('s2')]).toEqual([['s1', 's2'], 0, 'liked', 'liked']);
+  });
+
+  it("another account starts with its own favourites: nothing of the one before shows", async () => {
+    server.state.account.likedSongs.set('u1', ['s1']);
+    server.state.account.likedSongs.set('a1', ['s2']);
+    ({ store } = await catalogueStore(server, new TestClock()));
+    const session = fakeSession(store, u1);
+    readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession('u1').accessToken, 'u1');
+    favourites = readService(store, favoriteIdsProvider);
+    await known();
+    expect([...favourites.state]).toEqual(['s1']);
+    readService(store, authInterceptorProvider).setAccessToken(server.state.issueSession('a1').accessToken, 'a1');
+    store.set(session, { ...u1, user: { ...u1.user, id: 'a1' } });
+    expect([favourites.heartOf('s1'), favourites.state.size]).toEqual(['loading', 0]);
+    await known();
+    expect([...favourites.state]).toEqual(['s2']);
   });
 });

@@ -44,6 +44,7 @@ class SlowLikes {
 
   repository(): FavoriteRepository {
     return {
+      allIds: async () => success([...this.liked]),
       toggle: (songId: string) =>
         new Promise<Result<boolean>>((resolve) => {
           this.waiting.push({

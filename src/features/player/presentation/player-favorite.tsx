@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -11,7 +10,7 @@ import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withOpacity } from '@/core/widgets/widget-style';
 import type { Failure } from '@/core/errors/failure';
-import { favoriteIdsProvider, type FavoriteIds } from '@/shared/providers/favorite-ids';
+import { favoriteIdsProvider, useHeartState, type FavoriteIds } from '@/shared/providers/favorite-ids';
 
 /**
  * The player's heart, the same in the full and the mini player: without an account it asks the user to
@@ -49,14 +48,16 @@ export function PlayerFavoriteButton({
   const l10n = useL10n();
   const ui = useUiContext();
   const favourites = useService(favoriteIdsProvider);
-  const liked = useAtomValue(favourites.containsAtom(songId));
+  const heart = useHeartState(songId);
+  const liked = heart === 'liked';
+  const known = liked || heart === 'notLiked';
   const off = dimmedWhenOff ? withOpacity('#ffffff', 0.72) : '#ffffff';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={liked ? l10n.favouriteRemove : l10n.favouriteSave}
-      accessibilityState={{ selected: liked }}
+      accessibilityLabel={known ? (liked ? l10n.favouriteRemove : l10n.favouriteSave) : l10n.libraryFavourites}
+      accessibilityState={{ selected: liked, busy: heart === 'loading' }}
       onPress={() =>
         void toggleFavoriteFromPlayer(ui, favourites, songId, {
           signIn: l10n.favouriteSignInRequired,
@@ -66,7 +67,7 @@ export function PlayerFavoriteButton({
       hitSlop={6}
       style={{ padding: 8 }}
     >
-      <LikeHeart liked={liked} size={size} outlineColor={off} activeColor="#ffffff" />
+      <LikeHeart liked={liked} loading={!known} size={size} outlineColor={off} activeColor="#ffffff" />
     </Pressable>
   );
 }

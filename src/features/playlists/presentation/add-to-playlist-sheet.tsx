@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { isFailure } from '@/core/errors/failure';
 import { toUserMessage } from '@/core/errors/user-message';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
@@ -17,7 +17,7 @@ import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { withOpacity } from '@/core/widgets/widget-style';
 import type { Playlist } from '@/shared/entities/playlist';
 import { serviceDayOf } from '@/shared/service-day';
-import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
+import { favoriteIdsProvider, useHeartState } from '@/shared/providers/favorite-ids';
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
 import { editablePlaylistsProvider } from '../data/playlist-providers';
 import { showCreatePlaylistSheet } from './create-playlist-sheet';
@@ -40,7 +40,6 @@ export function splitPlaylists(playlists: readonly Playlist[]): { personal: Play
 
 /** Adds one song to a playlist, a new playlist or the favourites; for signed-in users. */
 export async function showAddToPlaylistSheet(context: UiContext, songId: string): Promise<void> {
-  const wasFavourite = readService(context.store, favoriteIdsProvider).contains(songId);
   const choice = await showAppSheet<Choice>(
     (close) => <AddToPlaylistSheet store={context.store} songId={songId} close={close} />,
     {
@@ -50,7 +49,7 @@ export async function showAddToPlaylistSheet(context: UiContext, songId: string)
     },
   );
   if (choice?.kind === 'add') await addTo(context, choice.playlist, songId);
-  if (choice?.kind === 'favourite') await toggleFavourite(context, songId, wasFavourite);
+  if (choice?.kind === 'favourite') await toggleFavourite(context, songId);
 }
 
 async function addTo(context: UiContext, playlist: Playlist, songId: string): Promise<void> {
@@ -65,16 +64,18 @@ async function addTo(context: UiContext, playlist: Playlist, songId: string): Pr
   );
 }
 
-async function toggleFavourite(context: UiContext, songId: string, wasFavourite: boolean): Promise<void> {
+async function toggleFavourite(context: UiContext, songId: string): Promise<void> {
   const l10n = l10nOf(context);
-  const done = wasFavourite ? l10n.playlistFavouriteRemoved : l10n.playlistFavouriteAdded;
+  const favourites = readService(context.store, favoriteIdsProvider);
   let outcome: unknown;
   try {
-    outcome = await readService(context.store, favoriteIdsProvider).toggle(songId);
+    outcome = await favourites.toggle(songId);
   } catch (e) {
     outcome = e ?? new Error('favourite toggle failed');
   }
   if (!context.mounted()) return;
+  // Said by where the song ended: a tap on a heart still loading only ever adds.
+  const done = favourites.contains(songId) ? l10n.playlistFavouriteAdded : l10n.playlistFavouriteRemoved;
   if (outcome === undefined) showMessageNow(appMessage(context, done, 'success'));
   else
     showMessageNow(appMessage(context, isFailure(outcome) ? toUserMessage(outcome, l10n) : l10n.favouriteUpdateFailed, 'error'));
@@ -94,8 +95,8 @@ function AddToPlaylistSheet({
   const l10n = useL10n();
   const { height } = useWindowDimensions();
   const lists = useAtomValue(useService(editablePlaylistsProvider).stateAtom);
-  const favourites = useService(favoriteIdsProvider);
-  const isFavourite = useAtomValue(useMemo(() => favourites.containsAtom(songId), [favourites, songId]));
+  const heart = useHeartState(songId);
+  const isFavourite = heart === 'liked';
   const shown = useStillShown();
 
   const createThenAdd = async () => {
@@ -166,14 +167,19 @@ function AddToPlaylistSheet({
       <Pressable
         testID="add-to-favourites"
         accessibilityRole="button"
+        accessibilityState={{ checked: isFavourite, busy: heart === 'loading' }}
         onPress={() => close({ kind: 'favourite' })}
         style={styles.row}
       >
-        <MaterialIcons
-          name={isFavourite ? 'favorite' : 'favorite-border'}
-          size={24}
-          color={isFavourite ? c.accent : c.textSecondary}
-        />
+        {heart === 'loading' ? (
+          <ActivityIndicator testID="add-to-favourites-loading" size={24} color={c.textSecondary} />
+        ) : (
+          <MaterialIcons
+            name={isFavourite ? 'favorite' : 'favorite-border'}
+            size={24}
+            color={isFavourite ? c.accent : c.textSecondary}
+          />
+        )}
         <Text style={[t.titleSmall, styles.texts, { color: c.textPrimary }]}>{l10n.playlistFavourites}</Text>
         {isFavourite ? <MaterialIcons name="check" size={22} color={c.accent} /> : null}
       </Pressable>

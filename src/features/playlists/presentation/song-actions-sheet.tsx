@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AuthFailure } from '@/core/errors/failure';
 import { toUserMessage } from '@/core/errors/user-message';
@@ -18,7 +18,7 @@ import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { shareCatalogueText } from '@/features/song';
 import type { Song } from '@/shared/entities/song';
-import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
+import { favoriteIdsProvider, useHeartState, type HeartState } from '@/shared/providers/favorite-ids';
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
 import { DownloadMenuTile } from '@/shared/widgets/download-menu';
 import { teamSongActionsProvider } from '@/shared/widgets/song-sheets';
@@ -36,12 +36,21 @@ export interface SongActionRow {
   readonly action: SongAction;
   readonly icon: MaterialIconName;
   readonly label: string;
+  /** The row's state is on its way (the song's favourite state). */
+  readonly busy?: boolean;
+}
+
+/** The favourite row: its text and icon follow the song's state; until that is known it says neither. */
+function favouriteRow(heart: HeartState, l10n: AppLocalizations): SongActionRow {
+  if (heart === 'liked') return { action: 'favourite', icon: 'favorite', label: l10n.favouriteRemove };
+  if (heart === 'notLiked') return { action: 'favourite', icon: 'favorite-border', label: l10n.favouriteSave };
+  return { action: 'favourite', icon: 'favorite-border', label: l10n.libraryFavourites, busy: heart === 'loading' };
 }
 
 /** The rows of the sheet for one song, in order; a row whose condition fails is left out. */
 export function songActionRows(
   song: Song,
-  facts: { currentPath: string; canAddToTeam: boolean; isFavourite: boolean },
+  facts: { currentPath: string; canAddToTeam: boolean; heart: HeartState },
   l10n: AppLocalizations,
 ): SongActionRow[] {
   const rows: (SongActionRow | false)[] = [
@@ -52,9 +61,7 @@ export function songActionRows(
     { action: 'addToQueue', icon: 'queue-music', label: l10n.songActionsAddToQueue },
     { action: 'playlist', icon: 'playlist-add', label: l10n.songActionsAddToPlaylist },
     facts.canAddToTeam && { action: 'team', icon: 'groups', label: l10n.songActionsAddToTeam },
-    facts.isFavourite
-      ? { action: 'favourite', icon: 'favorite', label: l10n.favouriteRemove }
-      : { action: 'favourite', icon: 'favorite-border', label: l10n.favouriteSave },
+    favouriteRow(facts.heart, l10n),
     { action: 'share', icon: 'share', label: l10n.songActionsShare },
   ];
   return rows.filter((r): r is SongActionRow => r !== false);
@@ -135,10 +142,9 @@ function SongActionsSheet({
   const t = useAppTypography();
   const l10n = useL10n();
   const { height } = useWindowDimensions();
-  const favourites = useService(favoriteIdsProvider);
-  const isFavourite = useAtomValue(useMemo(() => favourites.containsAtom(song.id), [favourites, song.id]));
+  const heart = useHeartState(song.id);
   const canAddToTeam = useAtomValue(useService(teamSongActionsProvider).canAddToTeam);
-  const rows = songActionRows(song, { currentPath, canAddToTeam, isFavourite }, l10n);
+  const rows = songActionRows(song, { currentPath, canAddToTeam, heart }, l10n);
   return (
     <View style={{ maxHeight: height * 0.85 }}>
       <View style={styles.header}>
@@ -161,7 +167,13 @@ function SongActionsSheet({
               renderRow={(d) => <SheetRow testID={d.testID} icon={d.icon} label={d.label} onTap={d.onTap} />}
             />
           ) : null}
-          <SheetRow testID={`song-action-${row.action}`} icon={row.icon} label={row.label} onTap={() => onChoose(row.action)} />
+          <SheetRow
+            testID={`song-action-${row.action}`}
+            icon={row.icon}
+            label={row.label}
+            busy={row.busy}
+            onTap={() => onChoose(row.action)}
+          />
         </Fragment>
       ))}
       <View style={styles.end} />

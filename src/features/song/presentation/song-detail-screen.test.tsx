@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { catalogueScreenStore, guest, seeded } from '../../../../test/catalogue-screens';
 import { success } from '@/core/errors/result';
 import { overrideService } from '@/core/utils/store-service';
@@ -80,8 +80,9 @@ describe('SongDetailScreen', () => {
 
   it('a signed-in tap fills the heart at once and tells the service once', async () => {
     const { likes } = open('s1');
-    const heart = await screen.findByTestId('song-favourite');
-    expect(heart).toHaveProp('accessibilityLabel', 'Save to favourites');
+    // Once the account's favourites are in, the heart says what a tap will do.
+    await waitFor(() => expect(screen.getByTestId('song-favourite')).toHaveProp('accessibilityLabel', 'Save to favourites'));
+    const heart = screen.getByTestId('song-favourite');
     await act(async () => fireEvent.press(heart));
     expect(screen.getByTestId('song-favourite')).toHaveProp('accessibilityLabel', 'Remove from favourites');
     expect(likes).toHaveBeenCalledTimes(1);

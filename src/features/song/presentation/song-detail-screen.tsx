@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { ShareLinks } from '@/core/utils/share-links';
 import { readSession } from '@/core/session/session';
-import { useService } from '@/core/utils/use-service';
+import { readService } from '@/core/utils/store-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { HeroCover, useHeroCoverMetrics } from '@/core/widgets/detail-top-bar';
 import { ExpandableText } from '@/core/widgets/expandable-text';
@@ -21,7 +21,7 @@ import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { Skeleton, SkeletonRows } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
 import type { Song } from '@/shared/entities/song';
-import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
+import { favoriteIdsProvider, useHeartState } from '@/shared/providers/favorite-ids';
 import { useFamily } from '@/shared/providers/use-family';
 import { ArtistCard } from '@/shared/widgets/artist-card';
 import { CreditsList } from '@/shared/widgets/credits-list';
@@ -254,19 +254,16 @@ function FavoriteButton({ song }: { song: Song }): ReactNode {
   const c = useAppColors();
   const l10n = useL10n();
   const ui = useUiContext();
-  const favourites = useService(favoriteIdsProvider);
-  const liked = useAtomValue(favourites.containsAtom(song.id));
-  const signedIn = useAtomValue(readSession(ui.store).stateAtom).status === 'authenticated';
-  useEffect(() => {
-    if (signedIn) favourites.seedFromRecord(song.id, song.isFavorite);
-  }, [favourites, signedIn, song.id, song.isFavorite]);
+  const heart = useHeartState(song.id);
+  const liked = heart === 'liked';
+  const known = liked || heart === 'notLiked';
   const onPress = async () => {
     const session = readSession(ui.store).state;
     if (session.status !== 'authenticated') {
       showSignInRequired(ui, l10n.favouriteSignInRequired);
       return;
     }
-    const failure = await favourites.toggle(song.id);
+    const failure = await readService(ui.store, favoriteIdsProvider).toggle(song.id);
     if (!failure || !ui.mounted()) return;
     // An expired session is the session's to report.
     if (failure.kind === 'AuthFailure' && 'statusCode' in failure && failure.statusCode === 401) return;
@@ -276,12 +273,12 @@ function FavoriteButton({ song }: { song: Song }): ReactNode {
     <Pressable
       testID="song-favourite"
       accessibilityRole="button"
-      accessibilityLabel={liked ? l10n.favouriteRemove : l10n.favouriteSave}
-      accessibilityState={{ selected: liked }}
+      accessibilityLabel={known ? (liked ? l10n.favouriteRemove : l10n.favouriteSave) : l10n.libraryFavourites}
+      accessibilityState={{ selected: liked, busy: heart === 'loading' }}
       onPress={() => void onPress()}
       style={styles.iconButton}
     >
-      <LikeHeart liked={liked} size={24} outlineColor={c.textPrimary} activeColor={c.accent} />
+      <LikeHeart liked={liked} loading={!known} size={24} outlineColor={c.textPrimary} activeColor={c.accent} />
     </Pressable>
   );
 }
