@@ -1,8 +1,8 @@
-import { Emitter, InterruptedLoadError, PlatformPlaybackError, type AudioEngine, type Listenable, type RemoteCommand } from '@/core/media/audio-engine';
+import { Emitter, type AudioEngine, type Listenable } from '@/core/media/audio-engine';
 import { audioPlayerProvider, fileExistsProvider, type FileExists } from '@/core/media/providers';
 import { readSession, type SessionSource, type SessionState } from '@/core/session/session';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
-import { log, stackOf } from '@/core/utils/logger';
+import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerAccountState } from '@/shared/providers/account-reset';
 import type { PlayableItem } from '@/shared/entities/playable-item';
@@ -16,6 +16,7 @@ import type { ContentAccess, PlaySource } from '../domain/play-context';
 import { PlayerState } from '../domain/player-state';
 import { mathRandom, type RandomSource } from '../domain/queue-model';
 import { AccountFollower } from './playback/account-follower';
+import { EngineEvents } from './playback/engine-events';
 import { Autoplay } from './playback/autoplay';
 import { LinkRenewal } from './playback/link-renewal';
 import { ListenSessions } from './playback/listen-sessions';
@@ -33,8 +34,6 @@ export { heartbeatMs } from './playback/listen-sessions';
 export { saveEveryMs } from './playback/saved-session';
 export type { QueueAddResult } from './playback/queue-edits';
 
-const playbackFailed = 'Could not play this track. Check your connection and try again.';
-const playbackStopped = 'Playback stopped unexpectedly. Try again.';
 const bytesPerMb = 1_048_576;
 
 export interface PlayerNotifierDeps {
@@ -136,13 +135,22 @@ export class PlayerNotifier {
       restore: (account) => this.saved.restore(account),
       changed: () => this.local.forgetCopies(),
     });
-    core.onIndex = (index) => this.onEngineIndex(index);
+    const events = new EngineEvents(core, {
+      sessions: this.sessions,
+      saved: this.saved,
+      sleep: this.sleep,
+      renewal: this.renewal,
+      autoplay: this.autoplay,
+      positions: this.positions,
+      commands: { resume: this.resume, pause: this.pause, next: this.next, previous: this.previous, stop: this.stop, seekTo: this.seekTo },
+    });
+    core.onIndex = (index) => events.onIndex(index);
     core.onSave = () => this.saved.save();
     core.onEmptied = async () => {
       if (core.state.currentItem !== undefined || core.state.queue.length > 0) await this.stop();
     };
     core.replaceState(PlayerState.initial);
-    this.listenToEngine();
+    this.subscriptions.push(...events.listen());
     this.followSession();
     // A process killed in the background loses nothing of the position since the last periodic save.
     const lifecycle = deps.lifecycle === undefined ? platformLifecycle() : deps.lifecycle;
@@ -226,87 +234,6 @@ export class PlayerNotifier {
 
   _onAuth(state: SessionState): void {
     this.accounts.onAuth(state);
-  }
-
-  // ---- the engine's events ----
-
-  private listenToEngine(): void {
-    const engine = this.core.engine;
-    this.subscriptions.push(
-      engine.playerStateStream.listen((s) => {
-        const buffering = s.processingState === 'loading' || s.processingState === 'buffering';
-        this.core.publish({ isBuffering: buffering, isPlaying: s.playing && !buffering });
-        const playing = s.playing && s.processingState !== 'completed' && s.processingState !== 'idle';
-        this.sessions.playing(playing);
-        this.saved.playing(playing);
-        if (s.processingState === 'completed') void this.autoplay.continueQueue();
-      }),
-      engine.currentIndexStream.listen((i) => {
-        if (!this.core.isRearranging && i !== undefined) this.onEngineIndex(i);
-      }),
-      engine.durationStream.listen((d) => this.core.publish({ duration: d })),
-      engine.errorStream.listen((e) => this.onPlaybackError(e)),
-      engine.positionStream.listen((ms) => {
-        this.sessions.observe(ms);
-        this.sleep.onPosition(ms);
-        this.positions.emit(ms);
-      }),
-      engine.remoteCommands.listen((c) => this.onRemoteCommand(c)),
-    );
-  }
-
-  private onEngineIndex(index: number): void {
-    const core = this.core;
-    if (index < 0 || index >= core.queue.length) return;
-    core.queue = core.queue.withCurrentIndex(index);
-    const entry = core.queue.entries[index];
-    const same = entry.key === this.sessions.sessionKey;
-    if (!same) {
-      this.sessions.start(entry);
-      this.sleep.onNewEntry();
-    }
-    void this.renewal.renew();
-    core.publish({
-      currentItem: entry.item,
-      currentIndex: index,
-      queue: core.queue.items,
-      queueUserAdded: core.queue.userAddedFlags,
-      ...(same ? {} : { duration: undefined }),
-    });
-    this.saved.save();
-  }
-
-  private onPlaybackError(error: unknown): void {
-    if (error instanceof InterruptedLoadError) {
-      log.debug('PlayerNotifier: playback interrupted (superseded), ignoring');
-      return;
-    }
-    log.warning('PlayerNotifier: playback error', error, stackOf(error));
-    this.core.publish({
-      isPlaying: false,
-      isBuffering: false,
-      errorMessage: error instanceof PlatformPlaybackError ? playbackFailed : playbackStopped,
-    });
-  }
-
-  private onRemoteCommand(command: RemoteCommand): void {
-    const run = (): Promise<unknown> => {
-      switch (command.type) {
-        case 'play':
-          return this.resume();
-        case 'pause':
-          return this.pause();
-        case 'next':
-          return this.next();
-        case 'previous':
-          return this.previous();
-        case 'stop':
-          return this.stop();
-        case 'seek':
-          return this.seekTo(command.positionMs);
-      }
-    };
-    run().catch((e) => log.warning('PlayerNotifier: media control failed', e, stackOf(e)));
   }
 
   // ---- what the parts read around them ----
