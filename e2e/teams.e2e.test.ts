@@ -24,7 +24,7 @@ describe('teams in the browser', () => {
 
     // The Teams tab: her teams with their roles, then public teams to join.
     await page.getByTestId('tab-3').click();
-    await page.getByTestId('teams-mine').waitFor({ timeout: 10_000 });
+    await page.getByTestId('team-role-t7').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('team-role-t7').innerText()).toBe('Owner');
     expect(await page.getByTestId('team-role-t1').innerText()).toBe('Admin');
     expect(await page.getByTestId('team-role-t2').innerText()).toBe('Member');
@@ -32,8 +32,7 @@ describe('teams in the browser', () => {
 
     // The team page plays the library.
     await page.getByTestId('team-row-t1').click();
-    await page.getByTestId('team-members').waitFor({ timeout: 10_000 });
-    await page.getByTestId('member-badge-a1').waitFor();
+    await page.getByTestId('member-badge-a1').waitFor({ timeout: 10_000 });
     await page.getByTestId('team-play-all').click();
     await waitFor(async () => (await playing(page)).time > 0.3, 20_000);
 
@@ -53,6 +52,31 @@ describe('teams in the browser', () => {
     // The team's library page lists it.
     await openLocation(page, '/teams/t1/library');
     await page.getByTestId('team-library-song-s26').waitFor({ timeout: 10_000 });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('a team page whose library fails says so with a retry that loads it, on a 412 × 915 phone', async () => {
+    session = await openApp('/auth?next=%2Fhome');
+    const { page, server, pageErrors } = session;
+    await page.setViewportSize({ width: 412, height: 915 });
+    await signInWithGoogle(page, 'selam@example.com', '/home');
+    server.state.faults.push({ method: 'GET', path: '/teams/t1/library', status: 500 });
+    await openLocation(page, '/teams/t1');
+
+    const failed = page.getByTestId('team-library-section-failed');
+    await failed.waitFor({ timeout: 10_000 });
+    expect(await failed.innerText()).toContain("Couldn't load this");
+    // She is an admin of the team: the empty library's hint would ask her to add songs it already has.
+    expect(await page.getByText('No songs yet', { exact: false }).count()).toBe(0);
+    expect(await page.getByTestId('team-play-all').count()).toBe(0);
+    // The rest of the page is there.
+    await page.getByTestId('member-badge-a1').waitFor();
+
+    server.state.faults = [];
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('team-song-s1').waitFor({ timeout: 10_000 });
+    await page.getByTestId('team-play-all').waitFor();
+    expect(await page.getByTestId('team-library-section-failed').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 

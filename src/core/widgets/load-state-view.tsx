@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { Failure } from '../errors/failure';
 import { useL10n } from '../l10n/use-l10n';
 import { ErrorState, FailureLine } from './error-state';
 import { loadViewOf, type LoadState } from './load-state';
@@ -36,7 +37,6 @@ export function LoadStateView<T>({
   layout = 'page',
   testID,
 }: LoadStateViewProps<T>): ReactNode {
-  const l10n = useL10n();
   const view = loadViewOf(state, empty !== undefined && isEmpty ? isEmpty : undefined);
   const page = layout === 'page';
   if (view.kind === 'loading') return <>{skeleton}</>;
@@ -51,14 +51,22 @@ export function LoadStateView<T>({
   if (!view.reloadFailure) return <>{body}</>;
   return (
     <View style={page ? styles.fill : undefined}>
-      <FailureLine
-        testID={testID ? `${testID}-reload-failed` : 'reload-failed'}
-        text={l10n.loadStateReloadFailed}
-        failure={view.reloadFailure}
-        onRetry={onRetry}
-      />
+      <ReloadFailedLine failure={view.reloadFailure} onRetry={onRetry} testID={testID} />
       {body}
     </View>
+  );
+}
+
+/** The line over content kept from before when its reload failed (`<testID>-reload-failed`). */
+export function ReloadFailedLine({ failure, onRetry, testID }: { failure: Failure; onRetry: () => void; testID?: string }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <FailureLine
+      testID={testID ? `${testID}-reload-failed` : 'reload-failed'}
+      text={l10n.loadStateReloadFailed}
+      failure={failure}
+      onRetry={onRetry}
+    />
   );
 }
 

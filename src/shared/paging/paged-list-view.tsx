@@ -24,12 +24,14 @@ export interface PagedListViewProps<T> {
   keyOf: (item: T, index: number) => string;
   /** The state of the next page; `PagedList.next` gives it. */
   next: NextPage;
-  /** Asks for the next page; also the retry of a failed one. Extra calls must be harmless. */
-  onLoadMore: () => void;
+  /** Asks for the next page; also the retry of a failed one. Extra calls must be harmless. Absent for a list that arrives whole. */
+  onLoadMore?: () => void;
   /** Scrolls with the list, above its items. */
   header?: ReactElement | null;
   /** After the paging row (the end space of a page, say). */
   footer?: ReactElement | null;
+  /** In place of the items when there are none and no page is on its way (so a pull still refreshes). */
+  empty?: ReactElement | null;
   /** Pull to refresh; the spinner runs until the promise settles. */
   onRefresh?: () => Promise<unknown>;
   /** A grid: this many items a row. */
@@ -50,9 +52,10 @@ export function PagedListView<T>({
   renderItem,
   keyOf,
   next,
-  onLoadMore,
+  onLoadMore = nothingMore,
   header,
   footer,
+  empty,
   onRefresh,
   numColumns = 1,
   columnWrapperStyle,
@@ -98,6 +101,7 @@ export function PagedListView<T>({
       keyExtractor={(item, index) => keyOf(item, index)}
       renderItem={({ item, index }) => renderItem(item, index)}
       ListHeaderComponent={header ?? null}
+      ListEmptyComponent={empty && !next.hasMore && !next.loading ? empty : null}
       ListFooterComponent={
         end || footer ? (
           <>
@@ -126,6 +130,8 @@ export function PagedListView<T>({
     />
   );
 }
+
+const nothingMore = () => undefined;
 
 function MoreFailed({ failure, onRetry, testID }: { failure: unknown; onRetry: () => void; testID: string }): ReactNode {
   const l10n = useL10n();

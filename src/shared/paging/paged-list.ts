@@ -66,6 +66,9 @@ export interface NextPage {
   readonly failure?: unknown;
 }
 
+/** A list that arrives whole: nothing more to ask for. */
+export const allLoaded: NextPage = { hasMore: false, loading: false };
+
 /** Whether a list may ask for its next page: it has a value, nothing is loading and pages remain. */
 export function canLoadMore<T>(list: PagedList<T> | undefined): list is PagedList<T> {
   return list !== undefined && !list.isLoadingMore && list.page < list.totalPages;

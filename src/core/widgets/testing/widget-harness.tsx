@@ -1,7 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, VirtualizedList } from 'react-native';
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { effectiveLanguageCodeAtom } from '@/core/l10n/language-atoms';
 import type { AppRouter } from '@/core/router/app-router';
@@ -72,4 +72,34 @@ export function renderWidget(element: ReactNode, options: HarnessOptions = {}) {
     </Provider>,
   );
   return { ...utils, store, router, l10n: lookupAppLocalizations(options.language ?? 'en') };
+}
+
+/**
+ * Lets a virtualised list draw all its rows, as a device does once it has measured them: the list is
+ * laid out at a phone's size and told its content is tiny until it has drawn its last row. (A paged
+ * list then also asks for its next pages.)
+ */
+export async function renderAllRows(testID: string, size = { width: 412, height: 915 }): Promise<void> {
+  const list = () => {
+    const found = screen.UNSAFE_getAllByType(VirtualizedList).find((v) => v.props.testID === testID);
+    if (!found) throw new Error(`No list with testID ${testID}`);
+    return found;
+  };
+  type Internals = { state: { cellsAroundViewport: { last: number } }; _updateCellsToRenderTimeoutID: unknown };
+  const internals = () => list().instance as Internals;
+  const lastDrawn = (): number => internals().state.cellsAroundViewport.last;
+  const count = (): number => list().props.getItemCount(list().props.data);
+  // The list draws its next rows on a timer of its own; each step waits for it inside act.
+  const step = (event: () => void) =>
+    act(async () => {
+      event();
+      while (internals()._updateCellsToRenderTimeoutID != null) await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+  await step(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: size } }));
+  while (lastDrawn() < count() - 1) {
+    const before = lastDrawn();
+    await step(() => fireEvent(screen.getByTestId(testID), 'contentSizeChange', size.width, 1));
+    if (lastDrawn() <= before) throw new Error(`The list ${testID} stopped drawing at row ${before + 1} of ${count()}`);
+  }
+  await step(() => undefined);
 }

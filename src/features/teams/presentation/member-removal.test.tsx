@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { success, type Result } from '@/core/errors/result';
+import { renderAllRows } from '@/core/widgets/testing/widget-harness';
 import { fakeRepository, member, membership, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';
 import { TeamDetailScreen } from './team-detail-screen';
 import { untilGone } from '../../../../test/ui-waits';
@@ -24,6 +25,7 @@ async function openRemoval(answer: () => Promise<Result<unknown>> = async () => 
   });
   teamScreenSetup(signedIn('u1'), repo).mount(<TeamDetailScreen id="t1" />);
   await settle();
+  await renderAllRows('team-detail-body');
   fireEvent.press(await screen.findByTestId('member-menu-u2'));
   fireEvent.press(await screen.findByTestId('member-menu-remove'));
   await closeSlide();

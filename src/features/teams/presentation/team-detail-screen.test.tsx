@@ -3,6 +3,7 @@ import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import type { TeamViewerRole } from '../domain/team-entities';
 import { fakeRepository, guest, librarySong, member, membership, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';
+import { renderAllRows } from '@/core/widgets/testing/widget-harness';
 import { TeamDetailScreen } from './team-detail-screen';
 import { teamPageLinks } from './team-page-links';
 
@@ -36,6 +37,12 @@ const viewers = {
   owner: { session: signedIn('boss'), myRole: 'owner', role: 'member' },
 } as const;
 
+/** The page once its loads have answered, with every row of its list drawn. */
+async function pageShown() {
+  await settle();
+  if (screen.queryByTestId('team-detail-body')) await renderAllRows('team-detail-body');
+}
+
 beforeEach(() => {
   mockPlaySongs.mockClear();
   teamPageLinks.showEditTeamSheet = jest.fn(async () => undefined);
@@ -54,7 +61,7 @@ describe('TeamDetailScreen by viewer', () => {
     const v = viewers[who];
     const setup = teamScreenSetup(v.session, repoFor(v.myRole, v.role));
     setup.mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     const present = (id: string) => screen.queryAllByTestId(id).length > 0;
     const flags = [
       present('team-join') && 'join',
@@ -75,7 +82,7 @@ describe('TeamDetailScreen by viewer', () => {
     ] as const) {
       const v = viewers[who];
       const view = teamScreenSetup(v.session, repoFor(v.myRole, v.role)).mount(<TeamDetailScreen id="t1" />);
-      await settle();
+      await pageShown();
       fireEvent.press(screen.getByTestId('team-manage'));
       const menu = await screen.findByTestId('manage-menu-sheet');
       expect(within(menu).queryAllByTestId(/^team-manage-/).map((n) => n.props.testID)).toEqual(rows);
@@ -86,7 +93,7 @@ describe('TeamDetailScreen by viewer', () => {
   it('member rows: no menu on the viewer’s own row or the owner’s, only removal for another admin', async () => {
     const v = viewers.admin;
     teamScreenSetup(v.session, repoFor(v.myRole, v.role)).mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     expect(screen.queryByTestId('member-menu-u1')).toBeNull();
     expect(screen.queryByTestId('member-menu-boss')).toBeNull();
     expect(screen.getByTestId('member-badge-boss')).toHaveTextContent('Owner');
@@ -103,7 +110,7 @@ describe('TeamDetailScreen actions', () => {
     const v = viewers.admin;
     const repo = repoFor(v.myRole, v.role, { promote: async () => resultFailure(new ServerFailure()) });
     teamScreenSetup(v.session, repo).mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     const before = [repo.getMembers, repo.getTeam, repo.getMyTeams].map((m) => m.mock.calls.length);
     fireEvent.press(screen.getByTestId('member-menu-u2'));
     fireEvent.press(await screen.findByTestId('member-menu-promote'));
@@ -117,7 +124,7 @@ describe('TeamDetailScreen actions', () => {
     const v = viewers.member;
     const setup = teamScreenSetup(v.session, repoFor(v.myRole, v.role));
     setup.mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     expect(screen.queryAllByTestId(/^team-song-s/).length).toBe(5);
     fireEvent.press(screen.getByTestId('team-song-s5'));
     const [, list, source, options] = mockPlaySongs.mock.calls[0] as unknown as [unknown, { id: string }[], string, { startIndex: number }];
@@ -129,7 +136,7 @@ describe('TeamDetailScreen actions', () => {
   it('a private team seen from outside asks for no library and shows no play buttons', async () => {
     const repo = repoFor(undefined, 'none', { getTeam: async () => success(team({ isPublic: false })) });
     teamScreenSetup(signedIn('u9'), repo).mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     expect(repo.getLibrary).not.toHaveBeenCalled();
     expect(screen.getByText('No songs yet.')).toBeTruthy();
     expect(screen.queryByTestId('team-play-all')).toBeNull();
@@ -139,15 +146,15 @@ describe('TeamDetailScreen actions', () => {
     const v = viewers.member;
     const repo = repoFor(v.myRole, v.role, { getMembers: () => new Promise(() => undefined) });
     teamScreenSetup(v.session, repo).mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     expect(screen.getByTestId('team-members-loading')).toBeTruthy();
-    expect(screen.queryByTestId('team-members')).toBeNull();
+    expect(screen.queryAllByTestId(/^member-row-/)).toEqual([]);
   });
 
   it('a guest pressing join is asked to sign in; a signed-in join refreshes the team, members and teams', async () => {
     const asGuest = teamScreenSetup(guest, repoFor(undefined, 'none'));
     const view = asGuest.mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     fireEvent.press(screen.getByTestId('team-join'));
     expect(await screen.findByTestId('message-bar')).toHaveTextContent(/Sign in to join this team\./);
     expect(asGuest.repo.joinPublic).not.toHaveBeenCalled();
@@ -155,7 +162,7 @@ describe('TeamDetailScreen actions', () => {
 
     const repo = repoFor(undefined, 'none', { joinPublic: async () => success(team()) });
     teamScreenSetup(signedIn('u9'), repo).mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     const before = [repo.getTeam, repo.getMembers, repo.getMyTeams].map((m) => m.mock.calls.length);
     fireEvent.press(screen.getByTestId('team-join'));
     await settle();
@@ -168,7 +175,7 @@ describe('TeamDetailScreen actions', () => {
     const repo = repoFor(v.myRole, v.role);
     const setup = teamScreenSetup(v.session, repo);
     setup.mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     fireEvent.press(screen.getByTestId('team-leave'));
     expect(await screen.findByText('You will lose access to Addis Worship Team.')).toBeTruthy();
     fireEvent.press(screen.getByText('Leave'));
@@ -180,7 +187,7 @@ describe('TeamDetailScreen actions', () => {
   it('a failed team load offers a retry and a plain title', async () => {
     const repo = repoFor(undefined, 'none', { getTeam: async () => resultFailure(new NetworkFailure()) });
     teamScreenSetup(signedIn('u9'), repo).mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     expect(screen.getByText('Team')).toBeTruthy();
     expect(screen.queryByTestId('team-manage')).toBeNull();
   });
@@ -190,7 +197,7 @@ describe('TeamDetailScreen actions', () => {
     const repo = repoFor(v.myRole, v.role);
     const setup = teamScreenSetup(v.session, repo);
     setup.mount(<TeamDetailScreen id="t1" />);
-    await settle();
+    await pageShown();
     fireEvent.press(screen.getByTestId('team-manage'));
     fireEvent.press(await screen.findByTestId('team-manage-delete'));
     expect(await screen.findByText('Delete “Addis Worship Team”? This cannot be undone.')).toBeTruthy();

@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showAppSheet, showConfirmDialog } from '@/core/widgets/app-sheet';
-import { ErrorState } from '@/core/widgets/error-state';
+import { blockRow, loadStateRows, type PageRow } from '@/core/widgets/load-state-rows';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { popOrHome } from '@/core/widgets/router-actions';
 import { SectionHeader } from '@/core/widgets/section-header';
@@ -25,6 +27,8 @@ import type { Song } from '@/shared/entities/song';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import type { FutureFamily } from '@/shared/providers/future-family';
 import { useFamily } from '@/shared/providers/use-family';
+import { allLoaded } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import type { Team, TeamMember, TeamSong } from '../domain/team-entities';
@@ -42,7 +46,7 @@ import {
   teamRepositoryProvider,
   teamSongsProvider,
 } from './team-providers';
-import { failureOf, IconTile, teamCounts, TeamListRow, useMyTeams, usePublicTeamJoin, useSignedInUser } from './team-widgets';
+import { IconTile, teamCounts, TeamListRow, useMyTeams, usePublicTeamJoin, useSignedInUser } from './team-widgets';
 
 const nothing = atom<undefined>(undefined);
 const shownSongs = 5;
@@ -73,24 +77,25 @@ export function TeamDetailScreen({ id }: { id: string }): ReactNode {
   const user = useSignedInUser();
   const state = useFamily(teamDetailProvider, id);
   const memberships = useMyTeams(user !== undefined);
-  const team = state.status === 'error' ? undefined : state.value;
-  const standing = team ? teamStanding(team, { userId: user?.id, memberships: memberships?.hasValue ? memberships.value : undefined }) : undefined;
-
-  let body: ReactNode;
-  if (state.status === 'error') {
-    body = <ErrorState failure={failureOf(state.error)} onRetry={() => teamDetailProvider.invalidate(ui.store, id)} />;
-  } else if (!team || !standing) {
-    body = <SkeletonTextHeaderPage />;
-  } else {
-    body = <Body team={team} standing={standing} ui={ui} userId={user?.id} />;
-  }
+  // A team shown before stays, with its title and menu, while it reloads and when a reload fails.
+  const team = state.hasValue ? state.value : undefined;
+  const standingOf = (shown: Team) =>
+    teamStanding(shown, { userId: user?.id, memberships: memberships?.hasValue ? memberships.value : undefined });
+  const standing = team ? standingOf(team) : undefined;
   return (
     <PageFrame
       testID="team-detail"
       title={team?.name ?? l10n.teamDetailFallbackTitle}
       actions={team && standing?.manageMenu ? <ManageMenu team={team} owner={standing.ownerMenu} ui={ui} /> : undefined}
     >
-      {body}
+      <LoadStateView
+        testID="team-detail-load"
+        state={state}
+        skeleton={<SkeletonTextHeaderPage />}
+        onRetry={() => teamDetailProvider.invalidate(ui.store, id)}
+      >
+        {(loaded) => <Body team={loaded} standing={standingOf(loaded)} ui={ui} userId={user?.id} />}
+      </LoadStateView>
     </PageFrame>
   );
 }
@@ -101,7 +106,9 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
   const l10n = useL10n();
   const library = useFamilyWhile(teamLibraryProvider, team.id, standing.seesLibrary);
   const members = useFamily(teamMembersProvider, team.id);
-  const songs: readonly Song[] = useMemo(() => (library?.value ?? []).map((e) => e.song), [library?.value]);
+  const teamSongs = useFamilyWhile(teamSongsProvider, team.id, standing.member);
+  const setlists = useFamilyWhile(teamSetlistsProvider, team.id, standing.member);
+  const songs: readonly Song[] = useMemo(() => (library?.hasValue ? (library.value ?? []).map((e) => e.song) : []), [library]);
 
   const play = (shuffle: boolean, start = 0) =>
     void playSongs(ui, shuffle ? shuffled(songs) : songs, 'home', { startIndex: shuffle ? 0 : start });
@@ -141,8 +148,9 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
     else showMessageNow(appMessage(ui, toUserMessage(result.failure, l10nOf(ui)), 'error'));
   };
 
-  return (
-    <ScrollView testID="team-detail-body" contentContainerStyle={styles.list}>
+  const rows: PageRow[] = [
+    blockRow(
+      'header',
       <View style={styles.header}>
         {team.description.trim() ? (
           <Text style={[t.bodyMedium, styles.description, { color: c.textSecondary }]}>{team.description}</Text>
@@ -150,99 +158,113 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
         <Text testID="team-counts" style={[t.bodySmall, { color: c.textMuted }]}>
           {teamCounts(l10n, team.memberCount, team.songCount)}
         </Text>
-      </View>
-      {standing.showJoin ? <JoinButton team={team} ui={ui} /> : null}
-      {songs.length > 0 ? (
+      </View>,
+    ),
+  ];
+  if (standing.showJoin) rows.push(blockRow('join', <JoinButton team={team} ui={ui} />));
+  if (songs.length > 0) {
+    rows.push(
+      blockRow(
+        'play',
         <View style={styles.playRow}>
           <AppButton testID="team-play-all" icon="play-arrow" label={l10n.teamDetailPlayAll} onPressed={() => play(false)} style={styles.playAll} />
           <AppButton testID="team-shuffle" variant="outline" icon="shuffle" label={l10n.teamDetailShuffle} onPressed={() => play(true)} />
-        </View>
-      ) : null}
+        </View>,
+      ),
+    );
+  }
+  rows.push(
+    blockRow(
+      'songs-header',
       <SectionHeader
         style={styles.section}
         title={l10n.teamDetailSongs}
         actionLabel={songs.length > shownSongs ? l10n.teamDetailSeeAll : undefined}
         onAction={() => void ui.router.pushNamed('teams.library', { id: team.id })}
-      />
-      {songs.length === 0 ? (
-        <Hint text={standing.admin ? l10n.teamDetailNoSongsAdmin : l10n.teamDetailNoSongs} />
-      ) : (
-        songs.slice(0, shownSongs).map((song, i) => <SongRow key={song.id} testID={`team-song-${song.id}`} song={song} onTap={() => play(false, i)} />)
-      )}
-      {standing.member ? (
-        <>
-          <Divider />
-          <OwnSongsSection teamId={team.id} admin={standing.admin} ui={ui} />
-          <Divider />
-          <SetlistsSection teamId={team.id} admin={standing.admin} ui={ui} />
-        </>
-      ) : null}
-      <Divider />
-      <SectionHeader style={styles.section} title={l10n.teamDetailMembers} />
-      <Members team={team} state={members} admin={standing.admin} userId={userId} act={act} busy={busyMembers} ui={ui} />
-      {standing.member ? (
-        <>
-          <Divider />
-          <Pressable testID="team-leave" accessibilityRole="button" onPress={() => void confirmLeave()} style={styles.leave}>
-            <MaterialIcons name="logout" size={22} color={c.danger} />
-            <Text style={[withWeight(t.bodyLarge, 600), { color: c.danger }]}>{l10n.teamDetailLeave}</Text>
-          </Pressable>
-        </>
-      ) : null}
-    </ScrollView>
+      />,
+    ),
   );
-}
+  const noSongs = <Hint text={standing.admin ? l10n.teamDetailNoSongsAdmin : l10n.teamDetailNoSongs} />;
+  if (library === undefined) rows.push(blockRow('songs-none', noSongs));
+  else {
+    rows.push(
+      ...loadStateRows({
+        key: 'songs',
+        testID: 'team-library-section',
+        state: library,
+        skeleton: <SkeletonRows count={3} leadingSize={48} />,
+        onRetry: () => teamLibraryProvider.invalidate(ui.store, team.id),
+        isEmpty: (list) => list.length === 0,
+        empty: noSongs,
+        rows: () =>
+          songs.slice(0, shownSongs).map((song, i) => ({
+            key: `song-${song.id}`,
+            render: () => <SongRow testID={`team-song-${song.id}`} song={song} onTap={() => play(false, i)} />,
+          })),
+      }),
+    );
+  }
+  if (standing.member && teamSongs && setlists) {
+    rows.push(blockRow('own-songs-divider', <Divider />));
+    rows.push(...ownSongsRows(teamSongs, team.id, standing.admin, ui, l10n));
+    rows.push(blockRow('setlists-divider', <Divider />));
+    rows.push(...setlistsRows(setlists, team.id, standing.admin, ui, l10n));
+  }
+  rows.push(blockRow('members-divider', <Divider />));
+  rows.push(blockRow('members-header', <SectionHeader style={styles.section} title={l10n.teamDetailMembers} />));
+  rows.push(
+    ...loadStateRows({
+      key: 'members',
+      testID: 'team-members',
+      state: members,
+      skeleton: (
+        <View testID="team-members-loading">
+          <SkeletonRows count={4} leadingSize={48} circular />
+        </View>
+      ),
+      onRetry: () => teamMembersProvider.invalidate(ui.store, team.id),
+      rows: (list) =>
+        list.map((m) => {
+          const offered = memberRowActions(team, m, { admin: standing.admin, userId });
+          return {
+            key: `member-${m.id}`,
+            render: () => (
+              <MemberRow
+                member={m}
+                viewerIsAdmin={standing.admin}
+                isMe={userId !== undefined && m.userId.id === userId}
+                isOwner={isOwnerMember(team, m)}
+                busy={busyMembers.has(m.userId.id)}
+                onPromote={offered.promote ? () => void act('promote', m) : undefined}
+                onRemove={offered.remove ? () => void act('remove', m) : undefined}
+              />
+            ),
+          };
+        }),
+    }),
+  );
+  if (standing.member) {
+    rows.push(blockRow('leave-divider', <Divider />));
+    rows.push(
+      blockRow(
+        'leave',
+        <Pressable testID="team-leave" accessibilityRole="button" onPress={() => void confirmLeave()} style={styles.leave}>
+          <MaterialIcons name="logout" size={22} color={c.danger} />
+          <Text style={[withWeight(t.bodyLarge, 600), { color: c.danger }]}>{l10n.teamDetailLeave}</Text>
+        </Pressable>,
+      ),
+    );
+  }
 
-function Members({
-  team,
-  state,
-  admin,
-  userId,
-  act,
-  busy,
-  ui,
-}: {
-  team: Team;
-  state: AsyncValue<readonly TeamMember[]>;
-  admin: boolean;
-  userId?: string;
-  act: (action: 'promote' | 'remove', member: TeamMember) => Promise<void>;
-  busy: ReadonlySet<string>;
-  ui: UiContext;
-}): ReactNode {
-  // Until the list has arrived the section reads as loading, never as a team without members.
-  if (state.status === 'error' && !state.hasValue) {
-    return (
-      <View style={styles.padded}>
-        <ErrorState compact failure={failureOf(state.error)} onRetry={() => teamMembersProvider.invalidate(ui.store, team.id)} />
-      </View>
-    );
-  }
-  if (!state.hasValue) {
-    return (
-      <View testID="team-members-loading">
-        <SkeletonRows count={4} leadingSize={48} circular />
-      </View>
-    );
-  }
   return (
-    <View testID="team-members">
-      {(state.value ?? []).map((m) => {
-        const offered = memberRowActions(team, m, { admin, userId });
-        return (
-          <MemberRow
-            key={m.id}
-            member={m}
-            viewerIsAdmin={admin}
-            isMe={userId !== undefined && m.userId.id === userId}
-            isOwner={isOwnerMember(team, m)}
-            busy={busy.has(m.userId.id)}
-            onPromote={offered.promote ? () => void act('promote', m) : undefined}
-            onRemove={offered.remove ? () => void act('remove', m) : undefined}
-          />
-        );
-      })}
-    </View>
+    <PagedListView
+      testID="team-detail-body"
+      items={rows}
+      keyOf={(row) => row.key}
+      renderItem={(row) => row.render()}
+      next={allLoaded}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 
@@ -263,64 +285,85 @@ function JoinButton({ team, ui }: { team: Team; ui: UiContext }): ReactNode {
   );
 }
 
-function OwnSongsSection({ teamId, admin, ui }: { teamId: string; admin: boolean; ui: UiContext }): ReactNode {
-  const l10n = useL10n();
-  const state = useFamily(teamSongsProvider, teamId);
+function ownSongsRows(
+  state: AsyncValue<readonly TeamSong[]>,
+  teamId: string,
+  admin: boolean,
+  ui: UiContext,
+  l10n: AppLocalizations,
+): PageRow[] {
   const openNew = teamPageLinks.openNewTeamSong;
   const openSong = teamPageLinks.openTeamSong;
-  const songs: readonly TeamSong[] = state.status === 'error' ? [] : (state.value ?? []);
-  return (
-    <View testID="team-own-songs">
-      <SectionHeader
-        style={styles.section}
-        title={l10n.teamDetailTeamSongs}
-        actionLabel={admin && openNew ? l10n.teamDetailAdd : undefined}
-        onAction={openNew ? () => openNew(ui, teamId) : undefined}
-      />
-      {state.status === 'loading' && !state.hasValue ? (
-        <SkeletonRows count={2} leadingSize={48} />
-      ) : songs.length === 0 ? (
-        <Hint text={admin ? l10n.teamDetailTeamSongsEmptyAdmin : l10n.teamDetailTeamSongsEmptyMember} />
-      ) : (
-        songs.map((song) => (
-          <TeamListRow
-            key={song.id}
-            testID={`team-own-song-${song.id}`}
-            onPress={openSong ? () => openSong(ui, { teamId, song, canManage: admin }) : undefined}
-            leading={<IconTile icon="lyrics" />}
-            title={song.title}
-            subtitle={l10n.teamDetailTeamSongSubtitle}
-          />
-        ))
-      )}
-    </View>
-  );
+  return [
+    blockRow(
+      'own-songs-header',
+      <View testID="team-own-songs">
+        <SectionHeader
+          style={styles.section}
+          title={l10n.teamDetailTeamSongs}
+          actionLabel={admin && openNew ? l10n.teamDetailAdd : undefined}
+          onAction={openNew ? () => openNew(ui, teamId) : undefined}
+        />
+      </View>,
+    ),
+    ...loadStateRows({
+      key: 'own-songs',
+      testID: 'team-own-songs-section',
+      state,
+      skeleton: <SkeletonRows count={2} leadingSize={48} />,
+      onRetry: () => teamSongsProvider.invalidate(ui.store, teamId),
+      isEmpty: (songs) => songs.length === 0,
+      empty: <Hint text={admin ? l10n.teamDetailTeamSongsEmptyAdmin : l10n.teamDetailTeamSongsEmptyMember} />,
+      rows: (songs) =>
+        songs.map((song) => ({
+          key: `own-song-${song.id}`,
+          render: () => (
+            <TeamListRow
+              testID={`team-own-song-${song.id}`}
+              onPress={openSong ? () => openSong(ui, { teamId, song, canManage: admin }) : undefined}
+              leading={<IconTile icon="lyrics" />}
+              title={song.title}
+              subtitle={l10n.teamDetailTeamSongSubtitle}
+            />
+          ),
+        })),
+    }),
+  ];
 }
 
-function SetlistsSection({ teamId, admin, ui }: { teamId: string; admin: boolean; ui: UiContext }): ReactNode {
-  const l10n = useL10n();
-  const state = useFamily(teamSetlistsProvider, teamId);
-  const setlists: readonly Playlist[] = state.status === 'error' ? [] : (state.value ?? []);
+function setlistsRows(
+  state: AsyncValue<readonly Playlist[]>,
+  teamId: string,
+  admin: boolean,
+  ui: UiContext,
+  l10n: AppLocalizations,
+): PageRow[] {
   const create = teamPageLinks.showCreateSetlistSheet;
-  const many = setlists.length > shownSetlists;
+  const many = (state.hasValue ? (state.value ?? []).length : 0) > shownSetlists;
   const action = many
     ? { label: l10n.teamDetailSeeAll, run: () => void ui.router.pushNamed('teams.setlists', { id: teamId }) }
     : admin && create
       ? { label: l10n.teamDetailNewSetlist, run: () => void create(ui, teamId) }
       : undefined;
   const Row = teamPageLinks.SetlistRow ?? PlainSetlistRow;
-  return (
-    <View testID="team-setlists">
-      <SectionHeader style={styles.section} title={l10n.teamDetailSetlists} actionLabel={action?.label} onAction={action?.run} />
-      {state.status === 'loading' && !state.hasValue ? (
-        <SkeletonRows count={2} leadingSize={48} />
-      ) : setlists.length === 0 ? (
-        <Hint text={admin ? l10n.teamDetailSetlistsEmptyAdmin : l10n.teamDetailSetlistsEmptyMember} />
-      ) : (
-        setlists.slice(0, shownSetlists).map((p) => <Row key={p.id} playlist={p} teamId={teamId} />)
-      )}
-    </View>
-  );
+  return [
+    blockRow(
+      'setlists-header',
+      <View testID="team-setlists">
+        <SectionHeader style={styles.section} title={l10n.teamDetailSetlists} actionLabel={action?.label} onAction={action?.run} />
+      </View>,
+    ),
+    ...loadStateRows({
+      key: 'setlists',
+      testID: 'team-setlists-section',
+      state,
+      skeleton: <SkeletonRows count={2} leadingSize={48} />,
+      onRetry: () => teamSetlistsProvider.invalidate(ui.store, teamId),
+      isEmpty: (list) => list.length === 0,
+      empty: <Hint text={admin ? l10n.teamDetailSetlistsEmptyAdmin : l10n.teamDetailSetlistsEmptyMember} />,
+      rows: (list) => list.slice(0, shownSetlists).map((p) => ({ key: `setlist-${p.id}`, render: () => <Row playlist={p} teamId={teamId} /> })),
+    }),
+  ];
 }
 
 /** A setlist line until the setlists pages bring their own: the title and song count, opening the setlist. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -9,18 +9,20 @@ import { readService } from '@/core/utils/store-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showConfirmDialog } from '@/core/widgets/app-sheet';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SkeletonListPage } from '@/core/widgets/skeleton';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity } from '@/core/widgets/widget-style';
 import { playSongs } from '@/features/player';
 import { useFamily } from '@/shared/providers/use-family';
+import { allLoaded } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import type { TeamLibrarySong } from '../domain/team-entities';
 import { membershipOf } from '../domain/viewer-rights';
 import { teamLibraryProvider, teamRepositoryProvider } from './team-providers';
-import { failureOf, useMyTeams, useSignedInUser } from './team-widgets';
+import { useMyTeams, useSignedInUser } from './team-widgets';
 
 /** Whether the signed-in user manages this team, from their last loaded team list. */
 function useManagesTeam(teamId: string): boolean {
@@ -54,43 +56,45 @@ export function TeamLibraryScreen({ id }: { id: string }): ReactNode {
     teamLibraryProvider.invalidate(ui.store, id);
   };
 
-  let body: ReactNode;
-  if (state.status === 'error') {
-    body = <ErrorState failure={failureOf(state.error)} onRetry={() => teamLibraryProvider.invalidate(ui.store, id)} />;
-  } else if (!state.hasValue) {
-    body = <SkeletonListPage />;
-  } else if ((state.value ?? []).length === 0) {
-    body = <EmptyState title={l10n.teamLibraryEmptyTitle} message={l10n.teamLibraryEmptyText} icon="queue-music" />;
-  } else {
-    const entries = state.value ?? [];
-    const songs = entries.map((e) => e.song);
-    body = (
-      <FlatList<TeamLibrarySong>
-        testID="team-library-list"
-        data={entries}
-        keyExtractor={(e) => e.song.id}
-        ListHeaderComponent={
-          <View style={[styles.note, { backgroundColor: withOpacity(c.info, 0.1) }]}>
-            <MaterialIcons name="info-outline" size={18} color={c.info} />
-            <Text style={[t.bodySmall, styles.noteText, { color: c.textMuted }]}>{l10n.teamLibraryAccessNote}</Text>
-          </View>
-        }
-        renderItem={({ item, index }) => (
-          <SongRow
-            testID={`team-library-song-${item.song.id}`}
-            song={item.song}
-            onTap={() => void playSongs(ui, songs, 'home', { startIndex: index })}
-            extraMeta={item.addedAt ? l10n.teamLibraryAdded(AppFormatters.date(item.addedAt)) : undefined}
-            onMore={admin ? () => void confirmRemove(item.song.id, item.song.title) : undefined}
-          />
-        )}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
   return (
     <PageFrame testID="team-library" title={l10n.teamLibraryTitle}>
-      {body}
+      <LoadStateView
+        testID="team-library-load"
+        state={state}
+        skeleton={<SkeletonListPage />}
+        onRetry={() => teamLibraryProvider.invalidate(ui.store, id)}
+        isEmpty={(entries) => entries.length === 0}
+        empty={<EmptyState title={l10n.teamLibraryEmptyTitle} message={l10n.teamLibraryEmptyText} icon="queue-music" />}
+      >
+        {(entries) => {
+          const songs = entries.map((e) => e.song);
+          return (
+            <PagedListView<TeamLibrarySong>
+              testID="team-library-list"
+              items={entries}
+              keyOf={(e) => e.song.id}
+              next={allLoaded}
+              onRefresh={() => teamLibraryProvider.of(ui.store, id).refreshAndWait()}
+              header={
+                <View style={[styles.note, { backgroundColor: withOpacity(c.info, 0.1) }]}>
+                  <MaterialIcons name="info-outline" size={18} color={c.info} />
+                  <Text style={[t.bodySmall, styles.noteText, { color: c.textMuted }]}>{l10n.teamLibraryAccessNote}</Text>
+                </View>
+              }
+              renderItem={(item, index) => (
+                <SongRow
+                  testID={`team-library-song-${item.song.id}`}
+                  song={item.song}
+                  onTap={() => void playSongs(ui, songs, 'home', { startIndex: index })}
+                  extraMeta={item.addedAt ? l10n.teamLibraryAdded(AppFormatters.date(item.addedAt)) : undefined}
+                  onMore={admin ? () => void confirmRemove(item.song.id, item.song.title) : undefined}
+                />
+              )}
+              contentContainerStyle={styles.list}
+            />
+          );
+        }}
+      </LoadStateView>
     </PageFrame>
   );
 }

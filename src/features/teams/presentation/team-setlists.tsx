@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { isFailure, UnknownFailure } from '@/core/errors/failure';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -12,7 +11,7 @@ import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SkeletonListPage } from '@/core/widgets/skeleton';
 import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
@@ -20,6 +19,8 @@ import { playlistActionsProvider, teamSetlistsProvider } from '@/features/playli
 import type { Playlist } from '@/shared/entities/playlist';
 import { useFamily } from '@/shared/providers/use-family';
 import { pickServiceDate, serviceDayInstant, serviceDayOf } from '@/shared/service-day';
+import { allLoaded } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { myTeamsProvider } from './team-providers';
 
@@ -37,53 +38,37 @@ export function useCanManageTeam(teamId: string): boolean {
 
 /** A team's setlists, newest plans as the service orders them. */
 export function TeamSetlistsScreen({ teamId }: { teamId: string }): ReactNode {
-  const c = useAppColors();
   const l10n = useL10n();
   const ui = useUiContext();
   const canManage = useCanManageTeam(teamId);
   const setlists = useFamily(teamSetlistsProvider, teamId);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await teamSetlistsProvider.of(ui.store, teamId).refreshAndWait();
-    if (ui.mounted()) setRefreshing(false);
-  };
-
-  let body: ReactNode;
-  if (setlists.status === 'error' && !setlists.hasValue) {
-    const failure = isFailure(setlists.error) ? setlists.error : new UnknownFailure(undefined, setlists.error);
-    body = (
-      <View style={styles.error}>
-        <ErrorState failure={failure} onRetry={() => teamSetlistsProvider.invalidate(ui.store, teamId)} />
-      </View>
-    );
-  } else if (!setlists.hasValue) {
-    body = <SkeletonListPage />;
-  } else {
-    const list = setlists.value ?? [];
-    body = (
-      <ScrollView
-        contentContainerStyle={list.length === 0 ? styles.emptyList : styles.list}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />}
-      >
-        {list.length === 0 ? (
-          <EmptyState
-            title={l10n.teamsAdminNoSetlistsYet}
-            message={canManage ? l10n.teamsAdminPlanNextService : l10n.teamsAdminAdminsWillAdd}
-            icon="event-note"
-          />
-        ) : (
-          list.map((p) => <SetlistRow key={p.id} playlist={p} />)
-        )}
-      </ScrollView>
-    );
-  }
-
   return (
     <PageFrame title={l10n.teamsAdminSetlists} testID="team-setlists-screen">
-      {body}
+      <LoadStateView
+        testID="team-setlists-load"
+        state={setlists}
+        skeleton={<SkeletonListPage />}
+        onRetry={() => teamSetlistsProvider.invalidate(ui.store, teamId)}
+      >
+        {(list) => (
+          <PagedListView
+            testID="team-setlists-list"
+            items={list}
+            keyOf={(p) => p.id}
+            renderItem={(p) => <SetlistRow playlist={p} />}
+            next={allLoaded}
+            onRefresh={() => teamSetlistsProvider.of(ui.store, teamId).refreshAndWait()}
+            empty={
+              <EmptyState
+                title={l10n.teamsAdminNoSetlistsYet}
+                message={canManage ? l10n.teamsAdminPlanNextService : l10n.teamsAdminAdminsWillAdd}
+                icon="event-note"
+              />
+            }
+            contentContainerStyle={list.length === 0 ? styles.emptyList : styles.list}
+          />
+        )}
+      </LoadStateView>
       {canManage ? (
         <View style={styles.fab} pointerEvents="box-none">
           <AppButton icon="add" label={l10n.teamsAdminNewSetlist} onPressed={() => void showCreateSetlistSheet(ui, teamId)} testID="new-setlist-fab" />
@@ -212,7 +197,6 @@ function CreateSetlistSheet({ ui, teamId, close }: { ui: UiContext; teamId: stri
 const styles = StyleSheet.create({
   list: { paddingBottom: 48 },
   emptyList: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  error: { flex: 1, justifyContent: 'center', padding: 16 },
   fab: { position: 'absolute', right: 16, bottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1, gap: 2 },

@@ -1,13 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isFailure, UnknownFailure } from '@/core/errors/failure';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showConfirmDialog } from '@/core/widgets/app-sheet';
 import { AppTextField } from '@/core/widgets/app-text-field';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { goBack } from '@/core/widgets/router-actions';
 import { SkeletonDetailPage } from '@/core/widgets/skeleton';
@@ -21,8 +20,6 @@ import { teamRepositoryProvider, teamSongProvider, teamSongsProvider } from './t
 
 const titleMaxLength = 100;
 const lyricsMaxLength = 10_000;
-
-const failureOf = (error: unknown) => (isFailure(error) ? error : new UnknownFailure(undefined, error));
 
 /** One team song and its lyrics; the team's admins may edit or delete it. */
 export function TeamSongScreen({ teamId, songId }: { teamId: string; songId: string }): ReactNode {
@@ -65,35 +62,30 @@ export function TeamSongScreen({ teamId, songId }: { teamId: string; songId: str
       </View>
     ) : undefined;
 
-  let body: ReactNode;
-  if (song && state.status !== 'error') {
-    const blank = song.lyrics.trim() === '';
-    body = (
-      <ScrollView contentContainerStyle={styles.song}>
-        <Text accessibilityRole="header" style={[withWeight(t.titleLarge, 600), { color: c.textPrimary }]}>
-          {song.title}
-        </Text>
-        <Text style={[t.bodySmall, styles.note, { color: c.textMuted }]}>{l10n.teamsAdminTeamOnly}</Text>
-        {blank ? (
-          <Text style={[t.bodyLarge, styles.lyrics, { color: c.textMuted }]}>{l10n.teamsAdminNoLyrics}</Text>
-        ) : (
-          <Text selectable testID="team-song-lyrics" style={[t.bodyLarge, styles.lyrics, { color: c.textPrimary }]}>
-            {song.lyrics}
-          </Text>
-        )}
-      </ScrollView>
-    );
-  } else if (state.status === 'error') {
-    body = (
-      <View style={styles.centred}>
-        <ErrorState failure={failureOf(state.error)} onRetry={() => teamSongProvider.invalidate(ui.store, key)} />
-      </View>
-    );
-  } else body = <SkeletonDetailPage />;
-
   return (
     <PageFrame actions={actions} testID="team-song-screen">
-      {body}
+      <LoadStateView
+        testID="team-song-load"
+        state={state}
+        skeleton={<SkeletonDetailPage />}
+        onRetry={() => teamSongProvider.invalidate(ui.store, key)}
+      >
+        {(shown) => (
+          <ScrollView contentContainerStyle={styles.song}>
+            <Text accessibilityRole="header" style={[withWeight(t.titleLarge, 600), { color: c.textPrimary }]}>
+              {shown.title}
+            </Text>
+            <Text style={[t.bodySmall, styles.note, { color: c.textMuted }]}>{l10n.teamsAdminTeamOnly}</Text>
+            {shown.lyrics.trim() === '' ? (
+              <Text style={[t.bodyLarge, styles.lyrics, { color: c.textMuted }]}>{l10n.teamsAdminNoLyrics}</Text>
+            ) : (
+              <Text selectable testID="team-song-lyrics" style={[t.bodyLarge, styles.lyrics, { color: c.textPrimary }]}>
+                {shown.lyrics}
+              </Text>
+            )}
+          </ScrollView>
+        )}
+      </LoadStateView>
     </PageFrame>
   );
 }
@@ -110,16 +102,18 @@ function EditTeamSong({ teamId, songId }: { teamId: string; songId: string }): R
   const ui = useUiContext();
   const key = { songId, teamId };
   const state = useFamily(teamSongProvider, key);
+  // Once loaded, the form keeps its edits whatever a later reload of the song answers.
   if (state.value) return <TeamSongForm teamId={teamId} song={state.value} title={l10n.teamsAdminEditTeamSong} />;
   return (
     <PageFrame title={l10n.teamsAdminEditTeamSong}>
-      {state.status === 'error' ? (
-        <View style={styles.centred}>
-          <ErrorState failure={failureOf(state.error)} onRetry={() => teamSongProvider.invalidate(ui.store, key)} />
-        </View>
-      ) : (
-        <SkeletonDetailPage />
-      )}
+      <LoadStateView
+        testID="team-song-form-load"
+        state={state}
+        skeleton={<SkeletonDetailPage />}
+        onRetry={() => teamSongProvider.invalidate(ui.store, key)}
+      >
+        {() => <SkeletonDetailPage />}
+      </LoadStateView>
     </PageFrame>
   );
 }

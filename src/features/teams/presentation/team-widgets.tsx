@@ -2,14 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue } from 'jotai';
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { isFailure, UnknownFailure, type Failure } from '@/core/errors/failure';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { squareArtwork } from '@/core/utils/artwork';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
-import { AppButton } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { FallbackImage } from '@/core/widgets/fallback-image';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
@@ -69,11 +67,6 @@ export function usePublicTeamJoin(
     else showFailureSnackBar(ui, result.failure, failedText);
   };
   return { busy, join };
-}
-
-/** Any error as a failure: what is not one counts as unknown. */
-export function failureOf(error: unknown): Failure {
-  return isFailure(error) ? error : new UnknownFailure(undefined, error);
 }
 
 /** "{members} · {songs}". */
@@ -166,17 +159,6 @@ export function Hint({ text, testID }: { text: string; testID?: string }): React
   );
 }
 
-/** "Couldn't load teams." with its "Try again". */
-export function Retry({ onRetry, testID }: { onRetry: () => void; testID?: string }): ReactNode {
-  const l10n = useL10n();
-  return (
-    <View testID={testID} style={styles.retry}>
-      <Hint text={l10n.teamsLoadFailed} />
-      <AppButton variant="ghost" label={l10n.teamsTryAgain} onPressed={onRetry} style={styles.retryButton} />
-    </View>
-  );
-}
-
 /** Placeholder rows shaped like team rows. */
 export function TeamRowsSkeleton({ count, testID }: { count: number; testID?: string }): ReactNode {
   return (
@@ -219,8 +201,6 @@ const styles = StyleSheet.create({
   iconTile: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },
   hint: { paddingHorizontal: 16, paddingVertical: 8 },
-  retry: { paddingBottom: 8 },
-  retryButton: { alignSelf: 'flex-start', marginLeft: 8 },
   skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   skeletonText: { flex: 1, gap: 8 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },

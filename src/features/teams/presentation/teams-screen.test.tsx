@@ -36,7 +36,9 @@ describe('TeamsScreen', () => {
     expect(screen.getByTestId('team-role-t2')).toHaveTextContent('Admin');
     expect(screen.getByTestId('team-role-t3')).toHaveTextContent('Member');
     expect(screen.getByTestId('team-row-t1')).toHaveTextContent(/1 member · 0 songs/);
-    expect(within(screen.getByTestId('teams-discover')).queryByTestId('team-row-t2')).toBeNull();
+    // t2 is listed once, among the user's teams, so it offers no join.
+    expect(screen.getAllByTestId('team-row-t2')).toHaveLength(1);
+    expect(screen.queryByTestId('team-join-t2')).toBeNull();
     fireEvent.press(screen.getByTestId('team-row-t8'));
     expect(setup.router.calls).toContain('pushNamed teams.detail {"id":"t8"}');
   });
@@ -67,9 +69,10 @@ describe('TeamsScreen', () => {
     });
     teamScreenSetup(signedIn('u1'), repo).mount(<TeamsScreen />);
     await settle();
-    expect(screen.getByTestId('teams-mine-retry')).toHaveTextContent(/Couldn't load teams\./);
+    expect(screen.getByTestId('teams-mine-failed')).toHaveTextContent(/You're offline/);
+    expect(screen.queryByTestId('teams-mine-empty')).toBeNull();
     expect(screen.getByTestId('team-join-t2')).toBeTruthy();
-    fireEvent.press(screen.getByText('Try again'));
+    fireEvent.press(within(screen.getByTestId('teams-mine-failed')).getByRole('button', { name: 'Try again' }));
     await settle();
     expect(repo.getMyTeams).toHaveBeenCalledTimes(2);
   });

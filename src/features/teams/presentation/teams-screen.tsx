@@ -1,23 +1,26 @@
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { openSignIn } from '@/core/widgets/sign-in-prompt';
-import { useUiContext } from '@/core/widgets/ui-context';
+import { blockRow, loadStateRows, type PageRow } from '@/core/widgets/load-state-rows';
+import { useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import { TabHeader } from '@/features/_shell';
+import { allLoaded } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import type { Team, TeamMembership } from '../domain/team-entities';
 import { teamRoleLabel } from '../domain/viewer-rights';
 import { discoverTeamsProvider, refreshMyTeams } from './team-providers';
 import {
   Hint,
-  Retry,
   RolePill,
   SectionTitle,
   TeamCover,
@@ -38,40 +41,37 @@ export function TeamsScreen(): ReactNode {
   const user = useSignedInUser();
   const memberships = useMyTeams(user !== undefined);
   const discover = useAtomValue(useService(discoverTeamsProvider).stateAtom);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The last loaded list counts while it reloads; none for a guest.
   const myIds = new Set((memberships?.value ?? []).map((m) => m.team.id));
 
   const refresh = async () => {
-    setRefreshing(true);
     const publicTeams = readService(ui.store, discoverTeamsProvider);
     publicTeams.invalidate();
     if (user) refreshMyTeams(ui.store);
-    try {
-      await publicTeams.settled();
-    } finally {
-      setRefreshing(false);
-    }
+    await publicTeams.settled();
   };
+
+  const rows: PageRow[] = [blockRow('start', user ? <Actions /> : <GuestInvite />)];
+  if (user && memberships) {
+    rows.push(blockRow('mine-title', <SectionTitle text={l10n.teamsYourTeams} />));
+    rows.push(...membershipRows(memberships, user.id, l10n, ui));
+  }
+  rows.push(blockRow('discover-title', <SectionTitle text={l10n.teamsDiscover} />));
+  rows.push(...discoverRows(discover, myIds, l10n, ui));
 
   return (
     <View testID="teams-screen" style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
       <TabHeader title={l10n.teamsTitle} />
-      <ScrollView
+      <PagedListView
+        testID="teams-list"
+        items={rows}
+        keyOf={(row) => row.key}
+        renderItem={(row) => row.render()}
+        next={allLoaded}
+        onRefresh={refresh}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />}
-      >
-        {user ? <Actions /> : <GuestInvite />}
-        {user ? (
-          <>
-            <SectionTitle text={l10n.teamsYourTeams} />
-            <MembershipsSection state={memberships} userId={user.id} />
-          </>
-        ) : null}
-        <SectionTitle text={l10n.teamsDiscover} />
-        <DiscoverSection state={discover} myIds={myIds} />
-      </ScrollView>
+      />
     </View>
   );
 }
@@ -101,37 +101,35 @@ function Actions(): ReactNode {
   );
 }
 
-function MembershipsSection({ state, userId }: { state?: AsyncValue<readonly TeamMembership[]>; userId: string }): ReactNode {
-  const l10n = useL10n();
-  const ui = useUiContext();
-  if (state === undefined || state.status === 'loading') return <TeamRowsSkeleton count={2} testID="teams-mine-loading" />;
-  if (state.status === 'error') return <Retry testID="teams-mine-retry" onRetry={() => refreshMyTeams(ui.store)} />;
-  const list = state.value ?? [];
-  if (list.length === 0) return <Hint testID="teams-mine-empty" text={l10n.teamsNoTeamsYet} />;
+function membershipRows(state: AsyncValue<readonly TeamMembership[]>, userId: string, l10n: AppLocalizations, ui: UiContext): PageRow[] {
   const label = { owner: l10n.teamsRoleOwner, admin: l10n.teamsRoleAdmin, member: l10n.teamsRoleMember } as const;
-  return (
-    <View testID="teams-mine">
-      {list.map((m) => (
-        <TeamRow key={m.team.id} team={m.team} role={label[teamRoleLabel(m, userId)]} />
-      ))}
-    </View>
-  );
+  return loadStateRows({
+    key: 'mine',
+    testID: 'teams-mine',
+    state,
+    skeleton: <TeamRowsSkeleton count={2} testID="teams-mine-loading" />,
+    onRetry: () => refreshMyTeams(ui.store),
+    isEmpty: (list) => list.length === 0,
+    empty: <Hint testID="teams-mine-empty" text={l10n.teamsNoTeamsYet} />,
+    rows: (list) =>
+      list.map((m) => ({ key: `mine-${m.team.id}`, render: () => <TeamRow team={m.team} role={label[teamRoleLabel(m, userId)]} /> })),
+  });
 }
 
-function DiscoverSection({ state, myIds }: { state: AsyncValue<readonly Team[]>; myIds: ReadonlySet<string> }): ReactNode {
-  const l10n = useL10n();
-  const ui = useUiContext();
-  if (state.status === 'loading') return <TeamRowsSkeleton count={4} testID="teams-discover-loading" />;
-  if (state.status === 'error') return <Retry testID="teams-discover-retry" onRetry={() => readService(ui.store, discoverTeamsProvider).invalidate()} />;
-  const open = (state.value ?? []).filter((t) => !myIds.has(t.id));
-  if (open.length === 0) return <Hint testID="teams-discover-empty" text={l10n.teamsNoPublicTeams} />;
-  return (
-    <View testID="teams-discover">
-      {open.map((t) => (
-        <TeamRow key={t.id} team={t} join={<JoinButton team={t} />} />
-      ))}
-    </View>
-  );
+function discoverRows(state: AsyncValue<readonly Team[]>, myIds: ReadonlySet<string>, l10n: AppLocalizations, ui: UiContext): PageRow[] {
+  return loadStateRows({
+    key: 'discover',
+    testID: 'teams-discover',
+    state,
+    skeleton: <TeamRowsSkeleton count={4} testID="teams-discover-loading" />,
+    onRetry: () => readService(ui.store, discoverTeamsProvider).invalidate(),
+    isEmpty: (list) => list.every((t) => myIds.has(t.id)),
+    empty: <Hint testID="teams-discover-empty" text={l10n.teamsNoPublicTeams} />,
+    rows: (list) =>
+      list
+        .filter((t) => !myIds.has(t.id))
+        .map((t) => ({ key: `discover-${t.id}`, render: () => <TeamRow team={t} join={<JoinButton team={t} />} /> })),
+  });
 }
 
 function TeamRow({ team, role, join }: { team: Team; role?: string; join?: ReactNode }): ReactNode {
