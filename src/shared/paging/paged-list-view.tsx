@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -11,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { useAppColors } from '@/core/theme/theme-context';
 import { FailureLine } from '@/core/widgets/error-state';
 import { failureOf } from '@/core/widgets/error-state-case';
 import { LoadingIndicator } from '@/core/widgets/loading-indicator';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import type { NextPage } from './paged-list';
 import { wantsNextPage, type ListMeasure } from './near-end';
 
@@ -63,7 +62,6 @@ export function PagedListView<T>({
   keyboardDismissMode,
   testID = 'paged-list',
 }: PagedListViewProps<T>): ReactNode {
-  const c = useAppColors();
   const measure = useRef<ListMeasure | undefined>(undefined);
   const latest = useRef({ count: items.length, next, onLoadMore });
   useEffect(() => {
@@ -126,7 +124,7 @@ export function PagedListView<T>({
           itemCount: latest.current.count,
         });
       }}
-      refreshControl={onRefresh ? <Refresh onRefresh={onRefresh} color={c.accent} /> : undefined}
+      refreshControl={onRefresh ? <PullToRefresh onRefresh={onRefresh} /> : undefined}
     />
   );
 }
@@ -136,34 +134,6 @@ const nothingMore = () => undefined;
 function MoreFailed({ failure, onRetry, testID }: { failure: unknown; onRetry: () => void; testID: string }): ReactNode {
   const l10n = useL10n();
   return <FailureLine testID={testID} text={l10n.pagedListLoadMoreFailed} failure={failureOf(failure)} onRetry={onRetry} />;
-}
-
-/** Pull to refresh whose spinner follows the reload itself, not a timer. */
-function Refresh({ onRefresh, color, ...rest }: { onRefresh: () => Promise<unknown>; color: string }): ReactElement {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  return (
-    <RefreshControl
-      {...rest}
-      refreshing={refreshing}
-      tintColor={color}
-      colors={[color]}
-      onRefresh={() => {
-        setRefreshing(true);
-        void onRefresh()
-          .catch(() => undefined)
-          .finally(() => {
-            if (mounted.current) setRefreshing(false);
-          });
-      }}
-    />
-  );
 }
 
 const styles = StyleSheet.create({

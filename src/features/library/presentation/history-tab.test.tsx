@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { UnknownFailure } from '@/core/errors/failure';
 import { atom } from 'jotai';
 import { overrideService } from '@/core/utils/store-service';
 import { showConfirmDialog } from '@/core/widgets/app-sheet';
@@ -39,11 +41,26 @@ interface Entry {
   playedAt: Date;
 }
 
-function open(entries: Entry[]) {
+function open(entries: Entry[] | 'unavailable') {
   const { store } = storeWith(authSessions.listener);
+  const unavailable = new UnknownFailure('Listening history unavailable');
+  const entriesAtom = atom(entries === 'unavailable' ? AsyncValue.error<readonly Entry[]>(unavailable) : AsyncValue.data<readonly Entry[]>(entries));
   const history = {
-    entriesAtom: atom(AsyncValue.data<readonly Entry[]>(entries)),
-    reload: jest.fn(),
+    entriesAtom,
+    // A reload that the test settles: `answer` gives it the entries read.
+    pending: [] as (() => void)[],
+    reload: jest.fn(
+      () =>
+        new Promise<void>((done) => {
+          history.pending.push(done);
+        }),
+    ),
+    answer(next: Entry[]) {
+      act(() => {
+        store.set(entriesAtom, AsyncValue.data<readonly Entry[]>(next));
+        history.pending.splice(0).forEach((done) => done());
+      });
+    },
     clear: jest.fn(async () => undefined),
   };
   overrideService(store, listeningHistoryProvider, history as never);
@@ -79,6 +96,7 @@ describe('HistoryTab', () => {
     expect(history.clear).not.toHaveBeenCalled();
     jest.mocked(showConfirmDialog).mockResolvedValueOnce(true);
     await act(async () => fireEvent.press(screen.getByTestId('history-clear')));
+    history.answer([]);
     expect(history.clear).toHaveBeenCalledTimes(1);
     expect(history.reload).toHaveBeenCalled();
   });
@@ -87,6 +105,33 @@ describe('HistoryTab', () => {
     open([]);
     expect(screen.getByTestId('history-empty')).toBeTruthy();
     expect(screen.queryByTestId('history-clear')).toBeNull();
+  });
+
+  it('a store that cannot be opened shows the failure, not "Nothing played yet", and its retry reads it again', async () => {
+    const history = open('unavailable');
+    expect(screen.getByText("Couldn't load this")).toBeTruthy();
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(history.reload).toHaveBeenCalledTimes(1);
+    history.answer([entry('s1', ago(60_000))]);
+    expect(screen.getByTestId('history-row-s1')).toBeTruthy();
+  });
+
+  it('pull to refresh spins until the reload has read the history, however long that takes', async () => {
+    const history = open([entry('s1', ago(60_000))]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    // However much time passes, only the reload's end stops the spinner.
+    jest.useFakeTimers();
+    try {
+      act(() => jest.advanceTimersByTime(5000));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    history.answer([entry('s2', ago(1000)), entry('s1', ago(60_000))]);
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(screen.getByTestId('history-row-s2')).toBeTruthy();
   });
 
   it('plays a row as the home source, and says so when the song is gone', async () => {

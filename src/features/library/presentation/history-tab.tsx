@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -11,7 +11,8 @@ import { useService } from '@/core/utils/use-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showConfirmDialog } from '@/core/widgets/app-sheet';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withOpacity } from '@/core/widgets/widget-style';
 import { listeningHistoryProvider, playSongs, type RecentlyPlayedEntry } from '@/features/player';
@@ -57,23 +58,32 @@ function agoLabel(l10n: AppLocalizations, playedAt: Date, now: Date): string {
 
 /** The songs played on this phone by the current account, newest first, in day groups. */
 export function HistoryTab(): ReactNode {
-  const c = useAppColors();
   const l10n = useL10n();
   const history = useService(listeningHistoryProvider);
   const state = useAtomValue(history.entriesAtom);
-  const [refreshing, setRefreshing] = useState(false);
+  return (
+    <LoadStateView
+      testID="history"
+      state={state}
+      skeleton={<LibraryListSkeleton />}
+      onRetry={() => void history.reload()}
+      isEmpty={(entries) => entries.length === 0}
+      empty={
+        <View testID="history-empty" style={styles.margin}>
+          <EmptyState icon="history" title={l10n.historyEmptyTitle} message={l10n.historyEmptyMessage} />
+        </View>
+      }
+    >
+      {(entries) => <HistoryList entries={entries} />}
+    </LoadStateView>
+  );
+}
 
-  if (state.status === 'error') return <View style={styles.margin}>{ErrorState.fromError(state.error, () => history.reload())}</View>;
-  if (!state.hasValue || !state.value) return <LibraryListSkeleton />;
-  if (state.value.length === 0) {
-    return (
-      <View testID="history-empty" style={styles.margin}>
-        <EmptyState icon="history" title={l10n.historyEmptyTitle} message={l10n.historyEmptyMessage} />
-      </View>
-    );
-  }
+function HistoryList({ entries }: { entries: readonly RecentlyPlayedEntry[] }): ReactNode {
+  const l10n = useL10n();
+  const history = useService(listeningHistoryProvider);
   const now = new Date();
-  const groups = groupHistory(state.value, now);
+  const groups = groupHistory(entries, now);
   const clear = async () => {
     const yes = await showConfirmDialog({
       title: l10n.historyClearTitle,
@@ -84,25 +94,19 @@ export function HistoryTab(): ReactNode {
     });
     if (!yes) return;
     await history.clear();
-    history.reload();
-  };
-  const refresh = () => {
-    setRefreshing(true);
-    history.reload();
-    // The store reads synchronously once open; the indicator only needs to show the pull took.
-    setTimeout(() => setRefreshing(false), 300);
+    await history.reload();
   };
   return (
     <ScrollView
       testID="history-list"
       alwaysBounceVertical
       contentContainerStyle={styles.bottom}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={c.accent} colors={[c.accent]} />}
+      refreshControl={<PullToRefresh onRefresh={() => history.reload()} />}
     >
-      {groups.map(({ group, entries }, i) => (
+      {groups.map(({ group, entries: inGroup }, i) => (
         <View key={group}>
           <GroupHeader label={groupLabel(l10n, group)} onClear={i === 0 ? () => void clear() : undefined} />
-          {entries.map((entry) => (
+          {inGroup.map((entry) => (
             <HistoryRow key={`${entry.songId}:${entry.playedAt.getTime()}`} entry={entry} now={now} />
           ))}
         </View>

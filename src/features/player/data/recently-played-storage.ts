@@ -32,15 +32,24 @@ export class RecentlyPlayedStorage {
     return this._changes;
   }
 
+  /** Opens the box; after a failure the next call tries again. */
   init(): Promise<void> {
     this._opened ??= this.openBox().then(
       (box) => {
         this._box = box;
         log.debug(`RecentlyPlayedStorage: box open (${box.keys().length} entries)`);
       },
-      (e: unknown) => log.error('RecentlyPlayedStorage: failed to open box — history disabled', e, stackOf(e)),
+      (e: unknown) => {
+        log.error('RecentlyPlayedStorage: failed to open box — history disabled', e, stackOf(e));
+        this._opened = undefined;
+      },
     );
     return this._opened;
+  }
+
+  /** Whether the box is open: without it the history can be neither read nor kept. */
+  get isOpen(): boolean {
+    return this._box !== undefined;
   }
 
   async record(account: string, play: RecordedPlay): Promise<void> {

@@ -42,3 +42,30 @@ describe('the listening history of the current account', () => {
     expect(shown()).toEqual(['g']);
   });
 });
+
+describe('a history whose store cannot be opened', () => {
+  it('is a failure, not an empty history, and a reload that opens the store shows the entries', async () => {
+    const store = createAppStore();
+    const session = atom<SessionState>({ status: 'guest' });
+    overrideService(store, sessionSourceProvider, { get state() { return store.get(session); }, stateAtom: session });
+    const file = new MemoryKeyValueFile();
+    let broken = true;
+    const storage = new RecentlyPlayedStorage(async () => {
+      if (broken) throw new Error('disk full');
+      return new Box<unknown>('cache_recently_played', file);
+    });
+    await storage.init();
+    overrideService(store, recentlyPlayedStorageProvider, Promise.resolve(storage));
+
+    const history = readService(store, listeningHistoryProvider);
+    await settle();
+    expect(store.get(history.entriesAtom).status).toBe('error');
+
+    broken = false;
+    await history.reload();
+    expect(store.get(history.entriesAtom)).toMatchObject({ status: 'data', value: [] });
+    await storage.record('guest', { songId: 'g', title: 'g', artistName: 'a' });
+    await settle();
+    expect((store.get(history.entriesAtom).value ?? []).map((e) => e.songId)).toEqual(['g']);
+  });
+});

@@ -1,4 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
+import { UnknownFailure } from '@/core/errors/failure';
 import { readSession, signedInUserId } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
@@ -32,24 +33,35 @@ export class ListeningHistory implements ListeningHistorySource {
   private async start(): Promise<void> {
     try {
       const storage = await readService(this.store, recentlyPlayedStorageProvider);
-      storage.changes.listen((account) => account === historyAccount(this.store) && this.reload());
+      storage.changes.listen((account) => {
+        if (account === historyAccount(this.store)) void this.reload();
+      });
       try {
         const session = readSession(this.store);
-        this.store.sub(session.stateAtom, () => this.reload());
+        this.store.sub(session.stateAtom, () => void this.reload());
       } catch {
         // no session: the history stays with "guest"
       }
-      this.reload();
+      await this.reload();
     } catch (e) {
       log.warning('ListeningHistory: history unavailable', e);
-      this.store.set(this.state, AsyncValue.data([]));
+      this.store.set(this.state, AsyncValue.error(new UnknownFailure('Listening history unavailable', e)));
     }
   }
 
-  reload(): void {
-    void readService(this.store, recentlyPlayedStorageProvider).then((storage) => {
+  /**
+   * Reads the current account's history again; a store that could not be opened is tried again and,
+   * failing that, is the history's error (not an empty history). Settles once the new value is set.
+   */
+  async reload(): Promise<void> {
+    const storage = await readService(this.store, recentlyPlayedStorageProvider);
+    await storage.init();
+    if (storage.isOpen) {
       this.store.set(this.state, AsyncValue.data(storage.read(historyAccount(this.store))));
-    });
+      return;
+    }
+    const failure = new UnknownFailure('Listening history unavailable');
+    this.store.set(this.state, (s) => AsyncValue.error(failure, s));
   }
 
   /** Empties the current account's history. */
