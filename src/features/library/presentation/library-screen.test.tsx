@@ -1,6 +1,7 @@
 import { RemoteConfig } from '@/core/remote-config/remote-config';
 import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ServerFailure } from '@/core/errors/failure';
 import { librarySectionRequestProvider } from '@/core/router/library-section-request';
 import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
@@ -104,7 +105,8 @@ async function open(lists: Lists = {}, signedIn = true) {
   return { store, router, request, mount: () => renderWidget(<LibraryScreen />, { store, router }) };
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+// Long enough for a list's batched cell update (50 ms) to land inside act.
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 80)));
 const tileIds = () => screen.queryAllByTestId(/^library-(tile|favourites-tile)/).map((n) => n.props.testID as string);
 
 describe('LibraryScreen', () => {
@@ -165,18 +167,52 @@ describe('LibraryScreen', () => {
     expect(screen.queryByTestId('library-grid')).toBeNull();
   });
 
-  it('shows what loaded when some lists fail, and the error with retry only when all three do', async () => {
-    const fail = () => Promise.reject(new Error('down'));
-    const some = await open({ albums: fail });
+  it('shows what loaded when some lists fail, beside the failure and its retry; the full error only when all three do', async () => {
+    let albumsDown = true;
+    const some = await open({ albums: async () => (albumsDown ? Promise.reject(new ServerFailure('down')) : page([album('al1')])) });
     const first = some.mount();
     await settle();
     expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-playlist-p1', 'library-tile-song-s1']);
+    expect(screen.getByText("Couldn't load this")).toBeTruthy();
+    albumsDown = false;
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await settle();
+    expect(tileIds()).toContain('library-tile-album-al1');
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
     first.unmount();
+    const fail = () => Promise.reject(new Error('down'));
     const all = await open({ albums: fail, songs: fail, playlists: fail });
     all.mount();
     await settle();
     expect(screen.queryByTestId('library-grid')).toBeNull();
     expect(screen.getByTestId('error-state')).toBeTruthy();
+  });
+
+  it('a failed list is never shown as its empty text: songs failed under the songs chip', async () => {
+    const { mount } = await open({ songs: () => Promise.reject(new ServerFailure('down')) });
+    mount();
+    await settle();
+    fireEvent.press(screen.getByTestId('library-filter-songs'));
+    await settle();
+    expect(screen.queryByTestId('library-empty-songs')).toBeNull();
+    expect(screen.getByText("Couldn't load this")).toBeTruthy();
+  });
+
+  it('a failed next page keeps the grid and says so; its retry asks for that page again', async () => {
+    const { mount, store } = await open({
+      albums: async () => PagedList.empty<Album>().append({ items: [album('al1')], page: 1, totalPages: 2, total: 21 }),
+    });
+    mount();
+    await settle();
+    const albums = readService(store, ownedAlbumsNotifierProvider);
+    const failedPage = albums.value!.failedMore(new ServerFailure('down'));
+    await act(async () => (albums as unknown as { setData: (v: unknown) => void }).setData(failedPage));
+    expect(screen.getByText("Couldn't load more.")).toBeTruthy();
+    expect(tileIds()).toContain('library-tile-album-al1');
+    const more = jest.spyOn(albums, 'loadMore').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('library-scroll-more-failed-retry'));
+    expect(more).toHaveBeenCalledTimes(1);
+    await settle();
   });
 
   it('applies a section request once: playlists sets the filter, history opens above the library', async () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -21,6 +21,8 @@ import { TabHeader } from '@/features/_shell';
 import { authNotifierProvider } from '@/features/auth';
 import { quickAccessProvider, type QuickAccessTile } from '@/features/home';
 import { myPlaylistsProvider, showCreatePlaylistSheet } from '@/features/playlists';
+import type { NextPage } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import {
   buildCollection,
@@ -171,83 +173,120 @@ interface SignedInProps {
   onRefresh: () => Promise<void>;
 }
 
+/** One cell of the grid: the favourites tile or a collection item. */
+type Cell = { readonly kind: 'favourites' } | { readonly kind: 'item'; readonly item: CollectionItem };
+
 function SignedIn({ tiles, filter, sort, onFilter, onSort, onRefresh }: SignedInProps): ReactNode {
-  const c = useAppColors();
   const l10n = useL10n();
+  const { width } = useWindowDimensions();
   const albumsNotifier = useService(ownedAlbumsNotifierProvider);
   const songsNotifier = useService(ownedSongsNotifierProvider);
+  const playlistsNotifier = useService(myPlaylistsProvider);
   const albums = useAtomValue(albumsNotifier.stateAtom);
   const songs = useAtomValue(songsNotifier.stateAtom);
-  const playlists = useAtomValue(useService(myPlaylistsProvider).stateAtom);
+  const playlists = useAtomValue(playlistsNotifier.stateAtom);
   const downloadsEnabled = useAtomValue(downloadsEnabledProvider);
-  const [refreshing, setRefreshing] = useState(false);
-  const [width, setWidth] = useState(0);
-  const [height, setHeight] = useState(0);
-  const loadMore = () => {
-    void albumsNotifier.loadMore();
-    void songsNotifier.loadMore();
-  };
+  // Watched here too, so the favourites tile keeps its count when the grid draws it anew.
+  useAtomValue(useService(favoritesNotifierProvider).stateAtom);
 
+  // The lists this filter shows; only they can hold up, fail or page the grid.
+  const shown = [
+    ...(filter === 'all' || filter === 'playlists' ? [playlists] : []),
+    ...(filter === 'all' || filter === 'albums' ? [albums] : []),
+    ...(filter === 'all' || filter === 'songs' ? [songs] : []),
+  ];
   const firstLoad = [albums, songs, playlists].some(inFirstLoad);
-  const allFailed = [albums, songs, playlists].every(failedOutright);
+  const failed = shown.filter(failedOutright);
   const items = buildCollection(albums.value?.items ?? [], filter, playlists.value ?? [], songs.value?.items ?? [], sort);
   const favouritesLead = filter === 'all' || filter === 'playlists';
+  const cell = Math.max(0, (width - 32 - 12) / 2);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
+  const paged = [
+    ...(filter === 'all' || filter === 'albums' ? [{ list: albums.value, notifier: albumsNotifier }] : []),
+    ...(filter === 'all' || filter === 'songs' ? [{ list: songs.value, notifier: songsNotifier }] : []),
+  ];
+  const next: NextPage = {
+    hasMore: paged.some((p) => p.list?.hasMore),
+    loading: paged.some((p) => p.list?.isLoadingMore),
+    failure: paged.find((p) => p.list?.moreFailure)?.list?.moreFailure,
+  };
+  const loadMore = () => {
+    for (const p of paged) void p.notifier.loadMore();
+  };
+  // Lists that failed outright load again; the others keep what they show.
+  const retryFailed = () => {
+    for (const [state, notifier] of [
+      [albums, albumsNotifier],
+      [songs, songsNotifier],
+      [playlists, playlistsNotifier],
+    ] as const) {
+      if (state.status === 'error') notifier.invalidate();
     }
   };
 
-  let grid: ReactNode;
-  if (firstLoad) grid = <Grid width={width} items={undefined} favouritesLead={false} />;
-  else if (allFailed) grid = <View style={styles.margin}>{ErrorState.fromError(albums.error, () => void onRefresh())}</View>;
-  else {
-    grid = (
-      <>
-        <Grid width={width} items={items} favouritesLead={favouritesLead} />
-        {items.length === 0 ? <Empty filter={filter} /> : null}
-      </>
-    );
+  let status: ReactNode = null;
+  if (firstLoad) status = <SkeletonGrid cell={cell} />;
+  else if (failed.length > 0 && failed.length === shown.length && items.length === 0) {
+    status = <View style={styles.margin}>{ErrorState.fromError(failed[0]!.error, retryFailed)}</View>;
+  } else if (failed.length > 0) {
+    // What loaded shows; what failed says so with its retry, never as an empty shelf.
+    status = <View style={styles.margin}>{ErrorState.fromError(failed[0]!.error, retryFailed, { compact: true })}</View>;
   }
+  const cells: Cell[] = firstLoad
+    ? []
+    : [...(favouritesLead ? [{ kind: 'favourites' } as const] : []), ...items.map((item) => ({ kind: 'item', item }) as const)];
+  const empty = !firstLoad && failed.length === 0 && items.length === 0;
 
   return (
-    <ScrollView
+    <PagedListView
       testID="library-scroll"
-      alwaysBounceVertical
-      onLayout={(e) => {
-        setWidth(e.nativeEvent.layout.width);
-        setHeight(e.nativeEvent.layout.height);
-      }}
-      // A grid too short to scroll asks for the next pages as soon as it is laid out.
-      onContentSizeChange={(_w, contentHeight) => {
-        if (height > 0 && contentHeight - height < 400) loadMore();
-      }}
-      scrollEventThrottle={32}
-      onScroll={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        const remaining = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
-        if (remaining < 400) loadMore();
-      }}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={c.accent} colors={[c.accent]} />
+      items={cells}
+      numColumns={2}
+      keyOf={(c) => (c.kind === 'favourites' ? 'favourites' : CollectionItem.key(c.item))}
+      renderItem={(c) => (
+        <View style={{ width: cell, minHeight: cell + 52 }}>
+          {c.kind === 'favourites' ? <FavouritesTile size={cell} /> : <CollectionTile item={c.item} size={cell} />}
+        </View>
+      )}
+      columnWrapperStyle={styles.gridRow}
+      next={next}
+      onLoadMore={loadMore}
+      onRefresh={onRefresh}
+      header={
+        <View>
+          {downloadsEnabled ? <DownloadsCard /> : null}
+          {tiles.length > 0 ? (
+            <>
+              <SectionTitle text={l10n.libraryJumpBackIn} />
+              <JumpBackIn tiles={tiles} />
+            </>
+          ) : null}
+          <CollectionHeader sort={sort} onSort={onSort} />
+          <FilterChips filter={filter} onFilter={onFilter} />
+          {status}
+          <View style={styles.gridTop} />
+        </View>
       }
-      contentContainerStyle={styles.bottomSpace}
-    >
-      {downloadsEnabled ? <DownloadsCard /> : null}
-      {tiles.length > 0 ? (
-        <>
-          <SectionTitle text={l10n.libraryJumpBackIn} />
-          <JumpBackIn tiles={tiles} />
-        </>
-      ) : null}
-      <CollectionHeader sort={sort} onSort={onSort} />
-      <FilterChips filter={filter} onFilter={onFilter} />
-      {grid}
-    </ScrollView>
+      footer={
+        <View>
+          {empty ? <Empty filter={filter} /> : null}
+          <View style={styles.bottomSpace} />
+        </View>
+      }
+    />
+  );
+}
+
+/** Six still tiles while the collection first loads. */
+function SkeletonGrid({ cell }: { cell: number }): ReactNode {
+  return (
+    <View testID="library-grid-loading" style={styles.grid}>
+      {Array.from({ length: 6 }, (_, i) => (
+        <View key={i} style={{ width: cell, minHeight: cell + 52 }}>
+          <CollectionSkeletonTile size={cell} />
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -356,34 +395,6 @@ function FilterChips({
   );
 }
 
-function Grid({
-  width,
-  items,
-  favouritesLead,
-}: {
-  width: number;
-  items: readonly CollectionItem[] | undefined;
-  favouritesLead: boolean;
-}): ReactNode {
-  const cell = Math.max(0, (width - 32 - 12) / 2);
-  const cells: ReactNode[] = [];
-  if (!items) {
-    for (let i = 0; i < 6; i++) cells.push(<CollectionSkeletonTile key={`skeleton:${i}`} size={cell} />);
-  } else {
-    if (favouritesLead) cells.push(<FavouritesTile key="favourites" size={cell} />);
-    for (const item of items) cells.push(<CollectionTile key={CollectionItem.key(item)} item={item} size={cell} />);
-  }
-  return (
-    <View testID={items ? 'library-grid' : 'library-grid-loading'} style={styles.grid}>
-      {cells.map((child, i) => (
-        <View key={i} style={{ width: cell, minHeight: cell + 52 }}>
-          {child}
-        </View>
-      ))}
-    </View>
-  );
-}
-
 function Empty({ filter }: { filter: CollectionFilter }): ReactNode {
   const l10n = useL10n();
   const router = useAppRouter();
@@ -448,6 +459,8 @@ const styles = StyleSheet.create({
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 16, marginHorizontal: 16, marginTop: 12 },
+  gridTop: { height: 12 },
+  gridRow: { gap: 12, marginHorizontal: 16, marginBottom: 16 },
   empty: { marginHorizontal: 16, marginTop: 24 },
   emptyActions: { alignItems: 'center', gap: 8 },
 });
