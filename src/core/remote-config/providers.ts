@@ -4,7 +4,7 @@ import { dioProvider } from '../network/providers';
 import { appVersionName } from '../platform/app-info';
 import { prefsStorageProvider } from '../storage/providers';
 import { defineService, readService } from '../utils/store-service';
-import { RemoteConfigNotifier, remoteConfigStateAtom } from './remote-config-notifier';
+import { RemoteConfigNotifier, remoteConfigStateAtom, storedRemoteConfigAtom } from './remote-config-notifier';
 import { RemoteConfigApi, RemoteConfigRepository } from './remote-config-repository';
 
 export const remoteConfigApiProvider = defineService(
@@ -37,5 +37,10 @@ export const appVersionProvider = atomWithDefault<string | undefined>(() => appV
 
 export { remoteConfigStateAtom };
 
-/** True when the remote configuration is loaded and its downloads switch is on. */
-export const downloadsEnabledProvider = atom((get) => get(remoteConfigProvider)?.downloadsEnabled === true);
+/**
+ * The downloads switch of the remote configuration; until the first fetch has ended, the switch of
+ * the copy stored by the last run (off without one).
+ */
+export const downloadsEnabledProvider = atom(
+  (get) => (get(remoteConfigProvider) ?? get(storedRemoteConfigAtom))?.downloadsEnabled === true,
+);

@@ -12,6 +12,12 @@ export interface RemoteConfigState {
 /** Shared by the notifier and the values derived from it (the teams switch). */
 export const remoteConfigStateAtom = atom<RemoteConfigState>({ value: undefined, loading: true });
 
+/**
+ * The copy stored by the last run, known from the start: an offline start waits long for the first
+ * fetch to give up, and meanwhile the last known switches hold.
+ */
+export const storedRemoteConfigAtom = atom<RemoteConfig | undefined>(undefined);
+
 /** Holds the remote configuration for the whole run; the first fetch starts when it is first read. */
 export class RemoteConfigNotifier {
   readonly stateAtom = remoteConfigStateAtom;
@@ -25,6 +31,11 @@ export class RemoteConfigNotifier {
     private readonly store: AppStore,
     private readonly repository: () => RemoteConfigRepository,
   ) {
+    try {
+      store.set(storedRemoteConfigAtom, repository().cached());
+    } catch {
+      // no stored copy to go by
+    }
     this.firstLoad = this.run();
   }
 

@@ -9,6 +9,7 @@ import { captureLogs } from '../utils/logger';
 import { createAppStore, overrideService, readService } from '../utils/store-service';
 import {
   appVersionProvider,
+  downloadsEnabledProvider,
   remoteConfigNotifierProvider,
   remoteConfigProvider,
   remoteConfigRepositoryProvider,
@@ -157,6 +158,25 @@ describe('RemoteConfigNotifier and its providers', () => {
     expect(store.get(teamsEnabledProvider)).toBe(false);
     expect(changes).toHaveBeenCalledTimes(1);
     expect(store.get(notifier.stateAtom).loading).toBe(false);
+  });
+
+  it('follows the downloads switch the last run stored while the first fetch of an offline start is still trying', async () => {
+    await setConfig({ downloadsEnabled: true });
+    const first = await appStore();
+    await readService(first.store, remoteConfigNotifierProvider).whenLoaded();
+    expect(first.store.get(downloadsEnabledProvider)).toBe(true);
+
+    // The next start, offline: the fetch takes its time to fail.
+    const store = createAppStore();
+    overrideService(store, prefsStorageProvider, first.prefs);
+    overrideService(store, dioProvider, testClient(server));
+    addFault(server, { path: '/config/mobile', delayMs: 150, drop: true, times: 1 });
+    expect(store.get(downloadsEnabledProvider)).toBe(false);
+    const notifier = readService(store, remoteConfigNotifierProvider);
+    expect(store.get(notifier.stateAtom).value).toBeUndefined();
+    expect(store.get(downloadsEnabledProvider)).toBe(true);
+    await notifier.whenLoaded();
+    expect(store.get(downloadsEnabledProvider)).toBe(true);
   });
 
   it('keeps the previous value while a refresh runs', async () => {

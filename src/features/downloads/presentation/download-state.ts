@@ -42,6 +42,8 @@ export const downloadManagerProvider = defineService<Promise<DownloadManager | u
 /** The signed-in account's items, kept in step with the session and the manager's changes. */
 export class MyDownloads {
   readonly stateAtom: PrimitiveAtom<readonly DownloadItem[]> = atom<readonly DownloadItem[]>([]);
+  /** Whether the list has been read for the current account (until then it is empty, not known to be). */
+  readonly loadedAtom: PrimitiveAtom<boolean> = atom(false);
   private _account: string | undefined;
 
   constructor(private readonly store: AppStore) {
@@ -94,10 +96,12 @@ export class MyDownloads {
 
   async refresh(): Promise<void> {
     const account = signedInUserId(readSession(this.store).state);
+    if (account !== this._account) this.store.set(this.loadedAtom, false);
     this._account = account;
     const manager = account ? await readService(this.store, downloadManagerProvider) : undefined;
     if (account !== this._account) return;
     this.store.set(this.stateAtom, manager && account ? manager.itemsFor(account) : []);
+    this.store.set(this.loadedAtom, true);
   }
 }
 

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RemoteConfig } from '@/core/remote-config/remote-config';
+import { remoteConfigStateAtom, storedRemoteConfigAtom } from '@/core/remote-config/remote-config-notifier';
 import type { SessionState } from '@/core/session/session';
 import { readService } from '@/core/utils/store-service';
 import { messenger } from '@/core/widgets/message-host';
@@ -54,6 +56,54 @@ describe('DownloadsTab', () => {
     expect(screen.getAllByRole('header').map((n) => n.props.children)).toEqual(['beta', 'Singles']);
     fireEvent.press(screen.getByTestId('download-row-s1'));
     expect(messenger.current?.text).toMatch(/^(Waiting to download|Downloading \d+%)$/);
+  });
+});
+
+describe('what the page waits for', () => {
+  afterEach(() => act(() => messenger.hideCurrent()));
+
+  it('shows a skeleton, not an empty page, until the list has been read', async () => {
+    const { store, manager } = await setup();
+    await manager.download(song('s1', { title: 'One' }), 'u1', 'standard', false);
+    const mine = readService(store, myDownloadsProvider);
+    let read!: () => void;
+    const reading = new Promise<void>((r) => (read = r));
+    const refresh = mine.refresh.bind(mine);
+    jest.spyOn(mine, 'refresh').mockImplementationOnce(async () => {
+      await reading;
+      await refresh();
+    });
+    act(() => store.set(mine.loadedAtom, false));
+    renderWidget(<DownloadsTab />, { store, router: fakeRouter('/library/downloads') });
+    expect(screen.getByTestId('skeleton-page')).toBeTruthy();
+    expect(screen.queryByTestId('downloads-empty')).toBeNull();
+    await act(async () => {
+      const pending = mine.refresh();
+      read();
+      await pending;
+    });
+    expect(screen.getByTestId('download-row-s1')).toBeTruthy();
+  });
+
+  it('an offline start goes by the downloads switch the last run stored, not "coming soon"', async () => {
+    const { store, show } = await setup(signedIn, true);
+    store.set(remoteConfigStateAtom, { value: undefined, loading: true });
+    store.set(storedRemoteConfigAtom, new RemoteConfig({ downloadsEnabled: true }));
+    await show();
+    expect(screen.getByText('Download free songs and music you own to listen without a connection.')).toBeTruthy();
+    expect(screen.queryByText('Offline listening is coming soon. Downloaded songs will live here.')).toBeNull();
+  });
+
+  it('the storage line follows the list: a download that finishes on screen is counted', async () => {
+    const { manager, engine, registry, show } = await setup();
+    await manager.download(song('s1', { title: 'One' }), 'u1', 'standard', false);
+    await show();
+    await waitFor(() => expect(screen.getByTestId('downloads-storage')).toHaveTextContent('0 B on this phone'));
+    await act(async () => {
+      engine.finish(registry.item('u1', 's1')!.taskId!, 1000);
+      await manager.idle();
+    });
+    await waitFor(() => expect(screen.getByTestId('downloads-storage')).toHaveTextContent('1 KB on this phone'));
   });
 });
 

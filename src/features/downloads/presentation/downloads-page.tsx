@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { downloadsEnabledProvider } from '@/core/remote-config/providers';
 import { readSession } from '@/core/session/session';
@@ -10,7 +10,10 @@ import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { EmptyState } from '@/core/widgets/empty-state';
+import { LoadState } from '@/core/widgets/load-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SectionHeader } from '@/core/widgets/section-header';
+import { SkeletonListPage } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
@@ -34,48 +37,82 @@ export function LibraryDownloadsScreen(): ReactNode {
   );
 }
 
+/** One entry of the page's list: a group's header or one download under it. */
+type Entry =
+  | { readonly kind: 'header'; readonly key: string; readonly title: string }
+  | { readonly kind: 'row'; readonly key: string; readonly item: DownloadItem; readonly group: DownloadGroup };
+
 /** The signed-in account's downloads by album, with the space they take; finished songs play from the device. */
 export function DownloadsTab(): ReactNode {
   const store = useStore();
   const l10n = useL10n();
   const mine = useService(myDownloadsProvider);
   const items = useAtomValue(mine.stateAtom);
+  const loaded = useAtomValue(mine.loadedAtom);
   const enabled = useAtomValue(downloadsEnabledProvider);
   const signedIn = useAtomValue(readSession(store).stateAtom).status === 'authenticated';
-  const groups = useMemo(() => downloadGroups(items, l10n.downloadsSingles), [items, l10n.downloadsSingles]);
-  if (items.length === 0) {
-    const title = enabled ? l10n.downloadsEmptyTitle : l10n.downloadsTitle;
-    const message = !enabled ? l10n.downloadsComingSoon : signedIn ? l10n.downloadsEmptyMessage : l10n.downloadSignInRequired;
-    return (
-      <View testID="downloads-empty" style={styles.empty}>
-        <EmptyState icon="download-for-offline" title={title} message={message} />
-      </View>
-    );
-  }
+  const entries = useMemo(() => {
+    const out: Entry[] = [];
+    downloadGroups(items, l10n.downloadsSingles).forEach((group, i) => {
+      out.push({ kind: 'header', key: `group:${i}:${group.title}`, title: group.title });
+      for (const item of group.items) out.push({ kind: 'row', key: item.songId, item, group });
+    });
+    return out;
+  }, [items, l10n.downloadsSingles]);
+  const title = enabled ? l10n.downloadsEmptyTitle : l10n.downloadsTitle;
+  const message = !enabled ? l10n.downloadsComingSoon : signedIn ? l10n.downloadsEmptyMessage : l10n.downloadSignInRequired;
   return (
-    <ScrollView testID="downloads-list" alwaysBounceVertical>
-      <StorageHeader count={items.length} />
-      <WifiBanner songIds={items.filter((i) => i.status === 'queued').map((i) => i.songId)} />
-      {groups.map((group, i) => (
-        <View key={`${group.title}-${i}`}>
-          <SectionHeader title={group.title} style={styles.section} />
-          {group.items.map((item) => (
-            <DownloadRow key={item.songId} item={item} group={group} />
-          ))}
+    <LoadStateView
+      testID="downloads"
+      state={loaded ? LoadState.data(items) : LoadState.loading<readonly DownloadItem[]>()}
+      skeleton={<SkeletonListPage />}
+      onRetry={() => void mine.refresh()}
+      isEmpty={(list) => list.length === 0}
+      empty={
+        <View testID="downloads-empty" style={styles.empty}>
+          <EmptyState icon="download-for-offline" title={title} message={message} />
         </View>
-      ))}
-      <View style={styles.end} />
-    </ScrollView>
+      }
+    >
+      {(list) => (
+        <FlatList
+          testID="downloads-list"
+          data={entries}
+          keyExtractor={(e) => e.key}
+          renderItem={({ item: e }) =>
+            e.kind === 'header' ? (
+              <SectionHeader title={e.title} style={styles.section} />
+            ) : (
+              <DownloadRow item={e.item} group={e.group} />
+            )
+          }
+          ListHeaderComponent={
+            <>
+              <StorageHeader items={list} />
+              <WifiBanner songIds={list.filter((i) => i.status === 'queued').map((i) => i.songId)} />
+            </>
+          }
+          ListFooterComponent={<View style={styles.end} />}
+          alwaysBounceVertical
+        />
+      )}
+    </LoadStateView>
   );
 }
 
-function StorageHeader({ count }: { count: number }): ReactNode {
+/** The space the downloads take, counted again whenever the list changes (a download that finished, one removed). */
+function StorageHeader({ items }: { items: readonly DownloadItem[] }): ReactNode {
   const store = useStore();
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
   const mine = useService(myDownloadsProvider);
   const [bytes, setBytes] = useState(0);
+  // Only finished and removed downloads change the bytes on the phone, not progress.
+  const stored = items
+    .filter((i) => i.status === 'done')
+    .map((i) => i.songId)
+    .join(',');
   useEffect(() => {
     let live = true;
     mine.storageBytes().then(
@@ -85,7 +122,7 @@ function StorageHeader({ count }: { count: number }): ReactNode {
     return () => {
       live = false;
     };
-  }, [mine, count]);
+  }, [mine, stored]);
   const removeAll = async () => {
     if (await confirmRemoveDownload(l10n, l10n.downloadsRemoveAllTitle, l10n.downloadsRemoveAllBody)) {
       await readService(store, downloadActionsProvider).removeAll();
