@@ -55,9 +55,6 @@ async function expectPage(text: string) {
 }
 
 describe('the navigators made from the route table', () => {
-  // The tab view lets a left tab go on a timer of its own; on fake timers a wait moves it inside act().
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
   it('shows "Page not found" for a location no route takes, with "/" as the current location', async () => {
     const { router } = mount('/no/such/page');
     await expectPage('Page not found');
