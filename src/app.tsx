@@ -18,7 +18,7 @@ import { navigationThemeOf } from './core/theme/navigation-theme';
 import { SystemBar } from './core/theme/system-bar';
 import { ThemeProvider } from './core/theme/theme-context';
 import { brightnessFor } from './core/theme/theme-mode';
-import { afterNextFrame, firstPaintDone } from './core/startup/after-first-paint';
+import { afterNextFrame, startFirstPaintFallback } from './core/startup/after-first-paint';
 import type { AppStore } from './core/utils/store-service';
 import { useService } from './core/utils/use-service';
 import { MessageHost } from './core/widgets/message-host';
@@ -64,7 +64,8 @@ export function TavinolaApp(): ReactNode {
   );
 
   const shown = fontsReady && language !== undefined;
-  useEffect(() => (shown ? afterNextFrame(firstPaintDone) : undefined), [shown]);
+  // Work that waits for the first page starts at the latest a while after the app's first frame.
+  useEffect(() => (shown ? afterNextFrame(() => startFirstPaintFallback()) : undefined), [shown]);
 
   // The static splash stays until the fonts and the first page's texts are in.
   if (!shown) return null;

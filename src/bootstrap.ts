@@ -3,6 +3,7 @@ import { Provider } from 'jotai';
 import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import { TavinolaApp } from './app';
 import { provideMessageGroups } from './app/messages/message-loaders';
+import { primeFirstPage } from './app/first-page';
 import { wireFeatures } from './app/wiring';
 import { startPlayback } from './app/playback-wiring';
 import { installAsyncErrorHook, installToolkitErrorHook } from './core/platform/error-hooks';
@@ -74,9 +75,9 @@ export async function bootstrap(): Promise<AppStore> {
   // The first page's texts in its language, fetched while the rest of start-up runs.
   provideMessageGroups();
   const texts = loadStartTexts(prefs);
-  // The other pages' texts come once the first page is up, before anyone can open them.
+  // The other pages' texts come once the first page is up; a page opened before then waits for them.
   afterFirstPaint(() => loadShownLanguage());
-  // Dates on the first page already need their locale data.
+  // The date locales are warmed once the first page is up.
   await loadDateFormatting();
   await texts;
   log.info('main_prod bootstrap complete');
@@ -85,6 +86,7 @@ export async function bootstrap(): Promise<AppStore> {
   const store = createAppStore();
   overrideService(store, prefsStorageProvider, prefs);
   startPlayback(store);
+  primeFirstPage(store);
   readyStore = store;
   for (const l of readyListeners) l();
   return store;

@@ -1,4 +1,5 @@
 import './setup-messages';
+import { resetFirstPaintForTests } from '../src/core/startup/after-first-paint';
 import { __resetAllFiles } from './shims/react-native-mmkv';
 import { __reset } from './shims/expo-secure-store';
 import { log } from '../src/core/utils/logger';
@@ -6,7 +7,11 @@ import { log } from '../src/core/utils/logger';
 // Keep test output quiet; tests that look at log lines capture them.
 log.setOutputs([]);
 
+// Every test draws its page at once: work that waits for the first page runs as it is asked for.
+resetFirstPaintForTests(true);
+
 beforeEach(() => {
+  resetFirstPaintForTests(true);
   __resetAllFiles();
   __reset();
 });

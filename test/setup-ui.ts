@@ -1,6 +1,7 @@
 // First: it watches React's scheduler before React's renderer loads.
 import './react-work';
 import './setup-messages';
+import { resetFirstPaintForTests } from '../src/core/startup/after-first-paint';
 import { __resetAllFiles } from './shims/react-native-mmkv';
 import { __reset } from './shims/expo-secure-store';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
@@ -34,7 +35,11 @@ setOverlaySlides(false);
 // the icon fonts first lets every icon draw at once.
 beforeAll(() => Promise.all([MaterialIcons, MaterialCommunityIcons, Ionicons].map((set) => set.loadFont())));
 
+// Every test draws its page at once: work that waits for the first page runs as it is asked for.
+resetFirstPaintForTests(true);
+
 beforeEach(() => {
+  resetFirstPaintForTests(true);
   __resetAllFiles();
   __reset();
 });

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { afterFirstPaint } from '../startup/after-first-paint';
 import type { AppStore } from '../utils/store-service';
 import type { RemoteConfig } from './remote-config';
 import { isFallbackConfig, type RemoteConfigRepository } from './remote-config-repository';
@@ -18,7 +19,10 @@ export const remoteConfigStateAtom = atom<RemoteConfigState>({ value: undefined,
  */
 export const storedRemoteConfigAtom = atom<RemoteConfig | undefined>(undefined);
 
-/** Holds the remote configuration for the whole run; the first fetch starts when it is first read. */
+/**
+ * Holds the remote configuration for the whole run. The first fetch starts when it is first read, or
+ * once the first page is on screen when that is later: the first page does not wait for it.
+ */
 export class RemoteConfigNotifier {
   readonly stateAtom = remoteConfigStateAtom;
   private started = 0;
@@ -36,7 +40,7 @@ export class RemoteConfigNotifier {
     } catch {
       // no stored copy to go by
     }
-    this.firstLoad = this.run();
+    this.firstLoad = new Promise((resolve) => afterFirstPaint(() => this.run().then(resolve)));
   }
 
   get state(): RemoteConfigState {

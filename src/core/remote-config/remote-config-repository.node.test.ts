@@ -1,6 +1,7 @@
 import type { DevServer } from '../../../devserver/app';
 import { addFault, hits, resetService, startDevService, testClient } from '../../../test/dev-service';
 import { dioProvider } from '../network/providers';
+import { firstPagePainted, resetFirstPaintForTests } from '../startup/after-first-paint';
 import type { KeyValueFile } from '../platform/key-value';
 import { openKeyValueFile } from '../platform/key-value';
 import { PrefKeys, PrefsStorage } from '../storage/prefs-storage';
@@ -177,6 +178,17 @@ describe('RemoteConfigNotifier and its providers', () => {
     expect(store.get(downloadsEnabledProvider)).toBe(true);
     await notifier.whenLoaded();
     expect(store.get(downloadsEnabledProvider)).toBe(true);
+  });
+
+  it('asks the service only once the first page is on screen', async () => {
+    resetFirstPaintForTests(false);
+    const { store } = await appStore();
+    const notifier = readService(store, remoteConfigNotifierProvider);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([hits(server, '/config/mobile'), store.get(notifier.stateAtom)]).toEqual([0, { value: undefined, loading: true }]);
+    firstPagePainted();
+    await notifier.whenLoaded();
+    expect([hits(server, '/config/mobile'), store.get(notifier.stateAtom).loading]).toEqual([1, false]);
   });
 
   it('keeps the previous value while a refresh runs', async () => {

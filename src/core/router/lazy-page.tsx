@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetworkFailure } from '../errors/failure';
 import { loadShownLanguage } from '../l10n/message-catalog';
+import { useFirstPagePainted } from '../startup/after-first-paint';
 import { useAppColors } from '../theme/theme-context';
 import { log } from '../utils/logger';
 import { ErrorState } from '../widgets/error-state';
@@ -59,6 +60,7 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, key: K, s
     const [Page, setPage] = useState<ComponentType<object> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    useFirstPagePainted(Page !== undefined);
     useEffect(() => {
       if (Page) return;
       let live = true;

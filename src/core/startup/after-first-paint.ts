@@ -1,33 +1,61 @@
+import { useEffect } from 'react';
 import { log } from '../utils/logger';
 
-// Start-up work the first page does not need waits here until that page is on screen, so it does not
-// compete with the first page for the one thread.
+// Start-up work the first page does not need (the remote configuration's first fetch, push registration,
+// the other pages' texts, the downloads' account check, date locales) waits here until the first page's
+// content is on screen, so it does not compete with that page for the one thread.
+
+/** However the first page fares, the waiting work starts this long after the app's first frame. */
+export const FIRST_PAINT_FALLBACK_MS = 3000;
+
+type Task = () => void | Promise<void>;
 
 let painted = false;
-const waiting: (() => void | Promise<void>)[] = [];
+let waiting: Task[] = [];
+let fallback: ReturnType<typeof setTimeout> | undefined;
 
-function run(task: () => void | Promise<void>, name = 'start-up task'): void {
+function run(task: Task): void {
   try {
-    void Promise.resolve(task()).catch((error: unknown) => log.warning(`${name} failed: ${String(error)}`, error));
+    void Promise.resolve(task()).catch((error: unknown) => log.warning(`start-up task failed: ${String(error)}`, error));
   } catch (error) {
-    log.warning(`${name} failed: ${String(error)}`, error);
+    log.warning(`start-up task failed: ${String(error)}`, error);
   }
 }
 
-/** Runs `task` once the first page has been painted (at once when it already has). */
-export function afterFirstPaint(task: () => void | Promise<void>): void {
-  if (painted) run(task);
-  else waiting.push(task);
+/** Runs `task` once the first page has been painted (at once, when it already has); the result cancels it. */
+export function afterFirstPaint(task: Task): () => void {
+  if (painted) {
+    run(task);
+    return () => {};
+  }
+  waiting.push(task);
+  return () => {
+    waiting = waiting.filter((t) => t !== task);
+  };
 }
 
-/** The app root calls this once its first page is on screen: the frame after it has been drawn. */
-export function firstPaintDone(): void {
+/** The first page's content is on screen: the waiting work starts, in the order it was asked for. */
+export function firstPagePainted(): void {
   if (painted) return;
   painted = true;
-  for (const task of waiting.splice(0)) run(task);
+  if (fallback) clearTimeout(fallback);
+  fallback = undefined;
+  const tasks = waiting;
+  waiting = [];
+  for (const task of tasks) run(task);
 }
 
-/** Waits for the frame that shows what was just rendered to be drawn, then a turn more. */
+/** The app root's first frame: from here the waiting work starts at the latest after the fallback time. */
+export function startFirstPaintFallback(ms = FIRST_PAINT_FALLBACK_MS): void {
+  if (painted || fallback) return;
+  fallback = setTimeout(firstPagePainted, ms);
+}
+
+export function firstPageWasPainted(): boolean {
+  return painted;
+}
+
+/** Waits for the frame that shows what was just rendered to be drawn, then a turn more; the result cancels. */
 export function afterNextFrame(then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
@@ -39,7 +67,15 @@ export function afterNextFrame(then: () => void): () => void {
   };
 }
 
-export function resetFirstPaintForTests(): void {
-  painted = false;
-  waiting.length = 0;
+/** A page calls this with whether its content (not its placeholder) is showing. */
+export function useFirstPagePainted(showing: boolean): void {
+  useEffect(() => (showing && !painted ? afterNextFrame(firstPagePainted) : undefined), [showing]);
+}
+
+/** Tests start with the first page painted, as every test renders its page at once; this puts it back. */
+export function resetFirstPaintForTests(isPainted: boolean): void {
+  painted = isPainted;
+  waiting = [];
+  if (fallback) clearTimeout(fallback);
+  fallback = undefined;
 }

@@ -1,6 +1,13 @@
-/** Date formatting comes from the engine's Intl data; check that the locales the app formats with are present. */
+import { afterFirstPaint } from './after-first-paint';
+
+const formattingLocales = ['en-ET', 'am'];
+
+/**
+ * Date formatting comes from the engine's Intl data. The first use of a locale costs tens of milliseconds
+ * on a phone, so the locales the app formats with are warmed once the first page is on screen.
+ */
 export async function loadDateFormatting(): Promise<void> {
-  for (const locale of ['en-ET', 'am']) {
-    new Intl.DateTimeFormat(locale).format(0);
-  }
+  afterFirstPaint(() => {
+    for (const locale of formattingLocales) new Intl.DateTimeFormat(locale).format(0);
+  });
 }

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 import { readSession } from '@/core/session/session';
+import { afterFirstPaint } from '@/core/startup/after-first-paint';
 import { log } from '@/core/utils/logger';
 import type { AppStore } from '@/core/utils/store-service';
 import { suspendOtherAccountsFor } from './download-state';
@@ -22,10 +23,11 @@ export function watchDownloadAccounts(store: AppStore, subscribeToForeground: (r
     log.warning(`DownloadsListener: no session to follow (${String(e)})`);
   }
   const unsubscribeForeground = subscribeToForeground(sync);
-  const first = setTimeout(sync, 0);
+  // The first check waits until the first page is on screen.
+  const cancelFirst = afterFirstPaint(sync);
   return () => {
     live = false;
-    clearTimeout(first);
+    cancelFirst();
     unsubscribeSession();
     unsubscribeForeground();
   };

@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { RefreshControl } from 'react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
+import { firstPageWasPainted, resetFirstPaintForTests } from '@/core/startup/after-first-paint';
 import { overrideService } from '@/core/utils/store-service';
 import { loadViewOf } from '@/core/widgets/load-state';
 import { AuthStates, type AuthState, User } from '@/features/auth';
@@ -124,6 +125,20 @@ describe('HomeScreen', () => {
       'redeem-tile',
     ]);
     expect(screen.getByLabelText('Favourites')).toBeTruthy();
+  });
+
+  it('counts as the first page drawn once its shelves show, not while its skeleton does', async () => {
+    resetFirstPaintForTests(false);
+    const s = await setup();
+    let answer: (feed: Result<HomeShelf[]>) => void = () => {};
+    s.repository.getShelves.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    s.render(<HomeScreen />);
+    await waitFor(() => expect(s.repository.getShelves).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(firstPageWasPainted()).toBe(false);
+    await act(async () => answer(success([songShelf])));
+    await screen.findByTestId('shelf-popular-songs');
+    await waitFor(() => expect(firstPageWasPainted()).toBe(true));
   });
 
   it('a guest sees only the shelves; a single quick-access tile shows no grid', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState, type ReactElement, type ReactNode } fro
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
+import { useFirstPagePainted } from '@/core/startup/after-first-paint';
 import { useAppColors } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { EmptyState } from '@/core/widgets/empty-state';
@@ -162,6 +163,9 @@ export function HomeScreen(): ReactNode {
   // Whose shelves the last answer held: decides whether a reload keeps them on screen.
   const [shownAudience, setShownAudience] = useState<string | undefined>(undefined);
   if (value.status === 'data' && shownAudience !== audience) setShownAudience(audience);
+  const load = feedLoad(value, audience, shownAudience);
+  // The feed, its failure or its empty text is the first page's content; the skeleton is not.
+  useFirstPagePainted(load.hasValue || load.status === 'error');
 
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(() => {
@@ -179,7 +183,7 @@ export function HomeScreen(): ReactNode {
       <View style={styles.body}>
         <LoadStateView
           testID="home"
-          state={feedLoad(value, audience, shownAudience)}
+          state={load}
           skeleton={<HomeSkeleton />}
           onRetry={() => feed.invalidate()}
           isEmpty={(shelves) => shelves.length === 0}

@@ -4,6 +4,7 @@ import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { effectiveLanguageCodeAtom } from '@/core/l10n/language-atoms';
 import { NoticeShade } from '@/core/platform/push';
 import type { AppRouter } from '@/core/router/app-router';
+import { afterFirstPaint } from '@/core/startup/after-first-paint';
 import { PushListenerController } from './push-listener-controller';
 
 /** Push messaging for the whole app; shows its child unchanged. */
@@ -15,9 +16,12 @@ export function PushListener({ router, children }: { router: AppRouter; children
       router,
       l10n: () => lookupAppLocalizations(store.get(effectiveLanguageCodeAtom)),
     });
-    // Effects run after the first frame is on screen.
-    void controller.start();
-    return () => controller.dispose();
+    // Registration and the channels wait until the first page is on screen.
+    const cancel = afterFirstPaint(() => controller.start());
+    return () => {
+      cancel();
+      controller.dispose();
+    };
   }, [router, store]);
   if (!NoticeShade) return children;
   return (
