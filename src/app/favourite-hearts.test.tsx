@@ -40,7 +40,13 @@ function likeService(likedAtStart: boolean) {
     await listed;
     return success([...liked]);
   });
-  return { liked, toggle, allIds, answerList: () => act(async () => release()) };
+  // Answered inside act() until the account's favourites have taken the list in.
+  const answerList = (takenIn: () => Promise<unknown>) =>
+    act(async () => {
+      release();
+      await takenIn();
+    });
+  return { liked, toggle, allIds, answerList };
 }
 
 type Shown = 'liked' | 'notLiked' | 'loading';
@@ -149,11 +155,11 @@ describe.each(places)('the heart in $name', (place) => {
   ])('%s', async (_case, likedAtStart, when) => {
     const service = likeService(likedAtStart);
     const h = mount(place, service);
-    if (when === 'known') await service.answerList();
+    if (when === 'known') await service.answerList(() => favouritesOf(h).whenKnown());
     await place.open();
     expect(place.shown()).toBe(when === 'loading' ? 'loading' : likedAtStart ? 'liked' : 'notLiked');
     await act(async () => place.tap());
-    if (when === 'loading') await service.answerList();
+    if (when === 'loading') await service.answerList(() => favouritesOf(h).whenKnown());
     await act(async () => favouritesOf(h).whenKnown());
     await act(async () => new Promise<void>((r) => setTimeout(r, 0)));
     // Only a heart shown filled can unlike its song.
@@ -170,7 +176,7 @@ describe.each(places)('the heart in $name', (place) => {
     act(() => h.setSession(AuthStates.authenticated(listener, 'at')));
     expect(place.shown()).toBe('loading');
     await act(async () => place.tap());
-    await service.answerList();
+    await service.answerList(() => favouritesOf(h).whenKnown());
     await act(async () => new Promise<void>((r) => setTimeout(r, 0)));
     expect([service.liked.has('s1'), favouritesOf(h).contains('s1'), service.toggle.mock.calls.length]).toEqual([true, true, 0]);
   });
