@@ -38,8 +38,6 @@ export class CardsData {
   /** Codes whose answer names only the album's id as text, or none at all (older service versions). */
   bareAlbumCodes = new Set<string>(['TVL-NOID-0000']);
 
-  /** Answers of minted batches by idempotency key: a repeated key answers the first batch again. */
-  mints = new Map<string, unknown>();
   /** This many batch answers are lost after the batch was made. */
   dropMintAnswers = 0;
   /** Batches take this long to answer (a sheet can be closed and opened meanwhile). */

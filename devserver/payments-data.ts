@@ -46,8 +46,6 @@ export class PaymentsData {
   /** Whether the online checkout is offered (GET /payments/options). */
   online = true;
   transactions: DevTransaction[];
-  /** "<userId>:<Idempotency-Key>" → the start answered for it, so a repeated key starts nothing new. */
-  startsByKey = new Map<string, { txRef: string; body: unknown }>();
   claims: DevClaim[] = [];
   accounts = structuredClone(seed.paymentAccounts);
 

@@ -88,4 +88,47 @@ describe('prepaid cards in the studio', () => {
     expect(session.pageErrors).toEqual([]);
     expect(listenerErrors).toEqual([]);
   });
+
+  it('after a batch whose answer was lost, the sheet counts the cards made, and a batch with other details is made and reported as its own', async () => {
+    session = await openApp('/studio');
+    const { page, server } = session;
+    await signInWithGoogle(page, 'mesfin@example.com');
+    await page.getByTestId('studio-action-cards').click({ timeout: 20_000 });
+    await page.getByTestId('cards-album-st_al_early').click({ timeout: 15_000 });
+    await page.getByText('No cards yet').waitFor({ timeout: 15_000 });
+
+    // Chromium sends a POST again by itself, on each kept-alive connection it holds, when one closes unanswered.
+    const mintFaults = (dropAnswers: number) =>
+      fetch(`${server.url}/__control/cards/mint-faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ dropAnswers }),
+      });
+    expect((await mintFaults(20)).status).toBe(200);
+    await page.getByTestId('cards-create').click();
+    const sheet = page.getByTestId('mint-sheet');
+    await sheet.getByTestId('mint-batch').fill('Hawassa night');
+    await sheet.getByTestId('mint-count').fill('3');
+    await sheet.getByTestId('mint-create').click();
+    const note = sheet.getByTestId('mint-uncertain');
+    await note.getByText("We couldn't confirm the batch", { exact: false }).waitFor({ timeout: 20_000 });
+    await note.getByText('This album has 3 cards now.').waitFor({ timeout: 10_000 });
+    expect(await page.getByText('No internet connection', { exact: false }).count()).toBe(0);
+    await mintFaults(0);
+
+    await sheet.getByTestId('mint-batch').fill('Adama night');
+    await sheet.getByTestId('mint-count').fill('2');
+    await sheet.getByTestId('mint-create').click();
+    await page.getByText('2 cards created.').waitFor({ timeout: 15_000 });
+    await page.getByText('All · 5').waitFor({ timeout: 10_000 });
+    const batches = cardsOf(server.state)
+      .cards.filter((c) => c.albumId === 'st_al_early')
+      .map((c) => c.batch);
+    expect(batches).toEqual(['Hawassa night', 'Hawassa night', 'Hawassa night', 'Adama night', 'Adama night']);
+    const keys = server.state.requests
+      .filter((r) => r.method === 'POST' && r.path === '/albums/st_al_early/cards')
+      .map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

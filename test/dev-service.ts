@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { buildDevServer, type DevServer } from '../devserver/app';
+import { resetOneTimeRequests } from '../devserver/one-time-requests';
 import { playEventsOf } from '../devserver/routes/play-events';
 import { resetTeamData } from '../devserver/routes/teams';
 import { resetEarningsData } from '../devserver/routes/earnings';
@@ -57,6 +58,7 @@ export function resetService(server: DevServer): void {
   resetTeamData(state);
   resetEarningsData(state);
   resetVerificationData(state);
+  resetOneTimeRequests(state);
   state.accessTokenTtlMs = fresh.accessTokenTtlMs;
   state.magicLinkTtlMs = fresh.magicLinkTtlMs;
 }

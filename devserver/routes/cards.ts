@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { cardsOf } from '../card-data';
 import { loseAnswer, sendError } from '../http';
+import { oneTimeRequest } from '../one-time-requests';
 import { grantItem, ownsItem, paymentsOf } from '../payments-data';
 import type { DevState } from '../state';
 import { studioAlbumById } from './studio-cards';
@@ -32,6 +33,8 @@ export function registerCardRoutes(api: FastifyInstance, state: DevState): void 
     const raw = (req.body as { code?: unknown } | undefined)?.code;
     if (typeof raw !== 'string' || raw.trim() === '') return sendError(reply, 400, 'A card code is required', { code: 'Required' });
     const code = writtenCode(req.body);
+    // A key belongs to one card; the card itself remembers the key that used it.
+    if (!oneTimeRequest(state, req, reply, 'redeem', user.id, code ?? raw.trim())) return reply;
     const card = code ? data.find(code) : undefined;
     if (!card) return sendError(reply, 404, 'Invalid card code');
 

@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { loseAnswer, sendError } from '../http';
+import { oneTimeRequest } from '../one-time-requests';
 import { earningsArtistId, earningsSeed } from '../earnings-seed';
 import { entryOf, perService, verifiedArtist } from '../service-data';
 import type { DevState } from '../state';
@@ -18,8 +19,6 @@ export interface EarningsBook {
   holdDays: number;
   owes: number;
   paused?: { at: string; reason: string };
-  /** "<Idempotency-Key>" → the request's fingerprint and the answer it got. */
-  payoutKeys: Map<string, { fingerprint: string; status: number; body: unknown }>;
 }
 
 export interface EarningsData {
@@ -31,7 +30,7 @@ export interface EarningsData {
 }
 
 const earnings = perService<EarningsData>(() => ({
-  books: new Map([[earningsArtistId, { ...earningsSeed(), holdDays: 7, owes: 0, payoutKeys: new Map() }]]),
+  books: new Map([[earningsArtistId, { ...earningsSeed(), holdDays: 7, owes: 0 }]]),
   payoutsCreated: 0,
   dropAnswers: 0,
 }));
@@ -47,7 +46,6 @@ export function bookOf(state: DevState, artistId: string): EarningsBook {
     payouts: [],
     holdDays: 7,
     owes: 0,
-    payoutKeys: new Map(),
   }));
 }
 
@@ -163,9 +161,8 @@ export function registerEarningsRoutes(api: FastifyInstance, state: DevState): v
     if (!user) return reply;
     const book = bookOf(state, user.id);
     const body = (req.body ?? {}) as Json;
-    const key = req.headers['idempotency-key'];
-    const fingerprint = createHash('sha256').update(JSON.stringify([body.amount, body.method, body.accountDetails])).digest('hex');
-    const keyId = typeof key === 'string' && key !== '' ? `${user.id}:${key}` : undefined;
+    const once = oneTimeRequest(state, req, reply, 'payout', user.id, [body.amount, body.method, body.accountDetails]);
+    if (!once) return reply;
     const send = (status: number, payload: unknown) => {
       const data = earningsDataOf(state);
       if (data.dropAnswers > 0) {
@@ -175,11 +172,7 @@ export function registerEarningsRoutes(api: FastifyInstance, state: DevState): v
       }
       return reply.code(status).send(payload);
     };
-    if (keyId) {
-      const seen = book.payoutKeys.get(keyId);
-      if (seen && seen.fingerprint !== fingerprint) return sendError(reply, 409, 'This request was already sent with other details');
-      if (seen) return send(seen.status, seen.body);
-    }
+    if (once.kind === 'replay') return send(once.status, once.body);
 
     const amount = body.amount;
     const account = typeof body.accountDetails === 'string' ? body.accountDetails.trim() : '';
@@ -213,7 +206,7 @@ export function registerEarningsRoutes(api: FastifyInstance, state: DevState): v
     const { accountDetails, ...shown } = payout;
     void accountDetails;
     // Refusals are not remembered: the user may put them right and send the same key again.
-    if (keyId) book.payoutKeys.set(keyId, { fingerprint, status: 201, body: { data: shown } });
+    once.remember(201, { data: shown });
     return send(201, { data: shown });
   });
 }

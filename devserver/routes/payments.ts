@@ -11,6 +11,7 @@ import {
   type DevTransaction,
   type TransactionStatus,
 } from '../payments-data';
+import { oneTimeRequest } from '../one-time-requests';
 import { tipFeePercent } from '../seed-payments';
 import type { DevState, SeedUser } from '../state';
 
@@ -240,10 +241,9 @@ function routes(api: FastifyInstance, state: DevState): void {
     const { returnUrl } = (req.body ?? {}) as { returnUrl?: unknown };
     if (!returnAllowed(returnUrl)) return sendError(reply, 400, 'returnUrl is not allowed', { returnUrl: 'invalid' });
 
-    const key = req.headers['idempotency-key'];
-    const keyId = typeof key === 'string' && key !== '' ? `${user.id}:${key}` : undefined;
-    const earlier = keyId ? data.startsByKey.get(keyId) : undefined;
-    if (earlier) return earlier.body;
+    const once = oneTimeRequest(state, req, reply, 'checkout', user.id, [type, id, returnUrl]);
+    if (!once) return reply;
+    if (once.kind === 'replay') return reply.code(once.status).send(once.body);
 
     const txRef = data.newTxRef();
     data.transactions.push({
@@ -259,7 +259,7 @@ function routes(api: FastifyInstance, state: DevState): void {
       createdAt: new Date().toISOString(),
     });
     const body = { data: { checkoutUrl: `${originOf(req)}/pay/checkout/${txRef}`, txRef } };
-    if (keyId) data.startsByKey.set(keyId, { txRef, body });
+    once.remember(200, body);
     return body;
   };
   api.post('/payments/album/:id', start('album'));
@@ -357,6 +357,13 @@ function routes(api: FastifyInstance, state: DevState): void {
     const user = signedIn(state, req, reply);
     if (!user) return reply;
     const body = (req.body ?? {}) as { artistId?: unknown; amount?: unknown; message?: unknown; anonymous?: unknown };
+    // One tip per key: the page that asked for it can be reloaded without a second claim.
+    const once = oneTimeRequest(state, req, reply, 'tip', user.id, [body.artistId, body.amount, body.message, body.anonymous]);
+    if (!once) return reply;
+    if (once.kind === 'replay') {
+      const earlier = data.claims.find((c) => c._id === once.body);
+      if (earlier) return { data: { claim: claimJson(earlier), accounts: data.accounts, title: earlier.title, split: splitOf(earlier.amount) } };
+    }
     if (typeof body.artistId !== 'string' || typeof body.amount !== 'number' || body.amount <= 0) {
       return sendError(reply, 400, 'artistId and amount are required');
     }
@@ -371,6 +378,7 @@ function routes(api: FastifyInstance, state: DevState): void {
       message: typeof body.message === 'string' ? body.message : undefined,
       anonymous: body.anonymous === true,
     });
+    once.remember(200, claim._id);
     return { data: { claim: claimJson(claim), accounts: data.accounts, title: claim.title, split: splitOf(body.amount) } };
   });
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cardsOf, type DevCard } from '../card-data';
 import { loseAnswer, sendError } from '../http';
+import { oneTimeRequest } from '../one-time-requests';
 import { verifiedArtist } from '../service-data';
 import type { DevState, SeedUser } from '../state';
 import { studioDataOf, studioOf } from './studio';
@@ -131,17 +132,16 @@ export function registerStudioCardRoutes(parent: FastifyInstance, state: DevStat
       const own = ownAlbum(req, reply);
       if (!own) return reply;
       const data = cardsOf(state);
-      const header = req.headers['idempotency-key'];
-      const key = typeof header === 'string' && header !== '' ? `${own.user.id}:${header}` : undefined;
+      const body = (req.body ?? {}) as { count?: unknown; price?: unknown; batch?: unknown };
       const lose = () => {
         data.dropMintAnswers -= 1;
         return loseAnswer(req, reply);
       };
       if (data.mintDelayMs > 0) await new Promise((r) => setTimeout(r, data.mintDelayMs));
-      const replay = key ? data.mints.get(key) : undefined;
-      if (replay) return data.dropMintAnswers > 0 ? lose() : reply.code(201).send(replay);
+      const once = oneTimeRequest(state, req, reply, `cards ${String(own.album._id)}`, own.user.id, [body.count, body.price, body.batch]);
+      if (!once) return reply;
+      if (once.kind === 'replay') return data.dropMintAnswers > 0 ? lose() : reply.code(once.status).send(once.body);
 
-      const body = (req.body ?? {}) as { count?: unknown; price?: unknown; batch?: unknown };
       const cap = Number(state.remoteConfig.maxCardsPerBatch ?? 500);
       if (typeof body.count !== 'number' || !Number.isInteger(body.count) || body.count < 1 || body.count > cap) {
         return sendError(reply, 422, `Create between 1 and ${cap} cards at a time`, { count: 'Out of range' });
@@ -171,7 +171,7 @@ export function registerStudioCardRoutes(parent: FastifyInstance, state: DevStat
         made.push(card);
       }
       const answer = { data: made.map(cardAnswer) };
-      if (key) data.mints.set(key, answer);
+      once.remember(201, answer);
       if (data.dropMintAnswers > 0) return lose();
       return reply.code(201).send(answer);
     });

@@ -3,6 +3,7 @@ import { Transform, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { acceptAccountBodies, type FormPart } from '../body-parsers';
 import { loseAnswer, sendError } from '../http';
+import { formContent, oneTimeRequest } from '../one-time-requests';
 import { entryOf, perService, verifiedArtist } from '../service-data';
 import type { DevState } from '../state';
 import { studioArtistId, studioSeed } from '../studio-seed';
@@ -17,10 +18,6 @@ export interface StudioCatalogue {
   albums: Json[];
   songs: Json[];
   summary: Json;
-  /** Answers of finished uploads by idempotency key: a repeated key answers the first result. */
-  uploads: Map<string, Json>;
-  /** Answers of album creations by idempotency key, likewise. */
-  albumCreations: Map<string, Json>;
 }
 
 /**
@@ -49,8 +46,6 @@ const studios = perService<StudioData>(() => {
     albums: structuredClone(studioSeed.albums),
     songs: structuredClone(studioSeed.songs),
     summary: structuredClone(studioSeed.summary),
-    uploads: new Map(),
-    albumCreations: new Map(),
   };
   return { catalogues: new Map([[studioArtistId, seeded]]), processingMs: 20_000, uploadFaults: [] };
 });
@@ -66,8 +61,6 @@ export function studioOf(state: DevState, artistId: string): StudioCatalogue {
     albums: [],
     songs: [],
     summary: { days: 28, plays: 0, followers: 0, earned: 0 },
-    uploads: new Map(),
-    albumCreations: new Map(),
   }));
 }
 
@@ -289,10 +282,9 @@ function routes(api: FastifyInstance, state: DevState): void {
     const user = artist(state, req, reply);
     if (!user) return reply;
     const catalogue = studioOf(state, user.id);
-    const key = req.headers['idempotency-key'];
-    const idempotencyKey = typeof key === 'string' && key !== '' ? key : undefined;
-    const earlier = idempotencyKey ? catalogue.albumCreations.get(idempotencyKey) : undefined;
-    if (earlier) return reply.code(201).send(earlier);
+    const once = oneTimeRequest(state, req, reply, 'album', user.id, formContent((req.body as { parts?: FormPart[] } | undefined)?.parts));
+    if (!once) return reply;
+    if (once.kind === 'replay') return reply.code(once.status).send(once.body);
     const { fields, files } = formOf(req.body);
     const title = (fields.title ?? '').trim();
     if (!title) return sendError(reply, 422, 'Give the album a title', { title: 'required' });
@@ -310,7 +302,7 @@ function routes(api: FastifyInstance, state: DevState): void {
     setOrClear(album, 'coverImageUrl', coverAddress(files.cover, id, 'cover'));
     catalogue.albums.unshift(album);
     const answer = { data: albumAnswer(catalogue, album) };
-    if (idempotencyKey) catalogue.albumCreations.set(idempotencyKey, answer);
+    once.remember(201, answer);
     return reply.code(201).send(answer);
   });
 
@@ -459,10 +451,9 @@ function routes(api: FastifyInstance, state: DevState): void {
     const user = artist(state, req, reply);
     if (!user) return reply;
     const catalogue = studioOf(state, user.id);
-    const key = req.headers['idempotency-key'];
-    const idempotencyKey = typeof key === 'string' && key !== '' ? key : undefined;
-    const earlier = idempotencyKey ? catalogue.uploads.get(idempotencyKey) : undefined;
-    if (earlier) return reply.code(201).send(earlier);
+    const once = oneTimeRequest(state, req, reply, 'song', user.id, formContent((req.body as { parts?: FormPart[] } | undefined)?.parts));
+    if (!once) return reply;
+    if (once.kind === 'replay') return reply.code(once.status).send(once.body);
     const { fields, files } = formOf(req.body);
     const title = (fields.title ?? '').trim();
     if (!title) return sendError(reply, 422, 'Give the song a title', { title: 'required' });
@@ -492,7 +483,7 @@ function routes(api: FastifyInstance, state: DevState): void {
     catalogue.songs.unshift(song);
     publish(user.id, catalogue, { songIds: [id] });
     const answer = { data: songAnswer(catalogue, visible(song)) };
-    if (idempotencyKey) catalogue.uploads.set(idempotencyKey, answer);
+    once.remember(201, answer);
     if (answerDropped.has(req)) return loseAnswer(req, reply);
     return reply.code(201).send(answer);
   });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { acceptAccountBodies, type FormPart } from '../body-parsers';
 import { sendError } from '../http';
+import { oneTimeRequest } from '../one-time-requests';
 import type { DevState, SeedUser } from '../state';
 import { seededTeams, teamUsers, type StoredMember, type StoredTeam, type StoredTeamSong, type TeamUser } from '../team-seed';
 
@@ -14,8 +15,6 @@ type Json = Record<string, unknown>;
 export interface TeamData {
   teams: StoredTeam[];
   seq: number;
-  /** "<userId>:<Idempotency-Key>" → the team that key created, so a repeated create makes no second team. */
-  createdByKey: Map<string, string>;
 }
 
 const stores = new WeakMap<DevState, TeamData>();
@@ -24,7 +23,7 @@ const stores = new WeakMap<DevState, TeamData>();
 export function teamDataOf(state: DevState): TeamData {
   let data = stores.get(state);
   if (!data) {
-    data = { teams: structuredClone(seededTeams), seq: 0, createdByKey: new Map() };
+    data = { teams: structuredClone(seededTeams), seq: 0 };
     stores.set(state, data);
   }
   return data;
@@ -270,11 +269,11 @@ function routes(api: FastifyInstance, state: DevState): void {
   api.post('/teams', async (req, reply) => {
     const user = signedIn(req, reply);
     if (!user) return reply;
-    const header = req.headers['idempotency-key'];
-    const key = typeof header === 'string' && header !== '' ? `${user.id}:${header}` : undefined;
-    const earlier = key === undefined ? undefined : data().teams.find((t) => t._id === data().createdByKey.get(key));
-    if (earlier) return reply.code(201).send({ data: { team: renderTeam(state, earlier, user) } });
     const body = (req.body ?? {}) as Json;
+    const once = oneTimeRequest(state, req, reply, 'team', user.id, [body.name, body.description, body.isPublic, body.inviteCodeExpiresIn]);
+    if (!once) return reply;
+    const earlier = once.kind === 'replay' ? data().teams.find((t) => t._id === once.body) : undefined;
+    if (earlier) return reply.code(201).send({ data: { team: renderTeam(state, earlier, user) } });
     const problem = invalidName(body.name);
     if (problem) return sendError(reply, 400, problem, { name: problem });
     const expiresIn = typeof body.inviteCodeExpiresIn === 'string' ? body.inviteCodeExpiresIn : '7d';
@@ -297,7 +296,7 @@ function routes(api: FastifyInstance, state: DevState): void {
       createdAt: now.toISOString(),
     };
     data().teams.push(team);
-    if (key !== undefined) data().createdByKey.set(key, team._id);
+    once.remember(201, team._id);
     return reply.code(201).send({ data: { team: renderTeam(state, team, user) } });
   });
 

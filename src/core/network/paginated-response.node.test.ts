@@ -1,14 +1,4 @@
-import {
-  NetworkFailure,
-  ServerFailure,
-  UnknownFailure,
-  ValidationFailure,
-  ConflictFailure,
-  AuthFailure,
-  NotFoundFailure,
-} from '../errors/failure';
 import { captureLogs } from '../utils/logger';
-import { newIdempotencyKey, OperationKey } from './idempotency';
 import fc from 'fast-check';
 import { hostileValue, thrownBy } from '../../../test/hostile-values';
 import { PaginatedResponse } from './paginated-response';
@@ -86,34 +76,5 @@ describe('skipping an item never throws', () => {
       { numRuns: 5_000 },
     );
     logs.restore();
-  });
-});
-
-describe('idempotency keys', () => {
-  it('are 32 lower-case hex characters and differ', () => {
-    const keys = new Set(Array.from({ length: 50 }, newIdempotencyKey));
-    expect(keys.size).toBe(50);
-    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{32}$/);
-  });
-
-  const timeout = new UnknownFailure('timeout', { code: 'ECONNABORTED' });
-  it.each([
-    ['a network failure', new NetworkFailure(), true],
-    ['a server failure', new ServerFailure(), true],
-    ['a conflict', new ConflictFailure(), true],
-    ['an unknown outcome (time-out)', timeout, true],
-    ['a form with files cut off mid-answer', new UnknownFailure('not sent again', { code: 'ECONNRESET' }), true],
-    ['a form with files cut off in the browser', new UnknownFailure('not sent again', { code: 'ERR_NETWORK' }), true],
-    ['a plain unknown failure', new UnknownFailure('bad json'), false],
-    ['a validation failure', new ValidationFailure(), false],
-    ['an auth failure', new AuthFailure(undefined, 401), false],
-    ['a not-found failure', new NotFoundFailure(), false],
-    ['a success', undefined, false],
-  ])('an operation key after %s is kept: %s', (_name, failure, kept) => {
-    const key = new OperationKey();
-    const first = key.value;
-    expect(key.value).toBe(first);
-    key.settle(failure);
-    expect(key.value === first).toBe(kept);
   });
 });

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { idempotentOptions } from '@/core/network/idempotency';
+import { withIdempotencyKey } from '@/core/network/operation-key';
 import { dioProvider } from '@/core/network/providers';
 import { defineService, readService } from '@/core/utils/store-service';
 
@@ -7,13 +7,9 @@ import { defineService, readService } from '@/core/utils/store-service';
 export class CardApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  /**
-   * Without a key each call carries a fresh one. A caller that retries after an unknown outcome passes
-   * the key of the first try, so the service can tell the retry from a second redemption.
-   */
-  async redeem(code: string, idempotencyKey?: string): Promise<unknown> {
-    const options = idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : idempotentOptions();
-    return (await this.client.post('/cards/redeem', { code }, options)).data;
+  /** The key is the redemption's own, so the service can tell a retry from a second redemption. */
+  async redeem(code: string, idempotencyKey: string): Promise<unknown> {
+    return (await this.client.post('/cards/redeem', { code }, withIdempotencyKey(idempotencyKey))).data;
   }
 }
 

@@ -6,6 +6,7 @@ import { log, type LogEvent } from '@/core/utils/logger';
 import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
 import { classifyRedeemFailure, type RedeemProblem } from '../domain/card-code';
 import { cardRedemptionProvider } from '../presentation/card-redemption';
+import { newIdempotencyKey } from '@/core/network/operation-key';
 import { requestsTo, resetPayments, signedInStore } from '../testing/payments-fixture';
 import { cardRepositoryProvider } from './card-repository';
 
@@ -39,7 +40,7 @@ const logged = () => lines.map((l) => `${l.message} ${String(l.error ?? '')}`).j
 describe('redeeming a card against the development service', () => {
   it('unlocks the album of an unused card, sending the normalised code with a key', async () => {
     const repo = readService(signedInStore(server), cardRepositoryProvider);
-    const result = await repo.redeem('  tvl-7k3m q9xa ');
+    const result = await repo.redeem('  tvl-7k3m q9xa ', newIdempotencyKey());
     expect(result).toEqual({ ok: true, data: { id: 'al4', title: 'Galata Waaqayyoo', coverImageUrl: expect.any(String) } });
     expect(requestsTo(server, 'POST', '/cards/redeem')[0].body).toEqual({ code: 'TVL-7K3MQ9XA' });
     expect(keysSent()[0]).toMatch(/^[0-9a-f]{32}$/);
@@ -47,7 +48,7 @@ describe('redeeming a card against the development service', () => {
   });
 
   it('answers an album without an id as a success that cannot be opened', async () => {
-    const result = await readService(signedInStore(server), cardRepositoryProvider).redeem('TVL-NOID-0000');
+    const result = await readService(signedInStore(server), cardRepositoryProvider).redeem('TVL-NOID-0000', newIdempotencyKey());
     expect(result).toEqual({ ok: true, data: { id: '', title: 'your album' } });
   });
 
@@ -61,7 +62,7 @@ describe('redeeming a card against the development service', () => {
     ['a signed-out user (401)', 'TVL-ABCD-EFGH', 'signIn', false],
   ])('refuses %s', async (_case, code, problem, signedIn) => {
     const store = signedIn ? signedInStore(server) : signedOutStore();
-    const result = await readService(store, cardRepositoryProvider).redeem(code);
+    const result = await readService(store, cardRepositoryProvider).redeem(code, newIdempotencyKey());
     if (result.ok) throw new Error('redeemed');
     expect(classifyRedeemFailure(result.failure)).toBe(problem);
     expect(logged()).not.toMatch(/TVL-[A-Z0-9]{4}/);
@@ -69,7 +70,7 @@ describe('redeeming a card against the development service', () => {
 
   it('gives up after the retries on a 502, keeping the same key for every automatic try', async () => {
     addFault(server, { method: 'POST', path: '/cards/redeem', status: 502, body: { message: 'Bad gateway' } });
-    const result = await readService(signedInStore(server), cardRepositoryProvider).redeem('TVL-ABCD-EFGH');
+    const result = await readService(signedInStore(server), cardRepositoryProvider).redeem('TVL-ABCD-EFGH', newIdempotencyKey());
     if (result.ok) throw new Error('redeemed');
     expect(classifyRedeemFailure(result.failure)).toBe('other');
     const keys = keysSent();
@@ -87,12 +88,11 @@ describe('a redemption whose answer is lost', () => {
     // Every answer of the first try, automatic retries included, is lost after the card was used.
     cardsOf(server.state).dropAnswers = 10;
     const first = await redemption.redeem(redeemable);
-    if (first.ok) throw new Error('the answer should have been lost');
-    expect(classifyRedeemFailure(first.failure)).toBe('network');
+    expect(first.kind).toBe('uncertain');
     cardsOf(server.state).dropAnswers = 0;
 
     const retry = await redemption.redeem('tvl abcd efgh');
-    expect(retry).toEqual({ ok: true, data: expect.objectContaining({ id: 'al7', title: 'Hosanna Live' }) });
+    expect(retry).toEqual({ kind: 'done', value: expect.objectContaining({ id: 'al7', title: 'Hosanna Live' }) });
     expect(new Set(keysSent()).size).toBe(1);
     expect(cardsOf(server.state).find(redeemable)?.redeemedBy).toBe('u1');
     expect(logged()).not.toMatch(/TVL-[A-Z0-9]{4}/);
@@ -101,7 +101,7 @@ describe('a redemption whose answer is lost', () => {
   it('the automatic retry of a dropped connection already carries the same key', async () => {
     cardsOf(server.state).dropAnswers = 1;
     const result = await readService(signedInStore(server), cardRedemptionProvider).redeem(redeemable);
-    expect(result.ok).toBe(true);
+    expect(result.kind).toBe('done');
     const keys = keysSent();
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
@@ -109,8 +109,8 @@ describe('a redemption whose answer is lost', () => {
 
   it('after a settled outcome, and for another code, a new key is made; another user cannot reuse a key', async () => {
     const redemption = readService(signedInStore(server), cardRedemptionProvider);
-    expect((await redemption.redeem('TVL-USED-0001')).ok).toBe(false);
-    expect((await redemption.redeem(redeemable)).ok).toBe(true);
+    expect((await redemption.redeem('TVL-USED-0001')).kind).toBe('failed');
+    expect((await redemption.redeem(redeemable)).kind).toBe('done');
     const [usedKey, redeemedKey] = keysSent();
     expect(usedKey).not.toBe(redeemedKey);
 

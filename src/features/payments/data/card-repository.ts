@@ -21,7 +21,7 @@ export class CardRepository {
     return normaliseCardCode(text);
   }
 
-  async redeem(code: string, idempotencyKey?: string): Promise<Result<RedeemedAlbum>> {
+  async redeem(code: string, idempotencyKey: string): Promise<Result<RedeemedAlbum>> {
     try {
       const body = await this.api.redeem(this.normalise(code), idempotencyKey);
       const data = isJsonObject(body) ? body.data : undefined;

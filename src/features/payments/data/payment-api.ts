@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { idempotentOptions } from '@/core/network/idempotency';
+import { withIdempotencyKey } from '@/core/network/operation-key';
 import { dioProvider } from '@/core/network/providers';
 import { defineService, readService } from '@/core/utils/store-service';
 import { appReturnUrl } from '@/core/platform/auth-session/types';
@@ -14,13 +14,13 @@ export class PaymentApi {
     return (await this.client.get('/payments/options')).data;
   }
 
-  /** Every call carries a new key; the client's own retries of this one request repeat it. */
-  async initiateSong(id: string, returnUrl: string = appReturnUrl): Promise<unknown> {
-    return (await this.client.post(`/payments/song/${segment(id)}`, { returnUrl }, idempotentOptions())).data;
+  /** The key is the start's own: the client's retries and the user's retry of a lost answer repeat it. */
+  async initiateSong(id: string, idempotencyKey: string, returnUrl: string = appReturnUrl): Promise<unknown> {
+    return (await this.client.post(`/payments/song/${segment(id)}`, { returnUrl }, withIdempotencyKey(idempotencyKey))).data;
   }
 
-  async initiateAlbum(id: string, returnUrl: string = appReturnUrl): Promise<unknown> {
-    return (await this.client.post(`/payments/album/${segment(id)}`, { returnUrl }, idempotentOptions())).data;
+  async initiateAlbum(id: string, idempotencyKey: string, returnUrl: string = appReturnUrl): Promise<unknown> {
+    return (await this.client.post(`/payments/album/${segment(id)}`, { returnUrl }, withIdempotencyKey(idempotencyKey))).data;
   }
 
   async verify(txRef: string): Promise<unknown> {

@@ -1,5 +1,6 @@
 import type { DevServer } from '../../../../devserver/app';
 import { addFault } from '../../../../test/dev-service';
+import { newIdempotencyKey } from '@/core/network/operation-key';
 import { readService } from '@/core/utils/store-service';
 import { requestsTo, resetPayments, settle, signedInStore, startPaymentsService } from '../testing/payments-fixture';
 import { paymentRepositoryProvider, type PaymentRepository } from './payment-repository';
@@ -20,8 +21,8 @@ const answerOnce = (method: string, path: string, body: unknown, status = 200) =
   addFault(server, { method, path, status, body, times: 1 });
 
 describe('starting a checkout', () => {
-  it('posts the return address with a fresh key and reads the session', async () => {
-    const result = await repo.initiateAlbum('a1');
+  it('posts the return address with its key and reads the session', async () => {
+    const result = await repo.initiateAlbum('a1', newIdempotencyKey());
     if (!result.ok) throw result.failure;
     const [sent] = requestsTo(server, 'POST', '/payments/album/a1');
     expect(sent.body).toEqual({ returnUrl: 'tavinola-pay://complete' });
@@ -30,10 +31,10 @@ describe('starting a checkout', () => {
     expect(result.data.checkoutUrl).toBe(`${server.url}/pay/checkout/${result.data.txRef}`);
   });
 
-  it('repeats the key on an automatic retry, and makes a new one for each new start', async () => {
+  it('repeats the key on an automatic retry of one start', async () => {
     addFault(server, { method: 'POST', path: '/payments/song/s24', status: 502, times: 1 });
-    expect((await repo.initiateSong('s24')).ok).toBe(true);
-    expect((await repo.initiateSong('s24')).ok).toBe(true);
+    expect((await repo.initiateSong('s24', newIdempotencyKey())).ok).toBe(true);
+    expect((await repo.initiateSong('s24', newIdempotencyKey())).ok).toBe(true);
     const keys = requestsTo(server, 'POST', '/payments/song/s24').map((r) => r.headers['idempotency-key']);
     expect(keys).toHaveLength(3);
     expect(keys[0]).toBe(keys[1]);
@@ -47,12 +48,12 @@ describe('starting a checkout', () => {
     ['a numeric address', { data: { checkoutUrl: 42, txRef: 'r' } }],
   ])('%s is "Could not start checkout"', async (_case, body) => {
     answerOnce('POST', '/payments/album/a1', body);
-    const result = await repo.initiateAlbum('a1');
+    const result = await repo.initiateAlbum('a1', newIdempotencyKey());
     expect(!result.ok && [result.failure.kind, result.failure.text]).toEqual(['UnknownFailure', 'Could not start checkout']);
   });
 
   it("hands on the service's refusal with its message", async () => {
-    const result = await repo.initiateAlbum('al2'); // already owned by the seeded listener
+    const result = await repo.initiateAlbum('al2', newIdempotencyKey()); // already owned by the seeded listener
     expect(!result.ok && [result.failure.kind, result.failure.text]).toEqual(['ConflictFailure', 'You already own this item']);
   });
 });
@@ -63,7 +64,7 @@ describe('verifying', () => {
     ['a refused one', 'failed', 'failed'],
     ['a pending one', 'pending', 'unknown'],
   ])('%s verifies as %s', async (_case, settled, expected) => {
-    const start = await repo.initiateAlbum('a1');
+    const start = await repo.initiateAlbum('a1', newIdempotencyKey());
     if (!start.ok) throw start.failure;
     settle(server, start.data.txRef, settled);
     expect(await repo.verify(start.data.txRef)).toBe(expected);

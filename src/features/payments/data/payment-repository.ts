@@ -26,12 +26,12 @@ function transportFailure(error: unknown): Failure {
 export class PaymentRepository {
   constructor(private readonly api: PaymentApi) {}
 
-  initiateSong(contentId: string, returnUrl?: string): Promise<Result<CheckoutSession>> {
-    return this.initiate(() => this.api.initiateSong(contentId, returnUrl), `song ${contentId}`);
+  initiateSong(contentId: string, idempotencyKey: string, returnUrl?: string): Promise<Result<CheckoutSession>> {
+    return this.initiate(() => this.api.initiateSong(contentId, idempotencyKey, returnUrl), `song ${contentId}`);
   }
 
-  initiateAlbum(contentId: string, returnUrl?: string): Promise<Result<CheckoutSession>> {
-    return this.initiate(() => this.api.initiateAlbum(contentId, returnUrl), `album ${contentId}`);
+  initiateAlbum(contentId: string, idempotencyKey: string, returnUrl?: string): Promise<Result<CheckoutSession>> {
+    return this.initiate(() => this.api.initiateAlbum(contentId, idempotencyKey, returnUrl), `album ${contentId}`);
   }
 
   private async initiate(call: () => Promise<unknown>, label: string): Promise<Result<CheckoutSession>> {

@@ -94,6 +94,7 @@ export const redeemProblems = [
   'alreadyOwned',
   'signIn',
   'network',
+  'uncertain',
   'other',
 ] as const;
 export type RedeemProblem = (typeof redeemProblems)[number];

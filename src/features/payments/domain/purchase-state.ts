@@ -10,6 +10,8 @@ export interface PurchaseState {
   readonly txRef?: string;
   /** What the failed and unresolved stages show. */
   readonly message?: string;
+  /** The start's answer was lost: the service may hold a checkout, which "Try again" continues. */
+  readonly startUncertain?: boolean;
 }
 
 export const idlePurchase: PurchaseState = Object.freeze({ stage: 'idle' });

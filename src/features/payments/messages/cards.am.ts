@@ -38,4 +38,6 @@ export const cardsMessagesAm: CardsMessages = {
   scanUnsupported: 'ይህ መሣሪያ የQR ኮድ መቃኘት አይችልም። በምትኩ ከካርድዎ ላይ ያለውን ኮድ ይጻፉ።',
   scanCameraFailed: 'ካሜራው መጀመር አልቻለም። በምትኩ ከካርድዎ ላይ ያለውን ኮድ ይጻፉ።',
   scanTypeCode: 'ኮዱን ይጻፉ',
+  redeemUncertainTitle: 'ካርዱ መመንዘሩን ማረጋገጥ አልቻልንም',
+  redeemUncertainText: 'አልበሙን አስቀድሞ ከፍቶልዎት ሊሆን ይችላል፤ ከሆነ በቤተ-መጽሐፍትዎ ውስጥ ይታያል። ያንኑ ካርድ እንደገና መሞከር ችግር የለውም፤ ሁለት ጊዜ ጥቅም ላይ አይውልም።',
 };

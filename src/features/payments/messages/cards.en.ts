@@ -39,4 +39,6 @@ export const cardsMessagesEn: CardsMessages = {
   scanUnsupported: 'This device cannot scan QR codes. Type the code from your card instead.',
   scanCameraFailed: 'The camera could not start. Type the code from your card instead.',
   scanTypeCode: 'Type the code',
+  redeemUncertainTitle: "We couldn't confirm the card was redeemed",
+  redeemUncertainText: 'It may have unlocked its album for you already: your library shows it if so. Trying the same card again is safe: it is never used twice.',
 };

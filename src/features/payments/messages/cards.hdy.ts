@@ -40,4 +40,6 @@ export const cardsMessagesHdy: CardsMessages = {
   scanUnsupported: 'Meeshaan kun koodii QR sakatta’uu hin danda’u. Qooda kanaa koodii kaardi irraa barreessi.',
   scanCameraFailed: 'Kaameraan jalqabuu hin dandeenye. Qooda kanaa koodii kaardi irraa barreessi.',
   scanTypeCode: 'Koodii barreessi',
+  redeemUncertainTitle: "Kaardi horoonsamu mirkaneessoommo",
+  redeemUncertainText: "Albeema kee wodanchi fanikkoki ikkara dandaa'anno: ikkiro laybireerekki giddo leellanno. Ba'a kaardi lamminne horoonsiro sagale: lamu hige horoonsamukko.",
 };

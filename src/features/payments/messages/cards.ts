@@ -37,4 +37,6 @@ export interface CardsMessages {
   readonly scanUnsupported: string;
   readonly scanCameraFailed: string;
   readonly scanTypeCode: string;
+  readonly redeemUncertainTitle: string;
+  readonly redeemUncertainText: string;
 }

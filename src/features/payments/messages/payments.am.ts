@@ -21,4 +21,5 @@ export const paymentsMessagesAm: PaymentsMessages = {
   purchaseCheckAgain: 'እንደገና ያረጋግጡ',
   purchasePayByTransfer: 'በባንክ ወይም በቴሌብር ዝውውር ይክፈሉ',
   purchaseHaveCard: 'ካርድ አለኝ',
+  purchaseStartUncertain: 'የክፍያ ገጹ እንደተከፈተልዎ ማረጋገጥ አልቻልንም። እንደገና ይሞክሩ፤ ያንኑ ክፍያ ይቀጥላል እንጂ ሁለተኛ ክፍያ አይሆንም።',
 };

@@ -21,4 +21,5 @@ export const paymentsMessagesEn: PaymentsMessages = {
   purchaseCheckAgain: 'Check again',
   purchasePayByTransfer: 'Pay by bank or Telebirr transfer',
   purchaseHaveCard: 'I have a card',
+  purchaseStartUncertain: "We couldn't confirm that the payment page was opened for you. Try again: it continues the same payment, never a second one.",
 };

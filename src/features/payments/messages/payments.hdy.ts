@@ -21,4 +21,5 @@ export const paymentsMessagesHdy: PaymentsMessages = {
   purchaseCheckAgain: "Wo'i ilaali",
   purchasePayByTransfer: 'Baankiinne Telebirriin daddarsiisiine kaffali',
   purchaseHaveCard: 'Kaardi ninne yoo',
+  purchaseStartUncertain: "Qanxxu bollo fanamino ikkinoro mirkaneessoommo. Lamminne hidhaa'mi: ba'a qanxxa ayyeeddanno, lammaffo qanxxi ikkukko.",
 };

@@ -20,4 +20,5 @@ export interface PaymentsMessages {
   readonly purchaseCheckAgain: string;
   readonly purchasePayByTransfer: string;
   readonly purchaseHaveCard: string;
+  readonly purchaseStartUncertain: string;
 }

@@ -2,6 +2,7 @@ import type { DevServer } from '../../../../devserver/app';
 import { addFault } from '../../../../test/dev-service';
 import { InMemoryAuthSession } from '@/core/platform/auth-session/in-memory';
 import { readService, type AppStore } from '@/core/utils/store-service';
+import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { PendingCheckouts } from '../data/pending-checkouts';
 import { paymentRepositoryProvider } from '../data/payment-repository';
@@ -32,6 +33,7 @@ function flow(contentId = 'a1', kind: PurchaseKind = 'album', session: InMemoryA
     session,
     pending,
     ownership: readService(store, ownershipChangesProvider),
+    keys: readService(store, operationKeysProvider),
     userId: () => 'u1',
     policy: { providerHosts: ['checkout.chapa.co'], allowLoopbackHttp: true },
   });
@@ -208,6 +210,31 @@ describe('never charging twice', () => {
     expect(purchase.current).toEqual({ stage: 'owned', txRef });
     expect(signals()).toBe(2);
     expect(starts()).toHaveLength(1);
+  });
+});
+
+describe('a start whose answer is lost', () => {
+  it('says the checkout may have started; "Try again" repeats the key and continues the checkout the service opened', async () => {
+    const checkoutsOfA1 = async () =>
+      ((await (await fetch(`${server.url}/__control/payments`)).json()) as { data: { itemId: string }[] }).data.filter((t) => t.itemId === 'a1')
+        .length;
+    const before = await checkoutsOfA1();
+    addFault(server, { method: 'POST', path: '/payments/album/a1', dropAnswer: true, times: 3 });
+    const purchase = flow();
+    await purchase.buy();
+    expect(purchase.current).toEqual({ stage: 'failed', startUncertain: true });
+    expect(browser.cancelled).toBe(1);
+    const made = server.state.requests.filter((r) => r.path === '/payments/album/a1');
+    expect(made.length).toBeGreaterThan(0);
+
+    const retry = purchase.buy();
+    await until(() => browser.isOpen);
+    const keys = starts().map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+    // One checkout on the service, the one the lost answer would have named.
+    expect((await checkoutsOfA1()) - before).toBe(1);
+    browser.close();
+    await retry;
   });
 });
 

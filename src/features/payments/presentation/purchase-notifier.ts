@@ -4,6 +4,7 @@ import type { AuthSessionPort } from '@/core/platform/auth-session/types';
 import { authSessionProvider } from '@/core/platform/auth-session/provider';
 import { log } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
+import { operationKeysProvider, type OperationKeys } from '@/shared/providers/operation-keys';
 import { ownershipChangesProvider, type OwnershipChanges } from '@/shared/providers/ownership-changes';
 import { authNotifierProvider, userOf } from '@/features/auth';
 import { checkoutAddressAllowed, isLoopbackHost, addressParts, type CheckoutAddressPolicy } from '../domain/checkout-address';
@@ -27,6 +28,7 @@ export interface PurchaseNotifierDeps {
   readonly session: AuthSessionPort;
   readonly pending: PendingCheckouts;
   readonly ownership: OwnershipChanges;
+  readonly keys: OperationKeys;
   /** The signed-in account at the moment it is asked. */
   readonly userId: () => string | undefined;
   readonly policy: CheckoutAddressPolicy;
@@ -90,17 +92,25 @@ export class PurchaseNotifier {
       this.set({ stage: 'starting' });
     }
 
-    const result =
-      this.kind === 'song'
-        ? await this.deps.repository.initiateSong(this.contentId, this.deps.session.returnUrl)
-        : await this.deps.repository.initiateAlbum(this.contentId, this.deps.session.returnUrl);
-    if (!result.ok) {
+    // The key belongs to this item's start: a retry after a lost answer continues the checkout the
+    // service may have opened, while a start after a known outcome is a new one.
+    const returnUrl = this.deps.session.returnUrl;
+    const result = await this.deps.keys
+      .of<{ kind: PurchaseKind; contentId: string; returnUrl: string }>(`checkout:${this.kind}:${this.contentId}`)
+      .send({ kind: this.kind, contentId: this.contentId, returnUrl }, (key) =>
+        this.kind === 'song'
+          ? this.deps.repository.initiateSong(this.contentId, key, returnUrl)
+          : this.deps.repository.initiateAlbum(this.contentId, key, returnUrl),
+      );
+    if (result.kind !== 'done') {
       this.deps.session.cancel();
       log.warning(`PurchaseNotifier: initiate failed — ${result.failure}`);
-      this.set({ stage: 'failed', message: result.failure.text });
+      this.set(
+        result.kind === 'uncertain' ? { stage: 'failed', startUncertain: true } : { stage: 'failed', message: result.failure.text },
+      );
       return;
     }
-    const checkout = result.data;
+    const checkout = result.value;
     if (!checkoutAddressAllowed(checkout.checkoutUrl, this.deps.policy)) {
       this.deps.session.cancel();
       log.warning(`PurchaseNotifier: refused to open a checkout outside the provider (ref ${checkout.txRef})`);
@@ -182,6 +192,7 @@ export function createPurchaseNotifier(store: AppStore, contentId: string, kind:
     session: readService(store, authSessionProvider),
     pending: readService(store, pendingCheckoutsProvider),
     ownership: readService(store, ownershipChangesProvider),
+    keys: readService(store, operationKeysProvider),
     userId: () => userOf(readService(store, authNotifierProvider).state)?.id,
     policy: defaultCheckoutPolicy(),
   });

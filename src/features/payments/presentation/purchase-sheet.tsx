@@ -173,8 +173,12 @@ function StatusLine({ state, kind, l10n }: { state: PurchaseState; kind: Purchas
       text = kind === 'song' ? l10n.purchaseDoneSong : l10n.purchaseDoneAlbum;
       break;
     case 'failed':
-      mark = <MaterialIcons name="cancel" size={18} color={c.danger} />;
-      text = state.message ?? l10n.purchaseNotThrough;
+      mark = state.startUncertain ? (
+        <MaterialIcons name="sync-problem" size={18} color={c.warning} />
+      ) : (
+        <MaterialIcons name="cancel" size={18} color={c.danger} />
+      );
+      text = state.startUncertain ? l10n.purchaseStartUncertain : (state.message ?? l10n.purchaseNotThrough);
       break;
     default:
       mark = <MaterialIcons name="schedule" size={18} color={c.textSecondary} />;

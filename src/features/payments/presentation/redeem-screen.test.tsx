@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect } from 'react';
-import { AuthFailure, NetworkFailure, NotFoundFailure, ServerFailure, type Failure } from '@/core/errors/failure';
+import { AuthFailure, NetworkFailure, NotFoundFailure, ServerFailure, UnknownFailure, type Failure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import type { ImagePicker } from '@/core/platform/image-picker/types';
@@ -151,23 +151,29 @@ describe('redeeming', () => {
     expect(screen.queryByText('Open album')).toBeNull();
   });
 
-  it.each<[string, Failure, string, string]>([
-    ['revoked, with the message', new AuthFailure('Revoked by the artist', 403), 'This card was cancelled', 'Revoked by the artist'],
-    ['other, without a message', new ServerFailure(), "Couldn't redeem this card", 'Something unexpected happened. Please try again.'],
-    ['invalid', new NotFoundFailure(), "We couldn't find that code", 'Check each character against the card: 0 and O, and 1 and I, look alike.'],
+  const uncertainText =
+    'It may have unlocked its album for you already: your library shows it if so. Trying the same card again is safe: it is never used twice.';
+  it.each<[string, Failure, string, string, number]>([
+    ['revoked, with the message', new AuthFailure('Revoked by the artist', 403), 'This card was cancelled', 'Revoked by the artist', 0],
+    ['other, without a message', new UnknownFailure(), "Couldn't redeem this card", 'Something unexpected happened. Please try again.', 0],
+    ['invalid', new NotFoundFailure(), "We couldn't find that code", 'Check each character against the card: 0 and O, and 1 and I, look alike.', 0],
+    // A lost answer or a failing service may have used the card: say so, and read what the user owns again.
+    ['a lost connection never says the card was not used', new NetworkFailure('Network unavailable'), "We couldn't confirm the card was redeemed", uncertainText, 1],
+    ['a failing service', new ServerFailure(), "We couldn't confirm the card was redeemed", uncertainText, 1],
     [
-      'a lost connection never says the card was not used',
-      new NetworkFailure('Network unavailable'),
+      'a connection refused before sending',
+      new NetworkFailure('refused', { code: 'ECONNREFUSED' }),
       'No connection',
       'Check your connection and try again. The card may or may not have been used; trying again is safe, it will not be used twice.',
+      0,
     ],
-  ])('a refusal shows its panel: %s', async (_case, failure, heading, detail) => {
+  ])('a refusal shows its panel: %s', async (_case, failure, heading, detail, signalled) => {
     const { signals } = setUp({ code: 'TVL-ABCD-EFGH' });
     cards.answer = async () => resultFailure(failure);
     await redeem();
     expect(await screen.findByText(heading)).toBeTruthy();
     expect(screen.getByText(detail)).toBeTruthy();
-    expect(signals()).toBe(0);
+    expect(signals()).toBe(signalled);
   });
 
   it('a 401 offers Sign in back to this page; editing the code removes the panel at once', async () => {

@@ -91,6 +91,7 @@ export const redeemProblemLooks: Readonly<Record<RedeemProblem, ProblemLook>> = 
   },
   signIn: { heading: (l) => l.redeemSignInPrompt, detail: (l) => l.redeemSignInText, tone: 'muted', icon: 'lock-outline' },
   network: { heading: (l) => l.redeemNetworkTitle, detail: (l) => l.redeemNetworkText, tone: 'muted', icon: 'wifi-off' },
+  uncertain: { heading: (l) => l.redeemUncertainTitle, detail: (l) => l.redeemUncertainText, tone: 'muted', icon: 'sync-problem' },
   other: { heading: (l) => l.redeemOtherTitle, detail: orUnexpected, tone: 'error', icon: 'error-outline' },
 };
 
@@ -178,8 +179,9 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
     setProblem(undefined);
     const result = await readService(store, cardRedemptionProvider).redeem(normal);
     if (!ui.mounted()) return;
-    if (result.ok) {
-      readService(store, ownershipChangesProvider).signal();
+    // The card may have unlocked its album: what the user owns is read again.
+    if (result.kind !== 'failed') readService(store, ownershipChangesProvider).signal();
+    if (result.kind === 'done') {
       forgetCardReturn(store);
       try {
         await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
@@ -188,11 +190,12 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
       }
       if (!ui.mounted()) return;
       setBusy(false);
-      setAlbum(result.data);
+      setAlbum(result.value);
       return;
     }
     setBusy(false);
-    setProblem({ kind: classifyRedeemFailure(result.failure), message: result.failure.text });
+    const kind = result.kind === 'uncertain' ? 'uncertain' : classifyRedeemFailure(result.failure);
+    setProblem({ kind, message: result.failure.text });
   };
 
   const closeScanner = (scanned: string | undefined) => {

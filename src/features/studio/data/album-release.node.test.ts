@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { addFault, hits, testClient } from '../../../../test/dev-service';
-import { OperationKey } from '@/core/network/idempotency';
+import { newIdempotencyKey, OperationKey } from '@/core/network/operation-key';
 import { studioDataOf, studioOf, studioTestBed } from '../testing/studio-fixture';
 import { UpdateAlbumDto } from './dtos/update-album-dto';
 import { UpdateSongDto } from './dtos/update-song-dto';
@@ -19,9 +19,8 @@ const valueOf = <T>(result: { ok: true; data: T } | { ok: false; failure: unknow
 };
 
 async function create(title: string, key: OperationKey, coverPath?: string) {
-  const result = await bed.repo.createAlbum({ artistId: 'a1', title, coverPath, idempotencyKey: key.value });
-  key.settle(result.ok ? undefined : result.failure);
-  return result;
+  const outcome = await key.send({ title, coverPath }, (k) => bed.repo.createAlbum({ artistId: 'a1', title, coverPath, idempotencyKey: k }));
+  return outcome.kind === 'done' ? { ok: true as const, data: outcome.value } : { ok: false as const, failure: outcome.failure };
 }
 
 describe('creating an album when the answer is lost', () => {
@@ -53,12 +52,22 @@ describe('creating an album when the answer is lost', () => {
     expect(albums()).toHaveLength(before + 2);
   });
 
+  it('after a lost answer with a cover, a changed title is an album of its own, not the first one answered again', async () => {
+    addFault(bed.server, { method: 'POST', path: '/albums', dropAnswer: true, times: 1 });
+    const before = albums().length;
+    const key = new OperationKey();
+    expect((await create('Cover lost', key, bed.file('cover.png'))).ok).toBe(false);
+    const renamed = valueOf(await create('Cover found', key, bed.file('cover.png')));
+    expect(renamed.title).toBe('Cover found');
+    expect(albums()).toHaveLength(before + 2);
+  });
+
   it('a creation refused by the service makes nothing, and the next try gets a fresh key', async () => {
     addFault(bed.server, { method: 'POST', path: '/albums', status: 422, body: { message: 'Bad title' }, times: 1 });
     const key = new OperationKey();
-    const first = key.value;
+    const first = key.keyFor({ title: 'Refused' });
     expect((await create('Refused', key)).ok).toBe(false);
-    expect(key.value).not.toBe(first);
+    expect(key.keyFor({ title: 'Refused' })).not.toBe(first);
   });
 });
 
@@ -70,7 +79,7 @@ describe('what listeners see of a release', () => {
       await bed.repo.uploadSong({
         form: new UploadSongDto({ title: 'Yihe New', description: '', lyrics: '', albumId: album.id, isFree: true, publish: true }),
         audioPath: bed.file('take.mp3'),
-        idempotencyKey: new OperationKey().value,
+        idempotencyKey: newIdempotencyKey(),
       }),
     );
     expect(song.status).toBe('published');

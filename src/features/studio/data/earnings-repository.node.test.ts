@@ -1,7 +1,7 @@
 import { earningsDataOf } from '../../../../devserver/routes/earnings';
 import { identityOf } from '../../../../devserver/routes/verification';
 import { addFault, hits } from '../../../../test/dev-service';
-import { OperationKey } from '@/core/network/idempotency';
+import { newIdempotencyKey, OperationKey } from '@/core/network/operation-key';
 import { studioTestBed } from '../testing/studio-fixture';
 
 const bed = studioTestBed();
@@ -63,7 +63,7 @@ describe('payouts are never made twice', () => {
 
   it('a lost answer is retried by the client under the same key: one payout, one success', async () => {
     dropAnswers(1);
-    const result = await bed.repo.requestPayout('0911234567', 'telebirr', 600, new OperationKey().value);
+    const result = await bed.repo.requestPayout('0911234567', 'telebirr', 600, newIdempotencyKey());
     expect(result.ok).toBe(true);
     expect(hits(bed.server, payoutPath, 'POST')).toBe(2);
     const keys = bed.server.state.requests.filter((r) => r.path === payoutPath).map((r) => r.headers['idempotency-key']);
@@ -72,35 +72,49 @@ describe('payouts are never made twice', () => {
   });
 
   it("every answer lost: the user's retry with the kept key is answered with the payout already made", async () => {
-    const key = new OperationKey();
+    const key = newIdempotencyKey();
     dropAnswers(3);
-    const first = await bed.repo.requestPayout('0911234567', 'telebirr', 600, key.value);
+    const first = await bed.repo.requestPayout('0911234567', 'telebirr', 600, key);
     if (first.ok) throw new Error('expected the first try to fail');
     expect(first.failure.kind).toBe('NetworkFailure');
-    key.settle(first.failure);
 
-    const retry = await bed.repo.requestPayout('0911234567', 'telebirr', 600, key.value);
+    const retry = await bed.repo.requestPayout('0911234567', 'telebirr', 600, key);
     expect(retry.ok).toBe(true);
     expect(pendingPayouts()).toHaveLength(1);
     expect(earningsDataOf(bed.server.state).payoutsCreated).toBe(1);
 
     // A fresh key (the sheet opened again) is refused while that payout waits.
-    const again = await bed.repo.requestPayout('0911234567', 'telebirr', 600, new OperationKey().value);
+    const again = await bed.repo.requestPayout('0911234567', 'telebirr', 600, newIdempotencyKey());
     expect(again.ok ? 'ok' : again.failure.kind).toBe('ConflictFailure');
     expect(pendingPayouts()).toHaveLength(1);
+  });
+
+  it('after every answer was lost, another amount is a new request: the service says the first payout waits', async () => {
+    const key = new OperationKey<{ amount: number }>();
+    const send = (amount: number) =>
+      key.send({ amount }, (k) => bed.repo.requestPayout('0911234567', 'telebirr', amount, k), {
+        review: async () => expect(pendingPayouts().map((p) => p.amount)).toEqual([600]),
+      });
+    dropAnswers(3);
+    expect((await send(600)).kind).toBe('uncertain');
+    const other = await send(700);
+    expect(other.kind === 'failed' && other.failure.message).toBe('You already have a payout waiting');
+    const keys = bed.server.state.requests.filter((r) => r.path === payoutPath).map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(2);
+    expect(earningsDataOf(bed.server.state).payoutsCreated).toBe(1);
   });
 
   it.each([
     ['below the minimum', 499.99, 'The smallest payout is 500 ETB'],
     ['above the balance', 1038.34, 'You can withdraw up to 1038.33 ETB'],
   ])('the service refuses an amount %s', async (_what, amount, message) => {
-    const result = await bed.repo.requestPayout('0911234567', 'telebirr', amount, new OperationKey().value);
+    const result = await bed.repo.requestPayout('0911234567', 'telebirr', amount, newIdempotencyKey());
     expect(result.ok ? 'ok' : [result.failure.kind, result.failure.message]).toEqual(['ValidationFailure', message]);
     expect(pendingPayouts()).toHaveLength(0);
   });
 
   it('the whole balance can be withdrawn; the summary then shows it pending', async () => {
-    expect((await bed.repo.requestPayout('1000123', 'cbe_birr', 1038.33, new OperationKey().value)).ok).toBe(true);
+    expect((await bed.repo.requestPayout('1000123', 'cbe_birr', 1038.33, newIdempotencyKey())).ok).toBe(true);
     const after = await bed.repo.getEarnings();
     if (!after.ok) throw after.failure;
     expect([after.data.balance.availableBalance, after.data.balance.totalPending]).toEqual([0, 1038.33]);
@@ -109,7 +123,7 @@ describe('payouts are never made twice', () => {
 
   it('an artist whose identity is not yet verified is refused', async () => {
     identityOf(bed.server.state, 'a1').status = 'submitted';
-    const result = await bed.repo.requestPayout('0911234567', 'telebirr', 600, new OperationKey().value);
+    const result = await bed.repo.requestPayout('0911234567', 'telebirr', 600, newIdempotencyKey());
     expect(result.ok ? 'ok' : result.failure.kind).toBe('AuthFailure');
   });
 });

@@ -1,3 +1,4 @@
+import { withIdempotencyKey } from '@/core/network/operation-key';
 import { AxiosError, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { NetworkFailure } from '@/core/errors/failure';
 import { attachFailure } from '@/core/network/transport-error';
@@ -74,11 +75,10 @@ export class StudioApi {
     return (await this.client.get('/studio/summary')).data;
   }
 
-  /** With a key the service makes one album however often the same creation arrives. */
-  async createAlbum(form: CreateAlbumDto, coverPath?: string, idempotencyKey?: string): Promise<unknown> {
+  /** With its key the service makes one album however often the same creation arrives. */
+  async createAlbum(form: CreateAlbumDto, coverPath: string | undefined, idempotencyKey: string): Promise<unknown> {
     const body = await this.form(form.toFields(), coverPath === undefined ? [] : [{ field: 'cover', path: coverPath }]);
-    const headers = idempotencyKey === undefined ? multipart.headers : { ...multipart.headers, 'Idempotency-Key': idempotencyKey };
-    return (await this.client.post('/albums', body, { headers })).data;
+    return (await this.client.post('/albums', body, withIdempotencyKey(idempotencyKey, { headers: multipart.headers }))).data;
   }
 
   async updateAlbum(albumId: string, form: UpdateAlbumDto, coverPath?: string): Promise<unknown> {
@@ -131,21 +131,25 @@ export class StudioApi {
     let timedOut = false;
     try {
       return (
-        await this.client.post('/songs', body, {
-          headers: { 'Content-Type': 'multipart/form-data', 'Idempotency-Key': request.idempotencyKey },
-          timeout: 0,
-          retryDisabled: true,
-          signal: aborter.signal,
-          onUploadProgress: (e) => {
-            progress?.(e.loaded, e.total ?? e.loaded);
-            if (answerTimer === undefined && e.total !== undefined && e.loaded >= e.total) {
-              answerTimer = setTimeout(() => {
-                timedOut = true;
-                aborter.abort('no answer in time');
-              }, this.uploadAnswerTimeoutMs);
-            }
-          },
-        })
+        await this.client.post(
+          '/songs',
+          body,
+          withIdempotencyKey(request.idempotencyKey, {
+            headers: { 'Content-Type': 'multipart/form-data' },
+            timeout: 0,
+            retryDisabled: true,
+            signal: aborter.signal,
+            onUploadProgress: (e) => {
+              progress?.(e.loaded, e.total ?? e.loaded);
+              if (answerTimer === undefined && e.total !== undefined && e.loaded >= e.total) {
+                answerTimer = setTimeout(() => {
+                  timedOut = true;
+                  aborter.abort('no answer in time');
+                }, this.uploadAnswerTimeoutMs);
+              }
+            },
+          }),
+        )
       ).data;
     } catch (error) {
       if (!timedOut) throw error;
@@ -176,11 +180,11 @@ export class StudioApi {
     const body: Record<string, unknown> = { count: Math.trunc(request.count), price: request.price };
     if (request.batch !== '') body.batch = request.batch;
     return (
-      await this.client.post(`/albums/${pathSegment(request.albumId, 'album id')}/cards`, body, {
-        headers: { 'Idempotency-Key': request.idempotencyKey },
-        timeout: cardBatchReceiveTimeoutMs,
-        retryDisabled: true,
-      })
+      await this.client.post(
+        `/albums/${pathSegment(request.albumId, 'album id')}/cards`,
+        body,
+        withIdempotencyKey(request.idempotencyKey, { timeout: cardBatchReceiveTimeoutMs, retryDisabled: true }),
+      )
     ).data;
   }
 
@@ -203,11 +207,7 @@ export class StudioApi {
   /** The key lets the client retry a lost answer, and the service answers a repeat with the first payout. */
   async requestPayout(accountDetails: string, method: string, amount: number, idempotencyKey: string): Promise<unknown> {
     return (
-      await this.client.post(
-        '/payments/payout/request',
-        { amount, method, accountDetails },
-        { headers: { 'Idempotency-Key': idempotencyKey } },
-      )
+      await this.client.post('/payments/payout/request', { amount, method, accountDetails }, withIdempotencyKey(idempotencyKey))
     ).data;
   }
 

@@ -64,32 +64,48 @@ describe('minting against the service', () => {
     expect(all.ok && [all.data.stats.total, all.data.stats.unsold, all.data.cards.length]).toEqual([5, 5, 5]);
   });
 
-  it('keeps the key after a lost answer, so the retry answers the batch that was made instead of a second one', async () => {
+  const keysSent = () => server.state.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.headers['idempotency-key']);
+  const albumCards = () => cardsOf(server.state).cards.filter((c) => c.albumId === album);
+
+  it('keeps the key after a lost answer, counts the cards the service holds, and the retry answers the batch made instead of a second one', async () => {
     const minter = new CardBatchMinter(store);
-    const key = minter.keyOf(album);
     cardsOf(server.state).dropMintAnswers = 1;
     const lost = await minter.mint(album, { batch: 'Hawassa', count: 4, price: 120 });
-    expect(lost.kind).toBe('uncertain');
-    expect(minter.keyOf(album)).toBe(key);
+    expect(lost).toMatchObject({ kind: 'uncertain', cardsNow: 4 });
     expect(minter.attemptOf(album)).toMatchObject({ uncertain: true, request: { count: 4 } });
     const retried = await minter.mint(album, { batch: 'Hawassa', count: 4, price: 120 });
     expect(retried.kind === 'created' && retried.batch.created).toBe(4);
-    expect(cardsOf(server.state).cards.filter((c) => c.albumId === album)).toHaveLength(4);
-    expect(minter.keyOf(album)).not.toBe(key);
+    expect(albumCards()).toHaveLength(4);
+    expect(new Set(keysSent()).size).toBe(1);
     expect(minter.attemptOf(album)).toBeUndefined();
+    // Once the batch is known to be made, the next one is a new request.
+    await minter.mint(album, { batch: 'Hawassa', count: 4, price: 120 });
+    expect(new Set(keysSent()).size).toBe(2);
+    expect(albumCards()).toHaveLength(8);
+  });
+
+  it('after a lost answer a batch with other details is made as a batch of its own and reported with its own count', async () => {
+    const minter = new CardBatchMinter(store);
+    cardsOf(server.state).dropMintAnswers = 1;
+    expect((await minter.mint(album, { batch: 'Hawassa', count: 3, price: 120 })).kind).toBe('uncertain');
+    const other = await minter.mint(album, { batch: 'Adama', count: 2, price: 120 });
+    expect(other.kind === 'created' && [other.batch.created, other.batch.cards.map((c) => c.batch)]).toEqual([2, ['Adama', 'Adama']]);
+    expect(albumCards().map((c) => c.batch)).toEqual(['Hawassa', 'Hawassa', 'Hawassa', 'Adama', 'Adama']);
   });
 
   it('drops the key when the service refuses the batch, and one request runs at a time per album', async () => {
     const minter = new CardBatchMinter(store);
-    const key = minter.keyOf(album);
     const refused = await minter.mint(album, { batch: 'x', count: 501, price: 100 });
     expect(refused.kind === 'failed' && refused.failure.kind).toBe('ValidationFailure');
-    expect(minter.keyOf(album)).not.toBe(key);
+    const corrected = minter.mint(album, { batch: 'x', count: 500, price: 100 });
+    await corrected;
+    expect(new Set(keysSent()).size).toBe(2);
+    server.state.requests = [];
     const a = minter.mint(album, { batch: 'x', count: 1, price: 100 });
     const b = minter.mint(album, { batch: 'y', count: 9, price: 100 });
     expect(b).toBe(a);
     await a;
-    expect(hits(server, path, 'POST')).toBe(2);
+    expect(hits(server, path, 'POST')).toBe(1);
   });
 
   it('revokes an unused card once; a second revoke is refused', async () => {

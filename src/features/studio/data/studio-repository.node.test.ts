@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '@/core/network/operation-key';
 import { addFault, hits } from '../../../../test/dev-service';
 import { captureLogs } from '@/core/utils/logger';
 import { readService } from '@/core/utils/store-service';
@@ -113,7 +114,7 @@ describe('one entity', () => {
   });
 
   it('a creation is read back as a draft album', async () => {
-    const result = await bed.repo.createAlbum({ artistId: 'a1', title: 'Kidane Mihret' });
+    const result = await bed.repo.createAlbum({ artistId: 'a1', title: 'Kidane Mihret', idempotencyKey: newIdempotencyKey() });
     expect(result.ok && [result.data.title, result.data.status]).toEqual(['Kidane Mihret', 'draft']);
     expect(logs.messages()).toContain('StudioRepository: album created');
   });

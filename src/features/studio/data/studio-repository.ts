@@ -111,7 +111,7 @@ export class StudioRepository {
     description?: string;
     title: string;
     /** Kept by the caller across the user's retries, so a lost answer cannot make a second album. */
-    idempotencyKey?: string;
+    idempotencyKey: string;
   }): Promise<Result<StudioAlbum>> {
     try {
       const data = dataOf(

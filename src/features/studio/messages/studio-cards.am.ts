@@ -36,7 +36,7 @@ export const studioCardsMessagesAm: StudioCardsMessages = {
   mintPriceError: 'ገዢው ለአንድ ካርድ የሚከፍለውን ዋጋ ያስቀምጡ።',
   mintCreated: (n) => countForm(n, '1 ካርድ ተፈጥሯል።', (c) => `${c} ካርዶች ተፈጥረዋል።`),
   mintCreatedUncounted: 'ጥቅሉ ተፈጥሯል።',
-  mintUncertain: 'ጥቅሉ መፈጠሩን ማረጋገጥ አልቻልንም። ተፈጥሮ ሊሆን ይችላል፤ የካርዶቹን ዝርዝር ይመልከቱ። እንደገና መሞከር ሁለተኛ ጥቅል አይፈጥርም።',
+  mintUncertain: 'ጥቅሉ መፈጠሩን ማረጋገጥ አልቻልንም። ተፈጥሮ ሊሆን ይችላል፤ አሁን ያሉት የአልበሙ ካርዶች ከታች ተቆጥረዋል። ያንኑ ጥቅል እንደገና መላክ ሁለተኛ ጥቅል አይፈጥርም።',
   exportHeading: 'QR ኮዶችን ላክ',
   exportAll: 'ሁሉም ካርዶች',
   exportUnused: 'ያልተጠቀሙ ካርዶች',
@@ -54,4 +54,5 @@ export const studioCardsMessagesAm: StudioCardsMessages = {
   qrSaveImage: 'የQR ምስል አስቀምጥ',
   qrCopyCode: 'ኮዱን ቅዳ',
   qrCodeCopied: 'ኮዱ ተቀድቷል።',
+  mintCardsNow: (n) => `ይህ አልበም አሁን ${n} ካርዶች አሉት።`,
 };

@@ -37,7 +37,7 @@ export const studioCardsMessagesEn: StudioCardsMessages = {
   mintCreated: (n) => countForm(n, '1 card created.', (c) => `${c} cards created.`),
   mintCreatedUncounted: 'Your batch was created.',
   mintUncertain:
-    "We couldn't confirm the batch. It may have been created: check the cards list. Trying again will not create a second batch.",
+    "We couldn't confirm the batch. It may have been created: the album's cards as the service holds them now are counted below. Sending the same batch again makes no second one.",
   exportHeading: 'Export QR codes',
   exportAll: 'All cards',
   exportUnused: 'Unused cards',
@@ -56,4 +56,5 @@ export const studioCardsMessagesEn: StudioCardsMessages = {
   qrSaveImage: 'Save QR image',
   qrCopyCode: 'Copy code',
   qrCodeCopied: 'Code copied.',
+  mintCardsNow: (n) => countForm(n, 'This album has 1 card now.', (c) => `This album has ${c} cards now.`),
 };

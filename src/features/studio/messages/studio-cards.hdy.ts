@@ -37,7 +37,7 @@ export const studioCardsMessagesHdy: StudioCardsMessages = {
   mintCreated: (n) => countForm(n, "1 kaardi qixxaa'e.", (c) => `${c} kaardimmi qixxaa'e.`),
   mintCreatedUncounted: "Gamoo kee qixxaa'e.",
   mintUncertain:
-    "Gamoo qixxaa'uki mirkaneessoommo. Qixxaa'ukko ikkara dandaa'anno: kaardimma dirsha la'i. Lamminne hidhaa'mi lammaffo gamo qixxeessukko.",
+    "Gamoo qixxaa'uki mirkaneessoommo. Qixxaa'ukko ikkara dandaa'anno: xa'mmi albeemu kaardimma woro qoodamino. Ba'a gamo lamminne ba'isiro lammaffo gamo qixxeessukko.",
   exportHeading: 'QR koodimma fushshi',
   exportAll: 'Baalu kaardimma',
   exportUnused: 'Horoorantokko kaardimma',
@@ -56,4 +56,5 @@ export const studioCardsMessagesHdy: StudioCardsMessages = {
   qrSaveImage: 'QR misila agari',
   qrCopyCode: 'Koodo garaaxxi',
   qrCodeCopied: 'Koodi garaaxxame.',
+  mintCardsNow: (n) => countForm(n, 'Ka albeemi xa’mmi mitto kaardi afiranno.', (c) => `Ka albeemi xa’mmi ${c} kaardimma afiranno.`),
 };

@@ -52,4 +52,5 @@ export interface StudioCardsMessages {
   readonly qrSaveImage: string;
   readonly qrCopyCode: string;
   readonly qrCodeCopied: string;
+  readonly mintCardsNow: (count: number) => string;
 }

@@ -109,4 +109,6 @@ export const studioEarningsMessagesAm: StudioEarningsMessages = {
   phoneNewCodeIn: (seconds) => `በ${seconds} ሰከንድ አዲስ ኮድ ላክ`,
   phoneInvalid: 'ትክክለኛ ስልክ ቁጥር ያስገቡ፤ ለምሳሌ 091 234 5678።',
   phoneNotMobile: 'የጽሑፍ መልእክት የሚቀበል የሞባይል ቁጥር ይጠቀሙ።',
+  payoutUncertain: 'የክፍያ ጥያቄዎን ማረጋገጥ አልቻልንም። ታቪኖላ ደርሶ ሊሆን ይችላል፤ አሁን የሚጠብቀው ከታች ይታያል። ያንኑ ጥያቄ እንደገና መላክ ሁለተኛ ክፍያ አያስከትልም።',
+  payoutNoneWaiting: 'የሚጠብቅ የክፍያ ጥያቄ የለም።',
 };

@@ -110,4 +110,6 @@ export const studioEarningsMessagesEn: StudioEarningsMessages = {
   phoneNewCodeIn: (seconds) => `Send a new code in ${seconds}s`,
   phoneInvalid: 'Enter a valid phone number, such as 091 234 5678.',
   phoneNotMobile: 'Use a mobile number that can receive text messages.',
+  payoutUncertain: "We couldn't confirm your payout request. It may have reached Tavinola: what is waiting now is shown below. Sending the same request again makes no second payout.",
+  payoutNoneWaiting: 'No payout request is waiting.',
 };

@@ -112,4 +112,6 @@ export const studioEarningsMessagesHdy: StudioEarningsMessages = {
   phoneNewCodeIn: (seconds) => `Sekoondi ${seconds}nni haaro koodi ba'ishi`,
   phoneInvalid: "Sa'ukko silki lakkoobbi qoqqobi, 091 234 5678 ihoha.",
   phoneNotMobile: 'Kitaaba hiranno mobaayili lakkoobbi horoori.',
+  payoutUncertain: "Qanxxi xa'mamoo mirkaneessoommo. Tavinolawa gaddo ikkara dandaa'anno: xa'mmi agarranohu woro leellanno. Ba'a xa'mo lamminne ba'isiro lammaffo qanxxi dino.",
+  payoutNoneWaiting: "Agarranno qanxxi xa'mo dino.",
 };

@@ -106,4 +106,6 @@ export interface StudioEarningsMessages {
   readonly phoneNewCodeIn: (seconds: number) => string;
   readonly phoneInvalid: string;
   readonly phoneNotMobile: string;
+  readonly payoutUncertain: string;
+  readonly payoutNoneWaiting: string;
 }

@@ -64,4 +64,5 @@ export const studioReleaseMessagesAm: StudioReleaseMessages = {
   releaseDeleteSongText: 'ከካታሎግዎ እና ከመተግበሪያው ይጠፋል። አልበሙን አስቀድሞ የገዛው ሁሉ መዳረሻውን ይዞ ይቆያል።',
   releaseSongDeleted: 'ዜማው ተሰርዟል።',
   releaseSongMissing: 'ይህ ዜማ ከእንግዲህ በስቱዲዮዎ ውስጥ የለም።',
+  releaseAlbumUncertain: 'አልበሙ መፈጠሩን ማረጋገጥ አልቻልንም። ተፈጥሮ ሊሆን ይችላል፤ አሁን ያሉዎት አልበሞች ከታች ተዘርዝረዋል። በዚያው መረጃ እንደገና መፍጠር ሁለተኛ አልበም አይፈጥርም።',
 };

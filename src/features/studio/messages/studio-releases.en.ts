@@ -65,4 +65,5 @@ export const studioReleaseMessagesEn: StudioReleaseMessages = {
   releaseDeleteSongText: 'It disappears from your catalogue and from the app. Anyone who already bought its album keeps access.',
   releaseSongDeleted: 'Song deleted.',
   releaseSongMissing: 'This song is no longer in your studio.',
+  releaseAlbumUncertain: "We couldn't confirm that the album was made. It may have been: your albums as they are now are listed below. Creating it again with the same details makes no second album.",
 };

@@ -65,4 +65,5 @@ export const studioReleaseMessagesHdy: StudioReleaseMessages = {
   releaseDeleteSongText: 'Katalogii keenninne appinninne hoorama. Albeema isi kaffalootuuwwi caakkisha agarona.',
   releaseSongDeleted: 'Faarsu hoorantu.',
   releaseSongMissing: "Ka faarsi istuudiyoo keena bee'e.",
+  releaseAlbumUncertain: "Albeemu qixxaa'uki mirkaneessoommo. Qixxaa'ukko ikkara dandaa'anno: xa'mmi albeemuwwakki woro dirshaminoha. Ba'a odiminni lamminne qixxeessiro lammaffo albeemi qixxaa'ukko.",
 };

@@ -63,4 +63,5 @@ export interface StudioReleaseMessages {
   readonly releaseDeleteSongText: string;
   readonly releaseSongDeleted: string;
   readonly releaseSongMissing: string;
+  readonly releaseAlbumUncertain: string;
 }

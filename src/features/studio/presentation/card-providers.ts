@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
-import { unwrapResult, type Result } from '@/core/errors/result';
+import { unwrapResult } from '@/core/errors/result';
 import type { Failure } from '@/core/errors/failure';
-import { OperationKey } from '@/core/network/idempotency';
 import { remoteConfigStateAtom } from '@/core/remote-config/providers';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { FutureFamily } from '@/shared/providers/future-family';
+import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import type { CardFilter, CardInventory } from '../domain/album-card';
 import { defaultMaxCardsPerBatch, type MintRequest } from '../domain/mint-rules';
 import type { MintedBatch } from '../data/studio-repository';
@@ -41,7 +41,8 @@ export const maxCardsPerBatchAtom = atom((get) => get(remoteConfigStateAtom).val
 
 export type MintOutcome =
   | { readonly kind: 'created'; readonly batch: MintedBatch }
-  | { readonly kind: 'uncertain'; readonly failure: Failure }
+  /** `cardsNow`: how many cards the album was found to have after the answer was lost. */
+  | { readonly kind: 'uncertain'; readonly failure: Failure; readonly cardsNow?: number }
   | { readonly kind: 'failed'; readonly failure: Failure };
 
 /** What a mint sheet shows when it opens again: the request on its way, or the last uncertain one. */
@@ -51,74 +52,54 @@ export interface MintAttempt {
   readonly uncertain: boolean;
 }
 
-function isUncertain(failure: Failure): boolean {
-  return failure.kind === 'NetworkFailure' || failure.kind === 'ServerFailure' || failure.kind === 'ConflictFailure';
-}
-
 /**
- * Mints card batches and keeps each album's idempotency key outside the sheet, so closing and
- * reopening the sheet while a batch is on its way (or after an uncertain answer) sends the same key
- * again instead of a second batch. A key is dropped only once the outcome is known.
+ * Mints card batches. Each album's key lives outside the sheet and belongs to the batch sent, so
+ * closing and reopening the sheet while a batch is on its way (or after an uncertain answer) repeats the
+ * same batch's key instead of making a second one, while a batch with other details is a new request.
+ * After an uncertain answer the album's cards are counted again before the sheet hears of it.
  */
 export class CardBatchMinter {
-  private readonly keys = new Map<string, OperationKey>();
-  private readonly attempts = new Map<string, MintAttempt>();
+  private readonly attempts = new Map<string, { request: MintRequest; running?: Promise<MintOutcome> }>();
 
   constructor(private readonly store: AppStore) {}
 
   /** The request under way or left uncertain for the album, if any. */
   attemptOf(albumId: string): MintAttempt | undefined {
-    return this.attempts.get(albumId);
-  }
-
-  /** The key the next request for the album carries (tests and the sheet's own checks). */
-  keyOf(albumId: string): string {
-    return this.keyFor(albumId).value;
+    const attempt = this.attempts.get(albumId);
+    if (!attempt) return undefined;
+    return { request: attempt.request, running: attempt.running, uncertain: this.keyOf(albumId).uncertain !== undefined };
   }
 
   /** One request at a time per album: a second call while one runs joins it. */
   mint(albumId: string, request: MintRequest): Promise<MintOutcome> {
     const running = this.attempts.get(albumId)?.running;
     if (running) return running;
-    const key = this.keyFor(albumId);
-    const sent = readService(this.store, studioRepositoryProvider).createCardBatch({
-      albumId,
-      batch: request.batch,
-      count: request.count,
-      idempotencyKey: key.value,
-      price: request.price,
+    const repository = readService(this.store, studioRepositoryProvider);
+    const sent = this.keyOf(albumId).send(
+      request,
+      (key) => repository.createCardBatch({ albumId, batch: request.batch, count: request.count, idempotencyKey: key, price: request.price }),
+      { review: async () => unwrapResult(await repository.listCards(albumId)).stats.total },
+    );
+    const outcome = sent.then((result): MintOutcome => {
+      refreshCards(this.store, albumId);
+      switch (result.kind) {
+        case 'done':
+          this.attempts.delete(albumId);
+          return { kind: 'created', batch: result.value };
+        case 'uncertain':
+          this.attempts.set(albumId, { request });
+          return { kind: 'uncertain', failure: result.failure, cardsNow: result.holds };
+        case 'failed':
+          this.attempts.delete(albumId);
+          return { kind: 'failed', failure: result.failure };
+      }
     });
-    const outcome = sent.then((result) => this.settle(albumId, key, request, result));
-    this.attempts.set(albumId, { request, running: outcome, uncertain: false });
+    this.attempts.set(albumId, { request, running: outcome });
     return outcome;
   }
 
-  private settle(albumId: string, key: OperationKey, request: MintRequest, result: Result<MintedBatch>): MintOutcome {
-    if (result.ok) {
-      key.settle(undefined);
-      this.attempts.delete(albumId);
-      refreshCards(this.store, albumId);
-      return { kind: 'created', batch: result.data };
-    }
-    const failure = result.failure;
-    key.settle(failure);
-    if (isUncertain(failure)) {
-      // The service may have made the batch: show what it holds now.
-      refreshCards(this.store, albumId);
-      this.attempts.set(albumId, { request, running: undefined, uncertain: true });
-      return { kind: 'uncertain', failure };
-    }
-    this.attempts.delete(albumId);
-    return { kind: 'failed', failure };
-  }
-
-  private keyFor(albumId: string): OperationKey {
-    let key = this.keys.get(albumId);
-    if (!key) {
-      key = new OperationKey();
-      this.keys.set(albumId, key);
-    }
-    return key;
+  private keyOf(albumId: string) {
+    return readService(this.store, operationKeysProvider).of<MintRequest>(`cardBatch:${albumId}`);
   }
 }
 

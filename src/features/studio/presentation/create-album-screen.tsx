@@ -3,15 +3,18 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { OperationKey } from '@/core/network/idempotency';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { useStillShown } from '@/core/utils/use-still-shown';
+import { useService } from '@/core/utils/use-service';
+import { unwrapResult } from '@/core/errors/result';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
+import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import { PageFrame } from '@/shared/widgets/page-frame';
+import { UncertainOutcomeNote } from '@/shared/widgets/uncertain-outcome-note';
 import { authNotifierProvider } from '@/features/auth';
 import { leaveForStudio, pickPageArtwork, ReleaseTitleField, useSignedInArtist } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
@@ -35,8 +38,10 @@ export function CreateAlbumScreen(): ReactNode {
   const [framing, whileFraming] = useArtworkFraming();
   const [titleError, setTitleError] = useState<string | undefined>();
   const [error, setError] = useState<string | undefined>();
-  // One key for this form's album: a retry after a lost answer repeats it, so the service keeps one album.
-  const key = useRef(new OperationKey()).current;
+  // The key follows what is sent: the same album after a lost answer repeats it, a changed one is new.
+  const key = useService(operationKeysProvider).of<AlbumContent>('createAlbum');
+  // After a lost answer: the album titles the service holds now, when they could be read.
+  const [uncertain, setUncertain] = useState<{ readonly titles?: readonly string[] }>();
   const sending = useRef(false);
 
   const pickCover = () =>
@@ -59,24 +64,22 @@ export function CreateAlbumScreen(): ReactNode {
     setTitleError(undefined);
     setError(undefined);
     const text = description.trim();
-    const result = await readService(store, studioRepositoryProvider).createAlbum({
-      artistId: session.user.id,
-      coverPath: cover,
-      description: text === '' ? undefined : text,
-      title: trimmed,
-      idempotencyKey: key.value,
+    const content: AlbumContent = { title: trimmed, description: text === '' ? undefined : text, coverPath: cover };
+    const repository = readService(store, studioRepositoryProvider);
+    const outcome = await key.send(content, (k) => repository.createAlbum({ artistId: session.user.id, ...content, idempotencyKey: k }), {
+      review: async () => unwrapResult(await repository.listAlbums()).map((a) => a.title),
     });
-    key.settle(result.ok ? undefined : result.failure);
     sending.current = false;
-    if (result.ok) readService(store, studioAlbumsProvider).invalidate();
+    readService(store, studioAlbumsProvider).invalidate();
     if (!shown.current) return;
-    if (result.ok) {
+    setUncertain(outcome.kind === 'uncertain' ? { titles: outcome.holds } : undefined);
+    if (outcome.kind === 'done') {
       leaveForStudio(router);
-      showMessageNow(appMessage(undefined, l.releaseSavedAsDraft(result.data.title), 'success'));
+      showMessageNow(appMessage(undefined, l.releaseSavedAsDraft(outcome.value.title), 'success'));
       return;
     }
     setBusy(false);
-    setError(toUserMessage(result.failure, l));
+    if (outcome.kind === 'failed') setError(toUserMessage(outcome.failure, l));
   };
 
   return (
@@ -97,6 +100,15 @@ export function CreateAlbumScreen(): ReactNode {
             testID="album-description"
           />
         </StudioSection>
+        {uncertain ? (
+          <View style={styles.error}>
+            <UncertainOutcomeNote
+              testID="create-album-uncertain"
+              message={l.releaseAlbumUncertain}
+              holds={uncertain.titles?.length === 0 ? [l.studioNoAlbumsTitle] : uncertain.titles}
+            />
+          </View>
+        ) : null}
         {error ? (
           <Text testID="create-album-error" style={[t.bodyMedium, styles.error, { color: c.danger }]}>
             {error}
@@ -113,6 +125,12 @@ export function CreateAlbumScreen(): ReactNode {
       </ScrollView>
     </PageFrame>
   );
+}
+
+interface AlbumContent {
+  readonly title: string;
+  readonly description?: string;
+  readonly coverPath?: string;
 }
 
 const styles = StyleSheet.create({

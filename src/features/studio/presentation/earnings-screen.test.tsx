@@ -25,7 +25,9 @@ function setUp(identity: Record<string, unknown>, available = 1038.33) {
   overrideService(store, studioRepositoryProvider, {
     getEarnings: async () => {
       calls.earnings += 1;
-      return success(EarningsSummary.fromJson({ balance: { availableBalance: available, totalEarned: 2000 } }));
+      // A payout request that reached the service shows as waiting from then on.
+      const payoutHistory = calls.payouts.length > 0 ? [{ _id: 'po1', status: 'pending', amount: 600, createdAt: '2026-03-02T09:00:00.000Z' }] : [];
+      return success(EarningsSummary.fromJson({ balance: { availableBalance: available, totalEarned: 2000 }, payoutHistory }));
     },
     getSupporters: async () => success([Supporter.fromJson({ _id: 'tip_1', name: 'Hana', amount: 200, feePercent: 7.5, fee: 15, artistReceives: 185 })]),
     thankSupporter: async (id: string) => {
@@ -72,7 +74,7 @@ describe('the earnings page', () => {
     expect(screen.queryByTestId('identity-check-card')).toBeNull();
   });
 
-  it('a payout whose answer is lost is sent again under the same key; the sheet stays busy until an answer comes', async () => {
+  it('a payout whose answer is lost says so beside the payout now waiting, and is sent again under the same key; the sheet stays busy until an answer comes', async () => {
     const calls = setUp({ required: true, status: 'verified' });
     await settle();
     fireEvent.press(screen.getByText('Request payout'));
@@ -93,8 +95,15 @@ describe('the earnings page', () => {
     expect(calls.payouts).toHaveLength(1);
     expect(screen.getByTestId('payout-amount').props.editable).toBe(false);
 
+    const loadsAtSend = calls.earnings;
     await act(async () => calls.payouts[0].answer(resultFailure(new NetworkFailure('connection lost'))));
-    expect(screen.getByText('No internet connection. Check your network and try again.')).toBeTruthy();
+    await settle();
+    // The payout may have been made: the sheet says so and shows what the service holds, never "No internet".
+    expect(screen.queryByText('No internet connection. Check your network and try again.')).toBeNull();
+    expect(calls.earnings).toBeGreaterThan(loadsAtSend);
+    const note = screen.getByTestId('payout-uncertain');
+    expect(note).toHaveTextContent(/We couldn't confirm your payout request/);
+    expect(note).toHaveTextContent(/600 ETB requested on/);
     fireEvent.press(screen.getByTestId('payout-send'));
     await settle();
     expect(calls.payouts.map((p) => p.args.slice(0, 3))).toEqual([

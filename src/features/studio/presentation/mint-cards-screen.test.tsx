@@ -196,4 +196,23 @@ describe('the mint sheet', () => {
       [fake.batches[0].key, 7],
     ]);
   });
+
+  it('after a lost answer counts the cards the album has now; a batch with other details goes under a new key and is announced with its own count', async () => {
+    const fake = await openSheet();
+    fill('mint-batch', 'Hawassa');
+    fill('mint-count', '3');
+    await create();
+    // The lost batch was made: the service now holds its 3 cards.
+    fake.inventory = new CardInventory({ stats: new CardStats({ total: 3, unsold: 3 }) });
+    await act(async () => fake.batches[0].resolve(resultFailure(new NetworkFailure('socket hang up'))));
+    const note = await screen.findByTestId('mint-uncertain');
+    expect(note).toHaveTextContent(/We couldn't confirm the batch/);
+    expect(note).toHaveTextContent(/This album has 3 cards now\./);
+    fill('mint-count', '5');
+    await create();
+    await act(async () => fake.batches[1].resolve(success({ cards: [], created: 5 })));
+    await waitFor(() => expect(messenger.current?.text).toBe('5 cards created.'));
+    expect(fake.batches.map((b) => b.count)).toEqual([3, 5]);
+    expect(fake.batches[1].key).not.toBe(fake.batches[0].key);
+  });
 });

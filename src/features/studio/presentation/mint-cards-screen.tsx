@@ -23,6 +23,7 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonRows } from '@/core/widgets/skeleton';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
+import { UncertainOutcomeNote } from '@/shared/widgets/uncertain-outcome-note';
 import type { AlbumCard, CardFilter } from '../domain/album-card';
 import { checkMint, isPricedAlbum, startingPriceText, type MintProblem } from '../domain/mint-rules';
 import { StudioAlbum } from '../domain/studio-album';
@@ -301,7 +302,9 @@ function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }):
     attempt ? String(attempt.request.price) : startingPriceText(album.isFree ? undefined : album.price),
   );
   const [busy, setBusy] = useState(attempt?.running !== undefined);
-  const [error, setError] = useState<string | undefined>(attempt?.uncertain ? l.mintUncertain : undefined);
+  const [error, setError] = useState<string | undefined>();
+  // After a lost answer: how many cards the album was found to have, when they could be counted.
+  const [uncertain, setUncertain] = useState<{ readonly cardsNow?: number } | undefined>(attempt?.uncertain ? {} : undefined);
 
   const settle = (outcome: MintOutcome) => {
     if (!shown.current) return;
@@ -311,7 +314,8 @@ function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }):
       showMessageNow(appMessage(undefined, createdText(outcome, l), 'success'));
       return;
     }
-    setError(outcome.kind === 'uncertain' ? l.mintUncertain : toUserMessage(outcome.failure, l));
+    setUncertain(outcome.kind === 'uncertain' ? { cardsNow: outcome.cardsNow } : undefined);
+    setError(outcome.kind === 'failed' ? toUserMessage(outcome.failure, l) : undefined);
   };
 
   useEffect(() => {
@@ -367,6 +371,15 @@ function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }):
           style={styles.gap}
         />
         <Text style={[t.bodySmall, styles.gap, { color: c.textMuted }]}>{l.mintNote}</Text>
+        {uncertain ? (
+          <View style={styles.gap}>
+            <UncertainOutcomeNote
+              testID="mint-uncertain"
+              message={l.mintUncertain}
+              holds={uncertain.cardsNow === undefined ? undefined : [l.mintCardsNow(uncertain.cardsNow)]}
+            />
+          </View>
+        ) : null}
         {error ? (
           <Text testID="mint-error" style={[t.bodyMedium, styles.gap, { color: c.danger }]}>
             {error}

@@ -4,17 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { OperationKey } from '@/core/network/idempotency';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readAmount } from '@/core/utils/amount-reader';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { readService, type AppStore } from '@/core/utils/store-service';
+import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { withWeight } from '@/core/widgets/widget-style';
+import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import { SegmentedControl } from '@/shared/widgets/segmented-control';
+import { UncertainOutcomeNote } from '@/shared/widgets/uncertain-outcome-note';
+import { unwrapResult } from '@/core/errors/result';
+import type { EarningsSummary } from '../domain/earnings-summary';
 import { payoutFormProblem, type PayoutFormProblem, type PayoutLimits } from '../domain/payout-rules';
 import { studioEarningsProvider } from './earnings-providers';
 import { studioRepositoryProvider } from './studio-providers';
@@ -109,8 +113,10 @@ function PayoutSheet({ limits, busyRef, close }: PayoutSheetProps): ReactNode {
   const [method, setMethod] = useState<string>('telebirr');
   const [busy, setBusyState] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  // One key for the sheet's life: a retry after a lost answer repeats it, and the service makes no second payout.
-  const [key] = useState(() => new OperationKey());
+  // A request whose answer was lost, from an earlier opening too: the payouts waiting now show with it.
+  const key = useService(operationKeysProvider).of<PayoutContent>('payout');
+  // After a lost answer: what the service holds as waiting now, when it could be read.
+  const [uncertain, setUncertain] = useState<{ readonly summary?: EarningsSummary }>();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -132,18 +138,21 @@ function PayoutSheet({ limits, busyRef, close }: PayoutSheetProps): ReactNode {
     }
     setBusy(true);
     setError(undefined);
-    const value = readAmount(amount)!;
-    const result = await readService(store, studioRepositoryProvider).requestPayout(account.trim(), method, value, key.value);
-    key.settle(result.ok ? undefined : result.failure);
+    const content: PayoutContent = { amount: readAmount(amount)!, method, account: account.trim() };
+    const repository = readService(store, studioRepositoryProvider);
+    const outcome = await key.send(content, (k) => repository.requestPayout(content.account, content.method, content.amount, k), {
+      review: async () => unwrapResult(await repository.getEarnings()),
+    });
     setBusy(false);
     readService(store, studioEarningsProvider).invalidate();
     if (!open.current) return;
-    if (result.ok) {
+    setUncertain(outcome.kind === 'uncertain' ? { summary: outcome.holds } : undefined);
+    if (outcome.kind === 'done') {
       close();
       showMessageNow(appMessage({ store }, l10n.payoutRequested, 'success'));
       return;
     }
-    setError(toUserMessage(result.failure, l10n));
+    if (outcome.kind === 'failed') setError(toUserMessage(outcome.failure, l10n));
   };
 
   return (
@@ -183,6 +192,7 @@ function PayoutSheet({ limits, busyRef, close }: PayoutSheetProps): ReactNode {
         enabled={!busy}
         style={styles.field}
       />
+      {uncertain ? <PayoutsWaiting summary={uncertain.summary} /> : null}
       {error !== undefined ? (
         <Text testID="payout-error" style={[t.bodyMedium, styles.error, { color: c.danger }]}>
           {error}
@@ -196,6 +206,31 @@ function PayoutSheet({ limits, busyRef, close }: PayoutSheetProps): ReactNode {
         fullWidth
         style={styles.send}
       />
+    </View>
+  );
+}
+
+interface PayoutContent {
+  readonly amount: number;
+  readonly method: string;
+  readonly account: string;
+}
+
+/** After a lost answer: the payout the service holds as waiting now, if any. */
+function PayoutsWaiting({ summary }: { summary?: EarningsSummary }): ReactNode {
+  const l10n = useL10n();
+  const pending = summary?.pendingPayout;
+  const line =
+    summary === undefined
+      ? undefined
+      : pending === undefined
+        ? l10n.payoutNoneWaiting
+        : pending.createdAt !== undefined
+          ? l10n.earningsPendingOn(AppFormatters.currency(pending.amount), AppFormatters.date(pending.createdAt))
+          : l10n.earningsPendingNote;
+  return (
+    <View style={styles.field}>
+      <UncertainOutcomeNote testID="payout-uncertain" message={l10n.payoutUncertain} holds={line === undefined ? undefined : [line]} />
     </View>
   );
 }

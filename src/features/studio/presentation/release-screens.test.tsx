@@ -116,7 +116,11 @@ describe('creating an album', () => {
     type('album-description', '   ');
     t.failNext.failure = new NetworkFailure();
     await press('create-album');
-    expect(await screen.findByTestId('create-album-error')).toBeTruthy();
+    // The album may have been made: the page says so with the albums the service holds now.
+    const note = await screen.findByTestId('create-album-uncertain');
+    expect(note).toHaveTextContent(/We couldn't confirm that the album was made/);
+    expect(note).toHaveTextContent(new RegExp(albumOf().title));
+    expect(screen.queryByTestId('create-album-error')).toBeNull();
     expect(screen.getByTestId('album-title').props.value).toBe(' Kale Hiwot ');
     await press('create-album');
     await waitFor(() => expect(screen.getByText('"Kale Hiwot" saved as a draft.')).toBeTruthy());
@@ -124,6 +128,20 @@ describe('creating an album', () => {
     expect(first?.slice(0, 2)).toEqual(['Kale Hiwot', undefined]);
     expect(second?.[2]).toBe(first?.[2]);
     expect(t.router.calls).toEqual(['go /studio']);
+  });
+
+  it('after a lost answer a changed title goes under a new key, so the service makes that album', async () => {
+    const t = setUp(<CreateAlbumScreen />);
+    type('album-title', 'Kale Hiwot');
+    t.failNext.failure = new NetworkFailure();
+    await press('create-album');
+    await screen.findByTestId('create-album-uncertain');
+    type('album-title', 'Kale Hiwot (Live)');
+    await press('create-album');
+    await waitFor(() => expect(screen.getByText('"Kale Hiwot (Live)" saved as a draft.')).toBeTruthy());
+    const [first, second] = t.sent.map((s) => s.args);
+    expect(second?.[0]).toBe('Kale Hiwot (Live)');
+    expect(second?.[2]).not.toBe(first?.[2]);
   });
 });
 

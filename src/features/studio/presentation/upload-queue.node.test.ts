@@ -42,7 +42,8 @@ describe('idempotency keys across a retry', () => {
   const cases: [string, Ending, { sameKey: boolean; unknown: boolean; cancelled: boolean }][] = [
     ['a 503', fail(new ServerFailure('Service unavailable')), { sameKey: true, unknown: true, cancelled: false }],
     ['a dropped connection', fail(new NetworkFailure('socket hang up')), { sameKey: true, unknown: true, cancelled: false }],
-    ['a conflict', fail(new ConflictFailure('in progress')), { sameKey: true, unknown: true, cancelled: false }],
+    // A refusal the artist reads, yet the same upload sent again repeats its key.
+    ['a conflict', fail(new ConflictFailure('in progress')), { sameKey: true, unknown: false, cancelled: false }],
     ['a 422', fail(new ValidationFailure('Bad audio', { audio: 'invalid' })), { sameKey: false, unknown: false, cancelled: false }],
     ['a refused session', fail(new AuthFailure('Unauthorized', 401)), { sameKey: false, unknown: false, cancelled: false }],
     [

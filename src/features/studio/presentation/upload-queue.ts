@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { NetworkFailure, type Failure } from '@/core/errors/failure';
-import type { Result } from '@/core/errors/result';
-import { OperationKey } from '@/core/network/idempotency';
+import { NetworkFailure, UnknownFailure, type Failure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { mayHaveGoneThrough, OperationKey } from '@/core/network/operation-key';
 import { log } from '@/core/utils/logger';
 import type { AppStore } from '@/core/utils/store-service';
 import type { UploadSongRequest } from '../data/studio-api';
@@ -175,18 +175,20 @@ export class UploadQueue {
     this.notifyProgress();
     this.armWatchdog();
     let result: Result<StudioSong>;
+    const content = { form: Object.fromEntries(job.request.dto.toFields()), audio: job.request.audioPath, artwork: job.request.artworkPath };
+    const send = async (idempotencyKey: string): Promise<Result<StudioSong>> => {
+      const sent = await this.sendOnce(job, aborter, idempotencyKey);
+      // A stalled send, or one cancelled once the whole body was out, may still be stored by the service.
+      if (!sent.ok && current.stop === 'stall') return resultFailure(new NetworkFailure('The upload stalled'));
+      if (!sent.ok && current.stop === 'artist' && current.bodySent) {
+        return resultFailure(new UnknownFailure('Cancelled after the whole body was sent', { name: 'CanceledError' }));
+      }
+      return sent;
+    };
     try {
-      result = await this.deps.upload({
-        form: job.request.dto,
-        audioPath: job.request.audioPath,
-        artworkPath: job.request.artworkPath,
-        cancel: aborter.signal,
-        idempotencyKey: key.value,
-        onSendProgress: (sent, total) => this.onProgress(job.id, sent, total),
-      });
-    } catch (e) {
-      // The repository never throws; should it, the job still ends, never stuck as sending.
-      result = { ok: false, failure: new NetworkFailure('The upload did not finish', e) } as Result<StudioSong>;
+      // The key follows the job's content and is kept whenever the service may have stored the song.
+      const outcome = await key.send(content, send);
+      result = outcome.kind === 'done' ? success(outcome.value) : resultFailure(outcome.failure);
     } finally {
       this.disarmWatchdog();
       this.current = undefined;
@@ -194,7 +196,6 @@ export class UploadQueue {
     const now = this.jobOf(job.id);
     if (!now) return;
     if (result.ok) {
-      key.settle(undefined);
       this.replace(now.copyWith({ stage: 'done', song: result.data, sentBytes: now.totalBytes }));
       this.deps.onStored();
       return;
@@ -202,7 +203,6 @@ export class UploadQueue {
     const failure = result.failure;
     if (isUnreadableUploadAnswer(failure)) {
       // Accepted by the service: counted as done, and never sent again as new.
-      key.settle(undefined);
       this.replace(now.copyWith({ stage: 'done' }));
       this.deps.onStored();
       return;
@@ -221,11 +221,26 @@ export class UploadQueue {
       kept = undefined;
       unknown = false;
     } else {
-      unknown = keepsKey(failure);
+      unknown = mayHaveGoneThrough(failure);
     }
-    if (!unknown) key.settle(undefined);
     this.replace(now.copyWith({ stage: 'failed', failure: kept, outcomeUnknown: unknown, cancelled: stop === 'artist' }));
     if (unknown) this.deps.onOutcomeUnknown();
+  }
+
+  private async sendOnce(job: UploadJob, aborter: AbortController, idempotencyKey: string): Promise<Result<StudioSong>> {
+    try {
+      return await this.deps.upload({
+        form: job.request.dto,
+        audioPath: job.request.audioPath,
+        artworkPath: job.request.artworkPath,
+        cancel: aborter.signal,
+        idempotencyKey,
+        onSendProgress: (sent, total) => this.onProgress(job.id, sent, total),
+      });
+    } catch (e) {
+      // The repository never throws; should it, the job still ends, never stuck as sending.
+      return resultFailure(new NetworkFailure('The upload did not finish', e));
+    }
   }
 
   private onProgress(id: number, sent: number, total: number): void {
@@ -306,10 +321,6 @@ export class UploadQueue {
   private publish(jobs: readonly UploadJob[]): void {
     this.store.set(this.stateAtom, jobs);
   }
-}
-
-function keepsKey(failure: Failure): boolean {
-  return failure.kind === 'NetworkFailure' || failure.kind === 'ServerFailure' || failure.kind === 'ConflictFailure';
 }
 
 function sameRequest(a: UploadRequest, b: UploadRequest): boolean {

@@ -1,3 +1,4 @@
+import { withIdempotencyKey } from '@/core/network/operation-key';
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { contentTypeForFileName } from '@/core/network/mime-types';
 import { pathSegment } from '@/core/network/path-segment';
@@ -57,10 +58,11 @@ export class TeamApi {
     return (await this.client.get(`/teams/${team(teamId)}`)).data;
   }
 
-  /** With a key, the shared client may repeat the request after a lost answer; the service makes one team per key. */
-  async createTeam(name: string, idempotencyKey?: string): Promise<unknown> {
-    const options = idempotencyKey === undefined ? undefined : { headers: { 'Idempotency-Key': idempotencyKey } };
-    return (await this.client.post('/teams', { name, isPublic: false, inviteCodeExpiresIn: '7d' }, options)).data;
+  /** With its key, the shared client may repeat the request after a lost answer; the service makes one team per key. */
+  async createTeam(name: string, idempotencyKey: string): Promise<unknown> {
+    return (
+      await this.client.post('/teams', { name, isPublic: false, inviteCodeExpiresIn: '7d' }, withIdempotencyKey(idempotencyKey))
+    ).data;
   }
 
   async updateTeam(request: UpdateTeamRequest): Promise<unknown> {
@@ -76,7 +78,11 @@ export class TeamApi {
     const cover =
       request.coverPath === undefined
         ? undefined
-        : await this.readPart(request.coverPath, coverFileName(request.coverPath), contentTypeForFileName(coverFileName(request.coverPath)));
+        : await this.readPart(
+            request.coverPath,
+            coverFileName(request.coverPath),
+            contentTypeForFileName(coverFileName(request.coverPath)),
+          );
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, typeof value === 'boolean' ? String(value) : value);
     if (cover) form.append('coverImage', cover.value, cover.fileName);

@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '@/core/network/operation-key';
 import path from 'node:path';
 import type { FormPart } from '../../../../devserver/body-parsers';
 import { addFault } from '../../../../test/dev-service';
@@ -196,7 +197,7 @@ describe('the development service', () => {
   });
 
   it('creates, hands over, leaves and deletes teams by the rules of each role', async () => {
-    const team = await ok(repo.createTeam('Bible study choir'));
+    const team = await ok(repo.createTeam('Bible study choir', newIdempotencyKey()));
     expect([team.isPublic, team.myRole, team.hasInvite]).toEqual([false, 'owner', true]);
     expect((await failure(repo.leave(team.id))).kind).toBe('ValidationFailure');
     expect((await failure(repo.deleteTeam('t1'))).kind).toBe('AuthFailure');

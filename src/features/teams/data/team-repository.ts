@@ -75,7 +75,7 @@ export class TeamRepository {
     return this.read('getTeam', () => this.api.getTeam(teamId), singleTeam);
   }
 
-  createTeam(name: string, idempotencyKey?: string): Promise<Result<Team>> {
+  createTeam(name: string, idempotencyKey: string): Promise<Result<Team>> {
     return this.read('createTeam', () => this.api.createTeam(name, idempotencyKey), singleTeam);
   }
 

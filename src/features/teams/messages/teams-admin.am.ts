@@ -78,4 +78,6 @@ export const teamsAdminMessagesAm: TeamsAdminMessages = {
   teamsAdminPickServiceDate: 'የአገልግሎቱን ቀን ይምረጡ',
   teamsAdminCreateSetlist: 'ዝርዝር ፍጠር',
   teamsAdminSetlistNameRequired: 'ለዝርዝሩ ስም ይስጡት።',
+  teamsAdminCreateUncertain: 'ቡድኑ መፈጠሩን ማረጋገጥ አልቻልንም። ተፈጥሮ ሊሆን ይችላል፤ አሁን ያሉዎት ቡድኖች ከታች ተዘርዝረዋል። በዚያው ስም እንደገና መፍጠር ሁለተኛ ቡድን አይፈጥርም።',
+  teamsAdminNoTeamsYet: 'እስካሁን በምንም ቡድን ውስጥ የሉም።',
 };

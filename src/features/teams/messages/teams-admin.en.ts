@@ -80,4 +80,6 @@ export const teamsAdminMessagesEn: TeamsAdminMessages = {
   teamsAdminPickServiceDate: 'Pick the service date',
   teamsAdminCreateSetlist: 'Create setlist',
   teamsAdminSetlistNameRequired: 'Give the setlist a name.',
+  teamsAdminCreateUncertain: "We couldn't confirm that the team was made. It may have been: your teams as they are now are listed below. Creating it again under the same name makes no second team.",
+  teamsAdminNoTeamsYet: 'You are in no team yet.',
 };

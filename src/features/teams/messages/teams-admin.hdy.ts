@@ -80,4 +80,6 @@ export const teamsAdminMessagesHdy: TeamsAdminMessages = {
   teamsAdminPickServiceDate: 'Xaqqi barra doori',
   teamsAdminCreateSetlist: 'Xaqqi dirra loosi',
   teamsAdminSetlistNameRequired: 'Xaqqi dirrakki summa uwi.',
+  teamsAdminCreateUncertain: 'Gaamoo qixxaa’uki mirkaneessoommo. Qixxaa’ukko ikkara dandaa’anno: xa’mmi gaamuwwakki woro dirshaminoha. Ba’a summinni lamminne loosiro lammaffo gaamo qixxeessukko.',
+  teamsAdminNoTeamsYet: 'Xa’mmi ayee gaamonne dikkitto.',
 };

@@ -75,4 +75,6 @@ export interface TeamsAdminMessages {
   readonly teamsAdminPickServiceDate: string;
   readonly teamsAdminCreateSetlist: string;
   readonly teamsAdminSetlistNameRequired: string;
+  readonly teamsAdminCreateUncertain: string;
+  readonly teamsAdminNoTeamsYet: string;
 }

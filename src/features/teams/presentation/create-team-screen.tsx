@@ -18,11 +18,12 @@ import { goBack } from '@/core/widgets/router-actions';
 import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import { PageFrame } from '@/shared/widgets/page-frame';
+import { UncertainOutcomeNote } from '@/shared/widgets/uncertain-outcome-note';
 import { groupedInviteCode } from '../domain/invite-code';
 import type { Team } from '../domain/team-entities';
 import { replaceWithTeamPage, TeamCover } from './team-admin-widgets';
 import { maxTeamPhotoBytes, TeamCreation, teamPhotoPickOptions } from './team-creation';
-import { refreshMyTeams, teamRepositoryProvider } from './team-providers';
+import { refreshMyTeams } from './team-providers';
 
 /** The wizard's steps, in order. */
 export type CreateTeamStep = 'name' | 'photo' | 'ready';
@@ -41,8 +42,9 @@ export function CreateTeamScreen(): ReactNode {
   const [photoFailed, setPhotoFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  // One creation per page: its idempotency key outlives a failed attempt that may have reached the service.
-  const [creation] = useState(() => new TeamCreation(() => readService(ui.store, teamRepositoryProvider)));
+  // The last create's answer was lost: the team may exist, so the user's teams show beside the form.
+  const [uncertain, setUncertain] = useState<{ readonly names?: readonly string[] }>();
+  const [creation] = useState(() => new TeamCreation(ui.store));
   const stepRef = useRef(step);
   const leaving = useRef(false);
 
@@ -113,14 +115,16 @@ export function CreateTeamScreen(): ReactNode {
     setError(undefined);
     const outcome = await creation.create(name, withPhoto ? photo : undefined);
     if (!ui.mounted()) return;
-    if (!outcome.result.ok) {
+    const result = outcome.result;
+    setUncertain(result.kind === 'uncertain' ? { names: result.holds } : undefined);
+    if (result.kind !== 'done') {
       setBusy(false);
-      setError(toUserMessage(outcome.result.failure, l10nOf(ui)));
+      if (result.kind === 'failed') setError(toUserMessage(result.failure, l10nOf(ui)));
       return;
     }
     refreshMyTeams(ui.store);
     setBusy(false);
-    setTeam(outcome.result.data);
+    setTeam(result.value);
     setPhotoFailed(outcome.photoFailed);
     setStep('ready');
   };
@@ -128,6 +132,15 @@ export function CreateTeamScreen(): ReactNode {
   return (
     <PageFrame title={step === 'ready' ? undefined : ''} onBack={back} testID="create-team-screen">
       {step !== 'ready' ? <Progress step={step} /> : null}
+      {uncertain && step !== 'ready' ? (
+        <View style={styles.note}>
+          <UncertainOutcomeNote
+            testID="team-create-uncertain"
+            message={l10n.teamsAdminCreateUncertain}
+            holds={uncertain.names?.length === 0 ? [l10n.teamsAdminNoTeamsYet] : uncertain.names}
+          />
+        </View>
+      ) : null}
       {step === 'name' ? <NameStep name={name} onName={setName} error={error} onNext={toPhoto} /> : null}
       {step === 'photo' ? (
         <PhotoStep
@@ -296,6 +309,7 @@ function ReadyStep({ ui, team, photoFailed, onOpen }: { ui: UiContext; team: Tea
 
 const styles = StyleSheet.create({
   progress: { flexDirection: 'row', gap: 4, paddingHorizontal: 16, marginBottom: 24 },
+  note: { paddingHorizontal: 16, marginBottom: 12 },
   bar: { flex: 1, height: 4, borderRadius: 2 },
   question: { gap: 4, marginBottom: 24 },
   step: { flex: 1, padding: 16, paddingTop: 0, gap: 8 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NotFoundFailure } from '@/core/errors/failure';
+import { NetworkFailure, NotFoundFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { datePickerProvider } from '@/core/platform/date-picker/provider';
 import { InMemoryDatePicker } from '@/core/platform/date-picker/types';
@@ -302,6 +302,30 @@ describe('creating a team', () => {
     expect(h.repo.updateTeam).not.toHaveBeenCalled();
     // A refusal settles the key; a lost answer would have kept it (covered against the service).
     expect(h.repo.createTeam).toHaveBeenCalledTimes(2);
+  });
+
+  it('a lost answer says the team may have been made and lists the teams the service holds, never "No internet connection"', async () => {
+    const h = setup();
+    let created = false;
+    h.repo.createTeam.mockImplementationOnce(async () => {
+      created = true;
+      return resultFailure(new NetworkFailure('Network Error', { code: 'ERR_NETWORK' }));
+    });
+    h.repo.getMyTeams.mockImplementation(async () =>
+      success(created ? [TeamMembership.fromJson({ team: teamJson({ name: 'Hosanna' }), role: 'admin' })] : []),
+    );
+    h.render(<CreateTeamScreen />);
+    fireEvent.changeText(await screen.findByTestId('team-name-field'), 'Hosanna');
+    fireEvent.press(screen.getByTestId('team-name-next'));
+    fireEvent.press(await screen.findByTestId('team-skip-photo'));
+    const note = await screen.findByTestId('team-create-uncertain');
+    expect(note).toHaveTextContent(/We couldn't confirm that the team was made/);
+    await waitFor(() => expect(note).toHaveTextContent(/Hosanna/));
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    fireEvent.press(screen.getByTestId('team-create-button'));
+    expect(await screen.findByText('Grace Choir is ready')).toBeTruthy();
+    const [first, retry] = h.repo.createTeam.mock.calls.map((c) => c[1]);
+    expect(retry).toBe(first);
   });
 });
 

@@ -1,7 +1,9 @@
-import { success, type Result } from '@/core/errors/result';
-import { OperationKey } from '@/core/network/idempotency';
-import type { TeamRepository } from '../data/team-repository';
+import { unwrapResult } from '@/core/errors/result';
+import type { OneTimeOutcome } from '@/core/network/operation-key';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import type { Team } from '../domain/team-entities';
+import { refreshMyTeams, teamRepositoryProvider } from './team-providers';
 
 /** The largest team photo the service takes. */
 export const maxTeamPhotoBytes = 5 * 1024 * 1024;
@@ -10,29 +12,35 @@ export const maxTeamPhotoBytes = 5 * 1024 * 1024;
 export const teamPhotoPickOptions = { maxWidth: 1600, maxHeight: 1600, quality: 85 } as const;
 
 export interface TeamCreationOutcome {
-  readonly result: Result<Team>;
+  /** After a lost answer, the names of the user's teams as the service holds them now. */
+  readonly result: OneTimeOutcome<Team, readonly string[]>;
   /** The team was made, but its photo could not be stored. */
   readonly photoFailed: boolean;
 }
 
 /**
- * Makes one team from the create wizard. The request carries an idempotency key that survives a lost
- * answer, so the client's own retries and the user's next tap after a time-out reach the team the
- * service may already have made instead of a second one.
+ * Makes one team from the create wizard. The request's key belongs to the name sent: the client's own
+ * retries and the user's next tap after a lost answer reach the team the service may already have made,
+ * while a changed name is a team of its own. An uncertain outcome reloads the user's teams first.
  */
 export class TeamCreation {
-  private readonly key = new OperationKey();
-
-  constructor(private readonly repository: () => TeamRepository) {}
+  constructor(private readonly store: AppStore) {}
 
   async create(name: string, photoPath?: string): Promise<TeamCreationOutcome> {
-    const created = await this.repository().createTeam(name.trim(), this.key.value);
-    this.key.settle(created.ok ? undefined : created.failure);
-    if (!created.ok || photoPath === undefined) return { result: created, photoFailed: false };
-    const withPhoto = await this.repository().updateTeam({ teamId: created.data.id, coverPath: photoPath });
+    const trimmed = name.trim();
+    const repository = readService(this.store, teamRepositoryProvider);
+    const key = readService(this.store, operationKeysProvider).of<{ readonly name: string }>('createTeam');
+    const created = await key.send({ name: trimmed }, (k) => repository.createTeam(trimmed, k), {
+      review: async () => {
+        refreshMyTeams(this.store);
+        return unwrapResult(await repository.getMyTeams()).map((m) => m.team.name);
+      },
+    });
+    if (created.kind !== 'done' || photoPath === undefined) return { result: created, photoFailed: false };
+    const withPhoto = await repository.updateTeam({ teamId: created.value.id, coverPath: photoPath });
     if (!withPhoto.ok) return { result: created, photoFailed: true };
     // The cover's answer may leave the code out; the one the team was made with still works.
-    const team = withPhoto.data.hasInvite ? withPhoto.data : withPhoto.data.copyWith({ inviteCode: created.data.inviteCode });
-    return { result: success(team), photoFailed: false };
+    const team = withPhoto.data.hasInvite ? withPhoto.data : withPhoto.data.copyWith({ inviteCode: created.value.inviteCode });
+    return { result: { kind: 'done', value: team }, photoFailed: false };
   }
 }
