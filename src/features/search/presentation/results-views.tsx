@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { Failure } from '@/core/errors/failure';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { LoadingIndicator } from '@/core/widgets/loading-indicator';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { useUiContext, type UiContext } from '@/core/widgets/ui-context';
@@ -15,6 +15,7 @@ import type { Album } from '@/shared/entities/album';
 import type { Playlist } from '@/shared/entities/playlist';
 import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import type { SearchFilter } from '../domain/search-query';
@@ -22,13 +23,6 @@ import type { SearchResults, TeamResult } from '../domain/search-results';
 import { pickTopResult } from '../domain/top-result';
 import { AlbumResultRow, ArtistResultRow, PlaylistResultRow, TagRow, TeamResultRow, TopResultCard } from './result-rows';
 import { popularTagsProvider } from './search-providers';
-
-/** Near the end of a list: where the next page is asked for. */
-export const loadMoreDistance = 400;
-
-export function nearEnd(e: NativeScrollEvent): boolean {
-  return e.contentOffset.y >= e.contentSize.height - e.layoutMeasurement.height - loadMoreDistance;
-}
 
 /** Every tap on a result saves the query first, then plays or opens. */
 function taps(ui: UiContext, results: SearchResults, remember: () => void) {
@@ -187,37 +181,27 @@ export interface SingleResultsProps {
   filter: Group;
   results: SearchResults;
   query: string;
+  /** The next page is on its way; and why it last failed. */
+  loadingMore: boolean;
+  moreFailure?: Failure;
   loadMore: () => void;
   remember: () => void;
 }
 
 /** One filter's results, built as they come into view, asking for the next page near the end. */
-export function SingleResults({ filter, results, query, loadMore, remember }: SingleResultsProps): ReactNode {
+export function SingleResults({ filter, results, query, loadingMore, moreFailure, loadMore, remember }: SingleResultsProps): ReactNode {
   const ui = useUiContext();
   const rows = groupRows(filter, results, query, taps(ui, results, remember));
-  const more = results.page < results.totalPages;
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearEnd(e.nativeEvent)) loadMore();
-  };
   return (
-    <FlatList
+    <PagedListView
       testID="search-single-results"
-      data={rows}
-      keyExtractor={(r) => r.key}
-      renderItem={({ item }) => <>{item.row}</>}
+      items={rows}
+      keyOf={(r) => r.key}
+      renderItem={(r) => <>{r.row}</>}
       keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      ListFooterComponent={
-        more ? (
-          <View testID="search-loading-more" style={styles.loading}>
-            <LoadingIndicator size="medium" />
-          </View>
-        ) : (
-          <View style={styles.end} />
-        )
-      }
+      next={{ hasMore: results.page < results.totalPages, loading: loadingMore, failure: moreFailure }}
+      onLoadMore={loadMore}
+      footer={<View style={styles.end} />}
     />
   );
 }
@@ -276,7 +260,6 @@ export function SearchResultsSkeleton(): ReactNode {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, marginTop: 8 },
   end: { paddingBottom: 32 },
-  loading: { paddingVertical: 16, alignItems: 'center' },
   skeleton: { padding: 16 },
   gap16: { height: 16 },
   gap8: { height: 8 },

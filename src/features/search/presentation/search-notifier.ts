@@ -9,12 +9,17 @@ import { SearchResults } from '../domain/search-results';
 export type SearchIdle = { readonly kind: 'idle' };
 /** `typing`: started by a keystroke (the screen shows suggestions), else by a submit, retry, filter or chip. */
 export type SearchLoading = { readonly kind: 'loading'; readonly typing: boolean };
-/** `refreshing`: the results are a seed from the "All" results while the filter's own first page loads. */
+/**
+ * `refreshing`: the results are a seed from the "All" results while the filter's own first page loads;
+ * `failure`: that load failed, so the seed is not the whole result; `moreFailure`: the next page failed.
+ */
 export type SearchLoaded = {
   readonly kind: 'loaded';
   readonly results: SearchResults;
   readonly loadingMore: boolean;
   readonly refreshing: boolean;
+  readonly failure?: Failure;
+  readonly moreFailure?: Failure;
 };
 export type SearchError = { readonly kind: 'error'; readonly failure: Failure };
 export type SearchState = SearchIdle | SearchLoading | SearchLoaded | SearchError;
@@ -28,8 +33,13 @@ export const SearchState = {
   loading(typing: boolean): SearchLoading {
     return typing ? typingState : submittedState;
   },
-  loaded(results: SearchResults, loadingMore = false, refreshing = false): SearchLoaded {
-    return Object.freeze({ kind: 'loaded', results, loadingMore, refreshing });
+  loaded(
+    results: SearchResults,
+    loadingMore = false,
+    refreshing = false,
+    failures: { failure?: Failure; moreFailure?: Failure } = {},
+  ): SearchLoaded {
+    return Object.freeze({ kind: 'loaded', results, loadingMore, refreshing, ...failures });
   },
   error(failure: Failure): SearchError {
     return Object.freeze({ kind: 'error', failure });
@@ -178,7 +188,8 @@ export class SearchNotifier {
       this.storeResults(joined);
       this.set(SearchState.loaded(joined));
     } else {
-      this.set(SearchState.loaded(shown.results));
+      // What was shown stays; the end of the list says the page failed and offers it again.
+      this.set(SearchState.loaded(shown.results, false, false, { moreFailure: result.failure }));
     }
   }
 
@@ -243,7 +254,8 @@ export class SearchNotifier {
       return;
     }
     const shown = this.state;
-    if (options.keepShowing && shown.kind === 'loaded') this.set(SearchState.loaded(shown.results));
+    // A seed stays on screen, said to be only part of the results, with the failure's retry.
+    if (options.keepShowing && shown.kind === 'loaded') this.set(SearchState.loaded(shown.results, false, false, { failure: result.failure }));
     else this.set(SearchState.error(result.failure));
   }
 

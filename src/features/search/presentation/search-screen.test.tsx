@@ -15,6 +15,7 @@ import { Album } from '@/shared/entities/album';
 import { Playlist } from '@/shared/entities/playlist';
 import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
+import { listMeasured } from '@/shared/paging/testing/list-events';
 import { searchRepositoryProvider, type SearchRepository } from '../data/search-repository';
 import { SearchResults, TeamResult } from '../domain/search-results';
 import type { SearchSuggestion } from '../domain/suggestions';
@@ -342,14 +343,72 @@ describe('one filter', () => {
     await act(async () => fireEvent.press(screen.getByText('See all')));
     expect(await screen.findByTestId('search-single-results')).toBeTruthy();
     await act(async () => undefined);
-    expect(screen.getByTestId('search-loading-more')).toBeTruthy();
+    expect(screen.getByTestId('search-single-results-more-loading')).toBeTruthy();
     scrollToEnd();
     await act(async () => undefined);
     scrollToEnd();
     await act(async () => undefined);
     expect(repo.search.mock.calls.filter((c) => c[1] === 'songs').map((c) => c[3])).toEqual([1, 2, 3]);
     expect((screen.getByTestId('search-single-results').props.data as unknown[]).length).toBe(60);
-    expect(screen.queryByTestId('search-loading-more')).toBeNull();
+    expect(screen.queryByTestId('search-single-results-more-loading')).toBeNull();
+  });
+});
+
+describe('one filter, when the service fails', () => {
+  const songsPage = (page: number) =>
+    new SearchResults({
+      songs: Array.from({ length: 20 }, (_, i) => song(`p${page}-${i}`, `Grace ${page}.${i}`)),
+      songsTotal: 57,
+      page,
+      totalPages: 3,
+    });
+
+  it('a failed filter search keeps the songs taken from "All" under a failure line, and its retry loads the filter', async () => {
+    let down = true;
+    await open({
+      search: async (...args: unknown[]) => {
+        const [, filter, , page] = args as [string, string, unknown, number];
+        if (filter !== 'songs') return success(graceResults);
+        return down ? resultFailure(new ServerFailure('down')) : success(songsPage(page));
+      },
+    });
+    type('grace');
+    await screen.findByTestId('search-all-results');
+    await act(async () => fireEvent.press(screen.getByText('See all')));
+    expect(await screen.findByText("Couldn't refresh. This is what was loaded before.")).toBeTruthy();
+    expect(screen.getByTestId('song-s1')).toBeTruthy();
+    down = false;
+    await act(async () => fireEvent.press(screen.getByTestId('reload-failed-retry')));
+    expect(await screen.findByTestId('song-p1-0')).toBeTruthy();
+    expect(screen.queryByText("Couldn't refresh. This is what was loaded before.")).toBeNull();
+  });
+
+  it('a first page shorter than the screen loads the next; a failed page says so and its retry loads it', async () => {
+    let failPage2 = true;
+    const { repo } = await open({
+      search: async (...args: unknown[]) => {
+        const [, filter, , page] = args as [string, string, unknown, number];
+        if (filter !== 'songs') return success(graceResults);
+        if (page === 2 && failPage2) {
+          failPage2 = false;
+          return resultFailure(new ServerFailure('down'));
+        }
+        return success(songsPage(page));
+      },
+    });
+    type('grace');
+    await screen.findByTestId('search-all-results');
+    await act(async () => fireEvent.press(screen.getByText('See all')));
+    await screen.findByTestId('song-p1-0');
+    await listMeasured('search-single-results', 600);
+    expect(await screen.findByText("Couldn't load more.")).toBeTruthy();
+    const songPages = () => repo.search.mock.calls.filter((c) => c[1] === 'songs').map((c) => c[3]);
+    expect(songPages()).toEqual([1, 2]);
+    await listMeasured('search-single-results', 610);
+    expect(songPages()).toEqual([1, 2]);
+    await act(async () => fireEvent.press(screen.getByTestId('search-single-results-more-failed-retry')));
+    expect(songPages()).toEqual([1, 2, 2]);
+    expect((screen.getByTestId('search-single-results').props.data as unknown[]).length).toBe(40);
   });
 });
 

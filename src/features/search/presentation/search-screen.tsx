@@ -23,6 +23,8 @@ import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { ErrorState } from '@/core/widgets/error-state';
+import { LoadState } from '@/core/widgets/load-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { SkeletonRows } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
@@ -434,9 +436,27 @@ export function SearchScreen(): ReactNode {
           ) : kind === 'allResults' || filter === 'all' ? (
             <AllResults results={state.results} query={text} remember={remember} onFilter={(f) => search().onFilterChanged(f)} />
           ) : (
-            <SingleResults filter={filter} results={state.results} query={text} remember={remember} loadMore={() => void search().loadMore()} />
+            <SingleResults
+              filter={filter}
+              results={state.results}
+              query={text}
+              remember={remember}
+              loadingMore={state.loadingMore}
+              moreFailure={state.moreFailure}
+              loadMore={() => void search().loadMore()}
+            />
           );
-        return withProgress(state.refreshing, body);
+        // Results kept on screen after the load that would replace them failed say so, with the retry.
+        const kept = (
+          <LoadStateView
+            state={LoadState.of(state.results, false, state.failure)}
+            skeleton={<SearchResultsSkeleton />}
+            onRetry={() => search().retry()}
+          >
+            {() => body}
+          </LoadStateView>
+        );
+        return withProgress(state.refreshing, kept);
       }
     }
   })();

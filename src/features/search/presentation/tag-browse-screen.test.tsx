@@ -9,6 +9,7 @@ import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { playSongs } from '@/features/player';
 import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
+import { listMeasured } from '@/shared/paging/testing/list-events';
 import { searchRepositoryProvider, type SearchRepository } from '../data/search-repository';
 import { TagPage } from '../domain/tags';
 import { TagBrowseScreen } from './tag-browse-screen';
@@ -56,7 +57,7 @@ describe('TagBrowseScreen', () => {
     });
     expect(await screen.findByTestId('tag-count')).toHaveTextContent('45 songs');
     expect(rows()).toBe(20);
-    expect(screen.getByTestId('tag-loading-more')).toBeTruthy();
+    expect(screen.getByTestId('tag-songs-more-loading')).toBeTruthy();
 
     // Many scroll events near the end: one request for page 2.
     scrollToEnd();
@@ -71,7 +72,7 @@ describe('TagBrowseScreen', () => {
     await act(async () => undefined);
     await act(async () => waiting.shift()!());
     expect(rows()).toBe(45);
-    expect(screen.queryByTestId('tag-loading-more')).toBeNull();
+    expect(screen.queryByTestId('tag-songs-more-loading')).toBeNull();
     // The count is the tag's total, not the rows.
     expect(screen.getByTestId('tag-count')).toHaveTextContent('45 songs');
     scrollToEnd();
@@ -81,21 +82,21 @@ describe('TagBrowseScreen', () => {
     // Pull to refresh after the last page: the first page alone again.
     await act(async () => screen.getByTestId('tag-songs').props.refreshControl.props.onRefresh());
     expect(rows()).toBe(20);
-    expect(screen.getByTestId('tag-loading-more')).toBeTruthy();
+    expect(screen.getByTestId('tag-songs-more-loading')).toBeTruthy();
   });
 
   it('20 songs in one page: no loading row, and scrolling asks for nothing', async () => {
     const { repo } = open(async () => success(pages(20)(1)));
     expect(await screen.findByTestId('tag-songs')).toBeTruthy();
     expect(rows()).toBe(20);
-    expect(screen.queryByTestId('tag-loading-more')).toBeNull();
+    expect(screen.queryByTestId('tag-songs-more-loading')).toBeNull();
     expect(screen.queryByText('Related tags')).toBeNull();
     scrollToEnd();
     await act(async () => undefined);
     expect(repo.tagPage).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed next page keeps the list and its loading row; the next scroll asks again', async () => {
+  it('a failed next page keeps the list and says "Couldn\'t load more."; only its retry asks again', async () => {
     let failNext = true;
     const page = pages(45);
     const { repo } = open(async (_tag, o = {}) => {
@@ -107,14 +108,26 @@ describe('TagBrowseScreen', () => {
     });
     await screen.findByTestId('tag-songs');
     scrollToEnd();
-    await act(async () => undefined);
+    expect(await screen.findByText("Couldn't load more.")).toBeTruthy();
     expect(rows()).toBe(20);
-    expect(screen.getByTestId('tag-loading-more')).toBeTruthy();
-    expect(screen.queryByTestId('error-state')).toBeNull();
+    expect(screen.queryByTestId('tag-songs-more-loading')).toBeNull();
     scrollToEnd();
+    await act(async () => undefined);
+    expect(repo.tagPage).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('tag-songs-more-failed-retry'));
     await act(async () => undefined);
     expect(rows()).toBe(40);
     expect(repo.tagPage).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText("Couldn't load more.")).toBeNull();
+  });
+
+  it('a first page too short to fill the screen loads the next one without a scroll', async () => {
+    const { repo } = open(async (_tag, o = {}) => success(pages(45)(o.page ?? 1)));
+    await screen.findByTestId('tag-songs');
+    await listMeasured('tag-songs', 700);
+    await act(async () => undefined);
+    expect(repo.tagPage.mock.calls.map((c) => c[1]?.page)).toEqual([1, 2]);
+    expect(rows()).toBe(40);
   });
 
   it('play and shuffle use only the songs loaded so far; a related tag opens its page', async () => {

@@ -1,24 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { ShareLinks } from '@/core/utils/share-links';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
-import { LoadingIndicator } from '@/core/widgets/loading-indicator';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { PlayCircleButton } from '@/core/widgets/play-circle-button';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { playSongs } from '@/features/player';
 import { shareCatalogueText } from '@/features/song';
 import type { Song } from '@/shared/entities/song';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import type { TagPage } from '../domain/tags';
-import { nearEnd, SearchResultsSkeleton } from './results-views';
-import { tagPageFailure, useTagPage } from './tag-page';
+import { SearchResultsSkeleton } from './results-views';
+import { useTagPage } from './tag-page';
 
 /** A copy of the songs in random order. */
 export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
@@ -79,66 +79,46 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
   const c = useAppColors();
   const l10n = useL10n();
   const ui = useUiContext();
-  const { value, notifier } = useTagPage(tag);
-  const [refreshing, setRefreshing] = useState(false);
-  const page = value.status !== 'error' && value.hasValue ? value.value : undefined;
-
+  const { value, more, notifier } = useTagPage(tag);
   const play = (songs: readonly Song[], startIndex: number) => void playSongs(ui, songs, 'search', { startIndex });
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await notifier.refreshAndWait();
-    if (ui.mounted()) setRefreshing(false);
-  };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (nearEnd(e.nativeEvent)) void notifier.loadMore();
-  };
-
-  const body = (() => {
-    if (value.status === 'error') {
-      return (
-        <View style={styles.centre}>
-          <ErrorState failure={tagPageFailure(value.error)} onRetry={() => notifier.invalidate()} />
-        </View>
-      );
-    }
-    if (!page) return <SearchResultsSkeleton />;
-    if (page.songs.length === 0) {
-      return (
+  const body = (
+    <LoadStateView
+      testID="tag"
+      state={value}
+      skeleton={<SearchResultsSkeleton />}
+      onRetry={() => notifier.invalidate()}
+      isEmpty={(page) => page.songs.length === 0}
+      empty={
         <View style={styles.pad}>
           <EmptyState icon="tag" title={l10n.tagEmptyTitle} message={l10n.tagEmptyMessage} />
         </View>
-      );
-    }
-    const songs = page.songs;
-    return (
-      <FlatList
-        testID="tag-songs"
-        data={songs}
-        keyExtractor={(s) => s.id}
-        alwaysBounceVertical
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.end}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={c.accent} colors={[c.accent]} />}
-        ListHeaderComponent={<Header page={page} onPlay={() => play(songs, 0)} onShuffle={() => play(shuffled(songs), 0)} />}
-        renderItem={({ item, index }) => (
-          <SongRow
-            song={item}
-            testID={`tag-song-${item.id}`}
-            onTap={() => play(songs, index)}
-            onMore={() => void showSongActionsSheet(ui, item)}
+      }
+    >
+      {(page) => {
+        const songs = page.songs;
+        return (
+          <PagedListView
+            testID="tag-songs"
+            items={songs}
+            keyOf={(s) => s.id}
+            contentContainerStyle={styles.end}
+            onRefresh={() => notifier.refreshAndWait()}
+            header={<Header page={page} onPlay={() => play(songs, 0)} onShuffle={() => play(shuffled(songs), 0)} />}
+            renderItem={(item, index) => (
+              <SongRow
+                song={item}
+                testID={`tag-song-${item.id}`}
+                onTap={() => play(songs, index)}
+                onMore={() => void showSongActionsSheet(ui, item)}
+              />
+            )}
+            next={{ hasMore: page.page < page.totalPages, loading: more.loading, failure: more.failure }}
+            onLoadMore={() => void notifier.loadMore()}
           />
-        )}
-        ListFooterComponent={
-          page.page < page.totalPages ? (
-            <View testID="tag-loading-more" style={styles.loading}>
-              <LoadingIndicator size="medium" />
-            </View>
-          ) : null
-        }
-      />
-    );
-  })();
+        );
+      }}
+    </LoadStateView>
+  );
 
   return (
     <PageFrame
@@ -171,8 +151,6 @@ const styles = StyleSheet.create({
   related: { marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999 },
-  centre: { flex: 1, justifyContent: 'center', padding: 16 },
   pad: { flex: 1, padding: 16 },
-  loading: { paddingVertical: 16, alignItems: 'center' },
   end: { paddingBottom: 32 },
 });

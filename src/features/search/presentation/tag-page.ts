@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useMemo } from 'react';
 import { UnknownFailure, isFailure, type Failure } from '@/core/errors/failure';
 import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
@@ -7,9 +7,16 @@ import { AsyncNotifier, type AsyncValue } from '@/shared/providers/async-notifie
 import { searchRepositoryProvider } from '../data/search-repository';
 import type { TagPage } from '../domain/tags';
 
+/** Whether the next page of a tag is on its way, and why it last failed. */
+export interface TagMore {
+  readonly loading: boolean;
+  readonly failure?: Failure;
+}
+
 /** One tag's songs, page by page; lives while a page of the tag is on screen. */
 export class TagPageNotifier extends AsyncNotifier<TagPage> {
-  private fetchingMore = false;
+  /** Beside the value: the next page's state, for the end of the list. */
+  readonly moreAtom: PrimitiveAtom<TagMore> = atom<TagMore>({ loading: false });
 
   constructor(
     store: AppStore,
@@ -20,6 +27,7 @@ export class TagPageNotifier extends AsyncNotifier<TagPage> {
   }
 
   protected async build(): Promise<TagPage> {
+    this.store.set(this.moreAtom, { loading: false });
     const repository = await readService(this.store, searchRepositoryProvider);
     // A changed first page in the background reloads, but never under a list already scrolled past it.
     const onChanged = reloadOnChange(this.self, () => (this.value?.page ?? 1) > 1);
@@ -29,23 +37,32 @@ export class TagPageNotifier extends AsyncNotifier<TagPage> {
   }
 
   get isLoadingMore(): boolean {
-    return this.fetchingMore;
+    return this.store.get(this.moreAtom).loading;
   }
 
-  /** Appends the next page when there is one; a failure leaves the list as it is. One at a time. */
+  /**
+   * Appends the next page when there is one, one at a time; a failure leaves the list as it is and
+   * is kept for the end of the list, where the user retries it.
+   */
   async loadMore(): Promise<void> {
     const shown = this.state;
     const page = shown.status === 'data' ? shown.value : undefined;
-    if (!page || this.fetchingMore || page.page >= page.totalPages) return;
-    this.fetchingMore = true;
+    if (!page || this.isLoadingMore || page.page >= page.totalPages) return;
+    this.store.set(this.moreAtom, { loading: true });
+    let failure: Failure | undefined;
     try {
       const repository = await readService(this.store, searchRepositoryProvider);
       const result = await repository.tagPage(this.tag, { page: page.page + 1 });
+      if (!result.ok) failure = result.failure;
       const now = this.state;
-      // A refresh meanwhile started the list again from its first page.
-      if (result.ok && now.status === 'data' && now.value === page) this.setData(page.append(result.data));
+      // A refresh meanwhile started the list again from its first page: the answer is dropped.
+      if (now.status !== 'data' || now.value !== page) return;
+      if (result.ok) this.setData(page.append(result.data));
+    } catch (e) {
+      failure = tagPageFailure(e);
     } finally {
-      this.fetchingMore = false;
+      const now = this.state;
+      if (now.status === 'data' && (now.value === page || !failure)) this.store.set(this.moreAtom, { loading: false, failure });
     }
   }
 }
@@ -94,8 +111,8 @@ export const tagPageNotifierProvider = {
   },
 };
 
-export function useTagPage(tag: string): { value: AsyncValue<TagPage>; notifier: TagPageNotifier } {
+export function useTagPage(tag: string): { value: AsyncValue<TagPage>; more: TagMore; notifier: TagPageNotifier } {
   const store = useStore();
   const notifier = useMemo(() => tagPageNotifierProvider.of(store, tag), [store, tag]);
-  return { value: useAtomValue(notifier.stateAtom), notifier };
+  return { value: useAtomValue(notifier.stateAtom), more: useAtomValue(notifier.moreAtom), notifier };
 }
