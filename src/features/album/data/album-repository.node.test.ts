@@ -103,10 +103,11 @@ describe('more by the artist', () => {
     expect(hits(server, '/artists/dawit_worship/albums')).toBe(2);
   });
 
-  it('a failing list is an empty one', async () => {
+  it('a failing list is the failure, for the page to say so and offer it again, not an empty list', async () => {
     const album = await served('al1');
     addFault(server, { path: '/artists/mesfin/albums', status: 500 });
-    expect(await repo.getMoreByArtist(album)).toEqual({ ok: true, data: [] });
+    const result = await repo.getMoreByArtist(album);
+    expect(!result.ok && result.failure.kind).toBe('ServerFailure');
   });
 });
 

@@ -1,4 +1,4 @@
-import { success, type Result } from '@/core/errors/result';
+import { resultFailure, success, type Result } from '@/core/errors/result';
 import { PaginatedResponse } from '@/core/network/paginated-response';
 import { responseCacheProvider, type JsonObject, type ResponseCache } from '@/core/storage/response-cache';
 import { log } from '@/core/utils/logger';
@@ -55,7 +55,7 @@ export class AlbumRepository {
       return success(albums);
     } catch (e) {
       log.warning(`AlbumRepository: getMoreByArtist failed for @${username} (${isTransportError(e) ? asFailure(e) : String(e)})`);
-      return success([]);
+      return resultFailure(asFailure(e));
     }
   }
 

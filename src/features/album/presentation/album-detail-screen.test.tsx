@@ -59,7 +59,7 @@ describe('AlbumDetailScreen', () => {
     const title = () => within(screen.getByTestId('detail-top-bar')).getByText('Yemesgen Mezmur');
     const opacity = () => StyleSheet.flatten(title().props.style).opacity;
     const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('album-page-scroll'), { nativeEvent: { contentOffset: { y } } });
+      fireEvent.scroll(screen.getByTestId('album-page-scroll'), { nativeEvent: { contentOffset: { y }, contentSize: { height: 4000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } } });
     expect(opacity()).toBe(0);
     await act(async () => scrollTo(2000));
     expect(opacity()).toBe(1);

@@ -19,7 +19,7 @@ import { AlbumDownloadButton, SongDownloadButton } from '@/features/downloads';
 import { showPurchaseSheet } from '@/features/payments';
 import { AlbumTileRow } from '@/shared/widgets/album-tile';
 import { ArtistCard, ArtistLink } from '@/shared/widgets/artist-card';
-import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader, PageIconButton } from '@/shared/widgets/detail-page';
+import { DetailPage, DetailRows, FactChips, detailSectionHeader, PageIconButton, sectionRows, type DetailRow } from '@/shared/widgets/detail-page';
 import { HeroDetailSkeleton, TrackRowsSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
@@ -67,7 +67,6 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
   const router = useAppRouter();
   const ui = useUiContext();
   const more = useFamily(moreByArtistProvider, album);
-  const moreAlbums = more.hasValue ? (more.value ?? []) : [];
   const from = new PlayContext({ type: 'album', label: album.title, id: album.id, imageUrl: album.coverImageUrl });
   const play = (songs: readonly Song[], index: number) => void playSongs(ui, songs, 'album', { from, startIndex: index });
   const description = album.description?.trim();
@@ -86,76 +85,106 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
     // Whatever happened in the sheet, the service is asked again.
     albumOwnedProvider.invalidate(ui.store, album.id);
   };
-  return (
-    <View>
-      <AlbumHeader
-        album={album}
-        owned={owned}
-        download={<AlbumDownloadButton album={album} owned={accessible} />}
-        onShare={() =>
-          void shareCatalogueText(ui, ShareLinks.albumMessage(album.title, album.artistId.displayNameOrHandle, album.id))
-        }
-        onPlay={hasSongs ? () => play(album.songs, 0) : undefined}
-        onShuffle={hasSongs ? () => play(shuffled(album.songs), 0) : undefined}
-        onBuy={() => void buy()}
-      />
-      {hasSongs ? (
-        <View testID="album-tracks" style={styles.tracks}>
-          {album.songs.map((song, i) => (
-            <SongRow
-              key={song.id}
-              testID={`track-${song.id}`}
-              song={song}
-              index={i + 1}
-              onTap={() => play(album.songs, i)}
-              onMore={() => void showSongActionsSheet(ui, song)}
-              downloadControl={
-                <SongDownloadButton
-                  song={song}
-                  owned={accessible}
-                  allowDownloads={album.allowDownloads}
-                  exclusiveUntil={album.exclusiveUntil}
+  const rows: DetailRow[] = [
+    {
+      key: 'head',
+      node: (
+        <AlbumHeader
+          album={album}
+          owned={owned}
+          download={<AlbumDownloadButton album={album} owned={accessible} />}
+          onShare={() =>
+            void shareCatalogueText(ui, ShareLinks.albumMessage(album.title, album.artistId.displayNameOrHandle, album.id))
+          }
+          onPlay={hasSongs ? () => play(album.songs, 0) : undefined}
+          onShuffle={hasSongs ? () => play(shuffled(album.songs), 0) : undefined}
+          onBuy={() => void buy()}
+        />
+      ),
+    },
+    ...(hasSongs
+      ? album.songs.map((song, i) => ({
+          key: `track-${song.id}`,
+          node: (
+            <View style={i === 0 ? styles.tracks : undefined}>
+              <SongRow
+                testID={`track-${song.id}`}
+                song={song}
+                index={i + 1}
+                onTap={() => play(album.songs, i)}
+                onMore={() => void showSongActionsSheet(ui, song)}
+                downloadControl={
+                  <SongDownloadButton
+                    song={song}
+                    owned={accessible}
+                    allowDownloads={album.allowDownloads}
+                    exclusiveUntil={album.exclusiveUntil}
+                  />
+                }
+              />
+            </View>
+          ),
+        }))
+      : [
+          {
+            key: 'no-tracks',
+            node: (
+              <View style={styles.empty}>
+                <EmptyState icon="music-off" title={l10n.albumNoTracksTitle} message={l10n.albumNoTracksMessage} />
+              </View>
+            ),
+          },
+        ]),
+    {
+      key: 'about',
+      node: (
+        <View>
+          {description ? (
+            <View style={styles.section}>
+              <SectionHeader style={detailSectionHeader} title={l10n.albumAboutTitle} />
+              <View style={styles.side}>
+                <ExpandableText
+                  text={description}
+                  maxLines={3}
+                  showMoreLabel={l10n.expandableShowMore}
+                  showLessLabel={l10n.expandableShowLess}
                 />
-              }
-            />
-          ))}
-        </View>
-      ) : (
-        <View style={styles.empty}>
-          <EmptyState icon="music-off" title={l10n.albumNoTracksTitle} message={l10n.albumNoTracksMessage} />
-        </View>
-      )}
-      {description ? (
-        <View style={styles.section}>
-          <SectionHeader style={detailSectionHeader} title={l10n.albumAboutTitle} />
-          <View style={styles.side}>
-            <ExpandableText
-              text={description}
-              maxLines={3}
-              showMoreLabel={l10n.expandableShowMore}
-              showLessLabel={l10n.expandableShowLess}
-            />
+              </View>
+            </View>
+          ) : null}
+          <View style={styles.section}>
+            <SectionHeader style={detailSectionHeader} title={l10n.catalogueArtistTitle} />
+            <ArtistCard artist={album.artistId} />
           </View>
         </View>
-      ) : null}
-      <View style={styles.section}>
-        <SectionHeader style={detailSectionHeader} title={l10n.catalogueArtistTitle} />
-        <ArtistCard artist={album.artistId} />
-      </View>
-      {moreAlbums.length > 0 ? (
-        <View testID="album-more-by" style={styles.section}>
+      ),
+    },
+    ...sectionRows('more-by', more, {
+      header: (
+        <View style={styles.section}>
           <SectionHeader
             style={detailSectionHeader}
             title={l10n.albumMoreBy(album.artistId.displayNameOrHandle)}
             actionLabel={l10n.albumSeeAll}
             onAction={() => void router.pushNamed('artist.detail', { username: album.artistId.username })}
           />
-          <AlbumTileRow albums={moreAlbums} tileWidth={140} />
         </View>
-      ) : null}
-      <DetailPageEnd />
-    </View>
-  );
+      ),
+      onRetry: () => moreByArtistProvider.invalidate(ui.store, album),
+      isEmpty: (albums) => albums.length === 0,
+      rows: (albums) => [
+        {
+          key: 'more-by-row',
+          node: (
+            <View testID="album-more-by">
+              <AlbumTileRow albums={albums} tileWidth={140} />
+            </View>
+          ),
+        },
+      ],
+    }),
+  ];
+  return <DetailRows rows={rows} />;
 }
 
 function AlbumHeader({

@@ -19,13 +19,14 @@ export const albumDetailProvider = new FutureFamily<string, AlbumDetail>({
   },
 });
 
-/** The artist's other albums; never fails. */
+/** The artist's other albums; a failure becomes the error. */
 export const moreByArtistProvider = new FutureFamily<AlbumDetail, Album[]>({
   name: 'moreByArtistProvider',
   keyText: (album) => JSON.stringify(album.toJson()),
   build: async ({ key, store, self }) => {
     const result = await (await readService(store, albumRepositoryProvider)).getMoreByArtist(key, reloadOnChange(self));
-    return result.ok ? result.data : [];
+    if (!result.ok) throw result.failure;
+    return result.data;
   },
 });
 

@@ -119,8 +119,9 @@ describe('songs and albums', () => {
     expect(hits(server, '/artists/hosanna_choir/songs')).toBe(2);
   });
 
-  it('a failing list is an empty one', async () => {
+  it('a failing list is the failure, for the page to say so and offer it again, not an empty list', async () => {
     addFault(server, { path: '/artists/mesfin/albums', status: 500 });
-    expect(await repo.getAlbums('mesfin', mesfin)).toEqual({ ok: true, data: [] });
+    const result = await repo.getAlbums('mesfin', mesfin);
+    expect(!result.ok && result.failure.kind).toBe('ServerFailure');
   });
 });

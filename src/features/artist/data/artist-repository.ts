@@ -128,7 +128,7 @@ export class ArtistRepository {
       return success(list);
     } catch (e) {
       log.warning(`ArtistRepository: get${what === 'songs' ? 'Songs' : 'Albums'} failed for @${username}`, e, stackOf(e));
-      return success([]);
+      return resultFailure(asFailure(e));
     }
   }
 }

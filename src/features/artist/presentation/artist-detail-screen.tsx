@@ -27,7 +27,7 @@ import type { Song } from '@/shared/entities/song';
 import { followedArtistIdsProvider } from '@/shared/providers/followed-artist-ids';
 import { useFamily } from '@/shared/providers/use-family';
 import { AlbumTileRow } from '@/shared/widgets/album-tile';
-import { DetailPage, DetailPageEnd, detailSectionHeader, PageIconButton } from '@/shared/widgets/detail-page';
+import { DetailPage, DetailRows, detailSectionHeader, PageIconButton, sectionRows, type DetailRow } from '@/shared/widgets/detail-page';
 import { TrackRowsSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
@@ -101,40 +101,61 @@ function ArtistBody({ profile, openSupport = false }: { profile: ArtistProfile; 
   const play = (list: readonly Song[], index: number) => void playSongs(ui, list, 'artist', { from, startIndex: index });
   const hasSongs = songs.length > 0;
 
-  return (
-    <View>
-      <ArtistHero
-        profile={profile}
-        backgroundImage={lists.backgroundImage}
-        totalPlays={lists.totalPlays}
-        onPlay={hasSongs ? () => play(lists.popular, 0) : undefined}
-        onShuffle={hasSongs ? () => play(shuffled(songs), 0) : undefined}
-      />
-      {canSupport ? (
-        <View style={styles.supportRow}>
-          <AppButton
-            testID="artist-support"
-            variant="outline"
-            icon="favorite-border"
-            label={l10n.tipSupportArtist}
-            onPressed={support}
+  const title = (text: string, testID?: string) => (
+    <View testID={testID} style={styles.section}>
+      <SectionHeader style={detailSectionHeader} title={text} />
+    </View>
+  );
+  const rows: DetailRow[] = [
+    {
+      key: 'hero',
+      node: (
+        <View>
+          <ArtistHero
+            profile={profile}
+            backgroundImage={lists.backgroundImage}
+            totalPlays={lists.totalPlays}
+            onPlay={hasSongs ? () => play(lists.popular, 0) : undefined}
+            onShuffle={hasSongs ? () => play(shuffled(songs), 0) : undefined}
           />
+          {canSupport ? (
+            <View style={styles.supportRow}>
+              <AppButton
+                testID="artist-support"
+                variant="outline"
+                icon="favorite-border"
+                label={l10n.tipSupportArtist}
+                onPressed={support}
+              />
+            </View>
+          ) : null}
         </View>
-      ) : null}
-      {lists.albums.length > 0 ? (
-        <View style={styles.section}>
-          <SectionHeader style={detailSectionHeader} title={l10n.artistLatestRelease} />
-          <LatestRelease album={lists.albums[0]} />
-        </View>
-      ) : null}
-      {lists.shownPopular.length > 0 ? (
-        <View testID="artist-popular" style={styles.section}>
-          <SectionHeader style={detailSectionHeader} title={l10n.artistPopular} />
-          {lists.shownPopular.map((song, i) => {
-            const plays = song.stats?.playCount ?? 0;
-            return (
+      ),
+    },
+    ...(lists.albums.length > 0
+      ? [
+          {
+            key: 'latest',
+            node: (
+              <View style={styles.section}>
+                <SectionHeader style={detailSectionHeader} title={l10n.artistLatestRelease} />
+                <LatestRelease album={lists.albums[0]} />
+              </View>
+            ),
+          },
+        ]
+      : []),
+    ...sectionRows('popular', songsState, {
+      header: title(l10n.artistPopular, 'artist-popular'),
+      onRetry: () => artistSongsProvider.invalidate(ui.store, artist),
+      isEmpty: () => lists.shownPopular.length === 0,
+      rows: () => [
+        ...lists.shownPopular.map((song, i) => {
+          const plays = song.stats?.playCount ?? 0;
+          return {
+            key: `p-${song.id}`,
+            node: (
               <SongRow
-                key={`p-${song.id}`}
                 testID={`popular-${song.id}`}
                 song={song}
                 index={i + 1}
@@ -142,49 +163,74 @@ function ArtistBody({ profile, openSupport = false }: { profile: ArtistProfile; 
                 onTap={() => play(lists.shownPopular, i)}
                 onMore={() => void showSongActionsSheet(ui, song)}
               />
-            );
-          })}
-          {lists.hasMoreThanShown ? (
-            <Pressable
-              testID="artist-see-all"
-              accessibilityRole="button"
-              onPress={() => setExpanded((e) => !e)}
-              style={styles.textButton}
-            >
-              <SeeAllLabel expanded={expanded} />
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
-      {lists.albums.length > 0 ? (
-        <View testID="artist-albums" style={styles.section}>
-          <SectionHeader style={detailSectionHeader} title={l10n.artistAlbums} />
-          <AlbumTileRow albums={lists.albums} tileWidth={140} />
-        </View>
-      ) : null}
-      {lists.singles.length > 0 && !expanded ? (
-        <View testID="artist-singles" style={styles.section}>
-          <SectionHeader style={detailSectionHeader} title={l10n.artistSingles} />
-          {lists.singles.map((song, i) => (
-            <SongRow
-              key={`s-${song.id}`}
-              testID={`single-${song.id}`}
-              song={song}
-              onTap={() => play(lists.singles, i)}
-              onMore={() => void showSongActionsSheet(ui, song)}
-            />
-          ))}
-        </View>
-      ) : null}
-      {profile.hasBio ? (
-        <View style={styles.section}>
-          <SectionHeader style={detailSectionHeader} title={l10n.artistAbout} />
-          <About bio={artist.bio ?? ''} />
-        </View>
-      ) : null}
-      <DetailPageEnd />
-    </View>
-  );
+            ),
+          };
+        }),
+        ...(lists.hasMoreThanShown
+          ? [
+              {
+                key: 'see-all',
+                node: (
+                  <Pressable
+                    testID="artist-see-all"
+                    accessibilityRole="button"
+                    onPress={() => setExpanded((e) => !e)}
+                    style={styles.textButton}
+                  >
+                    <SeeAllLabel expanded={expanded} />
+                  </Pressable>
+                ),
+              },
+            ]
+          : []),
+      ],
+    }),
+    ...sectionRows('albums', albumsState, {
+      header: title(l10n.artistAlbums),
+      onRetry: () => artistAlbumsProvider.invalidate(ui.store, artist),
+      isEmpty: () => lists.albums.length === 0,
+      rows: () => [
+        {
+          key: 'album-row',
+          node: (
+            <View testID="artist-albums">
+              <AlbumTileRow albums={lists.albums} tileWidth={140} />
+            </View>
+          ),
+        },
+      ],
+    }),
+    ...(lists.singles.length > 0 && !expanded
+      ? [
+          { key: 'singles', node: title(l10n.artistSingles, 'artist-singles') },
+          ...lists.singles.map((song, i) => ({
+            key: `s-${song.id}`,
+            node: (
+              <SongRow
+                testID={`single-${song.id}`}
+                song={song}
+                onTap={() => play(lists.singles, i)}
+                onMore={() => void showSongActionsSheet(ui, song)}
+              />
+            ),
+          })),
+        ]
+      : []),
+    ...(profile.hasBio
+      ? [
+          {
+            key: 'bio',
+            node: (
+              <View style={styles.section}>
+                <SectionHeader style={detailSectionHeader} title={l10n.artistAbout} />
+                <About bio={artist.bio ?? ''} />
+              </View>
+            ),
+          },
+        ]
+      : []),
+  ];
+  return <DetailRows rows={rows} />;
 }
 
 function SeeAllLabel({ expanded }: { expanded: boolean }): ReactNode {

@@ -22,24 +22,26 @@ export const artistProfileProvider = new FutureFamily<string, ArtistProfile>({
   },
 });
 
-/** The artist's songs; never fails. */
+/** The artist's songs; a failure becomes the error. */
 export const artistSongsProvider = new FutureFamily<ArtistRef, Song[]>({
   name: 'artistSongsProvider',
   keyText: refKey,
   build: async ({ key, store, self }) => {
     const repository = await readService(store, artistRepositoryProvider);
     const result = await repository.getSongs(key.username, key, reloadOnChange(self));
-    return result.ok ? result.data : [];
+    if (!result.ok) throw result.failure;
+    return result.data;
   },
 });
 
-/** The artist's albums; never fails. */
+/** The artist's albums; a failure becomes the error. */
 export const artistAlbumsProvider = new FutureFamily<ArtistRef, Album[]>({
   name: 'artistAlbumsProvider',
   keyText: refKey,
   build: async ({ key, store, self }) => {
     const repository = await readService(store, artistRepositoryProvider);
     const result = await repository.getAlbums(key.username, key, reloadOnChange(self));
-    return result.ok ? result.data : [];
+    if (!result.ok) throw result.failure;
+    return result.data;
   },
 });

@@ -161,11 +161,15 @@ describe('album songs and related songs', () => {
     expect(hits(server, '/songs/tags/worship')).toBe(1);
   });
 
-  it.each([
-    ['a failure', { status: 500 }],
-    ['an answer without data', { status: 200, body: {} }],
-  ])('%s gives an empty list and writes nothing', async (_name, fault) => {
-    addFault(server, { path: '/songs/tags/worship', ...fault });
+  it('a failure is the failure (the page offers it again), not an empty list, and writes nothing', async () => {
+    addFault(server, { path: '/songs/tags/worship', status: 500 });
+    const result = await repo.getRelated(songOf('s1'));
+    expect(!result.ok && result.failure.kind).toBe('ServerFailure');
+    expect(cache.read('GET /songs/tags/worship')).toBeUndefined();
+  });
+
+  it('an answer without data gives an empty list and writes nothing', async () => {
+    addFault(server, { path: '/songs/tags/worship', status: 200, body: {} });
     expect(await repo.getRelated(songOf('s1'))).toEqual({ ok: true, data: [] });
     expect(cache.read('GET /songs/tags/worship')).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { success, type Result } from '@/core/errors/result';
+import { resultFailure, success, type Result } from '@/core/errors/result';
 import { PaginatedResponse } from '@/core/network/paginated-response';
 import { responseCacheProvider, type JsonObject, type ResponseCache } from '@/core/storage/response-cache';
 import { log, stackOf } from '@/core/utils/logger';
@@ -62,7 +62,8 @@ export class SongRepository {
       } else {
         log.error(`SongRepository: getAlbumSongs unexpected error for album ${albumId}`, e, stackOf(e));
       }
-      return success([]);
+      // The page says the section failed and offers it again: a failure is not an empty album.
+      return resultFailure(asFailure(e));
     }
   }
 
@@ -101,7 +102,7 @@ export class SongRepository {
       } else {
         log.error(`SongRepository: getRelated unexpected error for tag "${tag}"`, e, stackOf(e));
       }
-      return success([]);
+      return resultFailure(asFailure(e));
     }
   }
 

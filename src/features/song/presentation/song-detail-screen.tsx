@@ -25,7 +25,7 @@ import { favoriteIdsProvider, useHeartState } from '@/shared/providers/favorite-
 import { useFamily } from '@/shared/providers/use-family';
 import { ArtistCard } from '@/shared/widgets/artist-card';
 import { CreditsList } from '@/shared/widgets/credits-list';
-import { DetailPage, DetailPageEnd, FactChips, detailSectionHeader, PageIconButton } from '@/shared/widgets/detail-page';
+import { DetailPage, DetailRows, FactChips, detailSectionHeader, PageIconButton, sectionRows, type DetailRow } from '@/shared/widgets/detail-page';
 import { HeroDetailSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
@@ -65,103 +65,97 @@ function SongBody({ song }: { song: Song }): ReactNode {
   const albumSongs = song.albumId && albumState.hasValue ? (albumState.value ?? []) : [];
   const about = songAboutText(song);
   const play = (list: readonly Song[], index: number) => void playSongs(ui, list, 'album', { startIndex: index });
-
-  return (
-    <View>
-      <HeroCover imageUrl={song.artworkUrl} fallbackIcon="music-note" />
-      <SongHeader song={song} />
-      <SongActionRow song={song} onPlay={() => play([song], 0)} />
-      {songOffersBuying(song) ? <SongBuyRow song={song} /> : null}
-      {song.tags.length > 0 ? <TagRow tags={song.tags} /> : null}
-      {about ? (
-        <Section title={l10n.songAboutTitle}>
-          <View style={styles.side}>
-            <ExpandableText
-              text={about}
-              showMoreLabel={l10n.expandableShowMore}
-              showLessLabel={l10n.expandableShowLess}
-              maxLines={3}
-            />
-          </View>
-        </Section>
-      ) : null}
-      {song.hasLyrics ? (
-        <Section title={l10n.catalogueLyricsTitle}>
-          <View style={styles.side}>
-            <LyricsPreview
-              lyrics={song.lyrics ?? ''}
-              actionLabel={l10n.lyricsShowAll}
-              onTap={() => void showLyricsSheet(ui, song.title, song.artistId.displayNameOrHandle, song.lyrics ?? '')}
-            />
-          </View>
-        </Section>
-      ) : null}
-      <Section title={l10n.catalogueArtistTitle}>
-        <ArtistCard artist={song.artistId} />
-      </Section>
-      {song.hasCredits ? (
-        <Section title={l10n.songCreditsTitle}>
-          <View style={styles.side}>
-            <CreditsList credits={song.credits} onTap={(username) => void router.pushNamed('artist.detail', { username })} />
-          </View>
-        </Section>
-      ) : null}
-      {albumSongs.length > 0 && song.albumId ? (
-        <Section
-          title={l10n.songMoreFromAlbum(song.albumId.title)}
-          actionLabel={l10n.songViewAlbum}
-          onAction={() => void router.pushNamed('album.detail', { id: song.albumId!.id })}
-        >
-          {albumSongs.map((s, i) => (
-            <SongRow
-              key={s.id}
-              testID={`album-song-${s.id}`}
-              song={s}
-              onTap={() => play(albumSongs, i)}
-              onMore={() => void showSongActionsSheet(ui, s)}
-            />
-          ))}
-        </Section>
-      ) : null}
-      <RelatedSection state={relatedState} albumSongs={albumSongs} onPlay={play} />
-      <DetailPageEnd />
+  const songRows = (prefix: string, list: readonly Song[]): DetailRow[] =>
+    list.map((s, i) => ({
+      key: `${prefix}-song-${s.id}`,
+      node: (
+        <SongRow testID={`${prefix}-song-${s.id}`} song={s} onTap={() => play(list, i)} onMore={() => void showSongActionsSheet(ui, s)} />
+      ),
+    }));
+  const sectionSkeleton = (
+    <View testID="related-loading" style={styles.section}>
+      <SkeletonRows count={3} leadingSize={48} />
     </View>
   );
+
+  const rows: DetailRow[] = [
+    {
+      key: 'head',
+      node: (
+        <View>
+          <HeroCover imageUrl={song.artworkUrl} fallbackIcon="music-note" />
+          <SongHeader song={song} />
+          <SongActionRow song={song} onPlay={() => play([song], 0)} />
+          {songOffersBuying(song) ? <SongBuyRow song={song} /> : null}
+          {song.tags.length > 0 ? <TagRow tags={song.tags} /> : null}
+          {about ? (
+            <Section title={l10n.songAboutTitle}>
+              <View style={styles.side}>
+                <ExpandableText
+                  text={about}
+                  showMoreLabel={l10n.expandableShowMore}
+                  showLessLabel={l10n.expandableShowLess}
+                  maxLines={3}
+                />
+              </View>
+            </Section>
+          ) : null}
+          {song.hasLyrics ? (
+            <Section title={l10n.catalogueLyricsTitle}>
+              <View style={styles.side}>
+                <LyricsPreview
+                  lyrics={song.lyrics ?? ''}
+                  actionLabel={l10n.lyricsShowAll}
+                  onTap={() => void showLyricsSheet(ui, song.title, song.artistId.displayNameOrHandle, song.lyrics ?? '')}
+                />
+              </View>
+            </Section>
+          ) : null}
+          <Section title={l10n.catalogueArtistTitle}>
+            <ArtistCard artist={song.artistId} />
+          </Section>
+          {song.hasCredits ? (
+            <Section title={l10n.songCreditsTitle}>
+              <View style={styles.side}>
+                <CreditsList credits={song.credits} onTap={(username) => void router.pushNamed('artist.detail', { username })} />
+              </View>
+            </Section>
+          ) : null}
+        </View>
+      ),
+    },
+    ...(song.albumId
+      ? sectionRows('album', albumState, {
+          header: (
+            <SectionTitle
+              title={l10n.songMoreFromAlbum(song.albumId.title)}
+              actionLabel={l10n.songViewAlbum}
+              onAction={() => void router.pushNamed('album.detail', { id: song.albumId!.id })}
+            />
+          ),
+          onRetry: () => albumSongsProvider.invalidate(ui.store, song),
+          isEmpty: (list) => list.length === 0,
+          rows: (list) => songRows('album', list),
+        })
+      : []),
+    ...sectionRows('related', relatedState, {
+      header: <SectionTitle title={l10n.songYouMightLike} />,
+      skeleton: sectionSkeleton,
+      onRetry: () => relatedSongsProvider.invalidate(ui.store, song),
+      // Songs of the album section already shown are not repeated.
+      isEmpty: (list) => relatedOutsideAlbum(list, albumSongs).length === 0,
+      rows: (list) => songRows('related', relatedOutsideAlbum(list, albumSongs)),
+    }),
+  ];
+  return <DetailRows rows={rows} />;
 }
 
-function RelatedSection({
-  state,
-  albumSongs,
-  onPlay,
-}: {
-  state: ReturnType<typeof useFamily<Song, Song[]>>;
-  albumSongs: readonly Song[];
-  onPlay: (list: readonly Song[], index: number) => void;
-}): ReactNode {
-  const l10n = useL10n();
-  const ui = useUiContext();
-  if (state.status === 'loading' && !state.hasValue) {
-    return (
-      <View testID="related-loading" style={styles.section}>
-        <SkeletonRows count={3} leadingSize={48} />
-      </View>
-    );
-  }
-  if (!state.hasValue) return null;
-  const related = relatedOutsideAlbum(state.value ?? [], albumSongs);
-  if (related.length === 0) return null;
+/** A section's title row, with the section's space above it. */
+function SectionTitle({ title, actionLabel, onAction }: { title: string; actionLabel?: string; onAction?: () => void }): ReactNode {
   return (
-    <Section title={l10n.songYouMightLike}>
-      {related.map((s, i) => (
-        <SongRow
-          key={s.id}
-          testID={`related-song-${s.id}`}
-          song={s}
-          onTap={() => onPlay(related, i)}
-          onMore={() => void showSongActionsSheet(ui, s)}
-        />
-      ))}
-    </Section>
+    <View style={styles.section}>
+      <SectionHeader style={detailSectionHeader} title={title} actionLabel={actionLabel} onAction={onAction} />
+    </View>
   );
 }
 

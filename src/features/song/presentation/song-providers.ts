@@ -21,23 +21,25 @@ export const songDetailProvider = new FutureFamily<string, Song>({
   },
 });
 
-/** The other songs of the song's album; never fails. */
+/** The other songs of the song's album; a failure becomes the error, which the page shows with a retry. */
 export const albumSongsProvider = new FutureFamily<Song, Song[]>({
   name: 'albumSongsProvider',
   keyText: songKey,
   build: async ({ key, store, self }) => {
     const result = await (await readService(store, songRepositoryProvider)).getAlbumSongs(key, reloadOnChange(self));
-    return result.ok ? result.data : [];
+    if (!result.ok) throw result.failure;
+    return result.data;
   },
 });
 
-/** Songs related to the song by its first tag; never fails. */
+/** Songs related to the song by its first tag; a failure becomes the error. */
 export const relatedSongsProvider = new FutureFamily<Song, Song[]>({
   name: 'relatedSongsProvider',
   keyText: songKey,
   build: async ({ key, store, self }) => {
     const result = await (await readService(store, songRepositoryProvider)).getRelated(key, reloadOnChange(self));
-    return result.ok ? result.data : [];
+    if (!result.ok) throw result.failure;
+    return result.data;
   },
 });
 
