@@ -25,7 +25,6 @@ export interface PlaylistsMessages {
   readonly playlistAddHeading: string;
   readonly playlistFavourites: string;
   readonly playlistNew: string;
-  readonly playlistAddFailed: string;
   readonly playlistNoneYet: string;
   readonly playlistSetlists: string;
   playlistSongCount(count: number): string;
@@ -42,7 +41,6 @@ export interface PlaylistsMessages {
   readonly playlistChangeDate: string;
   readonly playlistServiceDateSaved: string;
   readonly playlistEmpty: string;
-  readonly playlistOpenFailed: string;
   readonly playlistMenuRename: string;
   readonly playlistMenuDelete: string;
   playlistDeleteConfirm(title: string): string;

@@ -12,6 +12,7 @@ import { readService, type AppStore } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showAppSheet } from '@/core/widgets/app-sheet';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SkeletonRows } from '@/core/widgets/skeleton';
 import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { withOpacity } from '@/core/widgets/widget-style';
@@ -94,7 +95,8 @@ function AddToPlaylistSheet({
   const t = useAppTypography();
   const l10n = useL10n();
   const { height } = useWindowDimensions();
-  const lists = useAtomValue(useService(editablePlaylistsProvider).stateAtom);
+  const playlistsNotifier = useService(editablePlaylistsProvider);
+  const lists = useAtomValue(playlistsNotifier.stateAtom);
   const heart = useHeartState(songId);
   const isFavourite = heart === 'liked';
   const shown = useStillShown();
@@ -134,29 +136,33 @@ function AddToPlaylistSheet({
     );
   };
 
-  let body: ReactNode;
-  if (lists.status === 'loading' && !lists.hasValue) {
-    body = <SkeletonRows count={3} leadingSize={48} />;
-  } else if (lists.status === 'error' && !lists.hasValue) {
-    const text = isFailure(lists.error) ? toUserMessage(lists.error, l10n) : l10n.playlistAddFailed;
-    body = <Text style={[t.bodyMedium, styles.note, { color: c.textSecondary }]}>{text}</Text>;
-  } else if ((lists.value ?? []).length === 0) {
-    body = <Text style={[t.bodyMedium, styles.note, { color: c.textSecondary }]}>{l10n.playlistNoneYet}</Text>;
-  } else {
-    const { personal, setlists } = splitPlaylists(lists.value ?? []);
-    body = (
-      <>
-        {personal.map(tile)}
-        {setlists.length > 0 ? (
+  const body = (
+    <LoadStateView
+      layout="section"
+      testID="add-to-playlist-lists"
+      state={lists}
+      skeleton={<SkeletonRows count={3} leadingSize={48} />}
+      onRetry={() => playlistsNotifier.invalidate()}
+      isEmpty={(all) => all.length === 0}
+      empty={<Text style={[t.bodyMedium, styles.note, { color: c.textSecondary }]}>{l10n.playlistNoneYet}</Text>}
+    >
+      {(all) => {
+        const { personal, setlists } = splitPlaylists(all);
+        return (
           <>
-            <View style={[styles.divider, { backgroundColor: c.divider }]} />
-            <Text style={[t.labelMedium, styles.subheading, { color: c.textSecondary }]}>{l10n.playlistSetlists}</Text>
-            {setlists.map(tile)}
+            {personal.map(tile)}
+            {setlists.length > 0 ? (
+              <>
+                <View style={[styles.divider, { backgroundColor: c.divider }]} />
+                <Text style={[t.labelMedium, styles.subheading, { color: c.textSecondary }]}>{l10n.playlistSetlists}</Text>
+                {setlists.map(tile)}
+              </>
+            ) : null}
           </>
-        ) : null}
-      </>
-    );
-  }
+        );
+      }}
+    </LoadStateView>
+  );
 
   return (
     <View style={{ maxHeight: height * 0.8 }}>

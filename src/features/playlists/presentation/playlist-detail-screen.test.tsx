@@ -135,14 +135,18 @@ describe('playlist page', () => {
     expect(h.repo.removeItem).toHaveBeenCalledWith('p1', 'b');
   });
 
-  it('a playlist that cannot be opened says so, with no share or menu', async () => {
+  it('a playlist that cannot be opened says so with a retry that opens it, and no share or menu meanwhile', async () => {
     const h = catalogueScreenStore();
+    let down = true;
     overrideService(h.store, playlistRepositoryProvider, {
-      getById: async () => resultFailure(new NetworkFailure()),
+      getById: async () => (down ? resultFailure(new NetworkFailure()) : success(detail())),
     } as unknown as PlaylistRepository);
     h.render(<PlaylistDetailScreen id="p1" />);
-    expect(await screen.findByTestId('playlist-error')).toBeTruthy();
+    expect(await screen.findByText("You're offline")).toBeTruthy();
     expect(screen.queryByTestId('playlist-share')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('playlist-share')).toBeTruthy();
   });
 
   it.each([

@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { isFailure } from '@/core/errors/failure';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  FlatList,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewProps,
+} from 'react-native';
 import type { Result } from '@/core/errors/result';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -12,6 +21,7 @@ import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet, showConfirmDialog } from '@/core/widgets/app-sheet';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { goBack } from '@/core/widgets/router-actions';
 import { SheetRow } from '@/core/widgets/sheet-row';
 import { SkeletonTextHeaderPage } from '@/core/widgets/skeleton';
@@ -48,7 +58,6 @@ function playContextOf(playlist: Playlist): PlayContext {
 
 export function PlaylistDetailScreen({ id }: { id: string }): ReactNode {
   const c = useAppColors();
-  const t = useAppTypography();
   const l10n = useL10n();
   const ui = useUiContext();
   const state = useFamily(playlistDetailProvider, id);
@@ -133,21 +142,16 @@ export function PlaylistDetailScreen({ id }: { id: string }): ReactNode {
       </>
     ) : undefined;
 
-  let body: ReactNode;
-  if (detail === undefined && state.status === 'error') {
-    const text = isFailure(state.error) ? toUserMessage(state.error, l10n) : l10n.playlistOpenFailed;
-    body = (
-      <View style={styles.centre}>
-        <Text testID="playlist-error" style={[t.bodyMedium, styles.centreText, { color: c.textSecondary }]}>
-          {text}
-        </Text>
-      </View>
-    );
-  } else if (detail === undefined) {
-    body = <SkeletonTextHeaderPage />;
-  } else {
-    body = <PlaylistBody detail={detail} ui={ui} run={run} />;
-  }
+  const body = (
+    <LoadStateView
+      testID="playlist"
+      state={state}
+      skeleton={<SkeletonTextHeaderPage />}
+      onRetry={() => playlistDetailProvider.invalidate(ui.store, id)}
+    >
+      {(loaded) => <PlaylistBody detail={loaded} ui={ui} run={run} />}
+    </LoadStateView>
+  );
 
   return (
     <PageFrame testID="playlist-page" title={detail?.playlist.title ?? ''} actions={barActions}>
@@ -285,25 +289,22 @@ function PlaylistBody({ detail, ui, run }: { detail: PlaylistDetail; ui: UiConte
   );
 
   return (
-    <ScrollView testID="playlist-list" contentContainerStyle={styles.list}>
-      {header}
-      {entries.length === 0 ? (
-        <Text style={[t.bodyMedium, styles.empty, { color: c.textSecondary }]}>{l10n.playlistEmpty}</Text>
-      ) : (
-        <EntryRows
-          entries={entries}
-          canEdit={canEdit}
-          onPlay={(song) => void play(startIndexOf(playlist, song.id))}
-          onMore={(song) => void songSheet(song)}
-          onMove={(from, to) => void order.move(from, to, reorder)}
-          onRemove={(song) => void remove(song)}
-        />
-      )}
-    </ScrollView>
+    <EntryRows
+      header={header}
+      empty={<Text style={[t.bodyMedium, styles.empty, { color: c.textSecondary }]}>{l10n.playlistEmpty}</Text>}
+      entries={entries}
+      canEdit={canEdit}
+      onPlay={(song) => void play(startIndexOf(playlist, song.id))}
+      onMore={(song) => void songSheet(song)}
+      onMove={(from, to) => void order.move(from, to, reorder)}
+      onRemove={(song) => void remove(song)}
+    />
   );
 }
 
 interface EntryRowsProps {
+  header: ReactElement;
+  empty: ReactElement;
   entries: readonly PlaylistItem[];
   canEdit: boolean;
   onPlay: (song: Song) => void;
@@ -312,43 +313,66 @@ interface EntryRowsProps {
   onRemove: (song: Song) => void;
 }
 
-/** The rows; with editing, each has a drag handle that moves it and swipes to its start that remove it. */
-function EntryRows({ entries, canEdit, onPlay, onMore, onMove, onRemove }: EntryRowsProps): ReactNode {
+/** The row being dragged, for its cell to rise above the others. */
+const LiftedRow = createContext<number | undefined>(undefined);
+
+/** A list cell; the one of the row being dragged is drawn above its neighbours. */
+function EntryCell({ index, style, ...rest }: ViewProps & { index: number }): ReactNode {
+  const lifted = useContext(LiftedRow);
+  return <View {...rest} style={[style, lifted === index ? styles.lifted : null]} />;
+}
+
+/**
+ * The rows in one virtualised list under the header; with editing, each has a drag handle that moves
+ * it and swipes to its start that remove it.
+ */
+function EntryRows({ header, empty, entries, canEdit, onPlay, onMore, onMove, onRemove }: EntryRowsProps): ReactNode {
   const [rowHeight] = useState(() => new Measure(64));
   const [dragging, setDragging] = useState<{ index: number; dy: Animated.Value; target: number } | undefined>(undefined);
   const measure = (e: LayoutChangeEvent) => {
     rowHeight.take(e.nativeEvent.layout.height);
   };
   return (
-    <View>
-      {entries.map((entry, index) => {
-        const song = entry.song;
-        // An entry without its song keeps its place, so positions stay those of the entries.
-        if (!song) return <View key={entry.songId} style={styles.gone} />;
-        return (
-          <EntryRow
-            key={entry.songId}
-            song={song}
-            index={index}
-            count={entries.length}
-            canEdit={canEdit}
-            rowHeight={rowHeight}
-            onLayout={index === 0 ? measure : undefined}
-            dragging={dragging?.index === index ? dragging.dy : undefined}
-            shift={dragging ? shiftOf(index, dragging.index, dragging.target) * rowHeight.value : 0}
-            onDragStart={(dy) => setDragging({ index, dy, target: index })}
-            onDragMove={(target) => setDragging((d) => (d && d.target !== target ? { ...d, target } : d))}
-            onDragEnd={(to) => {
-              setDragging(undefined);
-              if (to !== index) onMove(index, to);
-            }}
-            onPlay={() => onPlay(song)}
-            onMore={() => onMore(song)}
-            onRemove={() => onRemove(song)}
-          />
-        );
-      })}
-    </View>
+    <LiftedRow.Provider value={dragging?.index}>
+      <FlatList
+        testID="playlist-list"
+        data={entries}
+        keyExtractor={(entry) => entry.songId}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.list}
+        // A row being dragged holds the list still.
+        scrollEnabled={dragging === undefined}
+        CellRendererComponent={EntryCell}
+        extraData={dragging}
+        renderItem={({ item: entry, index }) => {
+          const song = entry.song;
+          // An entry without its song keeps its place, so positions stay those of the entries.
+          if (!song) return <View style={styles.gone} />;
+          return (
+            <EntryRow
+              song={song}
+              index={index}
+              count={entries.length}
+              canEdit={canEdit}
+              rowHeight={rowHeight}
+              onLayout={index === 0 ? measure : undefined}
+              dragging={dragging?.index === index ? dragging.dy : undefined}
+              shift={dragging ? shiftOf(index, dragging.index, dragging.target) * rowHeight.value : 0}
+              onDragStart={(dy) => setDragging({ index, dy, target: index })}
+              onDragMove={(target) => setDragging((d) => (d && d.target !== target ? { ...d, target } : d))}
+              onDragEnd={(to) => {
+                setDragging(undefined);
+                if (to !== index) onMove(index, to);
+              }}
+              onPlay={() => onPlay(song)}
+              onMore={() => onMore(song)}
+              onRemove={() => onRemove(song)}
+            />
+          );
+        }}
+      />
+    </LiftedRow.Provider>
   );
 }
 
