@@ -75,6 +75,41 @@ describe('paging', () => {
   });
 });
 
+describe('a refresh that overlaps paging', () => {
+  it.each([
+    ['the refresh answers first', ['refresh', 'page']],
+    ['the page answers first', ['page', 'refresh']],
+  ])('keeps every page once and in order (%s)', async (_name, order) => {
+    const { payments, notifier, stop } = await setUp();
+    const three = (page: number, ids: string[]) => success({ items: ids.map((id) => purchase(id)), total: 9, page, totalPages: 3 });
+    const waiting = new Map<number, () => void>();
+    const held = (page: number, answer: () => Result<PaginatedResponse<Purchase>>) => () =>
+      new Promise<Result<PaginatedResponse<Purchase>>>((resolve) => waiting.set(page, () => resolve(answer())));
+    payments.pages = { 1: () => three(1, ['a1', 'a2']), 2: () => three(2, ['a3', 'a4']) };
+    await notifier.refresh();
+    await notifier.loadMore();
+    expect(notifier.value?.items.map((p) => p.id)).toEqual(['a1', 'a2', 'a3', 'a4']);
+    // Page 3 is on its way when the user pulls to refresh; the service has new entries meanwhile.
+    payments.pages[3] = held(3, () => three(3, ['a5', 'a6'])) as never;
+    const paging = notifier.loadMore();
+    payments.pages[1] = held(1, () => three(1, ['n1', 'a1'])) as never;
+    const refreshing = notifier.refresh();
+    await new Promise((r) => setTimeout(r, 0));
+    for (const step of order) {
+      waiting.get(step === 'refresh' ? 1 : 3)!();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await Promise.all([paging, refreshing]);
+    // The old page 3 never lands after the new page 1, which would leave page 2 out.
+    expect(notifier.value?.items.map((p) => p.id)).toEqual(['n1', 'a1']);
+    expect(notifier.value?.page).toBe(1);
+    payments.pages[2] = () => three(2, ['a2', 'a3']);
+    await notifier.loadMore();
+    expect(notifier.value?.items.map((p) => p.id)).toEqual(['n1', 'a1', 'a2', 'a3']);
+    stop();
+  });
+});
+
 describe('checking a pending payment', () => {
   it('a confirmed answer turns the entry completed and raises the ownership signal once', async () => {
     const { store, payments, notifier, stop } = await setUp();

@@ -1,46 +1,22 @@
 import { defineService, readService } from '@/core/utils/store-service';
+import type { PagedList } from '@/shared/paging/paged-list';
+import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
 import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
-import { AsyncNotifier } from '@/shared/providers/async-notifier';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { paymentRepositoryProvider } from '../data/payment-repository';
 import { purchaseCanCheck, type PaymentStatus, type Purchase } from '../domain/payment-models';
 
-export interface PurchaseHistory {
-  readonly items: readonly Purchase[];
-  readonly page: number;
-  readonly totalPages: number;
-  readonly isLoadingMore: boolean;
-}
+/** The purchase history loaded so far: the pages of one paged list. */
+export type PurchaseHistory = PagedList<Purchase>;
 
 /** The signed-in user's purchases and card redemptions, page by page in the service's order. */
-export class PurchasesNotifier extends AsyncNotifier<PurchaseHistory> {
-  protected async build(): Promise<PurchaseHistory> {
-    const result = await readService(this.store, paymentRepositoryProvider).myPurchases(1);
-    if (!result.ok) throw result.failure;
-    return { items: result.data.items, page: result.data.page, totalPages: result.data.totalPages, isLoadingMore: false };
+export class PurchasesNotifier extends PagedListNotifier<Purchase> {
+  protected fetchPage(page: number) {
+    return readService(this.store, paymentRepositoryProvider).myPurchases(page);
   }
 
   refresh(): Promise<void> {
     return this.refreshAndWait();
-  }
-
-  /** Appends the next page; a failure only clears the loading mark, so the next scroll asks again. */
-  async loadMore(): Promise<void> {
-    const before = this.state.status === 'data' ? this.state.value : undefined;
-    if (!before || before.page >= before.totalPages || before.isLoadingMore) return;
-    this.setData({ ...before, isLoadingMore: true });
-    const result = await readService(this.store, paymentRepositoryProvider).myPurchases(before.page + 1);
-    const now = this.state.value ?? before;
-    if (!result.ok) {
-      this.setData({ ...now, isLoadingMore: false });
-      return;
-    }
-    this.setData({
-      items: [...now.items, ...result.data.items],
-      page: result.data.page,
-      totalPages: result.data.totalPages,
-      isLoadingMore: false,
-    });
   }
 
   /** Asks again about a pending online payment; a confirmed one turns completed and raises the ownership signal. */
@@ -48,13 +24,7 @@ export class PurchasesNotifier extends AsyncNotifier<PurchaseHistory> {
     if (!purchaseCanCheck(purchase)) return 'unknown';
     const answer = await readService(this.store, paymentRepositoryProvider).verify(purchase.chapaReference!);
     if (answer === 'completed') {
-      const now = this.state.value;
-      if (now) {
-        this.setData({
-          ...now,
-          items: now.items.map((p) => (p.id === purchase.id ? { ...p, status: 'completed' as const } : p)),
-        });
-      }
+      this.updateItems((items) => items.map((p) => (p.id === purchase.id ? { ...p, status: 'completed' as const } : p)));
       readService(this.store, ownershipChangesProvider).signal();
     }
     return answer;

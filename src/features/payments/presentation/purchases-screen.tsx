@@ -3,16 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
@@ -25,16 +16,14 @@ import { AppButton } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { withWeight } from '@/core/widgets/widget-style';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { purchaseCanCheck, type Purchase, type PurchaseStatus } from '../domain/payment-models';
 import { withMonthHeaders } from '../domain/transfer-rules';
 import { purchasesNotifierProvider, type PurchasesNotifier } from './purchases-notifier';
-
-/** How close to the end of the list the next page is asked for. */
-const loadMoreWithinPx = 400;
 
 export function purchaseKindText(purchase: Purchase, l10n: AppLocalizations): string {
   return purchase.albumId ? l10n.purchasesAlbum : l10n.purchasesSong;
@@ -93,62 +82,42 @@ export function PurchasesScreen(): ReactNode {
   const router = useAppRouter();
   const notifier = useService(purchasesNotifierProvider);
   const state = useAtomValue(notifier.stateAtom);
-  const [refreshing, setRefreshing] = useState(false);
-
-  let body: ReactNode;
-  const history = state.value;
-  if (state.status === 'error' && !refreshing) {
-    body = <View style={styles.margin}>{ErrorState.fromError(state.error, () => notifier.discard())}</View>;
-  } else if (!history || (state.status === 'loading' && !refreshing)) {
-    body = <PurchasesSkeleton />;
-  } else if (history.items.length === 0) {
-    body = (
-      <View style={styles.margin}>
-        <EmptyState
-          icon="receipt-long"
-          title={l10n.purchasesEmptyTitle}
-          message={l10n.purchasesEmptyText}
-          action={
-            <AppButton variant="secondary" label={l10n.purchasesRedeem} onPressed={() => void router.pushNamed('redeem-card')} />
-          }
-        />
-      </View>
-    );
-  } else {
-    const rows = withMonthHeaders(history.items);
-    const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (contentSize.height - layoutMeasurement.height - contentOffset.y < loadMoreWithinPx) void notifier.loadMore();
-    };
-    body = (
-      <FlatList
-        testID="purchases-list"
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item }) =>
-          item.kind === 'month' ? (
-            <MonthHeader month={item.month} />
-          ) : (
-            <PurchaseRow purchase={item.purchase} notifier={notifier} />
-          )
-        }
-        ListFooterComponent={history.page < history.totalPages ? <SkeletonRow index={0} /> : null}
-        contentContainerStyle={styles.listEnd}
-        alwaysBounceVertical
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void notifier.refresh().finally(() => setRefreshing(false));
-            }}
+  const body = (
+    <LoadStateView
+      testID="purchases"
+      state={state}
+      skeleton={<PurchasesSkeleton />}
+      onRetry={() => notifier.discard()}
+      isEmpty={(history) => history.items.length === 0 && !history.hasMore}
+      empty={
+        <View style={styles.margin}>
+          <EmptyState
+            icon="receipt-long"
+            title={l10n.purchasesEmptyTitle}
+            message={l10n.purchasesEmptyText}
+            action={
+              <AppButton variant="secondary" label={l10n.purchasesRedeem} onPressed={() => void router.pushNamed('redeem-card')} />
+            }
           />
-        }
-      />
-    );
-  }
+        </View>
+      }
+    >
+      {(history) => (
+        <PagedListView
+          testID="purchases-list"
+          items={withMonthHeaders(history.items)}
+          keyOf={(row) => row.key}
+          renderItem={(row) =>
+            row.kind === 'month' ? <MonthHeader month={row.month} /> : <PurchaseRow purchase={row.purchase} notifier={notifier} />
+          }
+          next={history.next}
+          onLoadMore={() => void notifier.loadMore()}
+          onRefresh={() => notifier.refresh()}
+          contentContainerStyle={styles.listEnd}
+        />
+      )}
+    </LoadStateView>
+  );
   return (
     <PageFrame testID="purchases-screen" title={l10n.purchasesTitle}>
       {body}
