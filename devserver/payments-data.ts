@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import * as seed from './seed-payments';
 import type { DevState } from './state';
 
-export type TransactionStatus = 'pending' | 'completed' | 'failed' | 'refunded';
+export type TransactionStatus = 'pending' | 'completed' | 'failed' | 'refunded' | 'expired';
 
 export interface DevTransaction {
   _id: string;

@@ -92,4 +92,35 @@ describe('buying in the browser', () => {
     await until(() => audioAdvanced(page));
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('a checkout refunded after its window closed no longer blocks paying online: Buy opens a new checkout, also after a reload', async () => {
+    session = await openApp('/auth?next=%2Fsong%2Fs24');
+    const { page, server } = session;
+    await signInWithGoogle(page, 'selam@example.com', '/song/s24');
+    await page.getByTestId('song-buy').click();
+    const firstUrl = await payOnProviderPage(page, 'close');
+    await page.getByText("We couldn't confirm your payment yet.").waitFor({ timeout: 15_000 });
+    await page.getByTestId('overlay-barrier').click({ force: true });
+    await page.getByTestId('purchase-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The provider refunds it; the app learns of it only when it asks again, after a restart here.
+    const txRef = new URL(firstUrl).pathname.split('/').pop()!;
+    const refunded = await fetch(`${server.url}/__control/payments/${txRef}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 'refunded' }),
+    });
+    expect(refunded.status).toBe(200);
+    await page.reload();
+    await page.getByTestId('song-buy').click({ timeout: 20_000 });
+    const secondUrl = await payOnProviderPage(page, 'success');
+    expect(secondUrl).not.toBe(firstUrl);
+    await page.getByText('Done. The song is yours.').waitFor({ timeout: 15_000 });
+    expect(
+      paymentsOf(server.state)
+        .transactions.filter((t) => t.itemId === 's24')
+        .map((t) => t.status),
+    ).toEqual(['refunded', 'completed']);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

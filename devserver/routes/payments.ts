@@ -191,9 +191,18 @@ export function registerPaymentProviderRoutes(app: FastifyInstance, state: DevSt
     const tx = paymentsOf(state).transaction(txRef);
     if (!tx) return sendError(reply, 404, 'Unknown checkout');
     const { status } = (req.body ?? {}) as { status?: TransactionStatus };
-    if (!status || !['pending', 'completed', 'failed', 'refunded'].includes(status)) return sendError(reply, 400, 'Bad status');
+    if (!status || !['pending', 'completed', 'failed', 'refunded', 'expired'].includes(status)) return sendError(reply, 400, 'Bad status');
     settleTransaction(state, tx, status);
     return { data: tx };
+  });
+  // The provider forgets a checkout: its page and its verification answer 404 from then on.
+  app.delete('/__control/payments/:txRef', async (req, reply) => {
+    const { txRef } = req.params as { txRef: string };
+    const data = paymentsOf(state);
+    const before = data.transactions.length;
+    data.transactions = data.transactions.filter((t) => t.txRef !== txRef);
+    if (data.transactions.length === before) return sendError(reply, 404, 'Unknown checkout');
+    return { ok: true };
   });
   app.get('/__control/payments', async () => ({ data: paymentsOf(state).transactions }));
   app.post('/__control/payments-options', async (req) => {

@@ -3,6 +3,8 @@ import { AuthSessionClosed, appReturnUrl, type AuthSessionPort } from './types';
 /** A session the test ends by hand: return, close, or never answer. */
 export class InMemoryAuthSession implements AuthSessionPort {
   readonly returnUrl = appReturnUrl;
+  /** The page stays beside the app, as a browser's payment window does. */
+  constructor(readonly followsWindow = false) {}
   readonly opened: string[] = [];
   prepared = 0;
   cancelled = 0;

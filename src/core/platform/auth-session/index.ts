@@ -5,6 +5,7 @@ import { appReturnUrl, AuthSessionClosed, type AuthSessionPort } from './types';
 export function createAuthSession(): AuthSessionPort {
   return {
     returnUrl: appReturnUrl,
+    followsWindow: false,
     prepare: () => undefined,
     cancel: () => undefined,
     async open(url: string): Promise<string> {

@@ -12,20 +12,25 @@ const features = 'popup,width=480,height=760';
  */
 export function createAuthSession(): AuthSessionPort {
   let prepared: Window | null = null;
+  let opened: Window | null = null;
 
-  const closePrepared = () => {
-    try {
-      prepared?.close();
-    } catch {
-      // already gone
+  const closeWindows = () => {
+    for (const w of [prepared, opened]) {
+      try {
+        w?.close();
+      } catch {
+        // already gone
+      }
     }
     prepared = null;
+    opened = null;
   };
 
   return {
     get returnUrl() {
       return `${window.location.origin}/pay-return.html`;
     },
+    followsWindow: true,
     prepare() {
       if (prepared && !prepared.closed) return;
       try {
@@ -34,7 +39,7 @@ export function createAuthSession(): AuthSessionPort {
         prepared = null;
       }
     },
-    cancel: closePrepared,
+    cancel: closeWindows,
     open(url: string): Promise<string> {
       let popup = prepared && !prepared.closed ? prepared : null;
       prepared = null;
@@ -45,28 +50,30 @@ export function createAuthSession(): AuthSessionPort {
         popup = null;
       }
       if (!popup) return Promise.reject(new AuthSessionClosed('the browser blocked the payment window'));
-      const opened = popup;
+      const current = popup;
+      opened = current;
       return new Promise<string>((resolve, reject) => {
         const onMessage = (event: MessageEvent) => {
           // Only this site's return page, in the window this session opened, may end it.
-          if (event.origin !== window.location.origin || event.source !== opened) return;
+          if (event.origin !== window.location.origin || event.source !== current) return;
           const data = event.data as { type?: unknown; href?: unknown } | null;
           if (!data || data.type !== returnMessageType) return;
           finish();
           try {
-            opened.close();
+            current.close();
           } catch {
             // the page closes itself too
           }
           resolve(typeof data.href === 'string' ? data.href : '');
         };
         const poll = setInterval(() => {
-          if (opened.closed) {
+          if (current.closed) {
             finish();
             reject(new AuthSessionClosed('the payment window was closed'));
           }
         }, 400);
         const finish = () => {
+          if (opened === current) opened = null;
           clearInterval(poll);
           window.removeEventListener('message', onMessage);
         };

@@ -3,6 +3,7 @@ import { addFault } from '../../../../test/dev-service';
 import { newIdempotencyKey } from '@/core/network/operation-key';
 import { readService } from '@/core/utils/store-service';
 import { requestsTo, resetPayments, settle, signedInStore, startPaymentsService } from '../testing/payments-fixture';
+import type { CheckoutStatus } from '../domain/payment-models';
 import { paymentRepositoryProvider, type PaymentRepository } from './payment-repository';
 
 let server: DevServer;
@@ -78,6 +79,21 @@ describe('verifying', () => {
   ])('%s is unknown, never a failure or a success', async (_case, arrange) => {
     arrange();
     expect(await repo.verify('tvl-x')).toBe('unknown');
+  });
+
+  it.each<[string, (txRef: string) => unknown, CheckoutStatus]>([
+    ['paid', (txRef) => settle(server, txRef, 'completed'), 'completed'],
+    ['refused', (txRef) => settle(server, txRef, 'failed'), 'failed'],
+    ['refunded', (txRef) => settle(server, txRef, 'refunded'), 'refunded'],
+    ['expired', (txRef) => settle(server, txRef, 'expired'), 'expired'],
+    ['forgotten by the provider', (txRef) => fetch(`${server.url}/__control/payments/${txRef}`, { method: 'DELETE' }), 'unknownReference'],
+    ['pending', () => undefined, 'pending'],
+    ['unanswered', (txRef) => addFault(server, { method: 'GET', path: `/payments/verify/${txRef}`, status: 503 }), 'unconfirmed'],
+  ])('a checkout %s reads as %s', async (_case, arrange, expected) => {
+    const start = await repo.initiateAlbum('a1', newIdempotencyKey());
+    if (!start.ok) throw start.failure;
+    await arrange(start.data.txRef);
+    expect(await repo.checkoutStatus(start.data.txRef)).toBe(expected);
   });
 });
 

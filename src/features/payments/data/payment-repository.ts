@@ -5,7 +5,14 @@ import { isJsonObject, PaginatedResponse } from '@/core/network/paginated-respon
 import { attachedFailure, transportErrorType } from '@/core/network/transport-error';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService } from '@/core/utils/store-service';
-import { purchaseFromJson, type CheckoutSession, type PaymentStatus, type Purchase } from '../domain/payment-models';
+import {
+  paymentStatusOf,
+  purchaseFromJson,
+  type CheckoutSession,
+  type CheckoutStatus,
+  type PaymentStatus,
+  type Purchase,
+} from '../domain/payment-models';
 import { PaymentApi, paymentApiProvider } from './payment-api';
 
 const startFailed = 'Could not start checkout';
@@ -60,31 +67,40 @@ export class PaymentRepository {
   }
 
   async verify(txRef: string): Promise<PaymentStatus> {
+    return paymentStatusOf(await this.checkoutStatus(txRef));
+  }
+
+  /** Where the checkout stands, refunded, expired and forgotten references told apart; never throws. */
+  async checkoutStatus(txRef: string): Promise<CheckoutStatus> {
     try {
       const data = dataOf(await this.api.verify(txRef));
       if (!isJsonObject(data)) {
         log.warning('PaymentRepository: verify response missing data field');
-        return 'unknown';
+        return 'unconfirmed';
       }
       const status = data.status;
-      if (status === 'completed') {
-        log.info(`PaymentRepository: ${txRef} completed`);
-        return 'completed';
+      switch (status) {
+        case 'completed':
+        case 'failed':
+        case 'refunded':
+        case 'expired':
+          log.info(`PaymentRepository: ${txRef} ${status}`);
+          return status;
+        case 'pending':
+          log.warning(`PaymentRepository: ${txRef} returned status "pending"`);
+          return 'pending';
+        default:
+          log.warning(`PaymentRepository: ${txRef} returned status "${String(status)}"`);
+          return 'unconfirmed';
       }
-      if (status === 'failed') {
-        log.info(`PaymentRepository: ${txRef} failed`);
-        return 'failed';
-      }
-      log.warning(`PaymentRepository: ${txRef} returned status "${String(status)}"`);
-      return 'unknown';
     } catch (e) {
       if (isTransportError(e)) {
         const code = isAxiosError(e) ? e.response?.status : undefined;
         log.warning(`PaymentRepository: could not verify ${txRef} (${code ?? transportErrorType(e)})`);
-        return 'unknown';
+        return transportFailure(e).kind === 'NotFoundFailure' ? 'unknownReference' : 'unconfirmed';
       }
       log.error(`PaymentRepository: unexpected failure verifying ${txRef}`, e, stackOf(e));
-      return 'unknown';
+      return 'unconfirmed';
     }
   }
 

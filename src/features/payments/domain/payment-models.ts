@@ -12,6 +12,22 @@ export interface CheckoutSession {
 /** The outcome of one verification; `unknown` covers pending, unreadable and unreachable alike. */
 export type PaymentStatus = 'completed' | 'failed' | 'unknown';
 
+/**
+ * Where one checkout stands, as finely as the service says: besides paid and refused, a refunded or
+ * expired payment and a reference the provider no longer knows (404) are settled too, and no payment
+ * can come of them any more. Only `pending` and `unconfirmed` (no readable answer) leave it open.
+ */
+export type CheckoutStatus = 'completed' | 'failed' | 'refunded' | 'expired' | 'unknownReference' | 'pending' | 'unconfirmed';
+
+export function isSettledCheckout(status: CheckoutStatus): boolean {
+  return status !== 'pending' && status !== 'unconfirmed';
+}
+
+/** The coarse outcome the purchase history and the sheet's stages go by. */
+export function paymentStatusOf(status: CheckoutStatus): PaymentStatus {
+  return status === 'completed' ? 'completed' : status === 'failed' ? 'failed' : 'unknown';
+}
+
 export type PurchaseMethod = 'online' | 'card';
 
 export type PurchaseStatus = 'completed' | 'pending' | 'refunded' | 'unknown';

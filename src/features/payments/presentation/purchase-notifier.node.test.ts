@@ -6,8 +6,8 @@ import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { PendingCheckouts } from '../data/pending-checkouts';
 import { paymentRepositoryProvider } from '../data/payment-repository';
-import { requestsTo, resetPayments, signedInStore, startPaymentsService } from '../testing/payments-fixture';
-import { PurchaseNotifier } from './purchase-notifier';
+import { requestsTo, resetPayments, settle, signedInStore, startPaymentsService } from '../testing/payments-fixture';
+import { checkoutLifetimeMs, PurchaseNotifier } from './purchase-notifier';
 import type { PurchaseKind } from '../domain/purchase-state';
 
 let server: DevServer;
@@ -24,11 +24,15 @@ beforeEach(() => {
   store = signedInStore(server);
   browser = new InMemoryAuthSession();
   pending = new PendingCheckouts();
+  clock = Date.now();
 });
 afterEach(() => jest.useRealTimers());
 
+let clock = Date.now();
+
 function flow(contentId = 'a1', kind: PurchaseKind = 'album', session: InMemoryAuthSession = browser) {
   return new PurchaseNotifier(store, contentId, kind, {
+    now: () => clock,
     repository: readService(store, paymentRepositoryProvider),
     session,
     pending,
@@ -210,6 +214,127 @@ describe('never charging twice', () => {
     expect(purchase.current).toEqual({ stage: 'owned', txRef });
     expect(signals()).toBe(2);
     expect(starts()).toHaveLength(1);
+  });
+});
+
+describe('a checkout that can no longer be paid', () => {
+  /** A first checkout left open in an earlier sheet; the test then settles it on the provider's side. */
+  async function leftOpen(): Promise<string> {
+    const first = flow();
+    const done = first.buy();
+    await until(() => browser.isOpen);
+    browser.close();
+    await done;
+    expect(first.current.stage).toBe('unresolved');
+    first.dispose();
+    return first.current.txRef!;
+  }
+  const purge = (txRef: string) => fetch(`${server.url}/__control/payments/${txRef}`, { method: 'DELETE' });
+
+  it.each<[string, (txRef: string) => Promise<unknown> | void]>([
+    ['refunded', (txRef) => settle(server, txRef, 'refunded')],
+    ['refused', (txRef) => settle(server, txRef, 'failed')],
+    ['expired at the provider', (txRef) => settle(server, txRef, 'expired')],
+    ['forgotten by the provider (404)', purge],
+    ['still pending past the page lifetime', () => void (clock += checkoutLifetimeMs + 1)],
+  ])('an earlier checkout %s gives way to a new one on the next Buy, not its dead page', async (_what, end) => {
+    const oldRef = await leftOpen();
+    await end(oldRef);
+    const again = flow();
+    const done = again.buy();
+    await until(() => browser.opened.length === 2);
+    expect(starts()).toHaveLength(2);
+    expect(again.current.stage).toBe('awaitingBrowser');
+    expect(again.current.txRef).not.toBe(oldRef);
+    expect(browser.opened[1]).not.toBe(browser.opened[0]);
+    expect(pending.get('u1', 'album', 'a1')?.txRef).toBe(again.current.txRef);
+    browser.close();
+    await done;
+  });
+
+  it('an earlier checkout still pending within its lifetime is reopened, even from a record of an earlier run', async () => {
+    const oldRef = await leftOpen();
+    clock += checkoutLifetimeMs - 60_000;
+    const again = flow();
+    const done = again.buy();
+    await until(() => browser.opened.length === 2);
+    expect(again.current.txRef).toBe(oldRef);
+    expect(starts()).toHaveLength(1);
+    browser.close();
+    await done;
+  });
+
+  it('"Check again" on a refunded checkout ends in "Try again", which starts a new one', async () => {
+    const oldRef = await leftOpen();
+    const sheet = flow();
+    // The sheet reopened onto the old reference, which the provider then refunded.
+    const done = sheet.buy();
+    await until(() => browser.opened.length === 2);
+    settle(server, oldRef, 'refunded');
+    browser.close();
+    await done;
+    expect(sheet.current).toEqual({ stage: 'failed', txRef: oldRef, message: 'The payment did not go through.' });
+    expect(pending.get('u1', 'album', 'a1')).toBeUndefined();
+    const retry = sheet.buy();
+    await until(() => browser.opened.length === 3);
+    expect(starts()).toHaveLength(2);
+    browser.close();
+    await retry;
+  });
+});
+
+describe('the payment window of the browser build', () => {
+  const advance = async (ms: number) => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+  };
+  /** Lets the requests under way be answered while the clock stands still. */
+  const answered = async (check: () => boolean) => {
+    for (let i = 0; i < 500 && !check(); i++) await advance(0);
+    expect(check()).toBe(true);
+  };
+
+  it('is verified at 90 s and then again while it stays open, until the payment is confirmed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const window = new InMemoryAuthSession(true);
+    const purchase = flow('a1', 'album', window);
+    const done = purchase.buy();
+    for (let i = 0; i < 100 && !window.isOpen; i++) await advance(0);
+    await advance(90_000);
+    await answered(() => verifications().length === 1);
+    // Still unpaid: the sheet keeps waiting for the window instead of giving up on it.
+    expect(purchase.current.stage).toBe('awaitingBrowser');
+    for (let i = 2; i <= 5; i++) {
+      await advance(15_000);
+      await answered(() => verifications().length === i);
+    }
+    expect(purchase.current.stage).toBe('awaitingBrowser');
+
+    await choose(window.opened[0], 'success');
+    await advance(15_000);
+    await answered(() => purchase.current.stage === 'owned');
+    jest.useRealTimers();
+    await done;
+    expect(purchase.current.stage).toBe('owned');
+    expect(signals()).toBe(1);
+    // The paid window is closed for the user.
+    expect(window.cancelled).toBe(1);
+  });
+
+  it('paid and closed long after 90 s, the window is verified as it closes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const window = new InMemoryAuthSession(true);
+    const purchase = flow('a1', 'album', window);
+    const done = purchase.buy();
+    for (let i = 0; i < 100 && !window.isOpen; i++) await advance(0);
+    await advance(200_000);
+    expect(purchase.current.stage).toBe('awaitingBrowser');
+    const before = verifications().length;
+    window.complete(await choose(window.opened[0], 'success'));
+    jest.useRealTimers();
+    await done;
+    expect(verifications().length).toBe(before + 1);
+    expect(purchase.current.stage).toBe('owned');
   });
 });
 

@@ -8,7 +8,7 @@ import { operationKeysProvider, type OperationKeys } from '@/shared/providers/op
 import { ownershipChangesProvider, type OwnershipChanges } from '@/shared/providers/ownership-changes';
 import { authNotifierProvider, userOf } from '@/features/auth';
 import { checkoutAddressAllowed, isLoopbackHost, addressParts, type CheckoutAddressPolicy } from '../domain/checkout-address';
-import type { CheckoutSession, PaymentStatus } from '../domain/payment-models';
+import { isSettledCheckout, paymentStatusOf, type CheckoutSession, type CheckoutStatus } from '../domain/payment-models';
 import {
   idlePurchase,
   isBusyStage,
@@ -23,6 +23,15 @@ import { paymentRepositoryProvider, type PaymentRepository } from '../data/payme
 /** How long the flow waits for the provider's page before it asks the service anyway. */
 export const checkoutBrowserLimitMs = 90_000;
 
+/** How often the service is asked while a browser's payment window stays open past that limit. */
+export const openWindowCheckMs = 15_000;
+
+/**
+ * How long a checkout page of the provider stays payable. One still pending after that was left
+ * unpaid: it no longer blocks a new checkout of the item, also when it was started in an earlier run.
+ */
+export const checkoutLifetimeMs = 30 * 60_000;
+
 export interface PurchaseNotifierDeps {
   readonly repository: PaymentRepository;
   readonly session: AuthSessionPort;
@@ -33,6 +42,8 @@ export interface PurchaseNotifierDeps {
   readonly userId: () => string | undefined;
   readonly policy: CheckoutAddressPolicy;
   readonly browserLimitMs?: number;
+  readonly windowCheckMs?: number;
+  readonly now?: () => number;
 }
 
 const chapaHosts = ['checkout.chapa.co'];
@@ -77,17 +88,21 @@ export class PurchaseNotifier {
     const userId = this.deps.userId();
     const earlier = userId ? this.deps.pending.get(userId, this.kind, this.contentId) : undefined;
     if (userId && earlier) {
-      // A checkout of this item is still open on the service: settle it before any new charge.
+      // A checkout of this item may still be open on the service: settle it before any new charge.
       log.info(`PurchaseNotifier: verifying earlier checkout ${earlier.txRef} first`);
-      const outcome = await this.verifyRef(earlier.txRef);
-      if (outcome !== 'failed') {
-        if (outcome === 'unknown' && checkoutAddressAllowed(earlier.checkoutUrl, this.deps.policy) && !this.disposed) {
+      const status = await this.verifyRef(earlier.txRef);
+      if (status === 'completed' || this.disposed) {
+        this.deps.session.cancel();
+        return;
+      }
+      if (!isSettledCheckout(status)) {
+        if (checkoutAddressAllowed(earlier.checkoutUrl, this.deps.policy)) {
           // Still open: the same page and reference again, never a second checkout.
           await this.openBrowser(earlier);
-        } else {
-          this.deps.session.cancel();
+          return;
         }
-        return;
+        // A page the app may no longer open cannot be paid on: it gives way to a new one.
+        this.deps.pending.settle(userId, this.kind, this.contentId, earlier.txRef);
       }
       this.set({ stage: 'starting' });
     }
@@ -117,7 +132,7 @@ export class PurchaseNotifier {
       this.set({ stage: 'failed' });
       return;
     }
-    if (userId) this.deps.pending.put(userId, this.kind, this.contentId, checkout);
+    if (userId) this.deps.pending.put(userId, this.kind, this.contentId, checkout, (this.deps.now ?? Date.now)());
     if (this.disposed) {
       this.deps.session.cancel();
       return;
@@ -140,31 +155,69 @@ export class PurchaseNotifier {
   }
 
   private async openBrowser(checkout: CheckoutSession): Promise<void> {
-    this.set({ stage: 'awaitingBrowser', txRef: checkout.txRef });
+    const { txRef } = checkout;
+    this.set({ stage: 'awaitingBrowser', txRef });
     const limit = this.deps.browserLimitMs ?? checkoutBrowserLimitMs;
-    const timeout = new Promise<'timeout'>((resolve) => {
-      this.timer = setTimeout(() => resolve('timeout'), limit);
-    });
     // Only verification decides; the address the browser comes back with is never read.
     const browser = this.deps.session.open(checkout.checkoutUrl).then(
       () => 'returned' as const,
       (e: unknown) => e,
     );
-    const outcome = await Promise.race([browser, timeout]);
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    let outcome = await this.waitFor(browser, limit);
+    if (outcome === 'timeout' && this.deps.session.followsWindow) {
+      // The payment window is still open beside the app: keep asking until it closes or is settled.
+      log.info(`PurchaseNotifier: no callback after ${limit / 1000}s, verifying while the window stays open`);
+      while (outcome === 'timeout' && !this.disposed) {
+        const status = await this.statusOf(txRef);
+        if (this.disposed) return;
+        if (isSettledCheckout(status)) {
+          this.apply(txRef, status);
+          this.deps.session.cancel();
+          return;
+        }
+        outcome = await this.waitFor(browser, this.deps.windowCheckMs ?? openWindowCheckMs);
+      }
+    }
     if (this.disposed) return;
     if (outcome === 'timeout') log.info(`PurchaseNotifier: no callback after ${limit / 1000}s, verifying`);
     else if (outcome !== 'returned') log.info(`PurchaseNotifier: browser closed (${String(outcome)}), verifying anyway`);
     await this.checkAgain();
   }
 
-  private async verifyRef(txRef: string): Promise<PaymentStatus> {
+  /** The browser's end, or "timeout" once `ms` have passed first. */
+  private async waitFor<T>(browser: Promise<T>, ms: number): Promise<T | 'timeout'> {
+    const timeout = new Promise<'timeout'>((resolve) => {
+      this.timer = setTimeout(() => resolve('timeout'), ms);
+    });
+    const outcome = await Promise.race([browser, timeout]);
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    return outcome;
+  }
+
+  private async verifyRef(txRef: string): Promise<CheckoutStatus> {
     this.set({ stage: 'verifying', txRef });
-    const status = await this.deps.repository.verify(txRef);
+    const status = await this.statusOf(txRef);
+    this.apply(txRef, status);
+    return status;
+  }
+
+  /** The service's answer, with a page still pending past the provider's lifetime taken as expired. */
+  private async statusOf(txRef: string): Promise<CheckoutStatus> {
+    const status = await this.deps.repository.checkoutStatus(txRef);
+    if (isSettledCheckout(status)) return status;
     const userId = this.deps.userId();
-    if (status !== 'unknown' && userId) this.deps.pending.settle(userId, this.kind, this.contentId, txRef);
-    switch (status) {
+    const record = userId ? this.deps.pending.get(userId, this.kind, this.contentId) : undefined;
+    const age = record?.txRef === txRef ? (this.deps.now ?? Date.now)() - record.startedAt : 0;
+    if (age <= checkoutLifetimeMs) return status;
+    log.info(`PurchaseNotifier: checkout ${txRef} still ${status} after ${Math.round(age / 60_000)} min, taken as expired`);
+    return 'expired';
+  }
+
+  private apply(txRef: string, status: CheckoutStatus): void {
+    const userId = this.deps.userId();
+    if (isSettledCheckout(status) && userId) this.deps.pending.settle(userId, this.kind, this.contentId, txRef);
+    switch (paymentStatusOf(status)) {
       case 'completed':
         this.set({ stage: 'owned', txRef });
         log.info(`PurchaseNotifier: ${this.kind} ${this.contentId} owned`);
@@ -174,10 +227,14 @@ export class PurchaseNotifier {
         this.set({ stage: 'failed', txRef, message: paymentRefusedMessage });
         break;
       case 'unknown':
-        this.set({ stage: 'unresolved', txRef, message: paymentUnconfirmedMessage });
+        // Refunded, expired or forgotten: settled, so "Try again" starts a new checkout.
+        this.set(
+          isSettledCheckout(status)
+            ? { stage: 'failed', txRef, message: paymentRefusedMessage }
+            : { stage: 'unresolved', txRef, message: paymentUnconfirmedMessage },
+        );
         break;
     }
-    return status;
   }
 
   private set(state: PurchaseState): void {

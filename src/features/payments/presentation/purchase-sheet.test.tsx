@@ -14,7 +14,7 @@ import { authSessions, storeWith } from '@/features/auth/testing/session-store';
 import { AuthStates } from '@/features/auth';
 import { AlbumDetail, albumRepositoryProvider, type AlbumRepository } from '@/features/album';
 import { paymentRepositoryProvider, type PaymentRepository } from '../data/payment-repository';
-import type { CheckoutSession, PaymentStatus } from '../domain/payment-models';
+import type { CheckoutSession, CheckoutStatus } from '../domain/payment-models';
 import { showAlbumPurchaseSheetById } from './album-purchase-by-id';
 import { showPurchaseSheet, showSongPurchaseSheet } from './purchase-sheet';
 
@@ -31,7 +31,7 @@ class FakePayments {
   verified: string[] = [];
   startAnswer: () => Result<CheckoutSession> = () =>
     success({ checkoutUrl: `http://127.0.0.1:9/pay/checkout/tvl-${this.starts.length}`, txRef: `tvl-${this.starts.length}` });
-  verifyAnswer: PaymentStatus = 'completed';
+  verifyAnswer: CheckoutStatus = 'completed';
 
   async onlineAvailable() {
     return this.online.promise;
@@ -44,7 +44,7 @@ class FakePayments {
     this.starts.push(`song ${id}`);
     return this.startAnswer();
   }
-  async verify(txRef: string) {
+  async checkoutStatus(txRef: string) {
     this.verified.push(txRef);
     return this.verifyAnswer;
   }
@@ -177,7 +177,7 @@ describe('the checkout in the sheet', () => {
   it('an unconfirmed payment offers "Check again", which asks about the same reference', async () => {
     payments = new FakePayments();
     await startPaying();
-    payments.verifyAnswer = 'unknown';
+    payments.verifyAnswer = 'pending';
     await waitFor(() => expect(browser.isOpen).toBe(true));
     await act(async () => browser.close());
     expect(await screen.findByText("We couldn't confirm your payment yet.")).toBeTruthy();
@@ -196,7 +196,7 @@ describe('the checkout in the sheet', () => {
       return { remove: () => undefined };
     }) as typeof AppState.addEventListener;
     await startPaying();
-    payments.verifyAnswer = 'unknown';
+    payments.verifyAnswer = 'pending';
     await waitFor(() => expect(browser.isOpen).toBe(true));
     await act(async () => browser.close());
     await screen.findByText('Check again');
@@ -206,7 +206,7 @@ describe('the checkout in the sheet', () => {
     AppState.addEventListener = original;
   });
 
-  it.each<[string, () => Result<CheckoutSession>, PaymentStatus, 'am' | 'en', string]>([
+  it.each<[string, () => Result<CheckoutSession>, CheckoutStatus, 'am' | 'en', string]>([
     ['a failed start without a message', () => resultFailure(new UnknownFailure()), 'completed', 'am', 'ክፍያው አልተሳካም።'],
     [
       "a failed start with the service's text",
