@@ -65,7 +65,7 @@ function Opener({ open }: { open: (ui: UiContext) => void }) {
   );
 }
 
-/** Every place a heart appears: how it opens, what it shows, and its tap. */
+/** Every place a heart appears: how it opens (once; again, it waits for what is open), what it shows, and its tap. */
 interface Place {
   readonly name: string;
   open(): Promise<void>;
@@ -83,7 +83,7 @@ const places: Place[] = [
   {
     name: 'the song actions sheet',
     open: async () => {
-      fireEvent.press(screen.getByTestId('open'));
+      if (!screen.queryByTestId('song-actions-sheet')) fireEvent.press(screen.getByTestId('open'));
       await screen.findByTestId('song-actions-sheet');
     },
     shown: () => {
@@ -95,7 +95,7 @@ const places: Place[] = [
   {
     name: 'the add-to-playlist sheet',
     open: async () => {
-      fireEvent.press(screen.getByTestId('open'));
+      if (!screen.queryByTestId('add-to-playlist-sheet')) fireEvent.press(screen.getByTestId('open'));
       await screen.findByTestId('add-to-playlist-sheet');
     },
     shown: () => {
@@ -173,7 +173,9 @@ describe.each(places)('the heart in $name', (place) => {
     const h = mount(place, service, guest);
     await place.open();
     expect(place.shown()).toBe('notLiked');
-    act(() => h.setSession(AuthStates.authenticated(listener, 'at')));
+    await act(async () => h.setSession(AuthStates.authenticated(listener, 'at')));
+    // Pages read again what belongs to the account; the heart waits for the account's favourites.
+    await place.open();
     expect(place.shown()).toBe('loading');
     await act(async () => place.tap());
     await service.answerList(() => favouritesOf(h).whenKnown());

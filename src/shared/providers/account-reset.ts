@@ -1,5 +1,8 @@
+import { guestAccount, readSession, sessionAccount } from '@/core/session/session';
+import { responseCacheProvider } from '@/core/storage/response-cache';
 import { log, stackOf } from '@/core/utils/logger';
 import { disposeService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
+import type { SelectOf } from './future-family';
 
 /**
  * Everything that belongs to the signed-in account and must not outlive it registers here, where it is
@@ -8,8 +11,13 @@ import { disposeService, hasService, readService, type AppStore, type Service } 
  */
 export type AccountStateDiscard = (store: AppStore) => void | Promise<void>;
 
-/** The order in which the reset discards per-account state; names not listed go last, as registered. */
+/**
+ * The order in which the reset discards per-account state; names not listed go last, as registered.
+ * The response cache goes first, then the lists of the library, the favourite and followed sets, the
+ * playlists, the inbox, the purchases and the teams, then everything else an account leaves behind.
+ */
 export const accountStateOrder: readonly string[] = [
+  'responseCache',
   'favoritesNotifierProvider',
   'ownedAlbumsNotifierProvider',
   'ownedSongsNotifierProvider',
@@ -27,6 +35,38 @@ export const accountStateOrder: readonly string[] = [
   'teamDetailProvider',
   'teamMembersProvider',
   'teamLibraryProvider',
+  // What the screens show of the account: its profile and what it owns, searched for and was offered.
+  'myProfileNotifierProvider',
+  'ownedIdsProvider',
+  'searchNotifierProvider',
+  'searchFeaturedProvider',
+  'searchSuggestionsProvider',
+  'recentSearchesProvider',
+  'homeShelvesProvider',
+  'regionPromptProvider',
+  'songDetailProvider',
+  'songOwnedProvider',
+  'albumDetailProvider',
+  'albumOwnedProvider',
+  'artistProfileProvider',
+  // Playback, downloads and listening of the account.
+  'playerNotifierProvider',
+  'listeningHistoryProvider',
+  'downloadManagerProvider',
+  // Payments, the studio and the sign-in sheet.
+  'myTransfersProvider',
+  'operationKeysProvider',
+  'verificationStatusProvider',
+  'studioAlbumsProvider',
+  'studioSongsProvider',
+  'studioSummaryProvider',
+  'studioEarningsProvider',
+  'studioSupportersProvider',
+  'studioCardListProvider',
+  'studioCardsProvider',
+  'cardBatchMinterProvider',
+  'pushPromptProvider',
+  'emailAuthDraftProvider',
 ];
 
 interface Entry {
@@ -65,9 +105,32 @@ export function registerDisposedService<T>(name: string, service: Service<T>): v
   registerAccountState(name, (store) => disposeService(store, service));
 }
 
+/**
+ * The dependency of a value that belongs to the account of the session: it is built again for another
+ * account (a sign-in after guest mode included). When a signed-in account leaves, its value is thrown
+ * away, so nothing of it shows while the next one's loads; a guest's may show until then. A restore
+ * keeps the account it names, so start-up reloads nothing.
+ */
+export function followAccount(store: AppStore, select: SelectOf): (() => void)[] {
+  return [select(readSession(store).stateAtom, sessionAccount, { discard: accountLeft })];
+}
+
+/** Whether a change of the session's account took a signed-in account away. */
+export function accountLeft(before: string, _after: string): boolean {
+  return before !== guestAccount;
+}
+
 /** The registered names in the order the reset discards them. */
 export function accountStateNames(): string[] {
   return [...entries.values()].sort((a, b) => rank(a.name) - rank(b.name) || a.seq - b.seq).map((e) => e.name);
+}
+
+/**
+ * The per-account reset: discards every registered piece of per-account state, in order; one failing
+ * step does not stop the rest.
+ */
+export function resetAccountState(store: AppStore): Promise<void> {
+  return discardAccountStates(store);
 }
 
 /** Discards every registered piece of per-account state, in order; one failing step does not stop the rest. */
@@ -104,3 +167,12 @@ export function registerAudienceRefresh(hooks: AudienceRefreshHooks): void {
 export function audienceRefreshHooks(): AudienceRefreshHooks {
   return audienceHooks;
 }
+
+// The answers of the account that left, whoever cached them.
+registerAccountState('responseCache', async (store) => {
+  try {
+    await (await readService(store, responseCacheProvider)).clear();
+  } catch (e) {
+    log.warning('resetAccountState: response cache clear failed', e, stackOf(e));
+  }
+});

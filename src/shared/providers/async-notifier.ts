@@ -119,14 +119,15 @@ export abstract class AsyncNotifier<T> {
     this.store.set(this.stateAtom, state);
   }
 
-  /** Calls `onChange` whenever the selected part of an atom changes. */
-  protected select<S, V>(source: Atom<S>, pick: (value: S) => V, onChange: () => void): Unsubscribe {
+  /** Calls `onChange` whenever the selected part of an atom changes, with the part before and after. */
+  protected select<S, V>(source: Atom<S>, pick: (value: S) => V, onChange: (before: V, after: V) => void): Unsubscribe {
     let last = pick(this.store.get(source));
     return this.store.sub(source, () => {
       const next = pick(this.store.get(source));
       if (Object.is(next, last)) return;
+      const before = last;
       last = next;
-      onChange();
+      onChange(before, next);
     });
   }
 
@@ -166,6 +167,10 @@ export abstract class AsyncNotifier<T> {
   }
 }
 
+export interface SelectOptions<V> {
+  readonly discard?: boolean | ((before: V, after: V) => boolean);
+}
+
 /** A future provider: an `AsyncNotifier` made of a build function and what it watches. */
 export class FutureValue<T> extends AsyncNotifier<T> {
   constructor(
@@ -185,8 +190,16 @@ export class FutureValue<T> extends AsyncNotifier<T> {
     return this.dependencies(this);
   }
 
-  /** For dependency callbacks. */
-  selectOf<S, V>(source: Atom<S>, pick: (value: S) => V): Unsubscribe {
-    return this.select(source, pick, () => this.invalidate());
+  /**
+   * For dependency callbacks. With `discard` (always, or when it says so of the change), a change throws
+   * the value away instead of keeping it on screen while the new one loads: for what belongs to an
+   * account, when that account leaves.
+   */
+  selectOf<S, V>(source: Atom<S>, pick: (value: S) => V, options: SelectOptions<V> = {}): Unsubscribe {
+    return this.select(source, pick, (before, after) => {
+      const discard = typeof options.discard === 'function' ? options.discard(before, after) : options.discard === true;
+      if (discard) this.discard();
+      else this.invalidate();
+    });
   }
 }

@@ -1,9 +1,12 @@
 import type { Atom } from 'jotai';
 import type { ReloadRef } from '@/core/storage/response-cache';
 import type { AppStore } from '@/core/utils/store-service';
-import { FutureValue } from './async-notifier';
+import { FutureValue, type SelectOptions } from './async-notifier';
 
 type Unsubscribe = () => void;
+
+/** A member's dependency: each change of the picked part rebuilds it (throws its value away with `discard`). */
+export type SelectOf = <S, V>(source: Atom<S>, pick: (value: S) => V, options?: SelectOptions<V>) => Unsubscribe;
 
 /** What a member's build gets: its key, and a handle that reloads the member while it is alive. */
 export interface FamilyMemberContext<K> {
@@ -18,7 +21,7 @@ export interface FutureFamilyOptions<K, T> {
   readonly keyText: (key: K) => string;
   readonly build: (context: FamilyMemberContext<K>) => Promise<T>;
   /** What a member watches besides its key; each change rebuilds it. */
-  readonly watch?: (context: FamilyMemberContext<K>, select: <S, V>(source: Atom<S>, pick: (value: S) => V) => Unsubscribe) => Unsubscribe[];
+  readonly watch?: (context: FamilyMemberContext<K>, select: SelectOf) => Unsubscribe[];
 }
 
 /**
@@ -61,7 +64,7 @@ export class FutureFamily<K, T> {
     member = new FutureValue<T>(
       store,
       () => this.options.build(context),
-      watch ? (n) => watch(context, (source, pick) => n.selectOf(source, pick)) : undefined,
+      watch ? (n) => watch(context, (source, pick, options) => n.selectOf(source, pick, options)) : undefined,
     );
     const mount = member.stateAtom.onMount;
     member.stateAtom.onMount = (set) => {

@@ -1,7 +1,7 @@
 import { reloadOnChange } from '@/core/storage/response-cache';
-import { readSession, sessionAccount } from '@/core/session/session';
 import { readService } from '@/core/utils/store-service';
 import type { Album } from '@/shared/entities/album';
+import { followAccount, registerAccountState } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { albumRepositoryProvider } from '../data/album-repository';
 import type { AlbumDetail } from '../domain/album-detail';
@@ -11,7 +11,7 @@ export const albumDetailProvider = new FutureFamily<string, AlbumDetail>({
   name: 'albumDetailProvider',
   keyText: (id) => id,
   // The record carries the account's own facts (its like, what it owns): read again for another account.
-  watch: ({ store }, select) => [select(readSession(store).stateAtom, sessionAccount)],
+  watch: ({ store }, select) => followAccount(store, select),
   build: async ({ key, store, self }) => {
     const result = await (await readService(store, albumRepositoryProvider)).getById(key, reloadOnChange(self));
     if (!result.ok) throw result.failure;
@@ -34,9 +34,12 @@ export const moreByArtistProvider = new FutureFamily<AlbumDetail, Album[]>({
 export const albumOwnedProvider = new FutureFamily<string, boolean>({
   name: 'albumOwnedProvider',
   keyText: (id) => id,
-  watch: ({ store }, select) => [select(readSession(store).stateAtom, sessionAccount)],
+  watch: ({ store }, select) => followAccount(store, select),
   build: async ({ key, store }) => {
     const result = await (await readService(store, albumRepositoryProvider)).isOwned(key);
     return result.ok && result.data;
   },
 });
+
+registerAccountState('albumDetailProvider', (store) => albumDetailProvider.discardAll(store));
+registerAccountState('albumOwnedProvider', (store) => albumOwnedProvider.discardAll(store));

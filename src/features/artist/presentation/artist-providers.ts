@@ -1,20 +1,20 @@
 import { reloadOnChange } from '@/core/storage/response-cache';
-import { readSession } from '@/core/session/session';
 import { readService } from '@/core/utils/store-service';
 import type { Album } from '@/shared/entities/album';
 import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
+import { followAccount, registerAccountState } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { artistRepositoryProvider } from '../data/artist-repository';
 import type { ArtistProfile } from '../domain/artist-profile';
 
 const refKey = (artist: ArtistRef) => JSON.stringify(artist.toJson());
 
-/** One artist by username; reloads on any change of session. A failure becomes the error. */
+/** One artist by username, with whether the account follows them: read again for another account. A failure becomes the error. */
 export const artistProfileProvider = new FutureFamily<string, ArtistProfile>({
   name: 'artistProfileProvider',
   keyText: (username) => username,
-  watch: ({ store }, select) => [select(readSession(store).stateAtom, (s) => s)],
+  watch: ({ store }, select) => followAccount(store, select),
   build: async ({ key, store }) => {
     const result = await (await readService(store, artistRepositoryProvider)).getProfile(key);
     if (!result.ok) throw result.failure;
@@ -45,3 +45,5 @@ export const artistAlbumsProvider = new FutureFamily<ArtistRef, Album[]>({
     return result.data;
   },
 });
+
+registerAccountState('artistProfileProvider', (store) => artistProfileProvider.discardAll(store));

@@ -10,7 +10,8 @@ import { createMailAppOpener, type MailApp, type MailAppOpener } from '@/core/pl
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { log } from '@/core/utils/logger';
-import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
+import { registerAccountState } from '@/shared/providers/account-reset';
 import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
@@ -67,6 +68,11 @@ export class EmailAuthDraft {
 }
 
 export const emailAuthDraftProvider = defineService('emailAuthDraft', (store) => new EmailAuthDraft(store));
+
+// The address of an account that left is not offered to the next person on the phone.
+registerAccountState('emailAuthDraftProvider', (store) => {
+  if (hasService(store, emailAuthDraftProvider)) readService(store, emailAuthDraftProvider).clear();
+});
 
 export const mailAppOpenerProvider = defineService<MailAppOpener>('mailAppOpener', () => createMailAppOpener());
 

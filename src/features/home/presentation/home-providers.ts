@@ -3,8 +3,8 @@ import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
 import { guestAccount, sessionAccount } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
-import { type AuthState, authNotifierProvider } from '@/features/auth';
-import { registerAudienceRefresh } from '@/shared/providers/account-reset';
+import { type AuthState, authNotifierProvider, type User } from '@/features/auth';
+import { accountLeft, registerAccountState, registerAudienceRefresh } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { registerRefreshHome } from '@/shared/providers/home-refresh';
 import { listeningHistorySourceProvider } from '@/shared/providers/listening-history-source';
@@ -22,6 +22,16 @@ function feedUserId(state: AuthState): string | undefined {
   const account = sessionAccount(state);
   return account === guestAccount ? undefined : account;
 }
+
+/**
+ * Whose feed the session stands for: the signed-in user's record (a new record asks again), else the
+ * account's name, which stays the same while the session settles.
+ */
+function feedOwner(state: AuthState): User | string {
+  return state.status === 'authenticated' ? state.user : sessionAccount(state);
+}
+
+const ownerAccount = (owner: User | string) => (typeof owner === 'string' ? owner : owner.id);
 
 /** Whose feed, with which languages: a signed-in user's carries none, a guest's the onboarding ones. */
 function feedAudience(store: AppStore): { userId: string | undefined; languages: readonly string[] } {
@@ -48,9 +58,12 @@ export const homeShelvesProvider = defineService('homeShelves', (store) => {
     },
     (self) => [
       // Every change of the signed-in session; a new record of the same user is normally served from the
-      // cache. A restore names its account from the start, so settling at start-up changes the feed only
-      // when the restore fails.
-      self.selectOf(readService(store, authNotifierProvider).stateAtom, (s) => (s.status === 'authenticated' ? s : sessionAccount(s))),
+      // cache. The feed of a signed-in account that left is thrown away, not kept on screen while the next
+      // one loads. A restore names its account from the start, so settling at start-up changes the feed
+      // only when the restore fails.
+      self.selectOf(readService(store, authNotifierProvider).stateAtom, feedOwner, {
+        discard: (before, after) => ownerAccount(before) !== ownerAccount(after) && accountLeft(ownerAccount(before), ownerAccount(after)),
+      }),
       // A guest's languages; a signed-in user's feed does not follow them.
       self.selectOf(readService(store, onboardingChoicesStoreProvider).stateAtom, (c) =>
         feedUserId(readService(store, authNotifierProvider).state) === undefined ? c.languageCodes.join(',') : '',
@@ -91,3 +104,6 @@ export async function refreshHome(store: AppStore): Promise<void> {
 
 registerRefreshHome(refreshHome);
 registerAudienceRefresh({ discardHomeShelves: invalidateShelves });
+registerAccountState('homeShelvesProvider', (store) => {
+  if (hasService(store, homeShelvesProvider as Service<unknown>)) readService(store, homeShelvesProvider).discard();
+});

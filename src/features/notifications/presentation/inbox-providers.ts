@@ -166,7 +166,7 @@ export class PushPrompt extends AsyncNotifier<boolean> {
   }
 
   protected override watch(): (() => void)[] {
-    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUserId, () => this.invalidate())];
+    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUserId, () => this.discard())];
   }
 
   /** Asks for the permission; registers the device when granted, remembers the refusal otherwise. */
@@ -200,3 +200,4 @@ export const pushPromptProvider = defineService('pushPrompt', (store) => new Pus
 
 registerDiscardedNotifier('unreadNotificationCountProvider', unreadNotificationCountProvider);
 registerDiscardedNotifier('inboxProvider', inboxProvider);
+registerDiscardedNotifier('pushPromptProvider', pushPromptProvider);

@@ -1,5 +1,6 @@
 import { unwrapResult } from '@/core/errors/result';
 import { readService } from '@/core/utils/store-service';
+import { registerAccountState } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { paymentRepositoryProvider } from '../data/payment-repository';
 import { transferRepositoryProvider } from '../data/transfer-repository';
@@ -21,3 +22,5 @@ export const myTransfersProvider = new FutureFamily<string, TransferClaim[]>({
   keyText: (userId) => userId,
   build: async ({ store }) => unwrapResult(await readService(store, transferRepositoryProvider).mine()),
 });
+
+registerAccountState('myTransfersProvider', (store) => myTransfersProvider.discardAll(store));

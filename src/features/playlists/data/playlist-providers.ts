@@ -1,9 +1,7 @@
-import type { Atom } from 'jotai';
-import { readSession, signedInUserId } from '@/core/session/session';
 import { unwrapResult } from '@/core/errors/result';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import type { Playlist } from '@/shared/entities/playlist';
-import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { followAccount, registerAccountState, registerDiscardedNotifier } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
 import type { PlaylistDetail } from '../domain/playlist-detail';
@@ -14,26 +12,32 @@ const repository = (store: AppStore) => readService(store, playlistRepositoryPro
 /** The user's own playlists followed by those they follow; built while watched. */
 export const myPlaylistsProvider = defineService(
   'myPlaylists',
-  (store) => new FutureValue<readonly Playlist[]>(store, async () => unwrapResult(await repository(store).getMine())),
+  (store) =>
+    new FutureValue<readonly Playlist[]>(
+      store,
+      async () => unwrapResult(await repository(store).getMine()),
+      (n) => followAccount(store, (source, pick, options) => n.selectOf(source, pick, options)),
+    ),
 );
 
 /** The playlists the user may add songs to: their own and the setlists the service lets them edit. */
 export const editablePlaylistsProvider = defineService(
   'editablePlaylists',
-  (store) => new FutureValue<readonly Playlist[]>(store, async () => unwrapResult(await repository(store).getEditable())),
+  (store) =>
+    new FutureValue<readonly Playlist[]>(
+      store,
+      async () => unwrapResult(await repository(store).getEditable()),
+      (n) => followAccount(store, (source, pick, options) => n.selectOf(source, pick, options)),
+    ),
 );
 
-// A member belongs to the account that loaded it: a change of account reloads it.
-function watchAccount(store: AppStore, select: <S, V>(source: Atom<S>, pick: (value: S) => V) => () => void): (() => void)[] {
-  return [select(readSession(store).stateAtom, signedInUserId)];
-}
 
 /** A team's setlists, keyed by team id. */
 export const teamSetlistsProvider = new FutureFamily<string, readonly Playlist[]>({
   name: 'teamSetlists',
   keyText: (teamId) => teamId,
   build: async ({ key, store }) => unwrapResult(await repository(store).getByTeam(key)),
-  watch: ({ store }, select) => watchAccount(store, select),
+  watch: ({ store }, select) => followAccount(store, select),
 });
 
 /** One playlist with whether the user follows it and may change it, keyed by playlist id. */
@@ -41,8 +45,10 @@ export const playlistDetailProvider = new FutureFamily<string, PlaylistDetail>({
   name: 'playlistDetail',
   keyText: (id) => id,
   build: async ({ key, store }) => unwrapResult(await repository(store).getById(key)),
-  watch: ({ store }, select) => watchAccount(store, select),
+  watch: ({ store }, select) => followAccount(store, select),
 });
 
 registerDiscardedNotifier('myPlaylistsProvider', myPlaylistsProvider);
 registerDiscardedNotifier('editablePlaylistsProvider', editablePlaylistsProvider);
+registerAccountState('playlistDetailProvider', (store) => playlistDetailProvider.discardAll(store));
+registerAccountState('teamSetlistsProvider', (store) => teamSetlistsProvider.discardAll(store));

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { defineService, readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
+import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { AsyncNotifier, AsyncValue, FutureValue } from '@/shared/providers/async-notifier';
 import { authNotifierProvider } from '@/features/auth';
@@ -18,7 +19,8 @@ export class MyProfileNotifier extends AsyncNotifier<MyProfile | undefined> {
   }
 
   protected override watch(): (() => void)[] {
-    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUserId, () => this.invalidate())];
+    // Another account's profile is thrown away, not kept on screen while this one's loads.
+    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUserId, () => this.discard())];
   }
 
   /** Loads again without a loading state in between: the previous profile stays until the answer. */
@@ -50,8 +52,9 @@ export class MyProfileNotifier extends AsyncNotifier<MyProfile | undefined> {
 export const myProfileNotifierProvider = defineService('myProfileNotifier', (store) => new MyProfileNotifier(store));
 
 /**
- * What the signed-in user owns, kept for the whole run. Reloads on every change of account and of the
- * ownership signal, keeping the previous value until the new one arrives; a failure owns nothing.
+ * What the signed-in user owns, kept for the whole run. Reloads on every change of account (throwing the
+ * other account's away) and of the ownership signal (keeping the value until the new one arrives); a
+ * failure owns nothing.
  */
 export const ownedIdsProvider = defineService(
   'ownedIds',
@@ -64,7 +67,7 @@ export const ownedIdsProvider = defineService(
         return result.ok ? new OwnedIds(result.data.purchasedAlbums, result.data.purchasedSongs) : OwnedIds.empty;
       },
       (self) => [
-        self.selectOf(readService(store, authNotifierProvider).stateAtom, signedInUserId),
+        self.selectOf(readService(store, authNotifierProvider).stateAtom, signedInUserId, { discard: true }),
         self.selectOf(readService(store, ownershipChangesProvider).stateAtom, (n) => n),
       ],
       { keepAlive: true },
@@ -75,3 +78,6 @@ export const ownedIdsProvider = defineService(
 export function useOwnedIds(): OwnedIds {
   return ownedIdsOf(useAtomValue(useService(ownedIdsProvider).stateAtom));
 }
+
+registerDiscardedNotifier('myProfileNotifierProvider', myProfileNotifierProvider);
+registerDiscardedNotifier('ownedIdsProvider', ownedIdsProvider);

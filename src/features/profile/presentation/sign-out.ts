@@ -1,20 +1,10 @@
-import { responseCacheProvider } from '@/core/storage/response-cache';
 import { log, stackOf } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { audienceRefreshHooks, discardAccountStates } from '@/shared/providers/account-reset';
+import { audienceRefreshHooks, resetAccountState } from '@/shared/providers/account-reset';
 import { type AuthState, authNotifierProvider } from '@/features/auth';
 import { pushRegistrarProvider } from '@/features/notifications';
 
-/** Wipes what belongs to the account that left: the response cache, then every per-account provider. */
-export async function resetAccountState(store: AppStore): Promise<void> {
-  try {
-    const cache = await readService(store, responseCacheProvider);
-    await cache.clear();
-  } catch (e) {
-    log.warning('resetAccountState: response cache clear failed', e, stackOf(e));
-  }
-  await discardAccountStates(store);
-}
+export { resetAccountState };
 
 /** The sign-out sequence, each step after the one before: device, service and phone, then the reset. */
 export async function signOutWith(store: AppStore): Promise<void> {

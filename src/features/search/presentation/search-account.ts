@@ -6,8 +6,3 @@ export { authNotifierProvider };
 export function recentSearchesAccount(state: AuthState): string {
   return state.status === 'authenticated' ? state.user.id : 'guest';
 }
-
-/** The signed-in user's id, "" in every other state. */
-export function signedInIdOrEmpty(state: AuthState): string {
-  return state.status === 'authenticated' ? state.user.id : '';
-}

@@ -88,6 +88,8 @@ export const searchDebounceMs = 400;
  */
 export class SearchNotifier {
   readonly stateAtom: PrimitiveAtom<SearchState> = atom<SearchState>(SearchState.idle);
+  /** Counts the clears; the screen empties its field at each. */
+  readonly clearedAtom: PrimitiveAtom<number> = atom(0);
   private debounce: unknown = undefined;
   private query = '';
   private filter: SearchFilter = 'all';
@@ -224,6 +226,22 @@ export class SearchNotifier {
   dispose(): void {
     this.disposed = true;
     this.cancelDebounce();
+  }
+
+  /**
+   * Forgets the query, the chips, the filter and every result, and drops answers still on their way:
+   * the account that typed them has left the phone. `clearedAtom` tells the screen to empty its field.
+   */
+  clear(): void {
+    this.cancelDebounce();
+    this.generation += 1;
+    this.query = '';
+    this.filter = 'all';
+    this.cache = new Map();
+    this.cacheKey = '';
+    this.scopeState.update(SearchScope.empty);
+    this.store.set(this.clearedAtom, (n) => n + 1);
+    this.set(SearchState.idle);
   }
 
   private get scope(): SearchScope {

@@ -1,7 +1,7 @@
 import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
 import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
-import { registerAudienceRefresh } from '@/shared/providers/account-reset';
+import { followAccount, registerAccountState, registerAudienceRefresh } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
 import type { Placement } from '@/shared/entities/placement';
@@ -9,7 +9,6 @@ import { searchRepositoryProvider } from '../data/search-repository';
 import type { TeamResult } from '../domain/search-results';
 import type { SearchSuggestion } from '../domain/suggestions';
 import type { PopularTag } from '../domain/tags';
-import { authNotifierProvider, signedInIdOrEmpty } from './search-account';
 import { SearchNotifier, SearchScopeState } from './search-notifier';
 
 const repository = (store: AppStore) => readService(store, searchRepositoryProvider);
@@ -17,7 +16,7 @@ const repository = (store: AppStore) => readService(store, searchRepositoryProvi
 /** The scope chips, for the whole run. */
 export const searchScopeStateProvider = defineService('searchScopeState', (store) => new SearchScopeState(store));
 
-/** The search tab's state, for the whole run: it survives leaving the tab and a change of account. */
+/** The search tab's state, for the whole run: it survives leaving the tab, not a change of account. */
 export const searchNotifierProvider = defineService(
   'searchNotifier',
   (store) =>
@@ -32,7 +31,7 @@ export const searchFeaturedProvider = defineService(
     new FutureValue<Placement[]>(
       store,
       async () => unwrapResult(await (await repository(store)).featured()),
-      (self) => [self.selectOf(readService(store, authNotifierProvider).stateAtom, signedInIdOrEmpty)],
+      (self) => followAccount(store, (source, pick, options) => self.selectOf(source, pick, options)),
     ),
 );
 
@@ -78,3 +77,12 @@ registerAudienceRefresh({
     if (hasService(store, searchFeaturedProvider as Service<unknown>)) readService(store, searchFeaturedProvider).discard();
   },
 });
+
+// What one account searched for is not the next one's to see (a phone shared in a family or a church).
+registerAccountState('searchNotifierProvider', (store) => {
+  if (hasService(store, searchNotifierProvider as Service<unknown>)) readService(store, searchNotifierProvider).clear();
+});
+registerAccountState('searchFeaturedProvider', (store) => {
+  if (hasService(store, searchFeaturedProvider as Service<unknown>)) readService(store, searchFeaturedProvider).discard();
+});
+registerAccountState('searchSuggestionsProvider', (store) => searchSuggestionsProvider.discardAll(store));

@@ -370,6 +370,15 @@ export function SearchScreen(): ReactNode {
     textRef.current = value;
     setTextState(value);
   };
+  // The query of an account that left goes from the field too.
+  useEffect(
+    () =>
+      store.sub(readService(store, searchNotifierProvider).clearedAtom, () => {
+        textRef.current = '';
+        setTextState('');
+      }),
+    [store],
+  );
 
   const remember = useCallback(() => {
     const trimmed = textRef.current.trim();

@@ -1,7 +1,7 @@
 import { reloadOnChange } from '@/core/storage/response-cache';
-import { readSession, sessionAccount } from '@/core/session/session';
 import { readService } from '@/core/utils/store-service';
 import type { Song } from '@/shared/entities/song';
+import { followAccount, registerAccountState } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { songRepositoryProvider } from '../data/song-repository';
 
@@ -13,7 +13,7 @@ export const songDetailProvider = new FutureFamily<string, Song>({
   name: 'songDetailProvider',
   keyText: (id) => id,
   // The record carries the account's own facts (its like, what it owns): read again for another account.
-  watch: ({ store }, select) => [select(readSession(store).stateAtom, sessionAccount)],
+  watch: ({ store }, select) => followAccount(store, select),
   build: async ({ key, store, self }) => {
     const result = await (await readService(store, songRepositoryProvider)).getById(key, reloadOnChange(self));
     if (!result.ok) throw result.failure;
@@ -47,9 +47,12 @@ export const relatedSongsProvider = new FutureFamily<Song, Song[]>({
 export const songOwnedProvider = new FutureFamily<string, boolean>({
   name: 'songOwnedProvider',
   keyText: (id) => id,
-  watch: ({ store }, select) => [select(readSession(store).stateAtom, sessionAccount)],
+  watch: ({ store }, select) => followAccount(store, select),
   build: async ({ key, store }) => {
     const result = await (await readService(store, songRepositoryProvider)).isOwned(key);
     return result.ok && result.data;
   },
 });
+
+registerAccountState('songDetailProvider', (store) => songDetailProvider.discardAll(store));
+registerAccountState('songOwnedProvider', (store) => songOwnedProvider.discardAll(store));

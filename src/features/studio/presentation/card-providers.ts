@@ -3,6 +3,7 @@ import { unwrapResult } from '@/core/errors/result';
 import type { Failure } from '@/core/errors/failure';
 import { remoteConfigStateAtom } from '@/core/remote-config/providers';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import { registerAccountState, registerDisposedService } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import type { CardFilter, CardInventory } from '../domain/album-card';
@@ -104,3 +105,8 @@ export class CardBatchMinter {
 }
 
 export const cardBatchMinterProvider = defineService('cardBatchMinter', (store) => new CardBatchMinter(store));
+
+registerAccountState('studioCardListProvider', (store) => studioCardListProvider.discardAll(store));
+registerAccountState('studioCardsProvider', (store) => studioCardsProvider.discardAll(store));
+// Its operation keys and uncertain batches are the artist's who left.
+registerDisposedService('cardBatchMinterProvider', cardBatchMinterProvider);

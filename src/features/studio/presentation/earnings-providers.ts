@@ -1,5 +1,6 @@
 import { unwrapResult } from '@/core/errors/result';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { verificationStatusProvider } from '@/features/verification';
 import type { EarningsSummary, Supporter } from '../domain/earnings-summary';
@@ -29,3 +30,6 @@ export function refreshEarnings(store: AppStore): void {
   readService(store, studioSupportersProvider).invalidate();
   readService(store, verificationStatusProvider).invalidate();
 }
+
+registerDiscardedNotifier('studioEarningsProvider', studioEarningsProvider);
+registerDiscardedNotifier('studioSupportersProvider', studioSupportersProvider);

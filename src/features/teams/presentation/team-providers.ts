@@ -1,10 +1,8 @@
-import type { Atom } from 'jotai';
 import { unwrapResult, type Result } from '@/core/errors/result';
 import { dioProvider } from '@/core/network/providers';
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
-import { readSession, signedInUserId } from '@/core/session/session';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
-import { registerAccountState, registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { followAccount, registerAccountState, registerDiscardedNotifier } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { TeamApi, type InviteExpiry, type UpdateTeamRequest } from '../data/team-api';
@@ -20,10 +18,6 @@ export const teamRepositoryProvider = defineService('teamRepositoryProvider', (s
 
 const repository = (store: AppStore) => readService(store, teamRepositoryProvider);
 
-type Select = <S, V>(source: Atom<S>, pick: (value: S) => V) => () => void;
-
-// What one account loaded is rebuilt when another account takes over.
-const watchAccount = (store: AppStore, select: Select) => [select(readSession(store).stateAtom, signedInUserId)];
 
 /** The signed-in user's teams and their role in each; built while watched. */
 export const myTeamsProvider = defineService(
@@ -32,7 +26,7 @@ export const myTeamsProvider = defineService(
     new FutureValue<readonly TeamMembership[]>(
       store,
       async () => unwrapResult(await repository(store).getMyTeams()),
-      (n) => watchAccount(store, (source, pick) => n.selectOf(source, pick)),
+      (n) => followAccount(store, (source, pick, options) => n.selectOf(source, pick, options)),
     ),
 );
 
@@ -43,7 +37,7 @@ export const discoverTeamsProvider = defineService(
     new FutureValue<readonly Team[]>(
       store,
       async () => unwrapResult(await repository(store).publicTeams()),
-      (n) => watchAccount(store, (source, pick) => n.selectOf(source, pick)),
+      (n) => followAccount(store, (source, pick, options) => n.selectOf(source, pick, options)),
     ),
 );
 
@@ -52,7 +46,7 @@ function teamFamily<T>(name: string, load: (store: AppStore, teamId: string) => 
     name,
     keyText: (teamId) => teamId,
     build: async ({ key, store }) => unwrapResult(await load(store, key)),
-    watch: ({ store }, select) => watchAccount(store, select),
+    watch: ({ store }, select) => followAccount(store, select),
   });
 }
 
@@ -87,7 +81,7 @@ export const teamSongProvider = new FutureFamily<TeamSongKey, TeamSong>({
   name: '',
   keyText: ({ songId, teamId }) => JSON.stringify([songId, teamId]),
   build: async ({ key, store }) => unwrapResult(await repository(store).getTeamSong(key.songId, key.teamId)),
-  watch: ({ store }, select) => watchAccount(store, select),
+  watch: ({ store }, select) => followAccount(store, select),
 });
 
 registerDiscardedNotifier('myTeamsProvider', myTeamsProvider);

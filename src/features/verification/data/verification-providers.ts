@@ -2,6 +2,7 @@ import { appConfig } from '@/core/config/app-config';
 import { unwrapResult } from '@/core/errors/result';
 import { dioProvider } from '@/core/network/providers';
 import { defineService, readService } from '@/core/utils/store-service';
+import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { isLocalHttpService } from '../domain/session-address';
 import type { VerificationStatus } from '../domain/verification-status';
@@ -25,3 +26,5 @@ export const verificationStatusProvider = defineService(
       unwrapResult(await readService(store, verificationRepositoryProvider).getStatus()),
     ),
 );
+
+registerDiscardedNotifier('verificationStatusProvider', verificationStatusProvider);
