@@ -110,6 +110,14 @@ export abstract class AsyncNotifier<T> {
     await this.settled();
   }
 
+  /**
+   * A reload made past this notifier (a forced refresh of its source) failed: the value stays on
+   * screen with the failure beside it, as after a failed rebuild.
+   */
+  markReloadFailed(error: unknown): void {
+    this.store.set(this.stateAtom, (s) => (s.hasValue ? AsyncValue.error(error, s) : s));
+  }
+
   /** Publishes a value of the notifier's own (optimistic changes and the like). */
   protected setData(value: T): void {
     this.store.set(this.stateAtom, AsyncValue.data(value));

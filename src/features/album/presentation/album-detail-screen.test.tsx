@@ -1,7 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { catalogueScreenStore, guest, listener, seeded } from '../../../../test/catalogue-screens';
-import { success } from '@/core/errors/result';
+import { ServerFailure } from '@/core/errors/failure';
+import { resultFailure, success } from '@/core/errors/result';
+import { Album } from '@/shared/entities/album';
 import { RemoteConfig } from '@/core/remote-config/remote-config';
 import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
 import { overrideService } from '@/core/utils/store-service';
@@ -156,5 +158,24 @@ describe('AlbumDetailScreen', () => {
       'album',
       'al1',
     ]);
+  });
+});
+
+describe('AlbumDetailScreen when the service answers 500 and then recovers', () => {
+  const down = () => resultFailure(new ServerFailure('Unexpected status 500'));
+
+  it.each<[string, 'getById' | 'getMoreByArtist', string]>([
+    ['the album itself', 'getById', 'album-title'],
+    ['more albums by the artist', 'getMoreByArtist', 'album-more-by'],
+  ])('%s: the failure and a retry that loads it', async (_name, failing, loaded) => {
+    const { repo } = open(withSongs('al1'));
+    const more = [Album.fromJson(seeded.album('al8'))];
+    repo.getMoreByArtist.mockImplementation(async () => success(more) as never);
+    repo[failing].mockImplementationOnce(async () => down() as never);
+    expect(await screen.findByText("Couldn't load this")).toBeTruthy();
+    const retry = screen.queryAllByText('Try again')[0] ?? screen.getByLabelText('Try again');
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByTestId(loaded)).toBeTruthy();
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
   });
 });

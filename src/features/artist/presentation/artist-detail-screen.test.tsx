@@ -169,3 +169,20 @@ describe('supporting the artist', () => {
     expect(screen.getAllByText('Support Mesfin Gutu')).toHaveLength(1);
   });
 });
+
+describe('ArtistDetailScreen when the service answers 500 and then recovers', () => {
+  const down = () => resultFailure(new ServerFailure('Unexpected status 500'));
+
+  it.each<[string, 'getSongs' | 'getAlbums', string, string]>([
+    ["the artist's songs", 'getSongs', 'Popular', 'artist-see-all'],
+    ["the artist's albums", 'getAlbums', 'Albums', 'artist-albums'],
+  ])('%s: the section says it failed, with a retry that loads it', async (_name, failing, title, loaded) => {
+    const { repo } = open('a1');
+    repo[failing].mockImplementationOnce(async () => down() as never);
+    expect(await screen.findByText("Couldn't load this")).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Try again')));
+    expect(await screen.findByTestId(loaded)).toBeTruthy();
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
+  });
+});

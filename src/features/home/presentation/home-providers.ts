@@ -99,7 +99,10 @@ export async function refreshHome(store: AppStore): Promise<void> {
   // The quick-access tiles and the redeem tile are computed again from these.
   readService(store, listeningHistorySourceProvider).reload();
   readService(store, ownedAlbumsSourceProvider).reload();
-  await readService(store, homeShelvesProvider).settled();
+  const shelves = readService(store, homeShelvesProvider);
+  await shelves.settled();
+  // What shows now is the cached feed: say that the refresh itself did not go through.
+  if (!result.ok) shelves.markReloadFailed(result.failure);
 }
 
 registerRefreshHome(refreshHome);

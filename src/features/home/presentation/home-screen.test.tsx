@@ -225,6 +225,57 @@ describe('HomeScreen', () => {
   });
 });
 
+describe('when the service answers 500 and then recovers', () => {
+  quietLogs();
+  const down = () => resultFailure(new ServerFailure('Unexpected status 500', 500));
+
+  it.each<[string, () => Promise<{ show: () => void; loaded: string; noEmpty: string }>]>([
+    [
+      'the home feed',
+      async () => {
+        const s = await setup({ feed: [down(), success([songShelf])] });
+        return { show: () => s.render(<HomeScreen />), loaded: 'shelf-popular-songs', noEmpty: 'Nothing here yet' };
+      },
+    ],
+    [
+      'a see-all page',
+      async () => {
+        let failed = false;
+        const s = await setup({
+          pages: (page) => {
+            if (!failed) {
+              failed = true;
+              return down();
+            }
+            return success({ shelf: songShelf, page, hasMore: false });
+          },
+        });
+        return { show: () => s.render(<ShelfSeeAllScreen shelf={songShelf} />), loaded: 'see-all-song-s1', noEmpty: 'Nothing here right now.' };
+      },
+    ],
+  ])('%s: the failure with a retry that loads it, never the empty text', async (_name, open) => {
+    const { show, loaded, noEmpty } = await open();
+    show();
+    expect(await screen.findByText("Couldn't load this")).toBeTruthy();
+    expect(screen.queryByText(noEmpty)).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId(loaded)).toBeTruthy();
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
+  });
+
+  it('a failed refresh of the feed keeps the shelves under a failure line whose retry loads them', async () => {
+    const s = await setup({ feed: [success([songShelf]), down(), success([songShelf, albumShelf])] });
+    s.render(<HomeScreen />);
+    await screen.findByTestId('shelf-popular-songs');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText("Couldn't refresh. This is what was loaded before.")).toBeTruthy();
+    expect(screen.getByTestId('shelf-popular-songs')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-reload-failed-retry'));
+    expect(await screen.findByTestId('shelf-new-releases')).toBeTruthy();
+    expect(screen.queryByTestId('home-reload-failed')).toBeNull();
+  });
+});
+
 describe('what the feed body shows while the feed loads again', () => {
   const shelves = [songShelf];
   const reloading = AsyncValue.loading(AsyncValue.data(shelves));

@@ -185,7 +185,8 @@ export function HomeScreen(): ReactNode {
           testID="home"
           state={load}
           skeleton={<HomeSkeleton />}
-          onRetry={() => feed.invalidate()}
+          // A first load tries again; a failed refresh over the shelves refreshes again.
+          onRetry={() => (value.hasValue ? void refreshHome(store) : feed.invalidate())}
           isEmpty={(shelves) => shelves.length === 0}
           empty={<EmptyFeed refreshControl={refreshControl} />}
         >

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NetworkFailure } from '@/core/errors/failure';
+import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { overrideService, readService } from '@/core/utils/store-service';
 import { messenger } from '@/core/widgets/message-host';
@@ -10,6 +10,7 @@ import { ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
 import { favoriteIdsProvider, favoriteRepositoryProvider, type FavoriteRepository } from '@/shared/providers/favorite-ids';
 import { PagedList } from '@/shared/paging/paged-list';
+import { libraryRepositoryProvider, type LibraryRepository } from '../data/library-repository';
 import { FavoritesScreen, loadEveryFavourite } from './favorites-screen';
 import { FavoritesNotifier, favoritesNotifierProvider } from './library-notifiers';
 
@@ -182,5 +183,24 @@ describe('gathering every favourite for "Download all"', () => {
     const got = await loadEveryFavourite(notifier, { state: new Set(['s1', 's3']) });
     expect(list.page).toBe(pagesLoaded);
     expect(got.map((s) => s.id)).toEqual(expected);
+  });
+});
+
+describe('FavoritesScreen when the service answers 500 and then recovers', () => {
+  it('shows the failure and a retry that loads the favourites, never "No favourites yet"', async () => {
+    const { store } = storeWith(authSessions.listener);
+    overrideService(store, favoriteRepositoryProvider, new SlowLikes().repository());
+    let down = true;
+    overrideService(store, libraryRepositoryProvider, {
+      getFavorites: async () =>
+        down ? resultFailure(new ServerFailure('Unexpected status 500')) : success({ items: songs, page: 1, totalPages: 1, total: 3 }),
+    } as unknown as LibraryRepository);
+    renderWidget(<FavoritesScreen />, { store });
+    expect(await screen.findByText("Couldn't load this")).toBeTruthy();
+    expect(screen.queryByText('No favourites yet')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('favourite-s1')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
   });
 });

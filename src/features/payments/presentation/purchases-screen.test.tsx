@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { success } from '@/core/errors/result';
+import { ServerFailure } from '@/core/errors/failure';
+import { resultFailure, success } from '@/core/errors/result';
 import { overrideService } from '@/core/utils/store-service';
 import { dismissAllOverlays } from '@/core/widgets/app-sheet';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
@@ -119,4 +120,21 @@ it('months head each run of entries in the given order', async () => {
     'February 2026',
     'March 2026',
   ]);
+});
+
+describe('when the service answers 500 and then recovers', () => {
+  it('the history shows the failure and a retry that loads it, never its empty text', async () => {
+    const { store } = storeWith(authSessions.listener);
+    payments = new FakePayments([entry('p1', { title: 'Zion Songs', albumId: 'al4' })]);
+    const real = payments.myPurchases.bind(payments);
+    let down = true;
+    payments.myPurchases = async () => (down ? (resultFailure(new ServerFailure('Unexpected status 500')) as never) : real());
+    overrideService(store, paymentRepositoryProvider, payments as unknown as PaymentRepository);
+    renderWidget(<PurchasesScreen />, { store, router: fakeRouter('/profile/purchases') });
+    expect(await screen.findByText("Couldn't load this")).toBeTruthy();
+    expect(screen.queryByText('No purchases yet')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('purchases-list')).toBeTruthy();
+  });
 });

@@ -354,6 +354,19 @@ describe('one filter', () => {
   });
 });
 
+describe('when the service answers 500 and then recovers', () => {
+  it('a search shows the failure and a retry that runs it again, never "Nothing found"', async () => {
+    let down = true;
+    await open({ search: async () => (down ? resultFailure(new ServerFailure('Unexpected status 500')) : success(graceResults)) });
+    type('grace');
+    expect(await screen.findByText("Couldn't load this")).toBeTruthy();
+    expect(screen.queryByText('Nothing found')).toBeNull();
+    down = false;
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(await screen.findByTestId('search-all-results')).toBeTruthy();
+  });
+});
+
 describe('one filter, when the service fails', () => {
   const songsPage = (page: number) =>
     new SearchResults({

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { catalogueScreenStore, guest, seeded } from '../../../../test/catalogue-screens';
-import { success } from '@/core/errors/result';
+import { ServerFailure } from '@/core/errors/failure';
+import { resultFailure, success } from '@/core/errors/result';
 import { overrideService } from '@/core/utils/store-service';
 import { Song } from '@/shared/entities/song';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
@@ -100,5 +101,27 @@ describe('SongDetailScreen', () => {
     const button = await screen.findByTestId('song-share');
     await act(async () => fireEvent.press(button));
     expect(share.shared).toEqual([expect.stringMatching(/^Amesgenalehu by Mesfin Gutu on Tavinola\n.*song\/s1$/)]);
+  });
+});
+
+describe('SongDetailScreen when the service answers 500 and then recovers', () => {
+  const down = () => resultFailure(new ServerFailure('Unexpected status 500'));
+
+  it.each<[string, 'getById' | 'getAlbumSongs' | 'getRelated', string]>([
+    ['the song itself', 'getById', 'song-title'],
+    ['the album section', 'getAlbumSongs', 'album-song-s41'],
+    ['the related songs', 'getRelated', 'related-song-s1'],
+  ])('%s: the failure and a retry that loads it', async (_name, failing, loaded) => {
+    const { repo } = open('s40', { album: ['s41'], related: ['s1'] });
+    const real = repo[failing].getMockImplementation()!;
+    repo[failing].mockImplementationOnce(async () => down() as never);
+    repo[failing].mockImplementation(real as never);
+    expect(await screen.findByText("Couldn't load this")).toBeTruthy();
+    // A section that failed keeps its title, so it is clear what failed.
+    if (failing === 'getAlbumSongs') expect(screen.getByText('More from Kidus Neh')).toBeTruthy();
+    const retry = screen.queryAllByText('Try again')[0] ?? screen.getByLabelText('Try again');
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByTestId(loaded)).toBeTruthy();
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
   });
 });
