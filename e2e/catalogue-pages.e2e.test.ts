@@ -60,7 +60,7 @@ describe('song, album and artist pages in the browser', () => {
     await at(page, '/artist/lidya');
     await page.getByTestId('latest-release-al3').click({ timeout: 15_000 });
     await at(page, '/album/al3');
-    await page.getByTestId('album-tracks').waitFor({ timeout: 15_000 });
+    await page.getByTestId('album-page').locator('[data-testid^="track-"]').first().waitFor({ timeout: 15_000 });
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -35,7 +35,7 @@ describe('downloads in the browser', () => {
     await page.getByText('Downloading 2 songs').waitFor({ timeout: 10_000 });
     await page.getByTestId('album-download-done').waitFor({ timeout: 30_000 });
     // Each track row shows its own finished download.
-    expect(await page.locator('[data-testid="album-tracks"] [data-testid="song-download-done"]').count()).toBe(2);
+    expect(await page.locator('[data-testid="album-page"] [data-testid^="track-"] [data-testid="song-download-done"]').count()).toBe(2);
 
     const grants = server.state.requests.filter((r) => r.path === '/downloads/grants').length;
     expect(grants).toBe(3);

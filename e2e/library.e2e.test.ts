@@ -35,7 +35,7 @@ describe('the library tab in the browser', () => {
     server.state.account.purchasedSongs.set('u1', ['s10', 's11']);
     server.state.account.likedSongs.set('u1', ['s1', 's2', 's3']);
     await signInWithGoogle(page, 'selam@example.com', '/library');
-    await page.getByTestId('library-grid').waitFor({ timeout: 15_000 });
+    await page.getByTestId('library-favourites-tile').waitFor({ timeout: 15_000 });
     await until(async () => (await tiles(page)).includes('album-al2'));
     const all = await tiles(page);
     expect(all[0]).toBe('favourites');

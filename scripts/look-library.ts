@@ -16,7 +16,7 @@ async function main(): Promise<void> {
     await page.getByTestId(testId).waitFor({ timeout: 10_000 });
     await pause(1200);
   };
-  await go('/library', 'library-grid');
+  await go('/library', 'library-scroll');
   await shot('library');
   await page.getByTestId('library-sort').click();
   await pause(600);

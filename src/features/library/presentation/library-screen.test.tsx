@@ -164,7 +164,7 @@ describe('LibraryScreen', () => {
     mount();
     await settle();
     expect(screen.getAllByTestId('library-skeleton-tile')).toHaveLength(6);
-    expect(screen.queryByTestId('library-grid')).toBeNull();
+    expect(tileIds()).toEqual([]);
   });
 
   it('shows what loaded when some lists fail, beside the failure and its retry; the full error only when all three do', async () => {
@@ -184,7 +184,7 @@ describe('LibraryScreen', () => {
     const all = await open({ albums: fail, songs: fail, playlists: fail });
     all.mount();
     await settle();
-    expect(screen.queryByTestId('library-grid')).toBeNull();
+    expect(tileIds()).toEqual([]);
     expect(screen.getByTestId('error-state')).toBeTruthy();
   });
 
@@ -274,6 +274,6 @@ describe('LibraryScreen', () => {
     expect(screen.getByTestId('library-guest-panel')).toBeTruthy();
     expect(screen.queryByTestId('library-new-playlist')).toBeNull();
     expect(screen.queryByTestId('library-filter-all')).toBeNull();
-    expect(screen.queryByTestId('library-grid')).toBeNull();
+    expect(tileIds()).toEqual([]);
   });
 });

@@ -225,16 +225,19 @@ function SignedIn({ tiles, filter, sort, onFilter, onSort, onRefresh }: SignedIn
   };
 
   let status: ReactNode = null;
+  // Every list this filter shows failed: the failure alone, without a grid.
+  const allFailed = failed.length > 0 && failed.length === shown.length && items.length === 0;
   if (firstLoad) status = <SkeletonGrid cell={cell} />;
-  else if (failed.length > 0 && failed.length === shown.length && items.length === 0) {
+  else if (allFailed) {
     status = <View style={styles.margin}>{ErrorState.fromError(failed[0]!.error, retryFailed)}</View>;
   } else if (failed.length > 0) {
     // What loaded shows; what failed says so with its retry, never as an empty shelf.
     status = <View style={styles.margin}>{ErrorState.fromError(failed[0]!.error, retryFailed, { compact: true })}</View>;
   }
-  const cells: Cell[] = firstLoad
-    ? []
-    : [...(favouritesLead ? [{ kind: 'favourites' } as const] : []), ...items.map((item) => ({ kind: 'item', item }) as const)];
+  const cells: Cell[] =
+    firstLoad || allFailed
+      ? []
+      : [...(favouritesLead ? [{ kind: 'favourites' } as const] : []), ...items.map((item) => ({ kind: 'item', item }) as const)];
   const empty = !firstLoad && failed.length === 0 && items.length === 0;
 
   return (
