@@ -98,6 +98,45 @@ describe('paying by transfer and tipping in the browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('a tip makes one claim however often its page is reloaded or gone back and forward to; settled, the claim shows its status, not the accounts', async () => {
+    session = await openApp('/auth?next=%2Fartist%2Fmesfin');
+    const { page, server } = session;
+    await signInWithGoogle(page, 'selam@example.com', '/artist/mesfin');
+    await page.getByTestId('artist-support').click({ timeout: 20_000 });
+    await page.getByTestId('support-split').waitFor({ timeout: 10_000 });
+    await page.getByTestId('support-continue').click();
+    await page.getByText('Support for Mesfin Gutu').waitFor({ timeout: 10_000 });
+    const tips = () => paymentsOf(server.state).claims.filter((c) => c.purpose === 'support');
+    expect(tips()).toHaveLength(1);
+    // From now on the address names the claim itself.
+    await page.waitForFunction((id) => new URL(window.location.href).searchParams.get('claim') === id, tips()[0]!._id, {
+      timeout: 10_000,
+    });
+
+    await page.reload();
+    await page.getByText('Support for Mesfin Gutu').waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.waitForFunction(() => window.location.pathname === '/artist/mesfin', undefined, { timeout: 10_000 });
+    await page.goForward();
+    await page.getByText('Support for Mesfin Gutu').waitFor({ timeout: 20_000 });
+    expect(tips()).toHaveLength(1);
+    expect(server.state.requests.filter((r) => r.method === 'POST' && r.path === '/payments/transfer')).toEqual([]);
+
+    // The payment code runs out; the claim opened again says so and offers no accounts to pay into.
+    const [tip] = tips();
+    const expired = await fetch(`${server.url}/__control/transfers/${tip!._id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 'expired' }),
+    });
+    expect(expired.status).toBe(200);
+    await page.reload();
+    await page.getByTestId('transfer-settled-expired').waitFor({ timeout: 20_000 });
+    expect(await page.getByText('Send exactly').count()).toBe(0);
+    expect(tips()).toHaveLength(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('the page opened at "/payments/transfer?type=song&id=s1" asks for that song and tells a refusal in the user text', async () => {
     session = await openApp('/auth?next=%2Fpayments%2Ftransfer%3Ftype%3Dsong%26id%3Ds1');
     const { page, server } = session;

@@ -206,16 +206,8 @@ export const paymentRoutes: RouteRow[] = [
     name: 'payments.transfer',
     path: '/payments/transfer',
     guard: 'auth',
-    build: (state) => (
-      <TransferScreen
-        extra={state.extra}
-        claimId={state.query.claim}
-        itemType={state.query.type === 'song' ? 'song' : 'album'}
-        itemId={state.query.id ?? ''}
-        startAtTell={state.query.step === 'tell'}
-        fromLink={state.query.link === '1'}
-      />
-    ),
+    // The whole page lives in its address, a tip included, so back, forward and reload find its claim.
+    build: (state) => <TransferScreen query={state.query} />,
   },
   // Open to everyone: redeeming asks a guest to sign in and comes back here with the code.
   { name: 'redeem-card', path: '/redeem', build: (state) => <RedeemScreen code={state.query.code} /> },

@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '@/core/network/operation-key';
 import type { DevServer } from '../../../../devserver/app';
 import { paymentsOf } from '../../../../devserver/payments-data';
 import { addFault, startDevService } from '../../../../test/dev-service';
@@ -112,11 +113,24 @@ describe('tips', () => {
     ['   ', undefined],
     [undefined, undefined],
   ])('message %p is sent as %p', async (message, sent) => {
-    const result = await repo.support({ artistId: 'a2', amount: 100, message, anonymous: true });
+    const result = await repo.support({ artistId: 'a2', amount: 100, message, anonymous: true }, newIdempotencyKey());
     if (!result.ok) throw result.failure;
     const body = requestsTo(server, 'POST', '/payments/transfer/support')[0].body as Record<string, unknown>;
     expect(body).toEqual({ artistId: 'a2', amount: 100, anonymous: true, ...(sent ? { message: sent } : {}) });
     expect(result.data.claim.purpose).toBe('support');
+  });
+
+  it('one tip, however often its key is sent (a reload, back and forward): the same claim, never a second', async () => {
+    const key = newIdempotencyKey();
+    const tip = { artistId: 'a2', amount: 250, message: 'Bless you', anonymous: false };
+    const first = await repo.support(tip, key);
+    const again = await repo.support(tip, key);
+    if (!first.ok || !again.ok) throw new Error('the tip was refused');
+    expect(again.data.claim.id).toBe(first.data.claim.id);
+    expect(paymentsOf(server.state).claims.filter((c) => c.purpose === 'support')).toHaveLength(1);
+    // Another tip under that key is refused rather than answered with the first claim.
+    const other = await repo.support({ ...tip, amount: 300 }, key);
+    expect(!other.ok && other.failure.kind).toBe('ValidationFailure');
   });
 
   it('previews the split with the amount as a decimal', async () => {
@@ -127,7 +141,7 @@ describe('tips', () => {
 
   it("refuses a tip to oneself with the service's text", async () => {
     const self = new TransferRepository(readService(signedInStore(server, 'a1'), dioProvider), fakeFile);
-    const result = await self.support({ artistId: 'a1', amount: 50, anonymous: false });
+    const result = await self.support({ artistId: 'a1', amount: 50, anonymous: false }, newIdempotencyKey());
     expect(!result.ok && result.failure.text).toContain('yourself');
   });
 });

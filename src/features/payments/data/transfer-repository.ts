@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 import { UnknownFailure, ValidationFailure, type Failure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
+import { withIdempotencyKey } from '@/core/network/operation-key';
 import { isJsonObject } from '@/core/network/paginated-response';
 import { dioProvider } from '@/core/network/providers';
 import { attachedFailure } from '@/core/network/transport-error';
@@ -49,8 +50,8 @@ export interface ProofFields {
 }
 
 /**
- * Transfer claims, proofs and tips. None of these requests carries an idempotency key, so the
- * client's automatic retries reach only the reads.
+ * Transfer claims, proofs and tips. Of the writes only a tip carries an idempotency key (its own, from
+ * the page's address), so the client's automatic retries reach the reads and tips only.
  */
 export class TransferRepository {
   constructor(
@@ -78,14 +79,15 @@ export class TransferRepository {
     return this.call('mine', () => this.client.get('/payments/transfer/mine'), transferClaimsFromJson);
   }
 
-  support(request: SupportRequest): Promise<Result<TransferStart>> {
+  /** The tip's key makes the service answer a repeat of it (a reload, back and forward) with the same claim. */
+  support(request: SupportRequest, idempotencyKey: string): Promise<Result<TransferStart>> {
     const message = request.message?.trim();
     const body: Record<string, unknown> = { artistId: request.artistId, amount: request.amount };
     if (message) body.message = message;
     body.anonymous = request.anonymous;
     return this.call(
       `support ${request.artistId}`,
-      () => this.client.post('/payments/transfer/support', body),
+      () => this.client.post('/payments/transfer/support', body, withIdempotencyKey(idempotencyKey)),
       transferStartFromJson,
     );
   }

@@ -5,6 +5,8 @@ import {
   proofFileFor,
   proofMaxBytes,
   tipAmountOk,
+  tipFromQuery,
+  tipQuery,
   transferRefusalOf,
   withMonthHeaders,
 } from './transfer-rules';
@@ -98,5 +100,31 @@ describe('month headers', () => {
     const first: Purchase = { ...at('x', 2026, 4), createdAt: new Date(2026, 4, 1, 0, 5) };
     const last: Purchase = { ...at('y', 2026, 3), createdAt: new Date(2026, 3, 30, 23, 55) };
     expect(months([first, last])).toEqual(['2026-5', 'x', '2026-4', 'y']);
+  });
+});
+
+describe('a tip in the page address', () => {
+  const key = 'a'.repeat(32);
+
+  it.each<[string, { artistId: string; amount: number; message?: string; anonymous: boolean }]>([
+    ['a preset with a message', { artistId: 'a1', amount: 100, message: 'God bless your ministry', anonymous: false }],
+    ['an amount with santim, anonymous', { artistId: 'a2', amount: 99.5, anonymous: true }],
+  ])('%s comes back from its address as it went in', (_what, request) => {
+    expect(tipFromQuery(tipQuery({ key, request }))).toEqual({ key, request });
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['without a key', { artist: 'a1', amount: '100' }],
+    ['with a key of another form', { tip: 'abc', artist: 'a1', amount: '100' }],
+    ['without an artist', { tip: key, amount: '100' }],
+    ['below the smallest tip', { tip: key, artist: 'a1', amount: '19' }],
+    ['with an amount that is no amount', { tip: key, artist: 'a1', amount: '1e3' }],
+  ])('an address %s carries no tip', (_what, query) => {
+    expect(tipFromQuery(query)).toBeUndefined();
+  });
+
+  it('a message of blanks is none, and one with blanks around it is trimmed', () => {
+    expect(tipFromQuery({ tip: key, artist: 'a1', amount: '50', message: '   ' })?.request.message).toBeUndefined();
+    expect(tipFromQuery({ tip: key, artist: 'a1', amount: '50', message: ' Amen ' })?.request.message).toBe('Amen');
   });
 });

@@ -1,4 +1,6 @@
+import { readAmount } from '@/core/utils/amount-reader';
 import type { Purchase } from './payment-models';
+import type { SupportRequest } from './transfer-models';
 
 /** An amount without decimals when whole, else with exactly two: 1500 → "1500", 12.5 → "12.50". */
 export function plainAmount(value: number): string {
@@ -12,6 +14,38 @@ export const tipPresets: readonly number[] = [50, 100, 250];
 
 export function tipAmountOk(amount: number | undefined): amount is number {
   return amount !== undefined && amount >= tipMinimum && amount <= tipMaximum;
+}
+
+/**
+ * A tip on its way to the transfer page. It travels in the page's address with a key of its own, sent
+ * with the tip, so going back and forward or reloading finds the claim it made instead of a second one.
+ */
+export interface TipIntent {
+  readonly key: string;
+  readonly request: SupportRequest;
+}
+
+/** The longest tip message the sheet takes. */
+export const tipMessageMaxLength = 200;
+
+export function tipQuery({ key, request }: TipIntent): Record<string, string> {
+  const query: Record<string, string> = { tip: key, artist: request.artistId, amount: plainAmount(request.amount) };
+  if (request.message) query.message = request.message;
+  if (request.anonymous) query.anonymous = '1';
+  return query;
+}
+
+/** The tip an address carries; none unless it is whole (its key, the artist and an amount a tip may have). */
+export function tipFromQuery(query: Readonly<Record<string, string | undefined>>): TipIntent | undefined {
+  const { tip: key, artist, amount: amountText, message } = query;
+  if (key === undefined || !/^[0-9a-f]{32}$/.test(key) || !artist) return undefined;
+  const amount = readAmount(amountText ?? '');
+  if (!tipAmountOk(amount)) return undefined;
+  const trimmed = message?.trim().slice(0, tipMessageMaxLength);
+  return {
+    key,
+    request: { artistId: artist, amount, anonymous: query.anonymous === '1', ...(trimmed ? { message: trimmed } : {}) },
+  };
 }
 
 /** The largest proof image the service takes. */

@@ -92,4 +92,7 @@ export const transfersMessagesAm: TransfersMessages = {
   purchasesEmptyTitle: 'እስካሁን ምንም ግዢ የለም',
   purchasesEmptyText: 'የሚገዟቸው ወይም በቅድመ ክፍያ ካርድ የሚከፍቷቸው አልበሞችና መዝሙሮች ከደረሰኞቻቸው ጋር እዚህ ይዘረዘራሉ።',
   purchasesRedeem: 'ካርድ ይጠቀሙ',
+  transferClaimConfirmedText: 'ይህ ክፍያ ተረጋግጧል፤ የእርስዎ ነው።',
+  transferTipConfirmedText: 'ስጦታዎ ለአርቲስቱ ደርሷል።',
+  transferClaimRefusedText: 'ይህ ዝውውር ሊረጋገጥ አልቻለም።',
 };

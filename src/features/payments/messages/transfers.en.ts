@@ -93,4 +93,7 @@ export const transfersMessagesEn: TransfersMessages = {
   purchasesEmptyTitle: 'No purchases yet',
   purchasesEmptyText: 'Albums and songs you buy, or unlock with a prepaid card, are listed here with their receipts.',
   purchasesRedeem: 'Redeem a card',
+  transferClaimConfirmedText: "This payment was confirmed: it's yours.",
+  transferTipConfirmedText: 'Your tip reached the artist.',
+  transferClaimRefusedText: 'This transfer could not be confirmed.',
 };

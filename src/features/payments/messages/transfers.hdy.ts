@@ -93,4 +93,7 @@ export const transfersMessagesHdy: TransfersMessages = {
   purchasesEmptyTitle: 'Kaaddimmi hinqabbanne',
   purchasesEmptyText: 'Kaaddittoha woy kaardinne fajjittoha albeemanne faarsi qaraxxise ikkaa kan yooko.',
   purchasesRedeem: 'Kaardi fayyaddi',
+  transferClaimConfirmedText: "Ka qanxxi mirkanaa'ino: kee ikkino.",
+  transferTipConfirmedText: "Kee uwwi artistete gaddino.",
+  transferClaimRefusedText: "Ka daddarshshu mirkanaa'ukko.",
 };

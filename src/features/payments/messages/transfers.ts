@@ -91,4 +91,7 @@ export interface TransfersMessages {
   readonly purchasesEmptyTitle: string;
   readonly purchasesEmptyText: string;
   readonly purchasesRedeem: string;
+  readonly transferClaimConfirmedText: string;
+  readonly transferTipConfirmedText: string;
+  readonly transferClaimRefusedText: string;
 }

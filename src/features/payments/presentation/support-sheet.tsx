@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
+import { newIdempotencyKey } from '@/core/network/operation-key';
 import { readSession } from '@/core/session/session';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readAmount } from '@/core/utils/amount-reader';
@@ -16,7 +17,7 @@ import { withWeight } from '@/core/widgets/widget-style';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { SupportRequest, TipSplit } from '../domain/transfer-models';
-import { groupedAmount, plainAmount, tipAmountOk, tipPresets } from '../domain/transfer-rules';
+import { groupedAmount, plainAmount, tipAmountOk, tipPresets, tipQuery } from '../domain/transfer-rules';
 
 /** The wait after the last change of the amount before the split is asked for. */
 export const previewDelayMs = 350;
@@ -32,7 +33,8 @@ export async function showSupportSheet(context: UiContext, artistId: string, art
     (close) => <SupportSheet store={context.store} artistId={artistId} artistName={artistName} onDone={close} />,
     { testID: 'support-sheet' },
   );
-  if (request && context.mounted()) void router.pushNamed('payments.transfer', {}, {}, request);
+  // One claim per tip: its key travels in the page's address with it.
+  if (request && context.mounted()) void router.pushNamed('payments.transfer', {}, tipQuery({ key: newIdempotencyKey(), request }));
 }
 
 export interface SupportSheetProps {

@@ -6,6 +6,8 @@ import type { ImagePicker, PickedImage } from '@/core/platform/image-picker/type
 import { overrideService } from '@/core/utils/store-service';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { authSessions, storeWith } from '@/features/auth/testing/session-store';
+import { songRepositoryProvider, type SongRepository } from '@/features/song';
+import { Song } from '@/shared/entities/song';
 import { transferRepositoryProvider, type ProofFields, type TransferRepository } from '../data/transfer-repository';
 import type { SupportRequest, TransferClaim, TransferStart } from '../domain/transfer-models';
 import { claimActionOf } from './my-payments-screen';
@@ -45,8 +47,8 @@ class FakeTransfers {
     this.calls.push(`one ${id}`);
     return this.answer;
   }
-  async support(request: SupportRequest) {
-    this.calls.push(`support ${request.artistId} ${request.amount}`);
+  async support(request: SupportRequest, key: string) {
+    this.calls.push(`support ${request.artistId} ${request.amount} ${key}`);
     return this.answer;
   }
   async mine() {
@@ -61,16 +63,33 @@ class FakeTransfers {
 let repo: FakeTransfers;
 let picked: PickedImage | undefined;
 
-function open(props: Partial<TransferScreenProps> = {}, language: 'en' | 'am' | 'hdy' = 'en', answer?: Result<TransferStart>) {
+const tipKey = 'f'.repeat(32);
+
+function open(
+  query: TransferScreenProps['query'] = { type: 'song', id: 's1' },
+  language: 'en' | 'am' | 'hdy' = 'en',
+  answer?: Result<TransferStart>,
+) {
   const { store } = storeWith(authSessions.listener);
   repo = new FakeTransfers();
   if (answer) repo.answer = answer;
   overrideService(store, transferRepositoryProvider, repo as unknown as TransferRepository);
+  const single = Song.fromJson({
+    _id: 's24',
+    title: 'Grace Upon Grace',
+    artistId: { _id: 'a2', username: 'hana', displayName: 'Hana' },
+    isFree: false,
+    price: 20,
+  });
+  overrideService(
+    store,
+    songRepositoryProvider,
+    Promise.resolve({ getById: async () => success(single) } as unknown as SongRepository),
+  );
   const picker: ImagePicker = { pickFromGallery: async () => picked };
   overrideService(store, imagePickerProvider, picker);
   const router = fakeRouter('/payments/transfer');
-  const full: TransferScreenProps = { itemType: 'song', itemId: 's1', startAtTell: false, ...props };
-  renderWidget(<TransferScreen {...full} />, { store, router, language });
+  renderWidget(<TransferScreen query={query} />, { store, router, language });
   return { router, store };
 }
 
@@ -84,25 +103,31 @@ async function toTell() {
 }
 
 describe('loading', () => {
-  it.each<[string, Partial<TransferScreenProps>, string]>([
-    ['a song', { itemType: 'song', itemId: 's1' }, 'start song s1'],
-    ['an album', { itemType: 'album', itemId: 'al4' }, 'start album al4'],
-    ['a claim by id', { claimId: 'tc9' }, 'one tc9'],
-    ['a tip', { extra: { artistId: 'a1', amount: 100, anonymous: false } }, 'support a1 100'],
-  ])('%s asks the service once', async (_name, props, call) => {
-    open(props);
+  it.each<[string, TransferScreenProps['query'], string]>([
+    ['a song', { type: 'song', id: 's1' }, 'start song s1'],
+    ['an album', { type: 'album', id: 'al4' }, 'start album al4'],
+    ['another type, or none, as an album', { type: 'single', id: 'al4' }, 'start album al4'],
+    ['a claim by id', { claim: 'tc9' }, 'one tc9'],
+    ['a tip, with its key', { tip: tipKey, artist: 'a1', amount: '100' }, `support a1 100 ${tipKey}`],
+    // Only a whole tip is one: without its amount the address falls back to its item.
+    ['an incomplete tip', { tip: tipKey, artist: 'a1', type: 'song', id: 's1' }, 'start song s1'],
+  ])('%s asks the service once', async (_name, query, call) => {
+    open(query);
     await screen.findByTestId('transfer-send-step');
     expect(repo.calls).toEqual([call]);
   });
 
-  it('an extra value that is not a tip is ignored', async () => {
-    open({ extra: { artistId: 'a1' } });
-    await screen.findByTestId('transfer-send-step');
-    expect(repo.calls).toEqual(['start song s1']);
+  it('an address naming no item, claim or tip (a reload of a lost tip) posts no claim and says so', async () => {
+    const { router } = open({});
+    expect(await screen.findByTestId('transfer-failed')).toBeTruthy();
+    expect(screen.getByText("We couldn't find what you were looking for.")).toBeTruthy();
+    expect(repo.calls).toEqual([]);
+    fireEvent.press(screen.getByText('Done'));
+    expect(router.calls).toContain('pop');
   });
 
   it('shows the amount, the accounts by kind and the tip heading', async () => {
-    open({ extra: { artistId: 'a1', amount: 1500, anonymous: true } }, 'en', success(startOf(claim({ purpose: 'support' }))));
+    open({ tip: tipKey, artist: 'a1', amount: '1500', anonymous: '1' }, 'en', success(startOf(claim({ purpose: 'support' }))));
     expect(await screen.findByText('1,500 ETB')).toBeTruthy();
     expect(screen.getByText('Support for Amesgenalehu')).toBeTruthy();
     expect(screen.getByText('Telebirr number')).toBeTruthy();
@@ -130,14 +155,14 @@ describe('loading', () => {
     ['self', new ConflictFailure('You cannot support yourself'), 'You cannot support yourself.'],
     ['anything else', new UnknownFailure('boom'), 'Something unexpected happened. Please try again.'],
   ])('a refusal (%s) is told in the user text with only a way out', async (_n, failure, text) => {
-    const { router } = open({}, 'en', resultFailure(failure));
+    const { router } = open(undefined, 'en', resultFailure(failure));
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
     expect(router.calls).toContain('pop');
   });
 
   it('a link opening starts no claim until the user asks', async () => {
-    open({ fromLink: true });
+    open({ type: 'song', id: 's1', link: '1' });
     await screen.findByTestId('transfer-confirm');
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(repo.calls).toEqual([]);
@@ -146,11 +171,66 @@ describe('loading', () => {
     expect(repo.calls).toEqual(['start song s1']);
   });
 
+  it('a link to buy shows the song and its price before the claim starts', async () => {
+    const { store } = open({ type: 'song', id: 's24', link: '1' });
+    expect(store).toBeDefined();
+    expect(await screen.findByTestId('transfer-linked-item')).toHaveTextContent(/Grace Upon Grace/);
+    expect(screen.getByTestId('transfer-linked-price')).toHaveTextContent('20 ETB');
+    expect(repo.calls).toEqual([]);
+  });
+
+  it.each<[string, Partial<TransferClaim>, string, string[], string | undefined]>([
+    ['a confirmed purchase', { status: 'confirmed' }, 'Unlocked', ['Open', 'Done'], 'pushNamed song.detail {"id":"s1"}'],
+    ['a confirmed tip', { status: 'confirmed', purpose: 'support' }, 'Thank you for your support', ['Done'], undefined],
+    [
+      'a refused purchase, with its reason',
+      { status: 'refused', refuseReason: 'No such transfer' },
+      'Reason: No such transfer',
+      ['Try again', 'Done'],
+      'pushNamed payments.transfer {} {"type":"song","id":"s1"}',
+    ],
+    ['a refused tip', { status: 'refused', purpose: 'support' }, 'This transfer could not be confirmed.', ['Done'], undefined],
+    [
+      'an expired purchase',
+      { status: 'expired' },
+      'This payment code has expired. Start again for a new one.',
+      ['Try again', 'Done'],
+      'pushNamed payments.transfer {} {"type":"song","id":"s1"}',
+    ],
+  ])('%s opened by id shows what became of it, never the accounts to pay into', async (_n, over, text, buttons, next) => {
+    const { router } = open({ claim: 'tc1' }, 'en', success(startOf(claim(over))));
+    // The fake router leaves the query out of its record; this one keeps it.
+    const pushed: string[] = [];
+    const push = router.pushNamed.bind(router);
+    (router as { pushNamed: (name: string, params?: object, query?: object) => Promise<void> }).pushNamed = (
+      name,
+      params,
+      query,
+    ) => {
+      pushed.push(`pushNamed ${name} ${JSON.stringify(params ?? {})}${query ? ` ${JSON.stringify(query)}` : ''}`);
+      return push(name, params as Record<string, string>);
+    };
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('transfer-send-step')).toBeNull();
+    expect(screen.queryByText('Send exactly')).toBeNull();
+    expect(screen.queryByText('Awash Bank')).toBeNull();
+    for (const label of buttons) expect(screen.getByText(label)).toBeTruthy();
+    if (next !== undefined) {
+      fireEvent.press(screen.getByText(buttons[0]!));
+      expect(router.calls[0]).toBe('pop');
+      expect(pushed).toEqual([next]);
+    }
+  });
+
   it.each<[string, boolean, string]>([
     ['a claim being checked goes straight to the checking step', false, 'transfer-done'],
     ['the same claim opened to change the reference stays on the form, filled', true, 'transfer-tell'],
   ])('%s', async (_n, tell, shown) => {
-    open({ claimId: 'tc1', startAtTell: tell }, 'en', success(startOf(claim({ status: 'waiting', reference: 'FT-OLD' }))));
+    open(
+      { claim: 'tc1', ...(tell ? { step: 'tell' } : {}) },
+      'en',
+      success(startOf(claim({ status: 'waiting', reference: 'FT-OLD' }))),
+    );
     await screen.findByTestId(shown);
     if (tell) expect(screen.getByDisplayValue('FT-OLD')).toBeTruthy();
   });
@@ -185,7 +265,7 @@ describe('telling about the transfer', () => {
 
   it('"Other" sends the word in the user\'s language, with the picked screenshot', async () => {
     picked = { path: '/cache/IMG_1.PNG', sizeBytes: 2000 };
-    open({}, 'am');
+    open(undefined, 'am');
     await toTell();
     fireEvent.press(screen.getByTestId('transfer-method-ሌላ'));
     fireEvent.press(screen.getByTestId('transfer-screenshot'));

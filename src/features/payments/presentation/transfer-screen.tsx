@@ -4,39 +4,71 @@ import * as Clipboard from 'expo-clipboard';
 import { useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Failure } from '@/core/errors/failure';
+import { NotFoundFailure, type Failure } from '@/core/errors/failure';
+import { resultFailure, type Result } from '@/core/errors/result';
 import { toUserMessage } from '@/core/errors/user-message';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
+import type { QueryParams } from '@/core/router/location';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readAmount } from '@/core/utils/amount-reader';
+import { AppFormatters } from '@/core/utils/app-formatters';
 import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { SkeletonTransferPage } from '@/core/widgets/skeleton';
+import { Skeleton, SkeletonTransferPage } from '@/core/widgets/skeleton';
 import { withWeight } from '@/core/widgets/widget-style';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
+import { albumDetailProvider } from '@/features/album';
 import { authNotifierProvider, userOf } from '@/features/auth';
+import { songDetailProvider } from '@/features/song';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
+import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { transferRepositoryProvider } from '../data/transfer-repository';
-import type { PaymentAccount, SupportRequest, TransferStart } from '../domain/transfer-models';
-import { groupedAmount, plainAmount, proofFileFor, transferRefusalOf } from '../domain/transfer-rules';
+import type { PaymentAccount, TransferClaim, TransferStart } from '../domain/transfer-models';
+import {
+  groupedAmount,
+  plainAmount,
+  proofFileFor,
+  tipFromQuery,
+  transferRefusalOf,
+  type TipIntent,
+} from '../domain/transfer-rules';
 import { myTransfersProvider } from './payment-providers';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
 export interface TransferScreenProps {
-  /** The route's extra value; a tip only when it is a `SupportRequest`. */
-  readonly extra?: unknown;
+  /**
+   * The page's address: a claim's id ("claim"), or an item ("type", "id"), or a tip ("tip" with its
+   * key, "artist", "amount", "message", "anonymous"); "step=tell" opens the form, "link=1" (an app link)
+   * starts nothing until the user asks.
+   */
+  readonly query: QueryParams;
+}
+
+interface TransferAddress {
+  readonly tip?: TipIntent;
   readonly claimId?: string;
   readonly itemType: 'song' | 'album';
   readonly itemId: string;
   readonly startAtTell: boolean;
-  /** Opened from a link: the claim is started only after the user asks for it. */
-  readonly fromLink?: boolean;
+  readonly fromLink: boolean;
+}
+
+function addressOf(query: QueryParams): TransferAddress {
+  return {
+    tip: tipFromQuery(query),
+    claimId: query.claim || undefined,
+    itemType: query.type === 'song' ? 'song' : 'album',
+    itemId: query.id ?? '',
+    startAtTell: query.step === 'tell',
+    fromLink: query.link === '1',
+  };
 }
 
 type Step = 'send' | 'tell' | 'done';
@@ -50,13 +82,6 @@ export const transferMethods: readonly string[] = [
   'Dashen Bank',
   'Bank of Abyssinia',
 ];
-
-/** Whether the route's extra value is a tip chosen in the support sheet. */
-export function isSupportRequest(value: unknown): value is SupportRequest {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Record<string, unknown>;
-  return typeof v.artistId === 'string' && typeof v.amount === 'number' && typeof v.anonymous === 'boolean';
-}
 
 /** The text of a failed start or read of a claim. */
 export function transferFailureText(failure: Failure, l10n: AppLocalizations): string {
@@ -82,9 +107,9 @@ function invalidateMyTransfers(store: ReturnType<typeof useStore>): void {
 }
 
 /** Paying for a song or album, or a tip, by a bank or mobile-money transfer: send, tell, then wait. */
-export function TransferScreen(props: TransferScreenProps): ReactNode {
-  const { claimId, itemType, itemId, startAtTell, fromLink = false } = props;
-  const supportRequest = isSupportRequest(props.extra) ? props.extra : undefined;
+export function TransferScreen({ query }: TransferScreenProps): ReactNode {
+  // Read once: the address turns into the claim's own once a tip has made it.
+  const [{ tip, claimId, itemType, itemId, startAtTell, fromLink }] = useState(() => addressOf(query));
   const l10n = useL10n();
   const store = useStore();
   const router = useAppRouter();
@@ -115,7 +140,14 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
     if (!confirmed) return;
     let live = true;
     const repo = readService(store, transferRepositoryProvider);
-    const load = supportRequest ? repo.support(supportRequest) : claimId ? repo.one(claimId) : repo.start(itemType, itemId);
+    // Never a claim without an item: an address that names none asks the service nothing.
+    const load = tip
+      ? repo.support(tip.request, tip.key)
+      : claimId
+        ? repo.one(claimId)
+        : itemId !== ''
+          ? repo.start(itemType, itemId)
+          : Promise.resolve<Result<TransferStart>>(resultFailure(new NotFoundFailure()));
     void load.then((result) => {
       if (!live || !mounted.current) return;
       if (!result.ok) {
@@ -125,7 +157,9 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
         setStart(value);
         setAmountText(plainAmount(value.claim.amount));
         if (value.claim.reference) setReference(value.claim.reference);
-        if (value.claim.purpose === 'support' || supportRequest) invalidateMyTransfers(store);
+        if (value.claim.purpose === 'support' || tip) invalidateMyTransfers(store);
+        // Back, forward and reload find this claim by its id from now on.
+        if (tip) navigation?.setParams({ query: { claim: value.claim.id } } as never);
         if (value.claim.status === 'waiting' && !startAtTell) setStep('done');
       }
       setLoading(false);
@@ -212,7 +246,7 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
     setSending(false);
   };
 
-  const title = supportRequest ? l10n.transferSupportTitle : l10n.transferTitle;
+  const title = tip || start?.claim.purpose === 'support' ? l10n.transferSupportTitle : l10n.transferTitle;
   let body: ReactNode;
   if (!confirmed) {
     body = (
@@ -222,14 +256,17 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
           title={l10n.transferTitle}
           message={l10n.purchasePayByTransfer}
           action={
-            <AppButton
-              testID="transfer-confirm"
-              label={l10n.transferContinue}
-              onPressed={() => {
-                setLoading(true);
-                setConfirmed(true);
-              }}
-            />
+            <View style={styles.confirm}>
+              {itemId !== '' ? <LinkedItem itemType={itemType} itemId={itemId} /> : null}
+              <AppButton
+                testID="transfer-confirm"
+                label={l10n.transferContinue}
+                onPressed={() => {
+                  setLoading(true);
+                  setConfirmed(true);
+                }}
+              />
+            </View>
           }
         />
       </View>
@@ -247,6 +284,9 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
         />
       </View>
     );
+  } else if (start.claim.status !== 'open' && start.claim.status !== 'waiting') {
+    // Settled: what became of it first, never the accounts to send more money to.
+    body = <ClaimSettled claim={start.claim} />;
   } else if (step === 'send') {
     body = <SendStep start={start} onSent={() => setStep('tell')} />;
   } else if (step === 'tell') {
@@ -325,6 +365,118 @@ export function TransferScreen(props: TransferScreenProps): ReactNode {
     <PageFrame testID="transfer-screen" title={title} onBack={onBack}>
       {body}
     </PageFrame>
+  );
+}
+
+/** What a link to buy by transfer is for: the song or album and its price, before any claim starts. */
+function LinkedItem({ itemType, itemId }: { itemType: 'song' | 'album'; itemId: string }): ReactNode {
+  return itemType === 'song' ? <LinkedSong id={itemId} /> : <LinkedAlbum id={itemId} />;
+}
+
+function LinkedSong({ id }: { id: string }): ReactNode {
+  return <ItemLine state={useFamily(songDetailProvider, id)} />;
+}
+
+function LinkedAlbum({ id }: { id: string }): ReactNode {
+  return <ItemLine state={useFamily(albumDetailProvider, id)} />;
+}
+
+function ItemLine({ state }: { state: AsyncValue<{ title: string; isFree: boolean; price?: number }> }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const item = state.value;
+  if (!item) return state.status === 'loading' ? <Skeleton width={180} height={44} /> : null;
+  const price = item.isFree ? undefined : item.price;
+  return (
+    <View style={styles.linked} testID="transfer-linked-item">
+      <Text style={[t.titleMedium, styles.centreText, { color: c.textPrimary }]} numberOfLines={2}>
+        {item.title}
+      </Text>
+      {price !== undefined && price > 0 ? (
+        <Text testID="transfer-linked-price" style={[t.titleSmall, { color: c.premium }]}>
+          {AppFormatters.currency(price)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A claim that is over: confirmed, refused or expired, with the way on that fits it. */
+function ClaimSettled({ claim }: { claim: TransferClaim }): ReactNode {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const tip = claim.purpose === 'support';
+  const done = (
+    <AppButton
+      testID="transfer-settled-done"
+      label={l10n.transferDone}
+      variant={tip ? 'primary' : 'ghost'}
+      onPressed={() => router.pop()}
+    />
+  );
+  const retry = (
+    <AppButton
+      testID="transfer-settled-retry"
+      label={l10n.transferTryAgain}
+      onPressed={() => {
+        // A new claim for the same item, in this page's place.
+        router.pop();
+        void router.pushNamed('payments.transfer', {}, { type: claim.itemType, id: claim.itemId });
+      }}
+    />
+  );
+  let look: { icon: 'check-circle' | 'cancel' | 'event-busy'; title: string; message: string; primary?: ReactNode };
+  switch (claim.status) {
+    case 'confirmed':
+      look = tip
+        ? { icon: 'check-circle', title: l10n.transferThanks, message: l10n.transferTipConfirmedText }
+        : {
+            icon: 'check-circle',
+            title: l10n.transferStatusConfirmed,
+            message: l10n.transferClaimConfirmedText,
+            primary:
+              claim.itemId === '' ? undefined : (
+                <AppButton
+                  testID="transfer-settled-open"
+                  label={l10n.transferOpen}
+                  onPressed={() => {
+                    router.pop();
+                    void router.pushNamed(claim.itemType === 'song' ? 'song.detail' : 'album.detail', { id: claim.itemId });
+                  }}
+                />
+              ),
+          };
+      break;
+    case 'refused':
+      look = {
+        icon: 'cancel',
+        title: l10n.transferStatusRefused,
+        message: claim.refuseReason ? l10n.transferReason(claim.refuseReason) : l10n.transferClaimRefusedText,
+        primary: tip || claim.itemId === '' ? undefined : retry,
+      };
+      break;
+    default:
+      look = {
+        icon: 'event-busy',
+        title: l10n.transferStatusExpired,
+        message: l10n.transferExpired,
+        primary: tip || claim.itemId === '' ? undefined : retry,
+      };
+  }
+  return (
+    <View style={styles.centre} testID={`transfer-settled-${claim.status}`}>
+      <EmptyState
+        icon={look.icon}
+        title={look.title}
+        message={look.message}
+        action={
+          <View style={styles.doneButtons}>
+            {look.primary}
+            {done}
+          </View>
+        }
+      />
+    </View>
   );
 }
 
@@ -425,4 +577,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   mono: { fontFamily: Platform.OS === 'android' ? 'monospace' : 'Menlo, Consolas, monospace' },
   doneButtons: { gap: 8, alignSelf: 'stretch' },
+  linked: { alignItems: 'center', gap: 4 },
+  confirm: { alignItems: 'center', gap: 16 },
+  centreText: { textAlign: 'center' },
 });
