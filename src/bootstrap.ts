@@ -12,6 +12,7 @@ import { afterFirstPaint } from './core/startup/after-first-paint';
 import { startLanguage } from './core/l10n/start-language';
 import { loadDateFormatting } from './core/startup/date-formatting';
 import { startupTasks } from './core/startup/startup-tasks';
+import { prefetchOnDemandCode } from './core/utils/on-demand-code';
 import { prefsStorageProvider } from './core/storage/providers';
 import { PrefsStorage } from './core/storage/prefs-storage';
 import { CrashlyticsSink } from './core/utils/crashlytics-sink';
@@ -77,6 +78,8 @@ export async function bootstrap(): Promise<AppStore> {
   const texts = loadStartTexts(prefs);
   // The other pages' texts come once the first page is up; a page opened before then waits for them.
   afterFirstPaint(() => loadShownLanguage());
+  // So is the code of every other page and sheet.
+  afterFirstPaint(prefetchOnDemandCode);
   // The date locales are warmed once the first page is up.
   await loadDateFormatting();
   await texts;

@@ -2,6 +2,7 @@
 import './react-work';
 import './setup-messages';
 import { resetFirstPaintForTests } from '../src/core/startup/after-first-paint';
+import { provideOnDemandCode } from '../src/core/utils/on-demand-code';
 import { __resetAllFiles } from './shims/react-native-mmkv';
 import { __reset } from './shims/expo-secure-store';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
@@ -34,6 +35,9 @@ setOverlaySlides(false);
 // An icon whose font is not loaded yet loads it and re-renders after the test has moved on; loading
 // the icon fonts first lets every icon draw at once.
 beforeAll(() => Promise.all([MaterialIcons, MaterialCommunityIcons, Ionicons].map((set) => set.loadFont())));
+
+// Sheets that arrive on demand in the app come from the same module here, fetched when first opened.
+provideOnDemandCode(() => import('../src/app/on-demand'));
 
 // Every test draws its page at once: work that waits for the first page runs as it is asked for.
 resetFirstPaintForTests(true);

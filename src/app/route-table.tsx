@@ -1,7 +1,14 @@
 import { welcomeRedirect } from '@/core/router/guards';
 import { lazyPage } from '@/core/router/lazy-page';
 import type { RouteRow, RouteTable } from '@/core/router/route-types';
-import { SkeletonDashboard, SkeletonDetailPage, SkeletonListPage, SkeletonParagraphs, SkeletonTextHeaderPage, SkeletonTransferPage } from '@/core/widgets/skeleton';
+import {
+  SkeletonDashboard,
+  SkeletonDetailPage,
+  SkeletonListPage,
+  SkeletonParagraphs,
+  SkeletonTextHeaderPage,
+  SkeletonTransferPage,
+} from '@/core/widgets/skeleton';
 import { MainShell } from '@/features/_shell/main-shell';
 import { SplashScreen } from '@/features/auth/presentation/splash-screen';
 import { HomeShelf } from '@/features/home';
@@ -14,76 +21,62 @@ import './route-names';
 // not-found page.
 //
 // The start-up path (splash, shell, the first tab page) is imported as usual. Every other page is a
-// `lazyPage`: its code arrives in a bundle of its own the first time it opens, with the skeleton shown
-// meanwhile. Adding a page is one `lazyPage` line and one row.
+// `lazyPage` with its skeleton shown while its code arrives. The start-up path's other pages (welcome,
+// onboarding, maintenance) come in small bundles of their own; all the rest, listed in each feature's
+// `presentation/on-demand.ts`, come in one bundle (`./on-demand`), fetched once the first page is up or
+// when one of them opens. Adding a page is one export there, one `lazyPage` line and one row.
+
+const onDemandCode = () => import('./on-demand');
+const systemPages = () => import('@/features/system/presentation/on-demand');
+const onboardingPages = () => import('@/features/onboarding/presentation/on-demand');
+const profilePages = () => onDemandCode().then((m) => m.profile);
+const settingsPages = () => onDemandCode().then((m) => m.settings);
+const notificationsPages = () => onDemandCode().then((m) => m.notifications);
+const homePages = () => onDemandCode().then((m) => m.home);
+const playerPages = () => onDemandCode().then((m) => m.player);
+const playlistsPages = () => onDemandCode().then((m) => m.playlists);
+const libraryPages = () => onDemandCode().then((m) => m.library);
+const downloadsPages = () => onDemandCode().then((m) => m.downloads);
+const studioPages = () => onDemandCode().then((m) => m.studio);
+const songPages = () => onDemandCode().then((m) => m.song);
+const albumPages = () => onDemandCode().then((m) => m.album);
+const artistPages = () => onDemandCode().then((m) => m.artist);
+const paymentsPages = () => onDemandCode().then((m) => m.payments);
+const teamsPages = () => onDemandCode().then((m) => m.teams);
+const searchPages = () => onDemandCode().then((m) => m.search);
 
 const WelcomeScreen = lazyPage(() => import('@/features/auth/presentation/welcome-screen'), 'WelcomeScreen', SkeletonParagraphs);
-const MaintenanceScreen = lazyPage(
-  () => import('@/features/system/presentation/maintenance-screen'),
-  'MaintenanceScreen',
-  SkeletonParagraphs,
-);
-const UpdateRequiredScreen = lazyPage(
-  () => import('@/features/system/presentation/update-required-screen'),
-  'UpdateRequiredScreen',
-  SkeletonParagraphs,
-);
-const OnboardingScreen = lazyPage(
-  () => import('@/features/onboarding/presentation/onboarding-screen'),
-  'OnboardingScreen',
-  SkeletonParagraphs,
-);
-const ProfileScreen = lazyPage(() => import('@/features/profile/presentation/profile-screen'), 'ProfileScreen', SkeletonTextHeaderPage);
-const AccountScreen = lazyPage(() => import('@/features/profile/presentation/account-screen'), 'AccountScreen');
-const EditProfileScreen = lazyPage(() => import('@/features/profile/presentation/edit-profile-screen'), 'EditProfileScreen');
-const DeleteAccountScreen = lazyPage(
-  () => import('@/features/profile/presentation/delete-account-screen'),
-  'DeleteAccountScreen',
-  SkeletonParagraphs,
-);
-const FollowingScreen = lazyPage(() => import('@/features/profile/presentation/following-screen'), 'FollowingScreen');
-const SettingsScreen = lazyPage(() => import('@/features/settings/presentation/settings-screen'), 'SettingsScreen');
-const AboutScreen = lazyPage(() => import('@/features/settings/presentation/about-screen'), 'AboutScreen');
-const LegalScreen = lazyPage(() => import('@/features/settings/presentation/legal-screen'), 'LegalScreen', SkeletonParagraphs);
-const NotificationsScreen = lazyPage(
-  () => import('@/features/notifications/presentation/notifications-screen'),
-  'NotificationsScreen',
-);
+const MaintenanceScreen = lazyPage(systemPages, 'MaintenanceScreen', SkeletonParagraphs);
+const UpdateRequiredScreen = lazyPage(systemPages, 'UpdateRequiredScreen', SkeletonParagraphs);
+const OnboardingScreen = lazyPage(onboardingPages, 'OnboardingScreen', SkeletonParagraphs);
+const ProfileScreen = lazyPage(profilePages, 'ProfileScreen', SkeletonTextHeaderPage);
+const AccountScreen = lazyPage(profilePages, 'AccountScreen');
+const EditProfileScreen = lazyPage(profilePages, 'EditProfileScreen');
+const DeleteAccountScreen = lazyPage(profilePages, 'DeleteAccountScreen', SkeletonParagraphs);
+const FollowingScreen = lazyPage(profilePages, 'FollowingScreen');
+const SettingsScreen = lazyPage(settingsPages, 'SettingsScreen');
+const AboutScreen = lazyPage(settingsPages, 'AboutScreen');
+const LegalScreen = lazyPage(settingsPages, 'LegalScreen', SkeletonParagraphs);
+const NotificationsScreen = lazyPage(notificationsPages, 'NotificationsScreen');
 
-const ShelfSeeAllScreen = lazyPage(
-  () => import('@/features/home/presentation/shelf-see-all-screen'),
-  'ShelfSeeAllScreen',
-  SkeletonListPage,
-);
+const ShelfSeeAllScreen = lazyPage(homePages, 'ShelfSeeAllScreen', SkeletonListPage);
 
-const PlayerScreen = lazyPage(() => import('@/features/player/presentation/player-screen'), 'PlayerScreen', SkeletonDetailPage);
-const RehearsalScreen = lazyPage(() => import('@/features/player/presentation/rehearsal-screen'), 'RehearsalScreen', SkeletonParagraphs);
+const PlayerScreen = lazyPage(playerPages, 'PlayerScreen', SkeletonDetailPage);
+const RehearsalScreen = lazyPage(playerPages, 'RehearsalScreen', SkeletonParagraphs);
 
-const PlaylistDetailScreen = lazyPage(
-  () => import('@/features/playlists/presentation/playlist-detail-screen'),
-  'PlaylistDetailScreen',
-  SkeletonTextHeaderPage,
-);
+const PlaylistDetailScreen = lazyPage(playlistsPages, 'PlaylistDetailScreen', SkeletonTextHeaderPage);
 
-const LibraryScreen = lazyPage(() => import('@/features/library/presentation/library-screen'), 'LibraryScreen', SkeletonListPage);
-const LibraryHistoryScreen = lazyPage(() => import('@/features/library/presentation/library-pages'), 'LibraryHistoryScreen', SkeletonListPage);
-const LibraryDownloadsScreen = lazyPage(() => import('@/features/downloads/presentation/downloads-page'), 'LibraryDownloadsScreen', SkeletonListPage);
-const FavoritesScreen = lazyPage(() => import('@/features/library/presentation/favorites-screen'), 'FavoritesScreen', SkeletonListPage);
+const LibraryScreen = lazyPage(libraryPages, 'LibraryScreen', SkeletonListPage);
+const LibraryHistoryScreen = lazyPage(libraryPages, 'LibraryHistoryScreen', SkeletonListPage);
+const LibraryDownloadsScreen = lazyPage(downloadsPages, 'LibraryDownloadsScreen', SkeletonListPage);
+const FavoritesScreen = lazyPage(libraryPages, 'FavoritesScreen', SkeletonListPage);
 
-const StudioScreen = lazyPage(() => import('@/features/studio/presentation/studio-screen'), 'StudioScreen', SkeletonDashboard);
-const UploadWizardScreen = lazyPage(
-  () => import('@/features/studio/presentation/upload-wizard-screen'),
-  'UploadWizardScreen',
-  SkeletonParagraphs,
-);
-const UploadsScreen = lazyPage(() => import('@/features/studio/presentation/uploads-screen'), 'UploadsScreen', SkeletonListPage);
-const CreateAlbumScreen = lazyPage(
-  () => import('@/features/studio/presentation/create-album-screen'),
-  'CreateAlbumScreen',
-  SkeletonParagraphs,
-);
-const ManageAlbumPage = lazyPage(() => import('@/features/studio/presentation/manage-album-screen'), 'ManageAlbumPage', SkeletonDetailPage);
-const ManageSongPage = lazyPage(() => import('@/features/studio/presentation/manage-song-screen'), 'ManageSongPage', SkeletonDetailPage);
+const StudioScreen = lazyPage(studioPages, 'StudioScreen', SkeletonDashboard);
+const UploadWizardScreen = lazyPage(studioPages, 'UploadWizardScreen', SkeletonParagraphs);
+const UploadsScreen = lazyPage(studioPages, 'UploadsScreen', SkeletonListPage);
+const CreateAlbumScreen = lazyPage(studioPages, 'CreateAlbumScreen', SkeletonParagraphs);
+const ManageAlbumPage = lazyPage(studioPages, 'ManageAlbumPage', SkeletonDetailPage);
+const ManageSongPage = lazyPage(studioPages, 'ManageSongPage', SkeletonDetailPage);
 
 /** The album an album page's "Add song" opens the wizard for; none for a new single. */
 function wizardAlbum(extra: unknown): { albumId?: string; albumTitle?: string } {
@@ -91,39 +84,31 @@ function wizardAlbum(extra: unknown): { albumId?: string; albumTitle?: string } 
   if (typeof album?.albumId !== 'string') return {};
   return { albumId: album.albumId, albumTitle: typeof album.albumTitle === 'string' ? album.albumTitle : undefined };
 }
-const EarningsScreen = lazyPage(() => import('@/features/studio/presentation/earnings-screen'), 'EarningsScreen', SkeletonDashboard);
-const ArtistApplicationScreen = lazyPage(
-  () => import('@/features/studio/presentation/artist-application-screen'),
-  'ArtistApplicationScreen',
-  SkeletonParagraphs,
-);
-const MintCardsPage = lazyPage(() => import('@/features/studio/presentation/mint-cards-screen'), 'MintCardsPage', SkeletonListPage);
+const EarningsScreen = lazyPage(studioPages, 'EarningsScreen', SkeletonDashboard);
+const ArtistApplicationScreen = lazyPage(studioPages, 'ArtistApplicationScreen', SkeletonParagraphs);
+const MintCardsPage = lazyPage(studioPages, 'MintCardsPage', SkeletonListPage);
 
-const SongDetailScreen = lazyPage(() => import('@/features/song/presentation/song-detail-screen'), 'SongDetailScreen', SkeletonDetailPage);
-const AlbumDetailScreen = lazyPage(() => import('@/features/album/presentation/album-detail-screen'), 'AlbumDetailScreen', SkeletonDetailPage);
-const ArtistDetailScreen = lazyPage(
-  () => import('@/features/artist/presentation/artist-detail-screen'),
-  'ArtistDetailScreen',
-  SkeletonDetailPage,
-);
+const SongDetailScreen = lazyPage(songPages, 'SongDetailScreen', SkeletonDetailPage);
+const AlbumDetailScreen = lazyPage(albumPages, 'AlbumDetailScreen', SkeletonDetailPage);
+const ArtistDetailScreen = lazyPage(artistPages, 'ArtistDetailScreen', SkeletonDetailPage);
 
-const TransferScreen = lazyPage(() => import('@/features/payments/presentation/transfer-screen'), 'TransferScreen', SkeletonTransferPage);
-const MyPaymentsScreen = lazyPage(() => import('@/features/payments/presentation/my-payments-screen'), 'MyPaymentsScreen', SkeletonListPage);
-const PurchasesScreen = lazyPage(() => import('@/features/payments/presentation/purchases-screen'), 'PurchasesScreen', SkeletonListPage);
-const RedeemScreen = lazyPage(() => import('@/features/payments/presentation/redeem-screen'), 'RedeemScreen', SkeletonParagraphs);
+const TransferScreen = lazyPage(paymentsPages, 'TransferScreen', SkeletonTransferPage);
+const MyPaymentsScreen = lazyPage(paymentsPages, 'MyPaymentsScreen', SkeletonListPage);
+const PurchasesScreen = lazyPage(paymentsPages, 'PurchasesScreen', SkeletonListPage);
+const RedeemScreen = lazyPage(paymentsPages, 'RedeemScreen', SkeletonParagraphs);
 
-const TeamsScreen = lazyPage(() => import('@/features/teams/presentation/teams-screen'), 'TeamsScreen', SkeletonListPage);
-const TeamDetailScreen = lazyPage(() => import('@/features/teams/presentation/team-detail-screen'), 'TeamDetailScreen', SkeletonTextHeaderPage);
-const TeamLibraryScreen = lazyPage(() => import('@/features/teams/presentation/team-library-screen'), 'TeamLibraryScreen', SkeletonListPage);
+const TeamsScreen = lazyPage(teamsPages, 'TeamsScreen', SkeletonListPage);
+const TeamDetailScreen = lazyPage(teamsPages, 'TeamDetailScreen', SkeletonTextHeaderPage);
+const TeamLibraryScreen = lazyPage(teamsPages, 'TeamLibraryScreen', SkeletonListPage);
 
-const CreateTeamScreen = lazyPage(() => import('@/features/teams/presentation/create-team-screen'), 'CreateTeamScreen', SkeletonParagraphs);
-const JoinTeamScreen = lazyPage(() => import('@/features/teams/presentation/join-team-screen'), 'JoinTeamScreen', SkeletonParagraphs);
-const TeamSetlistsScreen = lazyPage(() => import('@/features/teams/presentation/team-setlists'), 'TeamSetlistsScreen', SkeletonListPage);
-const TeamSongScreen = lazyPage(() => import('@/features/teams/presentation/team-song-screens'), 'TeamSongScreen', SkeletonDetailPage);
-const TeamSongFormScreen = lazyPage(() => import('@/features/teams/presentation/team-song-screens'), 'TeamSongFormScreen', SkeletonParagraphs);
+const CreateTeamScreen = lazyPage(teamsPages, 'CreateTeamScreen', SkeletonParagraphs);
+const JoinTeamScreen = lazyPage(teamsPages, 'JoinTeamScreen', SkeletonParagraphs);
+const TeamSetlistsScreen = lazyPage(teamsPages, 'TeamSetlistsScreen', SkeletonListPage);
+const TeamSongScreen = lazyPage(teamsPages, 'TeamSongScreen', SkeletonDetailPage);
+const TeamSongFormScreen = lazyPage(teamsPages, 'TeamSongFormScreen', SkeletonParagraphs);
 
-const SearchScreen = lazyPage(() => import('@/features/search/presentation/search-screen'), 'SearchScreen', SkeletonListPage);
-const TagBrowseScreen = lazyPage(() => import('@/features/search/presentation/tag-browse-screen'), 'TagBrowseScreen', SkeletonListPage);
+const SearchScreen = lazyPage(searchPages, 'SearchScreen', SkeletonListPage);
+const TagBrowseScreen = lazyPage(searchPages, 'TagBrowseScreen', SkeletonListPage);
 
 /** Sign-in pages. */
 export const authRoutes: RouteRow[] = [
@@ -165,7 +150,9 @@ export const libraryRoutes: RouteRow[] = [
 ];
 
 /** Branch 3: "/teams" behind the "teams" guard. */
-export const teamsBranchRoutes: RouteRow[] = [{ name: 'teams.list', path: '/teams', guard: 'teams', build: () => <TeamsScreen /> }];
+export const teamsBranchRoutes: RouteRow[] = [
+  { name: 'teams.list', path: '/teams', guard: 'teams', build: () => <TeamsScreen /> },
+];
 
 /** The tab shell: four branches, each keeping its own stack while another shows. */
 export const homeRoutes: RouteTable['tabShell'] = {
@@ -216,9 +203,24 @@ export const paymentRoutes: RouteRow[] = [
 export const teamRoutes: RouteRow[] = [
   { name: 'teams.form', path: '/teams/new', guard: 'team', build: () => <CreateTeamScreen /> },
   { name: 'teams.join', path: '/teams/join', guard: 'team', build: () => <JoinTeamScreen /> },
-  { name: 'teams.join.code', path: '/teams/join/:code', guard: 'team', build: (state) => <JoinTeamScreen code={state.pathParams.code ?? ''} /> },
-  { name: 'teams.setlists', path: '/teams/:id/setlists', guard: 'team', build: (state) => <TeamSetlistsScreen teamId={state.pathParams.id ?? ''} /> },
-  { name: 'teams.song.new', path: '/teams/:id/songs/new', guard: 'team', build: (state) => <TeamSongFormScreen teamId={state.pathParams.id ?? ''} /> },
+  {
+    name: 'teams.join.code',
+    path: '/teams/join/:code',
+    guard: 'team',
+    build: (state) => <JoinTeamScreen code={state.pathParams.code ?? ''} />,
+  },
+  {
+    name: 'teams.setlists',
+    path: '/teams/:id/setlists',
+    guard: 'team',
+    build: (state) => <TeamSetlistsScreen teamId={state.pathParams.id ?? ''} />,
+  },
+  {
+    name: 'teams.song.new',
+    path: '/teams/:id/songs/new',
+    guard: 'team',
+    build: (state) => <TeamSongFormScreen teamId={state.pathParams.id ?? ''} />,
+  },
   {
     name: 'teams.song',
     path: '/teams/:id/songs/:songId',
@@ -231,8 +233,18 @@ export const teamRoutes: RouteRow[] = [
     guard: 'team',
     build: (state) => <TeamSongFormScreen teamId={state.pathParams.id ?? ''} songId={state.pathParams.songId ?? ''} />,
   },
-  { name: 'teams.library', path: '/teams/:id/library', guard: 'team', build: (state) => <TeamLibraryScreen id={state.pathParams.id ?? ''} /> },
-  { name: 'teams.detail', path: '/teams/:id', guard: 'team', build: (state) => <TeamDetailScreen id={state.pathParams.id ?? ''} /> },
+  {
+    name: 'teams.library',
+    path: '/teams/:id/library',
+    guard: 'team',
+    build: (state) => <TeamLibraryScreen id={state.pathParams.id ?? ''} />,
+  },
+  {
+    name: 'teams.detail',
+    path: '/teams/:id',
+    guard: 'team',
+    build: (state) => <TeamDetailScreen id={state.pathParams.id ?? ''} />,
+  },
 ];
 /** The studio parent behind the "artist" guard, its pages as children. */
 export const studioRoutes: RouteRow[] = [
@@ -263,7 +275,12 @@ export const studioRoutes: RouteRow[] = [
 export const accountRoutes: RouteRow[] = [
   { name: 'onboarding', path: '/onboarding', build: () => <OnboardingScreen /> },
   { name: 'account', path: '/account', guard: 'auth', build: () => <AccountScreen /> },
-  { name: 'account.artistApplication', path: '/account/artist-application', guard: 'auth', build: () => <ArtistApplicationScreen /> },
+  {
+    name: 'account.artistApplication',
+    path: '/account/artist-application',
+    guard: 'auth',
+    build: () => <ArtistApplicationScreen />,
+  },
   { name: 'settings', path: '/settings', build: () => <SettingsScreen /> },
   { name: 'profile.following', path: '/profile/following', guard: 'auth', build: () => <FollowingScreen /> },
   { name: 'about', path: '/about', build: () => <AboutScreen /> },

@@ -1,6 +1,10 @@
 import { appLanguageAccountProvider } from '@/core/l10n/app-language-account';
+import { lookupAppLocalizations, shownLanguageCode } from '@/core/l10n/message-catalog';
 import { sessionSourceProvider } from '@/core/session/session';
+import { atomOnDemand } from '@/core/utils/atom-on-demand';
 import { readService } from '@/core/utils/store-service';
+import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { onDemand, provideOnDemandCode, setOnDemandFailureReport } from '@/core/utils/on-demand-code';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import { profileRepositoryProvider } from '@/features/profile/data/profile-repository';
 import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-notifier';
@@ -10,9 +14,11 @@ import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { queueSong } from '@/features/player';
 import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, songQueueProvider } from '@/features/playlists';
 import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
-import { canAddToTeamAtom, showAddToTeamSheet } from '@/features/teams';
 import { wireDownloads } from './downloads-wiring';
 import { wirePlayback } from './playback-wiring';
+
+const onDemandCode = () => import('./on-demand');
+const teamsOnDemand = () => onDemandCode().then((m) => m.teams);
 
 /**
  * Fills the contracts that core and shared code read with the features that own them. Runs once, before
@@ -39,8 +45,17 @@ export function wireFeatures(): void {
     return { stateAtom: albums.stateAtom, reload: () => albums.invalidate() };
   });
   songSheetsProvider.provide(() => ({ showSongActionsSheet, showAddToPlaylistSheet, showCreatePlaylistSheet }));
-  teamSongActionsProvider.provide((store) => ({ canAddToTeam: canAddToTeamAtom(store), showAddToTeamSheet }));
+  // Teams arrive on demand: the add-to-team row shows once the user's teams are known.
+  teamSongActionsProvider.provide((store) => ({
+    canAddToTeam: atomOnDemand(async () => (await teamsOnDemand()).canAddToTeamAtom(store), false),
+    showAddToTeamSheet: onDemand(teamsOnDemand, 'showAddToTeamSheet'),
+  }));
   songQueueProvider.provide(() => queueSong);
+  provideOnDemandCode(onDemandCode);
+  // A sheet whose code could not be fetched (offline in the browser build) says so; tapping again retries.
+  setOnDemandFailureReport(() =>
+    showMessageNow(appMessage(undefined, lookupAppLocalizations(shownLanguageCode()).errorNetwork, 'error')),
+  );
   wirePlayback();
   wireDownloads();
 }

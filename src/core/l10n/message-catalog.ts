@@ -99,6 +99,10 @@ export function setShownLanguage(locale: string): void {
   shownCode = codeOf(locale);
 }
 
+export function shownLanguageCode(): AppLanguageCode {
+  return shownCode;
+}
+
 /** Every text of the language on screen; pages and sheets that arrive on demand wait for these. */
 export function loadShownLanguage(): Promise<void> {
   return loadMessages(shownCode, 'all');

@@ -1,14 +1,18 @@
-// The payments feature as other features see it: the purchase sheets, the card drawing and the data.
-export { showPurchaseSheet, showSongPurchaseSheet, type PurchaseItem } from './presentation/purchase-sheet';
-export { showAlbumPurchaseSheetById } from './presentation/album-purchase-by-id';
-export { PrepaidCardGlyph, type PrepaidCardGlyphProps } from './presentation/prepaid-card-glyph';
-export { PurchaseNotifier, createPurchaseNotifier, checkoutBrowserLimitMs } from './presentation/purchase-notifier';
-export { paymentApiProvider, PaymentApi } from './data/payment-api';
-export { paymentRepositoryProvider, PaymentRepository } from './data/payment-repository';
-export { transferRepositoryProvider, TransferRepository, type ProofFields } from './data/transfer-repository';
-export { myTransfersProvider, onlinePaymentsAvailableProvider, paymentOptionsKey } from './presentation/payment-providers';
+import { areaOnDemand, onDemand } from '@/core/utils/on-demand-code';
+import type * as OnDemand from './presentation/on-demand';
+
+// The payments feature as other features see it: the purchase and support sheets and its types. The
+// sheets, the pages and the data behind them arrive on demand, so a page that merely offers a purchase
+// (and the player, which starts with the app) carries none of it.
+const sheets = areaOnDemand<typeof OnDemand>('payments');
+export const showPurchaseSheet = onDemand(sheets, 'showPurchaseSheet');
+export const showSongPurchaseSheet = onDemand(sheets, 'showSongPurchaseSheet');
+export const showAlbumPurchaseSheetById = onDemand(sheets, 'showAlbumPurchaseSheetById');
+export const showSupportSheet = onDemand(sheets, 'showSupportSheet');
+export type { PurchaseItem } from './presentation/purchase-sheet';
+export type { PrepaidCardGlyphProps } from './presentation/prepaid-card-glyph';
+export type { ProofFields, TransferRepository } from './data/transfer-repository';
 export type { CheckoutSession, PaymentStatus, Purchase, PurchaseMethod, PurchaseStatus } from './domain/payment-models';
-export { purchaseCanCheck, purchaseFromJson } from './domain/payment-models';
 export type {
   PaymentAccount,
   SupportRequest,
@@ -17,11 +21,6 @@ export type {
   TransferStart,
   TransferStatus,
 } from './domain/transfer-models';
-export { transferStatusOrder } from './domain/transfer-models';
 export type { PurchaseKind, PurchaseStage, PurchaseState } from './domain/purchase-state';
-export { showSupportSheet } from './presentation/support-sheet';
-export { purchasesNotifierProvider, PurchasesNotifier, type PurchaseHistory } from './presentation/purchases-notifier';
-export { cardApiProvider, CardApi } from './data/card-api';
-export { cardRepositoryProvider, CardRepository } from './data/card-repository';
-export { CardCodeFormatter, classifyRedeemFailure, parseCardCode, redeemProblems } from './domain/card-code';
+export type { PurchaseHistory } from './presentation/purchases-notifier';
 export type { CardCode, RedeemedAlbum, RedeemProblem } from './domain/card-code';

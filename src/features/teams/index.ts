@@ -1,5 +1,9 @@
-// What other features and the composition root may use of teams. The pages load on demand through
-// the route table, so they stay out of here and out of the first bundle.
+import { areaOnDemand, onDemand } from '@/core/utils/on-demand-code';
+import type * as OnDemand from './presentation/on-demand';
+
+// What other features and the composition root may use of teams. The pages and the add-to-team sheet
+// arrive on demand, so they stay out of here and out of the first bundle.
+export const showAddToTeamSheet = onDemand(areaOnDemand<typeof OnDemand>('teams'), 'showAddToTeamSheet');
 export { TeamApi, coverFileName, type InviteExpiry, type UpdateTeamRequest } from './data/team-api';
 export { TeamRepository } from './data/team-repository';
 export {
@@ -31,5 +35,4 @@ export {
   type TeamSongKey,
 } from './presentation/team-providers';
 export { canAddToTeamAtom, managedTeams } from './presentation/can-add-to-team';
-export { showAddToTeamSheet } from './presentation/add-to-team-sheet';
 export { teamPageLinks, type TeamPageLinks } from './presentation/team-page-links';

@@ -10,7 +10,8 @@ import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { artistRepositoryProvider, type ArtistRepository } from '../data/artist-repository';
 import { ArtistProfile } from '../domain/artist-profile';
 import { playSongs } from '@/features/player';
-import { transferRepositoryProvider, type TransferRepository } from '@/features/payments';
+import type { TransferRepository } from '@/features/payments';
+import { transferRepositoryProvider } from '@/features/payments/testing/transfer-providers';
 import { dismissAllOverlays } from '@/core/widgets/app-sheet';
 import { ArtistDetailScreen } from './artist-detail-screen';
 

@@ -8,7 +8,7 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { readSession } from '@/core/session/session';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { ShareLinks } from '@/core/utils/share-links';
-import { defineContract, readService } from '@/core/utils/store-service';
+import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showAppSheet } from '@/core/widgets/app-sheet';
@@ -23,12 +23,7 @@ import { interactionRepositoryProvider } from '@/shared/providers/interaction-re
 import { DownloadMenuTile } from '@/shared/widgets/download-menu';
 import { teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import { showAddToPlaylistSheet } from './add-to-playlist-sheet';
-
-/** Puts a song next or last in the queue; false when the player refused it (and said why). */
-export type QueueSong = (context: UiContext, song: Song, where: 'next' | 'end') => Promise<boolean>;
-
-/** The player's queueing, filled where the app is put together (the player need not load with every page). */
-export const songQueueProvider = defineContract<QueueSong>('songQueue', () => async () => false);
+import { songQueueProvider } from './song-queue';
 
 export type SongAction = 'details' | 'album' | 'artist' | 'playNext' | 'addToQueue' | 'playlist' | 'team' | 'favourite' | 'share';
 

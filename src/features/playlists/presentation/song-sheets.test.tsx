@@ -20,7 +20,8 @@ import { catalogueScreenStore, guest, seeded } from '../../../../test/catalogue-
 import { editablePlaylistsProvider, myPlaylistsProvider } from '../data/playlist-providers';
 import { playlistRepositoryProvider, type PlaylistRepository } from '../data/playlist-repository';
 import { showAddToPlaylistSheet } from './add-to-playlist-sheet';
-import { showSongActionsSheet, songQueueProvider } from './song-actions-sheet';
+import { showSongActionsSheet } from './song-actions-sheet';
+import { songQueueProvider } from './song-queue';
 import { untilGone } from '../../../../test/ui-waits';
 
 const s1 = Song.fromJson(seeded.song('s1'));

@@ -1,0 +1,74 @@
+import { loadShownLanguage } from '../l10n/message-catalog';
+import { log } from './logger';
+
+// The one module that holds every area's on-demand pages and sheets (in the browser build one bundle of
+// its own), named by the app's composition root; each area reaches its own part through `areaOnDemand`.
+
+let onDemandCode: (() => Promise<Record<string, unknown>>) | undefined;
+
+export function provideOnDemandCode(load: () => Promise<Record<string, unknown>>): void {
+  onDemandCode = load;
+}
+
+/** One area's part of the on-demand code, `M` being the type of that area's on-demand module. */
+export function areaOnDemand<M>(area: string): () => Promise<M> {
+  return async () => {
+    if (!onDemandCode) throw new Error('no on-demand code was provided');
+    const all = await onDemandCode();
+    return all[area] as M;
+  };
+}
+
+/**
+ * Fetches the on-demand code ahead of need, once the thread is idle, so the first page opened after
+ * start-up does not wait for it. A failure is left for the page that needs the code to report.
+ */
+export function prefetchOnDemandCode(): void {
+  const fetchIt = () => void onDemandCode?.().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 2000 });
+  else setTimeout(fetchIt, 200);
+}
+
+type AnyFunction = (...args: never[]) => unknown;
+
+let reportFailure: () => void = () => {};
+
+/** How the app tells the user that code it asked for did not arrive (the composition root sets it). */
+export function setOnDemandFailureReport(report: () => void): void {
+  reportFailure = report;
+}
+
+/**
+ * A function of a module that is fetched the first time the function is called: in the browser build the
+ * module arrives in a bundle of its own, with every text of the language on screen, so sheets and their
+ * libraries stay out of the first bundle. A module that cannot be fetched is reported and answers
+ * nothing; the next call asks for it again.
+ */
+export function onDemand<M, K extends keyof M>(
+  load: () => Promise<M>,
+  key: K,
+): M[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R> | undefined> : never {
+  let loading: Promise<M> | undefined;
+  const fetchModule = () => {
+    loading ??= Promise.all([load(), loadShownLanguage()]).then(
+      ([module]) => module,
+      (cause: unknown) => {
+        loading = undefined;
+        throw cause;
+      },
+    );
+    return loading;
+  };
+  const call = async (...args: never[]) => {
+    let module: M;
+    try {
+      module = await fetchModule();
+    } catch (cause) {
+      log.warning(`${String(key)}: code failed to load: ${String(cause)}`);
+      reportFailure();
+      return undefined;
+    }
+    return (module[key] as AnyFunction)(...args);
+  };
+  return call as never;
+}

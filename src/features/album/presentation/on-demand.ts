@@ -1,0 +1,3 @@
+// What of album arrives on demand, in one bundle: its pages (through the route table) and sheets, so
+// the code they share is fetched once and never lands in the common bundle that loads at start.
+export { AlbumDetailScreen } from './album-detail-screen';

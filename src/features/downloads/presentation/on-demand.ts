@@ -1,0 +1,3 @@
+// What of downloads arrives on demand, in one bundle: its pages (through the route table) and sheets, so
+// the code they share is fetched once and never lands in the common bundle that loads at start.
+export { LibraryDownloadsScreen } from './downloads-page';

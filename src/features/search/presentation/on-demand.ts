@@ -1,0 +1,4 @@
+// What of search arrives on demand, in one bundle: its pages (through the route table) and sheets, so
+// the code they share is fetched once and never lands in the common bundle that loads at start.
+export { SearchScreen } from './search-screen';
+export { TagBrowseScreen } from './tag-browse-screen';

@@ -1,0 +1,5 @@
+// What of settings arrives on demand, in one bundle: its pages (through the route table) and sheets, so
+// the code they share is fetched once and never lands in the common bundle that loads at start.
+export { SettingsScreen } from './settings-screen';
+export { AboutScreen } from './about-screen';
+export { LegalScreen } from './legal-screen';
