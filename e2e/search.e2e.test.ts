@@ -81,7 +81,8 @@ describe('search in the browser', () => {
     await page.getByTestId('tag-count').waitFor({ timeout: 15_000 });
     const tagPages = () =>
       server.state.requests.filter((r) => r.path === '/search/tag/worship').map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
-    expect(tagPages()).toEqual(['1']);
+    // Ten rows leave the end within reach, so the second page may already be on its way; no further one.
+    expect(['1', '1,2']).toContain(tagPages().join(','));
 
     await scrollUntil(page, 'tag-songs', () => tagPages().includes('3'));
     await page.getByTestId('tag-loading-more').waitFor({ state: 'detached', timeout: 10_000 });
