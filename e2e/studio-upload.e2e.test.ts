@@ -157,6 +157,11 @@ describe('song uploads in the browser', () => {
     await page.getByTestId('uploads-screen').getByText('Uploaded · processing').waitFor({ timeout: 30_000 });
     const song = studioOf(server.state, studioArtistId).songs.find((s) => s.title === 'priced song');
     expect(song).toMatchObject({ isFree: false, price: 1200 });
+    // The picked file goes under its own name and audio type, not a blob's id as bytes of no type.
+    expect(studioDataOf(server.state).uploadedAudio.find((a) => a.songId === song!._id)).toMatchObject({
+      filename: 'priced_song.mp3',
+      contentType: 'audio/mpeg',
+    });
     expect(session.pageErrors).toEqual([]);
   });
 });

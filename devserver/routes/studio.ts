@@ -39,6 +39,8 @@ export interface StudioData {
   /** A new upload stays "processing" this long, then turns "ready" (0: at once). */
   processingMs: number;
   uploadFaults: UploadFault[];
+  /** The audio part of each stored upload as it arrived: its file name and type (tests read them). */
+  uploadedAudio: { songId: string; filename?: string; contentType?: string }[];
 }
 
 const studios = perService<StudioData>(() => {
@@ -47,7 +49,7 @@ const studios = perService<StudioData>(() => {
     songs: structuredClone(studioSeed.songs),
     summary: structuredClone(studioSeed.summary),
   };
-  return { catalogues: new Map([[studioArtistId, seeded]]), processingMs: 20_000, uploadFaults: [] };
+  return { catalogues: new Map([[studioArtistId, seeded]]), processingMs: 20_000, uploadFaults: [], uploadedAudio: [] };
 });
 
 /** The studios of one service; tests change them directly. */
@@ -481,6 +483,7 @@ function routes(api: FastifyInstance, state: DevState): void {
     if (files.thumbnail) song.thumbnailUrl = coverAddress(files.thumbnail, id, 'thumb');
     if (processingMs <= 0 && song.publishOnReady) song.status = 'published';
     catalogue.songs.unshift(song);
+    studioDataOf(state).uploadedAudio.push({ songId: id, filename: files.audio.filename, contentType: files.audio.contentType });
     publish(user.id, catalogue, { songIds: [id] });
     const answer = { data: songAnswer(catalogue, visible(song)) };
     once.remember(201, answer);

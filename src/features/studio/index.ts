@@ -1,7 +1,6 @@
 // The studio's public face: what other features and the composition root may use.
 export {
   StudioApi,
-  basename,
   type CardBatchRequest,
   type JsonBody,
   type SendProgress,

@@ -4,7 +4,7 @@ import type * as OnDemand from './presentation/on-demand';
 // What other features and the composition root may use of teams. The pages and the add-to-team sheet
 // arrive on demand, so they stay out of here and out of the first bundle.
 export const showAddToTeamSheet = onDemand(areaOnDemand<typeof OnDemand>('teams'), 'showAddToTeamSheet');
-export { TeamApi, coverFileName, type InviteExpiry, type UpdateTeamRequest } from './data/team-api';
+export { TeamApi, type InviteExpiry, type UpdateTeamRequest } from './data/team-api';
 export { TeamRepository } from './data/team-repository';
 export {
   Team,

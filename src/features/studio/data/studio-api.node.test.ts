@@ -6,7 +6,7 @@ import { readService } from '@/core/utils/store-service';
 import { nodeFilePartReader, studioTestBed } from '../testing/studio-fixture';
 import { UpdateAlbumDto } from './dtos/update-album-dto';
 import { UploadSongDto } from './dtos/upload-song-dto';
-import { basename, StudioApi } from './studio-api';
+import { StudioApi } from './studio-api';
 import type { FormPart } from '../../../../devserver/body-parsers';
 
 const bed = studioTestBed({ files: { 'song.MP3': Buffer.alloc(2048, 1), 'cover.png': Buffer.alloc(512, 2), 'notes.xyz': 'x' } });
@@ -191,18 +191,5 @@ describe('request options', () => {
       [true, 180_000, 'c'.repeat(32)],
     ]);
     expect(sent[0].data).toBeInstanceOf(FormData);
-  });
-});
-
-describe('file names of local paths', () => {
-  it.each([
-    ['/storage/emulated/0/Music/song.mp3', 'song.mp3'],
-    ['C:\\Users\\hana\\Music\\demo take.m4a', 'demo take.m4a'],
-    ['mixed/path\\to/file.flac', 'file.flac'],
-    ['file.wav', 'file.wav'],
-    ['/ends/with/slash/', ''],
-    ['ends\\with\\backslash\\', ''],
-  ])('%s → %j', (p, name) => {
-    expect(basename(p)).toBe(name);
   });
 });

@@ -1,4 +1,5 @@
 import { withIdempotencyKey } from '@/core/network/operation-key';
+import { localFileName } from '@/core/platform/file-parts/file-name';
 import { AxiosError, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { NetworkFailure } from '@/core/errors/failure';
 import { attachFailure } from '@/core/network/transport-error';
@@ -40,12 +41,6 @@ const multipart: AxiosRequestConfig = { headers: { 'Content-Type': 'multipart/fo
 /** How long an upload waits for the answer once its body is sent. */
 export const defaultUploadAnswerTimeoutMs = 120_000;
 const cardBatchReceiveTimeoutMs = 180_000;
-
-/** The file name of a local path: the text after the last "/" or "\"; empty when the path ends in one. */
-export function basename(path: string): string {
-  const pieces = path.split(/[/\\]/);
-  return pieces[pieces.length - 1];
-}
 
 interface FileSpec {
   readonly field: string;
@@ -219,7 +214,7 @@ export class StudioApi {
   private async form(fields: FormFields, files: readonly FileSpec[]): Promise<FormData> {
     const parts = await Promise.all(
       files.map(async (f) => {
-        const name = basename(f.path);
+        const name = localFileName(f.path);
         return { field: f.field, part: await this.readPart(f.path, name, contentTypeForFileName(name)) };
       }),
     );

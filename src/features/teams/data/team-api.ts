@@ -2,7 +2,7 @@ import { withIdempotencyKey } from '@/core/network/operation-key';
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { contentTypeForFileName } from '@/core/network/mime-types';
 import { pathSegment } from '@/core/network/path-segment';
-import { pickedFile } from '@/core/platform/file-parts/picked-files';
+import { localFileName } from '@/core/platform/file-parts/file-name';
 import type { FilePartReader } from '@/core/platform/file-parts/types';
 
 /** How long a new invite code stays valid. */
@@ -18,15 +18,6 @@ export interface UpdateTeamRequest {
 }
 
 const multipart: AxiosRequestConfig = { headers: { 'Content-Type': 'multipart/form-data' } };
-
-/** The file name of a local path: the text after the last "/" or "\". */
-export function coverFileName(path: string): string {
-  // A file picked in the browser travels as an object address; its own name says what it is.
-  const picked = pickedFile(path);
-  if (picked && picked.name !== '') return picked.name;
-  const pieces = path.split(/[/\\]/);
-  return pieces[pieces.length - 1];
-}
 
 // Every id and code is checked and percent-encoded before it becomes part of a path; one that cannot
 // be a segment throws `InvalidPathSegment` and nothing is sent.
@@ -80,8 +71,8 @@ export class TeamApi {
         ? undefined
         : await this.readPart(
             request.coverPath,
-            coverFileName(request.coverPath),
-            contentTypeForFileName(coverFileName(request.coverPath)),
+            localFileName(request.coverPath),
+            contentTypeForFileName(localFileName(request.coverPath)),
           );
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, typeof value === 'boolean' ? String(value) : value);
