@@ -18,6 +18,8 @@ export interface ErrorStateProps {
   failure: Failure;
   onRetry: () => void;
   compact?: boolean;
+  /** What failed, in the page's own words, as the title (the message still says why and what to do). */
+  title?: string;
 }
 
 /** Calls `onRetry` once each time the service comes back after being known offline, while on screen. */
@@ -62,11 +64,12 @@ function useCaseAction(view: ErrorStateCase, onRetry: () => void): () => void {
 }
 
 /** A failed load in words, with a way out: sign in, try again, or wait for the connection. */
-export function ErrorState({ failure, onRetry, compact = false }: ErrorStateProps): ReactNode {
+export function ErrorState({ failure, onRetry, compact = false, title }: ErrorStateProps): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const view = errorStateCaseOf(failure, l10n);
+  const found = errorStateCaseOf(failure, l10n);
+  const view = title !== undefined ? { ...found, title } : found;
   const act = useCaseAction(view, onRetry);
 
   const body = compact ? (

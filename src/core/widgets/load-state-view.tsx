@@ -20,6 +20,8 @@ export interface LoadStateViewProps<T> {
    * shows the compact one.
    */
   layout?: 'page' | 'section';
+  /** What failed, in the page's own words, when the page has them. */
+  failureTitle?: string;
   testID?: string;
 }
 
@@ -35,6 +37,7 @@ export function LoadStateView<T>({
   empty,
   children,
   layout = 'page',
+  failureTitle,
   testID,
 }: LoadStateViewProps<T>): ReactNode {
   const view = loadViewOf(state, empty !== undefined && isEmpty ? isEmpty : undefined);
@@ -43,7 +46,7 @@ export function LoadStateView<T>({
   if (view.kind === 'failed') {
     return (
       <View testID={testID ? `${testID}-failed` : undefined} style={page ? styles.pageFailed : styles.sectionFailed}>
-        <ErrorState failure={view.failure} onRetry={onRetry} compact={!page} />
+        <ErrorState failure={view.failure} onRetry={onRetry} compact={!page} title={failureTitle} />
       </View>
     );
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -38,6 +38,8 @@ export interface PagedListViewProps<T> {
   columnWrapperStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   keyboardDismissMode?: 'none' | 'on-drag';
+  /** For scrolling the list from its page (to a row, to the top). */
+  listRef?: Ref<FlatList<T>>;
   testID?: string;
 }
 
@@ -60,6 +62,7 @@ export function PagedListView<T>({
   columnWrapperStyle,
   contentContainerStyle,
   keyboardDismissMode,
+  listRef,
   testID = 'paged-list',
 }: PagedListViewProps<T>): ReactNode {
   const measure = useRef<ListMeasure | undefined>(undefined);
@@ -92,6 +95,7 @@ export function PagedListView<T>({
 
   return (
     <FlatList
+      ref={listRef}
       key={`columns-${numColumns}`}
       testID={testID}
       data={items}

@@ -76,7 +76,6 @@ export const studioEarningsMessagesAm: StudioEarningsMessages = {
   applyTitle: 'አርቲስት ይሁኑ',
   applyHeading: 'ስለ ሙዚቃዎ ይንገሩን',
   applyStatusFailed: 'ለማመልከት የሚያስፈልገውን ማረጋገጥ አልተቻለም።',
-  applyTryAgain: 'እንደገና ይሞክሩ',
   applyAboutYou: 'ስለ እርስዎ',
   applyFullName: 'ሙሉ ስም (በመታወቂያዎ ላይ እንዳለው)',
   applyFullNameHint: 'አበበ ከበደ ታደሰ',

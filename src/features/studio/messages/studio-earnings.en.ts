@@ -77,7 +77,6 @@ export const studioEarningsMessagesEn: StudioEarningsMessages = {
   applyTitle: 'Become an artist',
   applyHeading: 'Tell us about your music',
   applyStatusFailed: 'Could not check what is needed to apply.',
-  applyTryAgain: 'Try again',
   applyAboutYou: 'About you',
   applyFullName: 'Full name (as on your ID)',
   applyFullNameHint: 'Abebe Kebede Tadesse',

@@ -77,7 +77,6 @@ export const studioEarningsMessagesHdy: StudioEarningsMessages = {
   applyTitle: 'Artisti ihi',
   applyHeading: "Faarsikki daafira ku'nnisi",
   applyStatusFailed: "Xa'mate hasisamoha hurbaatu dandaamukko.",
-  applyTryAgain: 'Wixxa qaari',
   applyAboutYou: 'Ati daafira',
   applyFullName: 'Wixxo summa (eenniikki aane ihuyyo)',
   applyFullNameHint: 'Abebe Kebede Tadesse',

@@ -73,7 +73,6 @@ export interface StudioEarningsMessages {
   readonly applyTitle: string;
   readonly applyHeading: string;
   readonly applyStatusFailed: string;
-  readonly applyTryAgain: string;
   readonly applyAboutYou: string;
   readonly applyFullName: string;
   readonly applyFullNameHint: string;

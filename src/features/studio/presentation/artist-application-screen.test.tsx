@@ -67,7 +67,7 @@ describe('what the application asks of the phone', () => {
     await settle();
     expect(screen.getByText('Could not check what is needed to apply.')).toBeTruthy();
     expect(isDisabled('apply-send')).toBe(true);
-    fireEvent.press(screen.getByText('Try again'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(t.calls.status).toBe(2);
     expect(isDisabled('apply-send')).toBe(false);

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { openInBrowserView } from '@/core/platform/in-app-browser';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
@@ -93,19 +94,18 @@ export function ArtistApplicationScreen(): ReactNode {
     }[e];
   };
 
-  let phonePart: ReactNode = null;
-  if (!statusState.hasValue && statusState.status === 'loading') {
-    phonePart = <ActivityIndicator testID="apply-status-loading" style={styles.block} color={c.accent} />;
-  } else if (statusState.status === 'error') {
-    phonePart = (
-      <View style={styles.block}>
-        <Text style={[t.bodyMedium, { color: c.danger }]}>{l10n.applyStatusFailed}</Text>
-        <AppButton variant="secondary" label={l10n.applyTryAgain} onPressed={() => status.invalidate()} style={styles.gapTop} />
-      </View>
-    );
-  } else if (phone?.required) {
-    phonePart = <PhoneStep phone={phone} />;
-  }
+  const phonePart = (
+    <LoadStateView
+      layout="section"
+      testID="apply-status"
+      state={statusState}
+      skeleton={<ActivityIndicator testID="apply-status-loading" style={styles.block} color={c.accent} />}
+      onRetry={() => status.invalidate()}
+      failureTitle={l10n.applyStatusFailed}
+    >
+      {(loaded) => (loaded.phone.required ? <PhoneStep phone={loaded.phone} /> : null)}
+    </LoadStateView>
+  );
 
   return (
     <PageFrame title={l10n.applyTitle} testID="artist-application-screen">

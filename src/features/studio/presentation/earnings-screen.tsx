@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '@/core/config/app-config';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -14,11 +14,14 @@ import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { blockRow, loadStateRows, type PageRow } from '@/core/widgets/load-state-rows';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { Skeleton, SkeletonDashboard } from '@/core/widgets/skeleton';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { useStillShown } from '@/core/utils/use-still-shown';
+import { allLoaded } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { verificationStatusProvider } from '@/features/verification';
 import type { EarningsBalance, EarningsSale, EarningsSummary, EarningsTotals, PayoutRecord, Supporter } from '../domain/earnings-summary';
@@ -34,34 +37,29 @@ const minus = (amount: number) => `\u2212 ${money(amount)}`;
 /** What the artist earned and where it stands, with the payout request. */
 export function EarningsScreen(): ReactNode {
   const l10n = useL10n();
-  const store = useStore();
   const earnings = useService(studioEarningsProvider);
   const state = useAtomValue(earnings.stateAtom);
-  // While a reload runs the summary shown stays.
-  const body =
-    state.status === 'error' ? (
-      ErrorState.fromError(state.error, () => earnings.invalidate())
-    ) : state.value === undefined ? (
-      <SkeletonDashboard />
-    ) : (
-      <Body summary={state.value} onRefresh={() => refreshEarnings(store)} />
-    );
   return (
     <PageFrame title={l10n.earningsTitle} testID="earnings-screen">
-      {body}
+      <LoadStateView testID="earnings-load" state={state} skeleton={<SkeletonDashboard />} onRetry={() => earnings.invalidate()}>
+        {(summary) => <Body summary={summary} />}
+      </LoadStateView>
     </PageFrame>
   );
 }
 
-function Body({ summary, onRefresh }: { summary: EarningsSummary; onRefresh: () => void }): ReactNode {
+function Body({ summary }: { summary: EarningsSummary }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const store = useStore();
-  const verification = useAtomValue(useService(verificationStatusProvider).stateAtom);
+  const verificationStatus = useService(verificationStatusProvider);
+  const verification = useAtomValue(verificationStatus.stateAtom);
+  const supporters = useService(studioSupportersProvider);
+  const supportersState = useAtomValue(supporters.stateAtom);
   const config = useAtomValue(remoteConfigProvider);
-  // A reload keeps the last status on screen, so the card keeps its error line meanwhile.
-  const identity = verification.status !== 'error' ? verification.value?.identity : undefined;
+  // A status shown before stays while it reloads and when a reload fails (with the failure line).
+  const identity = verification.hasValue ? verification.value?.identity : undefined;
   const minimum = config?.minPayoutETB ?? defaultMinPayout;
   const button = payoutButtonState(summary, identity, minimum);
   const label = {
@@ -74,46 +72,80 @@ function Body({ summary, onRefresh }: { summary: EarningsSummary; onRefresh: () 
   const pending = summary.pendingPayout;
   const available = summary.balance.availableBalance;
 
+  const refresh = async () => {
+    refreshEarnings(store);
+    await Promise.all([readService(store, studioEarningsProvider).settled(), supporters.settled(), verificationStatus.settled()]);
+  };
+
+  const rows: PageRow[] = [
+    blockRow(
+      'top',
+      <View>
+        {summary.payoutsPaused !== undefined ? <PayoutsPausedNotice reason={summary.payoutsPaused.reason} /> : null}
+        <BalanceCard balance={summary.balance} heldUntil={summary.heldUntil} />
+        <LoadStateView
+          layout="section"
+          testID="earnings-identity"
+          state={verification}
+          skeleton={null}
+          onRetry={() => verificationStatus.invalidate()}
+        >
+          {(status) => <IdentityCheckCard identity={status.identity} open={openInBrowserView} />}
+        </LoadStateView>
+        <View style={styles.block}>
+          <AppButton
+            testID="payout-button"
+            label={label}
+            fullWidth
+            onPressed={button === 'ready' ? () => void showPayoutSheet(store, { minimum, available }) : undefined}
+          />
+          {summary.hasPendingPayout ? (
+            <Text testID="payout-pending-note" style={[t.bodySmall, styles.pendingNote, { color: c.textSecondary }]}>
+              {pending?.createdAt !== undefined
+                ? l10n.earningsPendingOn(money(pending.amount), AppFormatters.date(pending.createdAt))
+                : l10n.earningsPendingNote}
+            </Text>
+          ) : null}
+        </View>
+        <SalesAndTipsCard sales={summary.sales} tips={summary.tips} />
+        <SectionHeader title={l10n.earningsRecentSales} style={styles.header} />
+      </View>,
+    ),
+    ...(summary.recentSales.length === 0
+      ? [blockRow('sales-empty', <EmptyState title={l10n.earningsNoSalesTitle} message={l10n.earningsNoSalesMessage} icon="receipt-long" />)]
+      : summary.recentSales.map((sale) => ({ key: `sale-${sale.id}`, render: () => <SaleRow sale={sale} /> }))),
+    blockRow('supporters-header', <SectionHeader title={l10n.earningsSupporters} style={styles.header} />),
+    ...loadStateRows({
+      key: 'supporters',
+      testID: 'earnings-supporters',
+      state: supportersState,
+      skeleton: (
+        <View style={styles.skeletons}>
+          <Skeleton width="100%" height={56} />
+          <Skeleton width="100%" height={56} />
+        </View>
+      ),
+      onRetry: () => supporters.invalidate(),
+      isEmpty: (list) => list.length === 0,
+      empty: <EmptyState title={l10n.earningsNoSupportersTitle} message={l10n.earningsNoSupportersMessage} icon="favorite-border" />,
+      rows: (list) => list.map((s) => ({ key: `supporter-${s.id}`, render: () => <SupporterRow supporter={s} /> })),
+    }),
+    blockRow('payouts-header', <SectionHeader title={l10n.earningsPayouts} style={styles.header} />),
+    ...(summary.payoutHistory.length === 0
+      ? [blockRow('payouts-empty', <EmptyState title={l10n.earningsNoPayoutsTitle} message={l10n.earningsNoPayoutsMessage} icon="account-balance" />)]
+      : summary.payoutHistory.map((payout) => ({ key: `payout-${payout.id}`, render: () => <PayoutRow payout={payout} /> }))),
+  ];
+
   return (
-    <ScrollView
+    <PagedListView
       testID="earnings-body"
+      items={rows}
+      keyOf={(row) => row.key}
+      renderItem={(row) => row.render()}
+      next={allLoaded}
+      onRefresh={refresh}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-    >
-      {summary.payoutsPaused !== undefined ? <PayoutsPausedNotice reason={summary.payoutsPaused.reason} /> : null}
-      <BalanceCard balance={summary.balance} heldUntil={summary.heldUntil} />
-      {identity !== undefined ? <IdentityCheckCard identity={identity} open={openInBrowserView} /> : null}
-      <View style={styles.block}>
-        <AppButton
-          testID="payout-button"
-          label={label}
-          fullWidth
-          onPressed={button === 'ready' ? () => void showPayoutSheet(store, { minimum, available }) : undefined}
-        />
-        {summary.hasPendingPayout ? (
-          <Text testID="payout-pending-note" style={[t.bodySmall, styles.pendingNote, { color: c.textSecondary }]}>
-            {pending?.createdAt !== undefined
-              ? l10n.earningsPendingOn(money(pending.amount), AppFormatters.date(pending.createdAt))
-              : l10n.earningsPendingNote}
-          </Text>
-        ) : null}
-      </View>
-      <SalesAndTipsCard sales={summary.sales} tips={summary.tips} />
-      <SectionHeader title={l10n.earningsRecentSales} style={styles.header} />
-      {summary.recentSales.length === 0 ? (
-        <EmptyState title={l10n.earningsNoSalesTitle} message={l10n.earningsNoSalesMessage} icon="receipt-long" />
-      ) : (
-        summary.recentSales.map((sale) => <SaleRow key={sale.id} sale={sale} />)
-      )}
-      <SectionHeader title={l10n.earningsSupporters} style={styles.header} />
-      <SupportersSection />
-      <SectionHeader title={l10n.earningsPayouts} style={styles.header} />
-      {summary.payoutHistory.length === 0 ? (
-        <EmptyState title={l10n.earningsNoPayoutsTitle} message={l10n.earningsNoPayoutsMessage} icon="account-balance" />
-      ) : (
-        summary.payoutHistory.map((payout) => <PayoutRow key={payout.id} payout={payout} />)
-      )}
-    </ScrollView>
+    />
   );
 }
 
@@ -243,33 +275,6 @@ function PayoutRow({ payout }: { payout: PayoutRecord }): ReactNode {
   );
 }
 
-function SupportersSection(): ReactNode {
-  const l10n = useL10n();
-  const supporters = useService(studioSupportersProvider);
-  const state = useAtomValue(supporters.stateAtom);
-  if (state.status === 'error') {
-    return <View style={styles.sectionError}>{ErrorState.fromError(state.error, () => supporters.invalidate(), { compact: true })}</View>;
-  }
-  if (state.value === undefined) {
-    return (
-      <View style={styles.skeletons}>
-        <Skeleton width="100%" height={56} />
-        <Skeleton width="100%" height={56} />
-      </View>
-    );
-  }
-  if (state.value.length === 0) {
-    return <EmptyState title={l10n.earningsNoSupportersTitle} message={l10n.earningsNoSupportersMessage} icon="favorite-border" />;
-  }
-  return (
-    <>
-      {state.value.map((s) => (
-        <SupporterRow key={s.id} supporter={s} />
-      ))}
-    </>
-  );
-}
-
 export function SupporterRow({ supporter }: { supporter: Supporter }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
@@ -346,7 +351,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   rowTexts: { flex: 1, marginLeft: 16 },
   trailing: { alignItems: 'flex-end', marginLeft: 8 },
-  sectionError: { paddingHorizontal: 16 },
   skeletons: { gap: 8, paddingHorizontal: 16 },
   supporter: { paddingHorizontal: 16, paddingVertical: 8 },
   supporterTop: { flexDirection: 'row', alignItems: 'center' },

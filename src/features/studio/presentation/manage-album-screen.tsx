@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Failure } from '@/core/errors/failure';
 import type { Result } from '@/core/errors/result';
 import { toUserMessage } from '@/core/errors/user-message';
@@ -16,7 +16,11 @@ import { showAppSheet } from '@/core/widgets/app-sheet';
 import { AppSwitchTile } from '@/core/widgets/app-switch-tile';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { SkeletonDetailPage } from '@/core/widgets/skeleton';
+import { blockRow, loadStateRows } from '@/core/widgets/load-state-rows';
+import { LoadStateView } from '@/core/widgets/load-state-view';
+import { SkeletonDetailPage, SkeletonRows } from '@/core/widgets/skeleton';
+import { allLoaded } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { startingEnd } from '../domain/exclusive-window';
 import { readAmount } from '@/core/utils/amount-reader';
@@ -326,149 +330,176 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
     else if (key === 'delete') void confirmDelete();
   };
 
+  const top = (
+    <View>
+      <View style={styles.header}>
+        <ArtworkPicker
+          filePath={form.pickedCover}
+          imageUrl={form.coverUrl}
+          size={88}
+          enabled={!busy}
+          onTap={() => void changeCover()}
+        />
+        <View style={styles.headerTexts}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[t.titleLarge, { color: c.textPrimary }]}
+            testID="manage-album-title"
+          >
+            {headerTitle}
+          </Text>
+          <StatusBadge statusKey={studioAlbumBadge({ takenDownAt: album.takenDownAt, status: form.status })} />
+        </View>
+      </View>
+      {removed ? <Text style={[t.bodyMedium, styles.pad, { color: c.danger }]}>{l.releaseRemovedNotice}</Text> : null}
+      {!published ? (
+        <View testID="release-steps">
+          <ReleaseStep
+            testID="release-step-songs"
+            number={1}
+            title={l.releaseStepAddSongs}
+            subtitle={l.studioSongCount(songCount)}
+            complete={songCount >= 1}
+            last={false}
+            action={
+              <AppButton
+                variant="ghost"
+                icon="add"
+                label={l.releaseAddSong}
+                onPressed={busy ? undefined : addSong}
+                testID="step-add-song"
+              />
+            }
+          />
+          <ReleaseStep
+            testID="release-step-price"
+            number={2}
+            title={l.releaseStepPrice}
+            subtitle={priceText}
+            complete={hasPrice}
+            last={false}
+            action={
+              <AppButton
+                variant="ghost"
+                label={l.releaseChange}
+                onPressed={busy || removed ? undefined : openPrice}
+                testID="step-price"
+              />
+            }
+          />
+          <ReleaseStep
+            testID="release-step-publish"
+            number={3}
+            title={l.releaseStepPublish}
+            subtitle={songCount < 1 ? l.releasePublishHint : undefined}
+            complete={false}
+            last
+            action={
+              <AppButton
+                label={l.releaseStepPublish}
+                onPressed={busy || !canPublish ? undefined : () => void toggleStatus()}
+                testID="step-publish"
+              />
+            }
+          />
+        </View>
+      ) : null}
+      {error ? (
+        <Text testID="manage-album-error" style={[t.bodyMedium, styles.pad, { color: c.danger }]}>
+          {error}
+        </Text>
+      ) : null}
+      <View style={[styles.songsHeading, styles.pad]}>
+        <Text accessibilityRole="header" style={[t.titleMedium, styles.grow, { color: c.textPrimary }]}>
+          {l.releaseSongs}
+        </Text>
+        {published ? (
+          <AppButton
+            variant="ghost"
+            icon="add"
+            label={l.releaseAddSong}
+            onPressed={busy ? undefined : addSong}
+            testID="songs-add-song"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+  const songRows = loadStateRows({
+    key: 'songs',
+    testID: 'manage-album-songs',
+    state: songsValue,
+    skeleton: <SkeletonRows count={3} leadingSize={24} />,
+    onRetry: () => readService(store, studioSongsProvider).invalidate(),
+    isEmpty: (all) => !all.some((s) => s.albumId?.id === album.id),
+    empty: <Text style={[t.bodyMedium, styles.pad, { color: c.textSecondary }]}>{l.releaseNoSongs}</Text>,
+    rows: () =>
+      songs.map((song, i) => ({
+        key: `song-${song.id}`,
+        render: () => <AlbumSongRow song={song} position={i + 1} onPress={() => openSong(song)} />,
+      })),
+  });
+  const settings = (
+    <View>
+      <View style={[styles.divider, { backgroundColor: c.divider }]} />
+      {published ? (
+        <SettingRow
+          label={l.releaseStepPrice}
+          value={priceText}
+          enabled={!busy && !removed}
+          onPress={openPrice}
+          testID="row-price"
+        />
+      ) : null}
+      <SettingRow label={l.releaseDetails} enabled={!busy} onPress={openDetails} testID="row-details" />
+      <SettingRow label={l.releaseDownloadsAndEarlyAccess} enabled={!busy} onPress={openRelease} testID="row-release" />
+      {published && hasPrice ? (
+        <SettingRow
+          label={l.releasePrepaidCards}
+          enabled={!busy}
+          onPress={() => void router.pushNamed('studio.cards', {}, {}, album)}
+          testID="row-cards"
+        />
+      ) : null}
+    </View>
+  );
+
   return (
     <PageFrame
       title={l.releaseManageAlbum}
       testID="manage-album-screen"
       actions={<MoreActionsButton label={l.releaseMoreActions} entries={menu} enabled={!busy} onChosen={onMenu} />}
     >
-      <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.header}>
-          <ArtworkPicker
-            filePath={form.pickedCover}
-            imageUrl={form.coverUrl}
-            size={88}
-            enabled={!busy}
-            onTap={() => void changeCover()}
-          />
-          <View style={styles.headerTexts}>
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[t.titleLarge, { color: c.textPrimary }]}
-              testID="manage-album-title"
-            >
-              {headerTitle}
-            </Text>
-            <StatusBadge statusKey={studioAlbumBadge({ takenDownAt: album.takenDownAt, status: form.status })} />
-          </View>
-        </View>
-        {removed ? <Text style={[t.bodyMedium, styles.pad, { color: c.danger }]}>{l.releaseRemovedNotice}</Text> : null}
-        {!published ? (
-          <View testID="release-steps">
-            <ReleaseStep
-              testID="release-step-songs"
-              number={1}
-              title={l.releaseStepAddSongs}
-              subtitle={l.studioSongCount(songCount)}
-              complete={songCount >= 1}
-              last={false}
-              action={
-                <AppButton
-                  variant="ghost"
-                  icon="add"
-                  label={l.releaseAddSong}
-                  onPressed={busy ? undefined : addSong}
-                  testID="step-add-song"
-                />
-              }
-            />
-            <ReleaseStep
-              testID="release-step-price"
-              number={2}
-              title={l.releaseStepPrice}
-              subtitle={priceText}
-              complete={hasPrice}
-              last={false}
-              action={
-                <AppButton
-                  variant="ghost"
-                  label={l.releaseChange}
-                  onPressed={busy || removed ? undefined : openPrice}
-                  testID="step-price"
-                />
-              }
-            />
-            <ReleaseStep
-              testID="release-step-publish"
-              number={3}
-              title={l.releaseStepPublish}
-              subtitle={songCount < 1 ? l.releasePublishHint : undefined}
-              complete={false}
-              last
-              action={
-                <AppButton
-                  label={l.releaseStepPublish}
-                  onPressed={busy || !canPublish ? undefined : () => void toggleStatus()}
-                  testID="step-publish"
-                />
-              }
-            />
-          </View>
-        ) : null}
-        {error ? (
-          <Text testID="manage-album-error" style={[t.bodyMedium, styles.pad, { color: c.danger }]}>
-            {error}
-          </Text>
-        ) : null}
-        <View style={[styles.songsHeading, styles.pad]}>
-          <Text accessibilityRole="header" style={[t.titleMedium, styles.grow, { color: c.textPrimary }]}>
-            {l.releaseSongs}
-          </Text>
-          {published ? (
-            <AppButton
-              variant="ghost"
-              icon="add"
-              label={l.releaseAddSong}
-              onPressed={busy ? undefined : addSong}
-              testID="songs-add-song"
-            />
-          ) : null}
-        </View>
-        {songs.length === 0 ? (
-          <Text style={[t.bodyMedium, styles.pad, { color: c.textSecondary }]}>{l.releaseNoSongs}</Text>
-        ) : (
-          songs.map((song, i) => (
-            <Pressable
-              key={song.id}
-              testID={`album-song-${song.id}`}
-              accessibilityRole="button"
-              onPress={() => openSong(song)}
-              style={({ pressed }) => [styles.songRow, pressed ? { backgroundColor: c.surfaceRaised } : null]}
-            >
-              <Text style={[t.bodyMedium, styles.position, { color: c.textSecondary }]}>{i + 1}</Text>
-              <Text numberOfLines={1} style={[t.bodyLarge, styles.grow, { color: c.textPrimary }]}>
-                {song.title}
-              </Text>
-              {song.formattedDuration ? (
-                <Text style={[t.bodySmall, { color: c.textSecondary }]}>{song.formattedDuration}</Text>
-              ) : null}
-              <StatusBadge statusKey={studioSongBadge(song.processingStatus, song.status, song.takenDownAt !== undefined)} />
-            </Pressable>
-          ))
-        )}
-        <View style={[styles.divider, { backgroundColor: c.divider }]} />
-        {published ? (
-          <SettingRow
-            label={l.releaseStepPrice}
-            value={priceText}
-            enabled={!busy && !removed}
-            onPress={openPrice}
-            testID="row-price"
-          />
-        ) : null}
-        <SettingRow label={l.releaseDetails} enabled={!busy} onPress={openDetails} testID="row-details" />
-        <SettingRow label={l.releaseDownloadsAndEarlyAccess} enabled={!busy} onPress={openRelease} testID="row-release" />
-        {published && hasPrice ? (
-          <SettingRow
-            label={l.releasePrepaidCards}
-            enabled={!busy}
-            onPress={() => void router.pushNamed('studio.cards', {}, {}, album)}
-            testID="row-cards"
-          />
-        ) : null}
-      </ScrollView>
+      <PagedListView
+        testID="manage-album-list"
+        items={[blockRow('top', top), ...songRows, blockRow('settings', settings)]}
+        keyOf={(row) => row.key}
+        renderItem={(row) => row.render()}
+        next={allLoaded}
+        contentContainerStyle={styles.list}
+      />
     </PageFrame>
+  );
+}
+
+function AlbumSongRow({ song, position, onPress }: { song: StudioSong; position: number; onPress: () => void }): ReactNode {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Pressable
+      testID={`album-song-${song.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.songRow, pressed ? { backgroundColor: c.surfaceRaised } : null]}
+    >
+      <Text style={[t.bodyMedium, styles.position, { color: c.textSecondary }]}>{position}</Text>
+      <Text numberOfLines={1} style={[t.bodyLarge, styles.grow, { color: c.textPrimary }]}>
+        {song.title}
+      </Text>
+      {song.formattedDuration ? <Text style={[t.bodySmall, { color: c.textSecondary }]}>{song.formattedDuration}</Text> : null}
+      <StatusBadge statusKey={studioSongBadge(song.processingStatus, song.status, song.takenDownAt !== undefined)} />
+    </Pressable>
   );
 }
 
@@ -487,13 +518,25 @@ export function ManageAlbumPage({ id, extra }: { id: string; extra?: unknown }):
 
 function LoadedAlbum({ id, missing }: { id: string; missing: string }): ReactNode {
   const l = useL10n();
-  const value = useAtomValue(useService(studioAlbumsProvider).stateAtom);
-  if (!value.hasValue && value.status !== 'error') return <SkeletonDetailPage />;
-  const album = value.value?.find((a) => a.id === id);
+  const albums = useService(studioAlbumsProvider);
+  const value = useAtomValue(albums.stateAtom);
+  const album = value.hasValue ? value.value?.find((a) => a.id === id) : undefined;
   if (album) return <ManageAlbumScreen album={album} />;
+  // Only a list that loaded without the album says it is gone; a list that failed says that instead.
   return (
-    <PageFrame title={l.releaseManageAlbum} testID="manage-album-missing">
-      <EmptyState icon="album" title={missing} />
+    <PageFrame title={l.releaseManageAlbum} testID="manage-album-by-address">
+      <LoadStateView
+        testID="manage-album-load"
+        state={value}
+        skeleton={<SkeletonDetailPage />}
+        onRetry={() => albums.invalidate()}
+      >
+        {() => (
+          <View testID="manage-album-missing" style={styles.grow}>
+            <EmptyState icon="album" title={missing} />
+          </View>
+        )}
+      </LoadStateView>
     </PageFrame>
   );
 }

@@ -14,6 +14,7 @@ import { AppButton } from '@/core/widgets/app-button';
 import { AppSwitchTile } from '@/core/widgets/app-switch-tile';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { EmptyState } from '@/core/widgets/empty-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SkeletonDetailPage } from '@/core/widgets/skeleton';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { startingEnd } from '../domain/exclusive-window';
@@ -316,18 +317,26 @@ export function ManageSongPage({ id, extra }: { id: string; extra?: unknown }): 
 
 function LoadedSong({ id }: { id: string }): ReactNode {
   const l = useL10n();
-  const value = useAtomValue(useService(studioSongsProvider).stateAtom);
-  if (!value.hasValue && value.status !== 'error') return <SkeletonDetailPage />;
-  const song = value.value?.find((s) => s.id === id);
+  const songs = useService(studioSongsProvider);
+  const value = useAtomValue(songs.stateAtom);
+  const song = value.hasValue ? value.value?.find((s) => s.id === id) : undefined;
   if (song) return <ManageSongScreen song={song} />;
+  // Only a list that loaded without the song says it is gone; a list that failed says that instead.
   return (
-    <PageFrame title={l.releaseManageSong} testID="manage-song-missing">
-      <EmptyState icon="music-note" title={l.releaseSongMissing} />
+    <PageFrame title={l.releaseManageSong} testID="manage-song-by-address">
+      <LoadStateView testID="manage-song-load" state={value} skeleton={<SkeletonDetailPage />} onRetry={() => songs.invalidate()}>
+        {() => (
+          <View testID="manage-song-missing" style={styles.grow}>
+            <EmptyState icon="music-note" title={l.releaseSongMissing} />
+          </View>
+        )}
+      </LoadStateView>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  grow: { flex: 1 },
   list: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 16 },
   headerTexts: { flex: 1, gap: 4, alignItems: 'flex-start' },

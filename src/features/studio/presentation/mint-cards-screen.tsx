@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -19,12 +19,14 @@ import { showAppDialog, showAppSheet, showConfirmDialog, SheetTitle } from '@/co
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SkeletonRows } from '@/core/widgets/skeleton';
+import { allLoaded } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { UncertainOutcomeNote } from '@/shared/widgets/uncertain-outcome-note';
-import type { AlbumCard, CardFilter } from '../domain/album-card';
+import type { AlbumCard, CardFilter, CardInventory } from '../domain/album-card';
 import { checkMint, isPricedAlbum, startingPriceText, type MintProblem } from '../domain/mint-rules';
 import { StudioAlbum } from '../domain/studio-album';
 import { CardQrDisplay, showExportCardsSheet } from './card-export-sheet';
@@ -33,6 +35,7 @@ import {
   maxCardsPerBatchAtom,
   refreshCards,
   studioCardListProvider,
+  type CardListKey,
   type MintOutcome,
 } from './card-providers';
 import { MetricTile } from './metric-tile';
@@ -69,69 +72,98 @@ function Cover({ url }: { url?: string }): ReactNode {
 }
 
 function AlbumPicker(): ReactNode {
+  const l = useL10n();
+  const albumsProvider = useService(studioAlbumsProvider);
+  const albums = useAtomValue(albumsProvider.stateAtom);
+  return (
+    <LoadStateView
+      testID="cards-album-picker-load"
+      state={albums}
+      skeleton={<SkeletonRows count={4} leadingSize={48} />}
+      onRetry={() => albumsProvider.invalidate()}
+      isEmpty={(list) => list.length === 0}
+      empty={<EmptyState icon="album" title={l.cardsNoAlbumsTitle} message={l.cardsNoAlbumsMessage} />}
+    >
+      {(list) => (
+        <PagedListView
+          testID="cards-album-picker"
+          items={list}
+          keyOf={(a) => a.id}
+          next={allLoaded}
+          renderItem={(item) => <PickerRow album={item} />}
+        />
+      )}
+    </LoadStateView>
+  );
+}
+
+function PickerRow({ album: item }: { album: StudioAlbum }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l = useL10n();
   const router = useAppRouter();
-  const albumsProvider = useService(studioAlbumsProvider);
-  const albums = useAtomValue(albumsProvider.stateAtom);
-  if (albums.status === 'error' && !albums.hasValue) {
-    return ErrorState.fromError(albums.error, () => albumsProvider.invalidate());
-  }
-  if (!albums.hasValue || albums.status === 'error') return <SkeletonRows count={4} leadingSize={48} />;
-  const list = albums.value ?? [];
-  if (list.length === 0) return <EmptyState icon="album" title={l.cardsNoAlbumsTitle} message={l.cardsNoAlbumsMessage} />;
+  const priced = isPricedAlbum(item);
   return (
-    <FlatList
-      testID="cards-album-picker"
-      data={list}
-      keyExtractor={(a) => a.id}
-      renderItem={({ item }) => {
-        const priced = isPricedAlbum(item);
-        return (
-          <Pressable
-            testID={`cards-album-${item.id}`}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !priced }}
-            disabled={!priced}
-            onPress={() => void openMintCards(router, item)}
-            style={({ pressed }) => [styles.albumRow, { backgroundColor: pressed ? c.surfaceRaised : 'transparent' }]}
-          >
-            <Cover url={item.coverImageUrl} />
-            <View style={styles.rowTexts}>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[t.titleMedium, { color: priced ? c.textPrimary : c.textMuted }]}
-              >
-                {item.title}
-              </Text>
-              <Text numberOfLines={2} style={[t.bodySmall, { color: c.textSecondary }]}>
-                {priced ? l.studioSongCount(item.stats?.songsCount ?? 0) : l.cardsFreeAlbum}
-              </Text>
-            </View>
-            {priced ? <MaterialIcons name="chevron-right" size={24} color={c.textMuted} /> : null}
-          </Pressable>
-        );
-      }}
-    />
+    <Pressable
+      testID={`cards-album-${item.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !priced }}
+      disabled={!priced}
+      onPress={() => void openMintCards(router, item)}
+      style={({ pressed }) => [styles.albumRow, { backgroundColor: pressed ? c.surfaceRaised : 'transparent' }]}
+    >
+      <Cover url={item.coverImageUrl} />
+      <View style={styles.rowTexts}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[t.titleMedium, { color: priced ? c.textPrimary : c.textMuted }]}
+        >
+          {item.title}
+        </Text>
+        <Text numberOfLines={2} style={[t.bodySmall, { color: c.textSecondary }]}>
+          {priced ? l.studioSongCount(item.stats?.songsCount ?? 0) : l.cardsFreeAlbum}
+        </Text>
+      </View>
+      {priced ? <MaterialIcons name="chevron-right" size={24} color={c.textMuted} /> : null}
+    </Pressable>
   );
 }
 
 function Inventory({ album }: { album: StudioAlbum }): ReactNode {
-  const c = useAppColors();
-  const t = useAppTypography();
-  const l = useL10n();
   const store = useStore();
   const [filter, setFilter] = useState<CardFilter | undefined>(undefined);
   const key = { albumId: album.id, status: filter };
   const listing = useFamily(studioCardListProvider, key);
-  if (listing.status === 'error' && !listing.hasValue) {
-    return ErrorState.fromError(listing.error, () => studioCardListProvider.invalidate(store, key));
-  }
-  if (!listing.hasValue || listing.value === undefined || listing.status === 'error')
-    return <SkeletonRows count={4} leadingSize={40} />;
-  const inventory = listing.value;
+  return (
+    <LoadStateView
+      testID="cards-inventory-load"
+      state={listing}
+      skeleton={<SkeletonRows count={4} leadingSize={40} />}
+      onRetry={() => studioCardListProvider.invalidate(store, key)}
+    >
+      {(inventory) => <InventoryList album={album} inventory={inventory} filter={filter} onFilter={setFilter} listingKey={key} />}
+    </LoadStateView>
+  );
+}
+
+function InventoryList({
+  album,
+  inventory,
+  filter,
+  onFilter: setFilter,
+  listingKey,
+}: {
+  album: StudioAlbum;
+  inventory: CardInventory;
+  filter: CardFilter | undefined;
+  onFilter: (filter: CardFilter | undefined) => void;
+  listingKey: CardListKey;
+}): ReactNode {
+  const t = useAppTypography();
+  const c = useAppColors();
+  const l = useL10n();
+  const store = useStore();
   const stats = inventory.stats;
   const header = (
     <View style={styles.inventoryHeader}>
@@ -175,23 +207,27 @@ function Inventory({ album }: { album: StudioAlbum }): ReactNode {
       </View>
     </View>
   );
+  // A pull reloads every listing of the cards; the spinner runs until this one is in.
+  const refresh = async () => {
+    studioCardListProvider.invalidateAll(store);
+    await studioCardListProvider.of(store, listingKey).settled();
+  };
   return (
-    <FlatList
+    <PagedListView
       testID="cards-inventory"
-      data={inventory.cards}
-      keyExtractor={(card) => card.id}
-      ListHeaderComponent={header}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => studioCardListProvider.invalidateAll(store)} tintColor={c.accent} />
-      }
-      ListEmptyComponent={
+      items={inventory.cards}
+      keyOf={(card) => card.id}
+      header={header}
+      next={allLoaded}
+      onRefresh={refresh}
+      empty={
         stats.total !== 0 ? (
           <Text style={[t.bodyMedium, styles.noMatch, { color: c.textMuted }]}>{l.cardsNoMatch}</Text>
         ) : (
           <EmptyState icon="confirmation-number" title={l.cardsEmptyTitle} message={l.cardsEmptyMessage} />
         )
       }
-      renderItem={({ item }) => <CardRow card={item} albumId={album.id} />}
+      renderItem={(item) => <CardRow card={item} albumId={album.id} />}
     />
   );
 }

@@ -130,16 +130,19 @@ describe('StudioScreen', () => {
     expect(screen.getByText('No singles yet')).toBeTruthy();
   });
 
-  it('a summary still loading counts 28 days over skeletons; a failed one shows three dashes, not zeros', async () => {
+  it('a summary still loading counts 28 days over skeletons; a failed one says so with a retry, not zeros', async () => {
     setup({ summary: 'never' });
     expect(await screen.findByText('Last 28 days')).toBeTruthy();
     expect(within(screen.getByTestId('studio-summary')).getAllByTestId('skeleton')).toHaveLength(3);
     screen.unmount();
 
-    setup({ summary: resultFailure(new ServerFailure('down')) });
+    const { calls } = setup({ summary: resultFailure(new ServerFailure('down')) });
     await screen.findByText('No albums yet');
-    expect(within(screen.getByTestId('studio-summary')).getAllByText('–')).toHaveLength(3);
-    expect(within(screen.getByTestId('studio-summary')).getByText('Last 28 days')).toBeTruthy();
+    const failed = screen.getByTestId('studio-summary-load-failed');
+    expect(within(failed).getByText("Couldn't load this")).toBeTruthy();
+    expect(screen.queryByTestId('studio-plays')).toBeNull();
+    await act(async () => fireEvent.press(within(failed).getByRole('button', { name: 'Try again' })));
+    expect(calls.summary).toBe(2);
   });
 
   it('a failed album list shows the compact error, whose retry loads it again', async () => {

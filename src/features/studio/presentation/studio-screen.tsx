@@ -2,20 +2,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { artistGuardDecision } from '@/core/router/guards';
 import type { RouteName } from '@/core/router/route-types';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
+import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { blockRow, loadStateRows, type PageRow } from '@/core/widgets/load-state-rows';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { Skeleton, SkeletonDashboard, SkeletonRows } from '@/core/widgets/skeleton';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
+import { allLoaded } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { authNotifierProvider } from '@/features/auth';
@@ -33,6 +37,7 @@ import {
 import { studioAlbumBadge, studioSongBadge } from '../domain/status-badge';
 import type { StudioAlbum } from '../domain/studio-album';
 import type { StudioSong } from '../domain/studio-song';
+import type { StudioSummary } from '../domain/studio-summary';
 import { StatusBadge } from './status-badge';
 import { studioPageLinks, useActiveUploadCount } from './studio-page-links';
 import { refreshStudio, studioAlbumsProvider, studioSongsProvider, studioSummaryProvider } from './studio-providers';
@@ -80,19 +85,7 @@ function Header(): ReactNode {
   );
 }
 
-function Stat({
-  value,
-  label,
-  loading,
-  color,
-  testID,
-}: {
-  value?: string;
-  label: string;
-  loading: boolean;
-  color: string;
-  testID: string;
-}): ReactNode {
+function Stat({ value, label, color, testID }: { value?: string; label: string; color: string; testID: string }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   return (
@@ -101,12 +94,8 @@ function Stat({
         <Text testID={testID} numberOfLines={1} style={[t.headlineMedium, { color }]}>
           {value}
         </Text>
-      ) : loading ? (
-        <Skeleton width={56} height={22} />
       ) : (
-        <Text testID={testID} style={[t.headlineMedium, { color: c.textSecondary }]}>
-          –
-        </Text>
+        <Skeleton width={56} height={22} />
       )}
       <Text numberOfLines={1} style={[t.bodySmall, styles.statLabel, { color: c.textSecondary }]}>
         {label}
@@ -115,41 +104,40 @@ function Stat({
   );
 }
 
-function SummaryCard(): ReactNode {
+/** The period's numbers; skeletons until they are at hand. */
+function SummaryCard({ summary }: { summary?: StudioSummary }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const summaryValue = useAtomValue(useService(studioSummaryProvider).stateAtom);
-  // The numbers at hand: the loaded ones, kept while they reload; none after a failure.
-  const summary = summaryValue.status !== 'error' ? summaryValue.value : undefined;
-  const loading = summaryValue.status === 'loading';
   return (
     <View testID="studio-summary" style={[styles.summary, { backgroundColor: c.surface, borderColor: c.border }]}>
       <Text style={[t.labelMedium, { color: c.textSecondary }]}>{l10n.studioLastDays(summary?.days ?? 28)}</Text>
       <View style={styles.stats}>
-        <Stat
-          testID="studio-plays"
-          label={l10n.studioPlaysLabel}
-          value={summary && AppFormatters.compactCount(summary.plays)}
-          loading={loading}
-          color={c.textPrimary}
-        />
+        <Stat testID="studio-plays" label={l10n.studioPlaysLabel} value={summary && AppFormatters.compactCount(summary.plays)} color={c.textPrimary} />
         <Stat
           testID="studio-followers"
           label={l10n.studioFollowersLabel}
           value={summary && AppFormatters.compactCount(summary.followers)}
-          loading={loading}
           color={c.textPrimary}
         />
         <Stat
           testID="studio-earned"
           label={l10n.studioEarnedLabel}
           value={summary && AppFormatters.compactCount(roundHalfAway(summary.earned))}
-          loading={loading}
           color={c.accent}
         />
       </View>
     </View>
+  );
+}
+
+function Summary(): ReactNode {
+  const summary = useService(studioSummaryProvider);
+  const state = useAtomValue(summary.stateAtom);
+  return (
+    <LoadStateView layout="section" testID="studio-summary-load" state={state} skeleton={<SummaryCard />} onRetry={() => summary.invalidate()}>
+      {(loaded) => <SummaryCard summary={loaded} />}
+    </LoadStateView>
   );
 }
 
@@ -352,79 +340,63 @@ function CatalogueRow(props: {
   );
 }
 
-function SectionState<T>({
-  value,
-  onRetry,
-  children,
-}: {
-  value: AsyncValue<T>;
-  onRetry: () => void;
-  children: (value: T) => ReactNode;
-}): ReactNode {
-  if (value.status === 'error')
-    return <View style={styles.sectionError}>{ErrorState.fromError(value.error, onRetry, { compact: true })}</View>;
-  if (!value.hasValue) return <SkeletonRows count={3} leadingSize={48} />;
-  return children(value.value as T);
-}
-
-function AlbumsSection({ value }: { value: AsyncValue<StudioAlbum[]> }): ReactNode {
+function useShelfRows(shelf: Shelf, albumsValue: AsyncValue<StudioAlbum[]>, songsValue: AsyncValue<StudioSong[]>, singles: readonly StudioSong[]): PageRow[] {
   const l10n = useL10n();
   const texts = useRowTexts();
   const albums = useService(studioAlbumsProvider);
+  const songs = useService(studioSongsProvider);
   const router = useAppRouter();
-  const open = studioPageLinks.manageAlbum;
-  return (
-    <SectionState value={value} onRetry={() => albums.invalidate()}>
-      {(list) =>
-        list.length === 0 ? (
-          <EmptyState icon="album" title={l10n.studioNoAlbumsTitle} message={l10n.studioNoAlbumsMessage} />
-        ) : (
-          list.map((album) => (
+  const skeleton = <SkeletonRows count={3} leadingSize={48} />;
+  if (shelf === 'albums') {
+    return loadStateRows({
+      key: 'albums',
+      testID: 'studio-albums',
+      state: albumsValue,
+      skeleton,
+      onRetry: () => albums.invalidate(),
+      isEmpty: (list) => list.length === 0,
+      empty: <EmptyState icon="album" title={l10n.studioNoAlbumsTitle} message={l10n.studioNoAlbumsMessage} />,
+      rows: (list) =>
+        list.map((album) => ({
+          key: `album-${album.id}`,
+          render: () => (
             <CatalogueRow
-              key={album.id}
               testID={`studio-album-${album.id}`}
               cover={album.coverImageUrl}
               fallback="album"
               title={album.title}
               subtitle={albumRowSubtitle(album, texts)}
               badge={studioAlbumBadge(album)}
-              onPress={() => void open(album, router)}
+              onPress={() => void studioPageLinks.manageAlbum(album, router)}
             />
-          ))
-        )
-      }
-    </SectionState>
-  );
-}
-
-function SinglesSection({ value, singles }: { value: AsyncValue<StudioSong[]>; singles: readonly StudioSong[] }): ReactNode {
-  const l10n = useL10n();
-  const texts = useRowTexts();
-  const songs = useService(studioSongsProvider);
-  const router = useAppRouter();
-  const open = studioPageLinks.manageSong;
-  return (
-    <SectionState value={value} onRetry={() => songs.invalidate()}>
-      {() =>
-        singles.length === 0 ? (
-          <EmptyState icon="mic" title={l10n.studioNoSinglesTitle} message={l10n.studioNoSinglesMessage} />
-        ) : (
-          singles.map((song) => (
-            <CatalogueRow
-              key={song.id}
-              testID={`studio-single-${song.id}`}
-              cover={song.thumbnailUrl}
-              fallback="music-note"
-              title={song.title}
-              subtitle={singleRowSubtitle(song, texts)}
-              badge={studioSongBadge(song.processingStatus, song.status, song.takenDownAt !== undefined)}
-              onPress={() => void open(song, router)}
-            />
-          ))
-        )
-      }
-    </SectionState>
-  );
+          ),
+        })),
+    });
+  }
+  return loadStateRows({
+    key: 'singles',
+    testID: 'studio-singles',
+    state: songsValue,
+    skeleton,
+    onRetry: () => songs.invalidate(),
+    isEmpty: () => singles.length === 0,
+    empty: <EmptyState icon="mic" title={l10n.studioNoSinglesTitle} message={l10n.studioNoSinglesMessage} />,
+    rows: () =>
+      singles.map((song) => ({
+        key: `single-${song.id}`,
+        render: () => (
+          <CatalogueRow
+            testID={`studio-single-${song.id}`}
+            cover={song.thumbnailUrl}
+            fallback="music-note"
+            title={song.title}
+            subtitle={singleRowSubtitle(song, texts)}
+            badge={studioSongBadge(song.processingStatus, song.status, song.takenDownAt !== undefined)}
+            onPress={() => void studioPageLinks.manageSong(song, router)}
+          />
+        ),
+      })),
+  });
 }
 
 /**
@@ -459,12 +431,14 @@ function Dashboard(): ReactNode {
   const albumsValue = useAtomValue(useService(studioAlbumsProvider).stateAtom);
   const songsValue = useAtomValue(useService(studioSongsProvider).stateAtom);
   const [shelf, setShelf] = useState<Shelf>('albums');
-  const scroll = useRef<ScrollView>(null);
+  const list = useRef<FlatList<PageRow>>(null);
+  // The shelf tabs start where the block above them ends.
   const tabsY = useRef<number | undefined>(undefined);
 
   const albums = albumsValue.value ?? [];
   const songs = songsValue.value ?? [];
   const singles = singlesOf(songs);
+  const shelfRows = useShelfRows(shelf, albumsValue, songsValue, singles);
 
   const newSingle = () => {
     setShelf('singles');
@@ -484,37 +458,58 @@ function Dashboard(): ReactNode {
     setShelf(target.shelf);
     // After the next frame, once the chosen shelf is laid out.
     requestAnimationFrame(() => {
-      if (tabsY.current !== undefined) scroll.current?.scrollTo({ y: Math.max(0, tabsY.current - 8), animated: true });
+      if (tabsY.current !== undefined) list.current?.scrollToOffset({ offset: Math.max(0, tabsY.current - 8), animated: true });
     });
   };
 
-  return (
-    <PageFrame title={l10n.studioTitle} testID="studio-screen">
-      <ScrollView
-        ref={scroll}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => refreshStudio(store)} />}
+  const refresh = async () => {
+    refreshStudio(store);
+    await Promise.all([
+      readService(store, studioSongsProvider).settled(),
+      readService(store, studioAlbumsProvider).settled(),
+      readService(store, studioSummaryProvider).settled(),
+    ]);
+  };
+
+  const rows: PageRow[] = [
+    blockRow(
+      'top',
+      <View
+        style={styles.top}
+        onLayout={(e) => {
+          tabsY.current = e.nativeEvent.layout.height;
+        }}
       >
         <Header />
-        <SummaryCard />
+        <Summary />
         <QuickActions onNewSingle={newSingle} />
         <UploadsBanner />
         <NeedsAttention albums={albums} songs={songs} onOpenDrafts={openDrafts} />
-        <View
-          onLayout={(e) => {
-            tabsY.current = e.nativeEvent.layout.y;
-          }}
-        >
-          <ShelfTabs shelf={shelf} albums={albums.length} singles={singles.length} onShelf={setShelf} />
-        </View>
-        {shelf === 'albums' ? <AlbumsSection value={albumsValue} /> : <SinglesSection value={songsValue} singles={singles} />}
-      </ScrollView>
+      </View>,
+    ),
+    blockRow('tabs', <ShelfTabs shelf={shelf} albums={albums.length} singles={singles.length} onShelf={setShelf} />),
+    ...shelfRows,
+  ];
+
+  return (
+    <PageFrame title={l10n.studioTitle} testID="studio-screen">
+      <PagedListView
+        testID="studio-list"
+        listRef={list}
+        items={rows}
+        keyOf={(row) => row.key}
+        renderItem={(row) => row.render()}
+        next={allLoaded}
+        onRefresh={refresh}
+        contentContainerStyle={styles.content}
+      />
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 32, gap: 16 },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  top: { gap: 16, paddingBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 4 },
   headerTexts: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -535,5 +530,4 @@ const styles = StyleSheet.create({
   listRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   rowTexts: { flex: 1 },
   cover: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  sectionError: { paddingVertical: 8 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
@@ -9,6 +9,8 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { withOpacity } from '@/core/widgets/widget-style';
+import { allLoaded } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import type { UploadJob } from '../domain/upload-job';
 import { uploadRowState, uploadsOverview } from '../domain/upload-status';
@@ -137,16 +139,23 @@ export function UploadsScreen(): ReactNode {
           <Text style={[t.bodyLarge, styles.centred, { color: c.textSecondary }]}>{l.uploadsEmpty}</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {overview.allDone ? <Confirmation count={overview.doneCount} /> : null}
-          {!overview.allDone && overview.active ? (
-            <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l.uploadsKeepGoing}</Text>
-          ) : null}
-          {jobs.map((job) => (
-            <JobRow key={job.id} job={job} onCancel={() => queue.cancel(job.id)} onRetry={() => queue.retry(job.id)} />
-          ))}
-          <AppButton label={l.uploadsBackToStudio} fullWidth onPressed={back} testID="uploads-back-to-studio" />
-        </ScrollView>
+        <PagedListView
+          testID="uploads-list"
+          items={jobs}
+          keyOf={(job) => String(job.id)}
+          renderItem={(job) => <JobRow job={job} onCancel={() => queue.cancel(job.id)} onRetry={() => queue.retry(job.id)} />}
+          next={allLoaded}
+          header={
+            <>
+              {overview.allDone ? <Confirmation count={overview.doneCount} /> : null}
+              {!overview.allDone && overview.active ? (
+                <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l.uploadsKeepGoing}</Text>
+              ) : null}
+            </>
+          }
+          footer={<AppButton label={l.uploadsBackToStudio} fullWidth onPressed={back} testID="uploads-back-to-studio" />}
+          contentContainerStyle={styles.list}
+        />
       )}
     </PageFrame>
   );
