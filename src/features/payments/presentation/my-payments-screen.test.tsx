@@ -67,3 +67,15 @@ it('a failed load offers a retry that asks again', async () => {
   expect(await screen.findByTestId('claim-c1')).toBeTruthy();
   expect(asked.count).toBe(2);
 });
+
+it('a failed refresh keeps the claims under a line that says so, whose retry asks again', async () => {
+  const { asked } = open([success([claim('c1')]), resultFailure(new ServerFailure('Unexpected status 500')), success([claim('c1'), claim('c2')])]);
+  const list = await screen.findByTestId('my-payments-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  expect(await screen.findByTestId('my-payments-load-reload-failed')).toBeTruthy();
+  expect(screen.getByTestId('claim-c1')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('my-payments-load-reload-failed-retry'));
+  expect(await screen.findByTestId('claim-c2')).toBeTruthy();
+  expect(screen.queryByTestId('my-payments-load-reload-failed')).toBeNull();
+  expect(asked.count).toBe(3);
+});

@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
-import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Failure, UnknownFailure } from '@/core/errors/failure';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import type { AppRouter } from '@/core/router/app-router';
@@ -10,10 +9,12 @@ import type { AppColors } from '@/core/theme/app-colors';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SkeletonListPage } from '@/core/widgets/skeleton';
 import { withWeight } from '@/core/widgets/widget-style';
 import { authNotifierProvider, userOf } from '@/features/auth';
+import { allLoaded } from '@/shared/paging/paged-list';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import type { TransferClaim, TransferStatus } from '../domain/transfer-models';
@@ -141,48 +142,28 @@ export function MyPaymentsScreen(): ReactNode {
   const session = useAtomValue(useService(authNotifierProvider).stateAtom);
   const userId = userOf(session)?.id ?? '';
   const state = useFamily(myTransfersProvider, userId);
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await myTransfersProvider.of(store, userId).refreshAndWait();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  const control = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />;
-
-  let body: ReactNode;
-  const claims = state.value;
-  if (state.status === 'error' && !refreshing) {
-    const failure = state.error instanceof Failure ? state.error : new UnknownFailure(undefined, state.error);
-    body = (
-      <View style={styles.margin}>{ErrorState.fromError(failure, () => myTransfersProvider.of(store, userId).invalidate())}</View>
-    );
-  } else if (claims === undefined) {
-    body = <SkeletonListPage />;
-  } else if (claims.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.margin} refreshControl={control} testID="my-payments-empty">
-        <EmptyState icon="receipt-long" title={l10n.transferMyPayments} message={l10n.transferNoPayments} />
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="my-payments-list"
-        data={claims}
-        keyExtractor={(claim) => claim.id}
-        renderItem={({ item }) => <TransferClaimTile claim={item} />}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-        refreshControl={control}
-      />
-    );
-  }
+  const transfers = myTransfersProvider.of(store, userId);
   return (
     <PageFrame testID="my-payments-screen" title={l10n.transferMyPayments}>
-      {body}
+      <LoadStateView testID="my-payments-load" state={state} skeleton={<SkeletonListPage />} onRetry={() => transfers.invalidate()}>
+        {(claims) => (
+          <PagedListView
+            testID={claims.length === 0 ? 'my-payments-empty' : 'my-payments-list'}
+            items={claims}
+            keyOf={(claim) => claim.id}
+            renderItem={(claim, i) => (
+              <>
+                {i > 0 ? <Gap /> : null}
+                <TransferClaimTile claim={claim} />
+              </>
+            )}
+            next={allLoaded}
+            onRefresh={() => transfers.refreshAndWait()}
+            empty={<EmptyState icon="receipt-long" title={l10n.transferMyPayments} message={l10n.transferNoPayments} />}
+            contentContainerStyle={claims.length === 0 ? styles.margin : styles.list}
+          />
+        )}
+      </LoadStateView>
     </PageFrame>
   );
 }

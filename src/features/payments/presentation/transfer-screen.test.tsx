@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ConflictFailure, NotFoundFailure, UnknownFailure, type Failure } from '@/core/errors/failure';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ConflictFailure, NotFoundFailure, ServerFailure, UnknownFailure, type Failure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import type { ImagePicker, PickedImage } from '@/core/platform/image-picker/types';
@@ -126,6 +126,35 @@ describe('loading', () => {
     expect(router.calls).toContain('pop');
   });
 
+  it.each<[string, TransferScreenProps['query'], string]>([
+    ['a song', { type: 'song', id: 's1' }, 'start song s1'],
+    ['a claim by id', { claim: 'tc9' }, 'one tc9'],
+    ['a tip', { tip: tipKey, artist: 'a1', amount: '100' }, `support a1 100 ${tipKey}`],
+  ])('%s whose load the service failed says so, and its retry asks again and shows the claim', async (_name, query, call) => {
+    open(query, 'en', resultFailure(new ServerFailure()));
+    const failed = await screen.findByTestId('transfer-load-failed');
+    expect(within(failed).getByText("Couldn't load this")).toBeTruthy();
+    expect(screen.queryByTestId('transfer-failed')).toBeNull();
+    repo.answer = success(startOf(claim()));
+    fireEvent.press(within(failed).getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId('transfer-send-step');
+    expect(repo.calls).toEqual([call, call]);
+  });
+
+  it('a failure that is no answer about the claim is told in the user text, with a retry', async () => {
+    open(undefined, 'en', resultFailure(new UnknownFailure('boom')));
+    const failed = await screen.findByTestId('transfer-load-failed');
+    expect(within(failed).getByText('Something unexpected happened. Please try again.')).toBeTruthy();
+    expect(within(failed).getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('a refusal is the answer: no retry is offered', async () => {
+    open(undefined, 'en', resultFailure(new NotFoundFailure()));
+    const refused = await screen.findByTestId('transfer-failed');
+    expect(within(refused).getByText("We couldn't find what you were looking for.")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('shows the amount, the accounts by kind and the tip heading', async () => {
     open({ tip: tipKey, artist: 'a1', amount: '1500', anonymous: '1' }, 'en', success(startOf(claim({ purpose: 'support' }))));
     expect(await screen.findByText('1,500 ETB')).toBeTruthy();
@@ -153,7 +182,6 @@ describe('loading', () => {
       'This payment code has expired. Start again for a new one.',
     ],
     ['self', new ConflictFailure('You cannot support yourself'), 'You cannot support yourself.'],
-    ['anything else', new UnknownFailure('boom'), 'Something unexpected happened. Please try again.'],
   ])('a refusal (%s) is told in the user text with only a way out', async (_n, failure, text) => {
     const { router } = open(undefined, 'en', resultFailure(failure));
     expect(await screen.findByText(text)).toBeTruthy();

@@ -20,6 +20,8 @@ import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { EmptyState } from '@/core/widgets/empty-state';
+import { LoadState } from '@/core/widgets/load-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { Skeleton, SkeletonTransferPage } from '@/core/widgets/skeleton';
 import { withWeight } from '@/core/widgets/widget-style';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
@@ -83,6 +85,16 @@ export const transferMethods: readonly string[] = [
   'Bank of Abyssinia',
 ];
 
+/** A failed start or read that is the service's answer about the claim, not a load that may work when tried again. */
+function isRefusal(failure: Failure): boolean {
+  return (
+    transferRefusalOf(failure.message) !== undefined ||
+    failure.kind === 'ValidationFailure' ||
+    failure.kind === 'ConflictFailure' ||
+    failure.kind === 'NotFoundFailure'
+  );
+}
+
 /** The text of a failed start or read of a claim. */
 export function transferFailureText(failure: Failure, l10n: AppLocalizations): string {
   switch (transferRefusalOf(failure.message)) {
@@ -118,6 +130,8 @@ export function TransferScreen({ query }: TransferScreenProps): ReactNode {
   const [failure, setFailure] = useState<Failure>();
   const [loading, setLoading] = useState(!fromLink);
   const [confirmed, setConfirmed] = useState(!fromLink);
+  // Each retry of a failed load asks again.
+  const [attempt, setAttempt] = useState(0);
   const [step, setStep] = useState<Step>(startAtTell ? 'tell' : 'send');
   const [reference, setReference] = useState('');
   const [amountText, setAmountText] = useState('');
@@ -167,9 +181,15 @@ export function TransferScreen({ query }: TransferScreenProps): ReactNode {
     return () => {
       live = false;
     };
-    // Loaded once per opening of the page.
+    // Loaded once per opening of the page, and again on each retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [confirmed]);
+  }, [confirmed, attempt]);
+
+  const retry = () => {
+    setFailure(undefined);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   // Back from the tell step returns to the send step unless a send is running.
   useEffect(() => {
@@ -271,18 +291,23 @@ export function TransferScreen({ query }: TransferScreenProps): ReactNode {
         />
       </View>
     );
-  } else if (loading) {
-    body = <SkeletonTransferPage />;
-  } else if (failure || !start) {
+  } else if (failure && isRefusal(failure)) {
+    // The service's answer stands (already owned, not for sale, …): trying again changes nothing.
     body = (
       <View style={styles.centre} testID="transfer-failed">
         <EmptyState
           icon="account-balance"
           title={l10n.transferTitle}
-          message={failure ? transferFailureText(failure, l10n) : undefined}
+          message={transferFailureText(failure, l10n)}
           action={<AppButton label={l10n.transferDone} variant="secondary" onPressed={() => router.pop()} />}
         />
       </View>
+    );
+  } else if (loading || failure || !start) {
+    body = (
+      <LoadStateView testID="transfer-load" state={LoadState.of(start, loading, failure)} skeleton={<SkeletonTransferPage />} onRetry={retry}>
+        {() => <SkeletonTransferPage />}
+      </LoadStateView>
     );
   } else if (start.claim.status !== 'open' && start.claim.status !== 'waiting') {
     // Settled: what became of it first, never the accounts to send more money to.
