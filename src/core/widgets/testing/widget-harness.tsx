@@ -96,10 +96,14 @@ export async function renderAllRows(testID: string, size = { width: 412, height:
       while (internals()._updateCellsToRenderTimeoutID != null) await new Promise((resolve) => setTimeout(resolve, 5));
     });
   await step(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: size } }));
-  while (lastDrawn() < count() - 1) {
-    const before = lastDrawn();
+  // Measured once at least, as a device measures every list it draws.
+  let before: number;
+  do {
+    before = lastDrawn();
     await step(() => fireEvent(screen.getByTestId(testID), 'contentSizeChange', size.width, 1));
-    if (lastDrawn() <= before) throw new Error(`The list ${testID} stopped drawing at row ${before + 1} of ${count()}`);
-  }
+    if (lastDrawn() <= before && lastDrawn() < count() - 1) {
+      throw new Error(`The list ${testID} stopped drawing at row ${before + 1} of ${count()}`);
+    }
+  } while (lastDrawn() < count() - 1);
   await step(() => undefined);
 }

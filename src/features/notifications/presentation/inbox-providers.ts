@@ -1,3 +1,4 @@
+import type { Failure } from '@/core/errors/failure';
 import { perAccountKey, PrefKeys } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
@@ -17,6 +18,8 @@ export interface InboxState {
   readonly totalPages: number;
   readonly unreadCount: number;
   readonly isLoadingMore: boolean;
+  /** Why the last request for the next page failed; cleared when it is asked for again. */
+  readonly moreFailure?: Failure;
 }
 
 /** The unread count alone, for the bell; 0 for guests (without a request) and on any failure. */
@@ -56,16 +59,17 @@ export class Inbox extends AsyncNotifier<InboxState> {
     };
   }
 
+  /** The next page; also the retry of a failed one, which keeps what was loaded meanwhile. */
   async loadMore(): Promise<void> {
     const current = this.loaded();
     if (!current || current.isLoadingMore || current.page >= current.totalPages) return;
-    this.setData({ ...current, isLoadingMore: true });
+    this.setData({ ...current, isLoadingMore: true, moreFailure: undefined });
     const result = await this.repository.page(current.page + 1);
     const now = this.loaded();
     // A reload replaced the list meanwhile; its answer is the newer one.
     if (!now || !now.isLoadingMore) return;
     if (!result.ok) {
-      this.setData({ ...now, isLoadingMore: false });
+      this.setData({ ...now, isLoadingMore: false, moreFailure: result.failure });
       return;
     }
     const seen = new Set(now.items.map((n) => n.id));

@@ -135,6 +135,11 @@ describe('Inbox', () => {
     addFault(server, { method: 'GET', path: '/notifications', status: 500, times: 1 });
     await inbox.loadMore();
     expect([inbox.value!.items.length, inbox.value!.page, inbox.value!.isLoadingMore]).toEqual([20, 1, false]);
+    expect(inbox.value!.moreFailure?.kind).toBe('ServerFailure');
+    // Asking again is the retry: it clears the failure and adds the page.
+    await inbox.loadMore();
+    expect([inbox.value!.page, inbox.value!.moreFailure]).toEqual([2, undefined]);
+    expect(inbox.value!.items.length).toBeGreaterThan(20);
   });
 
   it('markRead: optimistic, one request, the count fetched again; an entry already read sends nothing', async () => {

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { AuthStates, User } from '@/features/auth';
 import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { messenger } from '@/core/widgets/message-host';
+import { renderAllRows } from '@/core/widgets/testing/widget-harness';
 import { inboxSetup, notification } from '../testing/inbox-fixture';
 import { NotificationsScreen } from './notifications-screen';
 import { untilGone } from '../../../../test/ui-waits';
@@ -90,7 +91,39 @@ describe('NotificationsScreen sections', () => {
     const setup = await inboxSetup(listener);
     setup.repository.withEntries([notification('a')], 2);
     setup.render(<NotificationsScreen />);
-    expect(await screen.findByTestId('inbox-loading-more')).toBeTruthy();
+    expect(await screen.findByTestId('inbox-list-more-loading')).toBeTruthy();
+  });
+
+  it('a failed reload keeps the entries under a failure line, whose retry loads them', async () => {
+    const setup = await inboxSetup(listener);
+    setup.repository.withEntries([notification('a')]);
+    setup.render(<NotificationsScreen />);
+    const list = await screen.findByTestId('inbox-list');
+    setup.repository.failPages = true;
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('inbox-load-reload-failed')).toBeTruthy();
+    expect(screen.getByText('Title a')).toBeTruthy();
+    setup.repository.failPages = false;
+    setup.repository.withEntries([notification('a'), notification('b')]);
+    fireEvent.press(screen.getByTestId('inbox-load-reload-failed-retry'));
+    expect(await screen.findByText('Title b')).toBeTruthy();
+    expect(screen.queryByTestId('inbox-load-reload-failed')).toBeNull();
+  });
+
+  it('a page a short first page asks for, and which fails, says so beside what loaded; its retry loads it', async () => {
+    const setup = await inboxSetup(listener);
+    setup.repository.withEntries([notification('a'), notification('b')], 2);
+    setup.render(<NotificationsScreen />);
+    await screen.findByText('Title a');
+    setup.repository.failPages = true;
+    await renderAllRows('inbox-list');
+    expect(await screen.findByTestId('inbox-list-more-failed')).toHaveTextContent(/Couldn't load more\./);
+    expect(screen.getByText('Title a')).toBeTruthy();
+    setup.repository.failPages = false;
+    fireEvent.press(screen.getByTestId('inbox-list-more-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('inbox-list-more-failed')).toBeNull());
+    // The failed page and its retry; nothing asked ahead.
+    expect(setup.repository.page.mock.calls.filter(([n]) => n === 2)).toHaveLength(2);
   });
 });
 

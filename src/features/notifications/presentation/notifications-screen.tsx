@@ -1,17 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { parseDeepLink } from '@/core/router/deep-links';
@@ -20,23 +10,18 @@ import { useService } from '@/core/utils/use-service';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
-import { ErrorState } from '@/core/widgets/error-state';
-import { LoadingIndicator } from '@/core/widgets/loading-indicator';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { authNotifierProvider } from '@/features/auth';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import type { AppNotification } from '../domain/app-notification';
 import { inboxRows, type InboxRow } from '../domain/inbox-rows';
 import { inboxProvider, pushPermissionProvider, pushPromptProvider, type InboxState } from './inbox-providers';
 import { NotificationTile } from './notification-tile';
 
-/** How close to the end of the list the next page is asked for. */
-const loadMoreWithinPx = 400;
-
-type ListRow = InboxRow | { readonly kind: 'loadingMore' };
-
-function rowKey(row: ListRow): string {
+function rowKey(row: InboxRow): string {
   switch (row.kind) {
     case 'item':
       return row.notification.id;
@@ -44,8 +29,6 @@ function rowKey(row: ListRow): string {
       return row.isNew ? 'header-new' : 'header-earlier';
     case 'caughtUp':
       return 'caught-up';
-    case 'loadingMore':
-      return 'loading-more';
   }
 }
 
@@ -171,12 +154,6 @@ function EmptyInbox(): ReactNode {
 function InboxList({ inbox }: { inbox: InboxState }): ReactNode {
   const notifier = useService(inboxProvider);
   const context = useUiContext();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void notifier.refreshAndWait().finally(() => setRefreshing(false));
-  }, [notifier]);
 
   const open = useCallback(
     (n: AppNotification) => {
@@ -187,46 +164,23 @@ function InboxList({ inbox }: { inbox: InboxState }): ReactNode {
     [notifier, context],
   );
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < loadMoreWithinPx) void notifier.loadMore();
-    },
-    [notifier],
-  );
-
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
-  if (inbox.items.length === 0) {
-    return (
-      <ScrollView testID="inbox-list" contentContainerStyle={styles.grow} refreshControl={refresh}>
-        <EmptyInbox />
-      </ScrollView>
-    );
-  }
-  const rows: ListRow[] = [
-    ...inboxRows(inbox.items),
-    ...(inbox.page < inbox.totalPages ? [{ kind: 'loadingMore' as const }] : []),
-  ];
+  const rows = inbox.items.length === 0 ? [] : inboxRows(inbox.items);
   return (
-    <FlatList
+    <PagedListView<InboxRow>
       testID="inbox-list"
-      data={rows}
-      keyExtractor={rowKey}
-      refreshControl={refresh}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      renderItem={({ item }) => {
+      items={rows}
+      keyOf={rowKey}
+      next={{ hasMore: inbox.page < inbox.totalPages, loading: inbox.isLoadingMore, failure: inbox.moreFailure }}
+      onLoadMore={() => void notifier.loadMore()}
+      onRefresh={() => notifier.refreshAndWait()}
+      empty={<EmptyInbox />}
+      contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+      renderItem={(item) => {
         switch (item.kind) {
           case 'header':
             return <SectionHeader isNew={item.isNew} />;
           case 'caughtUp':
             return <CaughtUp />;
-          case 'loadingMore':
-            return (
-              <View testID="inbox-loading-more" style={styles.loadingMore}>
-                <LoadingIndicator size="medium" />
-              </View>
-            );
           case 'item':
             return <NotificationTile notification={item.notification} onTap={() => open(item.notification)} />;
         }
@@ -244,22 +198,13 @@ export function NotificationsScreen(): ReactNode {
   const context = useUiContext();
   const notifier = useService(inboxProvider);
   const state = useAtomValue(notifier.stateAtom);
-  const inbox = state.status !== 'error' && state.hasValue ? state.value : undefined;
+  const inbox = state.hasValue ? state.value : undefined;
 
   const markAll = () => {
     void notifier.markAllRead().then((ok) => {
       if (!ok) showMessageNow(appMessage(context, l10n.notificationsMarkAllFailed, 'error'));
     });
   };
-
-  let body: ReactNode;
-  if (state.status === 'error') {
-    body = <View style={styles.centre}>{ErrorState.fromError(state.error, () => notifier.invalidate())}</View>;
-  } else if (!inbox) {
-    body = <InboxSkeleton />;
-  } else {
-    body = <InboxList inbox={inbox} />;
-  }
 
   return (
     <View style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
@@ -274,7 +219,9 @@ export function NotificationsScreen(): ReactNode {
           </Pressable>
         ) : null}
       </View>
-      {body}
+      <LoadStateView testID="inbox-load" state={state} skeleton={<InboxSkeleton />} onRetry={() => notifier.invalidate()}>
+        {(loaded) => <InboxList inbox={loaded} />}
+      </LoadStateView>
     </View>
   );
 }
@@ -284,11 +231,9 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56, gap: 4 },
   title: { flex: 1 },
   markAll: { paddingHorizontal: 12, paddingVertical: 8 },
-  centre: { flex: 1, justifyContent: 'center' },
   grow: { flexGrow: 1 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   caughtUp: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  loadingMore: { paddingVertical: 16 },
   skeletonRow: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   skeletonTexts: { flex: 1, gap: 6 },
   empty: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 32, gap: 16 },
