@@ -1,9 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ConflictFailure } from '@/core/errors/failure';
+import { ConflictFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { overrideService } from '@/core/utils/store-service';
 import { messenger } from '@/core/widgets/message-host';
+import { retryFailedLoad } from '@/core/widgets/testing/load-failures';
 import { AuthStates } from '@/features/auth';
 import { pushRegistrarProvider, type PushRegistrar } from '@/features/notifications';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
@@ -90,5 +91,18 @@ describe('DeleteAccountScreen, closing on request', () => {
     await act(async () => fireEvent.press(screen.getByText('Request deletion')));
     expect(screen.getByTestId('deletion-requested').props.children).toContain(`Requested on ${AppFormatters.date(now)}`);
     expect(setup.repository.deletionStatus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DeleteAccountScreen, its status', () => {
+  it('a status that failed to load says so with a retry that loads it', async () => {
+    const setup = await accountSetup();
+    setup.repository.deletionStatus
+      .mockResolvedValueOnce(resultFailure(new ServerFailure()))
+      .mockResolvedValue(success({ mode: 'delete', blockingTeams: [] }));
+    setup.render(<DeleteAccountScreen />);
+    await retryFailedLoad('delete-account-load');
+    expect(await screen.findByTestId('delete-account-button')).toBeTruthy();
+    expect(setup.repository.deletionStatus).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Result } from '@/core/errors/result';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -11,7 +10,8 @@ import { readService } from '@/core/utils/store-service';
 import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { CircularProgress } from '@/core/widgets/circular-progress';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadState } from '@/core/widgets/load-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { SkeletonParagraphs } from '@/core/widgets/skeleton';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
@@ -34,12 +34,15 @@ export function canDeleteAccount(confirmation: string, blockingTeams: readonly B
 export function DeleteAccountScreen(): ReactNode {
   const l10n = useL10n();
   const store = useStore();
-  const [status, setStatus] = useState<Result<DeletionStatus> | undefined>(undefined);
+  const [status, setStatus] = useState<LoadState<DeletionStatus>>(() => LoadState.loading());
   const mounted = useRef(true);
   const load = useCallback(() => {
     void readService(store, profileRepositoryProvider)
       .deletionStatus()
-      .then((result) => mounted.current && setStatus(result));
+      .then((result) => {
+        if (!mounted.current) return;
+        setStatus((before) => (result.ok ? LoadState.data(result.data) : LoadState.failed(result.failure, before.value)));
+      });
   }, [store]);
   useEffect(() => {
     mounted.current = true;
@@ -49,14 +52,16 @@ export function DeleteAccountScreen(): ReactNode {
     };
   }, [load]);
 
-  let body: ReactNode;
-  if (status === undefined) body = <SkeletonParagraphs />;
-  // The error view stays until the new answer replaces it.
-  else if (!status.ok) body = <ErrorState failure={status.failure} onRetry={load} />;
-  else body = <DeletionContent status={status.data} mounted={mounted} />;
+  const retry = () => {
+    setStatus((before) => LoadState.loading(before.value));
+    load();
+  };
+
   return (
     <PageFrame testID="delete-account" title={l10n.deleteAccountTitle}>
-      {body}
+      <LoadStateView testID="delete-account-load" state={status} skeleton={<SkeletonParagraphs />} onRetry={retry}>
+        {(loaded) => <DeletionContent status={loaded} mounted={mounted} />}
+      </LoadStateView>
     </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { NetworkFailure } from '@/core/errors/failure';
+import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import { overrideService, readService } from '@/core/utils/store-service';
 import { ArtistRef } from '@/shared/entities/refs';
@@ -65,13 +65,20 @@ describe('ProfileScreen', () => {
     expect(loadTeams).not.toHaveBeenCalled();
   });
 
-  it('a failed profile load shows no message, and the counts hold only what is known', async () => {
+  it('a failed profile load keeps the counts that are known and says so under them, with a retry that loads the rest', async () => {
     const setup = await accountSetup({ teamsEnabled: false });
-    setup.repository.getMe.mockResolvedValue(resultFailure(new NetworkFailure()));
+    setup.repository.getMe.mockResolvedValue(resultFailure(new ServerFailure()));
     setup.render(<ProfileScreen />);
-    await waitFor(() => expect(setup.repository.getMe).toHaveBeenCalled());
     expect(await screen.findByText('0 playlists')).toBeTruthy();
     expect(screen.queryByText(/following$/)).toBeNull();
+    const line = await screen.findByTestId('profile-counts-failed');
+    expect(line).toHaveTextContent(/Couldn't load this/);
+    setup.repository.getMe.mockResolvedValue(
+      success({ user: testUser, following: [other], purchasedAlbums: new Set(), purchasedSongs: new Set() }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('profile-counts-failed-retry')));
+    expect(await screen.findByText('1 following')).toBeTruthy();
+    expect(screen.queryByTestId('profile-counts-failed')).toBeNull();
   });
 
   it('a pending application shows its chip; an empty city shows nothing after the handle', async () => {

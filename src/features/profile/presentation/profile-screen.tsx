@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { teamsEnabledProvider } from '@/core/remote-config/providers';
 import { useAppRouter } from '@/core/router/router-context';
@@ -10,6 +10,9 @@ import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { AppButton } from '@/core/widgets/app-button';
+import { FailureLine } from '@/core/widgets/error-state';
+import { failureOf } from '@/core/widgets/error-state-case';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { openSignIn } from '@/core/widgets/sign-in-prompt';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
@@ -79,27 +82,30 @@ export function ProfileScreen(): ReactNode {
 }
 
 export function ProfileSignedIn({ user }: { user: User }): ReactNode {
-  const c = useAppColors();
   const l10n = useL10n();
   const router = useAppRouter();
   const store = useStore();
   const profileNotifier = useService(myProfileNotifierProvider);
-  const profile = useAtomValue(profileNotifier.stateAtom).value;
+  const profileState = useAtomValue(profileNotifier.stateAtom);
+  const profile = profileState.value;
   const teamsOn = useAtomValue(teamsEnabledProvider);
-  const teams = useWatchedWhile(useService(myTeamsProvider), teamsOn);
-  const playlists = useAtomValue(useService(myPlaylistsProvider).stateAtom);
-  const [refreshing, setRefreshing] = useState(false);
+  const teamsNotifier = useService(myTeamsProvider);
+  const teams = useWatchedWhile(teamsNotifier, teamsOn);
+  const playlistsNotifier = useService(myPlaylistsProvider);
+  const playlists = useAtomValue(playlistsNotifier.stateAtom);
 
   const onRefresh = async () => {
-    setRefreshing(true);
-    readService(store, myTeamsProvider).invalidate();
-    readService(store, myPlaylistsProvider).invalidate();
-    try {
-      await profileNotifier.refresh();
-    } finally {
-      setRefreshing(false);
-    }
+    teamsNotifier.invalidate();
+    playlistsNotifier.invalidate();
+    await profileNotifier.refresh();
   };
+  // The counts come from three loads; one that failed says so under them, and its retry asks again.
+  const failedCounts = [
+    { state: profileState, retry: () => void profileNotifier.refresh() },
+    { state: teams, retry: () => teamsNotifier.invalidate() },
+    { state: playlists, retry: () => playlistsNotifier.invalidate() },
+  ].filter((load) => load.state?.status === 'error');
+  const retryCounts = () => failedCounts.forEach((load) => load.retry());
 
   const openPlaylists = () => {
     readService(store, librarySectionRequestProvider).request('playlists');
@@ -109,11 +115,7 @@ export function ProfileSignedIn({ user }: { user: User }): ReactNode {
   const openTeams = () => router.goNamed('teams.list');
 
   return (
-    <ScrollView
-      testID="profile-signed-in"
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={c.accent} />}
-    >
+    <ScrollView testID="profile-signed-in" contentContainerStyle={styles.list} refreshControl={<PullToRefresh onRefresh={onRefresh} />}>
       <ProfileHeader user={user} />
       <View style={styles.gap8} />
       <ProfileCounts
@@ -124,6 +126,14 @@ export function ProfileSignedIn({ user }: { user: User }): ReactNode {
         onTeams={openTeams}
         onPlaylists={openPlaylists}
       />
+      {failedCounts.length > 0 ? (
+        <FailureLine
+          testID="profile-counts-failed"
+          text={l10n.errorStateGenericTitle}
+          failure={failureOf(failedCounts[0]!.state!.error)}
+          onRetry={retryCounts}
+        />
+      ) : null}
       <View style={styles.gap16} />
       <ProfileSection title={l10n.profileSectionYourThings}>
         <ProfileRow icon="receipt-long" title={l10n.profilePurchases} onTap={() => void router.pushNamed('profile.purchases')} />
