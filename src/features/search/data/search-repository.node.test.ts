@@ -146,11 +146,12 @@ describe('append', () => {
 });
 
 describe('public teams', () => {
-  it('asks for five and gives none when the service is unreachable', async () => {
+  it('asks for five, and an unreachable service is the failure, not an empty list', async () => {
     expect((await ok(repo.publicTeams())).length).toBe(5);
     expect(urls('/teams')).toEqual(['/api/teams?limit=5']);
     server.state.down = true;
-    expect(await ok(repo.publicTeams())).toEqual([]);
+    const result = await repo.publicTeams();
+    expect(!result.ok && result.failure.kind).toBe('NetworkFailure');
   });
 });
 
@@ -211,9 +212,10 @@ describe('featured placements', () => {
     delete server.state.users.find((u) => u.id === 'u1')!.region;
   });
 
-  it('gives none when the service fails', async () => {
+  it('a failing service is the failure, for the idle view to say so and offer it again', async () => {
     addFault(server, { path: '/search/featured', status: 500, times: 3 });
-    expect(await ok(repo.featured())).toEqual([]);
+    const result = await repo.featured();
+    expect(!result.ok && result.failure.kind).toBe('ServerFailure');
   });
 });
 
@@ -254,6 +256,12 @@ describe('popular tags', () => {
     answerOnce('/search/tags/popular', { tags: [{ tag: 'a', coverUrl: 7 }] });
     expect(await ok(repo.popularTags())).toEqual([]);
     expect(cache.read(key)).toBeUndefined();
+  });
+
+  it('a failing service with no copy kept is the failure, not an empty list', async () => {
+    addFault(server, { path: '/search/tags/popular', status: 500, times: 3 });
+    const result = await repo.popularTags();
+    expect(!result.ok && result.failure.kind).toBe('ServerFailure');
   });
 
   it('a cached copy that no longer reads is replaced from the service', async () => {

@@ -103,7 +103,7 @@ export class SearchRepository {
     }
   }
 
-  /** The public teams of the idle view; any failure gives none. */
+  /** The public teams of the idle view; a failure is returned, for the view to say so and offer it again. */
   async publicTeams(): Promise<Result<TeamResult[]>> {
     try {
       const data = unwrapEnvelope((await this.api.publicTeams()).data);
@@ -111,7 +111,7 @@ export class SearchRepository {
       return success(PaginatedResponse.fromJson(data, TeamResult.fromJson, 'teams').items);
     } catch (e) {
       log.debug(`SearchRepository: publicTeams failed (${asFailure(e)})`);
-      return success([]);
+      return resultFailure(asFailure(e));
     }
   }
 
@@ -144,11 +144,11 @@ export class SearchRepository {
       return success(out);
     } catch (e) {
       log.debug(`SearchRepository: featured failed (${asFailure(e)})`);
-      return success([]);
+      return resultFailure(asFailure(e));
     }
   }
 
-  /** The popular tags from the cache first, refreshed when stale; any failure gives none. */
+  /** The popular tags from the cache first, refreshed when stale; a failure without a copy is returned. */
   async popularTags(onChanged?: () => void): Promise<Result<PopularTag[]>> {
     const entry = this.cache.read(popularTagsKey);
     if (entry && entry.freshness !== 'expired') {
@@ -171,7 +171,8 @@ export class SearchRepository {
       return success(parsePopularTags(data));
     } catch (e) {
       log.debug(`SearchRepository: popularTags failed (${isAxiosError(e) ? asFailure(e) : String(e)})`);
-      return success([]);
+      // The service failing is said; an answer that does not read is nothing to show.
+      return isAxiosError(e) ? resultFailure(asFailure(e)) : success([]);
     }
   }
 

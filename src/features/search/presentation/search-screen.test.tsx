@@ -73,6 +73,8 @@ async function open(
     suggestions?: (query: string) => Promise<Result<SearchSuggestion[]>>;
     teams?: TeamResult[];
     recent?: string[];
+    /** One idle list answering 500 while `failed.current` holds. */
+    failing?: { list: 'featured' | 'popularTags' | 'publicTeams'; failed: { current: boolean } };
   } = {},
 ): Promise<Setup> {
   const store = createAppStore();
@@ -92,6 +94,12 @@ async function open(
     popularTags: jest.fn(async () => success(tags)),
     publicTeams: jest.fn(async () => success(options.teams ?? [])),
   };
+  if (options.failing) {
+    const { list, failed } = options.failing;
+    const mock: jest.Mock = repo[list];
+    const real = mock.getMockImplementation()!;
+    mock.mockImplementation(async () => (failed.current ? resultFailure(new ServerFailure('Unexpected status 500')) : real()));
+  }
   overrideService(store, searchRepositoryProvider, Promise.resolve(repo as unknown as SearchRepository));
   overrideService(
     store,
@@ -278,7 +286,7 @@ describe('playlist rows', () => {
 });
 
 describe('idle view', () => {
-  it('lists the first 8 of 10 popular tags; pulling reloads the lists and swallows a failure', async () => {
+  it('lists the first 8 of 10 popular tags; pulling reloads the lists, and one that fails says so over what it showed', async () => {
     const { repo } = await open();
     expect(await screen.findByTestId('tag-tag7')).toBeTruthy();
     expect(screen.queryByTestId('tag-tag8')).toBeNull();
@@ -291,6 +299,24 @@ describe('idle view', () => {
     expect(repo.publicTeams).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('search-idle').props.refreshControl.props.refreshing).toBe(false);
     expect(screen.getByTestId('tag-tag7')).toBeTruthy();
+    expect(screen.getByTestId('featured-reload-failed')).toBeTruthy();
+  });
+
+  it.each<[string, 'featured' | 'popularTags' | 'publicTeams', string | null]>([
+    ['featured', 'featured', null],
+    ['popular-tags', 'popularTags', 'tag-tag0'],
+    ['public-teams', 'publicTeams', 'team-t1'],
+  ])('%s failing as it opens shows its failure, never the empty text, and a retry that loads it', async (section, failing, loaded) => {
+    const failed = { current: true };
+    const { repo } = await open({ teams: [new TeamResult('t1', 'Grace choir', undefined, 12)], failing: { list: failing, failed } });
+    const failure = await screen.findByTestId(`${section}-failed`);
+    expect(screen.queryByText('Find something to play')).toBeNull();
+    if (loaded) expect(screen.queryByTestId(loaded)).toBeNull();
+    failed.current = false;
+    await act(async () => fireEvent.press(within(failure).getByLabelText('Try again')));
+    await waitFor(() => expect(screen.queryByTestId(`${section}-failed`)).toBeNull());
+    if (loaded) expect(screen.getByTestId(loaded)).toBeTruthy();
+    expect(repo[failing]).toHaveBeenCalledTimes(2);
   });
 
   it('with every list empty shows "Find something to play" and the languages; a tag chip hides it behind its hint', async () => {

@@ -23,7 +23,7 @@ import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { ErrorState } from '@/core/widgets/error-state';
-import { LoadState } from '@/core/widgets/load-state';
+import { LoadState, loadViewOf } from '@/core/widgets/load-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { SkeletonRows } from '@/core/widgets/skeleton';
@@ -219,19 +219,23 @@ function IdleView({ tag, onRecent, onLanguage }: { tag: string | undefined; onRe
   const ui = useUiContext();
   const recentNotifier = useService(recentSearchesProvider);
   const recentValue = useAtomValue(recentNotifier.stateAtom);
-  const featuredValue = useAtomValue(useService(searchFeaturedProvider).stateAtom);
-  const tagsValue = useAtomValue(useService(popularTagsProvider).stateAtom);
-  const teamsValue = useAtomValue(useService(discoverTeamsProvider).stateAtom);
+  const featuredNotifier = useService(searchFeaturedProvider);
+  const tagsNotifier = useService(popularTagsProvider);
+  const teamsNotifier = useService(discoverTeamsProvider);
+  const featuredValue = useAtomValue(featuredNotifier.stateAtom);
+  const tagsValue = useAtomValue(tagsNotifier.stateAtom);
+  const teamsValue = useAtomValue(teamsNotifier.stateAtom);
   const [showAll, setShowAll] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  // Loading without a value, or failed, counts as empty; a reload keeps the sections it had.
-  const listOf = <T,>(v: AsyncValue<readonly T[]>): readonly T[] => (v.status !== 'error' && v.hasValue ? (v.value ?? []) : []);
+  // What each list holds so far; a reload keeps it, and a failure shows in its own section.
+  const listOf = <T,>(v: AsyncValue<readonly T[]>): readonly T[] => (v.hasValue ? (v.value ?? []) : []);
   const recent = listOf(recentValue);
   const featured = listOf(featuredValue);
   const tags = listOf(tagsValue);
   const teams = listOf(teamsValue);
   const loading = [recentValue, featuredValue, tagsValue, teamsValue].some((v) => v.status === 'loading' && !v.hasValue);
+  const failedOutright = [featuredValue, tagsValue, teamsValue].some((v) => v.status === 'error' && !v.hasValue);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -260,19 +264,18 @@ function IdleView({ tag, onRecent, onLanguage }: { tag: string | undefined; onRe
           <SkeletonRows count={4} leadingSize={48} />
         </View>
       ) : null}
-      {!loading && recent.length === 0 && tags.length === 0 && teams.length === 0 && featured.length === 0 && tag === undefined ? (
+      {!loading && !failedOutright && recent.length === 0 && tags.length === 0 && teams.length === 0 && featured.length === 0 && tag === undefined ? (
         <EmptyState icon="search" title={l10n.searchIdleTitle} message={l10n.searchIdleMessage} />
       ) : null}
-      {featured.length > 0 ? (
-        <View>
-          <SectionHeader style={styles.header} title={l10n.searchFeatured} />
+      <IdleSection testID="featured" value={featuredValue} title={l10n.searchFeatured} onRetry={() => featuredNotifier.invalidate()}>
+        {(list) => (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.featured} contentContainerStyle={styles.featuredContent}>
-            {featured.map((p) => (
+            {list.map((p) => (
               <PromotedCard key={`featured-${p.id}`} placement={p} />
             ))}
           </ScrollView>
-        </View>
-      ) : null}
+        )}
+      </IdleSection>
       {tag !== undefined ? (
         <View testID="tag-hint" style={[styles.hint, { backgroundColor: c.surface }]}>
           <MaterialIcons name="manage-search" size={22} color={c.accent} />
@@ -299,23 +302,50 @@ function IdleView({ tag, onRecent, onLanguage }: { tag: string | undefined; onRe
       ) : null}
       <SectionHeader style={styles.header} title={l10n.searchBrowseByLanguage} />
       <LanguageStrip onTap={onLanguage} />
-      {tags.length > 0 ? (
-        <View>
-          <SectionHeader style={styles.header} title={l10n.searchBrowseByTag} />
-          {tags.slice(0, 8).map((p) => (
-            <TagRow key={`tag-${p.tag}`} tag={p} onTap={() => void ui.router.pushNamed('tag.browse', { tag: p.tag })} />
-          ))}
-        </View>
-      ) : null}
-      {teams.length > 0 ? (
-        <View>
-          <SectionHeader style={styles.header} title={l10n.searchPublicTeams} />
-          {teams.map((team) => (
+      <IdleSection testID="popular-tags" value={tagsValue} title={l10n.searchBrowseByTag} onRetry={() => tagsNotifier.invalidate()}>
+        {(list) =>
+          list
+            .slice(0, 8)
+            .map((p) => <TagRow key={`tag-${p.tag}`} tag={p} onTap={() => void ui.router.pushNamed('tag.browse', { tag: p.tag })} />)
+        }
+      </IdleSection>
+      <IdleSection testID="public-teams" value={teamsValue} title={l10n.searchPublicTeams} onRetry={() => teamsNotifier.invalidate()}>
+        {(list) =>
+          list.map((team) => (
             <TeamResultRow key={`team-${team.id}`} team={team} query="" onTap={() => void ui.router.pushNamed('teams.detail', { id: team.id })} />
-          ))}
-        </View>
-      ) : null}
+          ))
+        }
+      </IdleSection>
     </ScrollView>
+  );
+}
+
+/**
+ * One list section of the idle view under its title: left out while it first loads or has nothing,
+ * its failure with a retry when it failed (never left out as if empty), a failure line over a failed reload.
+ */
+function IdleSection<T>({
+  value,
+  title,
+  onRetry,
+  testID,
+  children,
+}: {
+  value: AsyncValue<readonly T[]>;
+  title: string;
+  onRetry: () => void;
+  testID: string;
+  children: (list: readonly T[]) => ReactNode;
+}): ReactNode {
+  const view = loadViewOf(value, (list) => list.length === 0);
+  if (view.kind === 'loading' || (view.kind === 'empty' && !view.reloadFailure)) return null;
+  return (
+    <View testID={testID}>
+      <SectionHeader style={styles.header} title={title} />
+      <LoadStateView layout="section" testID={testID} state={value} skeleton={null} onRetry={onRetry}>
+        {children}
+      </LoadStateView>
+    </View>
   );
 }
 
