@@ -1,5 +1,5 @@
 // Runs every check and test: type check, lint, the web export and the Android bundle, then all Jest projects
-// (logic, screens and the browser end-to-end runs). Ends with "N passed, N failed".
+// (logic, screens and the browser end-to-end runs) and one smoke run of each benchmark. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,6 +39,22 @@ const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${results
 
 let passed = 0;
 let failed = gateFailures;
+
+// Each benchmark once at its smallest, on the export above, so one that no longer starts fails the run.
+for (const [label, args] of [
+  ['bench:startup', ['--smoke', '--dist', 'dist']],
+  ['bench:playback', ['--smoke']],
+  ['bench:search', ['--smoke']],
+  ['bench:upload', ['--smoke', '--dist', 'dist']],
+]) {
+  console.log(`\n== ${label} smoke run`);
+  if (run('npm', ['run', label, '--', ...args]) === 0) passed += 1;
+  else {
+    console.error(`${label} smoke run failed`);
+    failed += 1;
+  }
+}
+
 if (existsSync(results)) {
   const summary = JSON.parse(readFileSync(results, 'utf8'));
   passed += summary.numPassedTests;

@@ -2,7 +2,9 @@
 // development service with 100 ms added to every answer.
 //
 //   npx expo export --platform web --output-dir /tmp/search-bench-dist
-//   E2E_DIST_DIR=/tmp/search-bench-dist npx jest --config bench/search/jest.config.js painted
+//   E2E_DIST_DIR=/tmp/search-bench-dist npm run bench:search -- [--smoke] painted
+//
+// --smoke (BENCH_SMOKE=1) types one query, to show that the benchmark starts.
 //
 // Skipped when there is no export (in E2E_DIST_DIR, else dist/).
 //
@@ -18,7 +20,8 @@ const ADDED_LATENCY_MS = 100;
 const KEY_GAP_MS = 90;
 const DEBOUNCE_MS = 400;
 const SLACK_MS = 50;
-const QUERIES = ['ሃሌሉያ', 'galata', 'live', 'ምስጋና', 'grace', 'kirar', 'choir', 'hosanna', 'ተስፋ', 'yesus', 'praise', 'worship'];
+const ALL_QUERIES = ['ሃሌሉያ', 'galata', 'live', 'ምስጋና', 'grace', 'kirar', 'choir', 'hosanna', 'ተስፋ', 'yesus', 'praise', 'worship'];
+const QUERIES = process.env.BENCH_SMOKE ? ALL_QUERIES.slice(0, 1) : ALL_QUERIES;
 
 declare global {
   interface Window {
@@ -90,7 +93,7 @@ withExport('measures last keystroke to results painted in the browser build', as
   // One round trip of the same request from the page, with the added latency.
   const searchUrl = server.state.requests.filter((r) => r.path === '/search').at(-1)!.url;
   const trips: number[] = [];
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < (process.env.BENCH_SMOKE ? 1 : 8); i++) {
     trips.push(
       await page.evaluate((url) => {
         const t0 = performance.now();

@@ -1,7 +1,9 @@
 // Search benchmark: keystroke to results in the notifier's state, and the requests a burst of typing
 // sends, against the development service with 100 ms added to every answer.
 //
-//   npx jest --config bench/search/jest.config.js
+//   npm run bench:search [-- --smoke]
+//
+// --smoke (BENCH_SMOKE=1) types one query, to show that the benchmark starts.
 //
 // Prints a table; fails only when the benchmark itself could not run, never because a goal is missed.
 import { performance } from 'node:perf_hooks';
@@ -24,7 +26,7 @@ import {
 const ADDED_LATENCY_MS = 100;
 const KEY_GAP_MS = 90;
 const SLACK_MS = 50;
-const QUERIES = [
+const ALL_QUERIES = [
   'ሃሌሉያ',
   'galata',
   'live',
@@ -41,6 +43,7 @@ const QUERIES = [
   'praise',
   'worship',
 ];
+const QUERIES = process.env.BENCH_SMOKE ? ALL_QUERIES.slice(0, 1) : ALL_QUERIES;
 
 let server: DevServer;
 

@@ -1,9 +1,11 @@
 // Start-up benchmark for the web export: time to the first rendered app page, to the tab shell, first paint and
 // initial JS size, each set against a bare Expo web app built by the same toolchain.
 //
-//   npx tsx bench/startup/run.ts [--reuse-dist] [--runs N] [--dist DIR] [--home]
+//   npx tsx bench/startup/run.ts [--reuse-dist] [--runs N] [--dist DIR] [--home] [--smoke]
 //
 // --home adds cold starts of "/home" to the first shelf painted, with an empty and with a warm response cache.
+// --smoke makes one run of each (home included) on an existing export, waits long on a busy machine, and fails
+// when a mark is never reached, to show that the benchmark still starts.
 //
 // The app is exported to dist/ (or DIR) first, so the figures are those of the current code and settings;
 // --reuse-dist measures an existing export instead (it is exported anyway when missing). Prints a table; exits non-zero only
@@ -20,13 +22,15 @@ import { measureHomeOnce, type HomeSample } from './home';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
-const OVERALL_DEADLINE_MS = 180_000;
-const PAGE_WAIT_MS = 10_000;
+const smoke = process.argv.includes('--smoke');
+// A smoke run shows that the benchmark starts, so it gives a busy machine far more room than a measurement.
+const OVERALL_DEADLINE_MS = smoke ? 420_000 : 180_000;
+const PAGE_WAIT_MS = smoke ? 90_000 : 10_000;
 // Left over at the end for closing the browser and servers and printing.
 const CLOSING_RESERVE_MS = 5_000;
 const VIEWPORT = { width: 412, height: 892 };
 const FIRST_PAGE_TARGET_RATIO = 1.3;
-const INITIAL_JS_TARGET_BYTES = 700_000;
+const INITIAL_JS_TARGET_BYTES = 350_000;
 
 const startedAt = Date.now();
 const deadline = startedAt + OVERALL_DEADLINE_MS;
@@ -64,6 +68,11 @@ function parseArgs(argv: string[]): Options {
     const arg = argv[i];
     if (arg === '--reuse-dist') options.reuseDist = true;
     else if (arg === '--home') options.home = true;
+    else if (arg === '--smoke') {
+      options.reuseDist = true;
+      options.home = true;
+      options.runs = 1;
+    }
     // Building is the default now; the old flag still reads.
     else if (arg === '--build') options.reuseDist = false;
     else if (arg === '--runs') {
@@ -326,7 +335,7 @@ async function main(): Promise<void> {
   const bareErrors: string[] = [];
   // Once a run has waited the full time without the tab shell, its median is n/a whatever the other runs do,
   // so later runs stop at the first page instead of waiting again.
-  let tabShellMissed = false;
+  let tabShellMissed = smoke;
   console.log(`measuring ${options.runs} cold loads of each …`);
   // Alternating keeps slow drift of the machine from favouring either app.
   for (let i = 0; i < options.runs; i++) {
@@ -447,6 +456,15 @@ async function main(): Promise<void> {
     console.log(`page errors: app ${appErrors.length}, bare ${bareErrors.length}; first: ${[...appErrors, ...bareErrors][0]}`);
   }
   console.log(`took ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
+  if (smoke) {
+    const missed = [
+      appPage === null && 'the app page',
+      barePage === null && 'the bare page',
+      emptyHome.some((s) => s.shelfAt === null) && 'the home shelf with an empty cache',
+      warmHome.some((s) => s.shelfAt === null) && 'the home shelf with a warm cache',
+    ].filter(Boolean);
+    if (missed.length > 0 || emptyHome.length === 0) throw new Error(`smoke run never reached ${missed.join(', ') || 'the home feed'}`);
+  }
 }
 
 // A hard stop in case something hangs past the deadline, closing what is open.

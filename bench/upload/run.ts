@@ -1,7 +1,7 @@
 // Upload memory benchmark for the web export: the page's JavaScript memory while the seeded artist uploads a
 // 50 MB song through the wizard and the upload queue to the development service.
 //
-//   npx tsx bench/upload/run.ts [--reuse-dist] [--dist DIR] [--mbps N]
+//   npx tsx bench/upload/run.ts [--reuse-dist] [--dist DIR] [--mbps N] [--smoke]
 //
 // The file is picked from disk through the page's file input, as an artist would, so the browser holds a handle to
 // it and the app sends it as it is. The page's JS memory is sampled through the DevTools protocol every 25 ms
@@ -9,6 +9,8 @@
 // land). The upload is throttled (--mbps, 80 by default) so that it lasts long enough to sample. A control run
 // reads the same file into the page (`file.arrayBuffer()`) to show that the measure sees a copy when there is one.
 // Goal: less than 10 MB of growth. Exits non-zero only when the benchmark itself could not run.
+// --smoke sends a 1 MB file from an existing export (exported when missing) and fails unless one song is stored,
+// to show that the benchmark still starts.
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import os from 'node:os';
@@ -20,10 +22,12 @@ import { studioArtistId } from '../../devserver/studio-seed';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
-const FILE_BYTES = 52_428_800;
+const MB = 1_048_576;
+const smoke = process.argv.includes('--smoke');
+const FILE_BYTES = smoke ? MB : 50 * MB;
+const FILE_NAME = 'bench_song.mp3';
 const GOAL_BYTES = 10 * 1_048_576;
 const DEADLINE_MS = 240_000;
-const MB = 1_048_576;
 
 interface Options {
   reuseDist: boolean;
@@ -36,6 +40,7 @@ function parseArgs(argv: string[]): Options {
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--reuse-dist') options.reuseDist = true;
+    else if (arg === '--smoke') options.reuseDist = true;
     else if (arg === '--dist') options.dist = path.resolve(argv[++i] ?? '');
     else if (arg === '--mbps') {
       options.mbps = Number(argv[++i]);
@@ -66,7 +71,7 @@ function exportWeb(outputDir: string): Promise<void> {
 
 /** A song-sized file of varied bytes, written in pieces so the benchmark itself stays small. */
 function writeSongFile(dir: string): string {
-  const file = path.join(dir, 'fifty_megabytes.mp3');
+  const file = path.join(dir, FILE_NAME);
   const fd = openSync(file, 'w');
   const chunk = Buffer.alloc(MB);
   for (let written = 0; written < FILE_BYTES; written += chunk.length) {
@@ -149,7 +154,7 @@ async function main(): Promise<void> {
     const chooser = page.waitForEvent('filechooser');
     await wizard.getByTestId('wizard-file-tile').click();
     await (await chooser).setFiles(songFile);
-    await wizard.getByText('fifty_megabytes.mp3').waitFor();
+    await wizard.getByText(FILE_NAME).waitFor();
 
     // Throttled so that the send lasts a few seconds and the sampling sees it.
     await cdp.send('Network.enable');
@@ -201,6 +206,7 @@ async function main(): Promise<void> {
     console.log(`  control: file read in page  growth ${mb(controlGrowth)}`);
     console.log(`  ${growth < GOAL_BYTES ? 'goal met' : 'GOAL MISSED'}${errors.length > 0 ? `; page errors: ${errors.map(String).join('; ')}` : ''}`);
     if (stored !== 1) console.log('  (the service did not store exactly one song: the figures above may not be of a whole upload)');
+    if (smoke && (stored !== 1 || errors.length > 0)) throw new Error('smoke run: the upload did not go through cleanly');
   } finally {
     await browser.close();
     await server.close();
