@@ -15,7 +15,8 @@ let gateFailures = 0;
 for (const [label, cmd, args] of [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  // With source maps, so a test can tell which modules each script holds.
+  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', 'dist']],
   // The Android bundle resolves the native sides of the platform ports.
   [
     'android bundle',

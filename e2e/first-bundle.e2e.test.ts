@@ -1,0 +1,89 @@
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { distDir } from './harness';
+
+jest.setTimeout(300_000);
+
+const run = promisify(execFile);
+const repoRoot = path.resolve(__dirname, '..');
+
+// Code the first page never uses. Each must be somewhere in the export (so a renamed package or folder can't
+// make the check pass by matching nothing), and none of it in the scripts index.html loads.
+const heavy: [string, RegExp][] = [
+  ['QR drawing', /^\/(node_modules\/qrcode|src\/core\/platform\/qr-renderer)\//],
+  ['QR reading', /^\/(node_modules\/jsqr|src\/core\/platform\/qr-scanner)\//],
+  ['ZIP', /^\/node_modules\/fflate\//],
+  ['phone rules', /^\/node_modules\/libphonenumber-js\//],
+  ['image tools', /^\/src\/core\/platform\/image-(crop|picker)\//],
+  // A feature's index only wraps what loads on demand, so it may come early; nothing behind it may.
+  ['studio', /^\/src\/features\/studio\/(?!index\.ts$)/],
+  ['teams', /^\/src\/features\/teams\/(?!index\.ts$)/],
+  ['payments', /^\/src\/features\/payments\/(?!index\.ts$)/],
+];
+
+interface ExportedScripts {
+  /** Source files of the scripts index.html loads. */
+  first: string[];
+  /** Source files of every other script of the export. */
+  later: string[];
+}
+
+function sourcesOf(dist: string): ExportedScripts | undefined {
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(path.join(dist, 'index.html')) || !existsSync(jsDir)) return undefined;
+  const maps = readdirSync(jsDir).filter((f) => f.endsWith('.js.map'));
+  if (maps.length === 0) return undefined;
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const loaded = new Set(
+    [...html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)].map((m) => path.basename(new URL(m[1], 'http://x/').pathname)),
+  );
+  const result: ExportedScripts = { first: [], later: [] };
+  for (const map of maps) {
+    const { sources } = JSON.parse(readFileSync(path.join(jsDir, map), 'utf8')) as { sources: string[] };
+    (loaded.has(map.replace(/\.map$/, '')) ? result.first : result.later).push(...sources);
+  }
+  // Every script index.html names must have been read, or the check would pass on nothing.
+  expect(loaded.size).toBeGreaterThan(0);
+  expect(result.first.length).toBeGreaterThan(0);
+  return result;
+}
+
+describe('the first bundle of the web export', () => {
+  let scripts: ExportedScripts;
+  let scratch: string | undefined;
+
+  beforeAll(async () => {
+    // The test command's export carries source maps; without them, make one of our own.
+    const ready = sourcesOf(distDir);
+    if (ready) {
+      scripts = ready;
+      return;
+    }
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'tavinola-first-bundle-'));
+    await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', scratch], {
+      cwd: repoRoot,
+      env: { ...process.env, CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    scripts = sourcesOf(scratch)!;
+  });
+
+  afterAll(() => {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  });
+
+  it.each(heavy)('leaves %s to a later script', (_name, pattern) => {
+    const where = {
+      inFirstBundle: scripts.first.filter((s) => pattern.test(s)),
+      inLaterScripts: scripts.later.some((s) => pattern.test(s)),
+    };
+    expect(where).toEqual({ inFirstBundle: [], inLaterScripts: true });
+  });
+
+  it('holds the home page it opens on', () => {
+    expect(scripts.first).toContain('/src/features/home/presentation/home-screen.tsx');
+  });
+});
