@@ -99,9 +99,10 @@ describe('search in the browser', () => {
     await signInWithGoogle(page, 'selam@example.com', '/tag/%23Worship');
     await page.getByTestId('tag-count').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('heading', { name: '#worship' }).first().isVisible()).toBe(true);
-    expect(server.state.requests.filter((r) => r.path.startsWith('/search/tag/')).map((r) => r.url)).toEqual([
-      '/api/search/tag/worship?page=1&limit=20',
-    ]);
+    // The second page may follow when the first does not fill the screen; every page asks for the decoded tag.
+    const urls = server.state.requests.filter((r) => r.path.startsWith('/search/tag/')).map((r) => r.url);
+    expect(urls[0]).toBe('/api/search/tag/worship?page=1&limit=20');
+    expect(urls.every((u) => u.startsWith('/api/search/tag/worship?'))).toBe(true);
     expect(session.pageErrors).toEqual([]);
   });
 });
