@@ -1,78 +1,58 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { Skeleton } from '@/core/widgets/skeleton';
 import type { ArtistRef } from '@/shared/entities/refs';
-import type { AsyncValue } from '@/shared/providers/async-notifier';
+import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { followingNotifierProvider, type PagedList } from './following-notifier';
-
-/** How close to the end of the list the next page is asked for. */
-export const loadMoreWithinPx = 400;
-
-/** Whether a scroll position near the end should ask for the next page of this list. */
-export function shouldLoadMore(state: AsyncValue<PagedList<ArtistRef>>, remainingPx: number): boolean {
-  const list = state.status === 'data' ? state.value : undefined;
-  return remainingPx <= loadMoreWithinPx && !!list && !list.isLoadingMore && list.page < list.totalPages;
-}
+import { followingNotifierProvider } from './following-notifier';
 
 /** The artists the signed-in user follows, page by page; a tap opens the artist. */
 export function FollowingScreen(): ReactNode {
   const l10n = useL10n();
   const notifier = useService(followingNotifierProvider);
   const state = useAtomValue(notifier.stateAtom);
-
-  let body: ReactNode;
-  if (state.status === 'error') {
-    body = <View style={styles.margin}>{ErrorState.fromError(state.error, () => notifier.invalidate())}</View>;
-  } else if (state.status === 'data' || (state.status === 'loading' && state.hasValue && state.value)) {
-    const list = state.value!;
-    if (list.items.length === 0) {
-      body = (
-        <View style={styles.margin}>
-          <EmptyState icon="person-add-alt" title={l10n.followingEmptyTitle} message={l10n.followingEmptyText} />
-        </View>
-      );
-    } else {
-      const more = list.page < list.totalPages;
-      const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        const remaining = contentSize.height - layoutMeasurement.height - contentOffset.y;
-        if (shouldLoadMore(notifier.state, remaining)) void notifier.loadMore();
-      };
-      body = (
-        <FlatList
-          testID="following-list"
-          data={list.items}
-          keyExtractor={(artist) => artist.id}
-          renderItem={({ item }) => <ArtistRow artist={item} />}
-          ListFooterComponent={more ? <SkeletonRow index={0} /> : null}
-          contentContainerStyle={styles.listEnd}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-        />
-      );
-    }
-  } else {
-    body = (
-      <View testID="following-loading" pointerEvents="none">
-        {Array.from({ length: 8 }, (_, i) => (
-          <SkeletonRow key={i} index={i} />
-        ))}
-      </View>
-    );
-  }
   return (
     <PageFrame testID="following-screen" title={l10n.followingTitle}>
-      {body}
+      <LoadStateView
+        testID="following-load"
+        state={state}
+        skeleton={
+          <View testID="following-loading" pointerEvents="none">
+            {Array.from({ length: 8 }, (_, i) => (
+              <SkeletonRow key={i} index={i} />
+            ))}
+          </View>
+        }
+        onRetry={() => notifier.invalidate()}
+        isEmpty={(list) => list.items.length === 0 && !list.next.hasMore}
+        empty={
+          <View style={styles.margin}>
+            <EmptyState icon="person-add-alt" title={l10n.followingEmptyTitle} message={l10n.followingEmptyText} />
+          </View>
+        }
+      >
+        {(list) => (
+          <PagedListView
+            testID="following-list"
+            items={list.items}
+            keyOf={(artist) => artist.id}
+            renderItem={(artist) => <ArtistRow artist={artist} />}
+            next={list.next}
+            onLoadMore={() => void notifier.loadMore()}
+            onRefresh={() => notifier.refreshAndWait()}
+            contentContainerStyle={styles.listEnd}
+          />
+        )}
+      </LoadStateView>
     </PageFrame>
   );
 }
