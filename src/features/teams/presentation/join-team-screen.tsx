@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
@@ -9,6 +9,8 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
+import { failureOf } from '@/core/widgets/error-state-case';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { LoadingIndicator } from '@/core/widgets/loading-indicator';
 import { pushLocation } from '@/core/widgets/router-actions';
 import { signInLocation } from '@/core/widgets/sign-in-location';
@@ -165,31 +167,45 @@ function InvitePreviewRow({ code }: { code: string }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
+  const store = useStore();
   const preview = useFamily(invitePreviewProvider, code);
-  if (preview.status === 'loading') {
-    return (
-      <View style={styles.previewLoading}>
-        <LoadingIndicator size="small" />
-      </View>
-    );
-  }
-  if (preview.status === 'error' || !preview.value) return null;
-  const team = preview.value;
+  // A code the service refuses is told when the user joins; only a failed look-up is said here.
+  if (preview.status === 'error' && !preview.hasValue && isRefusedCode(preview.error)) return null;
   return (
-    <View style={styles.previewRow} testID="invite-preview">
-      {team.hasCover ? (
-        <TeamCover uri={team.coverImage} size={40} radius={6} iconSize={24} />
-      ) : (
-        <MaterialIcons name="groups" size={28} color={c.textSecondary} />
+    <LoadStateView
+      testID="invite-preview-load"
+      layout="section"
+      state={preview}
+      skeleton={
+        <View style={styles.previewLoading}>
+          <LoadingIndicator size="small" />
+        </View>
+      }
+      onRetry={() => invitePreviewProvider.invalidate(store, code)}
+    >
+      {(team) => (
+        <View style={styles.previewRow} testID="invite-preview">
+          {team.hasCover ? (
+            <TeamCover uri={team.coverImage} size={40} radius={6} iconSize={24} />
+          ) : (
+            <MaterialIcons name="groups" size={28} color={c.textSecondary} />
+          )}
+          <View style={styles.previewText}>
+            <Text numberOfLines={1} style={[t.titleMedium, { color: c.textPrimary }]}>
+              {team.name}
+            </Text>
+            <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.teamsAdminMemberCount(team.memberCount)}</Text>
+          </View>
+        </View>
       )}
-      <View style={styles.previewText}>
-        <Text numberOfLines={1} style={[t.titleMedium, { color: c.textPrimary }]}>
-          {team.name}
-        </Text>
-        <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.teamsAdminMemberCount(team.memberCount)}</Text>
-      </View>
-    </View>
+    </LoadStateView>
   );
+}
+
+/** The service's answer that the code opens no team (unknown, expired, malformed), not a look-up that may work again. */
+function isRefusedCode(error: unknown): boolean {
+  const kind = failureOf(error).kind;
+  return kind === 'NotFoundFailure' || kind === 'ValidationFailure';
 }
 
 /** An invite link's team, big, with one button; an unknown or expired code falls back to the form. */
@@ -209,27 +225,32 @@ function LinkInvite({
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
+  const store = useStore();
   const preview = useFamily(invitePreviewProvider, code);
-  // The last preview stays while it reloads, so a failed join keeps the page as it is.
-  const team = preview.value;
-  if (!team && preview.status === 'loading') {
-    return (
-      <View style={styles.centred} testID="invite-link-loading">
-        <Skeleton width={160} height={160} radius={20} />
-        <Skeleton width={180} height={22} />
-        <Skeleton width={90} height={16} />
-      </View>
-    );
-  }
-  if (!team) return fallback;
+  if (preview.status === 'error' && !preview.hasValue && isRefusedCode(preview.error)) return fallback;
   return (
-    <View style={styles.centred} testID="invite-link">
-      <TeamCover uri={team.hasCover ? team.coverImage : undefined} size={160} radius={20} iconSize={64} />
-      <Text style={[t.headlineSmall, styles.centreText, { color: c.textPrimary }]}>{team.name}</Text>
-      <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l10n.teamsAdminMemberCount(team.memberCount)}</Text>
-      {error ? <Text style={[t.bodyMedium, styles.centreText, { color: c.danger }]}>{error}</Text> : null}
-      <AppButton label={texts.join} onPressed={onJoin} isLoading={busy} fullWidth style={styles.wide} testID="join-team-button" />
-    </View>
+    <LoadStateView
+      testID="invite-link-load"
+      state={preview}
+      skeleton={
+        <View style={styles.centred} testID="invite-link-loading">
+          <Skeleton width={160} height={160} radius={20} />
+          <Skeleton width={180} height={22} />
+          <Skeleton width={90} height={16} />
+        </View>
+      }
+      onRetry={() => invitePreviewProvider.invalidate(store, code)}
+    >
+      {(team) => (
+        <View style={styles.centred} testID="invite-link">
+          <TeamCover uri={team.hasCover ? team.coverImage : undefined} size={160} radius={20} iconSize={64} />
+          <Text style={[t.headlineSmall, styles.centreText, { color: c.textPrimary }]}>{team.name}</Text>
+          <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l10n.teamsAdminMemberCount(team.memberCount)}</Text>
+          {error ? <Text style={[t.bodyMedium, styles.centreText, { color: c.danger }]}>{error}</Text> : null}
+          <AppButton label={texts.join} onPressed={onJoin} isLoading={busy} fullWidth style={styles.wide} testID="join-team-button" />
+        </View>
+      )}
+    </LoadStateView>
   );
 }
 

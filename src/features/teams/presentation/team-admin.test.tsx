@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { NetworkFailure, NotFoundFailure } from '@/core/errors/failure';
+import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { datePickerProvider } from '@/core/platform/date-picker/provider';
 import { InMemoryDatePicker } from '@/core/platform/date-picker/types';
@@ -10,6 +10,7 @@ import { InMemoryTextShare } from '@/core/platform/text-share/text-share';
 import type { SessionState } from '@/core/session/session';
 import { fakeSession } from '@/core/session/testing/fake-session';
 import { createAppStore, overrideService } from '@/core/utils/store-service';
+import { retryFailedLoad } from '@/core/widgets/testing/load-failures';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { playlistRepositoryProvider, type PlaylistRepository } from '@/features/playlists';
 import { Playlist } from '@/shared/entities/playlist';
@@ -131,6 +132,17 @@ describe('joining by a typed code', () => {
     expect(screen.getByText('1 member')).toBeTruthy();
     expect(h.repo.invitePreview).toHaveBeenCalledWith('GRACE777');
   });
+
+  it('a typed code whose look-up failed says so under the field with a retry that shows the team', async () => {
+    const h = setup();
+    h.repo.invitePreview.mockResolvedValueOnce(resultFailure(new ServerFailure()));
+    h.render(<JoinTeamScreen />);
+    fireEvent.changeText(await screen.findByTestId('invite-code-field'), 'GRACE777');
+    await screen.findByTestId('invite-preview-load-failed', {}, { timeout: 2000 });
+    await retryFailedLoad('invite-preview-load');
+    expect(await screen.findByTestId('invite-preview')).toBeTruthy();
+    expect(h.repo.invitePreview).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('an invite link', () => {
@@ -150,6 +162,16 @@ describe('an invite link', () => {
     fireEvent.press(screen.getByTestId('join-team-button'));
     await waitFor(() => expect(h.repo.join).toHaveBeenCalledWith('GRACE777'));
     await waitFor(() => expect(h.router.calls.slice(1)).toEqual(['pop', 'pushNamed teams.detail {"id":"t9"}']));
+  });
+
+  it('a look-up the service failed says so with a retry that shows the team, never the form as if the code were unknown', async () => {
+    const h = setup();
+    h.repo.invitePreview.mockResolvedValueOnce(resultFailure(new ServerFailure()));
+    h.render(<JoinTeamScreen code="grace777" />);
+    await retryFailedLoad('invite-link-load');
+    expect(screen.queryByTestId('invite-code-field')).toBeNull();
+    expect(await screen.findByTestId('invite-link')).toBeTruthy();
+    expect(h.repo.invitePreview).toHaveBeenCalledTimes(2);
   });
 
   it('a code the service does not know falls back to the form holding it', async () => {
