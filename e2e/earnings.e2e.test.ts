@@ -107,7 +107,9 @@ describe('applying, verifying and getting paid in the browser', () => {
     expect(new Set(payoutRequests.map((r) => r.headers['idempotency-key'])).size).toBe(1);
     expect(earningsDataOf(server.state).books.get('a1')!.payouts.filter((p) => p.status === 'pending')).toHaveLength(1);
     expect(earningsDataOf(server.state).payoutsCreated).toBe(1);
-    await waitFor(() => server.state.requests.filter((r) => r.path === '/payments/earnings').length >= 3);
+    // What the page shows is loaded again after the payout's answer.
+    const lastOf = (path: string) => server.state.requests.map((r) => r.path).lastIndexOf(path);
+    await waitFor(() => lastOf('/payments/earnings') > lastOf('/payments/payout/request'));
     expect(session.pageErrors).toEqual([]);
   });
 });

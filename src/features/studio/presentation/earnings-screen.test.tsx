@@ -10,6 +10,7 @@ import { EarningsSummary, Supporter } from '../domain/earnings-summary';
 import { EarningsScreen } from './earnings-screen';
 import { IdentityCheckCard } from './identity-check-card';
 import { studioRepositoryProvider } from './studio-providers';
+import { untilGone } from '../../../../test/ui-waits';
 
 jest.mock('@/core/platform/in-app-browser', () => ({ openInBrowserView: jest.fn(async () => false) }));
 
@@ -115,9 +116,8 @@ describe('the earnings page', () => {
 
     const loadsBefore = calls.earnings;
     await act(async () => calls.payouts[1].answer(success(undefined)));
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    await untilGone(() => screen.queryByTestId('payout-sheet'), 'the payout sheet');
     expect(screen.getByText('Payout requested. Processing takes 3–5 days.')).toBeTruthy();
-    expect(screen.queryByTestId('payout-sheet')).toBeNull();
     expect(calls.earnings).toBeGreaterThan(loadsBefore);
   });
 

@@ -71,9 +71,9 @@ function problemText(l10n: AppLocalizations, problem: PayoutFormProblem, limits:
 }
 
 /**
- * Opens the payout sheet; completes once it has closed, after which the earnings load again (so a
- * payout whose answer was lost shows as pending, and the button stays disabled). The sheet cannot be
- * closed while its request runs.
+ * Opens the payout sheet; completes once it has closed. Every answer to a payout request loads the
+ * earnings again (so a payout whose answer was lost shows as pending, and the button stays disabled);
+ * the sheet cannot be closed while its request runs, so closing it has nothing more to load.
  */
 export async function showPayoutSheet(store: AppStore, limits: PayoutLimits): Promise<void> {
   // A second tap while the sheet slides in must not open another sheet with a key of its own.
@@ -92,7 +92,6 @@ export async function showPayoutSheet(store: AppStore, limits: PayoutLimits): Pr
   } finally {
     payoutSheetOpen = false;
   }
-  readService(store, studioEarningsProvider).invalidate();
 }
 
 let payoutSheetOpen = false;
