@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { withOpacity } from '@/core/widgets/widget-style';
@@ -52,21 +52,27 @@ export function AlbumTile({ album, width = 140 }: { album: Album; width?: number
   );
 }
 
-/** Albums as a sideways strip of tiles; an empty list gives an empty strip. */
+/** Albums as a sideways strip of tiles, built as they scroll into view; an empty list gives an empty strip. */
 export function AlbumTileRow({ albums, tileWidth = 140 }: { albums: readonly Album[]; tileWidth?: number }): ReactNode {
   return (
-    <ScrollView
+    <FlatList
       horizontal
+      data={albums}
+      keyExtractor={(album) => album.id}
+      renderItem={({ item }) => <AlbumTile album={item} width={tileWidth} />}
+      ItemSeparatorComponent={TileGap}
+      initialNumToRender={4}
+      windowSize={5}
       showsHorizontalScrollIndicator={false}
       overScrollMode="never"
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
-    >
-      {albums.map((album) => (
-        <AlbumTile key={album.id} album={album} width={tileWidth} />
-      ))}
-    </ScrollView>
+    />
   );
+}
+
+function TileGap(): ReactNode {
+  return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
@@ -74,5 +80,6 @@ const styles = StyleSheet.create({
   cover: { borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 8 },
   strip: { height: 192, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 16, gap: 12 },
+  stripContent: { paddingHorizontal: 16 },
+  gap: { width: 12 },
 });
