@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { isFailure } from '@/core/errors/failure';
 import { toUserMessage } from '@/core/errors/user-message';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
@@ -24,6 +24,15 @@ import { editablePlaylistsProvider } from '../data/playlist-providers';
 import { showCreatePlaylistSheet } from './create-playlist-sheet';
 import { playlistActionsProvider } from './playlist-notifiers';
 import { useStillShown } from '@/core/utils/use-still-shown';
+
+/** A row of the sheet's list: a playlist, or the heading over the setlists. */
+type SheetRow = { readonly kind: 'playlist'; readonly playlist: Playlist } | { readonly kind: 'setlists' };
+
+function sheetRows(playlists: readonly Playlist[]): SheetRow[] {
+  const { personal, setlists } = splitPlaylists(playlists);
+  const row = (playlist: Playlist): SheetRow => ({ kind: 'playlist', playlist });
+  return [...personal.map(row), ...(setlists.length > 0 ? [{ kind: 'setlists' } as const, ...setlists.map(row)] : [])];
+}
 
 type Choice = { readonly kind: 'add'; readonly playlist: Playlist } | { readonly kind: 'favourite' };
 
@@ -146,21 +155,26 @@ function AddToPlaylistSheet({
       isEmpty={(all) => all.length === 0}
       empty={<Text style={[t.bodyMedium, styles.note, { color: c.textSecondary }]}>{l10n.playlistNoneYet}</Text>}
     >
-      {(all) => {
-        const { personal, setlists } = splitPlaylists(all);
-        return (
-          <>
-            {personal.map(tile)}
-            {setlists.length > 0 ? (
+      {(all) => (
+        // Built as they scroll into view: an account may keep many playlists.
+        <FlatList
+          testID="add-to-playlist-list"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={sheetRows(all)}
+          keyExtractor={(row) => (row.kind === 'playlist' ? row.playlist.id : 'setlists')}
+          renderItem={({ item }) =>
+            item.kind === 'playlist' ? (
+              tile(item.playlist)
+            ) : (
               <>
                 <View style={[styles.divider, { backgroundColor: c.divider }]} />
                 <Text style={[t.labelMedium, styles.subheading, { color: c.textSecondary }]}>{l10n.playlistSetlists}</Text>
-                {setlists.map(tile)}
               </>
-            ) : null}
-          </>
-        );
-      }}
+            )
+          }
+        />
+      )}
     </LoadStateView>
   );
 
@@ -194,9 +208,7 @@ function AddToPlaylistSheet({
         <MaterialIcons name="add" size={24} color={c.textSecondary} />
         <Text style={[t.titleSmall, styles.texts, { color: c.textPrimary }]}>{l10n.playlistNew}</Text>
       </Pressable>
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-        {body}
-      </ScrollView>
+      <View style={styles.list}>{body}</View>
     </View>
   );
 }
@@ -209,6 +221,6 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.6 },
   note: { paddingHorizontal: 20, paddingVertical: 16 },
   subheading: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 4 },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   listContent: { paddingBottom: 16 },
 });

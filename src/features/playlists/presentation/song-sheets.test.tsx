@@ -207,6 +207,19 @@ describe('add-to-playlist sheet', () => {
     expect(await screen.findByText('You have no playlists yet.')).toBeTruthy();
   });
 
+  it('an account with many playlists gets them all in the list, personal ones first, drawn as they scroll into view', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => playlist(`p${i}`, `List ${i}`, [], i % 10 === 0 ? 'team1' : undefined));
+    await open(setup({ playlists: many }));
+    const list = await screen.findByTestId('add-to-playlist-list');
+    const rows = list.props.data as { kind: string; playlist?: { id: string; isSetlist: boolean } }[];
+    expect(rows.map((r) => (r.kind === 'playlist' ? r.playlist!.isSetlist : 'heading'))).toEqual([
+      ...Array(36).fill(false),
+      'heading',
+      ...Array(4).fill(true),
+    ]);
+    expect(screen.queryAllByTestId(/^add-to-p\d+$/).length).toBeLessThan(many.length);
+  });
+
   it('"New playlist" then "Create" makes it, closes both sheets and adds the song', async () => {
     const h = setup({ playlists: [playlist('p1', 'A', []), playlist('p2', 'B', []), playlist('p3', 'C', [])] });
     await open(h);
