@@ -35,9 +35,12 @@ describe('the session in the browser', () => {
     await waitFor(() => server.state.requests.some((r) => r.path === '/auth/logout'));
     await page.waitForFunction(() => window.location.pathname !== '/account', undefined, { timeout: 10_000 });
 
-    // A new run starts signed out: the profile shows no account, and nothing of it is stored.
+    // A new run starts signed out: the profile asks to sign in once the session has settled, shows no
+    // account, and nothing of it is stored.
     await page.goto(`${server.url}/profile`);
-    await page.getByText("You're browsing as a guest").waitFor({ timeout: 20_000 });
+    await page.waitForFunction(() => window.location.pathname === '/auth', undefined, { timeout: 20_000 });
+    await page.getByTestId('welcome-screen').waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).searchParams.get('next')).toBe('/profile');
     expect(await page.getByText('Selam Bekele').count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('tavinola_prefs\\pref_cached_user_json'))).toBeNull();
     expect(session.pageErrors).toEqual([]);

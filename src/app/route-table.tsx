@@ -199,7 +199,7 @@ export const paymentRoutes: RouteRow[] = [
   // Open to everyone: redeeming asks a guest to sign in and comes back here with the code.
   { name: 'redeem-card', path: '/redeem', build: (state) => <RedeemScreen code={state.query.code} /> },
 ];
-/** All behind the "team" guard. */
+/** All behind the "team" guard; the forms of team songs behind "teamManager". */
 export const teamRoutes: RouteRow[] = [
   { name: 'teams.form', path: '/teams/new', guard: 'team', build: () => <CreateTeamScreen /> },
   { name: 'teams.join', path: '/teams/join', guard: 'team', build: () => <JoinTeamScreen /> },
@@ -215,10 +215,11 @@ export const teamRoutes: RouteRow[] = [
     guard: 'team',
     build: (state) => <TeamSetlistsScreen teamId={state.pathParams.id ?? ''} />,
   },
+  // Only those who manage the team write its songs, also when the form is opened by its address.
   {
     name: 'teams.song.new',
     path: '/teams/:id/songs/new',
-    guard: 'team',
+    guard: 'teamManager',
     build: (state) => <TeamSongFormScreen teamId={state.pathParams.id ?? ''} />,
   },
   {
@@ -230,7 +231,7 @@ export const teamRoutes: RouteRow[] = [
   {
     name: 'teams.song.edit',
     path: '/teams/:id/songs/:songId/edit',
-    guard: 'team',
+    guard: 'teamManager',
     build: (state) => <TeamSongFormScreen teamId={state.pathParams.id ?? ''} songId={state.pathParams.songId ?? ''} />,
   },
   {

@@ -14,6 +14,7 @@ import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { queueSong } from '@/features/player';
 import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, songQueueProvider } from '@/features/playlists';
 import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
+import { teamManagementRightsProvider } from '@/core/router/guards';
 import { wireDownloads } from './downloads-wiring';
 import { wirePlayback } from './playback-wiring';
 
@@ -49,6 +50,10 @@ export function wireFeatures(): void {
   teamSongActionsProvider.provide((store) => ({
     canAddToTeam: atomOnDemand(async () => (await teamsOnDemand()).canAddToTeamAtom(store), false),
     showAddToTeamSheet: onDemand(teamsOnDemand, 'showAddToTeamSheet'),
+  }));
+  // The guard of the pages only a team's managers open asks the teams' own rule, which waits for their code.
+  teamManagementRightsProvider.provide((store) => ({
+    mayManage: atomOnDemand(async () => (await teamsOnDemand()).teamManagementAtom(store), () => undefined),
   }));
   songQueueProvider.provide(() => queueSong);
   provideOnDemandCode(onDemandCode);

@@ -4,10 +4,14 @@ import { Pressable, Text, View } from 'react-native';
 import { captureLogs } from '../utils/logger';
 import { AppNavigation } from './app-navigation';
 import { AppRouter } from './app-router';
+import { atom } from 'jotai';
+import type { SessionState, SessionUser } from '../session/session';
+import { overrideService, type AppStore } from '../utils/store-service';
+import { teamManagementRightsProvider } from './guards';
 import type { NavigationShell, RouteState } from './route-types';
 import { tabBranches } from './route-types';
 import { fullRouteTable } from './testing/full-route-table';
-import { guardStore, sessions, type SessionName } from './testing/guard-store';
+import { guardStore, sessions, testUser, type SessionName } from './testing/guard-store';
 import { untilGone } from '../../../test/ui-waits';
 
 function TestPage({ name, state }: { name: string; state: RouteState }) {
@@ -41,8 +45,9 @@ function TestMiniBar({ padForBottomInset }: { padForBottomInset: boolean }) {
   return <Text>{`mini bar ${padForBottomInset ? 'padded' : 'flush'}`}</Text>;
 }
 
-function mount(initialLocation: string, session: SessionName = 'listener') {
-  const { store, setSession } = guardStore(sessions[session]);
+function mount(initialLocation: string, session: SessionName | SessionState = 'listener', prepare?: (store: AppStore) => void) {
+  const { store, setSession } = guardStore(typeof session === 'string' ? sessions[session] : session);
+  prepare?.(store);
   const routes = fullRouteTable((name, state) => <TestPage name={name} state={state} />, { tabs: TestTabBar, mini: TestMiniBar });
   const router = AppRouter.create(store, { routes, initialLocation });
   render(<AppNavigation router={router} theme={DefaultTheme} wrap={(page) => page} />);
@@ -148,5 +153,55 @@ describe('the navigators made from the route table', () => {
     act(() => void router.push('/album/al1'));
     await waitFor(() => expect(router.canPop()).toBe(true));
     expect(router.currentLocation().href).toBe('/');
+  });
+});
+
+describe('a guarded page is built only once its guard has decided', () => {
+  const remembered = (user: SessionUser): SessionState => ({ status: 'restoring', user });
+  const nothingBuilt = (name: string) => expect(screen.queryByText(new RegExp(`^${name.replace('.', '\\.')} `))).toBeNull();
+
+  // Where, the session at start and, for one still settling, what it settles to; then the page shown.
+  it.each<[string, string, SessionState, SessionState | undefined, string]>([
+    ['a verified artist opens a studio page', '/studio/earnings', sessions.artist, undefined, 'studio.earnings /studio/earnings'],
+    ['a listener is sent home', '/studio/earnings', sessions.listener, undefined, 'home.shell /'],
+    ['an unverified artist is sent home', '/studio/cards', sessions.unverifiedArtist, undefined, 'home.shell /'],
+    ['a guest is sent to sign in', '/studio/uploads', sessions.guest, undefined, 'auth.welcome /auth?next=%2Fstudio'],
+    ['a signed-out visitor is sent to sign in', '/studio/upload', sessions.unauthenticated, undefined, 'auth.welcome /auth?next=%2Fstudio'],
+    ["a guest opening an album's management page is sent to sign in", '/studio/albums/al9', sessions.guest, undefined, 'auth.welcome /auth?next=%2Fstudio'],
+    ["a listener opening a song's management page is sent home", '/studio/songs/s1', sessions.listener, undefined, 'home.shell /'],
+    ['a remembered artist opens it before the service answers', '/studio/earnings', remembered(testUser('artist', true)), undefined, 'studio.earnings /studio/earnings'],
+    ['a remembered listener is sent home before the service answers', '/studio/cards', remembered(testUser('listener', false)), undefined, 'home.shell /'],
+    ['a restore that brings an artist back opens it', '/studio/earnings', sessions.restoring, sessions.artist, 'studio.earnings /studio/earnings'],
+    ['a restore that brings a listener back sends them home', '/studio/earnings', sessions.restoring, sessions.listener, 'home.shell /'],
+    ['a restore that fails sends to sign in', '/studio/earnings', sessions.restoring, sessions.unauthenticated, 'auth.welcome /auth?next=%2Fstudio'],
+    ['a sign-in that ends as a listener sends home', '/studio/cards', sessions.loading, sessions.listener, 'home.shell /'],
+    ['a library page waits for the restore', '/library/downloads', sessions.restoring, sessions.listener, 'library.downloads /library/downloads'],
+  ])('%s', async (_case, location, start, settles, shown) => {
+    const { setSession } = mount(location, start);
+    if (settles) {
+      expect(await screen.findByTestId('guard-waiting')).toBeTruthy();
+      nothingBuilt(shown.split(' ')[0]);
+      await act(async () => setSession(settles));
+    }
+    await expectPage(shown);
+    expect(screen.queryByTestId('guard-waiting')).toBeNull();
+  });
+
+  it.each<[string, boolean, string]>([
+    ['a manager opens it once their teams are known', true, 'teams.song.new /teams/t1/songs/new'],
+    ['anyone else goes to the team page', false, 'teams.detail /teams/t1'],
+  ])("a team's song form: %s", async (_case, manages, shown) => {
+    const known = atom<boolean | undefined>(undefined);
+    let teamsOf: AppStore | undefined;
+    mount('/teams/t1/songs/new', 'listener', (store) => {
+      teamsOf = store;
+      overrideService(store, teamManagementRightsProvider, {
+        mayManage: atom((get) => (id: string) => (id === 't1' ? get(known) : false)),
+      });
+    });
+    expect(await screen.findByTestId('guard-waiting')).toBeTruthy();
+    nothingBuilt('teams.song.new');
+    await act(async () => teamsOf!.set(known, manages));
+    await expectPage(shown);
   });
 });

@@ -2,12 +2,14 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type ParamListBase, type RouteProp, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { AppRouter } from './app-router';
+import { guardDecision, guardWatches, type GuardDecision } from './guards';
+import { fillPattern } from './route-resolver';
 import { branchScreen, miniPlayerShellScreen, tabShellScreen, type PageParams } from './navigation-state';
 import type { RouteEntry, RouteGroup } from './route-resolver';
-import { tabBranches, type NavigationShell, type TabBranch } from './route-types';
+import { tabBranches, type NavigationShell, type RouteState, type TabBranch } from './route-types';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -24,12 +26,52 @@ const pageComponents = new WeakMap<RouteEntry, PageComponent>();
 function pageComponent(router: AppRouter, entry: RouteEntry): PageComponent {
   const known = pageComponents.get(entry);
   if (known) return known;
+  const guarded = entry.chain.some((e) => e.row.guard !== undefined);
   function RoutePage({ route }: ScreenProps) {
-    return entry.row.build(router.routeStateOf(entry, (route.params ?? {}) as Partial<PageParams>));
+    const state = router.routeStateOf(entry, (route.params ?? {}) as Partial<PageParams>);
+    return guarded ? <GuardGate router={router} entry={entry} state={state} /> : entry.row.build(state);
   }
   RoutePage.displayName = `RoutePage(${entry.name})`;
   pageComponents.set(entry, RoutePage);
   return RoutePage;
+}
+
+/** What the guards of the page's routes say now, outermost first: the first that does not open wins. */
+function chainDecision(router: AppRouter, entry: RouteEntry, state: RouteState): GuardDecision {
+  for (const e of entry.chain) {
+    if (e.row.guard === undefined) continue;
+    const decision = guardDecision(e.row.guard, router.guardContext, { ...state, matchedLocation: fillPattern(e.pattern, state.pathParams) });
+    if (decision.kind !== 'open') return decision;
+  }
+  return { kind: 'open' };
+}
+
+/**
+ * A guarded page is built only once its guards let it open. While one cannot tell yet (the session is
+ * still settling, the viewer's teams are on their way) the page waits, built of nothing, so it sends no
+ * request for a viewer it may turn away; then it opens, or goes where the guard says. Once open it stays:
+ * guards are not asked again while their page is on screen.
+ */
+function GuardGate({ router, entry, state }: { router: AppRouter; entry: RouteEntry; state: RouteState }): ReactNode {
+  const [opened, setOpened] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const decision = opened ? ({ kind: 'open' } as const) : chainDecision(router, entry, state);
+  const to = decision.kind === 'redirect' ? decision.to : undefined;
+  useEffect(() => {
+    if (opened) return;
+    const { store } = router.guardContext;
+    const kinds = entry.chain.flatMap((e) => (e.row.guard ? [e.row.guard] : []));
+    const stops = kinds.flatMap((k) => guardWatches(k, router.guardContext)).map((a) => store.sub(a, redraw));
+    return () => stops.forEach((stop) => stop());
+  }, [opened, router, entry]);
+  // Latched as it opens: what the guard watches may change later without closing the page.
+  if (decision.kind === 'open' && !opened) setOpened(true);
+  useEffect(() => {
+    if (to !== undefined) router.go(to);
+  }, [to, router]);
+  if (decision.kind === 'open') return entry.row.build(state);
+  // Brief: a restore is known from the device at once, so this waits for a sign-in or a team list.
+  return <View testID="guard-waiting" style={styles.fill} />;
 }
 
 function stackScreens(router: AppRouter, entries: readonly RouteEntry[]): ReactNode[] {

@@ -83,13 +83,14 @@ export class AppRouter {
   readonly initialLocation: string;
   /** Address-bar and history wiring; on the web the page URL is the location. */
   readonly linking: LinkingOptions<ParamListBase>;
-  private readonly context: GuardContext;
+  /** What the guards read: the app's store. */
+  readonly guardContext: GuardContext;
   private readonly extras = new Map<string, unknown>();
   private extraSeq = 0;
   private pending: (() => void)[] = [];
 
   private constructor(store: AppStore, options: AppRouterOptions) {
-    this.context = { store };
+    this.guardContext = { store };
     this.routes = compileRoutes(options.routes, {
       build: () => <NotFoundPage />,
     });
@@ -123,7 +124,7 @@ export class AppRouter {
   };
 
   resolve(location: string, extra?: unknown): Resolution {
-    return resolveLocation(this.routes, location, this.context, extra);
+    return resolveLocation(this.routes, location, this.guardContext, extra);
   }
 
   /** The location on screen: the top page's own location with its query, "/" when nothing is matched. */

@@ -34,9 +34,10 @@ export type RouteRedirect = (context: GuardContext, state: RouteState) => string
 
 /**
  * The route guards by name: "auth" sends only a signed-out session to sign-in, "artist" lets only
- * verified artists in, "teams" closes a page while teams are off, "team" is "teams" then "auth".
+ * verified artists in, "teams" closes a page while teams are off, "team" is "teams" then "auth", and
+ * "teamManager" is "team" then lets only those who may manage the team (its "id") in.
  */
-export type GuardKind = 'auth' | 'artist' | 'teams' | 'team';
+export type GuardKind = 'auth' | 'artist' | 'teams' | 'team' | 'teamManager';
 
 export interface RouteRow {
   readonly name: RouteName;

@@ -43,6 +43,11 @@ export interface SessionSource {
   readonly stateAtom: Atom<SessionState>;
 }
 
+/** Whether the user is an artist the service has verified: the one rule for the studio and artist-only settings. */
+export function isVerifiedArtist(user: Pick<SessionUser, 'role' | 'isArtistVerified'> | undefined): boolean {
+  return user !== undefined && user.role === 'artist' && user.isArtistVerified === true;
+}
+
 /** The signed-in account's id; none for guests, signed-out and unsettled sessions. */
 export function signedInUserId(state: SessionState): string | undefined {
   return state.status === 'authenticated' ? state.user.id : undefined;

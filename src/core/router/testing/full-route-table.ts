@@ -57,11 +57,16 @@ export function fullRouteTable(
           row('teams.detail', '/teams/:id', { guard: 'team' }),
           row('teams.library', '/teams/:id/library', { guard: 'team' }),
           row('teams.setlists', '/teams/:id/setlists', { guard: 'team' }),
+          row('teams.song.new', '/teams/:id/songs/new', { guard: 'teamManager' }),
         ],
         [
           row('studio', '/studio', {
             guard: 'artist',
-            children: (['upload', 'album', 'cards', 'earnings', 'uploads'] as const).map((p) => row(`studio.${p}`, p)),
+            children: [
+              ...(['upload', 'album', 'cards', 'earnings', 'uploads'] as const).map((p) => row(`studio.${p}`, p)),
+              row('studio.manageAlbum', 'albums/:id'),
+              row('studio.manageSong', 'songs/:id'),
+            ],
           }),
         ],
         [

@@ -59,7 +59,11 @@ export class AuthNotifier {
     // The account a restore brings back is known from the device at once; only the token waits for the service.
     const remembered = this.rememberedUser();
     if (remembered) this.setState(AuthStates.restoringAs(remembered));
-    this.interceptor.setSessionGate(() => (this.state.status === 'restoring' ? this.restored : undefined));
+    // Only a restore that can bring a token back holds requests; without a remembered account none will come.
+    this.interceptor.setSessionGate(() => {
+      const state = this.state;
+      return state.status === 'restoring' && state.user !== undefined ? this.restored : undefined;
+    });
     this.restored = this.exclusive(() => this.restoreSession()).catch((e) => {
       log.error('AuthNotifier: silent restore could not run', e, stackOf(e));
       if (this.state.status === 'restoring') this.setState(AuthStates.unauthenticated);
@@ -220,6 +224,7 @@ export class AuthNotifier {
       return;
     }
     log.info('AuthNotifier: cached user found, attempting refresh');
+    if (stillRestoring() && this.state.status === 'restoring' && !this.state.user) this.setState(AuthStates.restoringAs(cached));
     const result = await this.repository.refresh();
     // Another decision was taken meanwhile (guest mode); its own clean-up follows.
     if (!stillRestoring()) return;

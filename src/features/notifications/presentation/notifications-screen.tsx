@@ -1,3 +1,4 @@
+import { isVerifiedArtist } from '@/core/session/session';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useCallback, type ReactNode } from 'react';
@@ -118,7 +119,7 @@ function EmptyInbox(): ReactNode {
   const permissionValue = useService(pushPermissionProvider);
   const permission = useAtomValue(permissionValue.stateAtom);
   const prompt = useService(pushPromptProvider);
-  const isArtist = auth.status === 'authenticated' && auth.user.isArtistVerified;
+  const isArtist = auth.status === 'authenticated' && isVerifiedArtist(auth.user);
   const cards: ExampleCard[] = [
     { icon: 'album', title: l10n.notificationsExampleAlbumTitle, line: l10n.notificationsExampleAlbumLine },
     { icon: 'campaign', title: l10n.notificationsExampleNewsTitle, line: l10n.notificationsExampleNewsLine },

@@ -1,3 +1,4 @@
+import { isVerifiedArtist } from '@/core/session/session';
 import type { User } from '@/features/auth';
 
 /** Where the user stands as a creator; the artist entries of the profile and create sheet follow it. */
@@ -14,7 +15,7 @@ export const CreatorStatus = {
 } as const;
 
 export function creatorStatusOf(user: User): CreatorStatus {
-  if (user.role === 'artist' && user.isArtistVerified) return 'artist';
+  if (isVerifiedArtist(user)) return 'artist';
   if (user.artistApplicationStatus === 'pending') return 'pending';
   if (user.artistApplicationStatus === 'rejected') return 'rejected';
   return 'listener';

@@ -1,3 +1,4 @@
+import { isVerifiedArtist } from '@/core/session/session';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -434,7 +435,7 @@ function UsernameField({ user, value, check, reason, onChanged, enabled }: Usern
           <Text style={[t.bodySmall, styles.grow, { color: message.color }]}>{message.text}</Text>
         </View>
       ) : null}
-      {user.isArtistVerified && changed ? (
+      {isVerifiedArtist(user) && changed ? (
         <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.editProfileArtistUsernameNote}</Text>
       ) : null}
     </View>

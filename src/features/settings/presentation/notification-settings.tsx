@@ -1,3 +1,4 @@
+import { isVerifiedArtist } from '@/core/session/session';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
@@ -89,7 +90,7 @@ export function NotificationSettings({ user }: { user: User }): ReactNode {
           </View>
         ) : null}
         {notificationSwitches
-          .filter((s) => !s.artistsOnly || user.isArtistVerified)
+          .filter((s) => !s.artistsOnly || isVerifiedArtist(user))
           .map(({ key }) => {
             const saving = pending.get(key);
             return (

@@ -16,7 +16,7 @@ import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { UncertainOutcomeNote } from '@/shared/widgets/uncertain-outcome-note';
 import { authNotifierProvider } from '@/features/auth';
-import { leaveForStudio, pickPageArtwork, ReleaseTitleField, useSignedInArtist } from './release-widgets';
+import { leaveForStudio, pickPageArtwork, ReleaseTitleField } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
 import { StudioSection } from './studio-section';
 import { studioAlbumsProvider, studioRepositoryProvider } from './studio-providers';
@@ -30,7 +30,6 @@ export function CreateAlbumScreen(): ReactNode {
   const store = useStore();
   const router = useAppRouter();
   const shown = useStillShown();
-  useSignedInArtist('/studio/album');
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [cover, setCover] = useState<string | undefined>();

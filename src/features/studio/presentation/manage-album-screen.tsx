@@ -38,7 +38,6 @@ import {
   ReleaseTitleField,
   ReleaseStep,
   SettingRow,
-  useSignedInArtist,
   type MenuEntry,
 } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
@@ -509,10 +508,8 @@ function AlbumSongRow({ song, position, onPress }: { song: StudioSong; position:
  */
 export function ManageAlbumPage({ id, extra }: { id: string; extra?: unknown }): ReactNode {
   const l = useL10n();
-  const artist = useSignedInArtist(`/studio/albums/${id}`);
   const given = extra instanceof StudioAlbum && extra.id === id ? extra : undefined;
   if (given) return <ManageAlbumScreen album={given} />;
-  if (!artist) return <SkeletonDetailPage />;
   return <LoadedAlbum id={id} missing={l.releaseAlbumMissing} />;
 }
 

@@ -30,7 +30,6 @@ import {
   MoreActionsButton,
   pickPageArtwork,
   ReleaseTitleField,
-  useSignedInArtist,
   type MenuEntry,
 } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
@@ -308,10 +307,8 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
 
 /** The route's page: the song it was opened with, or that song from the studio's list once loaded. */
 export function ManageSongPage({ id, extra }: { id: string; extra?: unknown }): ReactNode {
-  const artist = useSignedInArtist(`/studio/songs/${id}`);
   const given = extra instanceof StudioSong && extra.id === id ? extra : undefined;
   if (given) return <ManageSongScreen song={given} />;
-  if (!artist) return <SkeletonDetailPage />;
   return <LoadedSong id={id} />;
 }
 

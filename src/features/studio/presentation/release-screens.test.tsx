@@ -261,10 +261,4 @@ describe('a manage page opened by its address', () => {
     setUp(<ManageAlbumPage id={id} />);
     expect(await screen.findByTestId(shown)).toBeTruthy();
   });
-
-  it('sends a guest to sign in and loads nothing', async () => {
-    const t = setUp(<ManageAlbumPage id="al9" />, [], AuthStates.guest);
-    await waitFor(() => expect(t.router.calls).toEqual([expect.stringMatching(/^go \/auth\?next=%2Fstudio%2Falbums%2Fal9/)]));
-    expect(screen.queryByTestId('manage-album-screen')).toBeNull();
-  });
 });

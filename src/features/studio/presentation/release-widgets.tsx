@@ -1,35 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import type { AppRouter } from '@/core/router/app-router';
-import { artistGuardDecision } from '@/core/router/guards';
-import { useAppRouter } from '@/core/router/router-context';
 import type { AppStore } from '@/core/utils/store-service';
-import { useService } from '@/core/utils/use-service';
-import { authNotifierProvider } from '@/features/auth';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { showAppSheet, showConfirmDialog } from '@/core/widgets/app-sheet';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { pickStudioArtwork } from './studio-artwork';
-
-/**
- * Whether a verified artist is signed in. A page opened by its address while the session was still
- * restoring passed the route's guard; once the session settles it is checked again, and anyone else is
- * sent where the guard would have sent them.
- */
-export function useSignedInArtist(location: string): boolean {
-  const router = useAppRouter();
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
-  const away = artistGuardDecision(session, location);
-  useEffect(() => {
-    if (away !== undefined) router.go(away);
-  }, [away, router]);
-  return session.status === 'authenticated' && away === undefined;
-}
 
 /**
  * New artwork for a page that is still on screen: the framed file, or none when the artist backed out or

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
@@ -151,26 +151,6 @@ describe('StudioScreen', () => {
     expect(calls.albums).toBe(1);
     await act(async () => fireEvent.press(retry));
     expect(calls.albums).toBe(2);
-  });
-
-  it.each([
-    ['a guest', AuthStates.guest, 'go /auth?next=%2Fstudio'],
-    ['a signed-out visitor', AuthStates.unauthenticated, 'go /auth?next=%2Fstudio'],
-    ['a listener', AuthStates.authenticated(testUser, 'at'), 'go /'],
-  ])('%s who reaches the page before the session settled is sent on, and nothing loads', async (_who, session, call) => {
-    const { calls, router } = setup({}, { session });
-    await waitFor(() => expect(router.calls).toEqual([call]));
-    expect(screen.getByTestId('studio-waiting')).toBeTruthy();
-    expect(calls).toEqual({ albums: 0, songs: 0, summary: 0 });
-  });
-
-  it('while the session restores the page waits, then shows the artist the dashboard', async () => {
-    const { calls, router, setSession } = setup({}, { session: AuthStates.restoring });
-    expect(screen.getByTestId('studio-waiting')).toBeTruthy();
-    expect(calls.albums).toBe(0);
-    act(() => setSession(signedIn));
-    expect(await screen.findByText('Mesfin Gutu')).toBeTruthy();
-    expect(router.calls).toEqual([]);
   });
 
   it('quick actions and "View page" open their pages by name', async () => {

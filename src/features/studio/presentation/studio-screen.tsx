@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { artistGuardDecision } from '@/core/router/guards';
 import type { RouteName } from '@/core/router/route-types';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -16,7 +15,7 @@ import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { blockRow, loadStateRows, type PageRow } from '@/core/widgets/load-state-rows';
 import { LoadStateView } from '@/core/widgets/load-state-view';
-import { Skeleton, SkeletonDashboard, SkeletonRows } from '@/core/widgets/skeleton';
+import { Skeleton, SkeletonRows } from '@/core/widgets/skeleton';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { allLoaded } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
@@ -401,26 +400,9 @@ function useShelfRows(shelf: Shelf, albumsValue: AsyncValue<StudioAlbum[]>, song
 
 /**
  * The artist's home in the studio: who is signed in, the period's numbers, what needs doing, and the
- * catalogue. The route's guard lets everyone through while the session is still restoring (a reload
- * or a typed address), so the page checks again once the session settles, and loads nothing until a
- * verified artist is signed in.
+ * catalogue. Its route's guard builds it only for a verified artist, so it loads nothing for anyone else.
  */
 export function StudioScreen(): ReactNode {
-  const l10n = useL10n();
-  const router = useAppRouter();
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
-  const away =
-    session.status === 'restoring' || session.status === 'loading' ? undefined : artistGuardDecision(session, '/studio');
-  useEffect(() => {
-    if (away !== undefined) router.go(away);
-  }, [away, router]);
-  if (session.status !== 'authenticated' || away !== undefined) {
-    return (
-      <PageFrame title={l10n.studioTitle} testID="studio-waiting">
-        <SkeletonDashboard />
-      </PageFrame>
-    );
-  }
   return <Dashboard />;
 }
 

@@ -1,4 +1,4 @@
-import { Team, TeamInvite, TeamInvitePreview, TeamLibrarySong, TeamMember, TeamMembership, TeamSong } from './team-entities';
+import { Team, TeamInvite, TeamInvitePreview, TeamLibrarySong, TeamMember, TeamMembership, TeamRole, TeamSong } from './team-entities';
 
 const owner = { _id: 'a1', username: 'mesfin', displayName: 'Mesfin Gutu' };
 const teamJson = {
@@ -55,7 +55,7 @@ describe('memberships and members', () => {
     ['owner', 'owner', true],
   ])('a membership role %s reads as %s (manages: %s)', (wire, role, manages) => {
     const m = TeamMembership.fromJson({ team: teamJson, role: wire });
-    expect([m.role, m.canManage]).toEqual([role, manages]);
+    expect([m.role, TeamRole.manages(m.role)]).toEqual([role, manages]);
   });
 
   it('the owner reads as owner whatever the entry says', () => {

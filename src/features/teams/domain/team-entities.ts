@@ -180,11 +180,6 @@ export class TeamMembership extends valueType('TeamMembership') {
     return new TeamMembership(Team.fromJson(o.team), TeamRole.fromWire(optionalRoleText(o, 'role')), optionalDate(o, 'joinedAt'));
   }
 
-  /** Admins and the owner manage the team's library, songs, setlists and members. */
-  get canManage(): boolean {
-    return TeamRole.manages(this.role);
-  }
-
   /** The role as the user sees it: the owner reads as owner even when the entry says admin or member. */
   roleFor(userId: string | undefined): TeamRole {
     return this.team.isOwnedBy(userId) ? 'owner' : this.role;

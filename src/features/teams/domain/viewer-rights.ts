@@ -17,6 +17,27 @@ export function teamRoleLabel(membership: TeamMembership, userId: string | undef
   return membership.roleFor(userId);
 }
 
+/**
+ * The one rule of who may manage a team (its library, team songs, setlists and members): its owner,
+ * whatever their membership row says, or an admin. A guest, or a viewer who is neither, may not.
+ */
+export function managesTeam(
+  membership: TeamMembership | undefined,
+  userId: string | undefined,
+  team: Team | undefined = membership?.team,
+): boolean {
+  if (userId === undefined) return false;
+  if (team?.isOwnedBy(userId) === true) return true;
+  return membership !== undefined && TeamRole.manages(membership.role);
+}
+
+/** `managesTeam` over the viewer's team list: none while that list is not known yet. */
+export function mayManageTeam(teamId: string, viewer: TeamViewer): boolean | undefined {
+  if (viewer.userId === undefined) return false;
+  if (viewer.memberships === undefined) return undefined;
+  return managesTeam(membershipOf(teamId, viewer.memberships), viewer.userId);
+}
+
 /** What the team page shows and offers to this viewer. */
 export interface TeamStanding {
   readonly member: boolean;
@@ -35,7 +56,7 @@ export function teamStanding(team: Team, viewer: TeamViewer): TeamStanding {
   const membership = membershipOf(team.id, viewer.memberships);
   const owns = team.isOwnedBy(viewer.userId);
   const member = membership !== undefined;
-  const admin = member && (TeamRole.manages(membership.role) || owns);
+  const admin = managesTeam(membership, viewer.userId, team);
   const manageMenu = team.myRole === 'owner' || team.myRole === 'admin' || owns;
   const ownerMenu = team.myRole === 'owner' || owns;
   // A member never sees the join button while their team list is still on its way.

@@ -2,11 +2,12 @@ import { atom, type Atom } from 'jotai';
 import { readSession } from '@/core/session/session';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import type { Team, TeamMembership } from '../domain/team-entities';
+import { managesTeam } from '../domain/viewer-rights';
 import { myTeamsProvider } from './team-providers';
 
 /** The teams the user may add songs to, in the order of their team list. */
 export function managedTeams(memberships: readonly TeamMembership[] | undefined, userId: string | undefined): Team[] {
-  return (memberships ?? []).filter((m) => m.canManage || m.team.isOwnedBy(userId)).map((m) => m.team);
+  return (memberships ?? []).filter((m) => managesTeam(m, userId)).map((m) => m.team);
 }
 
 const perStore = new WeakMap<AppStore, Atom<boolean>>();

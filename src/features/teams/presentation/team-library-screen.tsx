@@ -20,17 +20,8 @@ import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import type { TeamLibrarySong } from '../domain/team-entities';
-import { membershipOf } from '../domain/viewer-rights';
 import { teamLibraryProvider, teamRepositoryProvider } from './team-providers';
-import { useMyTeams, useSignedInUser } from './team-widgets';
-
-/** Whether the signed-in user manages this team, from their last loaded team list. */
-function useManagesTeam(teamId: string): boolean {
-  const user = useSignedInUser();
-  const teams = useMyTeams(user !== undefined);
-  const membership = membershipOf(teamId, teams?.value);
-  return user !== undefined && membership !== undefined && (membership.canManage || membership.team.isOwnedBy(user.id));
-}
+import { useManagesTeam } from './team-rights';
 
 /** A team's shared catalogue songs: plays them, tells when each was added, lets admins remove them. */
 export function TeamLibraryScreen({ id }: { id: string }): ReactNode {

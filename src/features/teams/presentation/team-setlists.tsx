@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
-import { readService, type AppStore } from '@/core/utils/store-service';
-import { useService } from '@/core/utils/use-service';
+import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { EmptyState } from '@/core/widgets/empty-state';
@@ -22,25 +20,13 @@ import { pickServiceDate, serviceDayInstant, serviceDayOf } from '@/shared/servi
 import { allLoaded } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { myTeamsProvider } from './team-providers';
-
-/** Whether the signed-in user runs this team (an admin or its owner), by their own team list. */
-export function canManageTeam(store: AppStore, teamId: string): boolean {
-  const memberships = readService(store, myTeamsProvider).value ?? [];
-  return memberships.find((m) => m.team.id === teamId)?.canManage ?? false;
-}
-
-/** `canManageTeam` for a screen: follows the team list as it loads and changes. */
-export function useCanManageTeam(teamId: string): boolean {
-  const memberships = useAtomValue(useService(myTeamsProvider).stateAtom).value ?? [];
-  return memberships.find((m) => m.team.id === teamId)?.canManage ?? false;
-}
+import { useManagesTeam } from './team-rights';
 
 /** A team's setlists, newest plans as the service orders them. */
 export function TeamSetlistsScreen({ teamId }: { teamId: string }): ReactNode {
   const l10n = useL10n();
   const ui = useUiContext();
-  const canManage = useCanManageTeam(teamId);
+  const canManage = useManagesTeam(teamId);
   const setlists = useFamily(teamSetlistsProvider, teamId);
   return (
     <PageFrame title={l10n.teamsAdminSetlists} testID="team-setlists-screen">

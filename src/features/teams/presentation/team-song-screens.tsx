@@ -15,7 +15,7 @@ import { withWeight } from '@/core/widgets/widget-style';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import type { TeamSong } from '../domain/team-entities';
-import { useCanManageTeam } from './team-setlists';
+import { useManagesTeam } from './team-rights';
 import { teamRepositoryProvider, teamSongProvider, teamSongsProvider } from './team-providers';
 
 const titleMaxLength = 100;
@@ -27,7 +27,7 @@ export function TeamSongScreen({ teamId, songId }: { teamId: string; songId: str
   const t = useAppTypography();
   const l10n = useL10n();
   const ui = useUiContext();
-  const canManage = useCanManageTeam(teamId);
+  const canManage = useManagesTeam(teamId);
   const key = { songId, teamId };
   const state = useFamily(teamSongProvider, key);
   const song = state.value;

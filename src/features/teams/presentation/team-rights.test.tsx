@@ -1,0 +1,122 @@
+import { screen } from '@testing-library/react-native';
+import { success } from '@/core/errors/result';
+import { readService } from '@/core/utils/store-service';
+import { renderAllRows } from '@/core/widgets/testing/widget-harness';
+import type { AuthState } from '@/features/auth';
+import { TeamSong, type TeamRole, type TeamViewerRole } from '../domain/team-entities';
+import { fakeRepository, guest, librarySong, member, membership, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';
+import { canAddToTeamAtom } from './can-add-to-team';
+import { TeamDetailScreen } from './team-detail-screen';
+import { TeamLibraryScreen } from './team-library-screen';
+import { teamPageLinks } from './team-page-links';
+import { myTeamsProvider } from './team-providers';
+import { teamManagementAtom } from './team-rights';
+import { TeamSetlistsScreen } from './team-setlists';
+import { TeamSongScreen } from './team-song-screens';
+
+jest.mock('@/features/player', () => ({ playSongs: jest.fn(async () => undefined) }));
+jest.mock('@/features/playlists', () => {
+  const { FutureFamily } = jest.requireActual('@/shared/providers/future-family');
+  return {
+    teamSetlistsProvider: new FutureFamily({ name: 'teamSetlists', keyText: (k: string) => k, build: async () => [] }),
+    playlistActionsProvider: { name: 'playlistActions', create: () => ({}) },
+  };
+});
+
+// Who looks at the team: the session, the membership row of their team list, and the team's own answer.
+const viewers: Record<string, { session: AuthState; row?: TeamRole; myRole?: TeamViewerRole; manages: boolean }> = {
+  owner: { session: signedIn('boss'), row: 'owner', myRole: 'owner', manages: true },
+  admin: { session: signedIn('u1'), row: 'admin', myRole: 'admin', manages: true },
+  member: { session: signedIn('u1'), row: 'member', myRole: 'member', manages: false },
+  'the owner, whose membership row says member': { session: signedIn('boss'), row: 'member', myRole: 'owner', manages: true },
+  guest: { session: guest, manages: false },
+};
+
+function setupFor(who: string) {
+  const v = viewers[who]!;
+  const shown = team({ myRole: v.myRole });
+  const repo = fakeRepository({
+    getTeam: async () => success(shown),
+    getMyTeams: async () => success(v.row ? [membership(v.row, shown)] : []),
+    getMembers: async () => success([member('u2', 'member')]),
+    getLibrary: async () => success([librarySong('s1')]),
+    getTeamSong: async () => success(new TeamSong('ts1', 'Amazing grace', 'Amazing grace, how sweet')),
+  });
+  return teamScreenSetup(v.session, repo);
+}
+
+/** Every place that offers what only a team's managers may do, and whether this viewer is offered it. */
+const places: [string, (h: ReturnType<typeof setupFor>) => Promise<boolean>][] = [
+  [
+    "the team page's member menus and its team songs' Add",
+    async (h) => {
+      h.mount(<TeamDetailScreen id="t1" />);
+      await settle();
+      await renderAllRows('team-detail-body');
+      const menus = screen.queryByTestId('member-menu-u2') !== null;
+      const add = screen.queryByText('Add') !== null;
+      expect(add).toBe(menus);
+      return menus;
+    },
+  ],
+  [
+    'the setlists page\'s "New setlist"',
+    async (h) => {
+      h.mount(<TeamSetlistsScreen teamId="t1" />);
+      await settle();
+      return screen.queryByTestId('new-setlist-fab') !== null;
+    },
+  ],
+  [
+    "a team song's Edit and Delete",
+    async (h) => {
+      h.mount(<TeamSongScreen teamId="t1" songId="ts1" />);
+      await screen.findByTestId('team-song-lyrics');
+      await settle();
+      const edit = screen.queryByTestId('team-song-edit') !== null;
+      expect(screen.queryByTestId('team-song-delete') !== null).toBe(edit);
+      return edit;
+    },
+  ],
+  [
+    "the team library's removal",
+    async (h) => {
+      h.mount(<TeamLibraryScreen id="t1" />);
+      await screen.findByTestId('team-library-song-s1');
+      await settle();
+      return screen.queryByTestId('song-row-more') !== null;
+    },
+  ],
+  [
+    'the song menus\' "Add to team"',
+    async (h) => {
+      const unwatch = h.store.sub(readService(h.store, myTeamsProvider).stateAtom, () => undefined);
+      await settle();
+      const offered = h.store.get(canAddToTeamAtom(h.store));
+      unwatch();
+      return offered;
+    },
+  ],
+  [
+    "the team song form's route guard",
+    async (h) => {
+      const rights = teamManagementAtom(h.store);
+      const unwatch = h.store.sub(rights, () => undefined);
+      await settle();
+      const manages = h.store.get(rights)('t1');
+      unwatch();
+      return manages === true;
+    },
+  ],
+];
+
+beforeEach(() => {
+  teamPageLinks.openNewTeamSong = jest.fn();
+  teamPageLinks.openTeamSong = jest.fn();
+});
+
+describe.each(Object.keys(viewers))('what %s may manage', (who) => {
+  it.each(places)('%s', async (_place, offered) => {
+    expect(await offered(setupFor(who))).toBe(viewers[who]!.manages);
+  });
+});
