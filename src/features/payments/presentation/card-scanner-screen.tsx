@@ -131,16 +131,19 @@ export function CardScannerScreen({ onClose }: CardScannerScreenProps): ReactNod
           <>
             <LiveView onDetect={onDetect} onError={onError} torchOn={torchOn} onTorchAvailable={setTorchAvailable} />
             <Viewfinder width={size.width} height={size.height} colour={c.accent} />
-            <View pointerEvents="none" style={[styles.hintBox, { top: hintTop }]}>
-              <Animated.Text style={[styles.hint, { opacity: Animated.subtract(1, fade) }]}>{l10n.scanHint}</Animated.Text>
-              <Animated.Text testID="scanner-not-a-card" style={[styles.hint, styles.hintOver, { color: c.warning, opacity: fade }]}>
-                {notACard ? l10n.scanNotACard : ''}
-              </Animated.Text>
-            </View>
-            <View style={[styles.typeInstead, { bottom: 24 + insets.bottom }]}>
-              <AppButton testID="scanner-type-instead" label={l10n.scanTypeInstead} variant="secondary" fullWidth onPressed={() => close(undefined)} />
-            </View>
           </>
+        )}
+        {/* Without a camera a photo can still be read, and a foreign code there is flagged here too. */}
+        <View pointerEvents="none" style={[styles.hintBox, { top: hintTop }]}>
+          <Animated.Text style={[styles.hint, { opacity: Animated.subtract(1, fade) }]}>{l10n.scanHint}</Animated.Text>
+          <Animated.Text testID="scanner-not-a-card" style={[styles.hint, styles.hintOver, { color: c.warning, opacity: fade }]}>
+            {notACard ? l10n.scanNotACard : ''}
+          </Animated.Text>
+        </View>
+        {error ? null : (
+          <View style={[styles.typeInstead, { bottom: 24 + insets.bottom }]}>
+            <AppButton testID="scanner-type-instead" label={l10n.scanTypeInstead} variant="secondary" fullWidth onPressed={() => close(undefined)} />
+          </View>
         )}
         <View style={[styles.bar, { paddingTop: insets.top }]}>
           <BarButton testID="scanner-back" icon="arrow-back" label={l10n.scanTypeInstead} onPress={() => close(undefined)} />

@@ -285,6 +285,20 @@ describe('the card scanner', () => {
     expect(screen.queryByTestId('card-scanner')).toBeNull();
   });
 
+  it('keeps its hint and the "not a card" message for a photo when the camera cannot start', async () => {
+    setUp();
+    await openScanner();
+    await act(() => scanner.live!.onError('permissionDenied'));
+    expect(screen.getByText('Point the camera at the QR code on your card.')).toBeTruthy();
+    scanner.photo = { barcodes: [{ rawValue: 'https://example.com/not-a-card' }] };
+    await act(async () => fireEvent.press(screen.getByTestId('scanner-photo')));
+    expect(screen.getByTestId('scanner-not-a-card')).toHaveTextContent("This isn't a Tavinola card.");
+    expect(screen.getByTestId('card-scanner')).toBeTruthy();
+    scanner.photo = { barcodes: [{ rawValue: 'TVL-7K3M-Q9XA' }] };
+    await act(async () => fireEvent.press(screen.getByTestId('scanner-photo')));
+    expect(field().props.value).toBe('TVL-7K3M-Q9XA');
+  });
+
   it('shows the torch only where there is one', async () => {
     setUp();
     scanner.torch = true;
