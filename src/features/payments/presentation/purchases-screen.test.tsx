@@ -8,6 +8,7 @@ import { authSessions, storeWith } from '@/features/auth/testing/session-store';
 import { paymentRepositoryProvider, type PaymentRepository } from '../data/payment-repository';
 import type { PaymentStatus, Purchase } from '../domain/payment-models';
 import { PurchasesScreen } from './purchases-screen';
+import { untilGone } from '../../../../test/ui-waits';
 
 const entry = (id: string, over: Partial<Purchase> = {}): Purchase => ({
   id,
@@ -106,6 +107,22 @@ describe('receipts', () => {
     fireEvent.press(await screen.findByTestId('receipt-check'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('receipt-check')).toBeTruthy();
+  });
+
+  it('a check answered after the receipt was closed turns the entry completed without a message', async () => {
+    await open([entry('p1', { status: 'pending', chapaReference: 'tvl-1', albumId: 'al4' })]);
+    let answer!: (status: PaymentStatus) => void;
+    payments.verify = (ref: string) => {
+      payments.verified.push(ref);
+      return new Promise<PaymentStatus>((r) => (answer = r));
+    };
+    fireEvent.press(screen.getByTestId('purchase-p1'));
+    fireEvent.press(await screen.findByTestId('receipt-check'));
+    await act(async () => dismissAllOverlays());
+    await untilGone(() => screen.queryByTestId('receipt'), 'the receipt');
+    await act(async () => answer('completed'));
+    expect(within(screen.getByTestId('purchase-p1')).queryByText('Pending')).toBeNull();
+    expect(screen.queryByText("Payment confirmed — it's in your library now")).toBeNull();
   });
 });
 

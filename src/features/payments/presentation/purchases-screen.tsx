@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -182,12 +182,21 @@ function ReceiptSheet({ id, notifier, close, router }: ReceiptProps): ReactNode 
   const t = useAppTypography();
   const state = useAtomValue(notifier.stateAtom);
   const [busy, setBusy] = useState(false);
+  // A check answered after the receipt closed still updates the entry, but says nothing over other pages.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
   const purchase = state.value?.items.find((p) => p.id === id);
   if (!purchase) return <View style={styles.blank} />;
 
   const check = async () => {
     setBusy(true);
     const answer = await notifier.check(purchase);
+    if (!open.current) return;
     setBusy(false);
     const text =
       answer === 'completed' ? l10n.purchasesConfirmed : answer === 'failed' ? l10n.purchasesFailed : l10n.purchasesNotYet;
