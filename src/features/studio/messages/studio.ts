@@ -18,8 +18,9 @@ export interface StudioMessages {
   readonly studioSongsProcessing: (count: number) => string;
   readonly studioSongsFailed: (count: number) => string;
   readonly studioDraftsNote: string;
-  readonly studioAlbumsTab: (count: number) => string;
-  readonly studioSinglesTab: (count: number) => string;
+  /** Without a count while the list is not known. */
+  readonly studioAlbumsTab: (count?: number) => string;
+  readonly studioSinglesTab: (count?: number) => string;
   readonly studioNoAlbumsTitle: string;
   readonly studioNoAlbumsMessage: string;
   readonly studioNoSinglesTitle: string;

@@ -240,6 +240,16 @@ describe('studio pages when the service fails', () => {
     },
   );
 
+  it('the shelf tabs count no list that failed to load, and count it once it loads', async () => {
+    open(<StudioScreen />, { listAlbums: [down(), loaded.listAlbums], listSongs: [down(), loaded.listSongs] });
+    await allRows('studio-list');
+    await screen.findByTestId('studio-albums-failed');
+    expect(screen.getByTestId('studio-tab-albums')).toHaveTextContent(en.studioAlbumsTab(), { exact: true });
+    expect(screen.getByTestId('studio-tab-singles')).toHaveTextContent(en.studioSinglesTab(), { exact: true });
+    await retryFailedLoad('studio-albums');
+    expect(await screen.findByText(en.studioAlbumsTab(1))).toBeTruthy();
+  });
+
   it('an album opened by address whose list loaded without it says it is gone', async () => {
     open(<ManageAlbumPage id="al-gone" />, {});
     expect(await screen.findByText(en.releaseAlbumMissing)).toBeTruthy();

@@ -250,8 +250,9 @@ function ShelfTabs({
   onShelf,
 }: {
   shelf: Shelf;
-  albums: number;
-  singles: number;
+  /** How many, once known. */
+  albums: number | undefined;
+  singles: number | undefined;
   onShelf: (s: Shelf) => void;
 }): ReactNode {
   const c = useAppColors();
@@ -469,7 +470,15 @@ function Dashboard(): ReactNode {
         <NeedsAttention albums={albums} songs={songs} onOpenDrafts={openDrafts} />
       </View>,
     ),
-    blockRow('tabs', <ShelfTabs shelf={shelf} albums={albums.length} singles={singles.length} onShelf={setShelf} />),
+    blockRow(
+      'tabs',
+      <ShelfTabs
+        shelf={shelf}
+        albums={albumsValue.hasValue ? albums.length : undefined}
+        singles={songsValue.hasValue ? singles.length : undefined}
+        onShelf={setShelf}
+      />,
+    ),
     ...shelfRows,
   ];
 
