@@ -186,12 +186,12 @@ describe('an invite link', () => {
 describe('handing the team over', () => {
   const members = [member('m1', 'u1', 'Selam', 'admin'), member('m2', 'u2', 'Dawit'), member('m3', 'u3', 'Hana')];
 
-  async function openSheet(h: ReturnType<typeof setup>) {
+  async function openSheet(h: ReturnType<typeof setup>, shown = members) {
     h.render(null);
     // Sheets of an earlier case slide away first.
     await closeSlide();
     await act(async () => {
-      void showTransferSheet({ store: h.store, mounted: () => true }, team(), members);
+      void showTransferSheet({ store: h.store, mounted: () => true }, team(), shown);
     });
     expect(await screen.findByTestId('transfer-sheet')).toBeTruthy();
   }
@@ -201,6 +201,14 @@ describe('handing the team over', () => {
     await openSheet(h);
     expect(screen.queryByTestId('transfer-to-selam')).toBeNull();
     expect(screen.getByTestId('transfer-to-dawit')).toBeTruthy();
+  });
+
+  it('a big choir is a list the sheet scrolls, drawn as it comes into view rather than all at once', async () => {
+    const h = setup();
+    const choir = Array.from({ length: 300 }, (_, i) => member(`m${i + 2}`, `u${i + 2}`, `Singer ${i + 2}`));
+    await openSheet(h, [members[0]!, ...choir]);
+    expect(screen.getByTestId('transfer-to-singer 2')).toBeTruthy();
+    expect(screen.getAllByTestId(/^transfer-to-/).length).toBeLessThan(300);
   });
 
   it.each([

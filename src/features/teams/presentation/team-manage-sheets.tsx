@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
@@ -48,7 +48,7 @@ export function showTransferSheet(ui: Ui, team: Team, members: readonly TeamMemb
   let busy = false;
   return showAppSheet<void>(
     (close) => <TransferSheet store={ui.store} team={team} members={members} close={() => close()} onBusy={(b) => (busy = b)} />,
-    { dragHandle: false, canDismiss: () => !busy, testID: 'transfer-sheet' },
+    { dragHandle: false, canDismiss: () => !busy, scrollable: false, testID: 'transfer-sheet' },
   ).then(() => undefined);
 }
 
@@ -314,6 +314,7 @@ function TransferSheet({
   const t = useAppTypography();
   const l10n = useL10n();
   const shown = useShown();
+  const { height } = useWindowDimensions();
   const [handingTo, setHandingTo] = useState<string | undefined>(undefined);
   const ownerId = team.adminId?.id;
   const candidates = members.filter((m) => ownerId === undefined || m.userId.id !== ownerId);
@@ -345,26 +346,33 @@ function TransferSheet({
     <Sheet title={l10n.teamsAdminTransferTitle}>
       <Text style={[t.bodySmall, { color: c.textMuted }]}>{l10n.teamsAdminTransferNote}</Text>
       {candidates.length === 0 ? <Text style={[t.bodyMedium, { color: c.textMuted }]}>{l10n.teamsAdminNoCandidates}</Text> : null}
-      {candidates.map((m) => {
-        const busyHere = handingTo === m.userId.id;
-        return (
-          <Pressable
-            key={m.id}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: handingTo !== undefined, busy: busyHere }}
-            disabled={handingTo !== undefined}
-            onPress={() => void handOver(m)}
-            testID={`transfer-to-${m.userId.username}`}
-            style={[styles.candidate, { opacity: handingTo !== undefined && !busyHere ? 0.5 : 1 }]}
-          >
-            <MaterialIcons name="person" size={22} color={c.textSecondary} />
-            <Text numberOfLines={1} style={[t.bodyLarge, styles.candidateName, { color: c.textPrimary }]}>
-              {m.displayName}
-            </Text>
-            {busyHere ? <LoadingIndicator size="small" /> : null}
-          </Pressable>
-        );
-      })}
+      <FlatList
+        testID="transfer-candidates"
+        // A big choir's members scroll inside the sheet, drawn as they come into view.
+        style={[styles.candidates, { maxHeight: height * 0.6 }]}
+        data={candidates}
+        keyExtractor={(m) => m.id}
+        extraData={handingTo}
+        renderItem={({ item: m }) => {
+          const busyHere = handingTo === m.userId.id;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: handingTo !== undefined, busy: busyHere }}
+              disabled={handingTo !== undefined}
+              onPress={() => void handOver(m)}
+              testID={`transfer-to-${m.userId.username}`}
+              style={[styles.candidate, { opacity: handingTo !== undefined && !busyHere ? 0.5 : 1 }]}
+            >
+              <MaterialIcons name="person" size={22} color={c.textSecondary} />
+              <Text numberOfLines={1} style={[t.bodyLarge, styles.candidateName, { color: c.textPrimary }]}>
+                {m.displayName}
+              </Text>
+              {busyHere ? <LoadingIndicator size="small" /> : null}
+            </Pressable>
+          );
+        }}
+      />
     </Sheet>
   );
 }
@@ -384,6 +392,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  candidates: { flexGrow: 0 },
   candidate: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   candidateName: { flex: 1 },
 });
