@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { AuthStates, User } from '@/features/auth';
 import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { messenger } from '@/core/widgets/message-host';
+import { retryFailedLoad } from '@/core/widgets/testing/load-failures';
 import { renderAllRows } from '@/core/widgets/testing/widget-harness';
 import { inboxSetup, notification } from '../testing/inbox-fixture';
 import { NotificationsScreen } from './notifications-screen';
@@ -76,14 +77,14 @@ describe('NotificationsScreen sections', () => {
     expect(screen.getByText('Mark all read')).toBeTruthy();
   });
 
-  it('a first page that fails shows the error view; retry loads the list', async () => {
+  it('a first page that fails says so, never as an empty inbox; retry loads the list', async () => {
     const setup = await inboxSetup(listener);
     setup.repository.failPages = true;
     setup.render(<NotificationsScreen />);
-    expect(await screen.findByTestId('error-state')).toBeTruthy();
+    await screen.findByTestId('inbox-load-failed');
     setup.repository.failPages = false;
     setup.repository.withEntries([notification('a')]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /try again/i })));
+    await retryFailedLoad('inbox-load', 'No notifications yet');
     expect(await screen.findByText('Title a')).toBeTruthy();
   });
 

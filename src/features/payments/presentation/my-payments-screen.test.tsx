@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { overrideService } from '@/core/utils/store-service';
+import { retryFailedLoad } from '@/core/widgets/testing/load-failures';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { authSessions, storeWith } from '@/features/auth/testing/session-store';
 import { transferRepositoryProvider, type TransferRepository } from '../data/transfer-repository';
@@ -61,9 +62,9 @@ it('an empty list still refreshes when pulled, and then shows what came', async 
   expect(asked.count).toBe(2);
 });
 
-it('a failed load offers a retry that asks again', async () => {
+it('a failed load says so, never as no payments, with a retry that asks again', async () => {
   const { asked } = open([resultFailure(new ServerFailure('Unexpected status 500')), success([claim('c1')])]);
-  fireEvent.press(await screen.findByText('Try again'));
+  await retryFailedLoad('my-payments-load', 'No payments by transfer yet.');
   expect(await screen.findByTestId('claim-c1')).toBeTruthy();
   expect(asked.count).toBe(2);
 });
