@@ -3,7 +3,7 @@ import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import type { PaginatedResponse } from '@/core/network/paginated-response';
 import { overrideService } from '@/core/utils/store-service';
-import { retryFailedLoad } from '@/core/widgets/testing/load-failures';
+import { retryFailedLoad, retryFailedReload } from '@/core/widgets/testing/load-failures';
 import { ArtistRef } from '@/shared/entities/refs';
 import { listMeasured } from '@/shared/paging/testing/list-events';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
@@ -71,6 +71,16 @@ describe('FollowingScreen', () => {
     await retryFailedLoad('following-load', 'You are not following anyone yet');
     expect(await screen.findByText('Artist a1')).toBeTruthy();
     expect(pagesAsked(setup.notifier)).toEqual([1, 1]);
+  });
+
+  it('a failed pull to refresh keeps the artists under a failure line, whose retry loads them', async () => {
+    await open({ 1: [page([artist('a1')], 1, 1), down(), page([artist('a1'), artist('a2')], 1, 1)] });
+    const list = await screen.findByTestId('following-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.getByText('Artist a1')).toBeTruthy();
+    await retryFailedReload('following-load');
+    expect(await screen.findByText('Artist a2')).toBeTruthy();
+    expect(screen.queryByTestId('following-load-reload-failed')).toBeNull();
   });
 
   it('with one page, a list shorter than the screen asks for nothing more', async () => {
