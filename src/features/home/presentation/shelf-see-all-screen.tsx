@@ -4,7 +4,7 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { LoadState } from '@/core/widgets/load-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
-import { SkeletonListPage } from '@/core/widgets/skeleton';
+import { Skeleton, SkeletonListPage } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { playSongs } from '@/features/player';
 import type { NextPage } from '@/shared/paging/paged-list';
@@ -103,6 +103,30 @@ function Items({ shelf, state, notifier }: { shelf: HomeShelf; state: SeeAllStat
   }
 }
 
+/** While the first page loads: rows for songs, the grid's cells for cards, so nothing jumps when it lands. */
+function SeeAllSkeleton({ kind }: { kind: HomeShelf['kind'] }): ReactNode {
+  const { width } = useWindowDimensions();
+  if (kind === 'song') return <SkeletonListPage />;
+  const { columns, cellWidth } = cardGridLayout(width);
+  const round = kind === 'artist';
+  const cover = round ? Math.min(cellWidth, 92) : cellWidth;
+  return (
+    <View testID="see-all-grid-skeleton" style={styles.grid}>
+      {Array.from({ length: 3 }, (_, row) => (
+        <View key={row} style={styles.gridRow}>
+          {Array.from({ length: columns }, (_, column) => (
+            <View key={column} style={[styles.skeletonCell, { width: cellWidth, alignItems: round ? 'center' : 'flex-start' }]}>
+              <Skeleton width={cover} height={cover} radius={round ? cover / 2 : 12} />
+              <Skeleton width={cellWidth * 0.8} height={12} />
+              <Skeleton width={cellWidth * 0.5} height={10} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** Every item of one shelf, page by page as the user scrolls. */
 export function ShelfSeeAllScreen({ shelf }: { shelf: HomeShelf }): ReactNode {
   const l10n = useL10n();
@@ -112,7 +136,7 @@ export function ShelfSeeAllScreen({ shelf }: { shelf: HomeShelf }): ReactNode {
       <LoadStateView
         testID="see-all"
         state={seeAllLoad(state)}
-        skeleton={<SkeletonListPage />}
+        skeleton={<SeeAllSkeleton kind={shelf.kind} />}
         onRetry={() => void notifier.loadMore()}
         isEmpty={(loaded) => !loaded.shelf || loaded.shelf.itemCount === 0}
         empty={
@@ -131,6 +155,7 @@ const styles = StyleSheet.create({
   pad: { padding: 16 },
   end: { height: 32 },
   grid: { padding: cardGrid.edge },
-  gridRow: { gap: cardGrid.gap, marginBottom: cardGrid.gap },
+  gridRow: { flexDirection: 'row', gap: cardGrid.gap, marginBottom: cardGrid.gap },
+  skeletonCell: { gap: 8 },
   cell: { alignItems: 'center' },
 });
