@@ -24,7 +24,7 @@ const emptyBodies: Record<string, unknown> = {
   '/library/*': { data: { songs: [], albums: [], artists: [], total: 0, page: 1, totalPages: 1 } },
   '/playlists/mine': { data: { owned: [], followed: [] } },
   '/playlists/up1': {
-    data: { playlist: { _id: 'up1', title: 'Sunday', ownerId: { _id: 'u1', username: 'selam' }, items: [] }, canEdit: true },
+    data: { playlist: { _id: 'up1', title: 'Sunday', ownerId: { _id: 'u1', username: 'selam', displayName: 'Selam' }, items: [] }, canEdit: true },
   },
   '/payments/my-purchases': { data: { transactions: [], total: 0, page: 1, totalPages: 1 } },
 };
