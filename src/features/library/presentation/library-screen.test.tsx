@@ -188,6 +188,27 @@ describe('LibraryScreen', () => {
     expect(screen.getByTestId('error-state')).toBeTruthy();
   });
 
+  it.each<[string, keyof Lists, () => Promise<unknown>, string]>([
+    ['albums', 'albums', async () => page([album('al2')]), 'library-tile-album-al2'],
+    ['songs', 'songs', async () => page([song('s2')]), 'library-tile-song-s2'],
+    ['playlists', 'playlists', async () => [new Playlist({ id: 'p2', title: 'Evening' })], 'library-tile-playlist-p2'],
+  ])('owned %s answering 500 show the failure beside the other lists, and its retry loads them', async (_name, list, answer, loaded) => {
+    let down = true;
+    const { mount } = await open({
+      [list]: () => (down ? Promise.reject(new ServerFailure('Unexpected status 500')) : answer()),
+    } as Lists);
+    mount();
+    await settle();
+    expect(screen.getByText("Couldn't load this")).toBeTruthy();
+    expect(tileIds()).toContain('library-favourites-tile');
+    expect(tileIds()).not.toContain(loaded);
+    down = false;
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await settle();
+    expect(tileIds()).toContain(loaded);
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
+  });
+
   it('a failed list is never shown as its empty text: songs failed under the songs chip', async () => {
     const { mount } = await open({ songs: () => Promise.reject(new ServerFailure('down')) });
     mount();
