@@ -94,16 +94,25 @@ describe('applying, verifying and getting paid in the browser', () => {
     await sheet.getByText('The smallest payout is 500 ETB.').waitFor();
     expect(server.state.requests.filter((r) => r.path === '/payments/payout/request')).toEqual([]);
 
-    // The first answer is lost: the client sends the same request again under the same key.
-    earningsDataOf(server.state).dropAnswers = 1;
+    // Every answer is lost, the client's own retries' too: the payout was made, and the sheet says it
+    // may have been, beside what the service now holds, never that there is no connection.
+    earningsDataOf(server.state).dropAnswers = 100;
     await sheet.getByTestId('payout-amount').fill('600');
+    await sheet.getByTestId('payout-send').click();
+    const note = sheet.getByTestId('payout-uncertain');
+    await note.getByText(/We couldn't confirm your payout request/).waitFor({ timeout: 30_000 });
+    await note.getByText(/600 ETB requested on/).waitFor();
+    expect(await page.getByText(/No internet connection/).count()).toBe(0);
+
+    // Sent again, the first answer is lost once more: the client repeats it under the same key.
+    earningsDataOf(server.state).dropAnswers = 1;
     await sheet.getByTestId('payout-send').click();
     await page.getByText('Payout requested. Processing takes 3–5 days.').waitFor({ timeout: 15_000 });
     await screen.getByTestId('payout-button').getByText('Payout pending').waitFor();
     await screen.getByTestId('balance-pending').waitFor();
 
     const payoutRequests = server.state.requests.filter((r) => r.path === '/payments/payout/request');
-    expect(payoutRequests.length).toBe(2);
+    expect(payoutRequests.length).toBeGreaterThan(2);
     expect(new Set(payoutRequests.map((r) => r.headers['idempotency-key'])).size).toBe(1);
     expect(earningsDataOf(server.state).books.get('a1')!.payouts.filter((p) => p.status === 'pending')).toHaveLength(1);
     expect(earningsDataOf(server.state).payoutsCreated).toBe(1);
