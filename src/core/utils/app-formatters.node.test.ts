@@ -36,8 +36,27 @@ describe('AppFormatters', () => {
     [1234567.891, '1,234,567.891 ETB'],
     [12.5, '12.5 ETB'],
     [0.12345, '0.123 ETB'],
+    // Ties round away from zero on the decimal form, and a carry can reach the thousands.
+    [1.0005, '1.001 ETB'],
+    [999.9995, '1,000 ETB'],
+    [-1234.5, '-1,234.5 ETB'],
+    [-0.0004, '-0 ETB'],
+    [1e21, '1,000,000,000,000,000,000,000 ETB'],
   ])('currency of %p is %p', (amount, text) => {
     expect(AppFormatters.currency(amount)).toBe(text);
+  });
+
+  it('writes every amount as Intl does', () => {
+    const intl = new Intl.NumberFormat('en-ET', { maximumFractionDigits: 3 });
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const amounts = Array.from({ length: 3000 }, (_, i) => {
+      const scale = 10 ** Math.floor(next() * 10 - 3);
+      const value = i % 3 === 0 ? Math.round(next() * 1e6) / 1e4 : next() * scale;
+      return i % 5 === 0 ? -value : value;
+    });
+    const differing = amounts.filter((a) => AppFormatters.currency(a) !== `${intl.format(a)} ETB`);
+    expect(differing).toEqual([]);
   });
 
   it('writes money the same way whatever the formatting locale', () => {

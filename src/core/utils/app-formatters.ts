@@ -26,20 +26,76 @@ function compactNumber(value: number): string {
   return value < 10 ? oneDecimal(Math.round(value * 10) / 10) : String(Math.round(value));
 }
 
+// Making an Intl formatter costs far more than using one, and a page of cards formats many prices and
+// dates: each kind is made once per locale.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const monthYearFormats = new Map<string, Intl.DateTimeFormat>();
+let timeFormat: Intl.DateTimeFormat | undefined;
+let numberFormat: Intl.NumberFormat | undefined;
+
+function formatOf<F>(cache: Map<string, F>, locale: string, make: (locale: string) => F): F {
+  let format = cache.get(locale);
+  if (format === undefined) {
+    format = make(locale);
+    cache.set(locale, format);
+  }
+  return format;
+}
+
+/** Adds one to a string of digits. */
+function plusOne(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i--) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return `1${out.join('')}`;
+}
+
+/**
+ * Grouped with ",", up to three decimals rounded half away from zero, as `Intl.NumberFormat('en-ET')` writes it.
+ * Written out by hand because the first Intl number format of a run costs tens of milliseconds, and the first
+ * shelf shows prices. Works on the shortest decimal form of the number, as Intl does.
+ */
+function groupedAmount(amount: number): string {
+  const text = String(Math.abs(amount));
+  if (!Number.isFinite(amount) || text.includes('e')) {
+    numberFormat ??= new Intl.NumberFormat('en-ET', { maximumFractionDigits: 3 });
+    return numberFormat.format(amount);
+  }
+  let [whole, fraction = ''] = text.split('.');
+  if (fraction.length > 3) {
+    const roundUp = fraction[3]! >= '5';
+    fraction = fraction.slice(0, 3);
+    if (roundUp) {
+      const sum = plusOne(whole + fraction);
+      whole = sum.slice(0, sum.length - 3);
+      fraction = sum.slice(sum.length - 3);
+    }
+  }
+  fraction = fraction.replace(/0+$/, '');
+  const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+  return `${sign}${whole.replace(/\B(?=(\d{3})+$)/g, ',')}${fraction ? `.${fraction}` : ''}`;
+}
+
 /** Texts in fixed formats; dates follow the formatting locale the app root sets. */
 export const AppFormatters = {
   /** Abbreviated month, day and year, in `locale` or the formatting locale. */
   date(date: Date, locale?: string): string {
-    return new Intl.DateTimeFormat(intlLocale(locale ?? formattingLocale()), {
-      year: 'numeric',
-      month: 'short',
-      day: 'numeric',
-    }).format(date);
+    return formatOf(
+      dateFormats,
+      intlLocale(locale ?? formattingLocale()),
+      (l) => new Intl.DateTimeFormat(l, { year: 'numeric', month: 'short', day: 'numeric' }),
+    ).format(date);
   },
 
   /** Hour and minute with the day period, always in "en_ET". */
   time(date: Date): string {
-    return new Intl.DateTimeFormat('en-ET', { hour: 'numeric', minute: '2-digit' }).format(date);
+    timeFormat ??= new Intl.DateTimeFormat('en-ET', { hour: 'numeric', minute: '2-digit' });
+    return timeFormat.format(date);
   },
 
   dateTime(date: Date): string {
@@ -48,7 +104,11 @@ export const AppFormatters = {
 
   /** Full month name and year, in the formatting locale. */
   monthYear(date: Date): string {
-    return new Intl.DateTimeFormat(intlLocale(formattingLocale()), { year: 'numeric', month: 'long' }).format(date);
+    return formatOf(
+      monthYearFormats,
+      intlLocale(formattingLocale()),
+      (l) => new Intl.DateTimeFormat(l, { year: 'numeric', month: 'long' }),
+    ).format(date);
   },
 
   /** "m:ss" under an hour, "h:mm:ss" from an hour; none or a negative length is "0:00". Takes seconds. */
@@ -63,7 +123,7 @@ export const AppFormatters = {
 
   /** Grouped with ",", up to three decimals, then " ETB". */
   currency(amount: number): string {
-    return `${new Intl.NumberFormat('en-ET', { maximumFractionDigits: 3 }).format(amount)} ETB`;
+    return `${groupedAmount(amount)} ETB`;
   },
 
   /** "0" for 0 and below; otherwise the short form, lower-cased (1500 → "1.5k", 2000000 → "2m"). */
