@@ -1,4 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { rememberFileName } from '../file-parts/file-name';
 import { isAudioFileName, type AudioFilePicker, type PickedAudioFile } from './types';
 
 export type { AudioFilePicker, PickedAudioFile } from './types';
@@ -13,7 +14,11 @@ export function createAudioFilePicker(): AudioFilePicker {
       if (result.canceled) return [];
       return result.assets
         .filter((a) => isAudioFileName(a.name))
-        .map((a) => ({ path: a.uri, name: a.name, sizeBytes: a.size ?? 0 }));
+        .map((a) => {
+          // The address is a content id; the upload form needs the file's own name and type.
+          rememberFileName(a.uri, a.name);
+          return { path: a.uri, name: a.name, sizeBytes: a.size ?? 0 };
+        });
     },
   };
 }

@@ -1,4 +1,4 @@
-import { localFileName } from './file-name';
+import { localFileName, rememberFileName } from './file-name';
 import { forgetPickedFile, rememberPickedFile } from './picked-files';
 
 describe('file names of local paths', () => {
@@ -20,5 +20,14 @@ describe('file names of files picked in the browser', () => {
     expect(address).not.toContain('Selam');
     expect(localFileName(address)).toBe('Selam Worship.mp3');
     forgetPickedFile(address);
+  });
+});
+
+describe('file names of documents picked on Android', () => {
+  it('a content address, whose last segment is an id, goes by the name the chooser gave', () => {
+    const uri = 'content://com.android.providers.media.documents/document/audio%3A1000012345';
+    expect(localFileName(uri)).toBe('audio%3A1000012345');
+    rememberFileName(uri, 'Yene Tesfa.m4a');
+    expect(localFileName(uri)).toBe('Yene Tesfa.m4a');
   });
 });
