@@ -2,7 +2,8 @@ import { openLocation as go, openLook, pause, signInWithGoogle } from './look-se
 
 // `E2E_DIST_DIR=… npx tsx scripts/look-accounts.ts <outDir> [en|am|hdy] [light|dark] [width]`: the hearts
 // while the account's favourites are still on their way (song page, song menu, add-to-playlist sheet) and
-// the member-removal dialog, for looking at them by eye.
+// the member-removal dialog, and a team song form opened by its address while the user's teams are on
+// their way and after they failed, for looking at them by eye.
 
 async function main(): Promise<void> {
   const width = Number(process.argv[5] ?? 412);
@@ -37,6 +38,20 @@ async function main(): Promise<void> {
   await page.getByTestId('member-menu-remove').click();
   await pause(600);
   await shot('member-removal');
+
+  // A team song form by its address: its guard waits for the user's teams, then says they failed.
+  await page.reload();
+  await pause(1500);
+  server.state.faults = [{ path: '/teams/my', delayMs: 60_000 }];
+  await go(page, '/teams/t1/songs/new');
+  await page.getByTestId('guard-waiting').waitFor({ timeout: 20_000 });
+  await shot('team-form-guard-waiting');
+  await page.reload();
+  await pause(1500);
+  server.state.faults = [{ path: '/teams/my', status: 500 }];
+  await go(page, '/teams/t1/songs/new');
+  await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 20_000 });
+  await shot('team-form-guard-failed');
   await session.finish();
 }
 

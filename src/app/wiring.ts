@@ -53,7 +53,7 @@ export function wireFeatures(): void {
   }));
   // The guard of the pages only a team's managers open asks the teams' own rule, which waits for their code.
   teamManagementRightsProvider.provide((store) => ({
-    mayManage: atomOnDemand(async () => (await teamsOnDemand()).teamManagementAtom(store), () => undefined),
+    state: atomOnDemand(async () => (await teamsOnDemand()).teamManagementAtom(store), { kind: 'loading' } as const),
   }));
   songQueueProvider.provide(() => queueSong);
   provideOnDemandCode(onDemandCode);

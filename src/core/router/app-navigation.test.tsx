@@ -2,12 +2,14 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { captureLogs } from '../utils/logger';
+import { renderWidget } from '../widgets/testing/widget-harness';
 import { AppNavigation } from './app-navigation';
 import { AppRouter } from './app-router';
 import { atom } from 'jotai';
 import type { SessionState, SessionUser } from '../session/session';
 import { overrideService, type AppStore } from '../utils/store-service';
-import { teamManagementRightsProvider } from './guards';
+import { NetworkFailure } from '../errors/failure';
+import { teamManagementRightsProvider, type TeamManagement } from './guards';
 import type { NavigationShell, RouteState } from './route-types';
 import { tabBranches } from './route-types';
 import { fullRouteTable } from './testing/full-route-table';
@@ -50,7 +52,8 @@ function mount(initialLocation: string, session: SessionName | SessionState = 'l
   prepare?.(store);
   const routes = fullRouteTable((name, state) => <TestPage name={name} state={state} />, { tabs: TestTabBar, mini: TestMiniBar });
   const router = AppRouter.create(store, { routes, initialLocation });
-  render(<AppNavigation router={router} theme={DefaultTheme} wrap={(page) => page} />);
+  // The store and theme the app gives its pages: a guarded page's placeholder and failure need them.
+  renderWidget(<AppNavigation router={router} theme={DefaultTheme} wrap={(page) => page} />, { store });
   return { router, setSession };
 }
 
@@ -187,21 +190,39 @@ describe('a guarded page is built only once its guard has decided', () => {
     expect(screen.queryByTestId('guard-waiting')).toBeNull();
   });
 
+  // The teams' answer as the guard reads it, set by each case: loading first, then what it settles to.
+  function mountTeamForm() {
+    const rights = atom<TeamManagement>({ kind: 'loading' });
+    let teamsOf: AppStore | undefined;
+    mount('/teams/t1/songs/new', 'listener', (store) => {
+      teamsOf = store;
+      overrideService(store, teamManagementRightsProvider, { state: rights });
+    });
+    return (next: TeamManagement) => act(async () => teamsOf!.set(rights, next));
+  }
+  const knownAs = (manager: boolean): TeamManagement => ({ kind: 'known', manages: (id) => manager && id === 't1' });
+
   it.each<[string, boolean, string]>([
     ['a manager opens it once their teams are known', true, 'teams.song.new /teams/t1/songs/new'],
     ['anyone else goes to the team page', false, 'teams.detail /teams/t1'],
   ])("a team's song form: %s", async (_case, manages, shown) => {
-    const known = atom<boolean | undefined>(undefined);
-    let teamsOf: AppStore | undefined;
-    mount('/teams/t1/songs/new', 'listener', (store) => {
-      teamsOf = store;
-      overrideService(store, teamManagementRightsProvider, {
-        mayManage: atom((get) => (id: string) => (id === 't1' ? get(known) : false)),
-      });
-    });
+    const settle = mountTeamForm();
     expect(await screen.findByTestId('guard-waiting')).toBeTruthy();
     nothingBuilt('teams.song.new');
-    await act(async () => teamsOf!.set(known, manages));
+    await settle(knownAs(manages));
     await expectPage(shown);
+  });
+
+  it("a team's song form whose teams failed to load says so, and its retry asks again and opens it", async () => {
+    const settle = mountTeamForm();
+    const retry = jest.fn();
+    await settle({ kind: 'failed', error: new NetworkFailure(), retry });
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    nothingBuilt('teams.song.new');
+    await settle({ kind: 'loading' });
+    expect(await screen.findByTestId('guard-waiting')).toBeTruthy();
+    await settle(knownAs(true));
+    await expectPage('teams.song.new /teams/t1/songs/new');
   });
 });

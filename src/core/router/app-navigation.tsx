@@ -5,7 +5,9 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useEffect, useReducer, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { AppRouter } from './app-router';
+import { SkeletonListPage } from '../widgets/skeleton';
 import { guardDecision, guardWatches, type GuardDecision } from './guards';
+import { LoadFailedPage, LoadingPage } from './lazy-page';
 import { fillPattern } from './route-resolver';
 import { branchScreen, miniPlayerShellScreen, tabShellScreen, type PageParams } from './navigation-state';
 import type { RouteEntry, RouteGroup } from './route-resolver';
@@ -70,8 +72,9 @@ function GuardGate({ router, entry, state }: { router: AppRouter; entry: RouteEn
     if (to !== undefined) router.go(to);
   }, [to, router]);
   if (decision.kind === 'open') return entry.row.build(state);
+  if (decision.kind === 'failed') return <LoadFailedPage error={decision.error} onRetry={decision.retry} />;
   // Brief: a restore is known from the device at once, so this waits for a sign-in or a team list.
-  return <View testID="guard-waiting" style={styles.fill} />;
+  return <LoadingPage skeleton={SkeletonListPage} testID="guard-waiting" />;
 }
 
 function stackScreens(router: AppRouter, entries: readonly RouteEntry[]): ReactNode[] {

@@ -9,17 +9,30 @@ import type { GuardContext, GuardKind, RouteRedirect, RouteState } from './route
 // tell yet (a session still settling, the viewer's teams on their way), the location opens and its page
 // waits, building nothing and sending nothing, until the guard can.
 
-/** What a guard says of a location: open it, go elsewhere instead, or wait until it can tell. */
-export type GuardDecision = { readonly kind: 'open' } | { readonly kind: 'redirect'; readonly to: string } | { readonly kind: 'wait' };
+/**
+ * What a guard says of a location: open it, go elsewhere instead, wait until it can tell, or say that
+ * what it needs to tell could not be loaded, with a retry.
+ */
+export type GuardDecision =
+  | { readonly kind: 'open' }
+  | { readonly kind: 'redirect'; readonly to: string }
+  | { readonly kind: 'wait' }
+  | { readonly kind: 'failed'; readonly error: unknown; retry(): void };
 
 const open: GuardDecision = Object.freeze({ kind: 'open' });
 const wait: GuardDecision = Object.freeze({ kind: 'wait' });
 const redirect = (to: string): GuardDecision => ({ kind: 'redirect', to });
 
+/** Who manages which team as far as the viewer's teams have loaded: known, on their way, or failed. */
+export type TeamManagement =
+  | { readonly kind: 'known'; manages(teamId: string): boolean }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly error: unknown; retry(): void };
+
 /** Whether the signed-in viewer may manage a team, for the guard of the pages only managers open. */
 export interface TeamManagementRights {
-  /** Per team true or false once the viewer's teams are known, none while they load; changes as they do. */
-  readonly mayManage: Atom<(teamId: string) => boolean | undefined>;
+  /** Changes as the viewer's teams load, fail or change. */
+  readonly state: Atom<TeamManagement>;
 }
 
 /** Filled by the teams; without them nobody manages a team. */
@@ -88,9 +101,10 @@ function teamManagerDecision(context: GuardContext, state: RouteState): GuardDec
   if (viewer === 'wait') return wait;
   if (viewer === 'none') return redirect(signInLocationFor(state.matchedLocation));
   const teamId = state.pathParams.id ?? '';
-  const manages = context.store.get(readService(context.store, teamManagementRightsProvider).mayManage)(teamId);
-  if (manages === undefined) return wait;
-  return manages ? open : redirect(`/teams/${encodeURIComponent(teamId)}`);
+  const rights = context.store.get(readService(context.store, teamManagementRightsProvider).state);
+  if (rights.kind === 'loading') return wait;
+  if (rights.kind === 'failed') return { kind: 'failed', error: rights.error, retry: () => rights.retry() };
+  return rights.manages(teamId) ? open : redirect(`/teams/${encodeURIComponent(teamId)}`);
 }
 
 const decisions: Record<GuardKind, (context: GuardContext, state: RouteState) => GuardDecision> = {
@@ -112,7 +126,7 @@ export function guardDecision(kind: GuardKind, context: GuardContext, state: Rou
 /** What can change a waiting guard's answer: the session, and for a team's managers their teams. */
 export function guardWatches(kind: GuardKind, context: GuardContext): Atom<unknown>[] {
   const watched: Atom<unknown>[] = [readSession(context.store).stateAtom];
-  if (kind === 'teamManager') watched.push(readService(context.store, teamManagementRightsProvider).mayManage);
+  if (kind === 'teamManager') watched.push(readService(context.store, teamManagementRightsProvider).state);
   return watched;
 }
 

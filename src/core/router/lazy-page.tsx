@@ -13,20 +13,21 @@ import { SkeletonListPage } from '../widgets/skeleton';
 export type PagePlaceholder = ComponentType;
 
 /** The page's background and top bar space around its skeleton, so the page does not jump when it lands. */
-function LoadingPage({ skeleton: Placeholder }: { skeleton: PagePlaceholder }): ReactNode {
+export function LoadingPage({ skeleton: Placeholder, testID = 'page-loading' }: { skeleton: PagePlaceholder; testID?: string }): ReactNode {
   const c = useAppColors();
   const insets = useSafeAreaInsets();
   return (
-    <View testID="page-loading" style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
+    <View testID={testID} style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
       <View style={styles.bar} />
       <Placeholder />
     </View>
   );
 }
 
-function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactNode {
+/** A page that could not be prepared (its code, or what its guard needs): the failure, with a retry. */
+export function LoadFailedPage({ error = new NetworkFailure(), onRetry }: { error?: unknown; onRetry: () => void }): ReactNode {
   const c = useAppColors();
-  return <View style={[styles.page, { backgroundColor: c.background }]}>{ErrorState.fromError(new NetworkFailure(), onRetry)}</View>;
+  return <View style={[styles.page, { backgroundColor: c.background }]}>{ErrorState.fromError(error, onRetry)}</View>;
 }
 
 /**

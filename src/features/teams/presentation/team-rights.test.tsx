@@ -103,9 +103,9 @@ const places: [string, (h: ReturnType<typeof setupFor>) => Promise<boolean>][] =
       const rights = teamManagementAtom(h.store);
       const unwatch = h.store.sub(rights, () => undefined);
       await settle();
-      const manages = h.store.get(rights)('t1');
+      const known = h.store.get(rights);
       unwatch();
-      return manages === true;
+      return known.kind === 'known' && known.manages('t1');
     },
   ],
 ];
