@@ -41,8 +41,8 @@ export class TeamApi {
     return (await this.client.get('/teams/my')).data;
   }
 
-  async getPublicTeams(): Promise<unknown> {
-    return (await this.client.get('/teams', { params: { limit: 20 } })).data;
+  async getPublicTeams(page: number): Promise<unknown> {
+    return (await this.client.get('/teams', { params: { limit: 20, page } })).data;
   }
 
   async getTeam(teamId: string): Promise<unknown> {

@@ -75,7 +75,10 @@ describe('the team requests on the wire', () => {
     await ok(repo.promote('t1', 'tu1'));
     expect([last('PUT').path, last('PUT').body]).toEqual(['/teams/t1/members/tu1/promote', undefined]);
     await ok(repo.publicTeams());
-    expect(last('GET').url).toBe('/api/teams?limit=20');
+    expect(last('GET').url).toBe('/api/teams?limit=20&page=1');
+    const second = await ok(repo.publicTeams(2));
+    expect(last('GET').url).toBe('/api/teams?limit=20&page=2');
+    expect([second.page, second.totalPages]).toEqual([2, 1]);
   });
 
   it('refuses codes and ids that cannot stand in a path, without a request', async () => {
@@ -119,7 +122,7 @@ describe('reading the answers', () => {
     const logs = captureLogs('info');
     try {
       const teams = await ok(answering({ data: { teams: [{ _id: 't1', name: 'A' }, 'x', { _id: 't2', name: 'B', slug: 'b' }] } }).publicTeams());
-      expect(teams.map((t) => t.id)).toEqual(['t2']);
+      expect(teams.items.map((t) => t.id)).toEqual(['t2']);
       const members = await ok(answering({ data: { members: [{ _id: 'tm1', userId: 'u1' }] } }).getMembers('t1'));
       expect(members).toEqual([]);
       const broken = await failure(answering({ data: { _id: 't1', name: 'A' } }).getTeam('t1'));

@@ -1,5 +1,6 @@
 import { NotFoundFailure, UnknownFailure, ValidationFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
+import type { PaginatedResponse } from '@/core/network/paginated-response';
 import { InvalidPathSegment } from '@/core/network/path-segment';
 import { log, stackOf } from '@/core/utils/logger';
 import { isPlainObject, type JsonObject } from '@/shared/entities/entity-json';
@@ -52,6 +53,11 @@ function list<T>(data: JsonObject, key: string, what: string, parse: (item: Json
   return out;
 }
 
+/** A whole number from the answer, or nothing. */
+function whole(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
 const singleTeam = (data: JsonObject) => Team.fromJson(isPlainObject(data.team) ? data.team : data);
 
 /**
@@ -67,8 +73,12 @@ export class TeamRepository {
     );
   }
 
-  publicTeams(): Promise<Result<Team[]>> {
-    return this.read('publicTeams', () => this.api.getPublicTeams(), (d) => list(d, 'teams', 'team', (i) => Team.fromJson(i)));
+  /** One page of 20 public teams. */
+  publicTeams(page = 1): Promise<Result<PaginatedResponse<Team>>> {
+    return this.read('publicTeams', () => this.api.getPublicTeams(page), (d) => {
+      const items = list(d, 'teams', 'team', (i) => Team.fromJson(i));
+      return { items, page: whole(d.page) ?? page, totalPages: whole(d.totalPages) ?? page, total: whole(d.total) ?? items.length };
+    });
   }
 
   getTeam(teamId: string): Promise<Result<Team>> {

@@ -10,7 +10,7 @@ import { renderAllRows } from '@/core/widgets/testing/widget-harness';
 import { playlistRepositoryProvider, teamSetlistsProvider, type PlaylistRepository } from '@/features/playlists';
 import { Playlist } from '@/shared/entities/playlist';
 import { TeamSong } from '../domain/team-entities';
-import { fakeRepository, librarySong, member, membership, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';
+import { fakeRepository, librarySong, member, membership, onePage, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';
 import { TeamDetailScreen } from './team-detail-screen';
 import { TeamLibraryScreen } from './team-library-screen';
 import {
@@ -34,7 +34,7 @@ const shown = team({ myRole: 'admin' });
 const loaded = {
   getTeam: success(shown),
   getMyTeams: success([membership('admin', shown)]),
-  publicTeams: success([team({ id: 't8', name: 'Open choir' })]),
+  publicTeams: success(onePage([team({ id: 't8', name: 'Open choir' })])),
   getMembers: success([member('u1', 'admin'), member('u2', 'member')]),
   getLibrary: success([librarySong('s1'), librarySong('s2')]),
   getTeamSongs: success([new TeamSong('ts1', 'Our song', 'Haleluya')]),

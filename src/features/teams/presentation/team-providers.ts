@@ -5,6 +5,7 @@ import { defineService, readService, type AppStore } from '@/core/utils/store-se
 import { followAccount, registerAccountState, registerDiscardedNotifier } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
+import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
 import { TeamApi, type InviteExpiry, type UpdateTeamRequest } from '../data/team-api';
 import { TeamRepository } from '../data/team-repository';
 import type { Team, TeamInvite, TeamInvitePreview, TeamLibrarySong, TeamMember, TeamMembership, TeamSong } from '../domain/team-entities';
@@ -30,16 +31,25 @@ export const myTeamsProvider = defineService(
     ),
 );
 
-/** Public teams to join. */
-export const discoverTeamsProvider = defineService(
-  'discoverTeamsProvider',
-  (store) =>
-    new FutureValue<readonly Team[]>(
-      store,
-      async () => unwrapResult(await repository(store).publicTeams()),
-      (n) => followAccount(store, (source, pick, options) => n.selectOf(source, pick, options)),
-    ),
-);
+/** Public teams to join, a page at a time. */
+export class DiscoverTeamsNotifier extends PagedListNotifier<Team> {
+  protected fetchPage(page: number) {
+    return repository(this.store).publicTeams(page);
+  }
+
+  // Each team says what it is to the one who looks: another account reads them again.
+  protected override watch() {
+    return followAccount(this.store, (source, pick, options) =>
+      this.select(source, pick, (before, after) => {
+        const discard = typeof options?.discard === 'function' ? options.discard(before, after) : options?.discard === true;
+        if (discard) this.discard();
+        else this.invalidate();
+      }),
+    );
+  }
+}
+
+export const discoverTeamsProvider = defineService('discoverTeamsProvider', (store) => new DiscoverTeamsNotifier(store));
 
 function teamFamily<T>(name: string, load: (store: AppStore, teamId: string) => Promise<Result<T>>): FutureFamily<string, T> {
   return new FutureFamily<string, T>({

@@ -13,7 +13,7 @@ import { blockRow, loadStateRows, type PageRow } from '@/core/widgets/load-state
 import { useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import { TabHeader } from '@/features/_shell';
-import { allLoaded } from '@/shared/paging/paged-list';
+import { allLoaded, type PagedList } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import type { Team, TeamMembership } from '../domain/team-entities';
@@ -40,7 +40,8 @@ export function TeamsScreen(): ReactNode {
   const ui = useUiContext();
   const user = useSignedInUser();
   const memberships = useMyTeams(user !== undefined);
-  const discover = useAtomValue(useService(discoverTeamsProvider).stateAtom);
+  const discoverNotifier = useService(discoverTeamsProvider);
+  const discover = useAtomValue(discoverNotifier.stateAtom);
 
   // The last loaded list counts while it reloads; none for a guest.
   const myIds = new Set((memberships?.value ?? []).map((m) => m.team.id));
@@ -68,7 +69,9 @@ export function TeamsScreen(): ReactNode {
         items={rows}
         keyOf={(row) => row.key}
         renderItem={(row) => row.render()}
-        next={allLoaded}
+        // Discover is the page's last section: its next page is the list's.
+        next={discover.value?.next ?? allLoaded}
+        onLoadMore={() => void discoverNotifier.loadMore()}
         onRefresh={refresh}
         contentContainerStyle={styles.list}
       />
@@ -116,17 +119,17 @@ function membershipRows(state: AsyncValue<readonly TeamMembership[]>, userId: st
   });
 }
 
-function discoverRows(state: AsyncValue<readonly Team[]>, myIds: ReadonlySet<string>, l10n: AppLocalizations, ui: UiContext): PageRow[] {
+function discoverRows(state: AsyncValue<PagedList<Team>>, myIds: ReadonlySet<string>, l10n: AppLocalizations, ui: UiContext): PageRow[] {
   return loadStateRows({
     key: 'discover',
     testID: 'teams-discover',
     state,
     skeleton: <TeamRowsSkeleton count={4} testID="teams-discover-loading" />,
     onRetry: () => readService(ui.store, discoverTeamsProvider).invalidate(),
-    isEmpty: (list) => list.every((t) => myIds.has(t.id)),
+    isEmpty: (list) => !list.hasMore && list.items.every((t) => myIds.has(t.id)),
     empty: <Hint testID="teams-discover-empty" text={l10n.teamsNoPublicTeams} />,
     rows: (list) =>
-      list
+      list.items
         .filter((t) => !myIds.has(t.id))
         .map((t) => ({ key: `discover-${t.id}`, render: () => <TeamRow team={t} join={<JoinButton team={t} />} /> })),
   });

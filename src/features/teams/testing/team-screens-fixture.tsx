@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { success, type Result } from '@/core/errors/result';
+import type { PaginatedResponse } from '@/core/network/paginated-response';
 import { overrideService, type AppStore } from '@/core/utils/store-service';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { AuthStates, User, type AuthState } from '@/features/auth';
@@ -52,6 +53,11 @@ export const guest: AuthState = AuthStates.guest;
 
 type Repo = { [K in keyof TeamRepository]: jest.Mock };
 
+/** A list the service answers in one page, as the public teams come. */
+export function onePage<T>(items: T[]): PaginatedResponse<T> {
+  return { items, page: 1, totalPages: 1, total: items.length };
+}
+
 /** A repository whose every call answers at once with what the test gave (or an empty success). */
 export function fakeRepository(answers: Partial<Record<keyof TeamRepository, () => Promise<Result<unknown>>>> = {}): Repo {
   const methods: (keyof TeamRepository)[] = [
@@ -78,10 +84,11 @@ export function fakeRepository(answers: Partial<Record<keyof TeamRepository, () 
     'saveTeamSong',
     'deleteTeamSong',
   ];
-  const lists = new Set(['getMyTeams', 'publicTeams', 'getMembers', 'getLibrary', 'getTeamSongs']);
+  const lists = new Set(['getMyTeams', 'getMembers', 'getLibrary', 'getTeamSongs']);
   const repo = {} as Repo;
   for (const m of methods) {
-    repo[m] = jest.fn(answers[m] ?? (async () => success(lists.has(m) ? [] : undefined)));
+    const empty = m === 'publicTeams' ? onePage([]) : lists.has(m) ? [] : undefined;
+    repo[m] = jest.fn(answers[m] ?? (async () => success(empty)));
   }
   return repo;
 }
