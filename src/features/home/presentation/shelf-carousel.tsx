@@ -11,7 +11,6 @@ export interface ShelfCarouselProps {
   onAlbumTap: (albumId: string) => void;
   onArtistTap: (username: string) => void;
   onSongTap: (songId: string) => void;
-  /** Absent while this build has no playlist page. */
   onPlaylistTap: (playlistId: string) => void;
   /** Takes the place of `onSongTap` when given. */
   onPlayFrom?: (index: number) => void;

@@ -115,7 +115,17 @@ function SeeAllSkeleton({ kind }: { kind: HomeShelf['kind'] }): ReactNode {
       {Array.from({ length: 3 }, (_, row) => (
         <View key={row} style={styles.gridRow}>
           {Array.from({ length: columns }, (_, column) => (
-            <View key={column} style={[styles.skeletonCell, { width: cellWidth, alignItems: round ? 'center' : 'flex-start' }]}>
+            <View
+              key={column}
+              style={[
+                styles.skeletonCell,
+                {
+                  width: cellWidth,
+                  height: round ? artistCellHeight : cellWidth + cardTextHeight,
+                  alignItems: round ? 'center' : 'flex-start',
+                },
+              ]}
+            >
               <Skeleton width={cover} height={cover} radius={round ? cover / 2 : 12} />
               <Skeleton width={cellWidth * 0.8} height={12} />
               <Skeleton width={cellWidth * 0.5} height={10} />
