@@ -1,3 +1,4 @@
+import { act, waitFor } from '@testing-library/react-native';
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { albums, artists, songs } from '../devserver/seed';
@@ -5,10 +6,11 @@ import { success } from '../src/core/errors/result';
 import { InMemoryTextShare } from '../src/core/platform/text-share/text-share';
 import { textShareProvider } from '../src/core/platform/text-share';
 import { sessionSourceProvider, type SessionSource } from '../src/core/session/session';
-import { createAppStore, overrideService, type AppStore } from '../src/core/utils/store-service';
+import { createAppStore, overrideService, readService, type AppStore } from '../src/core/utils/store-service';
 import { fakeRouter, renderWidget } from '../src/core/widgets/testing/widget-harness';
 import { AuthStates, type AuthState } from '../src/features/auth/domain/auth-state';
 import { User } from '../src/features/auth/domain/user';
+import { myDownloadsProvider } from '../src/features/downloads';
 import { favoriteRepositoryProvider, type FavoriteRepository } from '../src/shared/providers/favorite-ids';
 import { followRepositoryProvider, type FollowRepository } from '../src/shared/providers/followed-artist-ids';
 
@@ -64,3 +66,16 @@ export function catalogueScreenStore(session: AuthState = AuthStates.authenticat
 }
 
 export const guest = AuthStates.guest;
+
+/**
+ * The sheets and pages fetched on demand, loaded ahead of a test that opens one: on a busy machine their
+ * first load can outlast a test's wait for what the sheet shows.
+ */
+export const loadOnDemandCode = () => import('../src/app/on-demand');
+
+/** Until the account's downloads have been read for the page, so that read never lands after the test. */
+export async function downloadsRead(store: AppStore): Promise<void> {
+  const downloads = readService(store, myDownloadsProvider);
+  await waitFor(() => expect(store.get(downloads.loadedAtom)).toBe(true));
+  await act(async () => undefined);
+}

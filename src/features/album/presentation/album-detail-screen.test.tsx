@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { catalogueScreenStore, guest, listener, seeded } from '../../../../test/catalogue-screens';
+import { catalogueScreenStore, downloadsRead, guest, listener, seeded } from '../../../../test/catalogue-screens';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import { Album } from '@/shared/entities/album';
@@ -168,14 +168,16 @@ describe('AlbumDetailScreen when the service answers 500 and then recovers', () 
     ['the album itself', 'getById', 'album-title'],
     ['more albums by the artist', 'getMoreByArtist', 'album-more-by'],
   ])('%s: the failure and a retry that loads it', async (_name, failing, loaded) => {
-    const { repo } = open(withSongs('al1'));
+    const { repo, store } = open(withSongs('al1'));
     const more = [Album.fromJson(seeded.album('al8'))];
     repo.getMoreByArtist.mockImplementation(async () => success(more) as never);
     repo[failing].mockImplementationOnce(async () => down() as never);
     expect(await screen.findByText("Couldn't load this")).toBeTruthy();
     const retry = screen.queryAllByText('Try again')[0] ?? screen.getByLabelText('Try again');
-    await act(async () => fireEvent.press(retry));
+    // Not awaited in act: what the retry loads lands while the test waits for it.
+    fireEvent.press(retry);
     expect(await screen.findByTestId(loaded)).toBeTruthy();
     expect(screen.queryByText("Couldn't load this")).toBeNull();
+    await downloadsRead(store);
   });
 });

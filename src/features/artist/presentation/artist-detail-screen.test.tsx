@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
-import { catalogueScreenStore, guest, mesfinUser, seeded } from '../../../../test/catalogue-screens';
+import { catalogueScreenStore, guest, loadOnDemandCode, mesfinUser, seeded } from '../../../../test/catalogue-screens';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { overrideService } from '@/core/utils/store-service';
@@ -138,6 +138,8 @@ describe('ArtistDetailScreen', () => {
 });
 
 describe('supporting the artist', () => {
+  beforeAll(() => loadOnDemandCode(), 60_000);
+
   afterEach(async () => {
     await act(async () => {
       dismissAllOverlays();

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { catalogueScreenStore, guest, seeded } from '../../../../test/catalogue-screens';
+import { catalogueScreenStore, downloadsRead, guest, seeded } from '../../../../test/catalogue-screens';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import { overrideService } from '@/core/utils/store-service';
@@ -112,7 +112,7 @@ describe('SongDetailScreen when the service answers 500 and then recovers', () =
     ['the album section', 'getAlbumSongs', 'album-song-s41'],
     ['the related songs', 'getRelated', 'related-song-s1'],
   ])('%s: the failure and a retry that loads it', async (_name, failing, loaded) => {
-    const { repo } = open('s40', { album: ['s41'], related: ['s1'] });
+    const { repo, store } = open('s40', { album: ['s41'], related: ['s1'] });
     const real = repo[failing].getMockImplementation()!;
     repo[failing].mockImplementationOnce(async () => down() as never);
     repo[failing].mockImplementation(real as never);
@@ -120,8 +120,16 @@ describe('SongDetailScreen when the service answers 500 and then recovers', () =
     // A section that failed keeps its title, so it is clear what failed.
     if (failing === 'getAlbumSongs') expect(screen.getByText('More from Kidus Neh')).toBeTruthy();
     const retry = screen.queryAllByText('Try again')[0] ?? screen.getByLabelText('Try again');
-    await act(async () => fireEvent.press(retry));
+    // Not awaited in act: what the retry loads lands while the test waits for it.
+    fireEvent.press(retry);
     expect(await screen.findByTestId(loaded)).toBeTruthy();
     expect(screen.queryByText("Couldn't load this")).toBeNull();
+    // The rest of the page, so nothing it loads lands after the test.
+    await waitFor(() => {
+      for (const id of ['song-title', 'album-song-s41', 'related-song-s1']) expect(screen.getByTestId(id)).toBeTruthy();
+      expect(screen.getByTestId('song-favourite')).toHaveProp('accessibilityLabel', 'Save to favourites');
+      expect(repo.isOwned).toHaveBeenCalled();
+    });
+    await downloadsRead(store);
   });
 });
