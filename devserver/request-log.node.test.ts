@@ -17,7 +17,8 @@ describe('the request log', () => {
   });
 
   it('counts a request held past its client’s time-out as done only once the service lets it go', async () => {
-    addFault(server, { path: '/health', delayMs: 600, times: 1 });
+    // Held long past the client's time-out, so the check in between still finds it held on a loaded machine.
+    addFault(server, { path: '/health', delayMs: 3000, times: 1 });
     await expect(testClient(server, [10, 20], 200).get('/health', { retryDisabled: true })).rejects.toThrow();
     expect(logged()).toEqual([{ answered: false, settled: false }]);
     await untilSettled(server, '/health');

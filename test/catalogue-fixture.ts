@@ -46,17 +46,3 @@ export async function seedCache(cache: ResponseCache, clock: TestClock, key: str
 }
 
 export { BoxNames };
-
-/** Resolves when nothing more is pending on the event loop's next turns (background refreshes over loopback). */
-export async function settle(ms = 60): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms));
-}
-
-/** Waits until the check holds; the deadline leaves room for a loaded machine. */
-export async function waitUntil(check: () => boolean, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}

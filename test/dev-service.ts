@@ -35,10 +35,11 @@ export function hits(server: DevServer, path: string, method?: string): number {
   return server.state.requests.filter((r) => r.path === path && (!method || r.method === method)).length;
 }
 
-/** Waits until the service is done with every request it has received on `path` (answered or dropped). */
-export function untilSettled(server: DevServer, path: string, method?: string): Promise<void> {
-  const open = () => server.state.requests.filter((r) => r.path === path && (!method || r.method === method) && !r.settled);
-  return until(() => open().length === 0, `the service to finish ${method ?? ''} ${path}`.replace('  ', ' '));
+/** Waits until the service is done with every request it has received (on `path`): answered or dropped. */
+export function untilSettled(server: DevServer, path?: string, method?: string): Promise<void> {
+  const open = () =>
+    server.state.requests.filter((r) => (!path || r.path === path) && (!method || r.method === method) && !r.settled);
+  return until(() => open().length === 0, `the service to finish ${[method, path ?? 'its requests'].filter(Boolean).join(' ')}`);
 }
 
 /** Built once: a whole new state copies the seed, too slow for a property that resets after every case. */

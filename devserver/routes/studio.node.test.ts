@@ -1,5 +1,6 @@
 import { buildDevServer, type DevServer } from '../app';
 import { resetStudioData, studioDataOf } from './studio';
+import { until } from '../../test/until';
 
 let server: DevServer;
 let token: string;
@@ -93,7 +94,7 @@ describe('the studio of the development service', () => {
     upload.append('audio', new Blob([new Uint8Array(16)], { type: 'audio/mpeg' }), 'zare.mp3');
     const created = (await call('POST', '/songs', upload)).body.data;
     expect([created.processingStatus, created.status, created.readyAt]).toEqual(['processing', 'draft', undefined]);
-    await new Promise((r) => setTimeout(r, 80));
+    await until(async () => (await songOf(created._id)).processingStatus !== 'processing', 'the processing to end');
     expect(await songOf(created._id)).toMatchObject({ processingStatus: 'ready', status: 'published' });
   });
 });

@@ -1,6 +1,7 @@
 import { readService } from '@/core/utils/store-service';
 import { favoritesNotifierProvider, ownedAlbumsNotifierProvider } from '@/features/library';
 import { buyOnProviderPage, checkoutService, restoredListener } from './testing/checkout-fixture';
+import { until } from '../../test/until';
 
 const server = checkoutService();
 
@@ -18,7 +19,7 @@ describe('a bought album reaches the library', () => {
     const purchase = await buyOnProviderPage(store, browser, 'a1');
     expect(purchase.current.stage).toBe('owned');
 
-    for (let i = 0; i < 100 && !albums.value?.items.some((a) => a.id === 'a1'); i++) await new Promise((r) => setTimeout(r, 10));
+    await until(() => albums.value?.items.some((a) => a.id === 'a1') === true, 'the bought album in the library');
     expect(albums.value?.items[0]?.id).toBe('a1'); // the newest purchase leads
     expect(albums.value?.page).toBe(1);
     expect(favourites.value).toBe(favouritesBefore);

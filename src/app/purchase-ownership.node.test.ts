@@ -4,6 +4,7 @@ import { albumOwnedProvider } from '@/features/album';
 import { buyOnProviderPage, checkoutService, restoredListener } from './testing/checkout-fixture';
 // What song rows read through their owned-ids source (the wiring's own native parts stay out of Node).
 import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-notifier';
+import { until } from '../../test/until';
 
 const server = checkoutService();
 
@@ -33,9 +34,7 @@ describe('a bought album reaches what the pages and rows show', () => {
     expect(purchase.current.stage).toBe('owned');
 
     // Rows follow the ownership signal; the page asks again when its sheet has closed.
-    for (let i = 0; i < 100 && !ownedIdsOf(store.get(rows.stateAtom)).ownsSong(song); i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    await until(() => ownedIdsOf(store.get(rows.stateAtom)).ownsSong(song), 'the rows to own the song');
     expect(ownedIdsOf(store.get(rows.stateAtom)).ownsSong(song)).toBe(true);
     albumOwnedProvider.invalidate(store, 'a1');
     expect(await settled(page)).toBe(true);

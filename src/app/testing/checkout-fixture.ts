@@ -7,6 +7,7 @@ import { previousRun, sessionStore } from '@/features/auth/testing/session-fixtu
 import { resetPayments, startPaymentsService } from '@/features/payments/testing/payments-fixture';
 // The flow alone: the sheet's drawing does not load in plain Node.
 import { createPurchaseNotifier, type PurchaseNotifier } from '@/features/payments/presentation/purchase-notifier';
+import { until } from '../../../test/until';
 
 /** One service for the test file, back to no purchases before each test; read it inside a test. */
 export function checkoutService(): () => DevServer {
@@ -37,7 +38,7 @@ export async function restoredListener(server: DevServer, userId = 'u1'): Promis
 export async function buyOnProviderPage(store: AppStore, browser: InMemoryAuthSession, albumId: string): Promise<PurchaseNotifier> {
   const purchase = createPurchaseNotifier(store, albumId, 'album');
   const done = purchase.buy();
-  while (!browser.isOpen) await new Promise((r) => setTimeout(r, 5));
+  await until(() => browser.isOpen, 'the provider page to open');
   const answer = await fetch(browser.opened[0], {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -5,6 +5,7 @@ import { ResponseCache } from '../storage/response-cache';
 import { captureLogs } from '../utils/logger';
 import { lookupAppLocalizations } from './app-localizations';
 import { locationLabel, RegionList, RegionListRepository, regionLabel, regionsCacheKey, suggestedRegion } from './regions';
+import { until } from '../../../test/until';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -105,7 +106,7 @@ describe('RegionListRepository against the service', () => {
     const onChanged = jest.fn();
     const list = await repo.get(onChanged);
     expect(list.labelOf('Oromia')).toBe('Oromia Region');
-    await waitFor(() => !cache.isRevalidating(regionsCacheKey));
+    await until(() => !cache.isRevalidating(regionsCacheKey));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(RegionList.tryParse(cache.read(regionsCacheKey)?.data)?.regions).toHaveLength(15);
   });
@@ -143,10 +144,6 @@ describe('RegionListRepository against the service', () => {
     }
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 describe('labels', () => {
   it.each([

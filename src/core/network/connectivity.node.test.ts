@@ -1,8 +1,9 @@
 import type { DevServer } from '../../../devserver/app';
-import { addFault, hits, resetService, startDevService } from '../../../test/dev-service';
+import { addFault, answerWaitMs, hits, resetService, startDevService } from '../../../test/dev-service';
 import { createAppStore } from '../utils/store-service';
 import { ConnectivityChanges, createReachabilityCheck, healthUrl, OnlineStatus } from './connectivity';
 import { kindsOf } from './connectivity-monitor';
+import { quietFor, until } from '../../../test/until';
 
 /** A connectivity change source the test fires by hand. */
 function manualChanges() {
@@ -41,7 +42,8 @@ describe('reachability probe against the service', () => {
     ['no answer within the time-out is unreachable', { hang: true }, false],
   ])('%s', async (_name, fault, expected) => {
     if (Object.keys(fault).length > 0) addFault(server, { path: '/health', ...fault });
-    const check = createReachabilityCheck(server.apiBase, { timeoutMs: 300 });
+    // Only a held request waits out the time-out; a loaded machine may take seconds to answer the others.
+    const check = createReachabilityCheck(server.apiBase, { timeoutMs: 'hang' in fault ? 300 : answerWaitMs });
     expect(await check()).toBe(expected);
     // Its own client: no retries, so one request per probe.
     expect(hits(server, '/health')).toBe(1);
@@ -63,12 +65,13 @@ describe('reachability probe against the service', () => {
   });
 
   it('re-probes while the service is down and publishes online when it is back', async () => {
+    const reprobeMs = 60;
     server.state.down = true;
     const seen: boolean[] = [];
     const status = new OnlineStatus(createAppStore(), {
-      check: createReachabilityCheck(server.apiBase, { timeoutMs: 300 }),
+      check: createReachabilityCheck(server.apiBase, { timeoutMs: answerWaitMs }),
       changes: manualChanges(),
-      reprobeMs: 60,
+      reprobeMs,
     });
     status.listen((online) => seen.push(online));
     await until(() => hits(server, '/health') >= 3);
@@ -76,20 +79,13 @@ describe('reachability probe against the service', () => {
     server.state.down = false;
     await until(() => status.value === true);
     const probes = hits(server, '/health');
-    await new Promise((r) => setTimeout(r, 200));
+    // Online now: three more periods bring no probe.
+    await quietFor(3 * reprobeMs);
     expect(hits(server, '/health')).toBe(probes);
     expect(seen).toEqual([false, true]);
     status.dispose();
   });
 });
-
-async function until(condition: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 describe('OnlineStatus rules', () => {
   beforeEach(() => jest.useFakeTimers());

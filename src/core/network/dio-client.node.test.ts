@@ -1,10 +1,25 @@
-import type { AxiosInstance } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import type { DevServer } from '../../../devserver/app';
 import { addFault, hits, resetService, startDevService, testClient } from '../../../test/dev-service';
 import { captureLogs } from '../utils/logger';
 import { DioClient } from './dio-client';
 import { failureFrom } from './error-interceptor';
 import { setHeaderLanguageCode } from '../l10n/locale-values';
+import { quietFor, until } from '../../../test/until';
+
+/** Counts the answers that came back to the client, before its retry rule sees them. */
+function countAnswers(client: AxiosInstance): () => number {
+  const send = axios.getAdapter(client.defaults.adapter);
+  let back = 0;
+  client.defaults.adapter = async (config) => {
+    try {
+      return await send(config);
+    } finally {
+      back += 1;
+    }
+  };
+  return () => back;
+}
 
 let server: DevServer;
 let other: DevServer;
@@ -100,11 +115,12 @@ describe('retry rule against the service', () => {
     addFault(server, { path: '/health', status: 502 });
     const controller = new AbortController();
     const client = testClient(server, [300, 300]);
+    const answersBack = countAnswers(client);
     const pending = failureOf(client.get('/health', { signal: controller.signal }));
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => answersBack() === 1, 'the first answer');
     controller.abort();
     const failure = await pending;
-    await new Promise((r) => setTimeout(r, 400));
+    await quietFor(2 * 300);
     expect(hits(server, '/health')).toBe(1);
     expect(failure.kind).toBe('UnknownFailure');
   });
@@ -117,12 +133,13 @@ describe('retry rule against the service', () => {
     const client = testClient(server, [200, 200]);
     const auth = DioClient.authInterceptorOf(client)!;
     auth.setAccessToken('old-account-token');
+    const answersBack = countAnswers(client);
     const pending = failureOf(client.get('/users/me'));
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => answersBack() === 1, 'the first answer');
     auth.clearAccessToken();
     if (next) auth.setAccessToken(next);
     const failure = await pending;
-    await new Promise((r) => setTimeout(r, 300));
+    await quietFor(2 * 200);
     expect(server.state.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old-account-token']);
     expect(failure.kind).toBe('UnknownFailure');
   });
@@ -131,8 +148,9 @@ describe('retry rule against the service', () => {
     addFault(server, { path: '/health', status: 502, times: 1 });
     const client = testClient(server, [100, 100]);
     const auth = DioClient.authInterceptorOf(client)!;
+    const answersBack = countAnswers(client);
     const pending = client.get('/health');
-    await new Promise((r) => setTimeout(r, 30));
+    await until(() => answersBack() === 1, 'the first answer');
     auth.clearAccessToken();
     expect((await pending).status).toBe(200);
     expect(hits(server, '/health')).toBe(2);
@@ -240,7 +258,7 @@ describe('refresh on 401', () => {
     addFault(server, { path: '/users/me', unauthorizedUntilRefresh: true, delayMs: 100 });
     const fresh = server.state.issueSession('u1');
     const pending = client.get('/users/me');
-    await new Promise((r) => setTimeout(r, 30));
+    await until(() => server.state.requests.some((r) => r.path === '/users/me' && !r.settled), 'the request to reach the service');
     auth.setAccessToken(fresh.accessToken);
     const res = await pending;
     expect(res.status).toBe(200);

@@ -18,6 +18,11 @@ import {
 } from './providers';
 import { RemoteConfig } from './remote-config';
 import { RemoteConfigApi, RemoteConfigRepository } from './remote-config-repository';
+import { quietFor, until } from '../../../test/until';
+
+/** The slow fetch has reached the service and is being held there. */
+const untilHeld = () =>
+  until(() => server.state.requests.some((r) => r.path === '/config/mobile' && !r.settled), 'the slow fetch to reach the service');
 
 let server: DevServer;
 
@@ -184,7 +189,8 @@ describe('RemoteConfigNotifier and its providers', () => {
     resetFirstPaintForTests(false);
     const { store } = await appStore();
     const notifier = readService(store, remoteConfigNotifierProvider);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing but the first page's paint starts it: no timer of its own would send it later.
+    await quietFor(50);
     expect([hits(server, '/config/mobile'), store.get(notifier.stateAtom)]).toEqual([0, { value: undefined, loading: true }]);
     firstPagePainted();
     await notifier.whenLoaded();
@@ -210,7 +216,7 @@ describe('RemoteConfigNotifier and its providers', () => {
     // The first refresh gets an old answer that arrives late; the second gets the current one at once.
     addFault(server, { path: '/config/mobile', status: 200, body: { data: { teamsEnabled: false } }, delayMs: 200, times: 1 });
     const older = notifier.refresh();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilHeld();
     const newer = notifier.refresh();
     await newer;
     expect(store.get(notifier.stateAtom)).toMatchObject({ loading: false, value: { teamsEnabled: true } });
@@ -233,7 +239,7 @@ describe('RemoteConfigNotifier and its providers', () => {
     if (loadFirst) addFault(server, { path: '/config/mobile', delayMs: 200, times: 1 });
     addFault(server, { path: '/config/mobile', status: 404, times: 1 });
     const earlier = loadFirst ? notifier.refresh() : notifier.whenLoaded();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilHeld();
     await notifier.refresh();
     await earlier;
     expect(store.get(notifier.stateAtom)).toMatchObject({ loading: false, value: { maintenanceMode: true } });

@@ -1,10 +1,11 @@
 import type { DevServer } from '../../../../devserver/app';
-import { catalogueStore, hour, minute, seedCache, TestClock, waitUntil } from '../../../../test/catalogue-fixture';
+import { catalogueStore, hour, minute, seedCache, TestClock } from '../../../../test/catalogue-fixture';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
 import type { ResponseCache } from '@/core/storage/response-cache';
 import { readService } from '@/core/utils/store-service';
 import { AlbumDetail } from '../domain/album-detail';
 import { albumRepositoryProvider, type AlbumRepository } from './album-repository';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 let clock: TestClock;
@@ -51,7 +52,7 @@ describe('album by id', () => {
     resetService(server);
     await seedCache(cache, clock, 'GET /albums/al8', { ...(answer as object), title: 'Cached' }, age);
     expect((await served('al8')).title).toBe(title);
-    await waitUntil(() => !cache.isRevalidating('GET /albums/al8'));
+    await until(() => !cache.isRevalidating('GET /albums/al8'));
     expect(hits(server, '/albums/al8')).toBe(requests);
   });
 
@@ -62,7 +63,7 @@ describe('album by id', () => {
     addFault(server, { path: '/albums/al8', status: 200, body: { data: { _id: 'al8', title: 3 } } });
     const onChanged = jest.fn();
     await repo.getById('al8', onChanged);
-    await waitUntil(() => !cache.isRevalidating('GET /albums/al8'));
+    await until(() => !cache.isRevalidating('GET /albums/al8'));
     expect(cache.read('GET /albums/al8')?.data.title).toBe('Kidus Neh');
     expect(onChanged).not.toHaveBeenCalled();
   });

@@ -1,10 +1,11 @@
 import type { DevServer } from '../../../../devserver/app';
-import { catalogueStore, minute, seedCache, TestClock, waitUntil } from '../../../../test/catalogue-fixture';
+import { catalogueStore, minute, seedCache, TestClock } from '../../../../test/catalogue-fixture';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
 import type { ResponseCache } from '@/core/storage/response-cache';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { ArtistRef } from '@/shared/entities/refs';
 import { artistRepositoryProvider, type ArtistRepository } from './artist-repository';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 let clock: TestClock;
@@ -107,7 +108,7 @@ describe('songs and albums', () => {
     await seedCache(cache, clock, 'GET /artists/mesfin/songs', page, 10 * minute);
     const onChanged = jest.fn();
     await repo.getSongs('mesfin', mesfin, onChanged);
-    await waitUntil(() => !cache.isRevalidating('GET /artists/mesfin/songs'));
+    await until(() => !cache.isRevalidating('GET /artists/mesfin/songs'));
     expect(hits(server, '/artists/mesfin/songs')).toBe(1);
     expect(onChanged).not.toHaveBeenCalled();
   });

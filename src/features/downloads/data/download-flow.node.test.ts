@@ -13,6 +13,7 @@ import { song } from '../testing/manager-fixture';
 import { DownloadApi, UnreadableAnswer } from './download-api';
 import { DownloadManager } from './download-manager';
 import { DownloadRegistry } from './download-registry';
+import { until } from '../../../../test/until';
 
 const base = 'http://localhost/store';
 let server: DevServer;
@@ -200,7 +201,7 @@ describe('downloads in the browser build', () => {
     await manager.start();
     await manager.download(song('s1'), 'u1', 'standard', false);
     await manager.suspendOtherAccounts('a1');
-    await new Promise((r) => setTimeout(r, 100));
+    await until(() => registry.item('u1', 's1')?.status === 'failed', 'the old account download to stop');
     await manager.idle();
     expect(registry.item('u1', 's1')).toMatchObject({ status: 'failed', error: 'account_changed' });
     expect(registry.itemsFor('a1')).toEqual([]);

@@ -1,5 +1,5 @@
 import type { DevServer } from '../../../../devserver/app';
-import { addFault, hits, resetService, startDevService, testClient } from '../../../../test/dev-service';
+import { addFault, hits, resetService, startDevService, testClient, untilSettled } from '../../../../test/dev-service';
 import { DioClient } from '@/core/network/dio-client';
 import { Box } from '@/core/storage/cache-storage';
 import { ResponseCache } from '@/core/storage/response-cache';
@@ -8,6 +8,7 @@ import { AlbumShelf, HeroShelf, SongShelf } from '../domain/home-shelf';
 import { Placement } from '../domain/placement';
 import { HomeApi } from './home-api';
 import { HomeRepository } from './home-repository';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 let now: Date;
@@ -190,7 +191,7 @@ describe('feed answers that do not fit', () => {
   it('a feed answered after the cache was cleared is not written', async () => {
     addFault(server, { path: feedPath, delayMs: 80, times: 1 });
     const pending = repo.getShelves(undefined);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => server.state.requests.some((r) => r.path === feedPath && !r.settled), 'the feed request to reach the service');
     await cache.clear();
     expect((await pending).ok).toBe(true);
     expect(cache.read(guestKey)).toBeUndefined();
@@ -258,8 +259,8 @@ describe('placement events', () => {
   const events = () => server.state.discovery.placementEvents.map((e) => `${e.placementId}:${e.kind}`);
 
   async function settled(count: number) {
-    for (let i = 0; i < 100 && server.state.discovery.placementEvents.length < count; i++)
-      await new Promise((r) => setTimeout(r, 5));
+    await until(() => server.state.discovery.placementEvents.length >= count, `${count} placement events`);
+    await untilSettled(server, '/events/placement', 'POST');
   }
 
   it('one impression per placement per run, every tap counted', async () => {
@@ -268,7 +269,6 @@ describe('placement events', () => {
     repo.recordPlacementTap(p);
     repo.recordPlacementTap(p);
     await settled(3);
-    await new Promise((r) => setTimeout(r, 30));
     expect(events().sort()).toEqual(['pc1:impression', 'pc1:tap', 'pc1:tap']);
   });
 
@@ -276,9 +276,7 @@ describe('placement events', () => {
     addFault(server, { method: 'POST', path: '/events/placement', status: 502 });
     const logs = captureLogs('debug');
     expect(() => repo.recordPlacementTap(p)).not.toThrow();
-    for (let i = 0; i < 50 && !logs.messages().some((m) => m.startsWith('HomeRepository: placement tap not counted')); i++) {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    await until(() => logs.messages().some((m) => m.startsWith('HomeRepository: placement tap not counted')), 'the failure to be logged');
     logs.restore();
     expect(logs.messages().filter((m) => m.startsWith('HomeRepository: placement tap not counted'))).toHaveLength(1);
     expect(hits(server, '/events/placement', 'POST')).toBe(1);

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { DevServer } from '../../../../devserver/app';
-import { resetService, startDevService, testClient } from '../../../../test/dev-service';
+import { resetService, startDevService, testClient, untilSettled } from '../../../../test/dev-service';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { MemoryUrlLauncher, urlLauncherProvider } from '@/core/platform/url-launcher';
@@ -27,6 +27,7 @@ import { openPlacement, recordPlacementView } from './placement-actions';
 import { showRedeemTileProvider } from './quick-access-providers';
 import { RegionPromptStore, regionPromptProvider, saveRegionChoice } from './region-prompt';
 import { shelfSeeAllProvider } from './see-all-providers';
+import { until } from '../../../../test/until';
 
 // The player's screens and messages are not for plain Node; the tiles read only its state.
 jest.mock('@/features/player', () => ({ playerStateAtom: jest.requireActual('jotai').atom({}) }));
@@ -330,9 +331,8 @@ describe('placement events and targets', () => {
   const placement = (fields: Partial<PlacementFields> & { id: string }) =>
     new Placement({ title: 'T', targetType: 'album', targetId: 'al1', ...fields });
   const events = async (count: number) => {
-    for (let i = 0; i < 100 && server.state.discovery.placementEvents.length < count; i++)
-      await new Promise((r) => setTimeout(r, 5));
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => server.state.discovery.placementEvents.length >= count, `${count} placement events`);
+    await untilSettled(server, '/events/placement', 'POST');
     return server.state.discovery.placementEvents.map((e) => `${e.kind} ${e.placementId}`).sort();
   };
 

@@ -15,6 +15,7 @@ import { previousRun, sessionStore } from '@/features/auth/testing/session-fixtu
 import { homeRepositoryProvider, HomeRepository } from '../data/home-repository';
 import { Placement } from '../domain/placement';
 import { homeShelvesProvider } from './home-providers';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 let store: AppStore;
@@ -47,10 +48,6 @@ beforeEach(async () => {
 });
 
 const feedUrls = () => server.state.requests.filter((r) => r.path === '/recommendations/for-me').map((r) => r.url);
-
-async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 function watch() {
   const shelves = readService(store, homeShelvesProvider);

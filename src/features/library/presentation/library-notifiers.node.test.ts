@@ -12,6 +12,7 @@ import {
   ownedAlbumsNotifierProvider,
   ownedSongsNotifierProvider,
 } from './library-notifiers';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 let store: AppStore;
@@ -140,7 +141,7 @@ describe('library lists', () => {
     const stop = await watched(notifier);
     addFault(server, { path: '/library/favorites', delayMs: 150, times: 1 });
     const late = notifier.loadMore();
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => server.state.requests.some((r) => r.path === '/library/favorites' && !r.settled), 'the next page to be asked for');
     await notifier.refreshAndWait();
     await late;
     expect(notifier.value).toMatchObject({ page: 1, isLoadingMore: false });

@@ -6,6 +6,7 @@ import { InProcessPushPlatform } from '@/core/platform/push/in-process-push';
 import { DeviceApi } from './device-api';
 import { PushRegistrar } from './push-registrar';
 import { FirebasePushService } from './push-service';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -123,7 +124,7 @@ describe('overlapping calls', () => {
     const { registrar } = setup();
     addFault(server, { method: 'POST', path: '/devices', delayMs: 80, times: 1 });
     const registering = registrar.sync('u1');
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => server.state.requests.some((r) => r.path === '/devices' && !r.settled), 'the registration to reach the service');
     await Promise.all([registering, registrar.unregister()]);
     expect(server.state.account.devices).toEqual([]);
     // Nothing of the old account is remembered: the next account's sync posts.

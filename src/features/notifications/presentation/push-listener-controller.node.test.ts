@@ -12,6 +12,7 @@ import { AuthStates, type AuthState, authNotifierProvider } from '@/features/aut
 import { seededUser, sessionStore } from '@/features/auth/testing/session-fixture';
 import { inboxProvider, unreadNotificationCountProvider } from './inbox-providers';
 import { PushListenerController } from './push-listener-controller';
+import { quietFor, until } from '../../../../test/until';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -19,16 +20,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const flush = () => new Promise((r) => setTimeout(r, 30));
-
-/** Polls until the check holds; the deadline is generous because a loaded machine answers slowly. */
-async function until(check: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 async function setup(options: { session?: 'u1' | 'guest'; available?: boolean; launch?: { message?: object } } = {}) {
   resetService(server);
@@ -135,7 +126,9 @@ describe('messages', () => {
     await controller.start();
     platform.deliver({ notification: { title: 'New song', body: 'Listen now' }, data: { link: 'tavinola://song/s1' } });
     platform.deliver({ notification: {}, data: { link: 'tavinola://song/s2' } });
-    await flush();
+    await until(() => platform.postedLog.length > 0, 'the notice');
+    // The message without a text posts nothing, however long it is given.
+    await quietFor(30);
     expect(platform.postedLog.map((n) => [n.id, n.title, n.payload])).toEqual([[0, 'New song', 'tavinola://song/s1']]);
     expect(platform.channels.get('tavinola_updates')?.name).toBe('Releases and account updates');
   });
@@ -198,7 +191,7 @@ describe('lifecycle', () => {
     await watching(store);
     server.state.requests = [];
     resume();
-    await flush();
+    await quietFor(30);
     expect(server.state.requests).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { OnboardingChoices, onboardingChoicesStoreProvider } from '@/shared/prov
 import { AuthStates, type AuthState, User, type AuthNotifier, authNotifierProvider } from '@/features/auth';
 import { seededUser, sessionStore } from '@/features/auth/testing/session-fixture';
 import { OnboardingChoicesApplier, watchOnboardingChoices } from './apply-onboarding-choices';
+import { quietFor, until } from '../../../../test/until';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -22,6 +23,7 @@ interface Phone {
   store: AppStore;
   setSession: (state: AuthState) => void;
   refreshHome: jest.Mock;
+  applier: OnboardingChoicesApplier;
   stop: () => void;
 }
 
@@ -41,15 +43,16 @@ async function phone(choices: OnboardingChoices): Promise<Phone> {
   } as unknown as AuthNotifier);
   await readService(store, onboardingChoicesStoreProvider).save(choices);
   const refreshHome = jest.fn(async () => undefined);
-  const stop = watchOnboardingChoices(store, new OnboardingChoicesApplier(store, { refreshHome }));
-  return { store, setSession: (state) => store.set(stateAtom, state), refreshHome, stop };
+  const applier = new OnboardingChoicesApplier(store, { refreshHome });
+  const stop = watchOnboardingChoices(store, applier);
+  return { store, setSession: (state) => store.set(stateAtom, state), refreshHome, applier, stop };
 }
 
 /** Signs the phone in as a seeded user, with a live token, and waits for the application to end. */
 async function signIn(p: Phone, user: User): Promise<void> {
   readService(p.store, authInterceptorProvider).setAccessToken(server.state.issueSession(user.id).accessToken);
   p.setSession(AuthStates.authenticated(user, 'at'));
-  await new Promise((r) => setTimeout(r, 150));
+  await until(() => !p.applier.isApplying, 'the choices to be applied');
 }
 
 const stored = (p: Phone) => readService(p.store, onboardingChoicesStoreProvider).choices;
@@ -71,7 +74,7 @@ describe('onboarding choices after sign-in', () => {
   it('follows the chosen artists once signed in, empties the store and refreshes the home feed', async () => {
     p = await phone(new OnboardingChoices([], ['a2', 'a3']));
     p.setSession(AuthStates.guest);
-    await new Promise((r) => setTimeout(r, 50));
+    await quietFor(50);
     expect(server.state.requests).toHaveLength(0);
     await signIn(p, seededUser(server, 'u1'));
     expect(following('u1')).toEqual(['a2', 'a3']);

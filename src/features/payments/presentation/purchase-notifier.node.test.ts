@@ -9,6 +9,7 @@ import { paymentRepositoryProvider } from '../data/payment-repository';
 import { requestsTo, resetPayments, settle, signedInStore, startPaymentsService } from '../testing/payments-fixture';
 import { checkoutLifetimeMs, PurchaseNotifier } from './purchase-notifier';
 import type { PurchaseKind } from '../domain/purchase-state';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 let store: AppStore;
@@ -46,11 +47,6 @@ function flow(contentId = 'a1', kind: PurchaseKind = 'album', session: InMemoryA
 const signals = () => readService(store, ownershipChangesProvider).value;
 const starts = (path = '/payments/album/a1') => requestsTo(server, 'POST', path);
 const verifications = () => server.state.requests.filter((r) => r.path.startsWith('/payments/verify/'));
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error('never happened');
-}
 
 /** Chooses on the provider's own page, over HTTP, as the user would. */
 async function choose(checkoutUrl: string, choice: 'success' | 'failed' | 'pending'): Promise<string> {

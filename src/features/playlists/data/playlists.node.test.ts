@@ -1,5 +1,5 @@
-import { catalogueStore, TestClock, waitUntil } from '../../../../test/catalogue-fixture';
-import { addFault, resetService, startDevService } from '../../../../test/dev-service';
+import { catalogueStore, TestClock } from '../../../../test/catalogue-fixture';
+import { addFault, resetService, startDevService, untilSettled } from '../../../../test/dev-service';
 import type { DevServer } from '../../../../devserver/app';
 import { playlistStoreOf } from '../../../../devserver/routes/playlists';
 import { UnknownFailure } from '@/core/errors/failure';
@@ -12,6 +12,7 @@ import { playlistActionsProvider } from '../presentation/playlist-notifiers';
 import { editablePlaylistsProvider, myPlaylistsProvider, playlistDetailProvider } from './playlist-providers';
 import { PlaylistApi } from './playlist-api';
 import { PlaylistRepository } from './playlist-repository';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -148,7 +149,7 @@ describe('playlist actions against the service', () => {
     expect((await actions(store).addSongToPlaylist('up1', 's3')).ok).toBe(false);
     expect(gets()).toBe(before);
     expect((await actions(store).addSongToPlaylist('up1', 's3')).ok).toBe(true);
-    await waitUntil(() => gets() === before + 2, 'both lists reloaded');
+    await until(() => gets() === before + 2, 'both lists reloaded');
     await mine.settled();
     expect(mine.value?.find((p) => p.id === 'up1')?.contains('s3')).toBe(true);
     unsubs.forEach((u) => u());
@@ -221,8 +222,8 @@ describe('reorder and remove under a slow and a failing service', () => {
   /** Waits until every request and reload is over, then checks that the page shows what the service holds. */
   async function expectInStep(page: ReturnType<typeof pageOf>, work: Promise<unknown>[]) {
     await Promise.all(work);
-    await waitUntil(() => server.state.requests.length > 0, 'requests');
-    await new Promise((r) => setTimeout(r, 80));
+    await until(() => server.state.requests.length > 0, 'requests');
+    await untilSettled(server);
     await page.settled();
     expect(page.shown()).toEqual(heldOrder(id));
   }
@@ -265,7 +266,7 @@ describe('reorder and remove under a slow and a failing service', () => {
     for (const f of faults) addFault(server, { method: 'PUT', path, times: 1, ...f });
     server.state.faults = server.state.faults.filter((f) => f.delayMs || f.status);
     const first = order.move(0, 3, reorder);
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => server.state.requests.some((r) => r.method === 'PUT' && r.path === path), 'the first move to arrive');
     const second = order.move(0, 1, reorder);
     await expectInStep(page, [first, second]);
     page.close();
@@ -281,7 +282,7 @@ describe('reorder and remove under a slow and a failing service', () => {
     addFault(server, { method: 'DELETE', path: `/playlists/${id}/items/s2`, times: 1, ...fault });
     const gone = order.remove('s2', removal('s2'));
     expect(page.shown()).not.toContain('s2');
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => server.state.requests.some((r) => r.method === 'DELETE'), 'the removal to arrive');
     const move = order.move(0, 2, reorder);
     await expectInStep(page, [gone, move]);
     page.close();

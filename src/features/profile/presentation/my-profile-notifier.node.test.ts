@@ -5,6 +5,7 @@ import { readService, type AppStore } from '@/core/utils/store-service';
 import { AuthStates, type AuthState, User, authNotifierProvider } from '@/features/auth';
 import { previousRun, sessionStore } from '@/features/auth/testing/session-fixture';
 import { myProfileNotifierProvider } from './my-profile-notifier';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -84,7 +85,7 @@ describe('MyProfileNotifier', () => {
     await notifier.settled();
     addFault(server, { method: 'GET', path: '/users/me', delayMs: 150, times: 1 });
     const refreshing = notifier.refresh();
-    await new Promise((r) => setTimeout(r, 30));
+    await until(() => server.state.requests.some((r) => r.path === '/users/me' && !r.settled), 'the refresh to reach the service');
     store.set(readService(store, authNotifierProvider).stateAtom, AuthStates.unauthenticated);
     await refreshing;
     await notifier.settled();

@@ -13,6 +13,7 @@ import { SearchRepository } from '../data/search-repository';
 import type { SearchFilter, SearchScope } from '../domain/search-query';
 import { SearchResults, TeamResult } from '../domain/search-results';
 import { SearchNotifier, SearchScopeState, SearchState, type SearchTimers } from './search-notifier';
+import { until } from '../../../../test/until';
 
 /** A clock the test moves by hand. */
 class ManualTimers implements SearchTimers {
@@ -316,10 +317,6 @@ describe('against the development service', () => {
     notifier = new SearchNotifier(store, { repository: async () => repository, scope: new SearchScopeState(store) });
   });
   afterEach(() => notifier.dispose());
-
-  async function until(done: () => boolean) {
-    for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-  }
 
   it('typing "abc" within 400 ms sends one GET for the full text, and shows typing until it answers', async () => {
     const seen: SearchState[] = [];

@@ -10,6 +10,7 @@ import { audienceRefreshHooks } from '@/shared/providers/account-reset';
 import type { FutureValue } from '@/shared/providers/async-notifier';
 import { authNotifierProvider } from './search-account';
 import { popularTagsProvider, searchFeaturedProvider, searchSuggestionsProvider } from './search-providers';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 let store: AppStore;
@@ -50,10 +51,6 @@ async function watched<T>(value: FutureValue<T>): Promise<() => void> {
   const stop = store.sub(value.stateAtom, () => undefined);
   await value.settled();
   return stop;
-}
-
-async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('featured placements', () => {

@@ -1,10 +1,11 @@
 import type { DevServer } from '../../../../devserver/app';
-import { catalogueStore, hour, minute, seedCache, TestClock, waitUntil } from '../../../../test/catalogue-fixture';
+import { catalogueStore, hour, minute, seedCache, TestClock } from '../../../../test/catalogue-fixture';
 import { addFault, hits, resetService, startDevService } from '../../../../test/dev-service';
 import type { ResponseCache } from '@/core/storage/response-cache';
 import { readService } from '@/core/utils/store-service';
 import { Song } from '@/shared/entities/song';
 import { songRepositoryProvider, type SongRepository } from './song-repository';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 let clock: TestClock;
@@ -89,7 +90,7 @@ describe('one song through the cache', () => {
     server.state.down = down ?? false;
     const onChanged = jest.fn();
     const result = await repo.getById('s1', onChanged);
-    await waitUntil(() => !cache.isRevalidating('GET /songs/s1'), 'the background refresh');
+    await until(() => !cache.isRevalidating('GET /songs/s1'), 'the background refresh');
     expect(result.ok ? result.data.title : result.failure.kind).toBe(shows);
     expect(hits(server, '/songs/s1')).toBe(requests);
     expect(onChanged).toHaveBeenCalledTimes(reloads);
@@ -100,7 +101,7 @@ describe('one song through the cache', () => {
     await seedCache(cache, clock, 'GET /songs/s1', songJson('s1', 'Old'), 6 * minute);
     addFault(server, { path: '/songs/s1', delayMs: 100, status: 200, body: { data: songJson('s1') }, times: 1 });
     await Promise.all([repo.getById('s1'), repo.getById('s1')]);
-    await waitUntil(() => !cache.isRevalidating('GET /songs/s1'));
+    await until(() => !cache.isRevalidating('GET /songs/s1'));
     expect(hits(server, '/songs/s1')).toBe(1);
   });
 

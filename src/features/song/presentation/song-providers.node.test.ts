@@ -1,5 +1,5 @@
 import type { DevServer } from '../../../../devserver/app';
-import { catalogueStore, minute, seedCache, TestClock, waitUntil } from '../../../../test/catalogue-fixture';
+import { catalogueStore, minute, seedCache, TestClock } from '../../../../test/catalogue-fixture';
 import { addFault, hits, resetService, startDevService, testClient } from '../../../../test/dev-service';
 import { authInterceptorProvider, dioProvider } from '../../../core/network/providers';
 import { sessionAccount } from '../../../core/session/session';
@@ -8,6 +8,7 @@ import { ResponseCache, responseCacheProvider } from '../../../core/storage/resp
 import { createAppStore, overrideService, readService, type AppStore } from '../../../core/utils/store-service';
 import type { Song } from '../../../shared/entities/song';
 import { songDetailProvider } from './song-providers';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 let store: AppStore;
@@ -41,7 +42,7 @@ describe('songDetailProvider', () => {
   it('a stale copy shows at once, then the refreshed song once it differs', async () => {
     await seedCache(cache, clock, 'GET /songs/s1', record('Old title'), 6 * minute);
     const { titles, leave } = watch('s1');
-    await waitUntil(() => titles.length === 2, 'the reload');
+    await until(() => titles.length === 2, 'the reload');
     expect(titles).toEqual(['Old title', 'Amesgenalehu']);
     expect(hits(server, '/songs/s1')).toBe(1);
     leave();
@@ -50,7 +51,7 @@ describe('songDetailProvider', () => {
   it('a stale copy equal to the service is not reloaded', async () => {
     await seedCache(cache, clock, 'GET /songs/s1', record('Amesgenalehu'), 6 * minute);
     const { titles, leave } = watch('s1');
-    await waitUntil(() => hits(server, '/songs/s1') === 1 && !cache.isRevalidating('GET /songs/s1'));
+    await until(() => hits(server, '/songs/s1') === 1 && !cache.isRevalidating('GET /songs/s1'));
     expect(titles).toEqual(['Amesgenalehu']);
     leave();
   });
@@ -59,23 +60,23 @@ describe('songDetailProvider', () => {
     await seedCache(cache, clock, 'GET /songs/s1', record('Old title'), 6 * minute);
     addFault(server, { path: '/songs/s1', delayMs: 80, times: 1 });
     const first = watch('s1');
-    await waitUntil(() => first.titles.length === 1);
+    await until(() => first.titles.length === 1);
     first.leave();
     expect(songDetailProvider.has(store, 's1')).toBe(false);
-    await waitUntil(() => !cache.isRevalidating('GET /songs/s1'));
+    await until(() => !cache.isRevalidating('GET /songs/s1'));
     expect(first.titles).toEqual(['Old title']);
     const second = watch('s1');
-    await waitUntil(() => second.titles.length === 1);
+    await until(() => second.titles.length === 1);
     expect(second.titles).toEqual(['Amesgenalehu']);
     second.leave();
   });
 
   it('a failure becomes the error and retry asks again', async () => {
     const { member, leave } = watch('nope');
-    await waitUntil(() => store.get(member.stateAtom).status === 'error');
+    await until(() => store.get(member.stateAtom).status === 'error');
     expect((store.get(member.stateAtom).error as { kind: string }).kind).toBe('NotFoundFailure');
     songDetailProvider.invalidate(store, 'nope');
-    await waitUntil(() => hits(server, '/songs/nope') === 2);
+    await until(() => hits(server, '/songs/nope') === 2);
     leave();
   });
 });
@@ -92,12 +93,12 @@ describe('after sign-in', () => {
     overrideService(guestStore, responseCacheProvider, Promise.resolve(accountCache));
     const member = songDetailProvider.of(guestStore, 's1');
     const leave = guestStore.sub(member.stateAtom, () => undefined);
-    await waitUntil(() => member.state.status === 'data');
+    await until(() => member.state.status === 'data');
     expect((member.value as Song).isFavorite).toBeUndefined();
 
     readService(guestStore, authInterceptorProvider).setAccessToken(server.state.issueSession('u1').accessToken, 'u1');
     guestStore.set(session, { status: 'authenticated', user: { id: 'u1', role: 'listener', isArtistVerified: false } });
-    await waitUntil(() => member.state.status === 'data' && (member.value as Song).isFavorite === true, "the account's record");
+    await until(() => member.state.status === 'data' && (member.value as Song).isFavorite === true, "the account's record");
     expect(server.state.requests.filter((r) => r.path === '/songs/s1').map((r) => r.headers.authorization !== undefined)).toEqual([false, true]);
     leave();
   });

@@ -12,6 +12,7 @@ import { FakeNotices, uploadRequest } from '../testing/fake-uploads';
 import { nodeFilePartReader, studioDataOf, studioOf, studioStore } from '../testing/studio-fixture';
 import { studioRepositoryProvider } from './studio-providers';
 import { UploadQueue, type UploadQueueDeps } from './upload-queue';
+import { until } from '../../../../test/until';
 
 let server: DevServer;
 let dir: string;
@@ -46,13 +47,10 @@ function queueOf(upload?: UploadQueueDeps['upload']): UploadQueue {
   return queue;
 }
 
-async function idle(queue: UploadQueue): Promise<void> {
-  const until = Date.now() + 20_000;
-  await new Promise((r) => setTimeout(r, 10));
-  while (queue.busy) {
-    if (Date.now() > until) throw new Error('the queue never finished');
-    await new Promise((r) => setTimeout(r, 20));
-  }
+/** Every job has ended, sent or failed, and no sending loop runs. */
+function idle(queue: UploadQueue): Promise<void> {
+  const ended = () => !queue.busy && queue.jobs.every((j) => j.stage === 'done' || j.stage === 'failed');
+  return until(ended, 'the queue to finish', 20_000);
 }
 
 const songsTitled = (title: string) => studioOf(server.state, 'a1').songs.filter((s) => s.title === title);
