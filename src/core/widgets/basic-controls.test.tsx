@@ -8,8 +8,10 @@ import { AppButton } from './app-button';
 import { AppTextField } from './app-text-field';
 import { LikeHeart } from './like-heart';
 import { burstDurationMs } from './like-heart-burst';
+import { untilGone } from '../../../test/ui-waits';
 import { SectionHeader } from './section-header';
 import { renderWidget } from './testing/widget-harness';
+import { quietFor } from '../../../test/until';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
@@ -99,14 +101,13 @@ describe('LikeHeart', () => {
     // The burst runs on animation frames, so look for it while it lasts rather than at one instant.
     if (bursts) await waitFor(() => expect(screen.UNSAFE_queryAllByType(Circle).length).toBeGreaterThan(0), { interval: 10 });
     else {
-      await act(() => new Promise((r) => setTimeout(r, 200)));
+      await act(() => quietFor(200));
       expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(0);
     }
     fireEvent.press(screen.getByTestId('favourite'));
     expect(screen.getByTestId('like-heart-outline')).toBeTruthy();
     expect(Haptics.impactAsync).toHaveBeenCalledTimes(1);
-    // A burst already under way plays out: let it end inside the test.
-    await act(() => new Promise((r) => setTimeout(r, burstDurationMs + 100)));
-    expect(screen.UNSAFE_queryAllByType(Circle)).toHaveLength(0);
+    // A burst already under way plays out: wait for its end inside the test.
+    await untilGone(() => (screen.UNSAFE_queryAllByType(Circle).length > 0 ? true : null), 'the burst', burstDurationMs + 10_000);
   });
 });

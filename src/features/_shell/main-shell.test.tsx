@@ -59,11 +59,6 @@ function mount(location: string, session: AuthState, teamsEnabled = true) {
 
 const shown = (text: string) => screen.findByText(text).then((el) => expect(el).toBeVisible());
 
-async function settleSheet() {
-  // The sheet slides away before its row acts.
-  await act(() => new Promise((r) => setTimeout(r, 400)));
-}
-
 describe('MainShell', () => {
   it('shows Home, Search, Create and Library with teams off, Teams too with teams on', async () => {
     const { setTeams } = mount('/home', sessions.listener, false);
@@ -106,9 +101,9 @@ describe('MainShell', () => {
     expect(screen.getByText('Redeem a card')).toBeTruthy();
     expect(screen.queryByText('Explore')).toBeNull();
     fireEvent.press(screen.getByText('Redeem a card'));
-    await settleSheet();
-    expect(openOverlayCount()).toBe(0);
+    // The row acts once its sheet has gone.
     await waitFor(() => expect(router.currentLocation().href).toBe('/redeem'));
+    expect(openOverlayCount()).toBe(0);
   });
 
   it('the create sheet follows the session while open', async () => {

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { catalogueScreenStore, downloadsRead, guest, listener, seeded } from '../../../../test/catalogue-screens';
 import { ServerFailure } from '@/core/errors/failure';
@@ -26,7 +26,6 @@ jest.mock('../../player', () => ({
   },
 }));
 
-configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => jest.mocked(playSongs).mockClear());
 quietLogs();
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { catalogueScreenStore, guest, loadOnDemandCode, mesfinUser, seeded } from '../../../../test/catalogue-screens';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
@@ -24,7 +24,6 @@ jest.mock('../../player', () => ({
   },
 }));
 
-configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => jest.mocked(playSongs).mockClear());
 quietLogs();
 
@@ -141,10 +140,7 @@ describe('supporting the artist', () => {
   beforeAll(() => loadOnDemandCode(), 60_000);
 
   afterEach(async () => {
-    await act(async () => {
-      dismissAllOverlays();
-      await new Promise<void>((r) => setTimeout(r, 300));
-    });
+    act(() => dismissAllOverlays());
   });
 
   it.each<[string, string, Parameters<typeof catalogueScreenStore>[0] | undefined, boolean]>([

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { AppRouter } from '@/core/router/app-router';
+import { captureLogs } from '@/core/utils/logger';
 import { readService } from '@/core/utils/store-service';
+import { untilGone } from '../../../../test/ui-waits';
 import { AuthStates, type AuthState } from '../domain/auth-state';
 import { signInReturnProvider } from '../domain/sign-in-return';
 import { quietLogs, refused, renderSignIn, signInSetup, testUser, type SignInSetup } from '../testing/sign-in-fixture';
@@ -15,24 +17,28 @@ async function listening(
 ): Promise<SignInSetup> {
   const setup = await signInSetup({ state: AuthStates.unauthenticated, ...options });
   if (options.requested !== false) await readService(setup.store, signInLinkRequestsProvider).noteRequested();
-  renderSignIn(
-    setup,
-    <DeepLinkListener router={setup.router as unknown as AppRouter}>
-      <Text>page</Text>
-    </DeepLinkListener>,
-  );
-  // Subscribed after the first frame.
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  const logs = captureLogs('debug');
+  try {
+    renderSignIn(
+      setup,
+      <DeepLinkListener router={setup.router as unknown as AppRouter}>
+        <Text>page</Text>
+      </DeepLinkListener>,
+    );
+    // It subscribes after the first frame.
+    await waitFor(() => expect(logs.messages()).toContain('DeepLinkListener: subscribed to magic-link and target streams'));
+  } finally {
+    logs.restore();
+  }
   return setup;
 }
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** One turn of the event loop inside act(): what a link or a press started runs its promise work. */
+const turn = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 async function open(setup: SignInSetup, url: string) {
-  await act(async () => {
-    setup.links.open(url);
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  await act(async () => setup.links.open(url));
+  await turn();
 }
 
 describe('DeepLinkListener', () => {
@@ -42,7 +48,7 @@ describe('DeepLinkListener', () => {
     const setup = await listening({ location: '/library' });
     expect(screen.getByText('page')).toBeTruthy();
     await open(setup, 'tavinola://album/a1');
-    expect(setup.router.pushNamed).toHaveBeenCalledWith('album.detail', { id: 'a1' }, {});
+    await waitFor(() => expect(setup.router.pushNamed).toHaveBeenCalledWith('album.detail', { id: 'a1' }, {}));
     expect(setup.router.go).not.toHaveBeenCalled();
   });
 
@@ -53,7 +59,7 @@ describe('DeepLinkListener', () => {
 
   it('opens a start-up link over the page the splash leads to, not over the splash that then replaces the stack', async () => {
     const setup = await listening({ location: '/splash', initialLink: 'tavinola://song/s9' });
-    await settle(20);
+    await turn();
     expect(setup.router.pushNamed).not.toHaveBeenCalled();
     act(() => setup.router.go('/auth'));
     expect(setup.router.pushNamed).toHaveBeenCalledTimes(1);
@@ -115,15 +121,13 @@ describe('DeepLinkListener', () => {
     await open(setup, link('foreign'));
     expect(await screen.findByText('Sign in with this link?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
-    // The dialog answers once its closing slide is over.
-    await settle(400);
-    expect(screen.queryByText('Sign in with this link?')).toBeNull();
+    await untilGone(() => screen.queryByText('Sign in with this link?'), 'the question');
+    await turn();
     expect(setup.auth.verifyMagicLink).not.toHaveBeenCalled();
 
     // Declining leaves the link usable: the user may change their mind.
     await open(setup, link('foreign'));
     fireEvent.press(await screen.findByText('Sign in'));
-    await settle(400);
-    expect(setup.auth.verifyMagicLink).toHaveBeenCalledWith('foreign');
+    await waitFor(() => expect(setup.auth.verifyMagicLink).toHaveBeenCalledWith('foreign'));
   });
 });

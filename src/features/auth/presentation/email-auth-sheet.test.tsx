@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { untilGone } from '../../../../test/ui-waits';
 import { Text } from 'react-native';
 import { AuthFailure, NetworkFailure } from '@/core/errors/failure';
 import { success } from '@/core/errors/result';
@@ -19,7 +20,8 @@ import {
 import { magicLinkVerificationProvider, signInLinkRequestsProvider } from './deep-link-service';
 import { emailAuthDraftProvider, minimumSendingMs, showEmailAuthSheet } from './email-auth-sheet';
 
-const settle = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Lets what a press started run: its promise work, inside act(). */
+const flush = () => act(async () => undefined);
 
 async function openSheet(setup?: SignInSetup) {
   const s = setup ?? (await signInSetup());
@@ -35,7 +37,7 @@ async function openSheet(setup?: SignInSetup) {
 async function sendFirst(address: string) {
   fireEvent.changeText(screen.getByTestId('email-field'), address);
   fireEvent.press(screen.getByTestId('get-sign-in-link'));
-  await settle(1000);
+  await untilGone(() => screen.queryByText('Sending your link…'), 'the sending stage', 10_000);
 }
 
 describe('e-mail sign-in sheet', () => {
@@ -46,7 +48,6 @@ describe('e-mail sign-in sheet', () => {
       messenger.hideCurrent();
       dismissAllOverlays();
     });
-    await settle(300);
   });
 
   it.each([
@@ -72,8 +73,7 @@ describe('e-mail sign-in sheet', () => {
       fireEvent.press(screen.getByTestId('get-sign-in-link'));
       // Read before any wait: a loaded machine can stretch even a short pause past the whole stage.
       expect(screen.getByText('Sending your link…')).toBeTruthy();
-      await settle(50);
-      expect(auth.requestMagicLink).toHaveBeenCalledWith('selam@example.com');
+      await waitFor(() => expect(auth.requestMagicLink).toHaveBeenCalledWith('selam@example.com'));
       // Answered at once, still sending on screen.
       if (Date.now() - pressedAt < minimumSendingMs - 100) expect(screen.getByText('Sending your link…')).toBeTruthy();
       // Timed from the press rather than by fixed pauses, which a busy machine stretches.
@@ -102,8 +102,7 @@ describe('e-mail sign-in sheet', () => {
     const answer = deferred<ReturnType<typeof success<void>>>();
     auth.requestAnswer = () => answer.promise;
     fireEvent.press(screen.getByTestId('resend-link'));
-    await settle(20);
-    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(await screen.findByText('Sending…')).toBeTruthy();
     expect(screen.getByText('Check your inbox')).toBeTruthy();
     await act(async () => answer.resolve(success(undefined)));
     expect(await screen.findByText('Sent — check your inbox')).toBeTruthy();
@@ -115,7 +114,6 @@ describe('e-mail sign-in sheet', () => {
     const setup = await openSheet();
     await sendFirst('selam@example.com');
     await act(async () => dismissAllOverlays());
-    await settle(300);
     expect(screen.queryByText('Check your inbox')).toBeNull();
     await openSheet(setup);
     expect(screen.getByText('Check your inbox')).toBeTruthy();
@@ -128,8 +126,7 @@ describe('e-mail sign-in sheet', () => {
     await act(async () => readService(store, magicLinkVerificationProvider).fail(new AuthFailure('expired', 401)));
     expect(screen.getByTestId('link-failed-banner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sent-address'));
-    await settle(20);
-    expect(screen.getByTestId('email-field').props.value).toBe('selam@example.com');
+    expect((await screen.findByTestId('email-field')).props.value).toBe('selam@example.com');
     expect(screen.queryByTestId('link-failed-banner')).toBeNull();
   });
 
@@ -154,14 +151,13 @@ describe('e-mail sign-in sheet', () => {
     expect(screen.getByText('Signing you in…')).toBeTruthy();
     // A tap outside does not close it meanwhile.
     fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
-    await settle(300);
+    await flush();
     expect(screen.getByText('Signing you in…')).toBeTruthy();
     await act(async () => {
       setup.auth.set(AuthStates.authenticated(testUser, 't'));
       verification.reset();
     });
-    await settle(300);
-    expect(setup.closed()).toBe(true);
+    await waitFor(() => expect(setup.closed()).toBe(true));
     expect(readService(setup.store, emailAuthDraftProvider).state).toEqual({ email: '', sentTo: '' });
     await openSheet(setup);
     expect(screen.getByTestId('email-field').props.value).toBe('');
@@ -173,9 +169,9 @@ describe('e-mail sign-in sheet', () => {
     auth.requestAnswer = () => answer.promise;
     fireEvent.changeText(screen.getByTestId('email-field'), 'selam@example.com');
     fireEvent.press(screen.getByTestId('get-sign-in-link'));
-    await settle(20);
+    await waitFor(() => expect(auth.requestMagicLink).toHaveBeenCalled());
     fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
-    await settle(300);
+    await flush();
     expect(closed()).toBe(false);
     expect(screen.getByText('Sending your link…')).toBeTruthy();
     await act(async () => answer.resolve(success(undefined)));
@@ -193,7 +189,6 @@ describe('e-mail sign-in sheet', () => {
     fireEvent.press(screen.getByTestId('open-mail-app'));
     expect(await screen.findByText('Open with…')).toBeTruthy();
     fireEvent.press(screen.getByText('Gmail'));
-    await settle(400);
-    expect(mail.openApp).toHaveBeenCalledWith(gmail);
+    await waitFor(() => expect(mail.openApp).toHaveBeenCalledWith(gmail));
   });
 });

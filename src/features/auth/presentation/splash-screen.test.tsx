@@ -6,6 +6,7 @@ import { signInReturnProvider } from '../domain/sign-in-return';
 import { deferred, quietLogs, refused, renderSignIn, signInSetup, testUser } from '../testing/sign-in-fixture';
 import { signInLinkConfirmationProvider, signInLinkRequestsProvider } from './deep-link-service';
 import { SplashScreen } from './splash-screen';
+import { quietFor } from '../../../../test/until';
 
 // The endless sweep only adds noise here.
 jest.mock('../../../core/widgets/gold-shine-loader', () => ({ GoldShineLoader: () => null }));
@@ -42,7 +43,7 @@ describe('SplashScreen routing', () => {
   it('stays while the session is restoring or loading', async () => {
     const { auth, router } = await splash();
     await act(async () => auth.set(AuthStates.loading));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => quietFor(50));
     expect(router.go).not.toHaveBeenCalled();
   });
 
@@ -103,7 +104,7 @@ describe('SplashScreen routing', () => {
         restore.resolve();
       });
       await waitFor(() => expect(setup.router.go).toHaveBeenCalledWith('/'));
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      await act(() => quietFor(20));
       expect(setup.auth.verifyMagicLink).not.toHaveBeenCalled();
     });
   });

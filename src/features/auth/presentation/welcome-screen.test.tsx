@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { overrideService, readService } from '@/core/utils/store-service';
 import { GoogleSignInPlatformError, type GoogleSignInPlatform } from '@/core/platform/google-sign-in';
 import { dismissAllOverlays } from '@/core/widgets/app-sheet';
@@ -9,7 +9,6 @@ import { deferred, quietLogs, renderSignIn, signInSetup } from '../testing/sign-
 import { magicLinkVerificationProvider } from './deep-link-service';
 import { WelcomeScreen } from './welcome-screen';
 
-const settle = (ms = 20) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 function google(authenticate: GoogleSignInPlatform['authenticate']) {
   return new GoogleAuthService({ initialize: async () => undefined, authenticate }, 'client-id');
@@ -39,7 +38,6 @@ describe('WelcomeScreen', () => {
       messenger.hideCurrent();
       dismissAllOverlays();
     });
-    await settle(300);
   });
 
   it('shows the brand, the tagline and the three ways in', async () => {
@@ -68,8 +66,7 @@ describe('WelcomeScreen', () => {
     const chooser = deferred<{ idToken: string }>();
     await welcome({ authenticate: () => chooser.promise });
     fireEvent.press(screen.getByTestId('continue-with-google'));
-    await settle();
-    expect(screen.getByTestId('social-auth-spinner')).toBeTruthy();
+    expect(await screen.findByTestId('social-auth-spinner')).toBeTruthy();
     expect(buttons.every(disabled)).toBe(true);
     expect(screen.getByTestId('continue-with-google')).toHaveStyle({ borderWidth: 0 });
     await act(async () => chooser.resolve({ idToken: 'id-token' }));
@@ -84,9 +81,8 @@ describe('WelcomeScreen', () => {
     const { auth, router, store } = await welcome({ next, below });
     readService(store, signInReturnProvider).remember('/search');
     fireEvent.press(screen.getByTestId('continue-with-google'));
-    await settle(50);
+    await waitFor(() => expect(router.stack).toEqual(stackAfter));
     expect(auth.signInWithGoogle).toHaveBeenCalledWith('id-token');
-    expect(router.stack).toEqual(stackAfter);
     expect(readService(store, signInReturnProvider).state).toBeUndefined();
   });
 
@@ -96,9 +92,8 @@ describe('WelcomeScreen', () => {
   ])('"Skip" %s', async (_case, below, stackAfter) => {
     const { auth, router } = await welcome({ next: '/library', below });
     fireEvent.press(screen.getByTestId('welcome-skip'));
-    await settle();
+    await waitFor(() => expect(router.stack).toEqual(stackAfter));
     expect(auth.continueAsGuest).toHaveBeenCalled();
-    expect(router.stack).toEqual(stackAfter);
   });
 
   it.each([
@@ -108,9 +103,8 @@ describe('WelcomeScreen', () => {
     const { store } = await welcome({ next });
     readService(store, signInReturnProvider).remember('/older');
     fireEvent.press(screen.getByTestId('continue-with-email'));
-    await settle();
+    expect(await screen.findByText("What's your email?")).toBeTruthy();
     expect(readService(store, signInReturnProvider).state).toBe(remembered);
-    expect(screen.getByText("What's your email?")).toBeTruthy();
   });
 
   it('while a sign-in link is verified, the strip runs and all three buttons are disabled', async () => {

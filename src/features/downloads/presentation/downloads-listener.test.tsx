@@ -7,6 +7,7 @@ import { createAppStore, overrideService } from '@/core/utils/store-service';
 import { managerFixture, song } from '../testing/manager-fixture';
 import { downloadManagerProvider } from './download-state';
 import { DownloadsListener } from './downloads-listener';
+import { settleScreen } from '../../../../test/ui-waits';
 
 const signedIn = (id: string): SessionState => ({
   status: 'authenticated',
@@ -29,7 +30,7 @@ it('shows its child and stops the previous account downloads when another accoun
   );
   expect(screen.getByText('page')).toBeTruthy();
   // An offline start keeps the downloads while the session is restored.
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  await settleScreen();
   expect(registry.item('u1', 's1')!.status).toBe('queued');
 
   act(() => store.set(session, signedIn('u2')));

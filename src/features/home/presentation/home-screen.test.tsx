@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { atom } from 'jotai';
 import { RefreshControl } from 'react-native';
 import { ServerFailure } from '@/core/errors/failure';
@@ -32,7 +32,6 @@ jest.mock('@/features/player', () => ({
 // The tab bar's scroll-to-top needs the navigator, which these tests leave out.
 jest.mock('@/features/_shell', () => ({ ...jest.requireActual('@/features/_shell'), useTabScrollToTop: () => ({}) }));
 
-configure({ asyncUtilTimeout: 5000 });
 
 const artist = { _id: 'a1', username: 'mesfin', displayName: 'Mesfin Gutu' };
 const songJson = (id: string, extra: Record<string, unknown> = {}) => ({

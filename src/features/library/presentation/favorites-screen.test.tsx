@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { overrideService, readService } from '@/core/utils/store-service';
@@ -81,8 +81,9 @@ async function open(total = 3, totalPages = 1) {
   const utils = renderWidget(<FavoritesScreen />, { store });
   await screen.findByTestId('favourite-s1');
   // The tab seeds the app-wide favourite set after its first frame.
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
-  return { ...utils, likes, favourites: readService(store, favoriteIdsProvider) };
+  const favourites = readService(store, favoriteIdsProvider);
+  await waitFor(() => expect(favourites.contains('s1')).toBe(true));
+  return { ...utils, likes, favourites };
 }
 
 describe('FavoritesScreen', () => {

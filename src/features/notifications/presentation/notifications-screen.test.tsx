@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AuthStates, User } from '@/features/auth';
 import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { messenger } from '@/core/widgets/message-host';
@@ -9,7 +9,6 @@ import { NotificationsScreen } from './notifications-screen';
 import { untilGone } from '../../../../test/ui-waits';
 
 // The first render of the list loads its modules; give it room on a slow machine.
-configure({ asyncUtilTimeout: 5000 });
 afterEach(() => messenger.hideCurrent());
 
 const listener = AuthStates.authenticated(testUser, 'at');

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NetworkFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { PrefKeys } from '@/core/storage/prefs-storage';
@@ -13,7 +13,6 @@ import { artistRepositoryProvider, type ArtistRepository } from '@/features/arti
 import { accountSetup } from '@/features/profile/testing/account-fixture';
 import { OnboardingScreen } from './onboarding-screen';
 
-configure({ asyncUtilTimeout: 5000 });
 quietLogs();
 
 const artists = [

@@ -53,13 +53,13 @@ class FakePayments {
 const album = { id: 'al4', title: 'Zion Songs', subtitle: 'Hana Tekle · 3 songs', price: 120 };
 const song = { id: 's24', title: 'Grace Upon Grace', price: 20 };
 
-// The testing library unmounts the tree before this runs; a fresh host lets left-over sheets slide away.
-afterEach(async () => {
-  messenger.hideCurrent();
-  renderWidget(null);
-  dismissAllOverlays();
-  await act(() => new Promise<void>((r) => setTimeout(r, 300)));
-});
+// The testing library unmounts the tree before this runs; sheets left open close for the next test.
+afterEach(() =>
+  act(() => {
+    messenger.hideCurrent();
+    dismissAllOverlays();
+  }),
+);
 
 let payments: FakePayments;
 let browser: InMemoryAuthSession;

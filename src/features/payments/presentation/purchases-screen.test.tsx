@@ -46,10 +46,7 @@ async function open(items: Purchase[], verifyAnswer?: PaymentStatus) {
   return router;
 }
 
-afterEach(async () => {
-  dismissAllOverlays();
-  await act(() => new Promise<void>((r) => setTimeout(r, 300)));
-});
+afterEach(() => act(() => dismissAllOverlays()));
 
 describe('rows', () => {
   it.each<[string, Partial<Purchase>, string, string]>([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ConflictFailure, NotFoundFailure, ServerFailure, UnknownFailure, type Failure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
@@ -12,6 +12,7 @@ import { transferRepositoryProvider, type ProofFields, type TransferRepository }
 import type { SupportRequest, TransferClaim, TransferStart } from '../domain/transfer-models';
 import { claimActionOf } from './my-payments-screen';
 import { TransferScreen, type TransferScreenProps } from './transfer-screen';
+import { settleScreen } from '../../../../test/ui-waits';
 
 const claim = (over: Partial<TransferClaim> = {}): TransferClaim => ({
   purpose: 'purchase',
@@ -192,7 +193,7 @@ describe('loading', () => {
   it('a link opening starts no claim until the user asks', async () => {
     open({ type: 'song', id: 's1', link: '1' });
     await screen.findByTestId('transfer-confirm');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settleScreen();
     expect(repo.calls).toEqual([]);
     fireEvent.press(screen.getByTestId('transfer-confirm'));
     await screen.findByTestId('transfer-send-step');

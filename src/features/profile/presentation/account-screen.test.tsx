@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { success, type Result } from '@/core/errors/result';
 import { messenger } from '@/core/widgets/message-host';
 import { AuthStates, type User } from '@/features/auth';
@@ -7,7 +7,6 @@ import { accountSetup, userWith } from '../testing/account-fixture';
 import { AccountScreen } from './account-screen';
 import { untilGone } from '../../../../test/ui-waits';
 
-configure({ asyncUtilTimeout: 5000 });
 afterEach(() => messenger.hideCurrent());
 quietLogs();
 

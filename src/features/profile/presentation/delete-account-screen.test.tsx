@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ConflictFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import { AppFormatters } from '@/core/utils/app-formatters';
@@ -12,7 +12,6 @@ import type { DeletionStatus } from '../domain/my-profile';
 import { accountSetup } from '../testing/account-fixture';
 import { DeleteAccountScreen } from './delete-account-screen';
 
-configure({ asyncUtilTimeout: 5000 });
 afterEach(() => messenger.hideCurrent());
 quietLogs();
 

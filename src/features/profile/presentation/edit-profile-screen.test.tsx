@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import type { ImagePicker } from '@/core/platform/image-picker/types';
 import { overrideService } from '@/core/utils/store-service';
@@ -7,8 +7,9 @@ import { AuthStates } from '@/features/auth';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../testing/account-fixture';
 import { EditProfileScreen } from './edit-profile-screen';
+import { usernameCheckDelayMs } from './edit-profile-form';
+import { quietFor } from '../../../../test/until';
 
-configure({ asyncUtilTimeout: 5000 });
 afterEach(() => messenger.hideCurrent());
 quietLogs();
 
@@ -58,7 +59,8 @@ describe('EditProfileScreen', () => {
     fireEvent.changeText(screen.getByTestId('edit-username'), 'admin');
     expect(screen.getByText('That username is reserved')).toBeTruthy();
     expect(saveEnabled()).toBe(false);
-    await new Promise((r) => setTimeout(r, 450));
+    // Past the pause after which a username would be checked.
+    await act(() => quietFor(usernameCheckDelayMs + 50));
     expect(setup.repository.checkUsername).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import type { PaginatedResponse } from '@/core/network/paginated-response';
@@ -11,7 +11,6 @@ import { accountSetup } from '../testing/account-fixture';
 import { FollowingNotifier, followingNotifierProvider } from './following-notifier';
 import { FollowingScreen } from './following-screen';
 
-configure({ asyncUtilTimeout: 5000 });
 quietLogs();
 
 const artist = (id: string, verified = false) =>

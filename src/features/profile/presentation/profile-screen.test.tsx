@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
@@ -14,7 +14,6 @@ import { quietLogs, testUser } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '../testing/account-fixture';
 import { ProfileScreen } from './profile-screen';
 
-configure({ asyncUtilTimeout: 5000 });
 quietLogs();
 
 const me = new ArtistRef({ id: testUser.id, username: 'selam', displayName: 'Selam' });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { atom, type Atom } from 'jotai';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
@@ -25,11 +25,13 @@ import { authNotifierProvider } from './search-account';
 import { SearchNotifier } from './search-notifier';
 import { discoverTeamsProvider, popularTagsProvider, searchFeaturedProvider, searchNotifierProvider, searchScopeStateProvider } from './search-providers';
 import { SearchScreen } from './search-screen';
+import { quietFor } from '../../../../test/until';
+import { untilGone } from '../../../../test/ui-waits';
 
 jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));
 jest.mock('../../../shared/widgets/song-sheets', () => ({ showSongActionsSheet: jest.fn(async () => undefined) }));
 
-configure({ asyncUtilTimeout: 5000 });
+const debounceMs = 20;
 quietLogs();
 
 const artist = (username: string, displayName = username) => new ArtistRef({ id: `id-${username}`, username, displayName });
@@ -107,7 +109,7 @@ async function open(
     new SearchNotifier(store, {
       repository: async () => repo as unknown as SearchRepository,
       scope: readService(store, searchScopeStateProvider),
-      debounceMs: 20,
+      debounceMs,
     }),
   );
   const recentNotifier = readService(store, recentSearchesProvider);
@@ -152,8 +154,7 @@ describe('SearchScreen content', () => {
     // Two letters while loading: the suggestions list, showing the skeleton until it has rows.
     type('gr');
     expect(screen.getByTestId('search-skeleton')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 40)));
-    expect(answers).toHaveLength(1);
+    await waitFor(() => expect(answers).toHaveLength(1));
 
     await act(async () => answers[0].resolve(success(graceResults)));
     expect(await screen.findByTestId('search-all-results')).toBeTruthy();
@@ -161,8 +162,9 @@ describe('SearchScreen content', () => {
 
     const next = async (text: string, answer: Result<SearchResults>) => {
       fireEvent(screen.getByTestId('search-field'), 'submitEditing', { nativeEvent: { text } });
+      const asked = answers.length;
       fireEvent.changeText(screen.getByTestId('search-field'), text);
-      await act(async () => new Promise((r) => setTimeout(r, 40)));
+      await waitFor(() => expect(answers.length).toBeGreaterThan(asked));
       await act(async () => answers[answers.length - 1].resolve(answer));
     };
     await next('zzz', success(SearchResults.empty));
@@ -202,7 +204,8 @@ describe('SearchScreen content', () => {
     // The typed part without its "#" is the bold run.
     expect(screen.getByTestId('highlight-match')).toHaveTextContent('wor');
     expect(repo.suggestions).toHaveBeenCalledWith('#wor');
-    await act(async () => new Promise((r) => setTimeout(r, 60)));
+    // Well past the typing pause after which a search would go.
+    await act(() => quietFor(3 * debounceMs));
     expect(screen.queryByTestId('search-all-results')).toBeNull();
     expect(screen.getByTestId('suggestion-tag-worship')).toBeTruthy();
   });
@@ -264,8 +267,7 @@ describe('SearchScreen content', () => {
     fireEvent.press(screen.getByTestId('language-button'));
     const any = await screen.findByTestId('language-option-any');
     await act(async () => fireEvent.press(any));
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByTestId('chip-language')).toBeNull();
+    await untilGone(() => screen.queryByTestId('chip-language'), 'the language chip');
   });
 });
 
@@ -492,7 +494,6 @@ describe('recent searches', () => {
     expect(recent()).toEqual([]);
 
     type('#gra');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
     const suggestion = await screen.findByTestId('suggestion-album-al1');
     await act(async () => fireEvent.press(suggestion));
     expect(router.calls).toContain('pushNamed album.detail {"id":"al1"}');

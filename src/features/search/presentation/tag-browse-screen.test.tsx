@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { createAppStore, overrideService } from '@/core/utils/store-service';
@@ -17,7 +17,6 @@ import { tagPageNotifierProvider } from './tag-page';
 
 jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));
 
-configure({ asyncUtilTimeout: 5000 });
 quietLogs();
 
 const artist = new ArtistRef({ id: 'a1', username: 'mesfin', displayName: 'Mesfin' });

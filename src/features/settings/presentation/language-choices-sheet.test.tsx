@@ -1,10 +1,9 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SongLanguage } from '@/core/l10n/song-language';
 import { renderWidget } from '@/core/widgets/testing/widget-harness';
 import { showLanguageChoicesSheet } from './language-choices-sheet';
 
-configure({ asyncUtilTimeout: 5000 });
 
 const tile = (wire: string) => screen.getByTestId(`song-language-${wire}`);
 const isDisabled = (wire: string) => tile(wire).props.accessibilityState.disabled as boolean;

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NetworkFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
@@ -10,7 +10,6 @@ import { deferred, quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { accountSetup, userWith } from '@/features/profile/testing/account-fixture';
 import { SettingsScreen } from './settings-screen';
 
-configure({ asyncUtilTimeout: 5000 });
 afterEach(() => messenger.hideCurrent());
 quietLogs();
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { catalogueScreenStore, downloadsRead, guest, seeded } from '../../../../test/catalogue-screens';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
@@ -12,7 +12,6 @@ import { SongDetailScreen } from './song-detail-screen';
 jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));
 jest.mock('../../payments', () => ({ showSongPurchaseSheet: jest.fn(async () => undefined) }));
 
-configure({ asyncUtilTimeout: 5000 });
 quietLogs();
 
 function open(

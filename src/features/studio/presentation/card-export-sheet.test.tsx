@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { strFromU8, unzipSync } from 'fflate';
 import { UnknownFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
@@ -20,7 +20,6 @@ import { untilGone } from '../../../../test/ui-waits';
 jest.mock('@/core/platform/save-to-downloads', () => ({ saveToDownloads: jest.fn() }));
 const save = saveToDownloads as jest.MockedFunction<typeof saveToDownloads>;
 
-configure({ asyncUtilTimeout: 5000 });
 
 const album = StudioAlbum.fromJson({ _id: 'al', title: 'Selam, Vol. 2!', status: 'published', isFree: false, price: 100 });
 const stats = new CardStats({ total: 3, unsold: 2, redeemed: 0, revoked: 1 });

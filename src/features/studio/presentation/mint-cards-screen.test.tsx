@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NetworkFailure } from '@/core/errors/failure';
 import { success, resultFailure, type Result } from '@/core/errors/result';
 import { remoteConfigStateAtom } from '@/core/remote-config/providers';
@@ -14,7 +14,6 @@ import { MintCardsScreen, showMintSheet } from './mint-cards-screen';
 import { studioRepositoryProvider } from './studio-providers';
 import { untilGone } from '../../../../test/ui-waits';
 
-configure({ asyncUtilTimeout: 5000 });
 
 const priced = StudioAlbum.fromJson({
   _id: 'al_p',

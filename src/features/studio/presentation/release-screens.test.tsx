@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { atom } from 'jotai';
 import { NetworkFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
@@ -18,7 +18,6 @@ import { ManageAlbumPage, ManageAlbumScreen } from './manage-album-screen';
 import { ManageSongScreen } from './manage-song-screen';
 import { studioRepositoryProvider, studioSongsProvider } from './studio-providers';
 
-configure({ asyncUtilTimeout: 5000 });
 
 const artist = User.fromJson({ ...User.toJson(testUser), id: 'a1', role: 'artist', isArtistVerified: true });
 

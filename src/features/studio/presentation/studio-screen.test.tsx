@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
@@ -17,7 +17,6 @@ import { FakeNotices, FakeUploads, uploadRequest } from '../testing/fake-uploads
 import { UploadQueue } from './upload-queue';
 import { uploadQueueProvider } from './upload-queue-provider';
 
-configure({ asyncUtilTimeout: 5000 });
 
 const artistUser = User.fromJson({
   ...User.toJson(testUser),

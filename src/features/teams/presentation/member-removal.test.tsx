@@ -3,7 +3,7 @@ import { success, type Result } from '@/core/errors/result';
 import { renderAllRows } from '@/core/widgets/testing/widget-harness';
 import { fakeRepository, member, membership, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';
 import { TeamDetailScreen } from './team-detail-screen';
-import { untilGone } from '../../../../test/ui-waits';
+import { settleScreen, untilGone } from '../../../../test/ui-waits';
 
 jest.mock('@/features/player', () => ({ playSongs: jest.fn(async () => undefined) }));
 jest.mock('@/features/playlists', () => {
@@ -11,8 +11,8 @@ jest.mock('@/features/playlists', () => {
   return { teamSetlistsProvider: new FutureFamily({ name: 'teamSetlists', keyText: (k: string) => k, build: async () => [] }) };
 });
 
-// A dialog answers once its closing slide is over.
-const closeSlide = () => act(() => new Promise<void>((r) => setTimeout(r, 450)));
+// A dialog answers once it has closed.
+const closeSlide = settleScreen;
 const tapBeside = () => fireEvent.press(screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true }).at(-1)!);
 
 async function openRemoval(answer: () => Promise<Result<unknown>> = async () => success(undefined)) {

@@ -22,12 +22,13 @@ import { confirmMemberRemoval, showEditTeamSheet, showInviteSheet, showTransferS
 import { teamRepositoryProvider } from './team-providers';
 import { SetlistRow, showCreateSetlistSheet, TeamSetlistsScreen } from './team-setlists';
 import { TeamSongFormScreen } from './team-song-screens';
+import { settleScreen } from '../../../../test/ui-waits';
 
 // A tap on the dimmed area around the top sheet or dialog.
 const tapBeside = () => fireEvent.press(screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true }).at(-1)!);
-const settle = (ms = 20) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-// A dialog answers once its closing slide is over.
-const closeSlide = () => settle(450);
+const settle = settleScreen;
+// A dialog answers once it has closed.
+const closeSlide = settleScreen;
 
 const user = (id: string, displayName: string) => ({ _id: id, username: displayName.toLowerCase(), displayName });
 const teamJson = (extra: Record<string, unknown> = {}) => ({
@@ -125,7 +126,7 @@ describe('joining by a typed code', () => {
     const h = setup();
     h.render(<JoinTeamScreen />);
     fireEvent.changeText(await screen.findByTestId('invite-code-field'), 'grac5');
-    await settle(700);
+    await settle();
     expect(h.repo.invitePreview).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('invite-code-field'), 'grac e777');
     expect(await screen.findByTestId('invite-preview', {}, { timeout: 2000 })).toBeTruthy();

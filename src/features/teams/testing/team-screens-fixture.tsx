@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import { success, type Result } from '@/core/errors/result';
 import type { PaginatedResponse } from '@/core/network/paginated-response';
 import { overrideService, type AppStore } from '@/core/utils/store-service';
@@ -11,6 +10,7 @@ import type { ReactNode } from 'react';
 import type { TeamRepository } from '../data/team-repository';
 import { Team, TeamLibrarySong, TeamMember, TeamMembership, type TeamFields, type TeamRole } from '../domain/team-entities';
 import { teamRepositoryProvider } from '../presentation/team-providers';
+import { settleScreen } from '../../../../test/ui-waits';
 
 export const ref = (id: string, displayName = id.toUpperCase()) => new ArtistRef({ id, username: id, displayName });
 
@@ -109,6 +109,7 @@ export function teamScreenSetup(session: AuthState, repo: Repo) {
   };
 }
 
-export const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+/** Lets the page finish what it started before a test looks at it. */
+export const settle = settleScreen;
 
 export type { AppStore };
