@@ -21,6 +21,7 @@ import {
   ownedSongsNotifierProvider,
 } from './library-notifiers';
 import { LibraryScreen } from './library-screen';
+import { settleScreen } from '../../../../test/ui-waits';
 
 let mockPlaylistsAnswer: () => Promise<readonly Playlist[]> = async () => [];
 jest.mock('@/features/home', () => {
@@ -105,8 +106,6 @@ async function open(lists: Lists = {}, signedIn = true) {
   return { store, router, request, mount: () => renderWidget(<LibraryScreen />, { store, router }) };
 }
 
-// Long enough for a list's batched cell update (50 ms) to land inside act.
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 80)));
 const tileIds = () => screen.queryAllByTestId(/^library-(tile|favourites-tile)/).map((n) => n.props.testID as string);
 
 describe('LibraryScreen', () => {
@@ -118,7 +117,7 @@ describe('LibraryScreen', () => {
   ])('the %s chip shows its items, led by the favourites tile only for all and playlists', async (filter, expected) => {
     const { mount } = await open();
     mount();
-    await settle();
+    await settleScreen();
     fireEvent.press(screen.getByTestId(`library-filter-${filter}`));
     expect(tileIds()).toEqual(expected);
   });
@@ -130,7 +129,7 @@ describe('LibraryScreen', () => {
     const { store, router, mount } = await open();
     store.set(remoteConfigStateAtom, { value: new RemoteConfig({ downloadsEnabled: enabled }), loading: false });
     mount();
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('library-downloads-card') !== null).toBe(shown);
     if (!shown) return;
     expect(screen.getByTestId('library-downloads-card')).toHaveTextContent(/DownloadsListen offline/);
@@ -141,7 +140,7 @@ describe('LibraryScreen', () => {
   it('keeps the favourites tile above the empty state of playlists, and counts favourites once loaded', async () => {
     const { mount } = await open({ playlists: async () => [] });
     mount();
-    await settle();
+    await settleScreen();
     fireEvent.press(screen.getByTestId('library-filter-playlists'));
     expect(tileIds()).toEqual(['library-favourites-tile']);
     expect(screen.getByTestId('library-empty-playlists')).toBeTruthy();
@@ -154,7 +153,7 @@ describe('LibraryScreen', () => {
   ])('the favourites tile shows %s', async (_case, text, favourites) => {
     const { mount } = await open({ favourites });
     mount();
-    await settle();
+    await settleScreen();
     if (text) expect(screen.getByTestId('library-favourites-count')).toHaveTextContent(text);
     else expect(screen.queryByTestId('library-favourites-count')).toBeNull();
   });
@@ -162,7 +161,7 @@ describe('LibraryScreen', () => {
   it('shows six skeleton tiles while any one list is in its first load', async () => {
     const { mount } = await open({ songs: never });
     mount();
-    await settle();
+    await settleScreen();
     expect(screen.getAllByTestId('library-skeleton-tile')).toHaveLength(6);
     expect(tileIds()).toEqual([]);
   });
@@ -171,19 +170,19 @@ describe('LibraryScreen', () => {
     let albumsDown = true;
     const some = await open({ albums: async () => (albumsDown ? Promise.reject(new ServerFailure('down')) : page([album('al1')])) });
     const first = some.mount();
-    await settle();
+    await settleScreen();
     expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-playlist-p1', 'library-tile-song-s1']);
     expect(screen.getByText("Couldn't load this")).toBeTruthy();
     albumsDown = false;
     fireEvent.press(screen.getByLabelText('Try again'));
-    await settle();
+    await settleScreen();
     expect(tileIds()).toContain('library-tile-album-al1');
     expect(screen.queryByText("Couldn't load this")).toBeNull();
     first.unmount();
     const fail = () => Promise.reject(new Error('down'));
     const all = await open({ albums: fail, songs: fail, playlists: fail });
     all.mount();
-    await settle();
+    await settleScreen();
     expect(tileIds()).toEqual([]);
     expect(screen.getByTestId('error-state')).toBeTruthy();
   });
@@ -212,9 +211,9 @@ describe('LibraryScreen', () => {
   it('a failed list is never shown as its empty text: songs failed under the songs chip', async () => {
     const { mount } = await open({ songs: () => Promise.reject(new ServerFailure('down')) });
     mount();
-    await settle();
+    await settleScreen();
     fireEvent.press(screen.getByTestId('library-filter-songs'));
-    await settle();
+    await settleScreen();
     expect(screen.queryByTestId('library-empty-songs')).toBeNull();
     expect(screen.getByText("Couldn't load this")).toBeTruthy();
   });
@@ -224,7 +223,7 @@ describe('LibraryScreen', () => {
       albums: async () => PagedList.empty<Album>().append({ items: [album('al1')], page: 1, totalPages: 2, total: 21 }),
     });
     mount();
-    await settle();
+    await settleScreen();
     const albums = readService(store, ownedAlbumsNotifierProvider);
     const failedPage = albums.value!.failedMore(new ServerFailure('down'));
     await act(async () => (albums as unknown as { setData: (v: unknown) => void }).setData(failedPage));
@@ -233,17 +232,17 @@ describe('LibraryScreen', () => {
     const more = jest.spyOn(albums, 'loadMore').mockResolvedValue(undefined);
     fireEvent.press(screen.getByTestId('library-scroll-more-failed-retry'));
     expect(more).toHaveBeenCalledTimes(1);
-    await settle();
+    await settleScreen();
   });
 
   it('applies a section request once: playlists sets the filter, history opens above the library', async () => {
     const { mount, request, router } = await open();
     act(() => request.request('playlists'));
     mount();
-    await settle();
+    await settleScreen();
     expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-playlist-p1']);
     act(() => request.request('history'));
-    await settle();
+    await settleScreen();
     expect(router.calls).toContain('pushNamed library.history');
     // The filter stays as it was and the request is used up.
     expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-playlist-p1']);
@@ -257,11 +256,11 @@ describe('LibraryScreen', () => {
       playlists: async () => [],
     });
     const { l10n } = mount();
-    await settle();
+    await settleScreen();
     fireEvent.press(screen.getByTestId('library-sort'));
-    await settle();
+    await settleScreen();
     fireEvent.press(screen.getByTestId('library-sort-alphabetical'));
-    await settle();
+    await settleScreen();
     expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-album-a', 'library-tile-album-b']);
     expect(screen.getByText(l10n.librarySortAlphabetical)).toBeTruthy();
   });
@@ -270,7 +269,7 @@ describe('LibraryScreen', () => {
     const twoPages = async () => PagedList.empty<Album>().append({ items: [album('al1')], page: 1, totalPages: 2, total: 21 });
     const { mount, store } = await open({ albums: twoPages });
     mount();
-    await settle();
+    await settleScreen();
     const albums = readService(store, ownedAlbumsNotifierProvider);
     const more = jest.spyOn(albums, 'loadMore').mockResolvedValue(undefined);
     const scroll = screen.getByTestId('library-scroll');
@@ -290,7 +289,7 @@ describe('LibraryScreen', () => {
   it('shows a guest the history button and the sign-in panel, but no new-playlist button, chips or grid', async () => {
     const { mount } = await open({}, false);
     mount();
-    await settle();
+    await settleScreen();
     expect(screen.getByTestId('library-history-button')).toBeTruthy();
     expect(screen.getByTestId('library-guest-panel')).toBeTruthy();
     expect(screen.queryByTestId('library-new-playlist')).toBeNull();
