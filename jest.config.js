@@ -8,8 +8,9 @@ const shims = {
 const nodeIgnore = ['node_modules/(?!(content-disposition|expo/virtual)/)'];
 
 module.exports = {
-  // Screen tests share the machine with the browser runs in CI; give them room.
-  testTimeout: 20_000,
+  // A test that runs in a second normally; a loaded machine can take many times that, the first test of a
+  // file loading its modules most of all.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'node',

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../devserver/app';
 
 // A separate export folder lets several builds be tried side by side.
@@ -121,4 +121,21 @@ export async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, wh
     if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(v)}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Waits until the element has stopped moving: the same box on two reads a few frames apart (a sheet that slid in). */
+export async function untilStill(locator: Locator, what: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  const box = await until(
+    async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      const now = JSON.stringify(await locator.boundingBox());
+      const still = now === last && now !== 'null';
+      last = now;
+      return still ? now : '';
+    },
+    (v) => v !== '',
+    `${what} to stop moving`,
+  );
+  return JSON.parse(box);
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { activeAudio, openApp, signInWithGoogle, until, type E2eSession } from './harness';
+import { activeAudio, openApp, signInWithGoogle, until, untilStill, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -92,10 +92,10 @@ describe('the player screens in the browser build', () => {
     await page.getByTestId('queue-sheet-card').waitFor();
     await page.getByText('2 tracks').waitFor();
     expect(await queueTitles(page)).toEqual(['s1', 's2']);
-    // Let the sheet finish sliding in before aiming at a row.
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    const row = (await page.getByTestId('dismiss-s1').boundingBox())!;
+    // The sheet finishes sliding in before the test aims at a row.
+    const row = await untilStill(page.getByTestId('dismiss-s1'), 'the first queue row');
     await page.mouse.move(row.x + 60, row.y + row.height / 2);
+    // A press held this long is a long press: the row lifts to be dragged.
     await page.mouse.down();
     await new Promise((resolve) => setTimeout(resolve, 600));
     for (let step = 1; step <= 8; step++) {

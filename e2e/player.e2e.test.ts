@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../devserver/app';
 import { chromiumArgs, chromiumPath } from './harness';
 import { buildPlayerPage } from './player-page/build';
+import { quietFor } from '../test/until';
 
 jest.setTimeout(60_000);
 
@@ -77,7 +78,8 @@ describe('the player in the browser', () => {
 
     await page.evaluate(() => (window as unknown as W).player.pause());
     const paused = await audioTime();
-    await new Promise((r) => setTimeout(r, 600));
+    // Paused, the time stands still however long it is given.
+    await quietFor(600);
     expect(await audioTime()).toBeCloseTo(paused, 1);
     expect((await playerState()).isPlaying).toBe(false);
 

@@ -1,4 +1,5 @@
 import { openApp, pathOf, signInWithGoogle, waitFor, type E2eSession } from './harness';
+import { quietFor } from '../test/until';
 
 jest.setTimeout(60_000);
 
@@ -76,7 +77,8 @@ describe('the studio in the browser', () => {
     await page.getByLabel('Back').first().click();
     await page.waitForFunction(() => window.location.pathname !== '/studio', undefined, { timeout: 10_000 });
     const atLeave = songLists();
-    await new Promise((r) => setTimeout(r, 11_000));
+    // Longer than the 10 s between reloads.
+    await quietFor(11_000);
     expect(songLists()).toBe(atLeave);
     expect(session.pageErrors).toEqual([]);
   });
