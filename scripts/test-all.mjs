@@ -2,7 +2,7 @@
 // (logic, screens and the browser end-to-end runs) and one smoke run of each benchmark. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const run = (cmd, args, extraEnv = {}) =>
@@ -33,13 +33,31 @@ for (const [label, cmd, args] of [
 
 rmSync(androidOut, { recursive: true, force: true });
 
-const results = '.jest-results.json';
-rmSync(results, { force: true });
-console.log('\n== tests');
-const jestStatus = run('npx', ['jest', '--ci', '--json', `--outputFile=${results}`, ...process.argv.slice(2)]);
+// The logic and screen tests first, then the browser runs on fewer workers: each of those drives a
+// browser of its own, and a machine that is busy already gives each one too little time.
+const cores = availableParallelism();
+const jestRuns = [
+  ['logic and screen tests', ['--selectProjects', 'node', 'ui', `--maxWorkers=${Math.max(2, Math.floor(cores / 2))}`]],
+  ['browser end-to-end tests', ['--selectProjects', 'e2e', `--maxWorkers=${Math.max(2, Math.floor(cores / 4))}`]],
+];
 
 let passed = 0;
 let failed = gateFailures;
+let jestFailed = false;
+for (const [label, args] of jestRuns) {
+  const results = `.jest-results-${args[1]}.json`;
+  rmSync(results, { force: true });
+  console.log(`\n== ${label}`);
+  const status = run('npx', ['jest', '--ci', '--json', '--passWithNoTests', `--outputFile=${results}`, ...args, ...process.argv.slice(2)]);
+  if (existsSync(results)) {
+    const summary = JSON.parse(readFileSync(results, 'utf8'));
+    passed += summary.numPassedTests;
+    failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
+  } else {
+    failed += 1;
+  }
+  if (status !== 0) jestFailed = true;
+}
 
 // Each benchmark once at its smallest, on the export above, so one that no longer starts fails the run.
 for (const [label, args] of [
@@ -55,14 +73,6 @@ for (const [label, args] of [
     failed += 1;
   }
 }
-
-if (existsSync(results)) {
-  const summary = JSON.parse(readFileSync(results, 'utf8'));
-  passed += summary.numPassedTests;
-  failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
-} else {
-  failed += 1;
-}
-if (jestStatus !== 0 && failed === 0) failed = 1;
+if (jestFailed && failed === 0) failed = 1;
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || jestStatus !== 0 ? 1 : 0);
+process.exit(failed > 0 || jestFailed ? 1 : 0);
