@@ -94,7 +94,7 @@ describe('PagedListView', () => {
     await scrolledTo(0, 600);
     await measured(700);
     expect(rows.asked).toEqual([1, 2]);
-    await act(async () => fireEvent.press(screen.getByTestId('paged-list-more-failed-retry')));
+    fireEvent.press(screen.getByTestId('paged-list-more-failed-retry'));
     await waitFor(() => expect(rows.value?.items).toHaveLength(40));
     expect(rows.asked).toEqual([1, 2, 2]);
     expect(screen.queryByText("Couldn't load more.")).toBeNull();

@@ -180,7 +180,7 @@ describe('ArtistDetailScreen when the service answers 500 and then recovers', ()
     repo[failing].mockImplementationOnce(async () => down() as never);
     expect(await screen.findByText("Couldn't load this")).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByLabelText('Try again')));
+    fireEvent.press(screen.getByLabelText('Try again'));
     expect(await screen.findByTestId(loaded)).toBeTruthy();
     expect(screen.queryByText("Couldn't load this")).toBeNull();
   });

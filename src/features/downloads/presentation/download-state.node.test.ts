@@ -106,6 +106,20 @@ describe('downloads and the session', () => {
     expect(readSession(store).state.status).toBe('unauthenticated');
   });
 
+  it('a read that finds the items the list holds leaves the list as it was, so nothing redraws', async () => {
+    for (const session of [signedIn('u1'), { status: 'guest' } as SessionState]) {
+      const { actions, store, manager } = await setup(session);
+      const mine = readService(store, myDownloadsProvider);
+      if (session.status === 'authenticated') await actions.download([song('s1')], text);
+      await manager.idle();
+      await mine.refresh();
+      const changes = jest.fn();
+      store.sub(mine.stateAtom, changes);
+      await mine.refresh();
+      expect(changes).not.toHaveBeenCalled();
+    }
+  });
+
   it('one song item follows the list, and the space counts only stored files of the account', async () => {
     const { actions, store, engine, manager } = await setup();
     const mine = readService(store, myDownloadsProvider);

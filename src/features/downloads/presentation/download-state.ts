@@ -100,9 +100,15 @@ export class MyDownloads {
     this._account = account;
     const manager = account ? await readService(this.store, downloadManagerProvider) : undefined;
     if (account !== this._account) return;
-    this.store.set(this.stateAtom, manager && account ? manager.itemsFor(account) : []);
+    const items = manager && account ? manager.itemsFor(account) : [];
+    // Every download button and badge follows this list: a read that finds what it holds changes nothing.
+    if (!sameItems(items, this.items)) this.store.set(this.stateAtom, items);
     this.store.set(this.loadedAtom, true);
   }
+}
+
+function sameItems(a: readonly DownloadItem[], b: readonly DownloadItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => JSON.stringify(item.toJson()) === JSON.stringify(b[i].toJson()));
 }
 
 export const myDownloadsProvider = defineService('myDownloads', (store) => new MyDownloads(store));

@@ -83,7 +83,7 @@ describe('OnboardingScreen', () => {
     expect(grid.findAllByType(Skeleton)).toHaveLength(18);
     await act(async () => answer.resolve(resultFailure(new NetworkFailure())));
     expect(await screen.findByText('Artists could not load. You can follow them later from their pages.')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Done')));
+    fireEvent.press(screen.getByText('Done'));
     await waitFor(() => expect(setup.router.calls).toEqual(['go /auth']));
     expect(stored(setup).isEmpty).toBe(true);
   });

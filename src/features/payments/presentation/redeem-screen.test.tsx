@@ -213,7 +213,7 @@ describe('pasting', () => {
     expect(screen.queryByTestId('redeem-problem-invalid')).toBeNull();
 
     jest.mocked(Clipboard.getStringAsync).mockResolvedValueOnce('hello');
-    await act(async () => fireEvent.press(screen.getByTestId('redeem-paste')));
+    fireEvent.press(screen.getByTestId('redeem-paste'));
     expect(await screen.findByText('No card code found in what you copied.')).toBeTruthy();
     expect(field().props.value).toBe('TVL-7K3M-Q9XA');
   });
@@ -265,7 +265,7 @@ describe('the card scanner', () => {
     setUp();
     await openScanner();
     scanner.photo = { barcodes: [] };
-    await act(async () => fireEvent.press(screen.getByTestId('scanner-photo')));
+    fireEvent.press(screen.getByTestId('scanner-photo'));
     expect(await screen.findByText('No card code found in that photo.')).toBeTruthy();
     scanner.photo = { barcodes: [{ rawValue: 'TVL-7K3M-Q9XA' }] };
     await act(async () => fireEvent.press(screen.getByTestId('scanner-photo')));

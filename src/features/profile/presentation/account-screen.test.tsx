@@ -46,7 +46,7 @@ describe('AccountScreen', () => {
     const answer = deferred<Result<User>>();
     setup.repository.updateRegion.mockReturnValueOnce(answer.promise);
     fireEvent.press(screen.getByTestId('account-location'));
-    await act(async () => fireEvent.press(screen.getAllByText('Adama')[0]));
+    fireEvent.press(screen.getAllByText('Adama')[0]);
     await waitFor(() => expect(setup.repository.updateRegion).toHaveBeenCalledWith('Oromia', 'Adama'));
     expect(screen.getByTestId('account-location').props.accessibilityState.disabled).toBe(true);
     await act(async () => answer.resolve(success(userWith({ region: 'Oromia', city: 'Adama' }))));

@@ -262,7 +262,7 @@ describe('SearchScreen content', () => {
     type('grace');
     fireEvent.press(screen.getByTestId('language-button'));
     expect(await screen.findByTestId('language-option-any')).toHaveProp('accessibilityState', { selected: true });
-    await act(async () => fireEvent.press(screen.getByTestId('language-option-hadiyya')));
+    fireEvent.press(screen.getByTestId('language-option-hadiyya'));
     expect(await screen.findByTestId('chip-language')).toHaveTextContent(/Hadiyya/);
     fireEvent.press(screen.getByTestId('language-button'));
     const any = await screen.findByTestId('language-option-any');
@@ -368,7 +368,7 @@ describe('one filter', () => {
     type('grace');
     await screen.findByTestId('search-all-results');
     // Two songs shown of nine: "See all" switches the filter.
-    await act(async () => fireEvent.press(screen.getByText('See all')));
+    fireEvent.press(screen.getByText('See all'));
     expect(await screen.findByTestId('search-single-results')).toBeTruthy();
     await act(async () => undefined);
     expect(screen.getByTestId('search-single-results-more-loading')).toBeTruthy();
@@ -390,7 +390,7 @@ describe('when the service answers 500 and then recovers', () => {
     expect(await screen.findByText("Couldn't load this")).toBeTruthy();
     expect(screen.queryByText('Nothing found')).toBeNull();
     down = false;
-    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('search-all-results')).toBeTruthy();
   });
 });
@@ -415,11 +415,11 @@ describe('one filter, when the service fails', () => {
     });
     type('grace');
     await screen.findByTestId('search-all-results');
-    await act(async () => fireEvent.press(screen.getByText('See all')));
+    fireEvent.press(screen.getByText('See all'));
     expect(await screen.findByText("Couldn't refresh. This is what was loaded before.")).toBeTruthy();
     expect(screen.getByTestId('song-s1')).toBeTruthy();
     down = false;
-    await act(async () => fireEvent.press(screen.getByTestId('reload-failed-retry')));
+    fireEvent.press(screen.getByTestId('reload-failed-retry'));
     expect(await screen.findByTestId('song-p1-0')).toBeTruthy();
     expect(screen.queryByText("Couldn't refresh. This is what was loaded before.")).toBeNull();
   });
@@ -439,7 +439,7 @@ describe('one filter, when the service fails', () => {
     });
     type('grace');
     await screen.findByTestId('search-all-results');
-    await act(async () => fireEvent.press(screen.getByText('See all')));
+    fireEvent.press(screen.getByText('See all'));
     await screen.findByTestId('song-p1-0');
     await listMeasured('search-single-results', 600);
     expect(await screen.findByText("Couldn't load more.")).toBeTruthy();

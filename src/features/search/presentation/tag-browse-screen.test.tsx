@@ -155,7 +155,7 @@ describe('TagBrowseScreen', () => {
     open(async () => (fail ? resultFailure(new ServerFailure('down')) : success(TagPage.empty('worship'))));
     expect(await screen.findByTestId('error-state')).toBeTruthy();
     fail = false;
-    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('No songs with this tag')).toBeTruthy();
   });
 

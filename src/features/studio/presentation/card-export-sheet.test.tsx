@@ -88,7 +88,7 @@ describe('the export sheet', () => {
     const { files } = await setUp();
     save.mockResolvedValue(undefined);
     const exportSave = await screen.findByTestId('export-save');
-    await act(async () => fireEvent.press(exportSave));
+    fireEvent.press(exportSave);
     await waitFor(() => expect(screen.getByTestId('export-save').props.accessibilityState).toMatchObject({ disabled: false }));
     expect(screen.queryByTestId('export-error')).toBeNull();
     expect(screen.getByTestId('export-cards-sheet')).toBeTruthy();
@@ -119,7 +119,7 @@ describe('the export sheet', () => {
   ])('says so after %s and exports nothing', async (_what, listing, message) => {
     const { files } = await setUp(listing as Result<CardInventory>);
     const exportSave = await screen.findByTestId('export-save');
-    await act(async () => fireEvent.press(exportSave));
+    fireEvent.press(exportSave);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(save).not.toHaveBeenCalled();
     expect(saved(files)).toBeUndefined();

@@ -115,7 +115,7 @@ describe('the cards page', () => {
       await screen.findByText('Code TVL-AAAA-0000 stops working. Do this only if the printed card was lost or never sold.'),
     ).toBeTruthy();
     const before = fake.listings;
-    await act(async () => fireEvent.press(screen.getByText('Revoke')));
+    fireEvent.press(screen.getByText('Revoke'));
     await waitFor(() => expect(fake.revoked).toEqual(['aaaa']));
     await waitFor(() => expect(fake.listings).toBeGreaterThan(before));
   });
