@@ -41,7 +41,7 @@ describe('connection strip and remote configuration in the browser', () => {
     // A new run keeps the user there while maintenance lasts.
     await page.reload();
     await waitFor(() => server.state.requests.filter((r) => r.path === '/config/mobile').length >= 3, 20_000);
-    await page.waitForTimeout(500);
+    await page.getByText("We'll be right back").waitFor({ timeout: 10_000 });
     expect(new URL(page.url()).pathname).toBe('/maintenance');
     server.state.remoteConfig.maintenanceMode = false;
     // The splash page moves on by itself, so watch every location the page passes through.

@@ -30,7 +30,14 @@ describe('Ethiopic text in the browser build', () => {
     session = await openApp('/auth', { locale: 'en-US' });
     const { page } = session;
     await page.getByText('Continue with Google').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1_500);
+    // The drawn page's faces have all loaded: an Ethiopic one would have been asked for by now.
+    await page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        performance.getEntriesByType('resource').some((e) => e.name.includes('Inter_400Regular')),
+      undefined,
+      { timeout: 20_000 },
+    );
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
     expect(fetched.some((u) => u.includes('Inter_400Regular'))).toBe(true);
     expect(fetched.filter((u) => u.includes('NotoSansEthiopic'))).toEqual([]);

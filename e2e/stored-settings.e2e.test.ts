@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, type E2eSession } from './harness';
+import { openApp, until, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
 
@@ -25,8 +25,23 @@ async function reloadWithThemeMode(page: Page, themeMode: string): Promise<strin
   });
   await page.reload();
   await page.getByText('Page not found').first().waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
-  return paintedBackgrounds(page);
+  return settledBackgrounds(page);
+}
+
+/** The backgrounds once the page paints no new ones: the same on two reads a few frames apart. */
+async function settledBackgrounds(page: Page): Promise<string[]> {
+  let last = '';
+  const settled = await until(
+    async () => {
+      const now = JSON.stringify(await paintedBackgrounds(page));
+      const still = now === last;
+      last = now;
+      return still ? now : '';
+    },
+    (v) => v !== '',
+    'the painted backgrounds to settle',
+  );
+  return JSON.parse(settled) as string[];
 }
 
 describe('settings in the browser', () => {

@@ -202,6 +202,5 @@ describe('FavoritesScreen when the service answers 500 and then recovers', () =>
     down = false;
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId('favourite-s1')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
   });
 });

@@ -303,6 +303,7 @@ describe('against the development service', () => {
   let server: DevServer;
   let store: AppStore;
   let notifier: SearchNotifier;
+  let repository: SearchRepository;
 
   beforeAll(async () => {
     server = await startDevService();
@@ -313,18 +314,23 @@ describe('against the development service', () => {
     store = createAppStore();
     const cache = new ResponseCache({ openBox: async () => new Box<string>('notifier-test-cache') });
     await cache.init();
-    const repository = new SearchRepository(new SearchApi(testClient(server)), cache);
+    repository = new SearchRepository(new SearchApi(testClient(server)), cache);
     notifier = new SearchNotifier(store, { repository: async () => repository, scope: new SearchScopeState(store) });
   });
   afterEach(() => notifier.dispose());
 
   it('typing "abc" within 400 ms sends one GET for the full text, and shows typing until it answers', async () => {
+    // The typist's pace on a clock of the test's own, which a busy machine cannot stretch past the debounce.
+    const timers = new ManualTimers();
+    notifier.dispose();
+    notifier = new SearchNotifier(store, { repository: async () => repository, scope: new SearchScopeState(store), timers });
     const seen: SearchState[] = [];
     store.sub(notifier.stateAtom, () => seen.push(notifier.state));
     for (const text of ['a', 'ab', 'abc']) {
       notifier.onQueryChanged(text);
-      await new Promise((r) => setTimeout(r, 60));
+      timers.advance(60);
     }
+    timers.advance(400);
     await until(() => notifier.state.kind === 'loaded');
     expect(server.state.requests.filter((r) => r.path === '/search').map((r) => r.url)).toEqual(['/api/search?q=abc&limit=20']);
     expect(seen.slice(0, -1).every((s) => s === SearchState.typing)).toBe(true);
