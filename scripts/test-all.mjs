@@ -8,15 +8,18 @@ import { join } from 'node:path';
 const run = (cmd, args, extraEnv = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status ?? 1;
 
-// A folder of this run's own, so runs side by side on one machine never share an export.
-const androidOut = mkdtempSync(join(tmpdir(), 'tavinola-android-export-'));
+// Folders of this run's own, so runs side by side on one machine (or in one checkout) never share an
+// export or a results file.
+const scratch = mkdtempSync(join(tmpdir(), 'tavinola-test-run-'));
+const androidOut = join(scratch, 'android');
+const webOut = join(scratch, 'web');
 
 let gateFailures = 0;
 for (const [label, cmd, args] of [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   // With source maps, so a test can tell which modules each script holds.
-  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', 'dist']],
+  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', webOut]],
   // The Android bundle resolves the native sides of the platform ports.
   [
     'android bundle',
@@ -31,8 +34,6 @@ for (const [label, cmd, args] of [
   }
 }
 
-rmSync(androidOut, { recursive: true, force: true });
-
 // The logic and screen tests first, then the browser runs on fewer workers: each of those drives a
 // browser of its own, and a machine that is busy already gives each one too little time.
 const cores = availableParallelism();
@@ -45,10 +46,13 @@ let passed = 0;
 let failed = gateFailures;
 let jestFailed = false;
 for (const [label, args] of jestRuns) {
-  const results = `.jest-results-${args[1]}.json`;
-  rmSync(results, { force: true });
+  const results = join(scratch, `results-${args[1]}.json`);
   console.log(`\n== ${label}`);
-  const status = run('npx', ['jest', '--ci', '--json', '--passWithNoTests', `--outputFile=${results}`, ...args, ...process.argv.slice(2)]);
+  const status = run(
+    'npx',
+    ['jest', '--ci', '--json', '--passWithNoTests', `--outputFile=${results}`, ...args, ...process.argv.slice(2)],
+    { E2E_DIST_DIR: webOut },
+  );
   if (existsSync(results)) {
     const summary = JSON.parse(readFileSync(results, 'utf8'));
     passed += summary.numPassedTests;
@@ -61,18 +65,19 @@ for (const [label, args] of jestRuns) {
 
 // Each benchmark once at its smallest, on the export above, so one that no longer starts fails the run.
 for (const [label, args] of [
-  ['bench:startup', ['--smoke', '--dist', 'dist']],
+  ['bench:startup', ['--smoke', '--dist', webOut]],
   ['bench:playback', ['--smoke']],
   ['bench:search', ['--smoke']],
-  ['bench:upload', ['--smoke', '--dist', 'dist']],
+  ['bench:upload', ['--smoke', '--dist', webOut]],
 ]) {
   console.log(`\n== ${label} smoke run`);
-  if (run('npm', ['run', label, '--', ...args]) === 0) passed += 1;
+  if (run('npm', ['run', label, '--', ...args], { E2E_DIST_DIR: webOut }) === 0) passed += 1;
   else {
     console.error(`${label} smoke run failed`);
     failed += 1;
   }
 }
+rmSync(scratch, { recursive: true, force: true });
 if (jestFailed && failed === 0) failed = 1;
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || jestFailed ? 1 : 0);

@@ -12,6 +12,7 @@ import { ThemeProvider } from '@/core/theme/theme-context';
 import { createAppStore, type AppStore } from '@/core/utils/store-service';
 import { dismissAllOverlays } from '../app-sheet';
 import { MessageHost, messenger } from '../message-host';
+import { conditionWaitMs } from '../../../../test/until';
 
 /** A router that records what it was asked; `push` completes when `popTop` is called. */
 export function fakeRouter(location = '/home') {
@@ -89,13 +90,18 @@ export async function renderAllRows(testID: string, size = { width: 412, height:
   const internals = () => list().instance as Internals;
   const lastDrawn = (): number => internals().state.cellsAroundViewport.last;
   const count = (): number => list().props.getItemCount(list().props.data);
-  // The list draws its next rows on a timer of its own; each step waits for it inside act.
-  const step = (event: () => void) =>
+  // The list draws its next rows on a timer of its own, which a busy machine runs late; each step waits
+  // inside act for the timer and for what the step is to draw.
+  const step = (event: () => void, drawn: () => boolean = () => true) =>
     act(async () => {
       event();
-      while (internals()._updateCellsToRenderTimeoutID != null) await new Promise((resolve) => setTimeout(resolve, 5));
+      const deadline = Date.now() + conditionWaitMs;
+      while ((internals()._updateCellsToRenderTimeoutID != null || !drawn()) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
     });
   await step(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: size } }));
+<<<<<<< HEAD
   // Measured once at least, as a device measures every list it draws.
   let before: number;
   do {
@@ -105,5 +111,15 @@ export async function renderAllRows(testID: string, size = { width: 412, height:
       throw new Error(`The list ${testID} stopped drawing at row ${before + 1} of ${count()}`);
     }
   } while (lastDrawn() < count() - 1);
+=======
+  while (lastDrawn() < count() - 1) {
+    const before = lastDrawn();
+    await step(
+      () => fireEvent(screen.getByTestId(testID), 'contentSizeChange', size.width, 1),
+      () => lastDrawn() > before,
+    );
+    if (lastDrawn() <= before) throw new Error(`The list ${testID} stopped drawing at row ${before + 1} of ${count()}`);
+  }
+>>>>>>> a6a8483 (A test run exports the web build and writes its results into a folder of its own, so two runs in one checkout never serve each other's build; a screen test drawing a whole list waits for each batch of rows however late a busy machine runs the list's timer)
   await step(() => undefined);
 }
