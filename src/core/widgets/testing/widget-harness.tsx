@@ -101,25 +101,18 @@ export async function renderAllRows(testID: string, size = { width: 412, height:
       }
     });
   await step(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: size } }));
-<<<<<<< HEAD
   // Measured once at least, as a device measures every list it draws.
   let before: number;
   do {
     before = lastDrawn();
-    await step(() => fireEvent(screen.getByTestId(testID), 'contentSizeChange', size.width, 1));
+    const from = before;
+    await step(
+      () => fireEvent(screen.getByTestId(testID), 'contentSizeChange', size.width, 1),
+      () => lastDrawn() > from || lastDrawn() >= count() - 1,
+    );
     if (lastDrawn() <= before && lastDrawn() < count() - 1) {
       throw new Error(`The list ${testID} stopped drawing at row ${before + 1} of ${count()}`);
     }
   } while (lastDrawn() < count() - 1);
-=======
-  while (lastDrawn() < count() - 1) {
-    const before = lastDrawn();
-    await step(
-      () => fireEvent(screen.getByTestId(testID), 'contentSizeChange', size.width, 1),
-      () => lastDrawn() > before,
-    );
-    if (lastDrawn() <= before) throw new Error(`The list ${testID} stopped drawing at row ${before + 1} of ${count()}`);
-  }
->>>>>>> a6a8483 (A test run exports the web build and writes its results into a folder of its own, so two runs in one checkout never serve each other's build; a screen test drawing a whole list waits for each batch of rows however late a busy machine runs the list's timer)
   await step(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
@@ -75,7 +75,7 @@ describe('ProfileScreen', () => {
     setup.repository.getMe.mockResolvedValue(
       success({ user: testUser, following: [other], purchasedAlbums: new Set(), purchasedSongs: new Set() }),
     );
-    await act(async () => fireEvent.press(screen.getByTestId('profile-counts-failed-retry')));
+    fireEvent.press(screen.getByTestId('profile-counts-failed-retry'));
     expect(await screen.findByText('1 following')).toBeTruthy();
     expect(screen.queryByTestId('profile-counts-failed')).toBeNull();
   });

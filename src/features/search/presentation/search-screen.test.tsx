@@ -315,7 +315,7 @@ describe('idle view', () => {
     expect(screen.queryByText('Find something to play')).toBeNull();
     if (loaded) expect(screen.queryByTestId(loaded)).toBeNull();
     failed.current = false;
-    await act(async () => fireEvent.press(within(failure).getByLabelText('Try again')));
+    fireEvent.press(within(failure).getByLabelText('Try again'));
     await waitFor(() => expect(screen.queryByTestId(`${section}-failed`)).toBeNull());
     if (loaded) expect(screen.getByTestId(loaded)).toBeTruthy();
     expect(repo[failing]).toHaveBeenCalledTimes(2);
