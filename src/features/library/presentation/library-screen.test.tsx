@@ -197,14 +197,14 @@ describe('LibraryScreen', () => {
       [list]: () => (down ? Promise.reject(new ServerFailure('Unexpected status 500')) : answer()),
     } as Lists);
     mount();
-    await settle();
-    expect(screen.getByText("Couldn't load this")).toBeTruthy();
+    expect(await screen.findByText("Couldn't load this")).toBeTruthy();
+    await settleScreen();
     expect(tileIds()).toContain('library-favourites-tile');
     expect(tileIds()).not.toContain(loaded);
     down = false;
     fireEvent.press(screen.getByLabelText('Try again'));
-    await settle();
-    expect(tileIds()).toContain(loaded);
+    expect(await screen.findByTestId(loaded)).toBeTruthy();
+    await settleScreen();
     expect(screen.queryByText("Couldn't load this")).toBeNull();
   });
 
