@@ -20,6 +20,30 @@ describe('avatarInitials', () => {
     expect(avatarInitials(name)).toBe(expected);
   });
 
+  it('finds the first character as the segmenter does, in every script', () => {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const texts = [
+      'ab',
+      'a',
+      'Ωμέγα',
+      'Жанна',
+      'ሰላም',
+      'ሰ\u135Dላ',
+      'e\u0301',
+      'a\u200Db',
+      'x\uFE0F',
+      '1a',
+      'क्षमा',
+      '한국',
+      '\u1100\u1161\u11A8',
+      'ไทย',
+      '👍🏽x',
+      'ÅA',
+    ];
+    const first = (t: string) => [...segmenter.segment(t)][0]!.segment;
+    expect(texts.map(firstGrapheme)).toEqual(texts.map(first));
+  });
+
   describe('without Intl.Segmenter', () => {
     const original = (Intl as { Segmenter?: unknown }).Segmenter;
     beforeAll(() => {

@@ -13,9 +13,15 @@ function graphemeSegmenter(): SegmenterLike | null {
 // Engines without Intl.Segmenter (Hermes): one code point with the marks and joined parts that follow it.
 const clusterFallback = /^(?:\p{RI}\p{RI}|\P{M}(?:\p{M}|\u200D\P{M}|[\uFE0E\uFE0F])*)/u;
 
+// A letter of these scripts never joins the letter after it into one character. Names that start with two of them
+// need no segmenter, whose first use in the browser costs tens of milliseconds while the first shelf draws initials.
+const plainLetter = /^[\p{sc=Latin}\p{sc=Greek}\p{sc=Cyrillic}\p{sc=Ethiopic}]$/u;
+const isPlain = (ch: string) => /^[0-9]$/.test(ch) || (/^\p{L}$/u.test(ch) && plainLetter.test(ch));
+
 /** The first user-perceived character of a text, or "" for an empty text. */
 export function firstGrapheme(text: string): string {
   if (text === '') return '';
+  if (isPlain(text[0]!) && (text.length === 1 || isPlain(text[1]!))) return text[0]!;
   const seg = graphemeSegmenter();
   if (seg) {
     for (const { segment } of seg.segment(text)) return segment;
