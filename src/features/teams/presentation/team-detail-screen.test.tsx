@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import type { TeamViewerRole } from '../domain/team-entities';
@@ -114,10 +114,13 @@ describe('TeamDetailScreen actions', () => {
     const before = [repo.getMembers, repo.getTeam, repo.getMyTeams].map((m) => m.mock.calls.length);
     fireEvent.press(screen.getByTestId('member-menu-u2'));
     fireEvent.press(await screen.findByTestId('member-menu-promote'));
+    // Waits for the reloads themselves: the page they reload can look the same throughout.
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(/.+/);
+    await waitFor(() =>
+      expect([repo.getMembers, repo.getTeam, repo.getMyTeams].map((m, i) => m.mock.calls.length - before[i])).toEqual([1, 1, 1]),
+    );
     await settle();
     expect(repo.promote).toHaveBeenCalledWith('t1', 'u2');
-    expect([repo.getMembers, repo.getTeam, repo.getMyTeams].map((m, i) => m.mock.calls.length - before[i])).toEqual([1, 1, 1]);
-    expect(screen.getByTestId('message-bar')).toHaveTextContent(/.+/);
   });
 
   it('plays the whole library from the tapped row, and offers "See all" past five songs', async () => {
