@@ -18,6 +18,7 @@ const heavy: [string, RegExp][] = [
   ['ZIP', /^\/node_modules\/fflate\//],
   ['phone rules', /^\/node_modules\/libphonenumber-js\//],
   ['image tools', /^\/src\/core\/platform\/image-(crop|picker)\//],
+  ['gestures', /^\/node_modules\/react-native-gesture-handler\//],
   // A feature's index only wraps what loads on demand, so it may come early; nothing behind it may.
   ['studio', /^\/src\/features\/studio\/(?!index\.ts$)/],
   ['teams', /^\/src\/features\/teams\/(?!index\.ts$)/],

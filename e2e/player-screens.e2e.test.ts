@@ -140,4 +140,36 @@ describe('the player screens in the browser build', () => {
     expect(new URL(page.url()).pathname).toBe('/player');
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('the mini player swipes to the next song once its swipes arrive after start, and a press still opens the player', async () => {
+    session = await openApp('/auth?next=%2Falbum%2Fal1');
+    const { page } = session;
+    await signInWithGoogle(page, 'selam@example.com', '/album/al1');
+    await page.getByTestId('track-s1').click({ timeout: 15_000 });
+    await until(() => activeAudio(page), (a) => a.src.includes('/media/songs/s1.wav') && !a.paused, 's1 plays');
+
+    // The swipes come in a later script; the gesture library marks the card it listens on.
+    const open = page.getByTestId('mini-player-open');
+    await until(
+      () => open.evaluate((el) => el.parentElement!.style.userSelect),
+      (u) => u === 'none',
+      'the mini player takes its swipes',
+    );
+    const card = await untilStill(open, 'the mini player');
+    const y = card.y + card.height / 2;
+    await page.mouse.move(card.x + card.width - 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(card.x + card.width - 40 - step * 20, y);
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await page.mouse.up();
+    await until(() => activeAudio(page), (a) => a.src.includes('/media/songs/s2.wav') && !a.paused, 'the swipe skips to s2');
+    // A swipe is not a press: the page stays.
+    expect(new URL(page.url()).pathname).toBe('/album/al1');
+
+    await open.click();
+    await page.getByTestId('player-screen').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appRouteTable } from './app/route-table';
 import { AppListeners } from './app/app-listeners';
@@ -21,6 +20,7 @@ import { brightnessFor } from './core/theme/theme-mode';
 import { afterNextFrame, startFirstPaintFallback } from './core/startup/after-first-paint';
 import type { AppStore } from './core/utils/store-service';
 import { useService } from './core/utils/use-service';
+import { GestureRoot } from './core/widgets/gesture-root';
 import { MessageHost } from './core/widgets/message-host';
 
 const rootStyle = { flex: 1 } as const;
@@ -71,7 +71,7 @@ export function TavinolaApp(): ReactNode {
   if (!shown) return null;
   // Swipes and drags of the player surfaces need the gesture system's root around every page and sheet.
   return (
-    <GestureHandlerRootView style={rootStyle}>
+    <GestureRoot style={rootStyle}>
       <SafeAreaProvider>
         <ThemeProvider theme={theme} animate>
           <LocalizationScope language={language}>
@@ -81,6 +81,6 @@ export function TavinolaApp(): ReactNode {
           </LocalizationScope>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,27 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { squareArtwork } from '@/core/utils/artwork';
 import { useService } from '@/core/utils/use-service';
-import { haptic } from '@/core/widgets/haptics';
 import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { useMessageBarClearance } from '@/core/widgets/message-host';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { PlayableItem } from '@/shared/entities/playable-item';
-import { PlayerState } from '../domain/player-state';
-import { clampMiniOffset, miniHorizontalEnd, miniVerticalEnd, progressFraction } from '../domain/player-view';
+import { clampMiniOffset, progressFraction } from '../domain/player-view';
 import { PlayerFavoriteButton } from './player-favorite';
 import { PlayerIconButton } from './player-icon-button';
 import { playOrRetry } from './play-songs';
-import { playerNotifierProvider, playerStateAtom } from './player-notifier';
+import { MiniSwipeArea } from './mini-swipe-area';
+import { playerNotifierProvider } from './player-notifier';
 import {
   currentItemProvider,
   effectiveDurationProvider,
@@ -34,10 +32,8 @@ import {
   useSourceColor,
 } from './player-providers';
 
-const useNative = process.env.EXPO_OS !== 'web';
-
 /** The sideways drag of the card: its offset, and when the last swipe ended (a tap right after is the swipe's). */
-class MiniDrag {
+export class MiniDrag {
   private offset = 0;
   private endedAt = 0;
 
@@ -79,9 +75,7 @@ export function MiniPlayer({ includeBottomInset }: { includeBottomInset: boolean
 function MiniCard({ item, includeBottomInset }: { item: PlayableItem; includeBottomInset: boolean }): ReactNode {
   const l10n = useL10n();
   const c = useAppColors();
-  const store = useStore();
   const ui = useUiContext();
-  const player = useService(playerNotifierProvider);
   const insets = useSafeAreaInsets();
   const source = useSourceColor(item.song);
   const background = source ? playerTintHex(source) : c.surfaceRaised;
@@ -93,63 +87,37 @@ function MiniCard({ item, includeBottomInset }: { item: PlayableItem; includeBot
     void ui.router.pushNamed('player');
   };
 
-  const horizontal = Gesture.Pan()
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-10, 10])
-    .onStart(() => drag.follow(0))
-    .onUpdate((e) => shift.setValue(drag.follow(e.translationX) / 2))
-    .onEnd((e) => {
-      const s = store.get(playerStateAtom);
-      const action = miniHorizontalEnd(drag.release(), e.velocityX ?? 0, {
-        hasNext: PlayerState.hasNext(s),
-        repeatAll: s.repeatMode === 'all',
-        currentIndex: s.currentIndex,
-      });
-      Animated.timing(shift, { toValue: 0, duration: 350, easing: Easing.out(Easing.cubic), useNativeDriver: useNative }).start();
-      if (action) haptic('selection');
-      if (action === 'next') void player.next();
-      else if (action === 'previous') void player.previous();
-    })
-    .runOnJS(true);
-  const vertical = Gesture.Pan()
-    .activeOffsetY([-10, 10])
-    .failOffsetX([-10, 10])
-    .onEnd((e) => {
-      drag.release();
-      const action = miniVerticalEnd(e.velocityY ?? 0, store.get(playerStateAtom).isPlaying);
-      if (action === 'open') void ui.router.pushNamed('player');
-      else if (action === 'stop') void player.stop();
-    })
-    .runOnJS(true);
-  const gestures = Gesture.Race(horizontal, vertical);
+  const card = (
+    <Animated.View style={[styles.card, { transform: [{ translateX: shift }] }]}>
+      <TintFill color={background} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.miniOpenPlayer}
+        onPress={open}
+        style={styles.inner}
+        testID="mini-player-open"
+      >
+        <View style={styles.row}>
+          <Artwork item={item} />
+          <View style={{ width: 12 }} />
+          <Labels item={item} fadeTo={background} />
+          <PlayerFavoriteButton songId={item.song.id} size={22} dimmedWhenOff testID="mini-favourite" />
+          <PlayPause />
+          <NextButton />
+        </View>
+        <ProgressLine />
+      </Pressable>
+    </Animated.View>
+  );
 
   return (
     <View
       style={{ paddingHorizontal: 8, paddingTop: 4, paddingBottom: 4 + (includeBottomInset ? insets.bottom : 0) }}
       testID="mini-player"
     >
-      <GestureDetector gesture={gestures}>
-        <Animated.View style={[styles.card, { transform: [{ translateX: shift }] }]}>
-          <TintFill color={background} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.miniOpenPlayer}
-            onPress={open}
-            style={styles.inner}
-            testID="mini-player-open"
-          >
-            <View style={styles.row}>
-              <Artwork item={item} />
-              <View style={{ width: 12 }} />
-              <Labels item={item} fadeTo={background} />
-              <PlayerFavoriteButton songId={item.song.id} size={22} dimmedWhenOff testID="mini-favourite" />
-              <PlayPause />
-              <NextButton />
-            </View>
-            <ProgressLine />
-          </Pressable>
-        </Animated.View>
-      </GestureDetector>
+      <MiniSwipeArea drag={drag} shift={shift}>
+        {card}
+      </MiniSwipeArea>
     </View>
   );
 }

@@ -2,3 +2,4 @@
 // the code they share is fetched once and never lands in the common bundle that loads at start.
 export { PlayerScreen } from './player-screen';
 export { RehearsalScreen } from './rehearsal-screen';
+export { MiniSwipe } from './mini-swipe';

@@ -1,0 +1,2 @@
+// On the phone the swipes come with the card.
+export { MiniSwipe as MiniSwipeArea } from './mini-swipe';
