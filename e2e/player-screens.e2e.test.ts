@@ -66,12 +66,17 @@ describe('the player screens in the browser build', () => {
 
     // The mini player, tinted by the artwork's colour once it is read from its pixels.
     await page.getByTestId('mini-player').waitFor();
+    // The tint fades in, so wait for the blue itself rather than the first colour off the default.
+    const channels = (c: string) => (c.match(/\d+/g) ?? []).map(Number);
     const tint = await until(
       () => page.getByTestId('mini-tint').evaluate((el) => getComputedStyle(el).backgroundColor),
-      (c) => c !== '' && !c.startsWith('rgb(34, 31, 27)'),
-      'the mini player takes the cover tint',
+      (c) => {
+        const [r, g, b] = channels(c);
+        return b > r && b > g;
+      },
+      'the mini player takes the blue of the cover',
     );
-    const [r, g, b] = tint.match(/\d+/g)!.map(Number);
+    const [r, g, b] = channels(tint);
     expect(b).toBeGreaterThan(r);
     expect(b).toBeGreaterThan(g);
 
