@@ -134,10 +134,9 @@ export const AppFormatters = {
     for (let i = compactUnits.length - 1; i >= 0; i--) {
       const unit = compactUnits[i];
       const next = compactUnits[i - 1];
-      const text = compactNumber(n / unit.size);
       // 999 999 rounds to "1000k": that belongs to the next unit.
-      if (next && (n >= next.size || Number(text) >= 1000)) continue;
-      return `${text}${unit.suffix}`;
+      if (next && (n >= next.size || Math.round(n / unit.size) >= 1000)) continue;
+      return `${compactNumber(n / unit.size)}${unit.suffix}`;
     }
     return `${compactNumber(n / 1e12)}t`;
   },
