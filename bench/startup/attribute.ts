@@ -8,6 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SourceMapConsumer } from 'source-map-js';
+import { groupOf } from './source-groups';
 
 const args = process.argv.slice(2);
 const dist = path.resolve(args[0] ?? 'dist');
@@ -17,19 +18,6 @@ const topAt = args.indexOf('--top');
 const top = topAt >= 0 ? Number(args[topAt + 1]) : 40;
 const grepAt = args.indexOf('--grep');
 const grep = grepAt >= 0 ? args[grepAt + 1] : undefined;
-
-/** node_modules/<pkg> (scoped too) or the first two folders of a source path. */
-function groupOf(source: string): string {
-  const parts = source.split('/');
-  const nm = parts.lastIndexOf('node_modules');
-  if (nm >= 0) {
-    const name = parts[nm + 1]?.startsWith('@') ? `${parts[nm + 1]}/${parts[nm + 2]}` : parts[nm + 1];
-    return `npm:${name}`;
-  }
-  const src = parts.indexOf('src');
-  if (src >= 0) return parts.slice(src, src + 3).join('/');
-  return source;
-}
 
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)].map((m) => m[1]);
