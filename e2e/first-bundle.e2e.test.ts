@@ -19,6 +19,9 @@ const heavy: [string, RegExp][] = [
   ['phone rules', /^\/node_modules\/libphonenumber-js\//],
   ['image tools', /^\/src\/core\/platform\/image-(crop|picker)\//],
   ['gestures', /^\/node_modules\/react-native-gesture-handler\//],
+  // Shown only by on-demand pages and sheets, or started once the first page is up.
+  ['downloads', /^\/src\/features\/downloads\//],
+  ['push listener', /^\/src\/features\/notifications\/presentation\/push-listener/],
   // A feature's index only wraps what loads on demand, so it may come early; nothing behind it may.
   ['studio', /^\/src\/features\/studio\/(?!index\.ts$)/],
   ['teams', /^\/src\/features\/teams\/(?!index\.ts$)/],

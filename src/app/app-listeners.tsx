@@ -5,12 +5,16 @@ import type { AppRouter } from '@/core/router/app-router';
 import { ConnectionStrip } from '@/core/widgets/connection-strip';
 import { DeepLinkListener } from '@/features/auth/presentation/deep-link-listener';
 import { SessionExpiryListener } from '@/features/auth/presentation/session-expiry-listener';
-import { DownloadsListener } from '@/features/downloads';
-import { PushListener } from '@/features/notifications/presentation/push-listener';
 import { OnboardingChoicesListener } from '@/features/onboarding';
 import { NotificationTapListener } from '@/features/player/presentation/notification-tap-listener';
 import { AccountChangeListener } from '@/features/profile/presentation/account-change-listener';
 import { UpdateAvailableBanner } from '@/features/system';
+import { listenerAfterFirstPaint } from '@/core/startup/listener-after-first-paint';
+import { loadOnDemand } from './load-on-demand';
+
+// Both only start their work once the first page is painted, so their code comes with the on-demand code.
+const DownloadsListener = listenerAfterFirstPaint(() => loadOnDemand().then((m) => m.downloads.DownloadsListener), 'DownloadsListener');
+const PushListener = listenerAfterFirstPaint(() => loadOnDemand().then((m) => m.notifications.PushListener), 'PushListener');
 
 export type AppListenerWrapper = (router: AppRouter, child: ReactNode) => ReactNode;
 

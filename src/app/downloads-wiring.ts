@@ -1,17 +1,67 @@
+import type { Atom } from 'jotai';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createPlatformDownloads } from '@/core/platform/download-engine';
 import { platformDownloadsProvider } from '@/core/platform/download-engine/download-engine';
+import { atomOnDemand } from '@/core/utils/atom-on-demand';
+import { log } from '@/core/utils/logger';
 import { readService } from '@/core/utils/store-service';
 import { stripDownloadsProvider } from '@/core/widgets/connection-strip';
-import { makeDownloadMenuTile, myDownloadsProvider } from '@/features/downloads';
 import { songOwnedProvider } from '@/features/song';
 import { songDownloadMarksProvider } from '@/shared/providers/song-download-marks';
-import { downloadMenuProvider } from '@/shared/widgets/download-menu';
+import { downloadMenuProvider, type DownloadMenuTileProps } from '@/shared/widgets/download-menu';
+import { loadOnDemand, onDemandIfArrived } from './load-on-demand';
+
+// Only on-demand pages and sheets show downloads, so their code comes with the on-demand code; the first
+// page never waits for it.
+const downloadsOnDemand = () => loadOnDemand().then((m) => m.downloads);
+
+let menuTile: ComponentType<DownloadMenuTileProps> | undefined;
+
+function arrivedMenuTile(): ComponentType<DownloadMenuTileProps> | undefined {
+  const downloads = onDemandIfArrived()?.downloads;
+  if (downloads) menuTile ??= downloads.makeDownloadMenuTile(songOwnedProvider);
+  return menuTile;
+}
+
+/** The actions sheet's download row; the sheet is on-demand code, so the row's code is there by then. */
+function DownloadMenuTile(props: DownloadMenuTileProps): ReactNode {
+  const [Tile, setTile] = useState(arrivedMenuTile);
+  useEffect(() => {
+    if (Tile) return;
+    let live = true;
+    downloadsOnDemand().then(
+      () => live && setTile(arrivedMenuTile),
+      (cause: unknown) => log.warning(`download row: code failed to load: ${String(cause)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Tile]);
+  return Tile ? createElement(Tile, props) : null;
+}
 
 /** The platform's downloader and its files for the download manager. */
 export function wireDownloads(): void {
   platformDownloadsProvider.provide(() => createPlatformDownloads());
-  songDownloadMarksProvider.provide((store) => readService(store, myDownloadsProvider));
-  const Tile = makeDownloadMenuTile(songOwnedProvider);
-  downloadMenuProvider.provide(() => ({ Tile }));
-  stripDownloadsProvider.provide((store) => () => readService(store, myDownloadsProvider).items);
+  songDownloadMarksProvider.provide((store) => {
+    const marks = new Map<string, Atom<boolean>>();
+    return {
+      downloadedAtom(songId) {
+        const arrived = onDemandIfArrived()?.downloads;
+        if (arrived) return readService(store, arrived.myDownloadsProvider).downloadedAtom(songId);
+        let mark = marks.get(songId);
+        if (!mark) {
+          mark = atomOnDemand(async () => readService(store, (await downloadsOnDemand()).myDownloadsProvider).downloadedAtom(songId), false);
+          marks.set(songId, mark);
+        }
+        return mark;
+      },
+    };
+  });
+  downloadMenuProvider.provide(() => ({ Tile: DownloadMenuTile }));
+  // The list exists only once downloads have been shown; until then nothing is known to be downloaded.
+  stripDownloadsProvider.provide((store) => () => {
+    const arrived = onDemandIfArrived()?.downloads;
+    return arrived ? readService(store, arrived.myDownloadsProvider).items : [];
+  });
 }

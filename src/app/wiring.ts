@@ -16,10 +16,10 @@ import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, 
 import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import { teamManagementRightsProvider } from '@/core/router/guards';
 import { wireDownloads } from './downloads-wiring';
+import { loadOnDemand } from './load-on-demand';
 import { wirePlayback } from './playback-wiring';
 
-const onDemandCode = () => import('./on-demand');
-const teamsOnDemand = () => onDemandCode().then((m) => m.teams);
+const teamsOnDemand = () => loadOnDemand().then((m) => m.teams);
 
 /**
  * Fills the contracts that core and shared code read with the features that own them. Runs once, before
@@ -56,7 +56,7 @@ export function wireFeatures(): void {
     state: atomOnDemand(async () => (await teamsOnDemand()).teamManagementAtom(store), { kind: 'loading' } as const),
   }));
   songQueueProvider.provide(() => queueSong);
-  provideOnDemandCode(onDemandCode);
+  provideOnDemandCode(loadOnDemand);
   // A sheet whose code could not be fetched (offline in the browser build) says so; tapping again retries.
   setOnDemandFailureReport(() =>
     showMessageNow(appMessage(undefined, lookupAppLocalizations(shownLanguageCode()).errorNetwork, 'error')),

@@ -40,9 +40,9 @@ function onForeground(run: () => void): () => void {
   return () => sub.remove();
 }
 
-/** Keeps downloads in step with the signed-in account; shows its child unchanged. */
-export function DownloadsListener({ children }: { children: ReactNode }): ReactNode {
+/** Keeps downloads in step with the signed-in account; shows its child, if any, unchanged. */
+export function DownloadsListener({ children }: { children?: ReactNode }): ReactNode {
   const store = useStore();
   useEffect(() => watchDownloadAccounts(store, onForeground), [store]);
-  return children;
+  return children ?? null;
 }

@@ -7,8 +7,8 @@ import type { AppRouter } from '@/core/router/app-router';
 import { afterFirstPaint } from '@/core/startup/after-first-paint';
 import { PushListenerController } from './push-listener-controller';
 
-/** Push messaging for the whole app; shows its child unchanged. */
-export function PushListener({ router, children }: { router: AppRouter; children: ReactNode }): ReactNode {
+/** Push messaging for the whole app; shows its child, if any, unchanged. */
+export function PushListener({ router, children }: { router: AppRouter; children?: ReactNode }): ReactNode {
   const store = useStore();
   useEffect(() => {
     const controller = new PushListenerController({
@@ -23,7 +23,7 @@ export function PushListener({ router, children }: { router: AppRouter; children
       controller.dispose();
     };
   }, [router, store]);
-  if (!NoticeShade) return children;
+  if (!NoticeShade) return children ?? null;
   return (
     <>
       {children}
