@@ -22,6 +22,7 @@ const heavy: [string, RegExp][] = [
   // Shown only by on-demand pages and sheets, or started once the first page is up.
   ['downloads', /^\/src\/features\/downloads\//],
   ['push listener', /^\/src\/features\/notifications\/presentation\/push-listener/],
+  ['region picker', /^\/src\/features\/profile\/presentation\/region-picker/],
   // A feature's index only wraps what loads on demand, so it may come early; nothing behind it may.
   ['studio', /^\/src\/features\/studio\/(?!index\.ts$)/],
   ['teams', /^\/src\/features\/teams\/(?!index\.ts$)/],

@@ -1,11 +1,8 @@
-import type { RegionChoice, RegionPickerOptions } from './region-picker';
+import { areaOnDemand, onDemand } from '@/core/utils/on-demand-code';
+import type * as OnDemand from './on-demand';
 
 /**
- * Opens the location sheet for callers outside the profile; the sheet's module is required on first
- * use, so what imports the profile's public face stays free of its widgets.
+ * Opens the location sheet for callers outside the profile; the sheet arrives with the on-demand code,
+ * so what imports the profile's public face (the home feed's prompt among them) stays free of it.
  */
-export function showRegionPicker(options: RegionPickerOptions = {}): Promise<RegionChoice | undefined> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const picker = require('./region-picker') as typeof import('./region-picker');
-  return picker.showRegionPicker(options);
-}
+export const showRegionPicker = onDemand(areaOnDemand<typeof OnDemand>('profile'), 'showRegionPicker');
