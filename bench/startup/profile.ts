@@ -78,7 +78,8 @@ function mappedScript(url: string): MappedScript | null {
 /** The package or app area a sampled frame's code comes from. */
 function placeOf(frame: ProfileNode['callFrame']): string {
   if (!frame.url) return frame.functionName.startsWith('(') ? frame.functionName : '(browser)';
-  if (!frame.url.includes('/_expo/')) return `(${path.basename(new URL(frame.url).pathname) || 'page'})`;
+  // The page itself, the init scripts and the engine's own (such as "v8/LoadTimes"), by their last part.
+  if (!frame.url.includes('/_expo/')) return `(${frame.url.replace(/[?#].*$/, '').replace(/^.*\//, '') || 'page'})`;
   const script = mappedScript(frame.url);
   if (!script) return `(unmapped) ${path.basename(frame.url)}`;
   const line = frame.lineNumber + 1;
