@@ -77,10 +77,11 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
   };
 }
 
-export async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+/** Polls `check` until it holds; a busy machine gets its room, and a failure names what was waited for. */
+export async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 15_000, what = 'the condition'): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
+    if (Date.now() > deadline) throw new Error(`${what} did not come within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openApp, signInWithGoogle, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -13,14 +13,6 @@ async function tiles(page: Page): Promise<string[]> {
 
 /** The mini player on screen (the tab shell's own stays hidden under a page above it). */
 const nowPlaying = (page: Page, title: string) => page.locator('[data-testid="mini-title"]:visible').filter({ hasText: title });
-
-async function until(check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describe('the library tab in the browser', () => {
   let session: E2eSession;
@@ -36,16 +28,16 @@ describe('the library tab in the browser', () => {
     server.state.account.likedSongs.set('u1', ['s1', 's2', 's3']);
     await signInWithGoogle(page, 'selam@example.com', '/library');
     await page.getByTestId('library-favourites-tile').waitFor({ timeout: 15_000 });
-    await until(async () => (await tiles(page)).includes('album-al2'));
+    await waitFor(async () => (await tiles(page)).includes('album-al2'));
     const all = await tiles(page);
     expect(all[0]).toBe('favourites');
     expect(all).toEqual(expect.arrayContaining(['album-al2', 'song-s10', 'song-s11']));
     await page.getByTestId('library-favourites-count').getByText('3 songs').waitFor();
 
     await page.getByTestId('library-filter-songs').click();
-    await until(async () => (await tiles(page)).join() === ['song-s11', 'song-s10'].join() || (await tiles(page)).join() === ['song-s10', 'song-s11'].join());
+    await waitFor(async () => (await tiles(page)).join() === ['song-s11', 'song-s10'].join() || (await tiles(page)).join() === ['song-s10', 'song-s11'].join());
     await page.getByTestId('library-filter-albums').click();
-    await until(async () => (await tiles(page)).join() === 'album-al2');
+    await waitFor(async () => (await tiles(page)).join() === 'album-al2');
 
     // A–Z over everything: titles in lower-case order.
     await page.getByTestId('library-filter-all').click();

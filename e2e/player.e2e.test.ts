@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../devserver/app';
-import { chromiumArgs, chromiumPath } from './harness';
+import { chromiumArgs, chromiumPath, waitFor } from './harness';
 import { buildPlayerPage } from './player-page/build';
 import { quietFor } from '../test/until';
 
@@ -55,26 +55,18 @@ const playerState = () => page.evaluate(() => {
   return { isPlaying: s.isPlaying, index: s.currentIndex, id: s.currentItem?.song.id, length: s.queue.length };
 });
 
-async function waitUntil(check: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 describe('the player in the browser', () => {
   it('plays seeded songs: the audio advances, skips, seeks, pauses, and moves on by itself at the end', async () => {
     const answer = await page.evaluate((songs) => (window as unknown as W).playJson(songs, 0), seed('s1', 'sp4', 's2'));
     expect(answer.allowed).toBe(true);
-    await waitUntil(async () => (await audioTime()) > 0.5);
+    await waitFor(async () => (await audioTime()) > 0.5);
     expect(await playerState()).toMatchObject({ isPlaying: true, index: 0, id: 's1', length: 3 });
     // The next song is already buffering in the second element, so the change has no gap.
     const spare = await page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-player]:not([data-active])')?.src ?? '');
     expect(spare).toMatch(/\/media\/songs\/sp4\.wav\?/);
 
     await page.evaluate(() => (window as unknown as W).player.seekTo(20_000));
-    await waitUntil(async () => (await audioTime()) >= 20);
+    await waitFor(async () => (await audioTime()) >= 20);
 
     await page.evaluate(() => (window as unknown as W).player.pause());
     const paused = await audioTime();
@@ -85,13 +77,13 @@ describe('the player in the browser', () => {
 
     await page.evaluate(() => (window as unknown as W).player.resume());
     await page.evaluate(() => (window as unknown as W).player.next());
-    await waitUntil(async () => (await playerState()).id === 'sp4' && (await audioTime()) > 0.2);
+    await waitFor(async () => (await playerState()).id === 'sp4' && (await audioTime()) > 0.2);
     // The six-second song ends and the next one starts on its own.
-    await waitUntil(async () => (await playerState()).id === 's2' && (await audioTime()) > 0.2, 20_000);
+    await waitFor(async () => (await playerState()).id === 's2' && (await audioTime()) > 0.2, 20_000);
     expect((await playerState()).isPlaying).toBe(true);
 
     await page.evaluate(() => (window as unknown as W).player.previous());
-    await waitUntil(async () => (await playerState()).id === 'sp4');
+    await waitFor(async () => (await playerState()).id === 'sp4');
     expect(errors).toEqual([]);
   });
 
@@ -103,7 +95,7 @@ describe('the player in the browser', () => {
     expect(paid).toMatchObject({ allowed: false, message: 'Buy this song to listen.', needsPurchase: true });
     expect(await playerState()).toMatchObject({ id: before.id, length: before.length });
     const t = await audioTime();
-    await waitUntil(async () => (await audioTime()) > t + 0.3);
+    await waitFor(async () => (await audioTime()) > t + 0.3);
     expect(errors).toEqual([]);
   });
 
@@ -118,20 +110,20 @@ describe('the player in the browser', () => {
       fetch(`${server.url}/__control/playback`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     await control({ dropMediaOf: ['s2'] });
     await page.evaluate((songs) => (window as unknown as W).playJson(songs, 0), seed('s1', 's2'));
-    await waitUntil(async () => (await audioTime()) > 0.3);
+    await waitFor(async () => (await audioTime()) > 0.3);
     // The second element has given up on the next song.
-    await waitUntil(() => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-player]:not([data-active])')?.error != null));
+    await waitFor(() => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-player]:not([data-active])')?.error != null));
     await page.evaluate(() => (window as unknown as W).player.next());
     const failure = () =>
       page.evaluate(() => {
         const s = (window as unknown as W).player.state as unknown as { errorMessage?: string; isBuffering: boolean; isPlaying: boolean };
         return { error: s.errorMessage, buffering: s.isBuffering, playing: s.isPlaying };
       });
-    await waitUntil(async () => (await failure()).error !== undefined);
+    await waitFor(async () => (await failure()).error !== undefined);
     expect(await failure()).toEqual({ error: 'Could not play this track. Check your connection and try again.', buffering: false, playing: false });
     await control({ dropMediaOf: [] });
     expect((await page.evaluate(() => (window as unknown as W).player.retry())).allowed).toBe(true);
-    await waitUntil(async () => {
+    await waitFor(async () => {
       const s = await playerState();
       return s.id === 's2' && s.isPlaying && (await audioTime()) > 0.3;
     });

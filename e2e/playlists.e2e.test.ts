@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
 import { playlistStoreOf } from '../devserver/routes/playlists';
-import { openApp, signInWithGoogle, type E2eSession } from './harness';
+import { openApp, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(60_000);
-
-async function until(check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Opens a song's page and its actions sheet from the "More options" button. */
 async function openSongSheet(page: Page, songId: string): Promise<void> {
@@ -43,7 +35,7 @@ describe('playlists in the browser', () => {
     await field.fill('Choir practice');
     await page.getByTestId('playlist-create-button').click();
     await page.getByText('Added to Choir practice').waitFor({ timeout: 10_000 });
-    await until(() => mine().length === 1 && mine()[0].items.length === 1);
+    await waitFor(() => mine().length === 1 && mine()[0].items.length === 1);
     const id = mine()[0]._id;
 
     // Two more songs through the same sheet; the playlist row already holding a song is marked.
@@ -53,7 +45,7 @@ describe('playlists in the browser', () => {
       await page.getByTestId(`add-to-${id}`).click();
       await page.getByText('Added to Choir practice').waitFor({ timeout: 10_000 });
     }
-    await until(() => mine()[0].items.length === 3);
+    await waitFor(() => mine()[0].items.length === 3);
     await openSongSheet(page, 's10');
     await page.getByTestId('song-action-playlist').click();
     await page.getByTestId(`in-playlist-${id}`).waitFor();
@@ -75,7 +67,7 @@ describe('playlists in the browser', () => {
       );
     }
     await page.mouse.up();
-    await until(
+    await waitFor(
       () =>
         mine()[0]
           .items.map((i) => i.songId)
@@ -84,7 +76,7 @@ describe('playlists in the browser', () => {
 
     // Play all starts the playlist from its new first song.
     await page.getByTestId('playlist-play-all').click();
-    await until(
+    await waitFor(
       () => page.evaluate(() => Array.from(document.querySelectorAll('audio')).some((a) => a.currentTime > 0.3 && !a.paused)),
       15_000,
     );
@@ -100,7 +92,7 @@ describe('playlists in the browser', () => {
     await rename.fill('Friday choir');
     await page.getByTestId('visibility-unlisted').click();
     await page.getByTestId('playlist-rename-save').click();
-    await until(() => store.find(id)?.title === 'Friday choir' && store.find(id)?.visibility === 'unlisted');
+    await waitFor(() => store.find(id)?.title === 'Friday choir' && store.find(id)?.visibility === 'unlisted');
     await page.getByText('Friday choir').first().waitFor();
 
     // Delete: asked first, then the page closes with the message.
@@ -109,8 +101,8 @@ describe('playlists in the browser', () => {
     await page.getByText('Delete “Friday choir”? This cannot be undone.').waitFor();
     await page.getByText('Delete playlist', { exact: true }).last().click();
     await page.getByText('Playlist deleted').waitFor({ timeout: 10_000 });
-    await until(() => store.find(id) === undefined);
-    await until(() => page.evaluate(() => !window.location.pathname.startsWith('/p/')));
+    await waitFor(() => store.find(id) === undefined);
+    await waitFor(() => page.evaluate(() => !window.location.pathname.startsWith('/p/')));
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -143,8 +135,8 @@ describe('playlists in the browser', () => {
 
     await swipe();
     await page.getByText('Removed from Morning devotion').waitFor({ timeout: 10_000 });
-    await until(() => held() === 's1,s10');
-    await until(async () => (await row.count()) === 0);
+    await waitFor(() => held() === 's1,s10');
+    await waitFor(async () => (await row.count()) === 0);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -20,14 +20,6 @@ async function payOnProviderPage(page: Page, choice: 'success' | 'failed' | 'pen
 const audioAdvanced = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll('audio')).some((a) => a.currentTime > 0.5 && !a.paused));
 
-async function until(check: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 describe('buying in the browser', () => {
   let session: E2eSession;
   afterEach(async () => {
@@ -59,7 +51,7 @@ describe('buying in the browser', () => {
 
     await page.getByTestId('purchase-done').click();
     await page.getByTestId('album-play').click();
-    await until(() => audioAdvanced(page));
+    await waitFor(() => audioAdvanced(page));
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -89,7 +81,7 @@ describe('buying in the browser', () => {
     await page.getByTestId('song-buy').waitFor({ state: 'detached', timeout: 10_000 });
     await waitFor(() => (server.state.account.purchasedSongs.get('u1') ?? []).includes('s24'));
     await page.getByTestId('song-play').click();
-    await until(() => audioAdvanced(page));
+    await waitFor(() => audioAdvanced(page));
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -10,11 +10,13 @@ async function scrollUntil(page: Page, testId: string, check: () => boolean): Pr
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 60 && !check(); i++) {
+  // A busy machine takes its time to draw the rows the wheel brings in: keep scrolling until it gets there.
+  const deadline = Date.now() + 30_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('the list never got there');
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(100);
   }
-  if (!check()) throw new Error('the list never got there');
 }
 
 describe('search in the browser', () => {
@@ -63,12 +65,12 @@ describe('search in the browser', () => {
         .map((r) => new URL(r.url, 'http://x').searchParams)
         .filter((q) => q.get('type') === 'songs')
         .map((q) => q.get('page') ?? '1');
-    await waitFor(() => songPages().length === 1);
+    await waitFor(() => songPages().length > 0, undefined, 'the first page of songs');
     await scrollUntil(page, 'search-single-results', () => songPages().includes('2'));
     await page.getByTestId('search-loading-more').waitFor({ state: 'detached', timeout: 10_000 });
     expect(songPages()).toEqual(['1', '2']);
     await page.locator('[data-testid^="song-s1"]').first().click();
-    await waitFor(() => server.state.requests.some((r) => r.path === '/songs/stream-urls'));
+    await waitFor(() => server.state.requests.some((r) => r.path === '/songs/stream-urls'), undefined, "the tapped song's stream");
     expect(session.pageErrors).toEqual([]);
   });
 
