@@ -23,6 +23,8 @@ const heavy: [string, RegExp][] = [
   ['downloads', /^\/src\/features\/downloads\//],
   ['push listener', /^\/src\/features\/notifications\/presentation\/push-listener/],
   ['region picker', /^\/src\/features\/profile\/presentation\/region-picker/],
+  // The wiring keeps the player's queueing contract, and the texts' shapes may come early.
+  ['playlists', /^\/src\/features\/playlists\/(?!presentation\/song-queue\.ts$|messages\/)/],
   // A feature's index only wraps what loads on demand, so it may come early; nothing behind it may.
   ['studio', /^\/src\/features\/studio\/(?!index\.ts$)/],
   ['teams', /^\/src\/features\/teams\/(?!index\.ts$)/],

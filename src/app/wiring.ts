@@ -12,7 +12,7 @@ import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
 import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-source';
 import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { queueSong } from '@/features/player';
-import { showAddToPlaylistSheet, showCreatePlaylistSheet, showSongActionsSheet, songQueueProvider } from '@/features/playlists';
+import { songQueueProvider } from '@/features/playlists/presentation/song-queue';
 import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import { teamManagementRightsProvider } from '@/core/router/guards';
 import { wireDownloads } from './downloads-wiring';
@@ -20,6 +20,8 @@ import { loadOnDemand } from './load-on-demand';
 import { wirePlayback } from './playback-wiring';
 
 const teamsOnDemand = () => loadOnDemand().then((m) => m.teams);
+// The playlists' sheets come with their code; the first page needs nothing else of playlists.
+const playlistsOnDemand = () => loadOnDemand().then((m) => m.playlists);
 
 /**
  * Fills the contracts that core and shared code read with the features that own them. Runs once, before
@@ -45,7 +47,11 @@ export function wireFeatures(): void {
     const albums = readService(store, ownedAlbumsNotifierProvider);
     return { stateAtom: albums.stateAtom, reload: () => albums.invalidate() };
   });
-  songSheetsProvider.provide(() => ({ showSongActionsSheet, showAddToPlaylistSheet, showCreatePlaylistSheet }));
+  songSheetsProvider.provide(() => ({
+    showSongActionsSheet: onDemand(playlistsOnDemand, 'showSongActionsSheet'),
+    showAddToPlaylistSheet: onDemand(playlistsOnDemand, 'showAddToPlaylistSheet'),
+    showCreatePlaylistSheet: onDemand(playlistsOnDemand, 'showCreatePlaylistSheet'),
+  }));
   // Teams arrive on demand: the add-to-team row shows once the user's teams are known.
   teamSongActionsProvider.provide((store) => ({
     canAddToTeam: atomOnDemand(async () => (await teamsOnDemand()).canAddToTeamAtom(store), false),

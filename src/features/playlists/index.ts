@@ -18,4 +18,3 @@ export {
 } from './data/playlist-providers';
 export { PlaylistDetail } from './domain/playlist-detail';
 export { PlaylistActions, playlistActionsProvider } from './presentation/playlist-notifiers';
-export { PlaylistCover } from './presentation/playlist-tile';

@@ -16,7 +16,7 @@ import type { Album } from '@/shared/entities/album';
 import type { Playlist } from '@/shared/entities/playlist';
 import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
-import { PlaylistCover } from '@/features/playlists';
+import { PlaylistCover } from '@/shared/widgets/playlist-cover';
 import { ownedIdsOf, ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
 import { albumBadgePrice, badgePrice } from '../domain/badge-price';
 

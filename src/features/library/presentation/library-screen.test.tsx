@@ -31,13 +31,11 @@ jest.mock('@/features/home', () => {
   return { quickAccessProvider: defineService('quickAccess', () => atom(AsyncValue.data([]))) };
 });
 jest.mock('@/features/playlists', () => {
-  const { View } = jest.requireActual('react-native');
   const { defineService } = jest.requireActual('@/core/utils/store-service');
   const { FutureValue } = jest.requireActual('@/shared/providers/async-notifier');
   return {
     myPlaylistsProvider: defineService('myPlaylists', (store: AppStore) => new FutureValue(store, () => mockPlaylistsAnswer())),
     showCreatePlaylistSheet: jest.fn(),
-    PlaylistCover: () => <View />,
   };
 });
 

@@ -11,7 +11,7 @@ import { FallbackImage } from '@/core/widgets/fallback-image';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { withOpacity } from '@/core/widgets/widget-style';
 import type { QuickAccessTile } from '@/features/home';
-import { PlaylistCover } from '@/features/playlists';
+import { PlaylistCover } from '@/shared/widgets/playlist-cover';
 import type { CollectionItem } from '../domain/collection';
 import { favoritesNotifierProvider } from './library-notifiers';
 

@@ -8,7 +8,7 @@ import { AppFormatters } from '@/core/utils/app-formatters';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import type { MaterialIconName } from '@/core/widgets/app-button';
 import { withWeight } from '@/core/widgets/widget-style';
-import { PlaylistCover } from '@/features/playlists';
+import { PlaylistCover } from '@/shared/widgets/playlist-cover';
 import type { Album } from '@/shared/entities/album';
 import type { Playlist } from '@/shared/entities/playlist';
 import type { ArtistRef } from '@/shared/entities/refs';

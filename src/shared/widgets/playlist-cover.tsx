@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppColors } from '@/core/theme/theme-context';
 import type { Playlist } from '@/shared/entities/playlist';
-import { coverLayout } from '../domain/cover-layout';
+import { coverLayout } from './playlist-cover-layout';
 
 export interface PlaylistCoverProps {
   playlist: Playlist;

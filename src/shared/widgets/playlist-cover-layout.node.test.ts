@@ -1,5 +1,5 @@
 import { Playlist } from '@/shared/entities/playlist';
-import { coverLayout } from './cover-layout';
+import { coverLayout } from './playlist-cover-layout';
 
 const song = (id: string, thumbnailUrl?: string) => ({
   songId: {
