@@ -12,9 +12,13 @@ import { UpdateAvailableBanner } from '@/features/system';
 import { listenerAfterFirstPaint } from '@/core/startup/listener-after-first-paint';
 import { loadOnDemand } from './load-on-demand';
 
-// Both only start their work once the first page is painted, so their code comes with the on-demand code.
+// Both only start their work once the first page is painted, so their code arrives after it: the downloads'
+// with the on-demand code, push's in a small bundle of its own (pages and sheets never need it).
 const DownloadsListener = listenerAfterFirstPaint(() => loadOnDemand().then((m) => m.downloads.DownloadsListener), 'DownloadsListener');
-const PushListener = listenerAfterFirstPaint(() => loadOnDemand().then((m) => m.notifications.PushListener), 'PushListener');
+const PushListener = listenerAfterFirstPaint(
+  () => import('@/features/notifications/presentation/push-listener').then((m) => m.PushListener),
+  'PushListener',
+);
 
 export type AppListenerWrapper = (router: AppRouter, child: ReactNode) => ReactNode;
 

@@ -15,6 +15,7 @@ import { HomeShelf } from '@/features/home';
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { MiniPlayerBar } from '@/features/player';
 import './route-names';
+import { loadOnDemand } from './load-on-demand';
 
 // Every page of the app, one row each, grouped by area. Order inside a group is matching order
 // (put "/teams/new" and "/teams/join" before "/teams/:id"). A location that matches no row shows the
@@ -26,7 +27,7 @@ import './route-names';
 // `presentation/on-demand.ts`, come in one bundle (`./on-demand`), fetched once the first page is up or
 // when one of them opens. Adding a page is one export there, one `lazyPage` line and one row.
 
-const onDemandCode = () => import('./on-demand');
+const onDemandCode = loadOnDemand;
 const systemPages = () => import('@/features/system/presentation/on-demand');
 const onboardingPages = () => import('@/features/onboarding/presentation/on-demand');
 const profilePages = () => onDemandCode().then((m) => m.profile);

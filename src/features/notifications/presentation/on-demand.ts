@@ -1,5 +1,3 @@
 // What of notifications arrives on demand, in one bundle: its pages (through the route table) and sheets, so
 // the code they share is fetched once and never lands in the common bundle that loads at start.
 export { NotificationsScreen } from './notifications-screen';
-// Push registration waits for the first page, so its listener arrives with the on-demand code.
-export { PushListener } from './push-listener';
