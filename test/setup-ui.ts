@@ -16,9 +16,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 // The app runs as a build of its own, never in Expo Go, which the mocked native modules would claim.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
-// Screens that load the on-demand code bring the push listener with it; its phone library has native parts the
-// test runtime lacks. Push behaviour is tested through its port, the Android adapter with its own mock.
-jest.mock('expo-notifications', () => ({}));
 
 // The screen tests share the machine with the browser runs: give findBy/waitFor room under load.
 configure({ asyncUtilTimeout: 10_000 });
