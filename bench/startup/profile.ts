@@ -14,6 +14,7 @@ import { SourceMapConsumer } from 'source-map-js';
 import { buildDevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
 import { groupOf } from './source-groups';
+import { warmedPage } from './warm-start';
 
 const args = process.argv.slice(2);
 const dist = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'));
@@ -130,15 +131,7 @@ async function main(): Promise<void> {
   const samples: { shownAt: number; byPlace: Map<string, number> }[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-      await context.addInitScript({ content: PROBE });
-      // The first start fills the response cache; the profiled one reads from it.
-      const first = await context.newPage();
-      await first.goto(server.url + route);
-      await shown(first);
-      await first.waitForTimeout(1000);
-      await first.close();
-      const page = await context.newPage();
+      const { context, page } = await warmedPage(browser, server.url + route, PROBE, shown);
       samples.push(await profileOnce(page, server.url + route));
       await context.close();
     }

@@ -10,6 +10,7 @@
 import { chromium, type Page } from 'playwright-core';
 import { buildDevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
+import { warmedPage } from './warm-start';
 
 const args = process.argv.slice(2);
 const dist = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'));
@@ -61,15 +62,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-      await context.addInitScript({ content: SHELF_PROBE });
-      // The first start fills the response cache; the traced one reads from it.
-      const first = await context.newPage();
-      await first.goto(server.url + route);
-      await shelfShown(first);
-      await first.waitForTimeout(1000);
-      await first.close();
-      const page = await context.newPage();
+      const { context, page } = await warmedPage(browser, server.url + route, SHELF_PROBE, shelfShown);
       await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
       await page.goto(server.url + route);
       await shelfShown(page);
