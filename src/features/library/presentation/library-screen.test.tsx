@@ -1,6 +1,6 @@
 import { RemoteConfig } from '@/core/remote-config/remote-config';
 import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { librarySectionRequestProvider } from '@/core/router/library-section-request';
 import { overrideService, readService, type AppStore } from '@/core/utils/store-service';
@@ -240,8 +240,9 @@ describe('LibraryScreen', () => {
     await settleScreen();
     expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-playlist-p1']);
     act(() => request.request('history'));
+    // The page opens on the next frame and draws nothing new here, so wait for the push itself.
+    await waitFor(() => expect(router.calls).toContain('pushNamed library.history'));
     await settleScreen();
-    expect(router.calls).toContain('pushNamed library.history');
     // The filter stays as it was and the request is used up.
     expect(tileIds()).toEqual(['library-favourites-tile', 'library-tile-playlist-p1']);
     expect(router.calls.filter((c) => c === 'pushNamed library.history')).toHaveLength(1);
