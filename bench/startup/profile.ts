@@ -14,17 +14,15 @@ import { SourceMapConsumer } from 'source-map-js';
 import { buildDevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
 import { groupOf } from './source-groups';
+import { toolArgs } from './tool-args';
 import { warmedPage } from './warm-start';
 
-const args = process.argv.slice(2);
-const dist = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'));
-if (!dist) throw new Error('give the folder of a web export made with --source-maps');
-const optionOf = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const { dist, optionOf } = toolArgs('give the folder of a web export made with --source-maps');
 const route = optionOf('--route') ?? '/home';
 const runs = Number(optionOf('--runs') ?? 5);
 const until = optionOf('--until') ?? 'shelf';
 const top = Number(optionOf('--top') ?? 30);
-const byFile = args.includes('--files');
+const byFile = process.argv.includes('--files');
 
 // Marks the painted frame in which the thing waited for first shows.
 const PROBE = `(() => {
@@ -59,7 +57,7 @@ interface MappedScript {
 const scriptsByUrl = new Map<string, MappedScript | null>();
 function mappedScript(url: string): MappedScript | null {
   if (!scriptsByUrl.has(url)) {
-    const file = path.join(path.resolve(dist!), decodeURIComponent(new URL(url).pathname));
+    const file = path.join(path.resolve(dist), decodeURIComponent(new URL(url).pathname));
     if (!existsSync(`${file}.map`)) scriptsByUrl.set(url, null);
     else {
       const consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
@@ -126,7 +124,7 @@ async function profileOnce(page: Page, url: string): Promise<{ shownAt: number; 
 }
 
 async function main(): Promise<void> {
-  const server = await buildDevServer({ port: 0, staticDir: dist! });
+  const server = await buildDevServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const samples: { shownAt: number; byPlace: Map<string, number> }[] = [];
   try {

@@ -10,12 +10,10 @@
 import { chromium, type Page } from 'playwright-core';
 import { buildDevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
+import { toolArgs } from './tool-args';
 import { warmedPage } from './warm-start';
 
-const args = process.argv.slice(2);
-const dist = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'));
-if (!dist) throw new Error('give the folder of a web export');
-const optionOf = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const { dist, optionOf } = toolArgs('give the folder of a web export');
 const route = optionOf('--route') ?? '/home';
 const runs = Number(optionOf('--runs') ?? 3);
 
@@ -58,7 +56,7 @@ interface TraceEvent {
 const shelfShown = (page: Page) => page.waitForFunction('window.__shelfAt !== null', null, { polling: 'raf', timeout: 60_000 });
 
 async function main(): Promise<void> {
-  const server = await buildDevServer({ port: 0, staticDir: dist! });
+  const server = await buildDevServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     for (let run = 0; run < runs; run++) {
