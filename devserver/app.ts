@@ -1,9 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { acceptJsonBodies } from './body-parsers';
+import { serveWebExport } from './static-files';
 import { loseAnswer, markSettled, sendError, trackRequest } from './http';
 import { DevState, type Fault, type LoggedRequest } from './state';
 import { registerCoreRoutes } from './routes/core';
@@ -176,15 +176,8 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   );
 
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/api/')) return sendError(reply, 404, 'Not found');
-      return reply.sendFile('index.html');
-    });
-  } else {
-    app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
-  }
+  if (staticDir && existsSync(staticDir)) await serveWebExport(app, staticDir);
+  app.setNotFoundHandler((_req, reply) => sendError(reply, 404, 'Not found'));
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
