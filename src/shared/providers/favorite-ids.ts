@@ -10,6 +10,7 @@ import { dioProvider } from '@/core/network/providers';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
+import { ToggleQueue } from '@/shared/state/toggle-queue';
 import { registerDiscardedNotifier } from './account-reset';
 import { asFailure, isTransportError, unwrapEnvelope } from './catalogue-read';
 
@@ -19,6 +20,11 @@ export class FavoriteApi {
 
   async toggle(songId: string): Promise<unknown> {
     return (await this.client.post(`/songs/${pathSegment(songId, 'song id')}/like`)).data;
+  }
+
+  /** The song's record, which says whether the signed-in user likes it. */
+  async song(songId: string): Promise<unknown> {
+    return (await this.client.get(`/songs/${pathSegment(songId, 'song id')}`)).data;
   }
 
   /** One page of the user's favourite songs, newest like first. */
@@ -53,6 +59,19 @@ export class FavoriteRepository {
         return resultFailure(failure);
       }
       log.error(`FavoriteRepository: unexpected failure toggling ${songId}`, e, stackOf(e));
+      return resultFailure(new UnknownFailure('Could not update favourites', e));
+    }
+  }
+
+  /** Whether the service holds the song as a favourite of the signed-in user. */
+  async isFavorite(songId: string): Promise<Result<boolean>> {
+    try {
+      const data = unwrapEnvelope(await this.api.song(songId));
+      if (!data) return resultFailure(new UnknownFailure('Could not update favourites'));
+      return success(data.isFavorite === true);
+    } catch (e) {
+      if (isTransportError(e)) return resultFailure(asFailure(e));
+      log.error(`FavoriteRepository: unexpected failure reading ${songId}`, e, stackOf(e));
       return resultFailure(new UnknownFailure('Could not update favourites', e));
     }
   }
@@ -115,9 +134,18 @@ export class FavoriteIds {
   private readonly loadAtom: PrimitiveAtom<FavouritesLoad> = atom<FavouritesLoad>({ account: undefined, status: 'idle' });
   /** Songs the user changed in this run: their state is the one shown, whatever a load says. */
   private readonly changedAtom: PrimitiveAtom<ReadonlySet<string>> = atom<ReadonlySet<string>>(new Set<string>());
-  private readonly inFlight = new Set<string>();
-  private readonly latestWish = new Map<string, boolean>();
-  private readonly toggledAgain = new Set<string>();
+  /** Songs whose request lost its answer and could not be read back: not known until read again. */
+  private readonly uncertainAtom: PrimitiveAtom<ReadonlySet<string>> = atom<ReadonlySet<string>>(new Set<string>());
+  private readonly queue = new ToggleQueue({
+    send: (songId) => readService(this.store, favoriteRepositoryProvider).toggle(songId),
+    readBack: (songId) => readService(this.store, favoriteRepositoryProvider).isFavorite(songId),
+    show: (songId, on) => {
+      this.markChanged(songId);
+      this.publish(songId, on);
+    },
+    onUncertain: (songId) => this.setUncertain(songId, true),
+    contradicted: () => new UnknownFailure('Could not update favourites'),
+  });
   private readonly containsAtoms = new Map<string, Atom<boolean>>();
   private readonly heartAtoms = new Map<string, Atom<HeartState>>();
   /** Taps on a heart whose state is not known yet; a second tap meanwhile joins the first. */
@@ -174,6 +202,7 @@ export class FavoriteIds {
     let a = this.heartAtoms.get(songId);
     if (!a) {
       a = atom((get): HeartState => {
+        if (get(this.uncertainAtom).has(songId)) return 'failed';
         const load = get(this.loadAtom).status;
         if (load !== 'known' && !get(this.changedAtom).has(songId)) return load === 'failed' ? 'failed' : 'loading';
         return get(this.stateAtom).has(songId) ? 'liked' : 'notLiked';
@@ -223,7 +252,7 @@ export class FavoriteIds {
     if (waiting) return waiting;
     const epoch = this.epoch;
     const tap = (async () => {
-      const failure = await this.whenKnown();
+      const failure = await this.learn(songId);
       if (failure) return failure;
       if (epoch !== this.epoch) return undefined;
       return this.setFavorite(songId, true);
@@ -240,50 +269,22 @@ export class FavoriteIds {
   async setFavorite(songId: string, wish: boolean): Promise<Failure | undefined> {
     if (!this.isKnown(songId)) {
       const epoch = this.epoch;
-      const failure = await this.whenKnown();
+      const failure = await this.learn(songId);
       if (failure) return failure;
       if (epoch !== this.epoch) return undefined;
     }
-    const was = this.contains(songId);
-    if (was === wish && !this.inFlight.has(songId)) return undefined;
-    this.markChanged(songId);
-    this.publish(songId, wish);
-    this.latestWish.set(songId, wish);
-    if (this.inFlight.has(songId)) {
-      this.toggledAgain.add(songId);
-      return undefined;
-    }
-    this.inFlight.add(songId);
-    const epoch = this.epoch;
-    let confirmed = was;
-    try {
-      for (;;) {
-        this.toggledAgain.delete(songId);
-        const result = await readService(this.store, favoriteRepositoryProvider).toggle(songId);
-        if (epoch !== this.epoch) return result.ok ? undefined : result.failure;
-        if (result.ok) {
-          confirmed = result.data;
-          const again = this.toggledAgain.has(songId);
-          if (again && result.data !== this.latestWish.get(songId)) continue;
-          this.latestWish.delete(songId);
-          // The service's answer wins; after more taps the set already shows the wish it now holds.
-          if (!again) this.publish(songId, result.data);
-          return undefined;
-        }
-        this.latestWish.delete(songId);
-        this.toggledAgain.delete(songId);
-        this.publish(songId, confirmed);
-        return result.failure;
-      }
-    } finally {
-      if (epoch === this.epoch) this.inFlight.delete(songId);
-    }
+    if (!this.queue.isBusy(songId) && this.contains(songId) === wish) return undefined;
+    return this.queue.set(songId, wish, this.contains(songId));
   }
 
-  /** Adds every id (one change); never removes. */
+  /**
+   * Adds the favourites a page of the service shows (one change); never removes, and never touches a
+   * song changed in this run: a page read before or during that change would put it back.
+   */
   addAll(ids: Iterable<string>): void {
     const current = this.state;
-    const added = [...ids].filter((id) => !current.has(id));
+    const changed = this.store.get(this.changedAtom);
+    const added = [...ids].filter((id) => !current.has(id) && !changed.has(id));
     if (added.length === 0) return;
     this.store.set(this.stateAtom, new Set([...current, ...added]));
   }
@@ -292,11 +293,10 @@ export class FavoriteIds {
   discard(): void {
     this.epoch += 1;
     this.loading = undefined;
-    this.inFlight.clear();
-    this.latestWish.clear();
-    this.toggledAgain.clear();
+    this.queue.discard();
     this.waitingTaps.clear();
     this.store.set(this.changedAtom, new Set<string>());
+    this.store.set(this.uncertainAtom, new Set<string>());
     this.store.set(this.stateAtom, new Set<string>());
     this.store.set(this.loadAtom, { account: undefined, status: 'idle' });
     this.startLoad();
@@ -304,7 +304,7 @@ export class FavoriteIds {
 
   /** True while a like request of the song runs (tests and busy marks). */
   isBusy(songId: string): boolean {
-    return this.inFlight.has(songId);
+    return this.queue.isBusy(songId);
   }
 
   private get load(): FavouritesLoad {
@@ -352,17 +352,41 @@ export class FavoriteIds {
         if (this.load.status !== 'known') this.store.set(this.loadAtom, { account, status: 'failed' });
         return result.failure;
       }
-      // What the user changed meanwhile stays as they left it.
+      // What the user changed meanwhile stays as they left it; what was uncertain is known again.
+      const uncertain = this.store.get(this.uncertainAtom);
       const changed = this.store.get(this.changedAtom);
       const current = this.state;
-      const next = new Set(result.data.filter((id) => !changed.has(id)));
-      for (const id of changed) if (current.has(id)) next.add(id);
+      const kept = (id: string) => changed.has(id) && !uncertain.has(id);
+      const next = new Set(result.data.filter((id) => !kept(id)));
+      for (const id of changed) if (kept(id) && current.has(id)) next.add(id);
       this.store.set(this.stateAtom, next);
+      this.store.set(this.uncertainAtom, new Set<string>());
       this.store.set(this.loadAtom, { account, status: 'known' });
       return undefined;
     })();
     this.loading = run;
     return run;
+  }
+
+  /** Learns the song's state when it is not known: the account's favourites, or the song read again. */
+  private async learn(songId: string): Promise<Failure | undefined> {
+    if (!this.store.get(this.uncertainAtom).has(songId)) return this.whenKnown();
+    const epoch = this.epoch;
+    const result = await readService(this.store, favoriteRepositoryProvider).isFavorite(songId);
+    if (epoch !== this.epoch) return undefined;
+    if (!result.ok) return result.failure;
+    this.publish(songId, result.data);
+    this.setUncertain(songId, false);
+    return undefined;
+  }
+
+  private setUncertain(songId: string, uncertain: boolean): void {
+    const now = this.store.get(this.uncertainAtom);
+    if (now.has(songId) === uncertain) return;
+    const next = new Set(now);
+    if (uncertain) next.add(songId);
+    else next.delete(songId);
+    this.store.set(this.uncertainAtom, next);
   }
 
   private markChanged(songId: string): void {

@@ -238,3 +238,105 @@ describe('a heart knows its song before a tap can flip it', () => {
     expect([...favourites.state]).toEqual(['s2']);
   });
 });
+
+describe('the toggle table: the service ends where the last tap left the heart', () => {
+  type Known = 'liked' | 'notLiked' | 'unknown';
+  type Event = 'tapOnce' | 'tapTwiceFast' | 'answerLost' | 'answerContradicts';
+  const posts = () => sent('/songs/s1/like').length;
+  // An empty favourites page, answered whatever the service holds: the app then knows s1 as not liked.
+  const emptyPage = { data: { songs: [], total: 0, page: 1, totalPages: 1 } };
+
+  async function given(known: Known, event: Event) {
+    // The outer set-up's store loads its favourites first, so its load does not take these faults.
+    await favourites.whenKnown();
+    // What the app will believe, and what the service really holds when the tap's request arrives.
+    const believed = known === 'liked';
+    const held = event === 'answerContradicts' ? !believed : believed;
+    server.state.account.likedSongs.set('u1', held ? ['s1'] : []);
+    if (known === 'unknown') addFault(server, { path: '/library/favorites', delayMs: 60, times: 1, status: 200, body: emptyPage });
+    else if (held !== believed) addFault(server, { path: '/library/favorites', times: 1, status: 200, body: held ? emptyPage : page(['s1']) });
+    ({ store } = await catalogueStore(server, new TestClock(), 'u1'));
+    favourites = readService(store, favoriteIdsProvider);
+    if (known !== 'unknown') await known_();
+    expect(favourites.heartOf('s1')).toBe(known === 'unknown' ? 'loading' : known);
+    server.state.requests = [];
+    if (event === 'tapTwiceFast') addFault(server, { path: '/songs/s1/like', delayMs: 40 });
+    if (event === 'answerLost') addFault(server, { path: '/songs/s1/like', dropAnswer: true, times: 1 });
+  }
+  const page = (ids: string[]) => ({ data: { songs: ids.map((_id) => ({ _id, title: _id })), total: ids.length, page: 1, totalPages: 1 } });
+  const known_ = async () => expect(await favourites.whenKnown()).toBeUndefined();
+
+  // Unknown hearts are taps on a heart still loading: such a tap only ever likes (it waits for the state).
+  it.each<[Known, Event, { liked: boolean; posts: number }]>([
+    ['liked', 'tapOnce', { liked: false, posts: 1 }],
+    ['liked', 'tapTwiceFast', { liked: true, posts: 2 }],
+    ['liked', 'answerLost', { liked: false, posts: 1 }],
+    ['liked', 'answerContradicts', { liked: false, posts: 2 }],
+    ['notLiked', 'tapOnce', { liked: true, posts: 1 }],
+    ['notLiked', 'tapTwiceFast', { liked: false, posts: 2 }],
+    ['notLiked', 'answerLost', { liked: true, posts: 1 }],
+    ['notLiked', 'answerContradicts', { liked: true, posts: 2 }],
+    ['unknown', 'tapOnce', { liked: true, posts: 1 }],
+    ['unknown', 'tapTwiceFast', { liked: true, posts: 1 }],
+    ['unknown', 'answerLost', { liked: true, posts: 1 }],
+    ['unknown', 'answerContradicts', { liked: true, posts: 2 }],
+  ])('known %s, %s', async (known, event, expected) => {
+    await given(known, event);
+    const taps = [favourites.toggle('s1')];
+    if (event === 'tapTwiceFast') taps.push(favourites.toggle('s1'));
+    expect(await Promise.all(taps)).toEqual(taps.map(() => undefined));
+    expect({ service: liked().includes('s1'), shown: favourites.heartOf('s1'), posts: posts() }).toEqual({
+      service: expected.liked,
+      shown: expected.liked ? 'liked' : 'notLiked',
+      posts: expected.posts,
+    });
+    expect(favourites.isBusy('s1')).toBe(false);
+  });
+
+  it('a service that keeps answering against the wish is said as a failure, and the heart shows what it holds', async () => {
+    await given('notLiked', 'tapOnce');
+    addFault(server, { path: '/songs/s1/like', status: 200, body: { data: { liked: false } } });
+    const failure = await favourites.toggle('s1');
+    expect(failure?.message).toBe('Could not update favourites');
+    expect([favourites.heartOf('s1'), posts()]).toEqual(['notLiked', 2]);
+  });
+
+  it('a lost answer that cannot be read back leaves the heart unknown; the next tap reads it first and never unlikes', async () => {
+    await given('notLiked', 'answerLost');
+    addFault(server, { path: '/songs/s1', drop: true, times: 3 });
+    expect((await favourites.toggle('s1'))?.kind).toBe('NetworkFailure');
+    expect([liked(), favourites.heartOf('s1')]).toEqual([['s1'], 'failed']);
+    expect(await favourites.toggle('s1')).toBeUndefined();
+    expect([liked(), favourites.heartOf('s1'), posts()]).toEqual([['s1'], 'liked', 1]);
+  });
+
+  it('a page read before a removal does not put the song back', async () => {
+    await given('liked', 'tapOnce');
+    const removal = favourites.toggle('s1');
+    favourites.addAll(['s1', 's2']);
+    await removal;
+    favourites.addAll(['s1']);
+    expect([liked(), favourites.contains('s1'), favourites.contains('s2')]).toEqual([[], false, true]);
+  });
+});
+
+describe('follows: the toggle table', () => {
+  it.each<[boolean, 'tapOnce' | 'tapTwiceFast' | 'answerLost', { following: boolean; requests: string[] }]>([
+    [true, 'tapOnce', { following: false, requests: ['DELETE'] }],
+    [true, 'tapTwiceFast', { following: true, requests: ['DELETE', 'POST'] }],
+    [true, 'answerLost', { following: false, requests: ['DELETE', 'DELETE'] }],
+    [false, 'tapOnce', { following: true, requests: ['POST'] }],
+    [false, 'tapTwiceFast', { following: false, requests: ['POST', 'DELETE'] }],
+    [false, 'answerLost', { following: true, requests: ['POST', 'POST'] }],
+  ])('known following %s, %s', async (wasFollowing, event, expected) => {
+    server.state.account.following.set('u1', wasFollowing ? ['a3'] : []);
+    follows.seed('a3', wasFollowing);
+    if (event === 'tapTwiceFast') addFault(server, { path: '/users/a3/follow', delayMs: 40 });
+    if (event === 'answerLost') addFault(server, { path: '/users/a3/follow', dropAnswer: true, times: 1 });
+    const taps = [follows.toggle('a3')];
+    if (event === 'tapTwiceFast') taps.push(follows.toggle('a3'));
+    expect(await Promise.all(taps)).toEqual(taps.map(() => undefined));
+    expect([following().includes('a3'), follows.contains('a3')]).toEqual([expected.following, expected.following]);
+    expect(sent('/users/a3/follow').map((r) => r.method)).toEqual(expected.requests);
+  });
+});

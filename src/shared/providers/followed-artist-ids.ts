@@ -6,6 +6,7 @@ import { pathSegment } from '@/core/network/path-segment';
 import { dioProvider } from '@/core/network/providers';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
+import { ToggleQueue } from '@/shared/state/toggle-queue';
 import { registerDiscardedNotifier } from './account-reset';
 import { asFailure, isTransportError } from './catalogue-read';
 
@@ -60,14 +61,18 @@ export const followRepositoryProvider = defineService(
 /**
  * The artists the signed-in user follows, as far as the app knows them (seeded from shown profiles
  * and changed by taps). A tap shows at once; one request per artist runs at a time, and taps during it
- * only record the wish, which the running request settles, so the service ends where the last tap left it.
+ * only move the wish, which the running request settles, so the service ends where the last tap left it.
  */
 export class FollowedArtistIds {
   readonly stateAtom: PrimitiveAtom<ReadonlySet<string>> = atom<ReadonlySet<string>>(new Set<string>());
-  private readonly inFlight = new Set<string>();
-  private readonly latestWish = new Map<string, boolean>();
   private readonly containsAtoms = new Map<string, Atom<boolean>>();
-  private epoch = 0;
+  private readonly queue = new ToggleQueue({
+    send: (artistId, wish) => this.send(artistId, wish),
+    // Follow and unfollow set rather than flip: asking again tells what the service holds.
+    readBack: (artistId, asked) => this.send(artistId, asked),
+    show: (artistId, on) => this.publish(artistId, on),
+    contradicted: () => new UnknownFailure('Could not update follow'),
+  });
 
   constructor(private readonly store: AppStore) {}
 
@@ -89,37 +94,9 @@ export class FollowedArtistIds {
   }
 
   /** Flips the artist at once; resolves with nothing when the service took it, else with the failure. */
-  async toggle(artistId: string): Promise<Failure | undefined> {
-    const wasFollowing = this.contains(artistId);
-    const wish = !wasFollowing;
-    this.publish(artistId, wish);
-    this.latestWish.set(artistId, wish);
-    if (this.inFlight.has(artistId)) return undefined;
-
-    this.inFlight.add(artistId);
-    const epoch = this.epoch;
-    let confirmed = wasFollowing;
-    try {
-      for (;;) {
-        const target = this.latestWish.get(artistId) ?? wish;
-        if (target === confirmed) {
-          this.latestWish.delete(artistId);
-          return undefined;
-        }
-        const repository = readService(this.store, followRepositoryProvider);
-        const result = target ? await repository.follow(artistId) : await repository.unfollow(artistId);
-        if (epoch !== this.epoch) return result.ok ? undefined : result.failure;
-        if (!result.ok) {
-          this.latestWish.delete(artistId);
-          // Back to what the service last accepted; other artists' changes meanwhile stay.
-          this.publish(artistId, confirmed);
-          return result.failure;
-        }
-        confirmed = target;
-      }
-    } finally {
-      if (epoch === this.epoch) this.inFlight.delete(artistId);
-    }
+  toggle(artistId: string): Promise<Failure | undefined> {
+    const following = this.contains(artistId);
+    return this.queue.set(artistId, !following, following);
   }
 
   /**
@@ -127,19 +104,23 @@ export class FollowedArtistIds {
    * that artist runs: the profile was read before it, and the request settles the artist.
    */
   seed(artistId: string, following: boolean): void {
-    if (this.inFlight.has(artistId)) return;
+    if (this.queue.isBusy(artistId)) return;
     this.publish(artistId, following);
   }
 
   isBusy(artistId: string): boolean {
-    return this.inFlight.has(artistId);
+    return this.queue.isBusy(artistId);
   }
 
   discard(): void {
-    this.epoch += 1;
-    this.inFlight.clear();
-    this.latestWish.clear();
+    this.queue.discard();
     this.store.set(this.stateAtom, new Set<string>());
+  }
+
+  private async send(artistId: string, wish: boolean): Promise<Result<boolean>> {
+    const repository = readService(this.store, followRepositoryProvider);
+    const result = wish ? await repository.follow(artistId) : await repository.unfollow(artistId);
+    return result.ok ? success(wish) : result;
   }
 
   private publish(artistId: string, following: boolean): void {
