@@ -12,6 +12,7 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCataloguePagesRoutes } from './routes/catalogue-pages';
 import { registerDiscoveryControlRoutes, registerDiscoveryRoutes } from './routes/discovery';
 import { registerControlRoutes } from './routes/control';
+import { registerMailRoutes } from './routes/mail';
 import { registerDevicesRoutes } from './routes/devices';
 import { registerEventsRoutes } from './routes/events';
 import { registerPlayEventControlRoutes, registerPlayEventRoutes } from './routes/play-events';
@@ -135,6 +136,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   registerControlRoutes(app, state);
+  registerMailRoutes(app, state);
   registerDiscoveryControlRoutes(app, state);
   registerMediaRoutes(app, state);
   registerPlayEventControlRoutes(app, state);

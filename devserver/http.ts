@@ -6,6 +6,10 @@ export function sendError(reply: FastifyReply, status: number, message: string, 
   return reply.code(status).send(errors ? { message, errors } : { message });
 }
 
+/** Text made safe to place in an HTML page. */
+export const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
 const logged = new WeakMap<FastifyRequest, LoggedRequest>();
 
 /** Ties the log entry to its request, so the service can mark when it is done with it. */

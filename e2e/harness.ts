@@ -61,7 +61,9 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
     executablePath: chromiumPath(),
     args: [...chromiumArgs, ...(options.browserArgs ?? [])],
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 892 }, locale: options.locale });
+  // A context of its own, so a test can open more tabs of the same browser (a link from the mail page).
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: options.locale });
+  const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (e) => pageErrors.push(e));
   await page.goto(`${server.url}${location}`);

@@ -47,6 +47,35 @@ describe('signing in in the browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('"Continue with email" end to end: the mail page\'s link opened in a fresh tab signs in at the remembered page', async () => {
+    session = await openApp('/auth?next=%2Flibrary');
+    const { page, server } = session;
+    await page.getByText('Continue with email').click({ timeout: 20_000 });
+    await page.getByTestId('email-field').fill('hanna@example.com');
+    await page.getByText('Get sign-in link').click();
+    await page.getByText('Check your inbox').waitFor();
+
+    // The e-mail stand-in, as a newcomer reads it, in a tab of the same browser.
+    const mail = await page.context().newPage();
+    await mail.goto(`${server.url}/mail`);
+    await mail.getByText('hanna@example.com').waitFor();
+    const href = await mail.getByText('Sign in to Tavinola').first().getAttribute('href');
+    expect(href).toMatch(new RegExp(`^${server.url}/auth/magic-link/ml_`));
+
+    // The link opens a fresh tab, a new run of the app, which takes it as the phone takes its app link.
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), mail.getByText('Sign in to Tavinola').first().click()]);
+    const tabErrors: Error[] = [];
+    tab.on('pageerror', (e) => tabErrors.push(e));
+    await tab.waitForFunction(() => window.location.pathname === '/library', undefined, { timeout: 20_000 });
+    expect(await cachedUserEmail(tab)).toBe('hanna@example.com');
+    expect(server.state.requests.filter((r) => r.path === '/auth/magic-link/verify')).toHaveLength(1);
+    // The token never stays in the address bar or the history.
+    expect(await tab.evaluate(() => window.location.href)).not.toContain('magic-link');
+    await mail.reload();
+    expect(await mail.getByText(/, used/).count()).toBe(1);
+    expect([...session.pageErrors, ...tabErrors]).toEqual([]);
+  });
+
   it('signs in with the Google stand-in, returns to "next", and stays signed in after a reload', async () => {
     session = await openApp('/auth?next=%2Flibrary');
     const { page, server } = session;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { acceptAccountBodies, type FormPart } from '../body-parsers';
-import { sendError } from '../http';
+import { escapeHtml, sendError } from '../http';
 import {
   ownsItem,
   paymentsOf,
@@ -115,9 +115,6 @@ function splitOf(amount: number) {
   const fee = Math.round(amount * tipFeePercent) / 100;
   return { amount, feePercent: tipFeePercent, fee, artistReceives: Math.round((amount - fee) * 100) / 100 };
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 function checkoutPage(tx: DevTransaction, item: Item | undefined): string {
   const title = escapeHtml(item?.title ?? tx.itemId);

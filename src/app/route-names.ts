@@ -3,6 +3,7 @@ export type AppRouteName =
   | 'splash'
   | 'auth.welcome'
   | 'auth.signInLink'
+  | 'auth.magicLink'
   | 'home.shell'
   | 'home.feed'
   | 'shelf.see-all'

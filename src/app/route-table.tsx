@@ -115,9 +115,10 @@ const TagBrowseScreen = lazyPage(searchPages, 'TagBrowseScreen', SkeletonListPag
 export const authRoutes: RouteRow[] = [
   { name: 'splash', path: '/splash', build: () => <SplashScreen /> },
   { name: 'auth.welcome', path: '/auth', redirect: welcomeRedirect, build: (state) => <WelcomeScreen params={state.query} /> },
-  // A sign-in link opened in the browser build on the public web host: the splash page verifies it,
-  // reading the address the page was opened at.
+  // A sign-in link opened in the browser build, on the public web host or on the app's own origin as
+  // the phone's app link: the splash page verifies it, reading the address the page was opened at.
   { name: 'auth.signInLink', path: '/signin/:token', redirect: () => '/splash', build: () => <SplashScreen /> },
+  { name: 'auth.magicLink', path: '/auth/magic-link/:token', redirect: () => '/splash', build: () => <SplashScreen /> },
 ];
 
 /** Branch 0 of the tab shell: "/" and "/home". */

@@ -17,11 +17,14 @@ describe('a sign-in link opened as a page address', () => {
     ['/signin/tok42', 'unauthenticated'],
     ['/signin/tok42?utm=mail', 'guest'],
     ['/signin/tok42', 'listener'],
+    ['/auth/magic-link/tok42', 'unauthenticated'],
+    ['/auth/magic-link/tok42', 'guest'],
   ] as const)('%s (%s) opens the splash page, not the not-found page', (location, session) => {
     expect(landing(location, session)).toBe('splash');
   });
 
   it('without a token is no sign-in link', () => {
     expect(landing('/signin')).toBe('unmatched');
+    expect(landing('/auth/magic-link')).toBe('unmatched');
   });
 });

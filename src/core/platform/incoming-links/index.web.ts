@@ -1,3 +1,4 @@
+import { startLinkOfPageAddress } from './page-address';
 import type { IncomingLinkSource } from './types';
 
 export type { IncomingLinkSource } from './types';
@@ -11,7 +12,8 @@ declare global {
 
 const listeners = new Set<(link: string) => void>();
 // The address the page was opened with, taken before the router rewrites it.
-const startLink = typeof window !== 'undefined' && window.location ? window.location.href : null;
+const startLink =
+  typeof window !== 'undefined' && window.location ? startLinkOfPageAddress(window.location.href, window.location.origin) : null;
 
 if (typeof window !== 'undefined') {
   window.__tavinolaIncomingLinks = {
