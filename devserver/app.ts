@@ -37,6 +37,8 @@ export interface DevServerOptions {
   host?: string;
   /** Serve this folder (the web export) at "/" with an SPA fallback. */
   staticDir?: string;
+  /** The origin the sign-in mail's links open; the service's own address when absent. */
+  appUrl?: string;
   logger?: boolean;
 }
 
@@ -136,7 +138,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   registerControlRoutes(app, state);
-  registerMailRoutes(app, state);
+  registerMailRoutes(app, state, options.appUrl);
   registerDiscoveryControlRoutes(app, state);
   registerMediaRoutes(app, state);
   registerPlayEventControlRoutes(app, state);

@@ -1,19 +1,29 @@
 import { buildDevServer } from './app';
+import { listenProblem, parseServiceOptions } from './options';
 
 /** `tsx devserver/main.ts [--port N] [--static dist]`: the local service with seeded data. */
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const arg = (name: string) => {
-    const i = args.indexOf(name);
-    return i >= 0 ? args[i + 1] : undefined;
-  };
-  const server = await buildDevServer({
-    port: Number(arg('--port') ?? process.env.PORT ?? 8787),
-    staticDir: arg('--static'),
-  });
+  const parsed = parseServiceOptions(process.argv.slice(2));
+  if (!parsed.ok) {
+    console.error(`devserver: ${parsed.problem}`);
+    process.exit(2);
+  }
+  const { port, staticDir, appUrl } = parsed.options;
+  let server;
+  try {
+    server = await buildDevServer({ port, staticDir, appUrl });
+  } catch (e) {
+    console.error(`devserver: ${listenProblem(e, port)}`);
+    process.exit(1);
+  }
   console.log(`Tavinola development service: ${server.apiBase}`);
-  if (arg('--static')) console.log(`Open the app at ${server.url}/`);
+  console.log(`Sent sign-in mail: ${server.url}/mail`);
+  if (staticDir) console.log(`Open the app at ${server.url}/`);
+  let stopping = false;
   const stop = () => {
+    // Ctrl-C reaches both this process and `npm run app`, which passes it on: close once.
+    if (stopping) return;
+    stopping = true;
     void server.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);

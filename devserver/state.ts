@@ -61,7 +61,7 @@ export function defaultRemoteConfig(): Record<string, unknown> {
   return {
     maintenanceMode: false,
     minSupportedVersion: '0.0.0',
-    downloadsEnabled: false,
+    downloadsEnabled: true,
     teamsEnabled: true,
     maxCardsPerBatch: 500,
     minPayoutETB: 500,

@@ -51,4 +51,19 @@ describe('the e-mail stand-in page', () => {
     expect(html).not.toContain('a<b>');
     expect(html).toMatch(/sent [\d:]+, used/);
   });
+
+  it('points the links at the app when it runs elsewhere (Metro)', async () => {
+    const beside = await buildDevServer({ port: 0, appUrl: 'http://localhost:8081' });
+    try {
+      await fetch(`${beside.apiBase}/auth/magic-link/request`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'selam@example.com' }),
+      });
+      const html = await (await fetch(`${beside.url}/mail`)).text();
+      expect(hrefs(html)).toEqual([`http://localhost:8081/auth/magic-link/${beside.state.sentMagicLinks[0].token}`]);
+    } finally {
+      await beside.close();
+    }
+  });
 });

@@ -42,6 +42,6 @@ ${sections.length ? sections.join('') : '<p id="no-mail">No mail sent yet.</p>'}
 }
 
 /** The e-mail stand-in: nothing is mailed; this page shows what would have been. */
-export function registerMailRoutes(app: FastifyInstance, state: DevState): void {
-  app.get('/mail', async (req, reply) => reply.type('text/html').send(mailPage(state, originOf(req), Date.now())));
+export function registerMailRoutes(app: FastifyInstance, state: DevState, appUrl?: string): void {
+  app.get('/mail', async (req, reply) => reply.type('text/html').send(mailPage(state, appUrl ?? originOf(req), Date.now())));
 }
