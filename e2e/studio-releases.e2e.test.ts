@@ -85,4 +85,40 @@ describe('album releases in the browser', () => {
     expect(session.pageErrors).toEqual([]);
     expect(listenerErrors).toEqual([]);
   });
+
+  it('a price typed and dismissed, or refused by the service, never shows as saved, and Publish uses the held price', async () => {
+    session = await openApp('/auth?next=%2Fstudio');
+    const { page, server } = session;
+    await signInWithGoogle(page, 'mesfin@example.com');
+    await page.getByTestId('studio-screen').getByTestId('studio-album-st_al_draft').click({ timeout: 20_000 });
+    const manage = page.getByTestId('manage-album-screen');
+    const priceStep = manage.getByTestId('release-step-price');
+    await priceStep.getByText('120 ETB').waitFor({ timeout: 15_000 });
+    await manage.getByText('It goes on sale at 120 ETB.').waitFor();
+
+    // Typed, then the sheet closed by a tap beside it.
+    await manage.getByTestId('step-price').click();
+    await page.getByTestId('album-price-field').fill('150');
+    await page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('album-price-field').waitFor({ state: 'detached' });
+    await priceStep.getByText('120 ETB').waitFor();
+    expect(await manage.getByText('150 ETB').count()).toBe(0);
+
+    // Sent, and the service is unavailable.
+    server.state.faults.push({ method: 'POST', path: '/albums/st_al_draft/list-for-sale', status: 503, times: 3 });
+    await manage.getByTestId('step-price').click();
+    expect(await page.getByTestId('album-price-field').inputValue()).toBe('120');
+    await page.getByTestId('album-price-field').fill('150');
+    await page.getByTestId('album-price-set').click();
+    await manage.getByTestId('manage-album-error').waitFor({ timeout: 20_000 });
+    await priceStep.getByText('120 ETB').waitFor();
+    await manage.getByText('It goes on sale at 120 ETB.').waitFor();
+    expect(await manage.getByText('150 ETB').count()).toBe(0);
+
+    server.state.faults = [];
+    await manage.getByTestId('step-publish').click();
+    await page.getByText('Album is live.').waitFor({ timeout: 15_000 });
+    const stored = studioOf(server.state, studioArtistId).albums.find((a) => a._id === 'st_al_draft');
+    expect(stored).toMatchObject({ status: 'published', isFree: false, price: 120 });
+  });
 });

@@ -21,6 +21,8 @@ export const studioReleaseMessagesAm: StudioReleaseMessages = {
   releaseChange: 'ቀይር',
   releaseStepPublish: 'አትም',
   releasePublishHint: 'ከማተምዎ በፊት ቢያንስ አንድ ዜማ ወደዚህ አልበም ይጫኑ።',
+  releasePublishesAt: (price) => `በ${price} ለሽያጭ ይቀርባል።`,
+  releasePublishesFree: 'ለሁሉም በነጻ ይወጣል።',
   releaseSongs: 'ዜማዎች',
   releaseNoSongs: 'እስካሁን ዜማ የለም። የመጀመሪያውን ለመጫን ዜማ ጨምርን ይንኩ።',
   releaseDownloadsAndEarlyAccess: 'ማውረድ እና ቅድሚያ መዳረሻ',

@@ -21,6 +21,8 @@ export const studioReleaseMessagesEn: StudioReleaseMessages = {
   releaseChange: 'Change',
   releaseStepPublish: 'Publish',
   releasePublishHint: 'Upload at least one song to this album before publishing.',
+  releasePublishesAt: (price) => `It goes on sale at ${price}.`,
+  releasePublishesFree: 'It goes out free for everyone.',
   releaseSongs: 'Songs',
   releaseNoSongs: 'No songs yet. Tap Add song to upload the first one.',
   releaseDownloadsAndEarlyAccess: 'Downloads and early access',

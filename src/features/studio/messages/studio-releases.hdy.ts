@@ -21,6 +21,8 @@ export const studioReleaseMessagesHdy: StudioReleaseMessages = {
   releaseChange: 'Soorri',
   releaseStepPublish: 'Mulisi',
   releasePublishHint: "Mulisinse albeemu kanne mexxi mato faarsa fe'i.",
+  releasePublishesAt: (price) => `${price} gatiti gatisamaa ihona.`,
+  releasePublishesFree: 'Ihuwwiinse mishsho ihona.',
   releaseSongs: 'Faarsuwwa',
   releaseNoSongs: "Ammaa'ane faarsi bee'e. Umi faarsa fe'ate 'Faarsa ossi' qaxxi.",
   releaseDownloadsAndEarlyAccess: "Luuxxaa baxxitino ka'imi caakkishaa",

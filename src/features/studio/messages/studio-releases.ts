@@ -20,6 +20,9 @@ export interface StudioReleaseMessages {
   readonly releaseChange: string;
   readonly releaseStepPublish: string;
   readonly releasePublishHint: string;
+  /** The publish step names the price the album goes on sale at. */
+  readonly releasePublishesAt: (price: string) => string;
+  readonly releasePublishesFree: string;
   readonly releaseSongs: string;
   readonly releaseNoSongs: string;
   readonly releaseDownloadsAndEarlyAccess: string;

@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Failure } from '@/core/errors/failure';
@@ -21,7 +21,9 @@ import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SkeletonDetailPage, SkeletonRows } from '@/core/widgets/skeleton';
 import { allLoaded } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
+import { FormDraft, useFormDraft } from '@/shared/state/form-draft';
 import { PageFrame } from '@/shared/widgets/page-frame';
+import { AppFormatters } from '@/core/utils/app-formatters';
 import { startingEnd } from '../domain/exclusive-window';
 import { readAmount } from '@/core/utils/amount-reader';
 import { albumPriceOf, priceFieldText } from '../domain/price-entry';
@@ -45,7 +47,7 @@ import { StatusBadge } from './status-badge';
 import { studioPageLinks } from './studio-page-links';
 import { studioAlbumsProvider, studioRepositoryProvider, studioSongsProvider } from './studio-providers';
 
-/** The values being edited; every change goes to the service at once, nothing else is kept here. */
+/** What the page holds of the album: the service's values (`saved`) and the open sheet's edit (`draft`). */
 interface AlbumForm {
   title: string;
   description: string;
@@ -53,26 +55,11 @@ interface AlbumForm {
   status: string;
   isFree: boolean;
   allowDownloads: boolean;
-  savedAllowDownloads: boolean;
   exclusive?: Date;
-  savedExclusive?: Date;
-  pickedCover?: string;
   coverUrl?: string;
 }
 
-/** The page's form, shared with its sheets (which the overlay host draws outside the page). */
-interface FormHandle {
-  readonly form: PrimitiveAtom<AlbumForm>;
-  readonly store: AppStore;
-}
-
-function useForm({ form, store }: FormHandle): [AlbumForm, (patch: Partial<AlbumForm>) => void] {
-  const value = useAtomValue(form, { store });
-  return [value, (patch) => store.set(form, { ...store.get(form), ...patch })];
-}
-
 function formOf(album: StudioAlbum): AlbumForm {
-  const end = startingEnd(album.exclusiveUntil);
   return {
     title: album.title,
     description: album.description ?? '',
@@ -80,29 +67,37 @@ function formOf(album: StudioAlbum): AlbumForm {
     status: album.status,
     isFree: album.isFree,
     allowDownloads: album.allowDownloads,
-    savedAllowDownloads: album.allowDownloads,
-    exclusive: end,
-    savedExclusive: end,
+    exclusive: startingEnd(album.exclusiveUntil),
     coverUrl: album.coverImageUrl,
   };
 }
 
-/** A form's own copy of its fields, written through to the page on every change. */
-function DetailsSheet({ handle, onSave, close }: { handle: FormHandle; onSave: () => void; close: () => void }): ReactNode {
+/** The sheets edit the page's draft; they are drawn outside the page, so they read it from its store. */
+interface FormHandle {
+  readonly form: FormDraft<AlbumForm>;
+  readonly store: AppStore;
+}
+
+function useDraft({ form, store }: FormHandle): [AlbumForm, (patch: Partial<AlbumForm>) => void] {
+  const { draft } = useAtomValue(form.values, { store });
+  return [draft, (patch) => form.edit(patch)];
+}
+
+function DetailsSheet({ handle, onSave, close }: { handle: FormHandle; onSave: (draft: AlbumForm) => void; close: () => void }): ReactNode {
   const l = useL10n();
-  const [{ title, description }, patch] = useForm(handle);
+  const [draft, patch] = useDraft(handle);
   const [titleError, setTitleError] = useState<string | undefined>();
   return (
     <View style={styles.sheet}>
       <ReleaseTitleField
-        value={title}
+        value={draft.title}
         onChanged={(v) => patch({ title: v })}
         errorText={titleError}
         testID="album-details-title"
       />
       <AppTextField
         label={l.releaseDescription}
-        value={description}
+        value={draft.description}
         onChanged={(v) => patch({ description: v })}
         maxLength={500}
         lines={4}
@@ -113,69 +108,80 @@ function DetailsSheet({ handle, onSave, close }: { handle: FormHandle; onSave: (
         fullWidth
         testID="album-details-save"
         onPressed={() => {
-          if (title.trim() === '') {
+          if (draft.title.trim() === '') {
             setTitleError(l.releaseAlbumNeedTitle);
             return;
           }
           close();
-          onSave();
+          onSave(draft);
         }}
       />
     </View>
   );
 }
 
-function PriceSheet({ handle, onSet, close }: { handle: FormHandle; onSet: () => void; close: () => void }): ReactNode {
+function PriceSheet({ handle, onSet, close }: { handle: FormHandle; onSet: (price: number) => void; close: () => void }): ReactNode {
   const t = useAppTypography();
   const c = useAppColors();
   const l = useL10n();
-  const [form, patch] = useForm(handle);
+  const [draft, patch] = useDraft(handle);
+  const [priceError, setPriceError] = useState<string | undefined>();
   return (
     <View style={styles.sheet}>
       <AppTextField
         label={l.releasePriceField}
-        value={form.price}
-        onChanged={(v) => patch({ price: v })}
+        value={draft.price}
+        onChanged={(v) => {
+          patch({ price: v });
+          setPriceError(undefined);
+        }}
         keyboardType="decimal-pad"
         returnKeyType="done"
+        errorText={priceError}
         testID="album-price-field"
       />
       <AppButton
-        label={form.isFree ? l.releaseListForSale : l.releaseUpdatePrice}
+        label={draft.isFree ? l.releaseListForSale : l.releaseUpdatePrice}
         fullWidth
         testID="album-price-set"
         onPressed={() => {
+          const price = albumPriceOf(draft.price);
+          // A refused price stays in the sheet, where it is being edited, never on the page.
+          if (price === undefined) {
+            setPriceError(l.releaseAlbumPriceInvalid);
+            return;
+          }
           close();
-          onSet();
+          onSet(price);
         }}
       />
-      <Text style={[t.bodySmall, { color: c.textSecondary }]}>{form.isFree ? l.releaseListNoteFree : l.releaseListNotePaid}</Text>
+      <Text style={[t.bodySmall, { color: c.textSecondary }]}>{draft.isFree ? l.releaseListNoteFree : l.releaseListNotePaid}</Text>
     </View>
   );
 }
 
-function ReleaseSheet({ handle, onSave, close }: { handle: FormHandle; onSave: () => void; close: () => void }): ReactNode {
+function ReleaseSheet({ handle, onSave, close }: { handle: FormHandle; onSave: (draft: AlbumForm) => void; close: () => void }): ReactNode {
   const l = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const [form, patch] = useForm(handle);
+  const [draft, patch] = useDraft(handle);
   return (
     <View style={styles.sheet}>
       <AppSwitchTile
-        value={form.allowDownloads}
+        value={draft.allowDownloads}
         title={<Text style={[t.bodyLarge, { color: c.textPrimary }]}>{l.releaseAllowDownloads}</Text>}
         contentPadding={styles.switchPadding}
         testID="album-allow-downloads"
         onChanged={(v) => patch({ allowDownloads: v })}
       />
-      <ExclusiveWindowField end={form.exclusive} enabled onChange={(end) => patch({ exclusive: end })} />
+      <ExclusiveWindowField end={draft.exclusive} enabled onChange={(end) => patch({ exclusive: end })} />
       <AppButton
         label={l.releaseSaveChanges}
         fullWidth
         testID="album-release-save"
         onPressed={() => {
           close();
-          onSave();
+          onSave(draft);
         }}
       />
     </View>
@@ -190,10 +196,9 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
   const store = useStore();
   const router = useAppRouter();
   const shown = useStillShown();
-  const [formAtom] = useState(() => atom(formOf(album)));
-  const handle: FormHandle = { form: formAtom, store };
-  const [form, patch] = useForm(handle);
-  const current = () => store.get(formAtom);
+  const [form, { saved }] = useFormDraft(store, () => formOf(album));
+  const handle: FormHandle = { form, store };
+  const [pickedCover, setPickedCover] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const songsValue = useAtomValue(useService(studioSongsProvider).stateAtom);
@@ -201,13 +206,14 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
   const songs: StudioSong[] = songsValue.hasValue ? (songsValue.value ?? []).filter((s) => s.albumId?.id === album.id) : [];
   // Until the studio's songs have loaded, the album's own count stands.
   const songCount = songsValue.hasValue ? songs.length : (album.stats?.songsCount ?? 0);
-  const published = form.status === 'published';
+  // Everything the page states is what the service holds; a sheet's edit shows only in the sheet.
+  const published = saved.status === 'published';
   const removed = album.takenDownAt !== undefined;
   const canPublish = songCount >= 1 && !removed;
-  const hasPrice = !form.isFree && form.price.trim() !== '';
-  const entered = readAmount(form.price);
-  const priceText = hasPrice ? (entered !== undefined ? l.studioPriceEtb(entered) : form.price.trim()) : l.studioFree;
-  const headerTitle = form.title.trim() !== '' ? form.title.trim() : album.title;
+  const savedPrice = saved.isFree ? undefined : readAmount(saved.price);
+  const hasPrice = savedPrice !== undefined;
+  const priceText = savedPrice !== undefined ? AppFormatters.currency(savedPrice) : l.studioFree;
+  const headerTitle = saved.title.trim() !== '' ? saved.title.trim() : album.title;
 
   const toast = (text: string) => showMessageNow(appMessage(undefined, text, 'success'));
   const invalidate = () => {
@@ -218,7 +224,7 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
     setBusy(false);
     setError(toUserMessage(failure, l));
   };
-  const settle = (result: Result<StudioAlbum>, done: (saved: StudioAlbum) => void) => {
+  const settle = (result: Result<StudioAlbum>, done: (answer: StudioAlbum) => void) => {
     if (!shown.current) return;
     if (!result.ok) return fail(result.failure);
     invalidate();
@@ -227,24 +233,28 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
   };
   const repo = () => readService(store, studioRepositoryProvider);
 
-  const save = async () => {
-    const update = albumUpdateOf(current());
+  const save = async (edits: AlbumForm, cover?: string) => {
+    const now = form.saved;
+    const update = albumUpdateOf({
+      ...edits,
+      savedAllowDownloads: now.allowDownloads,
+      savedExclusive: now.exclusive,
+    });
     if (!update.ok) {
       setError(l.releaseAlbumNeedTitle);
       return;
     }
     setBusy(true);
     setError(undefined);
-    const result = await repo().updateAlbum(album.id, update.value, current().pickedCover);
-    settle(result, (saved) => {
-      const end = startingEnd(saved.exclusiveUntil);
+    const result = await repo().updateAlbum(album.id, update.value, cover);
+    settle(result, (answer) => {
       // The header shows the cover the service now holds.
-      patch({
-        allowDownloads: saved.allowDownloads,
-        savedAllowDownloads: saved.allowDownloads,
-        exclusive: end,
-        savedExclusive: end,
-        coverUrl: saved.coverImageUrl,
+      form.accept({
+        title: answer.title,
+        description: answer.description ?? update.value.description ?? '',
+        allowDownloads: answer.allowDownloads,
+        exclusive: startingEnd(answer.exclusiveUntil),
+        coverUrl: answer.coverImageUrl,
       });
       toast(l.releaseChangesSaved);
     });
@@ -253,34 +263,29 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
   const changeCover = async () => {
     const path = await pickPageArtwork(store, shown, l, setError);
     if (path === undefined) return;
-    patch({ pickedCover: path });
-    await save();
+    setPickedCover(path);
+    await save(form.saved, path);
     if (!shown.current) return;
-    patch({ pickedCover: undefined });
+    setPickedCover(undefined);
   };
 
-  const setPrice = async () => {
-    const price = albumPriceOf(current().price);
-    if (price === undefined) {
-      setError(l.releaseAlbumPriceInvalid);
-      return;
-    }
+  const setPrice = async (price: number) => {
     setBusy(true);
     setError(undefined);
     const result = await repo().listAlbumForSale(album.id, price);
-    settle(result, (saved) => {
-      patch({ isFree: saved.isFree });
+    settle(result, (answer) => {
+      form.accept({ isFree: answer.isFree, price: priceFieldText(answer.price ?? price) });
       toast(l.releaseAlbumListed(String(price)));
     });
   };
 
   const toggleStatus = async () => {
-    const target = current().status === 'published' ? 'draft' : 'published';
+    const target = form.saved.status === 'published' ? 'draft' : 'published';
     setBusy(true);
     setError(undefined);
     const result = await repo().setAlbumStatus(album.id, target);
-    settle(result, (saved) => {
-      patch({ status: saved.status });
+    settle(result, (answer) => {
+      form.accept({ status: answer.status });
       toast(target === 'published' ? l.releaseAlbumLive : l.releaseAlbumUnpublished);
     });
   };
@@ -298,20 +303,16 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
   };
 
   const addSong = () =>
-    void router.pushNamed('studio.upload', {}, {}, { albumId: album.id, albumTitle: headerTitle, albumCoverUrl: form.coverUrl });
+    void router.pushNamed('studio.upload', {}, {}, { albumId: album.id, albumTitle: headerTitle, albumCoverUrl: saved.coverUrl });
 
-  const openDetails = () =>
-    void showAppSheet((close) => <DetailsSheet handle={handle} close={() => close()} onSave={() => void save()} />, {
-      dragHandle: true,
-    });
-  const openPrice = () =>
-    void showAppSheet((close) => <PriceSheet handle={handle} close={() => close()} onSet={() => void setPrice()} />, {
-      dragHandle: true,
-    });
-  const openRelease = () =>
-    void showAppSheet((close) => <ReleaseSheet handle={handle} close={() => close()} onSave={() => void save()} />, {
-      dragHandle: true,
-    });
+  // Each sheet edits a fresh draft of the saved values; however it closes, its edit ends with it.
+  const openSheet = (render: (close: () => void) => ReactNode) => {
+    form.discard();
+    void showAppSheet((close) => render(() => close()), { dragHandle: true }).then(() => form.discard());
+  };
+  const openDetails = () => openSheet((close) => <DetailsSheet handle={handle} close={close} onSave={(d) => void save(d)} />);
+  const openPrice = () => openSheet((close) => <PriceSheet handle={handle} close={close} onSet={(p) => void setPrice(p)} />);
+  const openRelease = () => openSheet((close) => <ReleaseSheet handle={handle} close={close} onSave={(d) => void save(d)} />);
   const openSong = (song: StudioSong) => void studioPageLinks.manageSong?.(song, router);
 
   const menu: MenuEntry[] = [
@@ -333,8 +334,8 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
     <View>
       <View style={styles.header}>
         <ArtworkPicker
-          filePath={form.pickedCover}
-          imageUrl={form.coverUrl}
+          filePath={pickedCover}
+          imageUrl={saved.coverUrl}
           size={88}
           enabled={!busy}
           onTap={() => void changeCover()}
@@ -348,7 +349,7 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
           >
             {headerTitle}
           </Text>
-          <StatusBadge statusKey={studioAlbumBadge({ takenDownAt: album.takenDownAt, status: form.status })} />
+          <StatusBadge statusKey={studioAlbumBadge({ takenDownAt: album.takenDownAt, status: saved.status })} />
         </View>
       </View>
       {removed ? <Text style={[t.bodyMedium, styles.pad, { color: c.danger }]}>{l.releaseRemovedNotice}</Text> : null}
@@ -391,7 +392,7 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
             testID="release-step-publish"
             number={3}
             title={l.releaseStepPublish}
-            subtitle={songCount < 1 ? l.releasePublishHint : undefined}
+            subtitle={songCount < 1 ? l.releasePublishHint : savedPrice !== undefined ? l.releasePublishesAt(priceText) : l.releasePublishesFree}
             complete={false}
             last
             action={

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { SongLanguage } from '@/core/l10n/song-language';
@@ -16,6 +16,8 @@ import { AppTextField } from '@/core/widgets/app-text-field';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SkeletonDetailPage } from '@/core/widgets/skeleton';
+import { readAmount } from '@/core/utils/amount-reader';
+import { useFormDraft } from '@/shared/state/form-draft';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { startingEnd } from '../domain/exclusive-window';
 import { priceFieldText } from '../domain/price-entry';
@@ -39,6 +41,31 @@ import { studioAlbumsProvider, studioRepositoryProvider, studioSongsProvider } f
 import { StudioLanguageField } from './upload-wizard-screen';
 import { useArtworkFraming } from './studio-artwork';
 
+/** The song as the service holds it, in the form's terms. */
+interface SongForm {
+  title: string;
+  description: string;
+  lyrics: string;
+  price: string;
+  status: string;
+  isFree: boolean;
+  language?: SongLanguage;
+  exclusive?: Date;
+}
+
+function songFormOf(song: StudioSong): SongForm {
+  return {
+    title: song.title,
+    description: song.description ?? '',
+    lyrics: song.lyrics ?? '',
+    price: priceFieldText(song.price),
+    status: song.status,
+    isFree: song.isFree,
+    language: SongLanguage.fromWire(song.language),
+    exclusive: startingEnd(song.exclusiveUntil),
+  };
+}
+
 /** The artist's page for one song: details and language for every song; artwork, sales and early access for a single. */
 export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
   const c = useAppColors();
@@ -51,27 +78,15 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
   const live = songsValue.value?.find((s) => s.id === song.id) ?? song;
   const single = song.albumId === undefined;
 
-  const [title, setTitle] = useState(song.title);
-  const [description, setDescription] = useState(song.description ?? '');
-  const [lyrics, setLyrics] = useState(song.lyrics ?? '');
-  const [price, setPrice] = useState(priceFieldText(song.price));
-  const [status, setStatus] = useState(song.status);
-  const [isFree, setIsFree] = useState(song.isFree);
-  const [language, setLanguage] = useState<SongLanguage | undefined>(SongLanguage.fromWire(song.language));
-  const [exclusive, setExclusive] = useState<Date | undefined>(startingEnd(song.exclusiveUntil));
+  const [form, { saved, draft }] = useFormDraft(store, () => songFormOf(song));
+  const { title, description, lyrics, price, isFree, language, exclusive } = draft;
   const [pickedArtwork, setPickedArtwork] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
   const [framing, whileFraming] = useArtworkFraming();
   const [titleError, setTitleError] = useState<string | undefined>();
   const [priceError, setPriceError] = useState<string | undefined>();
   const [error, setError] = useState<string | undefined>();
-  // What the service last answered: a save sends a setting only when it differs from these.
-  const saved = useRef({
-    isFree: song.isFree,
-    price: song.price,
-    language: SongLanguage.fromWire(song.language),
-    exclusive: startingEnd(song.exclusiveUntil),
-  }).current;
+  const status = saved.status;
 
   const published = status === 'published';
   const processing = live.processingStatus === 'processing';
@@ -79,7 +94,8 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
   const removed = live.takenDownAt !== undefined;
   const ready = !processing && !failed && !removed;
   const badge = studioSongBadge(live.processingStatus, status, removed);
-  const headerTitle = title.trim() !== '' ? title.trim() : live.title;
+  // The header states what the service holds; the fields below are the edit.
+  const headerTitle = saved.title.trim() !== '' ? saved.title.trim() : live.title;
   const meta = [single ? l.releaseSingle : live.albumId?.title, live.formattedDuration].filter((x) => x).join(' · ');
   const notice = removed
     ? l.releaseRemovedNotice
@@ -103,7 +119,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
       isFree,
       priceText: price,
       savedIsFree: saved.isFree,
-      savedPrice: saved.price,
+      savedPrice: readAmount(saved.price),
       language,
       savedLanguage: saved.language,
       exclusive,
@@ -129,13 +145,8 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
       setError(toUserMessage(result.failure, l));
       return false;
     }
-    const answer = result.data;
-    saved.isFree = answer.isFree;
-    saved.price = answer.price;
     // The next save compares with what the service now holds, so a change back is sent too.
-    saved.language = SongLanguage.fromWire(answer.language);
-    saved.exclusive = startingEnd(answer.exclusiveUntil);
-    setExclusive(saved.exclusive);
+    form.accept(songFormOf(result.data));
     if (announce) toast(l.releaseChangesSaved);
     return true;
   };
@@ -152,7 +163,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
       setError(toUserMessage(result.failure, l));
       return;
     }
-    setStatus(result.data.status);
+    form.accept({ status: result.data.status });
     toast(target === 'published' ? l.releaseSongLive : l.releaseSongUnpublished);
   };
 
@@ -236,11 +247,11 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
           </Text>
         ) : null}
         <StudioSection title={l.releaseDetails}>
-          <ReleaseTitleField value={title} onChanged={setTitle} errorText={titleError} enabled={!busy} testID="song-title" />
+          <ReleaseTitleField value={title} onChanged={(v) => form.edit({ title: v })} errorText={titleError} enabled={!busy} testID="song-title" />
           <AppTextField
             label={l.releaseLyricsOptional}
             value={lyrics}
-            onChanged={setLyrics}
+            onChanged={(v) => form.edit({ lyrics: v })}
             maxLength={10_000}
             lines={6}
             enabled={!busy}
@@ -249,14 +260,14 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
           <AppTextField
             label={l.releaseSongDescriptionOptional}
             value={description}
-            onChanged={setDescription}
+            onChanged={(v) => form.edit({ description: v })}
             maxLength={1000}
             lines={4}
             hint={l.releaseSongDescriptionHint}
             enabled={!busy}
             testID="song-description"
           />
-          <StudioLanguageField language={language} onChanged={setLanguage} enabled={!busy} />
+          <StudioLanguageField language={language} onChanged={(v) => form.edit({ language: v })} enabled={!busy} />
         </StudioSection>
         {single ? (
           <View style={styles.section}>
@@ -265,7 +276,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
                 value={!isFree}
                 title={<Text style={[t.bodyLarge, { color: c.textPrimary }]}>{l.releaseSellSong}</Text>}
                 contentPadding={styles.switchPadding}
-                onChanged={busy ? undefined : (sell) => setIsFree(!sell)}
+                onChanged={busy ? undefined : (sell) => form.edit({ isFree: !sell })}
                 testID="song-sell"
               />
               {!isFree ? (
@@ -273,7 +284,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
                   label={l.releasePriceField}
                   value={price}
                   onChanged={(v) => {
-                    setPrice(v);
+                    form.edit({ price: v });
                     setPriceError(undefined);
                   }}
                   keyboardType="decimal-pad"
@@ -283,7 +294,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
                   testID="song-price"
                 />
               ) : null}
-              <ExclusiveWindowField end={exclusive} onChange={setExclusive} enabled={!busy} />
+              <ExclusiveWindowField end={exclusive} onChange={(end) => form.edit({ exclusive: end })} enabled={!busy} />
             </StudioSection>
           </View>
         ) : null}

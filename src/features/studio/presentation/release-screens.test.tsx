@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { dismissTopOverlay } from '@/core/widgets/app-sheet';
 import { atom } from 'jotai';
 import { NetworkFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
@@ -59,7 +60,7 @@ function fakeRepo(songs: StudioSong[] = []) {
     },
     updateSong: async (_id: string, dto: UpdateSongDto) => {
       sent.push({ op: 'updateSong', fields: Object.fromEntries(dto.toFields()) });
-      song = songOf({ language: dto.language === undefined ? song.language : dto.language === 'unknown' ? undefined : dto.language });
+      song = songOf({ title: dto.title, language: dto.language === undefined ? song.language : dto.language === 'unknown' ? undefined : dto.language });
       return answer(song);
     },
     setSongStatus: async (_id: string, status: string) => {
@@ -155,6 +156,20 @@ describe('managing a song', () => {
     expect(last(t.sent, 'updateSong')?.fields).toEqual({ title: 'Abet Abet', isFree: 'false', description: '', lyrics: '' });
   });
 
+  it('the header keeps the saved title while a typed one is unsaved or refused, and takes it once saved', async () => {
+    const t = setUp(<ManageSongScreen song={songOf({ status: 'published' })} />);
+    const header = () => screen.getByTestId('manage-song-title').props.children;
+    type('song-title', 'Typed name');
+    expect(header()).toBe('Abet Abet');
+    t.failNext.failure = new NetworkFailure('Service unavailable');
+    await press('song-save');
+    await waitFor(() => expect(screen.getByTestId('manage-song-error')).toBeTruthy());
+    expect(header()).toBe('Abet Abet');
+    expect(screen.getByTestId('song-title').props.value).toBe('Typed name');
+    await press('song-save');
+    await waitFor(() => expect(header()).toBe('Typed name'));
+  });
+
   it('a language change is sent, and so is a change back after that save', async () => {
     const t = setUp(<ManageSongScreen song={songOf({ status: 'published' })} />);
     await press('wizard-language');
@@ -208,19 +223,51 @@ describe('managing an album', () => {
     await press('step-price');
     type('album-price-field', '0.5');
     await press('album-price-set');
-    await gone('album-price-field');
+    // A refused price is said in the sheet, where it is being edited.
     expect(screen.getByText('Enter a price of at least 1 ETB.')).toBeTruthy();
-    await press('step-price');
     type('album-price-field', '1,250.5');
     await press('album-price-set');
     await gone('album-price-field');
     await waitFor(() => expect(screen.getByText('Album listed at 1250.5 ETB.')).toBeTruthy());
     expect(last(t.sent, 'listAlbumForSale')?.args).toEqual([1250.5]);
     expect(screen.getByTestId('release-step-price-done')).toBeTruthy();
+    expect(screen.getByText('It goes on sale at 1,250.5 ETB.')).toBeTruthy();
     await press('step-publish');
     await waitFor(() => expect(screen.getByText('Album is live.')).toBeTruthy());
     expect(screen.queryByTestId('release-steps')).toBeNull();
     expect(screen.getByTestId('row-price')).toBeTruthy();
+  });
+
+  it('a price or title never saved is never shown as saved: a dismissed sheet and a refused answer leave what the service holds', async () => {
+    const t = setUp(<ManageAlbumScreen album={albumOf({ isFree: false, price: 120 })} />, inAlbum);
+    await waitFor(() => expect(screen.getByText('It goes on sale at 120 ETB.')).toBeTruthy());
+    // Typed, then the sheet dismissed.
+    await press('step-price');
+    type('album-price-field', '150');
+    act(() => void dismissTopOverlay());
+    await gone('album-price-field');
+    expect(within(screen.getByTestId('release-step-price')).getByText('120 ETB')).toBeTruthy();
+    expect(screen.getByTestId('release-step-price-done')).toBeTruthy();
+    // Typed and sent, and the service refuses.
+    await press('step-price');
+    expect(screen.getByTestId('album-price-field').props.value).toBe('120');
+    type('album-price-field', '150');
+    t.failNext.failure = new NetworkFailure('Service unavailable');
+    await press('album-price-set');
+    await gone('album-price-field');
+    await waitFor(() => expect(screen.getByTestId('manage-album-error')).toBeTruthy());
+    expect(within(screen.getByTestId('release-step-price')).getByText('120 ETB')).toBeTruthy();
+    expect(screen.getByText('It goes on sale at 120 ETB.')).toBeTruthy();
+    // A title typed in the details sheet and dismissed stays out of the header.
+    await press('row-details');
+    type('album-details-title', 'Unsaved name');
+    act(() => void dismissTopOverlay());
+    await gone('album-details-title');
+    expect(screen.getByTestId('manage-album-title').props.children).toBe('Tinsae');
+    // Publishing sends no price: the album goes out at the one the service holds.
+    await press('step-publish');
+    await waitFor(() => expect(screen.getByText('Album is live.')).toBeTruthy());
+    expect(t.sent.map((s) => s.op)).toEqual(['listAlbumForSale', 'setAlbumStatus']);
   });
 
   it('a save sends the download switch only when it changed', async () => {
