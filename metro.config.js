@@ -26,4 +26,15 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
+// The browser build draws the icon sets from the cut-down woff2 files of assets/fonts/web (made by
+// `npm run fonts:web`) rather than the whole TrueType fonts the packages ship.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+const webIconFonts = /[\\/]react-native-vector-icons[\\/]Fonts[\\/](MaterialIcons|MaterialCommunityIcons|Ionicons)\.ttf$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const icons = platform === 'web' ? webIconFonts.exec(moduleName) : null;
+  if (icons) return { type: 'assetFiles', filePaths: [path.join(__dirname, 'assets', 'fonts', 'web', `${icons[1]}.woff2`)] };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -12,6 +12,10 @@ export const AppFonts = {
   interMedium: 'Inter-Medium',
 } as const;
 
+/** Heavier Inter faces for the few labels drawn above the scale's own weights (tab labels, badges). */
+export const interSemiBold = 'Inter-SemiBold';
+export const interBold = 'Inter-Bold';
+
 export type AppTextStyle = Readonly<
   Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight'>> & Pick<TextStyle, 'letterSpacing'>
 >;

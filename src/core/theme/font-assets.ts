@@ -4,11 +4,9 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
 import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
-import { AppFonts } from './app-typography';
+import { AppFonts, interBold, interSemiBold } from './app-typography';
 
-/** Heavier Inter faces for the few labels drawn above the scale's own weights (tab labels, badges). */
-export const interSemiBold = 'Inter-SemiBold';
-export const interBold = 'Inter-Bold';
+export { interBold, interSemiBold };
 
 /** The font files the app carries, under the names the text styles use. */
 export const appFontAssets = {

@@ -1,6 +1,6 @@
-import { AppTypography } from './app-typography';
-import { ethiopicFontFaceRules } from './ethiopic-web-font';
+import { AppTypography, interBold, interSemiBold } from './app-typography';
 import { appFontAssets } from './font-assets';
+import { webFontFaceRules } from './web-font-faces';
 
 const shipped = Object.keys(appFontAssets);
 
@@ -10,13 +10,19 @@ describe('the faces the app ships', () => {
     expect(shipped).toContain(style.fontFamily);
   });
 
-  it('each have an Ethiopic face in the browser build, fetched only for the Ethiopic blocks', () => {
-    const rules = ethiopicFontFaceRules((asset) => `/fonts/${String(asset)}.ttf`).split('\n');
-    expect(rules.map((r) => /font-family:"([^"]+)"/.exec(r)?.[1]).sort()).toEqual([...shipped].sort());
-    for (const rule of rules) expect(rule).toContain('unicode-range:U+1200-139F');
+  it('each have a Latin and an Ethiopic face in the browser build, each fetched only for its own characters', () => {
+    const rules = webFontFaceRules((asset) => `/fonts/${String(asset)}.woff2`).split('\n');
+    const faces = rules.map((r) => [
+      /font-family:"([^"]+)"/.exec(r)?.[1],
+      r.includes('unicode-range:U+1200-139F') ? 'ethiopic' : r.includes('unicode-range:U+0020-007E') ? 'latin' : r,
+    ]);
+    const families = [...shipped, interSemiBold, interBold].filter((f, i, all) => all.indexOf(f) === i).sort();
+    expect(faces.filter(([, script]) => script === 'latin').map(([f]) => f).sort()).toEqual(families);
+    expect(faces.filter(([, script]) => script === 'ethiopic').map(([f]) => f).sort()).toEqual(families);
+    for (const rule of rules) expect(rule).toContain('format("woff2")');
   });
 
   it('leave out a face whose file has no address, rather than pointing at nothing', () => {
-    expect(ethiopicFontFaceRules(() => undefined)).toBe('');
+    expect(webFontFaceRules(() => undefined)).toBe('');
   });
 });

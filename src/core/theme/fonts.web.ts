@@ -1,28 +1,24 @@
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
-import { ethiopicFontFaceRules } from './ethiopic-web-font';
-import { appFontAssets } from './font-assets';
+import { webFontFaceRules } from './web-font-faces';
 
-export { appFontAssets, interBold, interSemiBold } from './font-assets';
+export { interBold, interSemiBold } from './app-typography';
 
 /**
- * In the browser the faces swap in when they arrive, so the first page need not wait for
- * them: start loading and render at once.
+ * In the browser the faces swap in when they arrive, so the first page need not wait for them. Only
+ * rules are installed: loading every face up front would fetch weights and scripts the page never draws.
  */
 export function useAppFonts(): boolean {
-  useFonts(appFontAssets);
-  installEthiopicFaces();
+  installFontFaces();
   return true;
 }
 
-const ethiopicStyleId = 'tavinola-ethiopic-faces';
+const styleId = 'tavinola-font-faces';
 
-/** Many desktops have no Ethiopic font at all; Android phones do, so only the browser build needs this. */
-function installEthiopicFaces(): void {
-  if (typeof document === 'undefined' || document.getElementById(ethiopicStyleId)) return;
+function installFontFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById(styleId)) return;
   const style = document.createElement('style');
-  style.id = ethiopicStyleId;
-  style.textContent = ethiopicFontFaceRules((asset) => {
+  style.id = styleId;
+  style.textContent = webFontFaceRules((asset) => {
     try {
       return Asset.fromModule(asset as number).uri;
     } catch {
