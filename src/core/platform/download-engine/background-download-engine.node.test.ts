@@ -70,7 +70,7 @@ function setup(existing: FakeTask[] = [], refuse = false) {
       return task as unknown as DownloadTask;
     },
   };
-  const engine = new BackgroundDownloadEngine(downloader, '/data/app/files/downloads_tmp/', async () => true);
+  const engine = new BackgroundDownloadEngine(downloader, '/data/app/files/downloads_tmp/', async () => true, 1);
   const updates: EngineUpdate[] = [];
   engine.updates.listen((u) => updates.push(JSON.parse(JSON.stringify(u))));
   return { engine, created, configs, updates };
@@ -118,6 +118,38 @@ describe('BackgroundDownloadEngine', () => {
     expect(updates.at(-1)).toEqual(
       statusCode ? { taskId: 't1', status: 'failed', statusCode } : { taskId: 't1', status: 'failed' },
     );
+  });
+
+  const waitMs = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it.each([
+    { faults: 1, made: 2, ends: { taskId: 't1', status: 'complete' } },
+    { faults: 4, made: 4, ends: { taskId: 't1', status: 'failed' } },
+  ])('$faults network faults: the task is made anew up to three times, then it is $ends.status', async ({ faults, made, ends }) => {
+    const { engine, created, updates } = setup();
+    await engine.enqueue('Selam', 't1', 'https://cdn/f', true);
+    const codes = [0, 1004, 504, 0];
+    for (let i = 0; i < faults; i++) {
+      created[i].onError?.({ error: 'connection lost', errorCode: codes[i] });
+      // Until it is made again it waits, queued, and has not failed.
+      expect(updates.at(-1)).toEqual(i < 3 ? { taskId: 't1', status: 'queued' } : ends);
+      await waitMs(10);
+    }
+    if (created.length > faults) created.at(-1)?.onDone?.({ location: '', bytesDownloaded: 1, bytesTotal: 1 });
+    expect(created.map((t) => [t.params?.id, t.params?.url, t.params?.isAllowedOverMetered, t.calls])).toEqual(
+      Array.from({ length: made }, () => ['t1', 'https://cdn/f', false, ['start']]),
+    );
+    expect(updates.filter((u) => u.status === 'complete' || u.status === 'failed')).toEqual([ends]);
+  });
+
+  it('a task waiting to be tried again can be cancelled, and is not made again', async () => {
+    const { engine, created, updates } = setup();
+    await engine.enqueue('Selam', 't1', 'https://cdn/f', false);
+    created[0].onError?.({ error: 'timeout', errorCode: 0 });
+    await engine.cancel('t1');
+    await waitMs(10);
+    expect(created).toHaveLength(1);
+    expect(updates.at(-1)).toEqual({ taskId: 't1', status: 'canceled' });
   });
 
   it('reports our own cancel once, as canceled, and a refused task as not accepted', async () => {

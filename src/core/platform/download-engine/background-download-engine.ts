@@ -9,6 +9,8 @@ import { Emitter } from '../../media/audio-engine';
 import { log } from '../../utils/logger';
 import {
   downloadGroup,
+  isNetworkFault,
+  taskRetries,
   type DownloadEngine,
   type DownloadNotificationText,
   type EngineStatus,
@@ -45,6 +47,10 @@ export class BackgroundDownloadEngine implements DownloadEngine {
   readonly updates = new Emitter<EngineUpdate>();
   private readonly tasks = new Map<string, DownloadTask>();
   private readonly stopping = new Set<string>();
+  /** What each task was made with, and how often it was tried again, so a network fault makes it anew. */
+  private readonly made = new Map<string, { params: TaskInfo & DownloadParams; retries: number }>();
+  /** Tasks waiting to be tried again, by their timer. */
+  private readonly waiting = new Map<string, ReturnType<typeof setTimeout>>();
   private started = false;
   private texts: DownloadNotificationText | undefined;
 
@@ -53,6 +59,8 @@ export class BackgroundDownloadEngine implements DownloadEngine {
     /** "<application-support>/downloads_tmp", as a plain path. */
     private readonly tempFolder: string,
     private readonly askNotifications: () => Promise<boolean>,
+    /** The first wait before trying a task again; it doubles with each retry. */
+    private readonly retryDelayMs = 2000,
   ) {}
 
   async start(): Promise<void> {
@@ -76,18 +84,28 @@ export class BackgroundDownloadEngine implements DownloadEngine {
   }
 
   async enqueue(title: string, taskId: string, url: string, wifiOnly: boolean): Promise<boolean> {
+    this.stopWaiting(taskId);
+    const params: TaskInfo & DownloadParams = {
+      id: taskId,
+      url,
+      destination: this.plainFileFor(taskId),
+      metadata: { group: downloadGroup, title },
+      isAllowedOverMetered: !wifiOnly,
+      isAllowedOverRoaming: !wifiOnly,
+      groupId: downloadGroup,
+      groupName: title,
+      notificationTitle: title,
+    };
+    this.made.set(taskId, { params, retries: 0 });
+    if (this.launch(params)) return true;
+    this.made.delete(taskId);
+    return false;
+  }
+
+  private launch(params: TaskInfo & DownloadParams): boolean {
+    const taskId = params.id;
     try {
-      const task = this.downloader.createDownloadTask({
-        id: taskId,
-        url,
-        destination: this.plainFileFor(taskId),
-        metadata: { group: downloadGroup, title },
-        isAllowedOverMetered: !wifiOnly,
-        isAllowedOverRoaming: !wifiOnly,
-        groupId: downloadGroup,
-        groupName: title,
-        notificationTitle: title,
-      });
+      const task = this.downloader.createDownloadTask(params);
       this.attach(task);
       task.start();
       this.emit({ taskId, status: 'queued' });
@@ -97,6 +115,38 @@ export class BackgroundDownloadEngine implements DownloadEngine {
       this.tasks.delete(taskId);
       return false;
     }
+  }
+
+  /** After a network fault: waits and makes the task anew, up to `taskRetries` times; false when spent. */
+  private retryLater(taskId: string): boolean {
+    const made = this.made.get(taskId);
+    if (!made || made.retries >= taskRetries) return false;
+    made.retries += 1;
+    const delay = this.retryDelayMs * 2 ** (made.retries - 1);
+    log.info(`BackgroundDownloadEngine: ${taskId} tried again in ${delay} ms (${made.retries}/${taskRetries})`);
+    this.waiting.set(
+      taskId,
+      setTimeout(() => {
+        this.waiting.delete(taskId);
+        if (this.made.get(taskId) !== made) return;
+        if (!this.launch(made.params)) this.fail(taskId, undefined);
+      }, delay),
+    );
+    this.emit({ taskId, status: 'queued' });
+    return true;
+  }
+
+  private stopWaiting(taskId: string): boolean {
+    const timer = this.waiting.get(taskId);
+    if (timer === undefined) return false;
+    clearTimeout(timer);
+    this.waiting.delete(taskId);
+    return true;
+  }
+
+  private fail(taskId: string, statusCode: number | undefined): void {
+    this.made.delete(taskId);
+    this.emit({ taskId, status: 'failed', statusCode });
   }
 
   async pause(taskId: string): Promise<boolean> {
@@ -128,6 +178,8 @@ export class BackgroundDownloadEngine implements DownloadEngine {
   async cancel(taskId: string): Promise<void> {
     const task = this.tasks.get(taskId);
     this.tasks.delete(taskId);
+    this.made.delete(taskId);
+    if (this.stopWaiting(taskId)) this.emit({ taskId, status: 'canceled' });
     if (!task) return;
     this.stopping.add(taskId);
     try {
@@ -196,13 +248,15 @@ export class BackgroundDownloadEngine implements DownloadEngine {
       })
       .done(() => {
         this.tasks.delete(id);
+        this.made.delete(id);
         this.emit({ taskId: id, status: 'complete' });
       })
       .error(({ errorCode }) => {
-        this.tasks.delete(id);
+        if (this.tasks.get(id) === task) this.tasks.delete(id);
         // Our own cancel already said so.
         if (this.stopping.delete(id)) return;
-        this.emit({ taskId: id, status: 'failed', statusCode: httpStatus(errorCode) });
+        if (isNetworkFault(errorCode) && this.retryLater(id)) return;
+        this.fail(id, httpStatus(errorCode));
       });
   }
 

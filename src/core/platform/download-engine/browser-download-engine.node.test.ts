@@ -93,6 +93,24 @@ describe('BrowserDownloadEngine', () => {
     expect(cache.entries.get(engine.plainFileFor('t1'))?.size).toBe(bytes);
   });
 
+  it.each([
+    { faults: 1, status: 'complete', fetches: 2 },
+    { faults: 4, status: 'failed', fetches: 4 },
+  ])('with $faults network faults the task is tried three times more at most, and is $status', async ({ faults, status, fetches }) => {
+    await control({ cutFiles: faults });
+    let fetched = 0;
+    const counting: typeof fetch = (...args) => {
+      fetched++;
+      return fetch(...args);
+    };
+    const { engine, cache, settled } = setup(counting);
+    const done = settled('t1');
+    await engine.enqueue('Selam', 't1', (await grantUrl()).url, false);
+    expect((await done).status).toBe(status);
+    expect(fetched).toBe(fetches);
+    expect(cache.entries.size).toBe(status === 'complete' ? 1 : 0);
+  });
+
   it('after a reload starts the tasks of the earlier page again, once', async () => {
     const { url, bytes } = await grantUrl();
     const index = new MemoryKeyValueFile();

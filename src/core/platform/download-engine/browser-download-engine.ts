@@ -1,7 +1,14 @@
 import { Emitter } from '../../media/audio-engine';
 import { log } from '../../utils/logger';
 import { openKeyValueFile, type KeyValueFile } from '../key-value';
-import type { DownloadEngine, DownloadFiles, DownloadNotificationText, EngineUpdate } from './download-engine';
+import {
+  isNetworkFault,
+  taskRetries,
+  type DownloadEngine,
+  type DownloadFiles,
+  type DownloadNotificationText,
+  type EngineUpdate,
+} from './download-engine';
 
 /** What the engine needs of Cache Storage (one named cache). */
 export interface FileCache {
@@ -28,8 +35,6 @@ interface Running {
   /** Wi-Fi only and on mobile data: waits, queued, until the connection changes. */
   held: boolean;
 }
-
-const maxRetries = 3;
 
 /** Whether the device is on mobile data, as far as the browser can tell. */
 export interface MeteredConnection {
@@ -179,7 +184,10 @@ export class BrowserDownloadEngine implements DownloadEngine {
       return this.lostConnection(taskId, run, e);
     }
     if (!this.current(taskId, run)) return;
-    if (!res.ok) return this.finishWith(taskId, run, { taskId, status: 'failed', statusCode: res.status });
+    if (!res.ok) {
+      if (isNetworkFault(res.status)) return this.lostConnection(taskId, run, new Error(`status ${res.status}`), res.status);
+      return this.finishWith(taskId, run, { taskId, status: 'failed', statusCode: res.status });
+    }
     if (res.status !== 206) {
       // A full answer: whatever arrived before is replaced.
       run.chunks = [];
@@ -223,17 +231,21 @@ export class BrowserDownloadEngine implements DownloadEngine {
     this.finishWith(taskId, run, { taskId, status: 'complete', statusCode: res.status });
   }
 
-  private lostConnection(taskId: string, run: Running, error: unknown): void {
+  /** A network fault: tried again after a wait that doubles, `taskRetries` times, before it counts as failed. */
+  private lostConnection(taskId: string, run: Running, error: unknown, statusCode?: number): void {
     if (!this.current(taskId, run)) return;
-    if (run.attempts >= maxRetries) {
+    if (run.attempts >= taskRetries) {
       log.warning(`BrowserDownloadEngine: ${taskId} failed (${String(error)})`);
-      return this.finishWith(taskId, run, { taskId, status: 'failed' });
+      return this.finishWith(taskId, run, { taskId, status: 'failed', statusCode });
     }
     run.attempts++;
     this.emit({ taskId, status: 'queued' });
-    setTimeout(() => {
-      if (this.current(taskId, run)) void this.fetchInto(taskId, run);
-    }, this.retryDelayMs * run.attempts);
+    setTimeout(
+      () => {
+        if (this.current(taskId, run)) void this.fetchInto(taskId, run);
+      },
+      this.retryDelayMs * 2 ** (run.attempts - 1),
+    );
   }
 
   private finishWith(taskId: string, run: Running, update: EngineUpdate): void {

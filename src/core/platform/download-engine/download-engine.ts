@@ -69,3 +69,19 @@ export interface PlatformDownloads {
 }
 
 export const platformDownloadsProvider = defineContract<PlatformDownloads | undefined>('platformDownloads', () => undefined);
+
+/** Automatic retries of a task after a network fault, before it counts as failed. */
+export const taskRetries = 3;
+
+/**
+ * Whether a downloader error is a network fault worth trying again: a dropped connection or a time-out
+ * (the downloader's own codes, and its data error), or a gateway that did not answer. A refusal of the
+ * server (403, 404, 410) and a full disk are not; -1 is a cancel.
+ */
+export function isNetworkFault(errorCode: number | undefined): boolean {
+  if (errorCode === undefined || errorCode === -1) return false;
+  if (errorCode === 408 || errorCode === 502 || errorCode === 503 || errorCode === 504) return true;
+  // Android's DownloadManager: ERROR_HTTP_DATA_ERROR and ERROR_CANNOT_RESUME (asked again from the start).
+  if (errorCode === 1004 || errorCode === 1008) return true;
+  return errorCode < 100;
+}
