@@ -110,8 +110,11 @@ export class QueueBuilder {
         errorMessage: undefined,
         autoplayFrom: undefined,
       });
-      await core.engine.setPlaylist(sources, { initialIndex: queue.currentIndex, initialPositionMs: startAt ?? 0 });
+      const loading = core.engine.setPlaylist(sources, { initialIndex: queue.currentIndex, initialPositionMs: startAt ?? 0 });
+      // Asked for as soon as the playlist is taken, not once it opens: a jump meanwhile starts a newer
+      // load that ends this one as interrupted, and the song jumped to must still play.
       void core.engine.play();
+      await loading;
       log.info(`PlayerNotifier: playing "${queue.current?.item.song.title}" (${queue.currentIndex + 1}/${queue.length})`);
       this.hooks.started();
       if (!complete) void this.fillIn(session, items, from, to, links, queue.original[0]?.key);
