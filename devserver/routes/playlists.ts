@@ -3,6 +3,7 @@ import { acceptAccountBodies } from '../body-parsers';
 import { sendError } from '../http';
 import { seededPlaylists, type StoredPlaylist } from '../seed-playlists';
 import type { DevState, SeedUser } from '../state';
+import { teamReadRefusal } from './teams';
 
 type Json = Record<string, unknown>;
 
@@ -143,6 +144,8 @@ function routes(api: FastifyInstance, state: DevState): void {
     const user = signedIn(state, req, reply);
     if (!user) return reply;
     const { teamId } = req.params as { teamId: string };
+    const refusal = teamReadRefusal(state, teamId, user);
+    if (refusal) return sendError(reply, refusal.status, refusal.message);
     return { data: { playlists: store().playlists.filter((p) => p.teamId === teamId).map((p) => render(state, p)) } };
   });
 
@@ -173,6 +176,9 @@ function routes(api: FastifyInstance, state: DevState): void {
     const user = userOf(state, req);
     const p = store().find((req.params as { id: string }).id);
     if (!p || !canSee(p, user)) return sendError(reply, 404, 'Playlist not found');
+    // A setlist, unlisted or not, is its team's: a private team's is for its members.
+    const refusal = p.teamId ? teamReadRefusal(state, p.teamId, user) : undefined;
+    if (refusal) return sendError(reply, refusal.status, refusal.message);
     return {
       data: { playlist: render(state, p), isFollowing: user !== undefined && p.followers.includes(user.id), canEdit: canEdit(p, user) },
     };

@@ -7,7 +7,11 @@ beforeAll(async () => {
   server = await startDevService();
   // Accounts for the seeded outsider and member, so their tokens sign in.
   const base = server.state.users[0];
-  server.state.users.push({ ...base, id: 'u9', username: 'nobody' }, { ...base, id: 'tu1', username: 'dawit' });
+  server.state.users.push(
+    { ...base, id: 'u9', username: 'nobody' },
+    { ...base, id: 'tu1', username: 'dawit' },
+    { ...base, id: 'tu5', username: 'tu5' },
+  );
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -47,6 +51,19 @@ describe('who may do what in a team', () => {
       resetTeamData(server.state);
       got[who] = await call(method, path, id, body);
     }
+    expect(got).toEqual(expected);
+  });
+
+  // t7 is private: owned by u1, tu5 a member; tu1 belongs to t1 only. sl3 is t7's unlisted setlist.
+  it.each<[string, Record<string, number>]>([
+    ['/playlists/team/t7', { guest: 401, outsider: 403, 'member elsewhere': 403, member: 200, owner: 200 }],
+    ['/playlists/sl3', { guest: 401, outsider: 403, 'member elsewhere': 403, member: 200, owner: 200 }],
+    ['/teams/t7', { guest: 401, outsider: 403, 'member elsewhere': 403, member: 200, owner: 200 }],
+    ['/playlists/team/t1', { guest: 401, outsider: 200, 'member elsewhere': 200, member: 200, owner: 200 }],
+  ])("a private team's setlists are refused to non-members as its page is: GET %s", async (path, expected) => {
+    const users: Record<string, string | undefined> = { guest: undefined, outsider: 'u9', 'member elsewhere': 'tu1', member: 'tu5', owner: 'u1' };
+    const got: Record<string, number> = {};
+    for (const [who, id] of Object.entries(users)) got[who] = await call('GET', path, id);
     expect(got).toEqual(expected);
   });
 

@@ -80,6 +80,16 @@ function roleOf(team: StoredTeam, userId: string | undefined): 'owner' | 'admin'
   return membershipOf(team, userId)?.role;
 }
 
+/**
+ * Why a viewer may not read what a team keeps for its members (a private team's pages and setlists):
+ * the status and words of the team's own private reads; none when they may.
+ */
+export function teamReadRefusal(state: DevState, teamId: string, viewer: SeedUser | undefined): { status: number; message: string } | undefined {
+  const team = teamDataOf(state).teams.find((t) => t._id === teamId);
+  if (!team || team.isPublic || roleOf(team, viewer?.id)) return undefined;
+  return viewer ? { status: 403, message: 'This team is private' } : { status: 401, message: 'Unauthorized' };
+}
+
 function inviteLink(code: string): string {
   return `https://tavinola.com/t/${code}`;
 }
@@ -198,8 +208,9 @@ function routes(api: FastifyInstance, state: DevState): void {
       void sendError(reply, 404, 'Team not found');
       return undefined;
     }
-    if (!team.isPublic && !roleOf(team, viewer?.id)) {
-      void sendError(reply, viewer ? 403 : 401, viewer ? 'This team is private' : 'Unauthorized');
+    const refusal = teamReadRefusal(state, team._id, viewer);
+    if (refusal) {
+      void sendError(reply, refusal.status, refusal.message);
       return undefined;
     }
     return { team, viewer };

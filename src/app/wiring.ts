@@ -14,6 +14,7 @@ import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { queueSong } from '@/features/player';
 import { songQueueProvider } from '@/features/playlists/presentation/song-queue';
 import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
+import { teamContentAccessProvider } from '@/shared/providers/team-content-access';
 import { teamManagementRightsProvider } from '@/core/router/guards';
 import { wireDownloads } from './downloads-wiring';
 import { loadOnDemand } from './load-on-demand';
@@ -60,6 +61,9 @@ export function wireFeatures(): void {
   // The guard of the pages only a team's managers open asks the teams' own rule, which waits for their code.
   teamManagementRightsProvider.provide((store) => ({
     state: atomOnDemand(async () => (await teamsOnDemand()).teamManagementAtom(store), { kind: 'loading' } as const),
+  }));
+  teamContentAccessProvider.provide((store) => ({
+    check: async (teamId) => (await teamsOnDemand()).checkTeamContent(store, teamId),
   }));
   songQueueProvider.provide(() => queueSong);
   provideOnDemandCode(loadOnDemand);

@@ -4,6 +4,7 @@ import type { Playlist } from '@/shared/entities/playlist';
 import { followAccount, registerAccountState, registerDiscardedNotifier } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
+import { teamContentAccessProvider } from '@/shared/providers/team-content-access';
 import type { PlaylistDetail } from '../domain/playlist-detail';
 import { playlistRepositoryProvider } from './playlist-repository';
 
@@ -44,7 +45,13 @@ export const teamSetlistsProvider = new FutureFamily<string, readonly Playlist[]
 export const playlistDetailProvider = new FutureFamily<string, PlaylistDetail>({
   name: 'playlistDetail',
   keyText: (id) => id,
-  build: async ({ key, store }) => unwrapResult(await repository(store).getById(key)),
+  build: async ({ key, store }) => {
+    const detail = unwrapResult(await repository(store).getById(key));
+    // A setlist is its team's: a private team's is for its members, whatever its address says.
+    const teamId = detail.playlist.teamId;
+    if (teamId !== undefined) unwrapResult(await readService(store, teamContentAccessProvider).check(teamId));
+    return detail;
+  },
   watch: ({ store }, select) => followAccount(store, select),
 });
 

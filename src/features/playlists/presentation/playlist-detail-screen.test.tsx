@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { dismissTopOverlay } from '@/core/widgets/app-sheet';
-import { resultFailure, success } from '@/core/errors/result';
-import { NetworkFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
+import { AuthFailure, NetworkFailure } from '@/core/errors/failure';
 import { toUserMessage } from '@/core/errors/user-message';
 import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { datePickerProvider } from '@/core/platform/date-picker/provider';
@@ -10,6 +10,7 @@ import { overrideService } from '@/core/utils/store-service';
 import { playSongs } from '@/features/player';
 import { Song } from '@/shared/entities/song';
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
+import { teamContentAccessProvider } from '@/shared/providers/team-content-access';
 import { catalogueScreenStore, seeded } from '../../../../test/catalogue-screens';
 import { playlistRepositoryProvider, type PlaylistRepository } from '../data/playlist-repository';
 import { PlaylistDetail } from '../domain/playlist-detail';
@@ -45,8 +46,10 @@ function detail(
   });
 }
 
-function setup(first: PlaylistDetail, after: PlaylistDetail = first) {
+function setup(first: PlaylistDetail, after: PlaylistDetail = first, teamAccess: Result<void> = success(undefined)) {
   const h = catalogueScreenStore();
+  const access = { check: jest.fn(async () => teamAccess) };
+  overrideService(h.store, teamContentAccessProvider, access);
   let answers = 0;
   const repo = {
     getById: jest.fn(async () => success(answers++ === 0 ? first : after)),
@@ -59,7 +62,7 @@ function setup(first: PlaylistDetail, after: PlaylistDetail = first) {
   overrideService(h.store, playlistRepositoryProvider, repo as unknown as PlaylistRepository);
   overrideService(h.store, interactionRepositoryProvider, { record: jest.fn(async () => {}) } as never);
   h.render(<PlaylistDetailScreen id="p1" />);
-  return { ...h, repo };
+  return { ...h, repo, access };
 }
 
 beforeEach(() => jest.mocked(playSongs).mockClear());
@@ -102,6 +105,19 @@ describe('playlist page', () => {
     fireEvent.press(screen.getByText('Change date'));
     expect(await screen.findByText('Service date saved.')).toBeTruthy();
     expect(h.repo.update).toHaveBeenCalledWith('p1', { serviceDate: new Date(Date.UTC(2027, 2, 7)) });
+  });
+
+  it("a private team's setlist opened by a non-member says the team is private, as its page does, and offers none of it", async () => {
+    const h = setup(detail({ teamId: 't8' }), undefined, resultFailure(new AuthFailure('This team is private', 403)));
+    expect(await screen.findByText('This team is private')).toBeTruthy();
+    expect(h.access.check).toHaveBeenCalledWith('t8');
+    expect([screen.queryByText('Rehearse'), screen.queryByTestId('playlist-row-a'), screen.queryByTestId('playlist-play-all')]).toEqual([null, null, null]);
+  });
+
+  it('a playlist of no team asks no team anything', async () => {
+    const h = setup(detail());
+    expect(await screen.findByText('Abel · 4 songs')).toBeTruthy();
+    expect(h.access.check).not.toHaveBeenCalled();
   });
 
   it('deleting asks first; a failed delete leaves the page, a confirmed one closes it with the message', async () => {

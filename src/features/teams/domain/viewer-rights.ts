@@ -1,3 +1,4 @@
+import { AuthFailure } from '@/core/errors/failure';
 import { TeamRole, type Team, type TeamMember, type TeamMembership } from './team-entities';
 
 /** Who looks at a team: the signed-in user's id (none for a guest) and their team list as far as it loaded. */
@@ -36,6 +37,19 @@ export function mayManageTeam(teamId: string, viewer: TeamViewer): boolean | und
   if (viewer.userId === undefined) return false;
   if (viewer.memberships === undefined) return undefined;
   return managesTeam(membershipOf(teamId, viewer.memberships), viewer.userId);
+}
+
+/**
+ * Whether the viewer may see what a team keeps for its members (its setlists): a public team's is open;
+ * a private team's only to those the team's own answer names as owner, admin or member.
+ */
+export function seesTeamContent(team: Team, userId: string | undefined): boolean {
+  return team.isPublic || (userId !== undefined && (team.myRole !== undefined || team.isOwnedBy(userId)));
+}
+
+/** The refusal a non-member meets at a private team's content: the service's own words for its team page. */
+export function privateTeamFailure(): AuthFailure {
+  return new AuthFailure('This team is private', 403);
 }
 
 /** What the team page shows and offers to this viewer. */

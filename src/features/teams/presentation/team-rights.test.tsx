@@ -1,11 +1,13 @@
 import { screen } from '@testing-library/react-native';
-import { success } from '@/core/errors/result';
+import { AuthFailure } from '@/core/errors/failure';
+import { resultFailure, success } from '@/core/errors/result';
 import { readService } from '@/core/utils/store-service';
 import { renderAllRows } from '@/core/widgets/testing/widget-harness';
 import type { AuthState } from '@/features/auth';
 import { TeamSong, type TeamRole, type TeamViewerRole } from '../domain/team-entities';
 import { fakeRepository, guest, librarySong, member, membership, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';
 import { canAddToTeamAtom } from './can-add-to-team';
+import { checkTeamContent } from './team-content-gate';
 import { TeamDetailScreen } from './team-detail-screen';
 import { TeamLibraryScreen } from './team-library-screen';
 import { teamPageLinks } from './team-page-links';
@@ -118,5 +120,45 @@ beforeEach(() => {
 describe.each(Object.keys(viewers))('what %s may manage', (who) => {
   it.each(places)('%s', async (_place, offered) => {
     expect(await offered(setupFor(who))).toBe(viewers[who]!.manages);
+  });
+});
+
+// A private team: the service refuses its page to non-members, or (a laxer one) answers it without a role.
+const privateViewers: Record<string, { session: AuthState; answer: 'member' | 'refused' | 'no role'; sees: boolean }> = {
+  member: { session: signedIn('u1'), answer: 'member', sees: true },
+  'a non-member the service refuses': { session: signedIn('u9'), answer: 'refused', sees: false },
+  'a non-member the service answers without a role': { session: signedIn('u9'), answer: 'no role', sees: false },
+  guest: { session: guest, answer: 'refused', sees: false },
+};
+
+function privateSetup(who: string) {
+  const v = privateViewers[who]!;
+  const shown = team({ isPublic: false, myRole: v.answer === 'member' ? 'member' : undefined });
+  const repo = fakeRepository({
+    getTeam: async () => (v.answer === 'refused' ? resultFailure(new AuthFailure('This team is private', 403)) : success(shown)),
+    getMyTeams: async () => success(v.answer === 'member' ? [membership('member', shown)] : []),
+  });
+  return teamScreenSetup(v.session, repo);
+}
+
+/** Every way into what a private team keeps for its members; each says whether its content showed. */
+const privatePlaces: [string, (h: ReturnType<typeof privateSetup>) => Promise<boolean>][] = [
+  [
+    'the setlists page',
+    async (h) => {
+      h.mount(<TeamSetlistsScreen teamId="t1" />);
+      await settle();
+      const refused = screen.queryByText('This team is private') !== null;
+      const shown = screen.queryByText('No setlists yet') !== null;
+      expect(refused).toBe(!shown);
+      return shown;
+    },
+  ],
+  ['a setlist opened by its address', async (h) => (await checkTeamContent(h.store, 't1')).ok],
+];
+
+describe.each(Object.keys(privateViewers))("what %s sees of a private team's setlists", (who) => {
+  it.each(privatePlaces)('%s', async (_place, sees) => {
+    expect(await sees(privateSetup(who))).toBe(privateViewers[who]!.sees);
   });
 });

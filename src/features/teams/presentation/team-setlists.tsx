@@ -20,16 +20,26 @@ import { pickServiceDate, serviceDayInstant, serviceDayOf } from '@/shared/servi
 import { allLoaded } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
+import { TeamContentGate } from './team-content-gate';
 import { useManagesTeam } from './team-rights';
 
-/** A team's setlists, newest plans as the service orders them. */
+/** A team's setlists, newest plans as the service orders them; a private team's only for its members. */
 export function TeamSetlistsScreen({ teamId }: { teamId: string }): ReactNode {
+  const l10n = useL10n();
+  return (
+    <PageFrame title={l10n.teamsAdminSetlists} testID="team-setlists-screen">
+      <TeamContentGate teamId={teamId}>{() => <TeamSetlists teamId={teamId} />}</TeamContentGate>
+    </PageFrame>
+  );
+}
+
+function TeamSetlists({ teamId }: { teamId: string }): ReactNode {
   const l10n = useL10n();
   const ui = useUiContext();
   const canManage = useManagesTeam(teamId);
   const setlists = useFamily(teamSetlistsProvider, teamId);
   return (
-    <PageFrame title={l10n.teamsAdminSetlists} testID="team-setlists-screen">
+    <>
       <LoadStateView
         testID="team-setlists-load"
         state={setlists}
@@ -60,7 +70,7 @@ export function TeamSetlistsScreen({ teamId }: { teamId: string }): ReactNode {
           <AppButton icon="add" label={l10n.teamsAdminNewSetlist} onPressed={() => void showCreateSetlistSheet(ui, teamId)} testID="new-setlist-fab" />
         </View>
       ) : null}
-    </PageFrame>
+    </>
   );
 }
 
