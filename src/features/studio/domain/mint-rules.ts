@@ -1,4 +1,4 @@
-import { readAmount } from '@/core/utils/amount-reader';
+import { priceOf } from './price-entry';
 
 /** The batch cap while no remote configuration has been loaded. */
 export const defaultMaxCardsPerBatch = 500;
@@ -23,8 +23,8 @@ export function checkMint(
   const countWord = countText.trim();
   const count = /^[+-]?\d+$/.test(countWord) ? Number(countWord) : NaN;
   if (!Number.isSafeInteger(count) || count < 1 || count > cap) return { ok: false, problem: 'count' };
-  const price = readAmount(priceText);
-  if (price === undefined || price < 1) return { ok: false, problem: 'price' };
+  const price = priceOf(priceText);
+  if (price === undefined) return { ok: false, problem: 'price' };
   return { ok: true, request: { batch, count, price } };
 }
 

@@ -5,11 +5,14 @@ export function priceFieldText(price: number | undefined): string {
   return price === undefined || !Number.isFinite(price) ? '' : String(price);
 }
 
-/** The smallest price an album is listed at. */
-export const minAlbumPrice = 1;
+/**
+ * The one rule for every price an artist sets (a single in the wizard or on its page, an album, a card
+ * batch), so a price accepted in one place is never refused in another.
+ */
+export const priceRule = { min: 1, max: 100_000 } as const;
 
-/** An album's price: at least 1 ETB; none when the text is not such a price. */
-export function albumPriceOf(text: string): number | undefined {
+/** The price typed, when it is one the rule allows; none otherwise. */
+export function priceOf(text: string): number | undefined {
   const price = readAmount(text);
-  return price !== undefined && price >= minAlbumPrice ? price : undefined;
+  return price !== undefined && price >= priceRule.min && price <= priceRule.max ? price : undefined;
 }

@@ -1,5 +1,6 @@
 import { SongLanguage } from '@/core/l10n/song-language';
-import { albumPriceOf, priceFieldText } from './price-entry';
+import { checkMint } from './mint-rules';
+import { priceFieldText, priceOf } from './price-entry';
 import { albumUpdateOf, songUpdateOf, type SongEdits } from './release-forms';
 
 const fieldsOf = (check: { ok: boolean; value?: { toFields(): ReadonlyMap<string, string> } }) =>
@@ -15,16 +16,28 @@ describe('price entry', () => {
     expect(priceFieldText(price)).toBe(text);
   });
 
+  // Every place a price is set reads it through one rule: the album's price sheet and the wizard call it
+  // directly, the song page and the card batch through their form checks.
+  const single = { title: 'Abet', description: '', lyrics: '', single: true, isFree: false, savedIsFree: true };
   it.each([
-    ['1.5', 1.5],
     ['1', 1],
+    ['1.5', 1.5],
+    ['2,000', 2000],
+    ['100,000', 100_000],
+    ['0.99', undefined],
     ['0.5', undefined],
     ['0', undefined],
     ['-3', undefined],
+    ['100,000.01', undefined],
+    ['250000', undefined],
     ['x', undefined],
-    ['2,000', 2000],
-  ])('an album price of %j is %p', (text, price) => {
-    expect(albumPriceOf(text)).toBe(price);
+    ['', undefined],
+  ])('a price of %j is %p everywhere', (text, price) => {
+    expect(priceOf(text)).toBe(price);
+    const song = songUpdateOf({ ...single, priceText: text });
+    expect(song.ok ? song.value.price : song.problem).toBe(price ?? 'price');
+    const batch = checkMint('Addis', '10', text, 500);
+    expect(batch.ok ? batch.request.price : batch.problem).toBe(price ?? 'price');
   });
 });
 

@@ -2,7 +2,7 @@ import type { SongLanguage } from '@/core/l10n/song-language';
 import { UpdateAlbumDto } from '../data/dtos/update-album-dto';
 import { UpdateSongDto } from '../data/dtos/update-song-dto';
 import { exclusiveUntilField } from './exclusive-window';
-import { readAmount } from '@/core/utils/amount-reader';
+import { priceOf } from './price-entry';
 
 // What an edit form sends: the texts it always carries, and each setting only when the artist changed
 // it against the value the service last answered, so a save never rewrites a value nobody touched.
@@ -48,18 +48,12 @@ export interface SongEdits {
   readonly savedExclusive?: Date;
 }
 
-/** The price a sold single must have: more than zero. */
-export function songPriceOf(text: string): number | undefined {
-  const price = readAmount(text);
-  return price !== undefined && price > 0 ? price : undefined;
-}
-
 export function songUpdateOf(edits: SongEdits, now: Date = new Date()): FormCheck<UpdateSongDto> {
   const title = edits.title.trim();
   if (title === '') return { ok: false, problem: 'title' };
   let price: number | undefined;
   if (edits.single && !edits.isFree) {
-    const entered = songPriceOf(edits.priceText);
+    const entered = priceOf(edits.priceText);
     if (entered === undefined) return { ok: false, problem: 'price' };
     // A free song's stored price is not live, so selling it again sends the price even if it matches.
     const live = edits.savedIsFree ? undefined : edits.savedPrice;

@@ -33,7 +33,6 @@ export const studioCardsMessagesAm: StudioCardsMessages = {
   mintCreate: 'ፍጠር',
   mintNeedName: 'ለዚህ ጥቅል ስም ይስጡ፣ ለምሳሌ የሚሸጥበትን ዝግጅት።',
   mintCountError: (cap) => `በአንድ ጊዜ ከ1 እስከ ${cap} ካርዶች ይፍጠሩ።`,
-  mintPriceError: 'ገዢው ለአንድ ካርድ የሚከፍለውን ዋጋ ያስቀምጡ።',
   mintCreated: (n) => countForm(n, '1 ካርድ ተፈጥሯል።', (c) => `${c} ካርዶች ተፈጥረዋል።`),
   mintCreatedUncounted: 'ጥቅሉ ተፈጥሯል።',
   mintUncertain: 'ጥቅሉ መፈጠሩን ማረጋገጥ አልቻልንም። ተፈጥሮ ሊሆን ይችላል፤ አሁን ያሉት የአልበሙ ካርዶች ከታች ተቆጥረዋል። ያንኑ ጥቅል እንደገና መላክ ሁለተኛ ጥቅል አይፈጥርም።',

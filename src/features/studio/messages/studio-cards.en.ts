@@ -33,7 +33,6 @@ export const studioCardsMessagesEn: StudioCardsMessages = {
   mintCreate: 'Create',
   mintNeedName: 'Give this batch a name, for example the event it is for.',
   mintCountError: (cap) => `Create between 1 and ${cap} cards at a time.`,
-  mintPriceError: 'Set the price a buyer pays for one card.',
   mintCreated: (n) => countForm(n, '1 card created.', (c) => `${c} cards created.`),
   mintCreatedUncounted: 'Your batch was created.',
   mintUncertain:

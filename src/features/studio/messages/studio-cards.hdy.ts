@@ -33,7 +33,6 @@ export const studioCardsMessagesHdy: StudioCardsMessages = {
   mintCreate: 'Qixxeessi',
   mintNeedName: 'Ka gamose summa uwi, fakkeenyawa kaardimmi gatisamanno ayyaana.',
   mintCountError: (cap) => `Mitto wodine 1 ka'e ${cap} hanaddo kaardimma qixxeessi.`,
-  mintPriceError: 'Gatanchi mitto kaardise kaffalanno gatiti eessi.',
   mintCreated: (n) => countForm(n, "1 kaardi qixxaa'e.", (c) => `${c} kaardimmi qixxaa'e.`),
   mintCreatedUncounted: "Gamoo kee qixxaa'e.",
   mintUncertain:

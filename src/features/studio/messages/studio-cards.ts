@@ -31,7 +31,6 @@ export interface StudioCardsMessages {
   readonly mintCreate: string;
   readonly mintNeedName: string;
   readonly mintCountError: (cap: number) => string;
-  readonly mintPriceError: string;
   readonly mintCreated: (count: number) => string;
   readonly mintCreatedUncounted: string;
   readonly mintUncertain: string;

@@ -34,7 +34,6 @@ export interface StudioReleaseMessages {
   readonly releaseUpdatePrice: string;
   readonly releaseListNoteFree: string;
   readonly releaseListNotePaid: string;
-  readonly releaseAlbumPriceInvalid: string;
   readonly releaseAlbumListed: (price: string) => string;
   readonly releaseAllowDownloads: string;
   readonly releaseChangesSaved: string;
@@ -58,7 +57,6 @@ export interface StudioReleaseMessages {
   readonly releaseSongDescriptionHint: string;
   readonly releaseSales: string;
   readonly releaseSellSong: string;
-  readonly releaseSongPriceInvalid: string;
   readonly releaseSaveAndPublish: string;
   readonly releaseSongLive: string;
   readonly releaseSongUnpublished: string;

@@ -29,6 +29,8 @@ export interface StudioMessages {
   readonly studioPlayCount: (count: number) => string;
   readonly studioPriceEtb: (amount: number) => string;
   readonly studioFree: string;
+  /** Every place a price is set says the same when it is refused. */
+  readonly studioPriceInvalid: string;
   readonly studioBadgeRemoved: string;
   readonly studioBadgeProcessing: string;
   readonly studioBadgeFailed: string;
@@ -92,7 +94,6 @@ export interface StudioMessages {
   readonly wizardUpload: string;
   readonly wizardUploadCount: (count: number) => string;
   readonly wizardNeedTitle: string;
-  readonly wizardNeedPrice: string;
   readonly wizardArtwork: string;
   readonly wizardCropTitle: string;
   readonly wizardCropUse: string;

@@ -26,7 +26,7 @@ import { PageFrame } from '@/shared/widgets/page-frame';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { startingEnd } from '../domain/exclusive-window';
 import { readAmount } from '@/core/utils/amount-reader';
-import { albumPriceOf, priceFieldText } from '../domain/price-entry';
+import { priceFieldText, priceOf } from '../domain/price-entry';
 import { albumUpdateOf } from '../domain/release-forms';
 import { studioAlbumBadge, studioSongBadge } from '../domain/status-badge';
 import { StudioAlbum } from '../domain/studio-album';
@@ -145,10 +145,10 @@ function PriceSheet({ handle, onSet, close }: { handle: FormHandle; onSet: (pric
         fullWidth
         testID="album-price-set"
         onPressed={() => {
-          const price = albumPriceOf(draft.price);
+          const price = priceOf(draft.price);
           // A refused price stays in the sheet, where it is being edited, never on the page.
           if (price === undefined) {
-            setPriceError(l.releaseAlbumPriceInvalid);
+            setPriceError(l.studioPriceInvalid);
             return;
           }
           close();

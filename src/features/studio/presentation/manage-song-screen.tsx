@@ -129,7 +129,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
       if (update.problem === 'title') setTitleError(l.releaseSongNeedTitle);
       else {
         setTitleError(undefined);
-        setPriceError(l.releaseSongPriceInvalid);
+        setPriceError(l.studioPriceInvalid);
       }
       return false;
     }

@@ -147,7 +147,7 @@ describe('the mint sheet', () => {
     fill('mint-count', '500');
     fill('mint-price', '0.5');
     await create();
-    expect(screen.getByText('Set the price a buyer pays for one card.')).toBeTruthy();
+    expect(screen.getByText('Enter a price of at least 1 ETB and at most 100,000 ETB.')).toBeTruthy();
     expect(fake.batches).toHaveLength(0);
   });
 

@@ -314,7 +314,7 @@ function problemText(problem: MintProblem, cap: number, l: AppLocalizations): st
     case 'count':
       return l.mintCountError(cap);
     case 'price':
-      return l.mintPriceError;
+      return l.studioPriceInvalid;
   }
 }
 

@@ -193,7 +193,7 @@ describe('managing a song', () => {
     const t = setUp(<ManageSongScreen song={songOf()} />);
     type('song-price', '0');
     await press('song-save');
-    expect(screen.getByText('Enter a price greater than 0 ETB.')).toBeTruthy();
+    expect(screen.getByText('Enter a price of at least 1 ETB and at most 100,000 ETB.')).toBeTruthy();
     expect(t.sent).toEqual([]);
     type('song-price', '1,500.75');
     expect(screen.getByText('Save and publish')).toBeTruthy();
@@ -224,7 +224,7 @@ describe('managing an album', () => {
     type('album-price-field', '0.5');
     await press('album-price-set');
     // A refused price is said in the sheet, where it is being edited.
-    expect(screen.getByText('Enter a price of at least 1 ETB.')).toBeTruthy();
+    expect(screen.getByText('Enter a price of at least 1 ETB and at most 100,000 ETB.')).toBeTruthy();
     type('album-price-field', '1,250.5');
     await press('album-price-set');
     await gone('album-price-field');

@@ -155,7 +155,7 @@ describe('the upload wizard, single mode', () => {
     if (sent !== undefined) {
       expect(Object.fromEntries(t.queue.jobs[0].request.dto.toFields())).toMatchObject({ isFree: 'false', price: sent, status: 'draft' });
     } else {
-      expect(screen.getByText('Enter a price of at least 1 ETB.')).toBeTruthy();
+      expect(screen.getByText('Enter a price of at least 1 ETB and at most 100,000 ETB.')).toBeTruthy();
       expect(t.queue.jobs).toHaveLength(0);
       expect(t.router.calls).toEqual([]);
     }

@@ -10,7 +10,7 @@ import { connectivityMonitorProvider } from '@/core/network/connectivity-monitor
 import { audioFilePickerProvider } from '@/core/platform/audio-files/provider';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
-import { readAmount } from '@/core/utils/amount-reader';
+import { priceOf } from '../domain/price-entry';
 import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
@@ -348,10 +348,10 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
       setTitleError(l.wizardNeedTitle);
       ok = false;
     } else setTitleError(undefined);
-    const amount = readAmount(price);
+    const amount = priceOf(price);
     const selling = !album && sell;
-    if (selling && (amount === undefined || amount < 1)) {
-      setPriceError(l.wizardNeedPrice);
+    if (selling && amount === undefined) {
+      setPriceError(l.studioPriceInvalid);
       ok = false;
     } else setPriceError(undefined);
     if (!ok) return;
