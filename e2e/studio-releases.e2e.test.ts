@@ -69,9 +69,8 @@ describe('album releases in the browser', () => {
     await listener.getByText('yihe new').first().waitFor();
 
     // Unpublished, the album leaves the catalogue.
-    // The upload's notice lies over the top bar until it is swept away (a long press).
-    await page.getByTestId('push-notice').click({ delay: 900 });
-    await page.getByTestId('push-notice').waitFor({ state: 'detached', timeout: 5_000 });
+    // The upload's notice dropped over the top bar only for a moment; its actions are free again.
+    await page.getByTestId('push-notice').waitFor({ state: 'detached', timeout: 10_000 });
     await manage.getByTestId('more-actions').click();
     await page.getByTestId('menu-unpublish').click();
     await page.getByText('Album unpublished.').waitFor({ timeout: 15_000 });

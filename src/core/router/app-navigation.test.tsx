@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, Text, View } from 'react-native';
 import { captureLogs } from '../utils/logger';
 import { renderWidget } from '../widgets/testing/widget-harness';
+import { setOverlaySlides, showAppDialog, showAppSheet } from '../widgets/app-sheet';
 import { AppNavigation } from './app-navigation';
 import { AppRouter } from './app-router';
 import { atom } from 'jotai';
@@ -224,5 +225,41 @@ describe('a guarded page is built only once its guard has decided', () => {
     expect(await screen.findByTestId('guard-waiting')).toBeTruthy();
     await settle(knownAs(true));
     await expectPage('teams.song.new /teams/t1/songs/new');
+  });
+});
+
+describe('sheets and dialogs belong to the page that opened them', () => {
+  beforeEach(() => setOverlaySlides(false));
+
+  it.each<[string, (router: AppRouter) => void]>([
+    ['a page pushed by a link or a notice tap', (r) => void r.push('/song/s1')],
+    ['a go, as an expired session or sign-out does', (r) => r.go('/auth')],
+    ['another tab', (r) => r.goBranch(tabBranches.indexOf('search'))],
+  ])('closes when %s takes the screen, dialog and sheet alike', async (_what, navigate) => {
+    const { router } = mount('/home');
+    await expectPage('home.feed /home');
+    let sheetEnded = false;
+    act(() => {
+      void showAppSheet(() => <Text>open sheet</Text>).then(() => (sheetEnded = true));
+      void showAppDialog(() => <Text>open dialog</Text>, { dismissible: false });
+    });
+    expect(screen.getByText('open dialog')).toBeVisible();
+    act(() => navigate(router));
+    await untilGone(() => screen.queryByText('open sheet'), 'the sheet');
+    await untilGone(() => screen.queryByText('open dialog'), 'the dialog');
+    expect(sheetEnded).toBe(true);
+  });
+
+  it('stays over its page while the page only changes its own state, and a sheet on the new page stays', async () => {
+    const { router } = mount('/home');
+    await expectPage('home.feed /home');
+    act(() => void router.push('/song/s1'));
+    await expectPage('song.detail /song/s1');
+    act(() => void showAppSheet(() => <Text>song sheet</Text>));
+    act(() => router.navigation.setParams({ pathParams: { id: 's1' }, query: {} } as never));
+    await act(async () => undefined);
+    expect(screen.getByText('song sheet')).toBeVisible();
+    act(() => router.pop());
+    await untilGone(() => screen.queryByText('song sheet'), 'the song sheet');
   });
 });

@@ -2,9 +2,10 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type ParamListBase, type RouteProp, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { AppRouter } from './app-router';
+import { closeOverlaysNotOwnedBy, setOverlayOwnerSource } from '../widgets/app-sheet';
 import { SkeletonListPage } from '../widgets/skeleton';
 import { guardDecision, guardWatches, type GuardDecision } from './guards';
 import { LoadFailedPage, LoadingPage } from './lazy-page';
@@ -183,12 +184,15 @@ export function AppNavigation({
 }) {
   // On the web the address bar decides where the run starts; elsewhere the router's initial location does.
   const [initialState] = useState(() => (Platform.OS === 'web' ? undefined : router.initialState()));
+  useEffect(() => setOverlayOwnerSource(() => router.focusedPageKey()), [router]);
+  const onStateChange = useCallback(() => closeOverlaysNotOwnedBy(router.focusedPageKey()), [router]);
   return (
     <NavigationContainer
       ref={router.navigation}
       linking={router.linking}
       initialState={initialState}
       onReady={router.onReady}
+      onStateChange={onStateChange}
       theme={theme}
       documentTitle={{ formatter: () => 'Tavinola' }}
     >

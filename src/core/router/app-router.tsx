@@ -151,6 +151,11 @@ export class AppRouter {
     return stop;
   }
 
+  /** The key of the page on screen; a page pushed twice has two. */
+  focusedPageKey(): string | undefined {
+    return focusedPage(this.rootState())?.key;
+  }
+
   /** The named route's location; undefined for a name the table does not have. */
   namedLocation(name: RouteName, params: PathParams = {}, query: QueryParams = {}): string | undefined {
     const entry = this.routes.byName(name);

@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { closeOverlaysOnBrowserBack } from './browser-back';
 import { useAnimatedValue } from './use-animated-value';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToolkitTexts } from '../l10n/use-l10n';
@@ -42,6 +43,33 @@ interface OverlayEntry {
   readonly render: (close: Close) => ReactNode;
   readonly options: SheetOptions;
   readonly resolve: (value: unknown) => void;
+  /** The page that opened it; `unowned` where nothing tells pages apart (a widget test). */
+  readonly owner: string | undefined | typeof unowned;
+}
+
+const unowned = Symbol('unowned');
+let ownerSource: (() => string | undefined) | undefined;
+
+/**
+ * Tells the overlays which page is on screen, so each remembers the page that opened it; the navigation
+ * container sets it while it is mounted. Returns the undo.
+ */
+export function setOverlayOwnerSource(source: () => string | undefined): () => void {
+  ownerSource = source;
+  return () => {
+    if (ownerSource === source) ownerSource = undefined;
+  };
+}
+
+/**
+ * The page on screen is now `page`: sheets and dialogs another page opened close, as that page's own
+ * would have gone with it. A sheet that navigates closes itself anyway, so only the navigations it did
+ * not start (an expired session, an incoming link, a notice tap, a guard, sign-out) are left to this.
+ */
+export function closeOverlaysNotOwnedBy(page: string | undefined): void {
+  for (const e of overlayStore.get(overlaysAtom)) {
+    if (e.owner !== unowned && e.owner !== page) requestClose(e.id, undefined);
+  }
 }
 
 // Sheets and dialogs are drawn by the one host at the app's root, above every page, on Android and
@@ -59,6 +87,7 @@ function open<T>(kind: 'sheet' | 'dialog', render: (close: (value?: T) => void) 
       render: render as (close: Close) => ReactNode,
       options,
       resolve: resolve as (value: unknown) => void,
+      owner: ownerSource ? ownerSource() : unowned,
     };
     overlayStore.set(overlaysAtom, [...overlayStore.get(overlaysAtom), entry]);
   });
@@ -111,6 +140,14 @@ export function dismissTopOverlay(): boolean {
   if (!top) return false;
   requestClose(top.id, undefined);
   return true;
+}
+
+/** Back on the top overlay: closes it where a tap outside would. */
+function dismissTopDismissible(): void {
+  const closing = overlayStore.get(closingAtom);
+  const top = overlayStore.get(overlaysAtom).filter((e) => !closing.has(e.id)).pop();
+  if (!top || top.options.dismissible === false || top.options.canDismiss?.() === false) return;
+  requestClose(top.id, undefined);
 }
 
 /** Closes everything at once (tests, sign-out). */
@@ -315,6 +352,10 @@ export function useOverlayOpen(): boolean {
 /** Draws the open sheets and dialogs, the last opened on top. Mounted once, by the message host. */
 export function SheetHost(): ReactNode {
   const entries = useAtomValue(overlaysAtom, { store: overlayStore });
+  const anyOpen = entries.length > 0;
+  useEffect(() => {
+    if (anyOpen) closeOverlaysOnBrowserBack(() => openOverlayCount() > 0, dismissTopDismissible);
+  }, [anyOpen]);
   if (entries.length === 0) return null;
   return (
     <>

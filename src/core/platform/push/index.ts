@@ -318,4 +318,4 @@ export function createPushPlatform(): PushPlatform {
 }
 
 /** The system draws notices on Android; nothing to place in the app. */
-export const NoticeShade: (() => ReactNode) | undefined = undefined;
+export const NoticeShade: ((props: { isShown?: (link: string) => boolean }) => ReactNode) | undefined = undefined;

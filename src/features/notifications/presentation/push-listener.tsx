@@ -4,8 +4,16 @@ import { lookupAppLocalizations } from '@/core/l10n/app-localizations';
 import { effectiveLanguageCodeAtom } from '@/core/l10n/language-atoms';
 import { NoticeShade } from '@/core/platform/push';
 import type { AppRouter } from '@/core/router/app-router';
+import { parseDeepLink } from '@/core/router/deep-links';
 import { afterFirstPaint } from '@/core/startup/after-first-paint';
 import { PushListenerController } from './push-listener-controller';
+
+/** Whether a notice's link opens the page already on screen. */
+function opensShownPage(router: AppRouter, link: string): boolean {
+  const target = parseDeepLink(link);
+  const location = target && router.namedLocation(target.name, target.pathParams);
+  return location !== undefined && location.split('?')[0] === router.currentLocation().pathname;
+}
 
 /** Push messaging for the whole app; shows its child, if any, unchanged. */
 export function PushListener({ router, children }: { router: AppRouter; children?: ReactNode }): ReactNode {
@@ -27,7 +35,7 @@ export function PushListener({ router, children }: { router: AppRouter; children
   return (
     <>
       {children}
-      <NoticeShade />
+      <NoticeShade isShown={(link) => opensShownPage(router, link)} />
     </>
   );
 }
