@@ -2,24 +2,43 @@ import type { Result } from '@/core/errors/result';
 import type { PaginatedResponse } from '@/core/network/paginated-response';
 import { failureOf } from '@/core/widgets/error-state-case';
 import { AsyncNotifier } from '@/shared/providers/async-notifier';
-import { canLoadMore, PagedList } from './paged-list';
+import { canLoadMore, idKey, PagedList, type KeyOf } from './paged-list';
 
 /**
  * A list read page by page: page 1 while watched, one page more on each `loadMore`. A failed first
  * page is the notifier's error; a failed later page keeps what was loaded and waits for a retry
  * (`loadMore` again). A page that answers after the list was built again (a refresh, a reset) is
  * dropped, so a refresh that overlaps paging never leaves a page out or shows one twice.
+ *
+ * A list that moved under it (a row removed or added here, or elsewhere, which the next page's count
+ * or a repeated row gives away) would make the next page start a row early or late: then the pages
+ * held are read again, together with the next one, so no row is skipped or shown twice.
  */
 export abstract class PagedListNotifier<T> extends AsyncNotifier<PagedList<T>> {
   private builds = 0;
+  /** Counts the moves the list was told of; a page asked for before one is read again. */
+  private moves = 0;
+  private readAgainFrom = -1;
 
   protected abstract fetchPage(page: number): Promise<Result<PaginatedResponse<T>>>;
 
+  /** What tells the rows apart; the service's id unless a list says otherwise. */
+  protected keyOf: KeyOf<T> = idKey;
+
   protected async build(): Promise<PagedList<T>> {
     this.builds += 1;
+    this.readAgainFrom = this.moves;
     const result = await this.fetchPage(1);
     if (!result.ok) throw result.failure;
-    return PagedList.of(result.data);
+    return PagedList.of(result.data, this.keyOf);
+  }
+
+  /**
+   * The list changed on the service in a way the pages held do not show (a row removed or added by
+   * the person here): the next page reads the held ones again first.
+   */
+  markMoved(): void {
+    this.moves += 1;
   }
 
   /** Grows the list by one page when it can; also the retry of a failed page. */
@@ -27,11 +46,29 @@ export abstract class PagedListNotifier<T> extends AsyncNotifier<PagedList<T>> {
     const kept = this.state.status === 'data' ? this.state.value : undefined;
     if (!canLoadMore(kept)) return;
     const builds = this.builds;
+    const movesBefore = this.moves;
+    const stale = () => builds !== this.builds || this.state.status !== 'data';
     this.setData(kept.loadingMore(true));
-    const result = await this.fetchPage(kept.page + 1);
-    const now = this.state.status === 'data' ? this.state.value : undefined;
-    if (builds !== this.builds || now === undefined) return;
-    this.setData(result.ok ? now.append(result.data) : now.failedMore(failureOf(result.failure)));
+    const next = kept.page + 1;
+    if (this.readAgainFrom === movesBefore) {
+      const result = await this.fetchPage(next);
+      if (stale()) return;
+      const now = this.state.value!;
+      if (!result.ok) return this.setData(now.failedMore(failureOf(result.failure)));
+      const moved = this.moves !== movesBefore || result.data.total !== kept.total || kept.repeats(result.data);
+      if (!moved) return this.setData(now.append(result.data));
+    }
+    // The list moved: the pages held and the next one, read again as they stand now.
+    const moves = this.moves;
+    const pages = await Promise.all(Array.from({ length: next }, (_, i) => this.fetchPage(i + 1)));
+    if (stale()) return;
+    const failed = pages.find((r) => !r.ok);
+    if (failed && !failed.ok) return this.setData(this.state.value!.failedMore(failureOf(failed.failure)));
+    const answers = pages.flatMap((r) => (r.ok ? [r.data] : []));
+    this.readAgainFrom = moves;
+    // It moved again while being read: the next page reads again.
+    if (answers.some((a) => a.total !== answers[0]!.total)) this.markMoved();
+    this.setData(PagedList.ofPages(answers, this.keyOf));
   }
 
   /** Changes the loaded items in place (a removal, a status that changed), keeping the paging. */

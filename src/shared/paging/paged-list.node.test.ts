@@ -143,3 +143,97 @@ describe('PagedList', () => {
     expect(failed.loadingMore(true).moreFailure).toBeUndefined();
   });
 });
+
+/** A service list of rows read twenty a page, as it stands when each request arrives. */
+class MovingList extends PagedListNotifier<string> {
+  rows = Array.from({ length: 50 }, (_, i) => `r${i + 1}`);
+  /** Requests whose answers the test holds back, and requests that fail. */
+  hold = false;
+  failNext = 0;
+  readonly held: (() => void)[] = [];
+  readonly asked: number[] = [];
+
+  protected fetchPage(page: number): Promise<Result<PaginatedResponse<string>>> {
+    this.asked.push(page);
+    const limit = 20;
+    const answer: Result<PaginatedResponse<string>> =
+      this.failNext-- > 0
+        ? resultFailure(new ServerFailure('down'))
+        : success({
+            items: this.rows.slice((page - 1) * limit, page * limit),
+            page,
+            totalPages: Math.ceil(this.rows.length / limit),
+            total: this.rows.length,
+          });
+    if (!this.hold) return Promise.resolve(answer);
+    return new Promise((resolve) => this.held.push(() => resolve(answer)));
+  }
+}
+
+describe('a paged list that moves under it', () => {
+  type Change = 'removedHere' | 'removedElsewhere' | 'addedElsewhere' | 'nothing';
+  type Next = 'answers' | 'fails' | 'comesLate';
+  const changes: Record<Change, (list: MovingList) => void> = {
+    // The person removed it here, and the list was told (a favourite turned off).
+    removedHere: (list) => {
+      list.rows = list.rows.filter((r) => r !== 'r3');
+      list.markMoved();
+    },
+    removedElsewhere: (list) => {
+      list.rows = list.rows.filter((r) => r !== 'r3');
+    },
+    addedElsewhere: (list) => {
+      list.rows = ['new', ...list.rows];
+    },
+    nothing: () => undefined,
+  };
+  const cases = (['removedHere', 'removedElsewhere', 'addedElsewhere', 'nothing'] as const).flatMap((c) =>
+    (['answers', 'fails', 'comesLate'] as const).map((n): [Change, Next] => [c, n]),
+  );
+
+  it.each(cases)('row %s, the next page %s: scrolled to the end it holds every row once, and the count', async (change, next) => {
+    const store = createAppStore();
+    const list = new MovingList(store);
+    const unsubscribe = store.sub(list.stateAtom, () => undefined);
+    await list.settled();
+    changes[change](list);
+    if (next === 'fails') {
+      list.failNext = 1;
+      await list.loadMore();
+      expect(list.value?.items).toHaveLength(20);
+      expect(list.value?.next.failure).toBeInstanceOf(ServerFailure);
+    }
+    if (next === 'comesLate') {
+      list.hold = true;
+      const late = list.loadMore();
+      await flush();
+      list.hold = false;
+      // A pull to refresh answers before the page asked for earlier.
+      await list.refreshAndWait();
+      for (const release of list.held.splice(0)) release();
+      await late;
+      expect(list.value?.items).toEqual(list.rows.slice(0, 20));
+    }
+    for (let i = 0; i < 10 && list.value?.hasMore; i++) await list.loadMore();
+    expect(list.value?.items).toEqual(list.rows);
+    expect(list.value?.total).toBe(list.rows.length);
+    unsubscribe();
+  });
+
+  it('the next page that shows a held row again holds it once, also without a change of count', () => {
+    const first = PagedList.of({ items: ['a', 'b'], page: 1, totalPages: 2, total: 4 });
+    const joined = first.append({ items: ['b', 'c'], page: 2, totalPages: 2, total: 4 });
+    expect([joined.items, first.repeats({ items: ['b'], page: 2, totalPages: 2, total: 4 })]).toEqual([['a', 'b', 'c'], true]);
+  });
+
+  it('a list that did not move reads one page a scroll', async () => {
+    const store = createAppStore();
+    const list = new MovingList(store);
+    const unsubscribe = store.sub(list.stateAtom, () => undefined);
+    await list.settled();
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.asked).toEqual([1, 2, 3]);
+    unsubscribe();
+  });
+});

@@ -136,12 +136,14 @@ export class FavoriteIds {
   private readonly changedAtom: PrimitiveAtom<ReadonlySet<string>> = atom<ReadonlySet<string>>(new Set<string>());
   /** Songs whose request lost its answer and could not be read back: not known until read again. */
   private readonly uncertainAtom: PrimitiveAtom<ReadonlySet<string>> = atom<ReadonlySet<string>>(new Set<string>());
+  /** Counts the person's changes of the set (not loads): lists of favourites read again after one. */
+  readonly editsAtom: PrimitiveAtom<number> = atom(0);
   private readonly queue = new ToggleQueue({
     send: (songId) => readService(this.store, favoriteRepositoryProvider).toggle(songId),
     readBack: (songId) => readService(this.store, favoriteRepositoryProvider).isFavorite(songId),
     show: (songId, on) => {
       this.markChanged(songId);
-      this.publish(songId, on);
+      if (this.publish(songId, on)) this.store.set(this.editsAtom, (n) => n + 1);
     },
     onUncertain: (songId) => this.setUncertain(songId, true),
     contradicted: () => new UnknownFailure('Could not update favourites'),
@@ -394,13 +396,15 @@ export class FavoriteIds {
     if (!changed.has(songId)) this.store.set(this.changedAtom, new Set([...changed, songId]));
   }
 
-  private publish(songId: string, favourite: boolean): void {
+  /** Whether the set changed. */
+  private publish(songId: string, favourite: boolean): boolean {
     const current = this.state;
-    if (current.has(songId) === favourite) return;
+    if (current.has(songId) === favourite) return false;
     const next = new Set(current);
     if (favourite) next.add(songId);
     else next.delete(songId);
     this.store.set(this.stateAtom, next);
+    return true;
   }
 }
 

@@ -3,6 +3,7 @@ import type { Album } from '@/shared/entities/album';
 import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
 import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
 import { libraryRepositoryProvider, type LibraryRepository } from '../data/library-repository';
@@ -34,6 +35,11 @@ export class OwnedAlbumsNotifier extends PagedListNotifier<Album> {
 export class FavoritesNotifier extends PagedListNotifier<Song> {
   protected fetchPage(page: number) {
     return repository(this.store).getFavorites(page);
+  }
+
+  // A favourite turned on or off anywhere moves the list on the service (newest like first).
+  protected override watch(): Unsubscribe[] {
+    return [this.select(readService(this.store, favoriteIdsProvider).editsAtom, (n) => n, () => this.markMoved())];
   }
 }
 
