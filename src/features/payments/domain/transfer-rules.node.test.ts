@@ -1,6 +1,5 @@
 import type { Purchase } from './payment-models';
 import {
-  groupedAmount,
   plainAmount,
   proofFileFor,
   proofMaxBytes,
@@ -51,10 +50,6 @@ describe('amounts', () => {
     [undefined, false],
   ])('a tip of %s is acceptable: %s', (amount, ok) => {
     expect(tipAmountOk(amount)).toBe(ok);
-  });
-
-  it('groups thousands and keeps at most three decimals', () => {
-    expect([groupedAmount(50000), groupedAmount(1234.5678), groupedAmount(99.5)]).toEqual(['50,000', '1,234.568', '99.5']);
   });
 });
 

@@ -111,7 +111,3 @@ export function withMonthHeaders(items: readonly Purchase[]): PurchaseListRow[] 
   return rows;
 }
 
-/** An amount with grouping and at most three decimals: 1500 → "1,500". */
-export function groupedAmount(value: number): string {
-  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(value);
-}

@@ -1,3 +1,4 @@
+import { AppFormatters } from '@/core/utils/app-formatters';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -18,7 +19,6 @@ import { PagedListView } from '@/shared/paging/paged-list-view';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import type { TransferClaim, TransferStatus } from '../domain/transfer-models';
-import { groupedAmount } from '../domain/transfer-rules';
 import { myTransfersProvider } from './payment-providers';
 
 export type ClaimAction =
@@ -109,7 +109,7 @@ export function TransferClaimTile({ claim }: { claim: TransferClaim }): ReactNod
         </Text>
         <Text
           style={[t.titleSmall, withWeight(t.titleSmall, 600), { color: c.textPrimary }]}
-        >{`${groupedAmount(claim.amount)} ETB`}</Text>
+        >{AppFormatters.currency(claim.amount)}</Text>
       </View>
       <View style={styles.row}>
         <View style={[styles.dot, { backgroundColor: colour }]} />

@@ -1,3 +1,4 @@
+import { AppFormatters } from '@/core/utils/app-formatters';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -17,7 +18,7 @@ import { withWeight } from '@/core/widgets/widget-style';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { SupportRequest, TipSplit } from '../domain/transfer-models';
-import { groupedAmount, plainAmount, tipAmountOk, tipPresets, tipQuery } from '../domain/transfer-rules';
+import { plainAmount, tipAmountOk, tipPresets, tipQuery } from '../domain/transfer-rules';
 
 /** The wait after the last change of the amount before the split is asked for. */
 export const previewDelayMs = 350;
@@ -135,7 +136,7 @@ export function SupportSheet({ store, artistId, artistName, onDone }: SupportShe
           <ChoiceChip
             key={value}
             testID={`support-chip-${value}`}
-            label={`${value} ETB`}
+            label={AppFormatters.currency(value)}
             selected={preset === value}
             onPress={() => choosePreset(value)}
           />
@@ -217,7 +218,7 @@ function SplitRow({ label, value, strong = false }: { label: string; value: numb
       <Text style={[t.bodyMedium, styles.grow, { color: colour }]}>{label}</Text>
       <Text
         style={[t.bodyMedium, strong ? withWeight(t.bodyMedium, 600) : null, { color: colour }]}
-      >{`${groupedAmount(value)} ETB`}</Text>
+      >{AppFormatters.currency(value)}</Text>
     </View>
   );
 }

@@ -34,7 +34,6 @@ import { PageFrame } from '@/shared/widgets/page-frame';
 import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { PaymentAccount, TransferClaim, TransferStart } from '../domain/transfer-models';
 import {
-  groupedAmount,
   plainAmount,
   proofFileFor,
   tipFromQuery,
@@ -516,7 +515,7 @@ function SendStep({ start, onSent }: { start: TransferStart; onSent: () => void 
       {start.title !== '' ? <Text style={[t.bodyMedium, { color: c.textMuted }]}>{heading}</Text> : null}
       <Label text={l10n.transferSendExactly} />
       <Text testID="transfer-amount-due" style={[t.displaySmall, withWeight(t.displaySmall, 700), { color: c.textPrimary }]}>
-        {`${groupedAmount(start.claim.amount)} ETB`}
+        {AppFormatters.currency(start.claim.amount)}
       </Text>
       <Label text={l10n.transferSendTo} />
       {start.accounts.map((account, i) => (

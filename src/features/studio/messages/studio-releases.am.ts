@@ -34,7 +34,7 @@ export const studioReleaseMessagesAm: StudioReleaseMessages = {
   releaseUpdatePrice: 'ዋጋ አዘምን',
   releaseListNoteFree: 'አልበምን ለሽያጭ ማቅረብ መመለስ አይቻልም — እንደገና ነጻ ማድረግ አይቻልም።',
   releaseListNotePaid: 'አስቀድመው የከፈሉ ገዢዎች በማንኛውም ዋጋ መዳረሻቸውን ይዘው ይቆያሉ።',
-  releaseAlbumListed: (price) => `አልበሙ በ${price} ብር ለሽያጭ ቀርቧል።`,
+  releaseAlbumListed: (price) => `አልበሙ በ${price} ለሽያጭ ቀርቧል።`,
   releaseAllowDownloads: 'ከመስመር ውጭ ማውረድ ፍቀድ',
   releaseChangesSaved: 'ለውጦቹ ተቀምጠዋል።',
   releaseAlbumLive: 'አልበሙ ታትሟል።',

@@ -34,7 +34,7 @@ export const studioReleaseMessagesEn: StudioReleaseMessages = {
   releaseUpdatePrice: 'Update price',
   releaseListNoteFree: 'Listing an album for sale cannot be undone — there is no way to make it free again.',
   releaseListNotePaid: 'Buyers who already paid keep access at any price.',
-  releaseAlbumListed: (price) => `Album listed at ${price} ETB.`,
+  releaseAlbumListed: (price) => `Album listed at ${price}.`,
   releaseAllowDownloads: 'Allow offline downloads',
   releaseChangesSaved: 'Changes saved.',
   releaseAlbumLive: 'Album is live.',

@@ -34,7 +34,7 @@ export const studioReleaseMessagesHdy: StudioReleaseMessages = {
   releaseUpdatePrice: 'Gatiti haroomisi',
   releaseListNoteFree: "Albeema gatisate qixxeessu mogissamu dandaa'ukko — wolitoo mishsho assu dandaa'ukko.",
   releaseListNotePaid: 'Kaffalootuuwwi ayee gatitinne caakkisha agarona.',
-  releaseAlbumListed: (price) => `Albeemu ${price} birrinne gatisamaa no.`,
+  releaseAlbumListed: (price) => `Albeemu ${price}nne gatisamaa no.`,
   releaseAllowDownloads: "Interneti bee'ummi luuxxa hayyami",
   releaseChangesSaved: 'Soorramu agaramu.',
   releaseAlbumLive: 'Albeemu mulisamu.',

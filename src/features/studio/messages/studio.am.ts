@@ -28,7 +28,6 @@ export const studioMessagesAm: StudioMessages = {
   studioNoSinglesMessage: 'መዝሙርን ለብቻው ለመልቀቅ ከላይ «አዲስ ነጠላ»ን ይንኩ።',
   studioSongCount: (count) => countForm(count, '1 መዝሙር', (n) => `${n} መዝሙሮች`),
   studioPlayCount: (count) => countForm(count, '1 ጊዜ ተጫውቷል', (n) => `${n} ጊዜ ተጫውቷል`),
-  studioPriceEtb: (amount) => `${amount} ብር`,
   studioFree: 'ነጻ',
   studioPriceInvalid: 'ቢያንስ 1 ብር እና ቢበዛ 100,000 ብር ዋጋ ያስገቡ።',
   studioBadgeRemoved: 'ተወግዷል',

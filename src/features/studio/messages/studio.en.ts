@@ -28,7 +28,6 @@ export const studioMessagesEn: StudioMessages = {
   studioNoSinglesMessage: 'Tap New single above to release a song on its own.',
   studioSongCount: (count) => countForm(count, '1 song', (n) => `${n} songs`),
   studioPlayCount: (count) => countForm(count, '1 play', (n) => `${n} plays`),
-  studioPriceEtb: (amount) => `${amount} ETB`,
   studioFree: 'Free',
   studioPriceInvalid: 'Enter a price of at least 1 ETB and at most 100,000 ETB.',
   studioBadgeRemoved: 'Removed',

@@ -29,7 +29,6 @@ export const studioMessagesHdy: StudioMessages = {
   studioNoSinglesMessage: "Faarsa mato mulisate lobaanchi 'Haro mato faarsa' qaxxi.",
   studioSongCount: (count) => countForm(count, '1 faarsa', (n) => `${n} faarsuwwa`),
   studioPlayCount: (count) => countForm(count, '1 qophe', (n) => `${n} qophuwwa`),
-  studioPriceEtb: (amount) => `${amount} birri`,
   studioFree: 'Mishsho',
   studioPriceInvalid: 'Mexxi 1 ETB, wolaphoo 100,000 ETB ikkukkonne gatiti eessi.',
   studioBadgeRemoved: 'Hoorantu',

@@ -27,7 +27,6 @@ export interface StudioMessages {
   readonly studioNoSinglesMessage: string;
   readonly studioSongCount: (count: number) => string;
   readonly studioPlayCount: (count: number) => string;
-  readonly studioPriceEtb: (amount: number) => string;
   readonly studioFree: string;
   /** Every place a price is set says the same when it is refused. */
   readonly studioPriceInvalid: string;

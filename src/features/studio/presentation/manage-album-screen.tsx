@@ -275,7 +275,7 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
     const result = await repo().listAlbumForSale(album.id, price);
     settle(result, (answer) => {
       form.accept({ isFree: answer.isFree, price: priceFieldText(answer.price ?? price) });
-      toast(l.releaseAlbumListed(String(price)));
+      toast(l.releaseAlbumListed(AppFormatters.currency(price)));
     });
   };
 

@@ -228,7 +228,7 @@ describe('managing an album', () => {
     type('album-price-field', '1,250.5');
     await press('album-price-set');
     await gone('album-price-field');
-    await waitFor(() => expect(screen.getByText('Album listed at 1250.5 ETB.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Album listed at 1,250.5 ETB.')).toBeTruthy());
     expect(last(t.sent, 'listAlbumForSale')?.args).toEqual([1250.5]);
     expect(screen.getByTestId('release-step-price-done')).toBeTruthy();
     expect(screen.getByText('It goes on sale at 1,250.5 ETB.')).toBeTruthy();

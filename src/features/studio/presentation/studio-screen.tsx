@@ -43,7 +43,7 @@ import { refreshStudio, studioAlbumsProvider, studioSongsProvider, studioSummary
 
 function useRowTexts(): RowTexts {
   const l = useL10n();
-  return { songs: l.studioSongCount, plays: l.studioPlayCount, price: l.studioPriceEtb, free: l.studioFree };
+  return { songs: l.studioSongCount, plays: l.studioPlayCount, price: AppFormatters.currency, free: l.studioFree };
 }
 
 function Header(): ReactNode {
