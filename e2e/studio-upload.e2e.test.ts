@@ -141,9 +141,12 @@ describe('song uploads in the browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  it('a single put on sale at "1,200" is sold at 1,200 ETB', async () => {
+  it('a single put on sale at "1,200" is sold at 1,200 ETB, and its notice leaves the uploads page free to use', async () => {
     session = await openApp('/auth?next=%2Fstudio');
     const { page, server } = session;
+    // Notices allowed, so the upload posts its own.
+    await page.evaluate(() => localStorage.setItem('tavinola_push_standin', JSON.stringify({ authorization: 'authorized' })));
+    await page.reload();
     await signInWithGoogle(page, 'mesfin@example.com');
     await page.getByTestId('studio-screen').getByTestId('studio-action-new-single').click({ timeout: 20_000 });
     const wizard = page.getByTestId('upload-wizard-screen');
@@ -157,6 +160,11 @@ describe('song uploads in the browser', () => {
     await page.getByTestId('uploads-screen').getByText('Uploaded · processing').waitFor({ timeout: 30_000 });
     const song = studioOf(server.state, studioArtistId).songs.find((s) => s.title === 'priced song');
     expect(song).toMatchObject({ isFree: false, price: 1200 });
+    // The notice is about the page on screen: it waits in the shade instead of lying over "Clear finished".
+    await page.getByTestId('push-shade-handle').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('push-notice').count()).toBe(0);
+    await page.getByTestId('uploads-clear').click({ timeout: 10_000 });
+    await page.getByTestId('uploads-screen').getByText('Uploaded · processing').waitFor({ state: 'detached', timeout: 10_000 });
     // The picked file goes under its own name and audio type, not a blob's id as bytes of no type.
     expect(studioDataOf(server.state).uploadedAudio.find((a) => a.songId === song!._id)).toMatchObject({
       filename: 'priced_song.mp3',
