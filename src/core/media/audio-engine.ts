@@ -111,8 +111,15 @@ export interface AudioEngine {
   /** Puts another source at a position; at the current one it is opened where the old one stood. */
   replace(index: number, source: AudioSource): Promise<void>;
   add(source: AudioSource): Promise<void>;
+  /** Puts many sources in at one position in one step, however many there are. */
+  insertAll(index: number, sources: readonly AudioSource[]): Promise<void>;
   addAll(sources: readonly AudioSource[]): Promise<void>;
   move(from: number, to: number): Promise<void>;
+  /**
+   * Puts the whole playlist in a new order in one step: `order[i]` is the position the source now at
+   * `i` had before. The current source keeps playing wherever it lands.
+   */
+  reorder(order: readonly number[]): Promise<void>;
 
   play(): Promise<void>;
   pause(): Promise<void>;

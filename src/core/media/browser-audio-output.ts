@@ -14,9 +14,12 @@ function defaultElement(): HTMLAudioElement {
 /** A source that has not opened by then counts as failed, so a stalled network never leaves a spinner. */
 export const loadTimeoutMs = 20_000;
 
-/** An element that failed on its source, or gave up on it: it is never handed to playback as it is. */
+/**
+ * An element that failed on its source: it is never handed to playback as it is. Only the error counts:
+ * every element reports "no source" for a moment right after `load()`, which is no failure.
+ */
 function failed(el: HTMLAudioElement): boolean {
-  return el.error !== null || (el.getAttribute('src') !== null && el.networkState === 3);
+  return el.error !== null;
 }
 
 /** Superseded `play()` calls reject with this; they are not playback errors. */

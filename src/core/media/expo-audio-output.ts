@@ -1,4 +1,4 @@
-import { createAudioPlayer, preload as preloadSource, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { clearPreloadedSource, createAudioPlayer, preload as preloadSource, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { backgroundAudioConfig } from '../platform/audio';
 import { log } from '../utils/logger';
 import { PlatformPlaybackError, sourceAddress, type AudioSource, type MediaItem } from './audio-engine';
@@ -20,6 +20,14 @@ export class ExpoAudioOutput implements AudioOutput {
   private lockScreen = false;
   private shownItem: MediaItem | undefined;
   private lastDuration: number | undefined;
+  /** The address the player holds, and the one wanted next. */
+  private current: string | undefined;
+  private next: string | undefined;
+  /**
+   * Addresses in expo-audio's preload store, which keeps the whole file in memory until it is cleared:
+   * only the current and the next song may stay there.
+   */
+  private readonly held = new Set<string>();
 
   constructor() {
     this.player = createAudioPlayer(null, { updateInterval: 250, keepAudioSessionActive: true });
@@ -74,9 +82,13 @@ export class ExpoAudioOutput implements AudioOutput {
     this.loading?.reject(new Error('Superseded'));
     this.lastDuration = undefined;
     this.settled = false;
+    const previous = this.current;
+    this.current = url;
     return new Promise<void>((resolve, reject) => {
       this.loading = { url, resolve, reject };
       this.player.replace({ uri: url });
+      // The player has let go of the old file only now.
+      if (previous !== url) this.release();
       if (this.player.isLoaded && this.loading?.url === url) {
         this.loading = undefined;
         resolve();
@@ -87,8 +99,35 @@ export class ExpoAudioOutput implements AudioOutput {
   }
 
   preload(next: AudioSource | undefined): void {
-    if (!next) return;
-    preloadSource({ uri: sourceAddress(next) }).catch((e: unknown) => log.debug('ExpoAudioOutput: preload failed', e));
+    const uri = next ? sourceAddress(next) : undefined;
+    if (uri === this.next) return;
+    this.next = uri;
+    if (uri && !this.held.has(uri)) {
+      this.held.add(uri);
+      preloadSource({ uri })
+        .then(() => {
+          // Let go of meanwhile: a clear that ran before the file was in would have missed it.
+          if (!this.held.has(uri)) this.clear(uri);
+        })
+        .catch((e: unknown) => {
+          this.held.delete(uri);
+          log.debug('ExpoAudioOutput: preload failed', e);
+        });
+    }
+    this.release();
+  }
+
+  /** Clears every preloaded file that is neither playing nor next. */
+  private release(): void {
+    for (const uri of [...this.held]) {
+      if (uri === this.current || uri === this.next) continue;
+      this.held.delete(uri);
+      this.clear(uri);
+    }
+  }
+
+  private clear(uri: string): void {
+    clearPreloadedSource({ uri }).catch((e: unknown) => log.debug('ExpoAudioOutput: could not clear a preload', e));
   }
 
   async play(): Promise<void> {
@@ -117,6 +156,8 @@ export class ExpoAudioOutput implements AudioOutput {
     this.wanted = false;
     this.player.pause();
     this.player.replace(null);
+    this.current = undefined;
+    this.release();
   }
 
   get position(): number {

@@ -19,6 +19,8 @@ export class InMemoryOutput implements AudioOutput {
   /** Every source loaded, in order. */
   readonly loaded: AudioSource[] = [];
   preloaded: AudioSource | undefined;
+  /** Every preload asked for, in order (none when it was cleared). */
+  readonly preloads: (AudioSource | undefined)[] = [];
   nowPlayingItem: MediaItem | undefined;
 
   attach(events: OutputEvents): void {
@@ -44,6 +46,7 @@ export class InMemoryOutput implements AudioOutput {
 
   preload(next: AudioSource | undefined): void {
     this.preloaded = next;
+    this.preloads.push(next);
   }
 
   async play(): Promise<void> {

@@ -104,3 +104,60 @@ describe('PlaylistEngine after a playback error', () => {
     expect(engine.position).toBe(4000);
   });
 });
+
+describe('PlaylistEngine over a long playlist', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => src(`s${i}`));
+  const preloadedIds = (e: InMemoryAudioEngine) => e.out.preloads.map((s) => s?.tag.id);
+
+  it('preloads once per distinct next song, however many edits leave it next', async () => {
+    const engine = new InMemoryAudioEngine();
+    await engine.setPlaylist(many(3));
+    await engine.insertAll(3, many(5000).slice(3));
+    await engine.move(4000, 10);
+    await engine.removeAt(4999);
+    await engine.add(src('tail'));
+    await engine.setLoopMode('all');
+    expect(preloadedIds(engine)).toEqual(['s1']);
+    await engine.insert(1, src('next'));
+    await engine.setLoopMode('one');
+    await engine.setLoopMode('off');
+    expect(preloadedIds(engine)).toEqual(['s1', 'next', undefined, 'next']);
+  });
+
+  it('takes many sources in one insert at a position before the current one', async () => {
+    const engine = new InMemoryAudioEngine();
+    await engine.setPlaylist([src('a'), src('b')], { initialIndex: 1 });
+    const seen: (number | undefined)[] = [];
+    engine.currentIndexStream.listen((i) => seen.push(i));
+    await engine.insertAll(0, [src('x'), src('y')]);
+    expect(ids(engine)).toEqual(['x', 'y', 'a', 'b']);
+    expect(seen).toEqual([3]);
+    expect(currentId(engine)).toBe('b');
+  });
+
+  it('reorders the whole playlist in one step, the current source playing on wherever it lands', async () => {
+    const engine = new InMemoryAudioEngine();
+    await engine.setPlaylist(many(5000), { initialIndex: 4321 });
+    await engine.play();
+    const order = Array.from({ length: 5000 }, (_, i) => 4999 - i);
+    const started = performance.now();
+    await engine.reorder(order);
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(engine.currentIndex).toBe(678);
+    expect(ids(engine).slice(0, 2)).toEqual(['s4999', 's4998']);
+    expect(preloadedIds(engine)).toEqual(['s4322', 's4320']);
+    expect(engine.out.loaded).toHaveLength(1);
+    expect(engine.out.isPlaying).toBe(true);
+  });
+
+  it.each([
+    ['too short', [0, 1]],
+    ['a position twice', [0, 1, 1]],
+    ['a position outside', [0, 1, 3]],
+  ])('refuses an order with %s and changes nothing', async (_name, order) => {
+    const engine = new InMemoryAudioEngine();
+    await engine.setPlaylist(many(3));
+    await expect(engine.reorder(order)).rejects.toBeInstanceOf(RangeError);
+    expect(ids(engine)).toEqual(['s0', 's1', 's2']);
+  });
+});

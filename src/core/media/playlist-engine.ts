@@ -10,6 +10,7 @@ import {
   type ProcessingState,
   type RemoteCommand,
   type SetPlaylistOptions,
+  sourceAddress,
 } from './audio-engine';
 
 /** What a platform output tells the playlist. */
@@ -61,6 +62,8 @@ export class PlaylistEngine implements AudioEngine {
   private playlistSet = false;
   /** Where the entry just chosen will start, until its source is open: the output still holds the old one. */
   private loadingAt: number | undefined;
+  /** The address last handed to the output to preload; the output hears again only when it changes. */
+  private preloaded: string | undefined;
 
   constructor(protected readonly output: AudioOutput) {
     output.attach({
@@ -118,15 +121,21 @@ export class PlaylistEngine implements AudioEngine {
     await this.loadCurrent(options.initialPositionMs ?? 0);
   }
 
-  async insert(index: number, source: AudioSource): Promise<void> {
+  insert(index: number, source: AudioSource): Promise<void> {
+    return this.insertAll(index, [source]);
+  }
+
+  async insertAll(index: number, sources: readonly AudioSource[]): Promise<void> {
+    if (sources.length === 0) return;
     const at = Math.min(Math.max(index, 0), this.sources.length);
-    this.sources.splice(at, 0, source);
+    // One splice for the lot: a long list must not cost a step per song.
+    this.sources.splice(at, 0, ...sources);
     if (this.index === undefined) {
       this.select(0, 0);
       await this.loadQuietly(0);
       return;
     }
-    if (at <= this.index) this.setIndex(this.index + 1);
+    if (at <= this.index) this.setIndex(this.index + sources.length);
     this.refreshPreload();
   }
 
@@ -134,8 +143,8 @@ export class PlaylistEngine implements AudioEngine {
     return this.insert(this.sources.length, source);
   }
 
-  async addAll(sources: readonly AudioSource[]): Promise<void> {
-    for (const s of sources) await this.insert(this.sources.length, s);
+  addAll(sources: readonly AudioSource[]): Promise<void> {
+    return this.insertAll(this.sources.length, sources);
   }
 
   async removeAt(index: number): Promise<void> {
@@ -176,6 +185,21 @@ export class PlaylistEngine implements AudioEngine {
       if (i === from) this.setIndex(to);
       else if (from < i && to >= i) this.setIndex(i - 1);
       else if (from > i && to <= i) this.setIndex(i + 1);
+    }
+    this.refreshPreload();
+  }
+
+  async reorder(order: readonly number[]): Promise<void> {
+    const n = this.sources.length;
+    const seen = new Uint8Array(n);
+    if (order.length !== n || order.some((p) => !(p >= 0 && p < n) || seen[p]++ > 0)) {
+      throw new RangeError('reorder needs every position of the playlist exactly once');
+    }
+    const old = this.sources;
+    this.sources = order.map((p) => old[p]);
+    if (this.index !== undefined) {
+      const now = order.indexOf(this.index);
+      if (now !== this.index) this.setIndex(now);
     }
     this.refreshPreload();
   }
@@ -258,7 +282,7 @@ export class PlaylistEngine implements AudioEngine {
   private unloadOutput(): void {
     this.loadGeneration++;
     this.output.unload();
-    this.output.preload(undefined);
+    this.preloadNext(undefined);
     this.index = undefined;
     this.loadingAt = undefined;
     this.currentIndexStream.emit(undefined);
@@ -316,9 +340,17 @@ export class PlaylistEngine implements AudioEngine {
   }
 
   private refreshPreload(): void {
-    if (this.loop === 'one') return this.output.preload(undefined);
+    if (this.loop === 'one') return this.preloadNext(undefined);
     const next = this.nextPosition();
-    this.output.preload(next === undefined || next === this.index ? undefined : this.sources[next]);
+    this.preloadNext(next === undefined || next === this.index ? undefined : this.sources[next]);
+  }
+
+  /** Edits that leave the next song where it was ask for nothing: a preload may fetch a whole file. */
+  private preloadNext(source: AudioSource | undefined): void {
+    const address = source ? sourceAddress(source) : undefined;
+    if (address === this.preloaded) return;
+    this.preloaded = address;
+    this.output.preload(source);
   }
 
   private onEnded(): void {

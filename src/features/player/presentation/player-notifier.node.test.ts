@@ -148,6 +148,23 @@ describe('playQueue', () => {
     expect(f.engine.out.loaded).toHaveLength(1);
   });
 
+  it.each([0, 2500])('Play all and Shuffle of 5,000 songs from position %d: one engine call and at most two preloads each', async (start) => {
+    const f = playerFixture();
+    const list = Array.from({ length: 5000 }, (_, i) => item(`s${i}`));
+    const perSong = [jest.spyOn(f.engine, 'insert'), jest.spyOn(f.engine, 'move'), jest.spyOn(f.engine, 'removeAt')];
+    await f.player.playQueue(list, 'playlist', { startIndex: start });
+    for (let i = 0; i < 5; i++) await settle();
+    expect(f.player.state.queue).toHaveLength(5000);
+    expect(f.engine.out.preloads.length).toBeLessThanOrEqual(2);
+    const before = f.engine.out.preloads.length;
+    await f.player.toggleShuffle();
+    expect(f.engine.out.preloads.length - before).toBeLessThanOrEqual(2);
+    expect(engineIds(f)).toEqual(ids(f.player.state.queue));
+    expect(f.player.state.currentItem?.song.id).toBe(`s${start}`);
+    for (const spy of perSong) expect(spy).not.toHaveBeenCalled();
+    expect(f.engine.out.loaded).toHaveLength(1);
+  });
+
   it('a newer queue abandons the fill-in of a long one', async () => {
     const f = playerFixture();
     const list = Array.from({ length: 30 }, (_, i) => item(`s${i}`));

@@ -170,12 +170,13 @@ export class QueueBuilder {
         const old = core.queue;
         const anchor = anchorKey === undefined ? -1 : old.original.findIndex((e) => e.key === anchorKey);
         const next = old.extended(addBefore, addAfter, Math.max(anchor, 0), core.random);
-        const oldKeys = new Set(old.entries.map((e) => e.key));
         if (core.engine.hasPlaylist) {
-          for (let i = 0; i < next.entries.length; i++) {
-            const entry = next.entries[i];
-            if (!oldKeys.has(entry.key)) await core.engine.insert(i, this.local.toSource(entry.item));
-          }
+          // One insert at the end and one reorder, however many songs join.
+          const oldKeys = new Set(old.entries.map((e) => e.key));
+          const joining = next.entries.filter((e) => !oldKeys.has(e.key));
+          const position = new Map([...old.entries, ...joining].map((e, i) => [e.key, i]));
+          await core.engine.addAll(joining.map((e) => this.local.toSource(e.item)));
+          await core.engine.reorder(next.entries.map((e) => position.get(e.key)!));
         }
         core.queue = next;
       });

@@ -140,7 +140,7 @@ export class Transport {
     this.core.publish({ speed: s });
   }
 
-  /** Brings the engine's playlist into a new order by moves; the order is made from the queue as it is then. */
+  /** Brings the engine's playlist into a new order in one step; the order is made from the queue as it is then. */
   private async applyOrder(reorder: (queue: QueueModel) => QueueModel): Promise<void> {
     const core = this.core;
     if (!core.engine.hasPlaylist) {
@@ -152,20 +152,14 @@ export class Transport {
     await core.edit(async () => {
       if (session !== core.queueSession) return;
       const order = reorder(core.queue);
-      const working = core.queue.entries.map((e) => e.key);
-      const position = new Map(working.map((k, i) => [k, i]));
-      for (let i = 0; i < order.entries.length; i++) {
-        if (session !== core.queueSession) return;
-        const key = order.entries[i].key;
-        const j = position.get(key);
-        if (j === undefined || j === i) continue;
-        await core.engine.move(j, i);
-        working.splice(j, 1);
-        working.splice(i, 0, key);
-        // Only positions i..j shifted by one.
-        for (let p = i; p <= j; p++) position.set(working[p], p);
-      }
+      await core.engine.reorder(positionsIn(core.queue, order));
       core.queue = order;
     });
   }
+}
+
+/** For each entry of `next`, where it stands in `queue` (both hold the same keys). */
+function positionsIn(queue: QueueModel, next: QueueModel): number[] {
+  const position = new Map(queue.entries.map((e, i) => [e.key, i]));
+  return next.entries.map((e) => position.get(e.key)!);
 }
