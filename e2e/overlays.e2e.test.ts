@@ -11,6 +11,13 @@ async function openSongSheet(page: Page): Promise<void> {
   await page.getByTestId('song-actions-sheet').waitFor();
 }
 
+/** The first of the account's playlists in the add-to-playlist sheet. */
+const playlistRow = (page: Page) =>
+  page
+    .getByTestId('add-to-playlist-sheet')
+    .locator('[data-testid^="add-to-"]:not([data-testid="add-to-new-playlist"]):not([data-testid^="add-to-playlist"])')
+    .first();
+
 /** True when a real click at the element's centre lands on it, not on a layer above it. */
 const tappable = (page: Page, testId: string) =>
   page.getByTestId(testId).first().evaluate((el) => {
@@ -75,20 +82,37 @@ describe('sheets and dialogs belong to the page that opened them', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
-  it('a session that ends under the purchase sheet leaves the sign-in page free to use', async () => {
-    session = await openApp('/auth?next=%2Falbum%2Fal4');
+  it.each<[string, string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]>([
+    [
+      'purchase',
+      '/album/al4',
+      async (page) => page.getByTestId('album-buy').click(),
+      async (page) => page.getByTestId('purchase-pay-online').click(),
+    ],
+    [
+      'add-to-playlist',
+      '/song/s1',
+      async (page) => {
+        await openSongSheet(page);
+        await page.getByTestId('song-action-playlist').click();
+        await playlistRow(page).waitFor({ timeout: 15_000 });
+      },
+      async (page) => playlistRow(page).click(),
+    ],
+  ])('a session that ends under the %s sheet leaves the sign-in page free to use', async (sheet, location, open, send) => {
+    session = await openApp(`/auth?next=${encodeURIComponent(location)}`);
     const { page, server } = session;
-    await signInWithGoogle(page, 'selam@example.com', '/album/al4');
-    await page.getByTestId('album-buy').click();
-    await page.getByTestId('purchase-sheet').waitFor({ timeout: 10_000 });
+    await signInWithGoogle(page, 'selam@example.com', location);
+    await open(page);
+    await page.getByTestId(`${sheet}-sheet`).waitFor({ timeout: 10_000 });
     await fetch(`${server.url}/__control/sessions/end`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userId: 'u1' }),
     });
-    await page.getByTestId('purchase-pay-online').click();
+    await send(page);
     await page.getByText('Your session expired. Sign in again.').waitFor({ timeout: 15_000 });
-    await page.getByTestId('purchase-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId(`${sheet}-sheet`).waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('continue-with-google').waitFor({ timeout: 10_000 });
     await waitFor(() => tappable(page, 'continue-with-google'), 10_000, 'the sign-in button to take taps');
     expect(await page.getByTestId('overlay-barrier').count()).toBe(0);
