@@ -20,7 +20,8 @@ export abstract class PagedListNotifier<T> extends AsyncNotifier<PagedList<T>> {
   private moves = 0;
   private readAgainFrom = -1;
 
-  protected abstract fetchPage(page: number): Promise<Result<PaginatedResponse<T>>>;
+  /** One page; `again` when the pages held are read again, so a cached copy must not answer. */
+  protected abstract fetchPage(page: number, again?: boolean): Promise<Result<PaginatedResponse<T>>>;
 
   /** What tells the rows apart; the service's id unless a list says otherwise. */
   protected keyOf: KeyOf<T> = idKey;
@@ -60,7 +61,7 @@ export abstract class PagedListNotifier<T> extends AsyncNotifier<PagedList<T>> {
     }
     // The list moved: the pages held and the next one, read again as they stand now.
     const moves = this.moves;
-    const pages = await Promise.all(Array.from({ length: next }, (_, i) => this.fetchPage(i + 1)));
+    const pages = await Promise.all(Array.from({ length: next }, (_, i) => this.fetchPage(i + 1, true)));
     if (stale()) return;
     const failed = pages.find((r) => !r.ok);
     if (failed && !failed.ok) return this.setData(this.state.value!.failedMore(failureOf(failed.failure)));

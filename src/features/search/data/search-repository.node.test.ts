@@ -6,7 +6,7 @@ import { ResponseCache } from '@/core/storage/response-cache';
 import { captureLogs } from '@/core/utils/logger';
 import { SearchScope, type SearchFilter } from '../domain/search-query';
 import { SearchResults, TeamResult } from '../domain/search-results';
-import { TagPage } from '../domain/tags';
+import { PagedList } from '@/shared/paging/paged-list';
 import { SearchApi } from './search-api';
 import { SearchRepository } from './search-repository';
 
@@ -280,9 +280,9 @@ describe('tag pages', () => {
     await ok(repo.tagPage('worship'));
     expect(hits(server, '/search/tag/worship')).toBe(1);
 
-    let all = first;
-    while (all.page < all.totalPages) all = all.append(await ok(repo.tagPage('worship', { page: all.page + 1 })));
-    expect([all.songs.length, all.total, all.relatedTags]).toEqual([all.total, all.total, first.relatedTags]);
+    let all = PagedList.of(first.response);
+    while (all.page < all.totalPages) all = all.append((await ok(repo.tagPage('worship', { page: all.page + 1 }))).response);
+    expect([all.items.length, all.total]).toEqual([all.total, all.total]);
     expect(hits(server, '/search/tag/worship')).toBe(1 + all.totalPages - 1);
     await ok(repo.tagPage('wor#ship', { page: 2 }));
     expect(urls('/search/tag/worship').at(-1)).toBe('/api/search/tag/worship?page=2&limit=20');
@@ -314,9 +314,9 @@ describe('tag pages', () => {
     expect(server.state.requests).toEqual([]);
   });
 
-  it('append keeps the first page related tags', () => {
-    const a = new TagPage('t', [], 45, 1, 3, ['x']);
-    const b = new TagPage('t', [], 45, 2, 3, ['y']);
-    expect([a.append(b).relatedTags, a.append(b).page]).toEqual([['x'], 2]);
+  it('a fresh first page is read from the service, not from the cache, and written back', async () => {
+    await ok(repo.tagPage('worship'));
+    await ok(repo.tagPage('worship', { fresh: true }));
+    expect(hits(server, '/search/tag/worship')).toBe(2);
   });
 });

@@ -177,11 +177,12 @@ export class SearchRepository {
   }
 
   /** One page of a tag's songs; the first page through the cache. */
-  async tagPage(tag: string, options: { page?: number; onChanged?: () => void } = {}): Promise<Result<TagPage>> {
+  /** One page of a tag; page 1 from the cache when usable, unless `fresh` (a list read again after it moved). */
+  async tagPage(tag: string, options: { page?: number; onChanged?: () => void; fresh?: boolean } = {}): Promise<Result<TagPage>> {
     const page = options.page ?? 1;
     const normal = normaliseTag(tag);
     const key = SearchRepository.tagCacheKey(normal);
-    if (page === 1) {
+    if (page === 1 && options.fresh !== true) {
       const entry = this.cache.read(key);
       if (entry && entry.freshness !== 'expired') {
         const cached = this.parseTagPage(normal, entry.data);

@@ -57,8 +57,8 @@ export class TagPage {
     return new TagPage(tag, page.items, page.total, page.page, page.totalPages, related);
   }
 
-  /** The next page's songs after these; the related tags stay those of the first page. */
-  append(next: TagPage): TagPage {
-    return new TagPage(this.tag, [...this.songs, ...next.songs], next.total, next.page, next.totalPages, this.relatedTags);
+  /** The page as the paged list of the tag's songs takes it. */
+  get response(): PaginatedResponse<Song> {
+    return { items: [...this.songs], page: this.page, totalPages: this.totalPages, total: this.total };
   }
 }

@@ -141,6 +141,15 @@ describe('TagBrowseScreen', () => {
     expect(screen.getByText('Related tags')).toBeTruthy();
   });
 
+  it('the related tags stay those of the first page as later pages come in', async () => {
+    open(async (_tag, o = {}) => success(pages(45, (o.page ?? 1) === 1 ? ['praise'] : ['other'])(o.page ?? 1)));
+    await screen.findByTestId('related-praise');
+    scrollToEnd();
+    await act(async () => undefined);
+    expect(rows()).toBe(40);
+    expect([screen.queryByTestId('related-praise') !== null, screen.queryByTestId('related-other')]).toEqual([true, null]);
+  });
+
   it('shares the tag with its app link, and opens a related tag by name', async () => {
     const { share, router } = open(async () => success(pages(1, ['praise'])(1)));
     expect(await screen.findByText('1 song')).toBeTruthy();

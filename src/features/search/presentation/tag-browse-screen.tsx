@@ -16,9 +16,8 @@ import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
-import type { TagPage } from '../domain/tags';
 import { SearchResultsSkeleton } from './results-views';
-import { useTagPage } from './tag-page';
+import { useTagPage, type TagHead } from './tag-page';
 
 /** A copy of the songs in random order. */
 export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
@@ -30,7 +29,17 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
   return out;
 }
 
-function Header({ page, onPlay, onShuffle }: { page: TagPage; onPlay: () => void; onShuffle: () => void }): ReactNode {
+function Header({
+  head,
+  total,
+  onPlay,
+  onShuffle,
+}: {
+  head: TagHead;
+  total: number;
+  onPlay: () => void;
+  onShuffle: () => void;
+}): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
@@ -40,10 +49,10 @@ function Header({ page, onPlay, onShuffle }: { page: TagPage; onPlay: () => void
       <View style={styles.headRow}>
         <View style={styles.flex}>
           <Text numberOfLines={1} style={[withWeight(t.titleMedium, 600), { fontSize: 18, color: c.textPrimary }]}>
-            #{page.tag}
+            #{head.tag}
           </Text>
           <Text testID="tag-count" style={[t.bodySmall, styles.count, { color: c.textSecondary }]}>
-            {l10n.searchSongCount(page.total)}
+            {l10n.searchSongCount(total)}
           </Text>
         </View>
         <Pressable testID="tag-shuffle" accessibilityRole="button" accessibilityLabel={l10n.tagShuffle} onPress={onShuffle} style={styles.iconButton}>
@@ -52,11 +61,11 @@ function Header({ page, onPlay, onShuffle }: { page: TagPage; onPlay: () => void
         <View style={styles.gap8} />
         <PlayCircleButton testID="tag-play" size={56} semanticLabel={l10n.tagPlay} onPressed={onPlay} />
       </View>
-      {page.relatedTags.length > 0 ? (
+      {head.relatedTags.length > 0 ? (
         <View testID="related-tags">
           <Text style={[withWeight(t.labelMedium, 500), styles.related, { color: c.textSecondary }]}>{l10n.tagRelated}</Text>
           <View style={styles.chips}>
-            {page.relatedTags.map((tag) => (
+            {head.relatedTags.map((tag) => (
               <Pressable
                 key={tag}
                 testID={`related-${tag}`}
@@ -79,7 +88,7 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
   const c = useAppColors();
   const l10n = useL10n();
   const ui = useUiContext();
-  const { value, more, notifier } = useTagPage(tag);
+  const { value, head, notifier } = useTagPage(tag);
   const play = (songs: readonly Song[], startIndex: number) => void playSongs(ui, songs, 'search', { startIndex });
   const body = (
     <LoadStateView
@@ -87,7 +96,7 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
       state={value}
       skeleton={<SearchResultsSkeleton />}
       onRetry={() => notifier.invalidate()}
-      isEmpty={(page) => page.songs.length === 0}
+      isEmpty={(page) => page.items.length === 0}
       empty={
         <View style={styles.pad}>
           <EmptyState icon="tag" title={l10n.tagEmptyTitle} message={l10n.tagEmptyMessage} />
@@ -95,7 +104,7 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
       }
     >
       {(page) => {
-        const songs = page.songs;
+        const songs = page.items;
         return (
           <PagedListView
             testID="tag-songs"
@@ -103,7 +112,9 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
             keyOf={(s) => s.id}
             contentContainerStyle={styles.end}
             onRefresh={() => notifier.refreshAndWait()}
-            header={<Header page={page} onPlay={() => play(songs, 0)} onShuffle={() => play(shuffled(songs), 0)} />}
+            header={
+              <Header head={head} total={page.total} onPlay={() => play(songs, 0)} onShuffle={() => play(shuffled(songs), 0)} />
+            }
             renderItem={(item, index) => (
               <SongRow
                 song={item}
@@ -112,7 +123,7 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
                 onMore={() => void showSongActionsSheet(ui, item)}
               />
             )}
-            next={{ hasMore: page.page < page.totalPages, loading: more.loading, failure: more.failure }}
+            next={page.next}
             onLoadMore={() => void notifier.loadMore()}
           />
         );

@@ -1,22 +1,25 @@
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useMemo } from 'react';
 import { UnknownFailure, isFailure, type Failure } from '@/core/errors/failure';
+import type { Result } from '@/core/errors/result';
+import type { PaginatedResponse } from '@/core/network/paginated-response';
 import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { AsyncNotifier, type AsyncValue } from '@/shared/providers/async-notifier';
+import type { Song } from '@/shared/entities/song';
+import type { PagedList } from '@/shared/paging/paged-list';
+import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { searchRepositoryProvider } from '../data/search-repository';
-import type { TagPage } from '../domain/tags';
 
-/** Whether the next page of a tag is on its way, and why it last failed. */
-export interface TagMore {
-  readonly loading: boolean;
-  readonly failure?: Failure;
+/** What the head of a tag page shows: the tag and the tags related to it, from its first page. */
+export interface TagHead {
+  readonly tag: string;
+  readonly relatedTags: readonly string[];
 }
 
 /** One tag's songs, page by page; lives while a page of the tag is on screen. */
-export class TagPageNotifier extends AsyncNotifier<TagPage> {
-  /** Beside the value: the next page's state, for the end of the list. */
-  readonly moreAtom: PrimitiveAtom<TagMore> = atom<TagMore>({ loading: false });
+export class TagPageNotifier extends PagedListNotifier<Song> {
+  readonly headAtom: PrimitiveAtom<TagHead>;
 
   constructor(
     store: AppStore,
@@ -24,46 +27,22 @@ export class TagPageNotifier extends AsyncNotifier<TagPage> {
     private readonly self: ReloadRef,
   ) {
     super(store);
+    this.headAtom = atom<TagHead>({ tag, relatedTags: [] });
   }
 
-  protected async build(): Promise<TagPage> {
-    this.store.set(this.moreAtom, { loading: false });
+  protected async fetchPage(page: number, again = false): Promise<Result<PaginatedResponse<Song>>> {
     const repository = await readService(this.store, searchRepositoryProvider);
     // A changed first page in the background reloads, but never under a list already scrolled past it.
-    const onChanged = reloadOnChange(this.self, () => (this.value?.page ?? 1) > 1);
-    const result = await repository.tagPage(this.tag, { page: 1, onChanged });
-    if (result.ok) return result.data;
-    throw result.failure;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.store.get(this.moreAtom).loading;
-  }
-
-  /**
-   * Appends the next page when there is one, one at a time; a failure leaves the list as it is and
-   * is kept for the end of the list, where the user retries it.
-   */
-  async loadMore(): Promise<void> {
-    const shown = this.state;
-    const page = shown.status === 'data' ? shown.value : undefined;
-    if (!page || this.isLoadingMore || page.page >= page.totalPages) return;
-    this.store.set(this.moreAtom, { loading: true });
-    let failure: Failure | undefined;
+    const onChanged = page === 1 && !again ? reloadOnChange(this.self, () => (this.value?.page ?? 1) > 1) : undefined;
+    let result;
     try {
-      const repository = await readService(this.store, searchRepositoryProvider);
-      const result = await repository.tagPage(this.tag, { page: page.page + 1 });
-      if (!result.ok) failure = result.failure;
-      const now = this.state;
-      // A refresh meanwhile started the list again from its first page: the answer is dropped.
-      if (now.status !== 'data' || now.value !== page) return;
-      if (result.ok) this.setData(page.append(result.data));
+      result = await repository.tagPage(this.tag, { page, onChanged, fresh: again });
     } catch (e) {
-      failure = tagPageFailure(e);
-    } finally {
-      const now = this.state;
-      if (now.status === 'data' && (now.value === page || !failure)) this.store.set(this.moreAtom, { loading: false, failure });
+      return { ok: false, failure: tagPageFailure(e) };
     }
+    if (!result.ok) return result;
+    if (page === 1) this.store.set(this.headAtom, { tag: result.data.tag, relatedTags: result.data.relatedTags });
+    return { ok: true, data: result.data.response };
   }
 }
 
@@ -111,8 +90,8 @@ export const tagPageNotifierProvider = {
   },
 };
 
-export function useTagPage(tag: string): { value: AsyncValue<TagPage>; more: TagMore; notifier: TagPageNotifier } {
+export function useTagPage(tag: string): { value: AsyncValue<PagedList<Song>>; head: TagHead; notifier: TagPageNotifier } {
   const store = useStore();
   const notifier = useMemo(() => tagPageNotifierProvider.of(store, tag), [store, tag]);
-  return { value: useAtomValue(notifier.stateAtom), more: useAtomValue(notifier.moreAtom), notifier };
+  return { value: useAtomValue(notifier.stateAtom), head: useAtomValue(notifier.headAtom), notifier };
 }
