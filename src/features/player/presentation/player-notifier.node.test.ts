@@ -21,7 +21,10 @@ describe('playQueue', () => {
 
   it('clamps startIndex beyond the list to the last item and drops refused songs without a word', async () => {
     const f = playerFixture();
-    f.streams.decide = (id) => (id === 'b' ? StreamLink.processing : new StreamLink({ url: `https://cdn.test/${id}`, expiresAt: new Date(Date.now() + 3e6) }));
+    f.streams.decide = (id) =>
+      id === 'b'
+        ? StreamLink.processing
+        : new StreamLink({ url: `https://cdn.test/${id}`, expiresAt: new Date(Date.now() + 3e6) });
     await f.player.playQueue(items('a', 'b', 'c'), 'home', { startIndex: 9 });
     expect(ids(f.player.state.queue)).toEqual(['a', 'c']);
     expect(f.player.state.currentItem?.song.id).toBe('c');
@@ -46,11 +49,39 @@ describe('playQueue', () => {
   type LocalCase = [string, (id: string) => StreamLink | undefined, string[], string, string | undefined, string[] | undefined];
   const unreachable = () => StreamLink.unreachable;
   const localCases: LocalCase[] = [
-    ['service unreachable: downloaded and cached copies play, the rest is dropped', unreachable, ['d', 'c', 'n'], 'd', undefined, ['d', 'c']],
-    ['service unreachable and the chosen one only streams: refused', unreachable, ['d', 'c', 'n'], 'n', 'Could not reach Tavinola. Check your connection and try again.', undefined],
-    ['refused by the service but cached: still refused', (id) => (id === 'c' ? refusedPaid : undefined), ['c'], 'c', 'Buy the album to listen.', undefined],
+    [
+      'service unreachable: downloaded and cached copies play, the rest is dropped',
+      unreachable,
+      ['d', 'c', 'n'],
+      'd',
+      undefined,
+      ['d', 'c'],
+    ],
+    [
+      'service unreachable and the chosen one only streams: refused',
+      unreachable,
+      ['d', 'c', 'n'],
+      'n',
+      'Could not reach Tavinola. Check your connection and try again.',
+      undefined,
+    ],
+    [
+      'refused by the service but cached: still refused',
+      (id) => (id === 'c' ? refusedPaid : undefined),
+      ['c'],
+      'c',
+      'Buy the album to listen.',
+      undefined,
+    ],
     ['no link at all and no copy', () => undefined, ['n'], 'n', 'This track is not available.', undefined],
-    ['a download whose file is gone does not count', unreachable, ['gone', 'c'], 'gone', 'Could not reach Tavinola. Check your connection and try again.', undefined],
+    [
+      'a download whose file is gone does not count',
+      unreachable,
+      ['gone', 'c'],
+      'gone',
+      'Could not reach Tavinola. Check your connection and try again.',
+      undefined,
+    ],
   ];
   it.each(localCases)('%s', async (_name, decide, list, chosen, refusal, queued) => {
     const cache: PlayerAudioCache = {
@@ -58,7 +89,10 @@ describe('playQueue', () => {
       isBeingWritten: async () => false,
       fileFor: (id) => `/cache/${id}`,
     };
-    const offlineFiles = { playable: async (_account: string, id: string) => (id === 'd' || id === 'gone' ? { songId: id, path: `/dl/${id}` } : undefined) };
+    const offlineFiles = {
+      playable: async (_account: string, id: string) =>
+        id === 'd' || id === 'gone' ? { songId: id, path: `/dl/${id}` } : undefined,
+    };
     const f = playerFixture({ cache, offlineFiles, existing: new Set(['/cache/c', '/dl/d']) });
     f.streams.decide = decide;
     const answer = await f.player.playQueue(items(...list), 'downloads', { startIndex: list.indexOf(chosen) });
@@ -72,7 +106,11 @@ describe('playQueue', () => {
   });
 
   it('a downloaded song plays from its file even when it has an address; others stream through the cache once', async () => {
-    const cache: PlayerAudioCache = { isCached: async () => false, isBeingWritten: async () => false, fileFor: (id) => `/cache/${id}` };
+    const cache: PlayerAudioCache = {
+      isCached: async () => false,
+      isBeingWritten: async () => false,
+      fileFor: (id) => `/cache/${id}`,
+    };
     const offlineFiles = { playable: async (_a: string, id: string) => (id === 'd' ? { songId: id, path: '/dl/d' } : undefined) };
     const f = playerFixture({ cache, offlineFiles });
     await f.player.playQueue(items('d', 's', 's'), 'home');
@@ -98,7 +136,8 @@ describe('playQueue', () => {
   it('a request overtaken by a newer one while its links were on the way neither refuses nor plays', async () => {
     const f = playerFixture();
     f.streams.hold = true;
-    f.streams.decide = (id) => (id === 'p' ? refusedPaid : new StreamLink({ url: `https://cdn.test/${id}`, expiresAt: new Date(Date.now() + 3e6) }));
+    f.streams.decide = (id) =>
+      id === 'p' ? refusedPaid : new StreamLink({ url: `https://cdn.test/${id}`, expiresAt: new Date(Date.now() + 3e6) });
     const first = f.player.playQueue(items('p'), 'home');
     await settle();
     const second = f.player.playQueue(items('b'), 'home');
@@ -217,7 +256,10 @@ describe('link renewal and the check before a jump', () => {
     f.streams.expiresInMs = 30_000;
     await f.player.playQueue(items('a', 'b', 'c'), 'home');
     await settle();
-    f.streams.decide = (id) => (id === 'b' ? StreamLink.processingFailed : new StreamLink({ url: `https://cdn.test/${id}`, expiresAt: new Date(Date.now() + 3e6) }));
+    f.streams.decide = (id) =>
+      id === 'b'
+        ? StreamLink.processingFailed
+        : new StreamLink({ url: `https://cdn.test/${id}`, expiresAt: new Date(Date.now() + 3e6) });
     await f.player.skipToIndex(1);
     await settle();
     expect(ids(f.player.state.queue)).toEqual(['a', 'c']);
@@ -247,20 +289,23 @@ describe('transport', () => {
     ['off', 'c', 'a'],
     ['one', 'c', 'a'],
     ['all', 'a', 'c'],
-  ] as const)('under repeat %s: next at the last goes to %s, previous at the first to %s', async (mode, afterNext, afterPrevious) => {
-    const f = playerFixture();
-    await f.player.playQueue(items('a', 'b', 'c'), 'home', { startIndex: 2 });
-    while (f.player.state.repeatMode !== mode) await f.player.cycleRepeat();
-    await f.player.next();
-    await settle();
-    expect(f.player.state.currentItem?.song.id).toBe(afterNext);
-    await f.player.skipToIndex(0);
-    f.engine.out.advance(5000);
-    await f.player.previous();
-    await settle();
-    expect(f.player.state.currentItem?.song.id).toBe(afterPrevious);
-    if (afterPrevious === 'a') expect(f.engine.position).toBe(0);
-  });
+  ] as const)(
+    'under repeat %s: next at the last goes to %s, previous at the first to %s',
+    async (mode, afterNext, afterPrevious) => {
+      const f = playerFixture();
+      await f.player.playQueue(items('a', 'b', 'c'), 'home', { startIndex: 2 });
+      while (f.player.state.repeatMode !== mode) await f.player.cycleRepeat();
+      await f.player.next();
+      await settle();
+      expect(f.player.state.currentItem?.song.id).toBe(afterNext);
+      await f.player.skipToIndex(0);
+      f.engine.out.advance(5000);
+      await f.player.previous();
+      await settle();
+      expect(f.player.state.currentItem?.song.id).toBe(afterPrevious);
+      if (afterPrevious === 'a') expect(f.engine.position).toBe(0);
+    },
+  );
 
   it('resume after the queue played to its end starts again at the first entry', async () => {
     const f = playerFixture();
@@ -376,5 +421,40 @@ describe('transport', () => {
     await f.player.retry();
     expect(f.player.state.errorMessage).toBeUndefined();
     expect(f.player.state.isPlaying).toBe(true);
+  });
+});
+
+describe('a playback error belongs to its song', () => {
+  const failed = 'Could not play this track. Check your connection and try again.';
+  // After a failure of "b" in a, b, c: what the listener does next, and whether the error still shows.
+  const cases: [string, (f: ReturnType<typeof playerFixture>) => Promise<unknown>, string | undefined][] = [
+    ['nothing: the failed song stays current', async () => undefined, failed],
+    ['Next to a song that opens', (f) => f.player.next(), undefined],
+    ['Previous to a song that opens', (f) => f.player.previous(), undefined],
+    ['a queue row', (f) => f.player.skipToIndex(0), undefined],
+    ['Play, and the failed song opens this time', (f) => f.player.resume(), undefined],
+  ];
+
+  it.each(cases)('%s', async (_name, then, expected) => {
+    const f = playerFixture();
+    await f.player.playQueue(items('a', 'b', 'c'), 'home', { startIndex: 1 });
+    f.engine.out.fail();
+    expect(f.player.state.errorMessage).toBe(failed);
+    await then(f);
+    await settle();
+    expect(f.player.state.errorMessage).toBe(expected);
+    if (expected === undefined) expect(f.player.state.isPlaying).toBe(true);
+  });
+
+  it('a song that fails after another one opened shows its own error', async () => {
+    const f = playerFixture();
+    await f.player.playQueue(items('a', 'b'), 'home');
+    f.engine.out.fail();
+    f.engine.out.failing.add('https://cdn.test/b.mp3');
+    await f.player.next();
+    await settle();
+    expect(f.player.state.currentItem?.song.id).toBe('b');
+    expect(f.player.state.errorMessage).toBe(failed);
+    expect(f.player.state.isPlaying).toBe(false);
   });
 });

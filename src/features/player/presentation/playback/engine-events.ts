@@ -38,7 +38,13 @@ export class EngineEvents {
     return [
       engine.playerStateStream.listen((s) => {
         const buffering = s.processingState === 'loading' || s.processingState === 'buffering';
-        core.publish({ isBuffering: buffering, isPlaying: s.playing && !buffering });
+        // A source that opened plays: whatever failed before is no longer this song's error.
+        const opened = s.processingState === 'ready' && core.state.errorMessage !== undefined;
+        core.publish({
+          isBuffering: buffering,
+          isPlaying: s.playing && !buffering,
+          ...(opened ? { errorMessage: undefined } : {}),
+        });
         const playing = s.playing && s.processingState !== 'completed' && s.processingState !== 'idle';
         parts.sessions.playing(playing);
         parts.saved.playing(playing);
@@ -75,7 +81,8 @@ export class EngineEvents {
       currentIndex: index,
       queue: core.queue.items,
       queueUserAdded: core.queue.userAddedFlags,
-      ...(same ? {} : { duration: undefined }),
+      // The error of the song that was current stays with it.
+      ...(same ? {} : { duration: undefined, errorMessage: undefined }),
     });
     parts.saved.save();
   }

@@ -52,10 +52,15 @@ export class Transport {
       return;
     }
     const key = core.queue.entries[target]?.key;
+    // A song that failed stopped the sound, not the listening: the song jumped to plays.
+    const failed = core.state.errorMessage !== undefined;
     if (!(await this.renewal.ensurePlayable(target))) return;
     // The entry may have moved while its link was checked.
     const at = key === undefined ? -1 : core.queue.indexOfKey(key);
-    if (at >= 0) await core.engine.seek(0, at);
+    if (at < 0) return;
+    const seeking = core.engine.seek(0, at);
+    if (failed) void core.engine.play();
+    await seeking;
   }
 
   seekTo(positionMs: number): Promise<void> {
@@ -97,7 +102,9 @@ export class Transport {
     this.local.clear();
     this.renewal.dispose();
     const s = core.state;
-    core.replaceState(PlayerState.copy(PlayerState.initial, { repeatMode: s.repeatMode, isShuffling: s.isShuffling, speed: s.speed }));
+    core.replaceState(
+      PlayerState.copy(PlayerState.initial, { repeatMode: s.repeatMode, isShuffling: s.isShuffling, speed: s.speed }),
+    );
     this.hooks.save();
   }
 
