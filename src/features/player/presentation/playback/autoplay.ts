@@ -28,10 +28,7 @@ export class Autoplay {
         items.map((i) => i.song.id),
       );
       if (songs.length === 0 || generation !== core.generation) return;
-      const from = await this.builder.appendStreamable(
-        songs.map((s) => PlayableItem.song(s)),
-        generation,
-      );
+      const from = await this.builder.appendStreamable(songs.map((s) => PlayableItem.song(s)), generation);
       if (from === undefined) return;
       core.source = 'autoplay';
       core.publish({ autoplayActive: true, autoplayFrom: core.state.autoplayFrom ?? from });

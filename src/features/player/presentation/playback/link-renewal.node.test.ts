@@ -20,15 +20,11 @@ function withExpiringLinks(f: PlayerFixture, refuse: Set<string> = new Set()): v
   f.streams.decide = (id) =>
     refuse.has(id)
       ? StreamLink.processingFailed
-      : new StreamLink({
-          url: `https://cdn.test/${id}.mp3?until=${Date.now() + lifetimeMs}`,
-          expiresAt: new Date(Date.now() + lifetimeMs),
-        });
+      : new StreamLink({ url: `https://cdn.test/${id}.mp3?until=${Date.now() + lifetimeMs}`, expiresAt: new Date(Date.now() + lifetimeMs) });
 }
 
 /** The time until which the address of a source works. */
-const validUntil = (source: AudioSource | undefined) =>
-  Number(new URL(source && 'url' in source ? source.url : 'x:/?until=0').searchParams.get('until'));
+const validUntil = (source: AudioSource | undefined) => Number(new URL(source && 'url' in source ? source.url : 'x:/?until=0').searchParams.get('until'));
 
 /** Plays on (or waits, when paused) in steps, letting timers and promises run alongside. */
 async function pass(f: PlayerFixture, ms: number, step = 10_000): Promise<void> {
@@ -43,24 +39,16 @@ describe('links stay usable for the playing and the next song', () => {
   const cases: Case[] = [
     // A song longer than a link lives: the next song's address expired while it played.
     ['the automatic advance after a long song', 40 * minute, async (f) => pass(f, 40 * minute + 1000)],
-    [
-      'a jump after a long song',
-      40 * minute,
-      async (f) => {
-        await pass(f, 35 * minute);
-        await f.player.next();
-      },
-    ],
-    [
-      'a resume after a long pause',
-      4 * minute,
-      async (f) => {
-        await pass(f, 10_000);
-        await f.player.pause();
-        await jest.advanceTimersByTimeAsync(45 * minute);
-        await f.player.resume();
-      },
-    ],
+    ['a jump after a long song', 40 * minute, async (f) => {
+      await pass(f, 35 * minute);
+      await f.player.next();
+    }],
+    ['a resume after a long pause', 4 * minute, async (f) => {
+      await pass(f, 10_000);
+      await f.player.pause();
+      await jest.advanceTimersByTimeAsync(45 * minute);
+      await f.player.resume();
+    }],
   ];
   it.each(cases)('%s loads an address that has not expired', async (_name, songMs, act) => {
     const f = playerFixture();

@@ -120,13 +120,10 @@ export class LinkRenewal {
     });
     if (!Number.isFinite(earliest)) return;
     const wait = earliest - renewAheadMs - Date.now();
-    this.timer = setTimeout(
-      () => {
-        this.timer = undefined;
-        void this.renew();
-      },
-      wait > 0 ? wait : retryRenewalMs,
-    );
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.renew();
+    }, wait > 0 ? wait : retryRenewalMs);
     // The timer alone never keeps a process (a test run, a script) alive.
     (this.timer as { unref?: () => void }).unref?.();
   }

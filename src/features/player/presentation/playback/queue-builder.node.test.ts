@@ -14,16 +14,7 @@ async function restored(decide: (id: string) => StreamLink | undefined): Promise
   const disk = playerDisk();
   const before = playerFixture({ disk });
   await settle();
-  await before.sessions.save(
-    'guest',
-    new PlayerSession(
-      ['a', 'b', 'c'].map((n) => song(n)),
-      1,
-      42_000,
-      new Date(),
-      undefined,
-    ),
-  );
+  await before.sessions.save('guest', new PlayerSession(['a', 'b', 'c'].map((n) => song(n)), 1, 42_000, new Date(), undefined));
   before.player.dispose();
   const f = playerFixture({ disk });
   f.streams.decide = decide;
@@ -33,48 +24,13 @@ async function restored(decide: (id: string) => StreamLink | undefined): Promise
 }
 
 describe('a restored queue loads as a tap would', () => {
-  type Case = [
-    string,
-    (id: string) => StreamLink | undefined,
-    { message?: string; needsPurchase?: boolean },
-    string[],
-    string,
-    number,
-  ];
+  type Case = [string, (id: string) => StreamLink | undefined, { message?: string; needsPurchase?: boolean }, string[], string, number];
   const cases: Case[] = [
     ['every song still plays: the saved song at its position', fresh, {}, ['a', 'b', 'c'], 'b', 42_000],
-    [
-      'another saved song is refused now: it leaves, the saved song plays at its position',
-      (id) => (id === 'a' ? refusedPaid : fresh(id)),
-      {},
-      ['b', 'c'],
-      'b',
-      42_000,
-    ],
-    [
-      'the saved song needs a purchase now: its refusal, and nothing else plays',
-      (id) => (id === 'b' ? refusedPaid : fresh(id)),
-      { message: 'Buy the album to listen.', needsPurchase: true },
-      ['a', 'b', 'c'],
-      'b',
-      42_000,
-    ],
-    [
-      'the service no longer knows the saved song',
-      (id) => (id === 'b' ? undefined : fresh(id)),
-      { message: 'This track is not available.' },
-      ['a', 'b', 'c'],
-      'b',
-      42_000,
-    ],
-    [
-      'offline with nothing on the device: Play says so',
-      () => StreamLink.unreachable,
-      { message: unreachable },
-      ['a', 'b', 'c'],
-      'b',
-      42_000,
-    ],
+    ['another saved song is refused now: it leaves, the saved song plays at its position', (id) => (id === 'a' ? refusedPaid : fresh(id)), {}, ['b', 'c'], 'b', 42_000],
+    ['the saved song needs a purchase now: its refusal, and nothing else plays', (id) => (id === 'b' ? refusedPaid : fresh(id)), { message: 'Buy the album to listen.', needsPurchase: true }, ['a', 'b', 'c'], 'b', 42_000],
+    ['the service no longer knows the saved song', (id) => (id === 'b' ? undefined : fresh(id)), { message: 'This track is not available.' }, ['a', 'b', 'c'], 'b', 42_000],
+    ['offline with nothing on the device: Play says so', () => StreamLink.unreachable, { message: unreachable }, ['a', 'b', 'c'], 'b', 42_000],
   ];
   it.each(cases)('%s', async (_name, decide, refusal, queue, current, position) => {
     const f = await restored(decide);

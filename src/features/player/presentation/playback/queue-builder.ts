@@ -53,11 +53,7 @@ export class QueueBuilder {
     return { links, copies };
   }
 
-  async playQueue(
-    items: readonly PlayableItem[],
-    source: PlaySource,
-    { context, startAt, startIndex = 0 }: PlayRequest = {},
-  ): Promise<ContentAccess> {
+  async playQueue(items: readonly PlayableItem[], source: PlaySource, { context, startAt, startIndex = 0 }: PlayRequest = {}): Promise<ContentAccess> {
     const core = this.core;
     if (items.length === 0) {
       log.warning('PlayerNotifier: playQueue called with an empty list');
