@@ -71,7 +71,9 @@ export const guest = AuthStates.guest;
  * The sheets and pages fetched on demand, loaded ahead of a test that opens one: on a busy machine their
  * first load can outlast a test's wait for what the sheet shows.
  */
-export const loadOnDemandCode = () => import('../src/app/on-demand');
+/** The on-demand code, every area's modules run, so a test's own time does not go to running them. */
+export const loadOnDemandCode = () =>
+  import('../src/app/on-demand').then(({ areas }) => Object.keys(areas).map((area) => areas[area as keyof typeof areas]));
 
 /** Until the account's downloads have been read for the page, so that read never lands after the test. */
 export async function downloadsRead(store: AppStore): Promise<void> {

@@ -9,7 +9,7 @@ import { log } from '../src/core/utils/logger';
 log.setOutputs([]);
 
 // Sheets that arrive on demand in the app come from the same module here, fetched when first opened.
-provideOnDemandCode(() => import('../src/app/on-demand'));
+provideOnDemandCode(() => import('../src/app/on-demand').then((m) => m.areas));
 
 // Every test draws its page at once: work that waits for the first page runs as it is asked for.
 resetFirstPaintForTests(true);

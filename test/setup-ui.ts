@@ -37,7 +37,7 @@ setOverlaySlides(false);
 beforeAll(() => Promise.all([MaterialIcons, MaterialCommunityIcons, Ionicons].map((set) => set.loadFont())));
 
 // Sheets that arrive on demand in the app come from the same module here, fetched when first opened.
-provideOnDemandCode(() => import('../src/app/on-demand'));
+provideOnDemandCode(() => import('../src/app/on-demand').then((m) => m.areas));
 
 // Every test draws its page at once: work that waits for the first page runs as it is asked for.
 resetFirstPaintForTests(true);

@@ -10,11 +10,12 @@ import { NotificationTapListener } from '@/features/player/presentation/notifica
 import { AccountChangeListener } from '@/features/profile/presentation/account-change-listener';
 import { UpdateAvailableBanner } from '@/features/system';
 import { listenerAfterFirstPaint } from '@/core/startup/listener-after-first-paint';
-import { loadOnDemand } from './load-on-demand';
+import { downloadsWhenNeeded } from './downloads-wiring';
 
 // Both only start their work once the first page is painted, so their code arrives after it: the downloads'
-// with the on-demand code, push's in a small bundle of its own (pages and sheets never need it).
-const DownloadsListener = listenerAfterFirstPaint(() => loadOnDemand().then((m) => m.downloads.DownloadsListener), 'DownloadsListener');
+// with the on-demand code (only once there are downloads to check), push's in a small bundle of its own
+// (pages and sheets never need it).
+const DownloadsListener = listenerAfterFirstPaint(() => downloadsWhenNeeded().then((m) => m.DownloadsListener), 'DownloadsListener');
 const PushListener = listenerAfterFirstPaint(
   () => import('@/features/notifications/presentation/push-listener').then((m) => m.PushListener),
   'PushListener',

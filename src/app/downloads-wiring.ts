@@ -3,17 +3,38 @@ import { createElement, useEffect, useState, type ComponentType, type ReactNode 
 import { createPlatformDownloads } from '@/core/platform/download-engine';
 import { platformDownloadsProvider } from '@/core/platform/download-engine/download-engine';
 import { atomOnDemand } from '@/core/utils/atom-on-demand';
+import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
 import { log } from '@/core/utils/logger';
 import { readService } from '@/core/utils/store-service';
 import { stripDownloadsProvider } from '@/core/widgets/connection-strip';
 import { songOwnedProvider } from '@/features/song';
 import { songDownloadMarksProvider } from '@/shared/providers/song-download-marks';
 import { downloadMenuProvider, type DownloadMenuTileProps } from '@/shared/widgets/download-menu';
-import { loadOnDemand, onDemandIfArrived } from './load-on-demand';
+import { loadOnDemand, onDemandArrival, onDemandIfArrived } from './load-on-demand';
 
 // Only on-demand pages and sheets show downloads, so their code comes with the on-demand code; the first
 // page never waits for it.
 const downloadsOnDemand = () => loadOnDemand().then((m) => m.downloads);
+
+let anyStored: Promise<boolean> | undefined;
+
+/** Whether this device holds any download at all, read once a run: the first one is made on an on-demand page. */
+function anyDownloadStored(): Promise<boolean> {
+  anyStored ??= CacheStorage.openBox<unknown>(BoxNames.downloadIndex).then(
+    (items) => items.keys().length > 0,
+    () => true,
+  );
+  return anyStored;
+}
+
+/**
+ * The downloads' code once the first page needs it: at once where this device holds downloads, else
+ * whenever the on-demand code arrives for another reason. A device without downloads, on a connection too
+ * slow to fetch ahead, fetches none of it for the first page's marks and the account check.
+ */
+export async function downloadsWhenNeeded(): Promise<Awaited<ReturnType<typeof downloadsOnDemand>>> {
+  return (await anyDownloadStored()) ? downloadsOnDemand() : (await onDemandArrival()).downloads;
+}
 
 let menuTile: ComponentType<DownloadMenuTileProps> | undefined;
 
@@ -51,7 +72,7 @@ export function wireDownloads(): void {
         if (arrived) return readService(store, arrived.myDownloadsProvider).downloadedAtom(songId);
         let mark = marks.get(songId);
         if (!mark) {
-          mark = atomOnDemand(async () => readService(store, (await downloadsOnDemand()).myDownloadsProvider).downloadedAtom(songId), false);
+          mark = atomOnDemand(async () => readService(store, (await downloadsWhenNeeded()).myDownloadsProvider).downloadedAtom(songId), false);
           marks.set(songId, mark);
         }
         return mark;

@@ -1,14 +1,27 @@
-import type * as OnDemand from './on-demand';
+import type { areas } from './on-demand';
+
+export type OnDemandAreas = typeof areas;
 
 // The app's one handle on the on-demand code. Once it has arrived it is kept here, so what only draws
 // inside on-demand pages and sheets can use it in the same render rather than a turn later.
-let arrived: typeof OnDemand | undefined;
+let arrived: OnDemandAreas | undefined;
+let announceArrival: (code: OnDemandAreas) => void = () => {};
+const arrival = new Promise<OnDemandAreas>((resolve) => (announceArrival = resolve));
 
-export function loadOnDemand(): Promise<typeof OnDemand> {
-  return import('./on-demand').then((code) => (arrived = code));
+export function loadOnDemand(): Promise<OnDemandAreas> {
+  return import('./on-demand').then((code) => {
+    arrived = code.areas;
+    announceArrival(code.areas);
+    return code.areas;
+  });
 }
 
 /** The on-demand code if it has arrived, else nothing (nothing is fetched). */
-export function onDemandIfArrived(): typeof OnDemand | undefined {
+export function onDemandIfArrived(): OnDemandAreas | undefined {
   return arrived;
+}
+
+/** The on-demand code once something else has fetched it; this fetches nothing. */
+export function onDemandArrival(): Promise<OnDemandAreas> {
+  return arrival;
 }

@@ -1,8 +1,10 @@
 import { loadShownLanguage } from '../l10n/message-catalog';
+import { browserConnection, mayFetchAhead, type NetworkInformation } from '../network/network-information';
 import { log } from './logger';
 
 // The one module that holds every area's on-demand pages and sheets (in the browser build one bundle of
 // its own), named by the app's composition root; each area reaches its own part through `areaOnDemand`.
+// Its areas are read as properties, each area's code running when it is first read.
 
 let onDemandCode: (() => Promise<Record<string, unknown>>) | undefined;
 
@@ -19,14 +21,35 @@ export function areaOnDemand<M>(area: string): () => Promise<M> {
   };
 }
 
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
 /**
  * Fetches the on-demand code ahead of need, once the thread is idle, so the first page opened after
- * start-up does not wait for it. A failure is left for the page that needs the code to report.
+ * start-up does not wait for it; then runs one area's code per idle turn, so no long task holds the page.
+ * On a slow or data-saving connection nothing is fetched ahead: each area comes when it is opened. A
+ * failure is left for the page that needs the code to report.
  */
-export function prefetchOnDemandCode(): void {
-  const fetchIt = () => void onDemandCode?.().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 2000 });
-  else setTimeout(fetchIt, 200);
+export function prefetchOnDemandCode(connection: NetworkInformation | undefined = browserConnection()): void {
+  if (!mayFetchAhead(connection)) return;
+  whenIdle(() => {
+    void onDemandCode?.().then(
+      (all) => {
+        const areas = Object.keys(all);
+        const runNext = () => {
+          const area = areas.shift();
+          if (area === undefined) return;
+          // Reading an area runs its code.
+          void all[area];
+          whenIdle(runNext);
+        };
+        whenIdle(runNext);
+      },
+      () => undefined,
+    );
+  });
 }
 
 type AnyFunction = (...args: never[]) => unknown;

@@ -1,0 +1,72 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { distDir, openApp, waitFor, type E2eSession } from './harness';
+
+jest.setTimeout(90_000);
+
+/** The script that holds the on-demand pages and sheets, found by the module it starts from. */
+function onDemandScript(): string {
+  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const found = existsSync(jsDir)
+    ? readdirSync(jsDir)
+        .filter((f) => f.endsWith('.js.map'))
+        .find((f) => (JSON.parse(readFileSync(path.join(jsDir, f), 'utf8')) as { sources: string[] }).sources.includes('/src/app/on-demand.ts'))
+    : undefined;
+  if (!found) throw new Error(`no script of ${jsDir} holds the on-demand code (an export with source maps is needed)`);
+  return found.replace(/\.map$/, '');
+}
+
+/** Asked for: its script element is in the page (a fetch under way counts) or it has arrived. */
+const fetched = (session: E2eSession, script: string) =>
+  session.page.evaluate(
+    (name) =>
+      [...document.scripts].some((s) => s.src.endsWith(name)) ||
+      performance.getEntriesByType('resource').some((e) => e.name.endsWith(name)),
+    script,
+  );
+
+/** "/home" as it loads on this connection, up to its first shelf and a few idle seconds after it. */
+async function homeOn(connection: { latency: number; throughput: number } | undefined): Promise<E2eSession> {
+  const session = await openApp('/home');
+  if (connection) {
+    const cdp = await session.page.context().newCDPSession(session.page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: connection.latency,
+      downloadThroughput: connection.throughput,
+      uploadThroughput: connection.throughput,
+    });
+    await session.page.reload();
+  }
+  await session.page.getByTestId('shelf-popular-songs').waitFor({ timeout: 40_000 });
+  return session;
+}
+
+describe('the on-demand code in the browser build', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('is fetched at idle once the first page is up on a fast connection', async () => {
+    const script = onDemandScript();
+    session = await homeOn(undefined);
+    await waitFor(() => fetched(session, script), 20_000, 'the on-demand code fetched at idle');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('is not fetched ahead on a slow connection, only once one of its pages opens', async () => {
+    const script = onDemandScript();
+    // The browser calls this 3G.
+    session = await homeOn({ latency: 400, throughput: 250_000 });
+    const { page } = session;
+    expect(await page.evaluate(() => (navigator as { connection?: { effectiveType?: string } }).connection?.effectiveType)).toBe('3g');
+    // Idle time enough for a fetch ahead to have started.
+    await page.waitForTimeout(4_000);
+    expect(await fetched(session, script)).toBe(false);
+    await page.getByTestId('shelf-popular-songs').getByText('See all').click();
+    await page.locator('[data-testid^="see-all-song-"]').first().waitFor({ timeout: 40_000 });
+    expect(await fetched(session, script)).toBe(true);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
