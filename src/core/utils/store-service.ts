@@ -18,6 +18,44 @@ export interface Service<T> {
   readonly dispose?: (value: T) => void;
 }
 
+// The state owner whose code runs now (a service's build, a family member's build or watch), so that a
+// test can tell which state reads what.
+let running: object | undefined;
+let trace: { readonly of: ReadonlySet<object>; readonly by: Set<object> } | undefined;
+const defined: object[] = [];
+
+/** Runs `fn` as part of `owner`: what it reads is put down to that owner. */
+export function runAsPartOf<R>(owner: object | undefined, fn: () => R): R {
+  const before = running;
+  running = owner;
+  try {
+    return fn();
+  } finally {
+    running = before;
+  }
+}
+
+/** The state owner whose code runs now, if any. */
+export function currentOwner(): object | undefined {
+  return running;
+}
+
+/** Notes, from now on, every owner whose code reads one of these services; for tests of invariants. */
+export function traceReadersOf(services: readonly object[]): Set<object> {
+  trace = { of: new Set(services), by: new Set() };
+  return trace.by;
+}
+
+/** Every service and family defined so far; for tests of invariants. */
+export function definedStateOwners(): readonly object[] {
+  return defined;
+}
+
+/** Adds a state owner that is not made by `defineService` (a family) to `definedStateOwners`. */
+export function noteStateOwner(owner: object): void {
+  defined.push(owner);
+}
+
 const instances = new WeakMap<AppStore, Map<Service<unknown>, unknown>>();
 
 function mapOf(store: AppStore): Map<Service<unknown>, unknown> {
@@ -30,13 +68,16 @@ function mapOf(store: AppStore): Map<Service<unknown>, unknown> {
 }
 
 export function defineService<T>(name: string, create: (store: AppStore) => T, dispose?: (value: T) => void): Service<T> {
-  return { name, create, dispose };
+  const service = { name, create, dispose };
+  defined.push(service);
+  return service;
 }
 
 export function readService<T>(store: AppStore, service: Service<T>): T {
+  if (trace?.of.has(service) && running !== undefined) trace.by.add(running);
   const map = mapOf(store);
   if (map.has(service as Service<unknown>)) return map.get(service as Service<unknown>) as T;
-  const value = service.create(store);
+  const value = runAsPartOf(service, () => service.create(store));
   map.set(service as Service<unknown>, value);
   return value;
 }
@@ -69,7 +110,7 @@ export interface Contract<T> extends Service<T> {
  */
 export function defineContract<T>(name: string, fallback?: (store: AppStore) => T): Contract<T> {
   let filled: ((store: AppStore) => T) | undefined;
-  return {
+  const contract: Contract<T> = {
     name,
     create: (store) => {
       const create = filled ?? fallback;
@@ -80,4 +121,6 @@ export function defineContract<T>(name: string, fallback?: (store: AppStore) => 
       filled = create;
     },
   };
+  defined.push(contract);
+  return contract;
 }

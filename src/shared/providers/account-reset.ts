@@ -6,86 +6,45 @@ import type { SelectOf } from './future-family';
 
 /**
  * Everything that belongs to the signed-in account and must not outlive it registers here, where it is
- * defined; the per-account reset then discards all of it in one fixed order. A feature that lands later
- * adds its own entries and nothing else changes.
+ * defined, by the object it is; the per-account reset then discards all of it, stage by stage. A feature
+ * that lands later registers its own state and nothing else changes.
  */
 export type AccountStateDiscard = (store: AppStore) => void | Promise<void>;
 
 /**
- * The order in which the reset discards per-account state; names not listed go last, as registered.
- * The response cache goes first, then the lists of the library, the favourite and followed sets, the
- * playlists, the inbox, the purchases and the teams, then everything else an account leaves behind.
+ * When in the reset a piece of state is discarded: the cached answers first, so nothing rebuilt later
+ * reads the old account's copies; then the lists of the collection and teams, what the screens show,
+ * playback and downloads, money and the studio, and last the drafts and prompts.
  */
-export const accountStateOrder: readonly string[] = [
-  'responseCache',
-  'favoritesNotifierProvider',
-  'ownedAlbumsNotifierProvider',
-  'ownedSongsNotifierProvider',
-  'followingNotifierProvider',
-  'favoriteIdsProvider',
-  'followedArtistIdsProvider',
-  'myPlaylistsProvider',
-  'editablePlaylistsProvider',
-  'playlistDetailProvider',
-  'teamSetlistsProvider',
-  'unreadNotificationCountProvider',
-  'inboxProvider',
-  'purchasesNotifierProvider',
-  'myTeamsProvider',
-  'teamDetailProvider',
-  'teamMembersProvider',
-  'teamLibraryProvider',
-  // What the screens show of the account: its profile and what it owns, searched for and was offered.
-  'myProfileNotifierProvider',
-  'ownedIdsProvider',
-  'searchNotifierProvider',
-  'searchFeaturedProvider',
-  'searchSuggestionsProvider',
-  'recentSearchesProvider',
-  'homeShelvesProvider',
-  'regionPromptProvider',
-  'songDetailProvider',
-  'songOwnedProvider',
-  'albumDetailProvider',
-  'albumOwnedProvider',
-  'artistProfileProvider',
-  // Playback, downloads and listening of the account.
-  'playerNotifierProvider',
-  'listeningHistoryProvider',
-  'downloadManagerProvider',
-  // Payments, the studio and the sign-in sheet.
-  'myTransfersProvider',
-  'operationKeysProvider',
-  'verificationStatusProvider',
-  'studioAlbumsProvider',
-  'studioSongsProvider',
-  'studioSummaryProvider',
-  'studioEarningsProvider',
-  'studioSupportersProvider',
-  'studioCardListProvider',
-  'studioCardsProvider',
-  'cardBatchMinterProvider',
-  'pushPromptProvider',
-  'emailAuthDraftProvider',
-];
+export const ResetStage = {
+  cache: 0,
+  collection: 1,
+  screens: 2,
+  playback: 3,
+  commerce: 4,
+  drafts: 5,
+} as const;
+export type ResetStage = (typeof ResetStage)[keyof typeof ResetStage];
 
 interface Entry {
-  readonly name: string;
+  readonly owner: object;
   readonly discard: AccountStateDiscard;
+  readonly stage: ResetStage;
   readonly seq: number;
 }
 
-const entries = new Map<string, Entry>();
+const entries = new Map<object, Entry>();
 let seq = 0;
 
-function rank(name: string): number {
-  const at = accountStateOrder.indexOf(name);
-  return at === -1 ? accountStateOrder.length : at;
+/** A name for the log: the owner's own, when it has one. */
+export function ownerName(owner: object): string {
+  const name = (owner as { name?: unknown }).name;
+  return typeof name === 'string' && name !== '' ? name : owner.constructor.name;
 }
 
-/** Adds (or replaces) the discard step of one piece of per-account state. */
-export function registerAccountState(name: string, discard: AccountStateDiscard): void {
-  entries.set(name, { name, discard, seq: entries.get(name)?.seq ?? seq++ });
+/** Adds (or replaces, keeping its place) the discard step of one piece of per-account state. */
+export function registerAccountState(owner: object, stage: ResetStage, discard: AccountStateDiscard): void {
+  entries.set(owner, { owner, discard, stage, seq: entries.get(owner)?.seq ?? seq++ });
 }
 
 /** Something that can throw its value away, such as an `AsyncNotifier`. */
@@ -94,15 +53,30 @@ interface Discardable {
 }
 
 /** A service whose value is built afresh for the next account: discarded when it exists; nothing otherwise. */
-export function registerDiscardedNotifier<T extends Discardable>(name: string, service: Service<T>): void {
-  registerAccountState(name, (store) => {
+export function registerDiscardedNotifier<T extends Discardable>(service: Service<T>, stage: ResetStage): void {
+  registerAccountState(service, stage, (store) => {
     if (hasService(store, service as Service<unknown>)) readService(store, service).discard();
   });
 }
 
 /** A service thrown away so that its next read builds a new one. */
-export function registerDisposedService<T>(name: string, service: Service<T>): void {
-  registerAccountState(name, (store) => disposeService(store, service));
+export function registerDisposedService<T>(service: Service<T>, stage: ResetStage): void {
+  registerAccountState(service, stage, (store) => disposeService(store, service));
+}
+
+/** A family whose every live member throws its value away. */
+export function registerAccountFamily(family: { discardAll(store: AppStore): void }, stage: ResetStage): void {
+  registerAccountState(family, stage, (store) => family.discardAll(store));
+}
+
+/** Whether this object registered itself as per-account state. */
+export function isAccountState(owner: object): boolean {
+  return entries.has(owner);
+}
+
+/** The registered owners in the order the reset discards them. */
+export function accountStateOwners(): object[] {
+  return [...entries.values()].sort((a, b) => a.stage - b.stage || a.seq - b.seq).map((e) => e.owner);
 }
 
 /**
@@ -120,11 +94,6 @@ export function accountLeft(before: string, _after: string): boolean {
   return before !== guestAccount;
 }
 
-/** The registered names in the order the reset discards them. */
-export function accountStateNames(): string[] {
-  return [...entries.values()].sort((a, b) => rank(a.name) - rank(b.name) || a.seq - b.seq).map((e) => e.name);
-}
-
 /**
  * The per-account reset: discards every registered piece of per-account state, in order; one failing
  * step does not stop the rest.
@@ -135,12 +104,11 @@ export function resetAccountState(store: AppStore): Promise<void> {
 
 /** Discards every registered piece of per-account state, in order; one failing step does not stop the rest. */
 export async function discardAccountStates(store: AppStore): Promise<void> {
-  for (const name of accountStateNames()) {
-    const entry = entries.get(name)!;
+  for (const owner of accountStateOwners()) {
     try {
-      await entry.discard(store);
+      await entries.get(owner)!.discard(store);
     } catch (e) {
-      log.warning(`resetAccountState: could not discard ${name}`, e, stackOf(e));
+      log.warning(`resetAccountState: could not discard ${ownerName(owner)}`, e, stackOf(e));
     }
   }
 }
@@ -169,7 +137,7 @@ export function audienceRefreshHooks(): AudienceRefreshHooks {
 }
 
 // The answers of the account that left, whoever cached them.
-registerAccountState('responseCache', async (store) => {
+registerAccountState(responseCacheProvider, ResetStage.cache, async (store) => {
   try {
     await (await readService(store, responseCacheProvider)).clear();
   } catch (e) {

@@ -1,5 +1,5 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
-import type { AppStore } from '@/core/utils/store-service';
+import { currentOwner, runAsPartOf, type AppStore } from '@/core/utils/store-service';
 
 /** An asynchronous value: loading, data or error. Loading and error keep the previous value, if any. */
 export interface AsyncValue<T> {
@@ -44,6 +44,8 @@ export abstract class AsyncNotifier<T> {
   private generation = 0;
   private running: Promise<void> | undefined;
   private subscriptions: Unsubscribe[] = [];
+  /** The service or family this value belongs to: its builds and watches run as part of it. */
+  private readonly owner = currentOwner();
 
   constructor(
     protected readonly store: AppStore,
@@ -142,7 +144,7 @@ export abstract class AsyncNotifier<T> {
   private activate(): void {
     if (this.active) return;
     this.active = true;
-    this.subscriptions = this.watch();
+    this.subscriptions = runAsPartOf(this.owner, () => this.watch());
     this.rebuild();
   }
 
@@ -162,7 +164,7 @@ export abstract class AsyncNotifier<T> {
     this.store.set(this.stateAtom, AsyncValue.loading(before));
     const run = (async () => {
       try {
-        const value = await this.build();
+        const value = await runAsPartOf(this.owner, () => this.build());
         if (generation === this.generation) this.store.set(this.stateAtom, AsyncValue.data(value));
       } catch (e) {
         if (generation === this.generation) this.store.set(this.stateAtom, (s) => AsyncValue.error(e, s));

@@ -11,7 +11,7 @@ import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { ToggleQueue } from '@/shared/state/toggle-queue';
-import { registerDiscardedNotifier } from './account-reset';
+import { registerDiscardedNotifier, ResetStage } from './account-reset';
 import { asFailure, isTransportError, unwrapEnvelope } from './catalogue-read';
 
 /** The like endpoint: it flips the like on the service and answers the new state. */
@@ -414,7 +414,7 @@ export const favoriteIdsProvider = defineService(
   (favourites) => favourites.dispose(),
 );
 
-registerDiscardedNotifier('favoriteIdsProvider', favoriteIdsProvider);
+registerDiscardedNotifier(favoriteIdsProvider, ResetStage.collection);
 
 /** The heart of one song, as every page, sheet and row shows it. */
 export function useHeartState(songId: string): HeartState {

@@ -7,7 +7,7 @@ import { dioProvider } from '@/core/network/providers';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { ToggleQueue } from '@/shared/state/toggle-queue';
-import { registerDiscardedNotifier } from './account-reset';
+import { registerDiscardedNotifier, ResetStage } from './account-reset';
 import { asFailure, isTransportError } from './catalogue-read';
 
 /** Follow and unfollow; an artist is a user of the service, so the path is the user's. */
@@ -135,4 +135,4 @@ export class FollowedArtistIds {
 
 export const followedArtistIdsProvider = defineService('followedArtistIds', (store) => new FollowedArtistIds(store));
 
-registerDiscardedNotifier('followedArtistIdsProvider', followedArtistIdsProvider);
+registerDiscardedNotifier(followedArtistIdsProvider, ResetStage.collection);

@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import type { ReloadRef } from '@/core/storage/response-cache';
-import type { AppStore } from '@/core/utils/store-service';
+import { noteStateOwner, runAsPartOf, type AppStore } from '@/core/utils/store-service';
 import { FutureValue, type SelectOptions } from './async-notifier';
 
 type Unsubscribe = () => void;
@@ -31,7 +31,9 @@ export interface FutureFamilyOptions<K, T> {
 export class FutureFamily<K, T> {
   private readonly members = new WeakMap<AppStore, Map<string, FutureValue<T>>>();
 
-  constructor(private readonly options: FutureFamilyOptions<K, T>) {}
+  constructor(private readonly options: FutureFamilyOptions<K, T>) {
+    noteStateOwner(this);
+  }
 
   get name(): string {
     return this.options.name;
@@ -61,10 +63,14 @@ export class FutureFamily<K, T> {
     };
     const context: FamilyMemberContext<K> = { key, store, self };
     const watch = this.options.watch;
-    member = new FutureValue<T>(
-      store,
-      () => this.options.build(context),
-      watch ? (n) => watch(context, (source, pick, options) => n.selectOf(source, pick, options)) : undefined,
+    member = runAsPartOf(
+      this,
+      () =>
+        new FutureValue<T>(
+          store,
+          () => this.options.build(context),
+          watch ? (n) => watch(context, (source, pick, options) => n.selectOf(source, pick, options)) : undefined,
+        ),
     );
     const mount = member.stateAtom.onMount;
     member.stateAtom.onMount = (set) => {

@@ -1,6 +1,6 @@
 import { OperationKey } from '@/core/network/operation-key';
 import { defineService } from '@/core/utils/store-service';
-import { registerDisposedService } from './account-reset';
+import { registerDisposedService, ResetStage } from './account-reset';
 
 /**
  * The keys of the signed-in account's one-time operations, by operation name ("payout", "cardBatch:"
@@ -22,4 +22,4 @@ export class OperationKeys {
 
 export const operationKeysProvider = defineService('operationKeys', () => new OperationKeys());
 
-registerDisposedService('operationKeysProvider', operationKeysProvider);
+registerDisposedService(operationKeysProvider, ResetStage.commerce);

@@ -1,7 +1,7 @@
 import { reloadOnChange } from '@/core/storage/response-cache';
 import { readService } from '@/core/utils/store-service';
 import type { Album } from '@/shared/entities/album';
-import { followAccount, registerAccountState } from '@/shared/providers/account-reset';
+import { followAccount, registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { albumRepositoryProvider } from '../data/album-repository';
 import type { AlbumDetail } from '../domain/album-detail';
@@ -41,5 +41,5 @@ export const albumOwnedProvider = new FutureFamily<string, boolean>({
   },
 });
 
-registerAccountState('albumDetailProvider', (store) => albumDetailProvider.discardAll(store));
-registerAccountState('albumOwnedProvider', (store) => albumOwnedProvider.discardAll(store));
+registerAccountFamily(albumDetailProvider, ResetStage.screens);
+registerAccountFamily(albumOwnedProvider, ResetStage.screens);

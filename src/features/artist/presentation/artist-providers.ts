@@ -3,7 +3,7 @@ import { readService } from '@/core/utils/store-service';
 import type { Album } from '@/shared/entities/album';
 import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
-import { followAccount, registerAccountState } from '@/shared/providers/account-reset';
+import { followAccount, registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { artistRepositoryProvider } from '../data/artist-repository';
 import type { ArtistProfile } from '../domain/artist-profile';
@@ -46,4 +46,4 @@ export const artistAlbumsProvider = new FutureFamily<ArtistRef, Album[]>({
   },
 });
 
-registerAccountState('artistProfileProvider', (store) => artistProfileProvider.discardAll(store));
+registerAccountFamily(artistProfileProvider, ResetStage.screens);

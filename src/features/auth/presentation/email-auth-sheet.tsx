@@ -11,7 +11,7 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppValidators } from '@/core/utils/app-validators';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
-import { registerAccountState } from '@/shared/providers/account-reset';
+import { registerAccountState, ResetStage } from '@/shared/providers/account-reset';
 import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
@@ -70,7 +70,7 @@ export class EmailAuthDraft {
 export const emailAuthDraftProvider = defineService('emailAuthDraft', (store) => new EmailAuthDraft(store));
 
 // The address of an account that left is not offered to the next person on the phone.
-registerAccountState('emailAuthDraftProvider', (store) => {
+registerAccountState(emailAuthDraftProvider, ResetStage.drafts, (store) => {
   if (hasService(store, emailAuthDraftProvider)) readService(store, emailAuthDraftProvider).clear();
 });
 

@@ -1,6 +1,6 @@
 import { readSession, type SessionState } from '@/core/session/session';
 import { createAppStore, hasService, readService } from '@/core/utils/store-service';
-import { accountStateNames, discardAccountStates } from '@/shared/providers/account-reset';
+import { accountStateOwners, discardAccountStates } from '@/shared/providers/account-reset';
 import { downloadsStore } from '../testing/downloads-store';
 import { song } from '../testing/manager-fixture';
 import {
@@ -161,7 +161,7 @@ describe('the per-account reset', () => {
       ['failed', 'account_changed'],
       ['done', undefined],
     ]);
-    expect(accountStateNames()).toContain('downloadManagerProvider');
+    expect(accountStateOwners()).toContain(downloadManagerProvider);
   });
 
   it('does not build a manager that nobody used', async () => {

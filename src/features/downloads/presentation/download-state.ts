@@ -7,7 +7,7 @@ import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
 import type { Song } from '@/shared/entities/song';
-import { registerAccountState } from '@/shared/providers/account-reset';
+import { registerAccountState, ResetStage } from '@/shared/providers/account-reset';
 import { downloadApiProvider } from '../data/download-api';
 import { DownloadManager } from '../data/download-manager';
 import { DownloadRegistry } from '../data/download-registry';
@@ -92,6 +92,14 @@ export class MyDownloads {
     if (!account) return 0;
     const manager = await readService(this.store, downloadManagerProvider);
     return manager?.storageBytes(account) ?? 0;
+  }
+
+  /** Lets go of the list of the account that left: nothing shows until the next account's is read. */
+  forget(): Promise<void> {
+    this._account = undefined;
+    this.store.set(this.stateAtom, []);
+    this.store.set(this.loadedAtom, false);
+    return this.refresh();
   }
 
   async refresh(): Promise<void> {
@@ -237,4 +245,7 @@ export async function stopDownloadsOfLeavingAccount(store: AppStore): Promise<vo
   await manager?.suspendOtherAccounts(signedInUserId(readSession(store).state));
 }
 
-registerAccountState('downloadManagerProvider', stopDownloadsOfLeavingAccount);
+registerAccountState(downloadManagerProvider, ResetStage.playback, stopDownloadsOfLeavingAccount);
+registerAccountState(myDownloadsProvider, ResetStage.playback, async (store) => {
+  if (hasService(store, myDownloadsProvider)) await readService(store, myDownloadsProvider).forget();
+});

@@ -4,7 +4,7 @@ import { guestAccount, sessionAccount } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
 import { type AuthState, authNotifierProvider, type User } from '@/features/auth';
-import { accountLeft, registerAccountState, registerAudienceRefresh } from '@/shared/providers/account-reset';
+import { accountLeft, registerAccountState, registerAudienceRefresh, ResetStage } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { registerRefreshHome } from '@/shared/providers/home-refresh';
 import { listeningHistorySourceProvider } from '@/shared/providers/listening-history-source';
@@ -107,6 +107,6 @@ export async function refreshHome(store: AppStore): Promise<void> {
 
 registerRefreshHome(refreshHome);
 registerAudienceRefresh({ discardHomeShelves: invalidateShelves });
-registerAccountState('homeShelvesProvider', (store) => {
+registerAccountState(homeShelvesProvider, ResetStage.screens, (store) => {
   if (hasService(store, homeShelvesProvider as Service<unknown>)) readService(store, homeShelvesProvider).discard();
 });

@@ -3,7 +3,7 @@ import { PrefKeys, perAccountKey, type PrefsStorage } from '@/core/storage/prefs
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { log } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
-import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { type AuthState, authNotifierProvider, type User } from '@/features/auth';
 import { profileRepositoryProvider, refreshAfterAudienceChange } from '@/features/profile';
 import { AsyncNotifier } from '@/shared/providers/async-notifier';
@@ -72,4 +72,4 @@ export async function saveRegionChoice(store: AppStore, region: string, city: st
   return { ok: true };
 }
 
-registerDiscardedNotifier('regionPromptProvider', regionPromptProvider);
+registerDiscardedNotifier(regionPromptProvider, ResetStage.screens);

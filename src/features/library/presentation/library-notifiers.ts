@@ -2,7 +2,7 @@ import { defineService, readService, type AppStore } from '@/core/utils/store-se
 import type { Album } from '@/shared/entities/album';
 import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
-import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
@@ -54,7 +54,7 @@ export const ownedAlbumsNotifierProvider = defineService('ownedAlbumsNotifier', 
 export const favoritesNotifierProvider = defineService('favoritesNotifier', (store) => new FavoritesNotifier(store));
 export const followingNotifierProvider = defineService('followingNotifier', (store) => new FollowingNotifier(store));
 
-registerDiscardedNotifier('favoritesNotifierProvider', favoritesNotifierProvider);
-registerDiscardedNotifier('ownedAlbumsNotifierProvider', ownedAlbumsNotifierProvider);
-registerDiscardedNotifier('ownedSongsNotifierProvider', ownedSongsNotifierProvider);
-registerDiscardedNotifier('followingNotifierProvider', followingNotifierProvider);
+registerDiscardedNotifier(favoritesNotifierProvider, ResetStage.collection);
+registerDiscardedNotifier(ownedAlbumsNotifierProvider, ResetStage.collection);
+registerDiscardedNotifier(ownedSongsNotifierProvider, ResetStage.collection);
+registerDiscardedNotifier(followingNotifierProvider, ResetStage.collection);

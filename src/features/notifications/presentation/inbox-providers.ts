@@ -2,7 +2,7 @@ import type { Failure } from '@/core/errors/failure';
 import { perAccountKey, PrefKeys } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
-import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { AsyncNotifier, FutureValue } from '@/shared/providers/async-notifier';
 import { signedInUserId } from '@/core/session/session';
 import { authNotifierProvider } from '@/features/auth';
@@ -202,6 +202,6 @@ function dismissalKey(userId: string): string {
 
 export const pushPromptProvider = defineService('pushPrompt', (store) => new PushPrompt(store));
 
-registerDiscardedNotifier('unreadNotificationCountProvider', unreadNotificationCountProvider);
-registerDiscardedNotifier('inboxProvider', inboxProvider);
-registerDiscardedNotifier('pushPromptProvider', pushPromptProvider);
+registerDiscardedNotifier(unreadNotificationCountProvider, ResetStage.collection);
+registerDiscardedNotifier(inboxProvider, ResetStage.collection);
+registerDiscardedNotifier(pushPromptProvider, ResetStage.drafts);

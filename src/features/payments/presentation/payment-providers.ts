@@ -1,6 +1,6 @@
 import { unwrapResult } from '@/core/errors/result';
 import { readService } from '@/core/utils/store-service';
-import { registerAccountState } from '@/shared/providers/account-reset';
+import { registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { paymentRepositoryProvider } from '../data/payment-repository';
 import { transferRepositoryProvider } from '../data/transfer-repository';
@@ -23,4 +23,4 @@ export const myTransfersProvider = new FutureFamily<string, TransferClaim[]>({
   build: async ({ store }) => unwrapResult(await readService(store, transferRepositoryProvider).mine()),
 });
 
-registerAccountState('myTransfersProvider', (store) => myTransfersProvider.discardAll(store));
+registerAccountFamily(myTransfersProvider, ResetStage.commerce);

@@ -1,7 +1,7 @@
 import { defineService, readService } from '@/core/utils/store-service';
 import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
-import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { paymentRepositoryProvider } from '../data/payment-repository';
 import { purchaseCanCheck, type PaymentStatus, type Purchase } from '../domain/payment-models';
@@ -33,4 +33,4 @@ export class PurchasesNotifier extends PagedListNotifier<Purchase> {
 
 export const purchasesNotifierProvider = defineService('purchasesNotifier', (store) => new PurchasesNotifier(store));
 
-registerDiscardedNotifier('purchasesNotifierProvider', purchasesNotifierProvider);
+registerDiscardedNotifier(purchasesNotifierProvider, ResetStage.collection);

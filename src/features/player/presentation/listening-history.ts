@@ -3,7 +3,7 @@ import { UnknownFailure } from '@/core/errors/failure';
 import { readSession, signedInUserId } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
-import { registerAccountState } from '@/shared/providers/account-reset';
+import { registerAccountState, ResetStage } from '@/shared/providers/account-reset';
 import { AsyncValue } from '@/shared/providers/async-notifier';
 import { listeningHistorySourceProvider, type ListeningHistorySource } from '@/shared/providers/listening-history-source';
 import { recentlyPlayedStorageProvider } from '../data/recently-played-storage';
@@ -77,6 +77,6 @@ export const listeningHistoryProvider = defineService('listeningHistory', (store
 listeningHistorySourceProvider.provide((store) => readService(store, listeningHistoryProvider));
 
 // After a reset the history shown is the next account's; the entries themselves stay on the device.
-registerAccountState('listeningHistoryProvider', (store) => {
+registerAccountState(listeningHistoryProvider, ResetStage.playback, (store) => {
   if (hasService(store, listeningHistoryProvider)) readService(store, listeningHistoryProvider).reload();
 });

@@ -4,7 +4,7 @@ import { readSession, type SessionSource, type SessionState } from '@/core/sessi
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
-import { registerAccountState } from '@/shared/providers/account-reset';
+import { registerAccountState, ResetStage } from '@/shared/providers/account-reset';
 import type { PlayableItem } from '@/shared/entities/playable-item';
 import { audioCacheProvider } from '../data/audio-cache';
 import { playEventRepositoryProvider, type PlayEventRepository } from '../data/play-event-repository';
@@ -301,6 +301,6 @@ export const playerNotifierProvider = defineService(
 );
 
 // The copies found on the device belong to the account that leaves; the queue follows its own rules.
-registerAccountState('playerNotifierProvider', (store) => {
+registerAccountState(playerNotifierProvider, ResetStage.playback, (store) => {
   if (hasService(store, playerNotifierProvider)) readService(store, playerNotifierProvider).forgetAccountCopies();
 });

@@ -1,7 +1,7 @@
 import { unwrapResult } from '@/core/errors/result';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import type { Playlist } from '@/shared/entities/playlist';
-import { followAccount, registerAccountState, registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { followAccount, registerAccountFamily, registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { teamContentAccessProvider } from '@/shared/providers/team-content-access';
@@ -55,7 +55,7 @@ export const playlistDetailProvider = new FutureFamily<string, PlaylistDetail>({
   watch: ({ store }, select) => followAccount(store, select),
 });
 
-registerDiscardedNotifier('myPlaylistsProvider', myPlaylistsProvider);
-registerDiscardedNotifier('editablePlaylistsProvider', editablePlaylistsProvider);
-registerAccountState('playlistDetailProvider', (store) => playlistDetailProvider.discardAll(store));
-registerAccountState('teamSetlistsProvider', (store) => teamSetlistsProvider.discardAll(store));
+registerDiscardedNotifier(myPlaylistsProvider, ResetStage.collection);
+registerDiscardedNotifier(editablePlaylistsProvider, ResetStage.collection);
+registerAccountFamily(playlistDetailProvider, ResetStage.collection);
+registerAccountFamily(teamSetlistsProvider, ResetStage.collection);

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { defineService, readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
-import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { AsyncNotifier, AsyncValue, FutureValue } from '@/shared/providers/async-notifier';
 import { authNotifierProvider } from '@/features/auth';
@@ -79,5 +79,5 @@ export function useOwnedIds(): OwnedIds {
   return ownedIdsOf(useAtomValue(useService(ownedIdsProvider).stateAtom));
 }
 
-registerDiscardedNotifier('myProfileNotifierProvider', myProfileNotifierProvider);
-registerDiscardedNotifier('ownedIdsProvider', ownedIdsProvider);
+registerDiscardedNotifier(myProfileNotifierProvider, ResetStage.screens);
+registerDiscardedNotifier(ownedIdsProvider, ResetStage.screens);

@@ -1,6 +1,6 @@
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
-import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { AsyncNotifier } from '@/shared/providers/async-notifier';
 import { RecentSearchesStore } from '../data/recent-searches-store';
 import { authNotifierProvider, recentSearchesAccount } from './search-account';
@@ -55,4 +55,4 @@ export class RecentSearches extends AsyncNotifier<readonly string[]> {
 
 export const recentSearchesProvider = defineService('recentSearches', (store) => new RecentSearches(store));
 
-registerDiscardedNotifier('recentSearchesProvider', recentSearchesProvider);
+registerDiscardedNotifier(recentSearchesProvider, ResetStage.screens);

@@ -1,7 +1,7 @@
 import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
 import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
-import { followAccount, registerAccountState, registerAudienceRefresh } from '@/shared/providers/account-reset';
+import { followAccount, registerAccountFamily, registerAccountState, registerAudienceRefresh, ResetStage } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
 import type { Placement } from '@/shared/entities/placement';
@@ -79,10 +79,10 @@ registerAudienceRefresh({
 });
 
 // What one account searched for is not the next one's to see (a phone shared in a family or a church).
-registerAccountState('searchNotifierProvider', (store) => {
+registerAccountState(searchNotifierProvider, ResetStage.screens, (store) => {
   if (hasService(store, searchNotifierProvider as Service<unknown>)) readService(store, searchNotifierProvider).clear();
 });
-registerAccountState('searchFeaturedProvider', (store) => {
+registerAccountState(searchFeaturedProvider, ResetStage.screens, (store) => {
   if (hasService(store, searchFeaturedProvider as Service<unknown>)) readService(store, searchFeaturedProvider).discard();
 });
-registerAccountState('searchSuggestionsProvider', (store) => searchSuggestionsProvider.discardAll(store));
+registerAccountFamily(searchSuggestionsProvider, ResetStage.screens);

@@ -1,7 +1,7 @@
 import { reloadOnChange } from '@/core/storage/response-cache';
 import { readService } from '@/core/utils/store-service';
 import type { Song } from '@/shared/entities/song';
-import { followAccount, registerAccountState } from '@/shared/providers/account-reset';
+import { followAccount, registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { songRepositoryProvider } from '../data/song-repository';
 
@@ -54,5 +54,5 @@ export const songOwnedProvider = new FutureFamily<string, boolean>({
   },
 });
 
-registerAccountState('songDetailProvider', (store) => songDetailProvider.discardAll(store));
-registerAccountState('songOwnedProvider', (store) => songOwnedProvider.discardAll(store));
+registerAccountFamily(songDetailProvider, ResetStage.screens);
+registerAccountFamily(songOwnedProvider, ResetStage.screens);

@@ -3,7 +3,7 @@ import { unwrapResult } from '@/core/errors/result';
 import type { Failure } from '@/core/errors/failure';
 import { remoteConfigStateAtom } from '@/core/remote-config/providers';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
-import { registerAccountState, registerDisposedService } from '@/shared/providers/account-reset';
+import { registerAccountFamily, registerDisposedService, ResetStage } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import type { CardFilter, CardInventory } from '../domain/album-card';
@@ -106,7 +106,7 @@ export class CardBatchMinter {
 
 export const cardBatchMinterProvider = defineService('cardBatchMinter', (store) => new CardBatchMinter(store));
 
-registerAccountState('studioCardListProvider', (store) => studioCardListProvider.discardAll(store));
-registerAccountState('studioCardsProvider', (store) => studioCardsProvider.discardAll(store));
+registerAccountFamily(studioCardListProvider, ResetStage.commerce);
+registerAccountFamily(studioCardsProvider, ResetStage.commerce);
 // Its operation keys and uncertain batches are the artist's who left.
-registerDisposedService('cardBatchMinterProvider', cardBatchMinterProvider);
+registerDisposedService(cardBatchMinterProvider, ResetStage.commerce);

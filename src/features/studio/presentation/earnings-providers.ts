@@ -1,6 +1,6 @@
 import { unwrapResult } from '@/core/errors/result';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
-import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { verificationStatusProvider } from '@/features/verification';
 import type { EarningsSummary, Supporter } from '../domain/earnings-summary';
@@ -31,5 +31,5 @@ export function refreshEarnings(store: AppStore): void {
   readService(store, verificationStatusProvider).invalidate();
 }
 
-registerDiscardedNotifier('studioEarningsProvider', studioEarningsProvider);
-registerDiscardedNotifier('studioSupportersProvider', studioSupportersProvider);
+registerDiscardedNotifier(studioEarningsProvider, ResetStage.commerce);
+registerDiscardedNotifier(studioSupportersProvider, ResetStage.commerce);

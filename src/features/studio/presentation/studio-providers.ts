@@ -2,7 +2,7 @@ import { dioProvider } from '@/core/network/providers';
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
 import { unwrapResult } from '@/core/errors/result';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
-import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { AsyncNotifier, FutureValue } from '@/shared/providers/async-notifier';
 import { StudioApi } from '../data/studio-api';
 import { StudioRepository } from '../data/studio-repository';
@@ -129,6 +129,6 @@ export function refreshStudio(store: AppStore): void {
   readService(store, studioSummaryProvider).invalidate();
 }
 
-registerDiscardedNotifier('studioAlbumsProvider', studioAlbumsProvider);
-registerDiscardedNotifier('studioSongsProvider', studioSongsProvider);
-registerDiscardedNotifier('studioSummaryProvider', studioSummaryProvider);
+registerDiscardedNotifier(studioAlbumsProvider, ResetStage.commerce);
+registerDiscardedNotifier(studioSongsProvider, ResetStage.commerce);
+registerDiscardedNotifier(studioSummaryProvider, ResetStage.commerce);

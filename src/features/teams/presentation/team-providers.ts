@@ -2,7 +2,7 @@ import { unwrapResult, type Result } from '@/core/errors/result';
 import { dioProvider } from '@/core/network/providers';
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
-import { followAccount, registerAccountState, registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { followAccount, registerAccountFamily, registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
@@ -94,10 +94,13 @@ export const teamSongProvider = new FutureFamily<TeamSongKey, TeamSong>({
   watch: ({ store }, select) => followAccount(store, select),
 });
 
-registerDiscardedNotifier('myTeamsProvider', myTeamsProvider);
-registerAccountState('teamDetailProvider', (store) => teamDetailProvider.discardAll(store));
-registerAccountState('teamMembersProvider', (store) => teamMembersProvider.discardAll(store));
-registerAccountState('teamLibraryProvider', (store) => teamLibraryProvider.discardAll(store));
+registerDiscardedNotifier(myTeamsProvider, ResetStage.collection);
+registerAccountFamily(teamDetailProvider, ResetStage.collection);
+registerAccountFamily(teamMembersProvider, ResetStage.collection);
+registerAccountFamily(teamLibraryProvider, ResetStage.collection);
+registerAccountFamily(teamSongsProvider, ResetStage.collection);
+registerAccountFamily(teamSongProvider, ResetStage.collection);
+registerDiscardedNotifier(discoverTeamsProvider, ResetStage.collection);
 
 /** Invalidates the user's teams (a no-op until something reads them). */
 export function refreshMyTeams(store: AppStore): void {

@@ -2,7 +2,7 @@ import { appConfig } from '@/core/config/app-config';
 import { unwrapResult } from '@/core/errors/result';
 import { dioProvider } from '@/core/network/providers';
 import { defineService, readService } from '@/core/utils/store-service';
-import { registerDiscardedNotifier } from '@/shared/providers/account-reset';
+import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { isLocalHttpService } from '../domain/session-address';
 import type { VerificationStatus } from '../domain/verification-status';
@@ -27,4 +27,4 @@ export const verificationStatusProvider = defineService(
     ),
 );
 
-registerDiscardedNotifier('verificationStatusProvider', verificationStatusProvider);
+registerDiscardedNotifier(verificationStatusProvider, ResetStage.commerce);
