@@ -31,6 +31,9 @@ const heavy: [string, RegExp][] = [
   ['payments', /^\/src\/features\/payments\/(?!index\.ts$)/],
 ];
 
+// Native modules the browser build has its own way for: none of them anywhere in its scripts.
+const nativeOnly: [string, string, RegExp][] = [['the audio module', 'expo-audio', /^\/node_modules\/expo-audio\//]];
+
 interface ExportedScripts {
   /** Source files of the scripts index.html loads. */
   first: string[];
@@ -88,6 +91,12 @@ describe('the first bundle of the web export', () => {
       inLaterScripts: scripts.later.some((s) => pattern.test(s)),
     };
     expect(where).toEqual({ inFirstBundle: [], inLaterScripts: true });
+  });
+
+  it.each(nativeOnly)('leaves out %s', (_name, pkg, pattern) => {
+    // The package is there to leave out, so a renamed one can't make the check pass by matching nothing.
+    expect(existsSync(path.join(repoRoot, 'node_modules', pkg, 'package.json'))).toBe(true);
+    expect([...scripts.first, ...scripts.later].filter((s) => pattern.test(s))).toEqual([]);
   });
 
   it('holds the home page it opens on', () => {
