@@ -2,7 +2,6 @@ export { HomeApi, homeApiProvider, type PlacementEventKind } from './data/home-a
 export { fetchHomeFeedPastCache, HomeRepository, homeRepositoryProvider, type GetShelvesOptions } from './data/home-repository';
 export {
   AlbumShelf,
-  appendShelf,
   ArtistShelf,
   HeroShelf,
   HomeShelf,
@@ -19,7 +18,7 @@ export {
   type QuickAccessContext,
   type QuickAccessHistoryEntry,
 } from './domain/quick-access';
-export { maxEmptyPagesInARow, SeeAllPager, SeeAllState, type ShelfPage } from './domain/see-all-paging';
+export { maxEmptyPagesInARow, type ShelfPage } from './domain/see-all-paging';
 export { homeShelvesProvider, refreshHome } from './presentation/home-providers';
 export { badgePrice, albumBadgePrice } from './domain/badge-price';
 export { placementLink, type PlacementLink } from './domain/placement-link';

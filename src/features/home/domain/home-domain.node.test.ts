@@ -1,10 +1,7 @@
-import { NetworkFailure } from '@/core/errors/failure';
-import { resultFailure, success, type Result } from '@/core/errors/result';
 import { captureLogs } from '@/core/utils/logger';
-import { AlbumShelf, appendShelf, HeroShelf, HomeShelf, SongShelf } from './home-shelf';
+import { HeroShelf, HomeShelf, SongShelf } from './home-shelf';
 import { Placement } from './placement';
 import { quickAccessTiles, QuickAccessTile, type QuickAccessHistoryEntry } from './quick-access';
-import { maxEmptyPagesInARow, SeeAllPager, SeeAllState, type ShelfPage } from './see-all-paging';
 
 const artist = { _id: 'a1', username: 'mesfin', displayName: 'Mesfin Gutu' };
 const song = (id: string) => ({ _id: id, title: `Song ${id}`, artistId: artist });
@@ -98,37 +95,6 @@ describe('HomeShelf.tryParse', () => {
   });
 });
 
-describe('appendShelf', () => {
-  const albums = (id: string, n: number, from = 0) =>
-    new AlbumShelf(
-      id,
-      `Shelf ${id}`,
-      true,
-      Array.from({ length: n }, (_, i) => HomeShelfItem.album(`al${from + i}`)),
-    );
-
-  it('joins pages of one kind in order, keeping the first shelf id, title and see-all', () => {
-    const joined = appendShelf(albums('new', 20), new AlbumShelf('page', 'Page', false, albums('x', 20, 20).items));
-    expect(joined).toBeInstanceOf(AlbumShelf);
-    expect([joined?.id, joined?.title, joined?.seeAll, joined?.itemCount]).toEqual(['new', 'Shelf new', true, 40]);
-    expect(joined?.items.map((a) => (a as { id: string }).id)).toEqual(Array.from({ length: 40 }, (_, i) => `al${i}`));
-  });
-
-  it('keeps the current shelf for different kinds and for placements, and takes whichever exists', () => {
-    const first = albums('a', 2);
-    const songs = new SongShelf('s', 'S', true, []);
-    const hero = new HeroShelf('h', 'H', [Placement.fromJson(placement())]);
-    expect(appendShelf(first, songs)).toBe(first);
-    expect(appendShelf(hero, new HeroShelf('h', 'H', [Placement.fromJson(placement({ _id: 'p9' }))]))).toBe(hero);
-    expect(appendShelf(undefined, first)).toBe(first);
-    expect(appendShelf(first, undefined)).toBe(first);
-  });
-});
-
-const HomeShelfItem = {
-  album: (id: string) => (parse({ id: 'tmp', title: 'tmp', type: 'album', items: [album(id)] }).shelf as AlbumShelf).items[0],
-};
-
 describe('Placement', () => {
   it.each<[string, Record<string, unknown>, Partial<Record<'kind' | 'targetType' | 'hasBadge' | 'isOpenable', unknown>>]>([
     ['no kind', {}, { kind: 'editorial', hasBadge: false, isOpenable: true }],
@@ -212,92 +178,5 @@ describe('quickAccessTiles', () => {
   it('skips contexts without an id, artists without a username, and other kinds', () => {
     const history = [entry(ctx('album', '')), entry(ctx('artist', 'a1')), entry(ctx('downloads', 'd')), entry(undefined)];
     expect(quickAccessTiles(history, undefined, false)).toEqual([]);
-  });
-});
-
-describe('see-all paging', () => {
-  const songShelf = new SongShelf('popular', 'Popular', true, []);
-  const pageOf = (page: number, count: number, hasMore: boolean): ShelfPage => ({
-    shelf:
-      count === 0
-        ? undefined
-        : new SongShelf(
-            'popular',
-            'Popular',
-            false,
-            Array.from({ length: count }, (_, i) => ({ id: `${page}-${i}` }) as never),
-          ),
-    page,
-    hasMore,
-  });
-
-  function pagerOver(answers: Result<ShelfPage>[]) {
-    const asked: number[] = [];
-    const states: SeeAllState[] = [];
-    const pager = new SeeAllPager(
-      songShelf,
-      async (_shelf, page) => {
-        asked.push(page);
-        return answers.shift() ?? resultFailure(new NetworkFailure());
-      },
-      (s) => states.push(s),
-    );
-    return { pager, asked, states };
-  }
-
-  it('pages to the end and then asks nothing more', async () => {
-    const { pager, asked } = pagerOver([success(pageOf(1, 20, true)), success(pageOf(2, 5, false))]);
-    await pager.loadMore();
-    await pager.loadMore();
-    await pager.loadMore();
-    expect(asked).toEqual([1, 2]);
-    expect([pager.state.shelf?.itemCount, pager.state.page, pager.state.hasMore]).toEqual([25, 2, false]);
-  });
-
-  it('two quick calls send one request', async () => {
-    const { pager, asked } = pagerOver([success(pageOf(1, 20, true))]);
-    await Promise.all([pager.loadMore(), pager.loadMore()]);
-    expect(asked).toEqual([1]);
-  });
-
-  it('a failure keeps what was loaded and the next call asks the same page again', async () => {
-    const { pager, asked } = pagerOver([
-      success(pageOf(1, 20, true)),
-      resultFailure(new NetworkFailure()),
-      success(pageOf(2, 3, false)),
-    ]);
-    await pager.loadMore();
-    await pager.loadMore();
-    expect([pager.state.error?.kind, pager.state.loading, pager.state.shelf?.itemCount]).toEqual(['NetworkFailure', false, 20]);
-    await pager.loadMore();
-    expect(asked).toEqual([1, 2, 2]);
-    expect(pager.state.error).toBeUndefined();
-  });
-
-  it('an empty first page that claims more goes on by itself, and a run of empty pages ends the list', async () => {
-    const { pager, asked, states } = pagerOver([success(pageOf(1, 0, true)), success(pageOf(2, 4, true))]);
-    await pager.loadMore();
-    expect(asked).toEqual([1, 2]);
-    expect(pager.state.shelf?.itemCount).toBe(4);
-
-    const endless = pagerOver(Array.from({ length: 10 }, (_, i) => success(pageOf(i + 1, 0, true))));
-    await endless.pager.loadMore();
-    expect(endless.asked).toHaveLength(maxEmptyPagesInARow);
-    expect([endless.pager.state.hasMore, endless.pager.state.loading, endless.pager.state.shelf]).toEqual([
-      false,
-      false,
-      undefined,
-    ]);
-    expect(states.at(-1)?.loading).toBe(false);
-  });
-
-  it('drops an answer that arrives after the page closed', async () => {
-    let release: (r: Result<ShelfPage>) => void = () => undefined;
-    const pager = new SeeAllPager(songShelf, () => new Promise((r) => (release = r)));
-    const loading = pager.loadMore();
-    pager.close();
-    release(success(pageOf(1, 3, false)));
-    await loading;
-    expect([pager.state.loading, pager.state.shelf]).toEqual([true, undefined]);
   });
 });

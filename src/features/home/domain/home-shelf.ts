@@ -116,24 +116,3 @@ export const HomeShelf = {
     return value instanceof ShelfBase;
   },
 };
-
-/**
- * A see-all page added to what was loaded: same kinds join their items in order (no de-duplication),
- * anything else keeps the current shelf and drops the page.
- */
-export function appendShelf(current: HomeShelf | undefined, next: HomeShelf | undefined): HomeShelf | undefined {
-  if (!next) return current;
-  if (!current) return next;
-  const { id, title, seeAll } = current;
-  if (current instanceof AlbumShelf && next instanceof AlbumShelf)
-    return new AlbumShelf(id, title, seeAll, [...current.items, ...next.items]);
-  if (current instanceof ArtistShelf && next instanceof ArtistShelf) {
-    return new ArtistShelf(id, title, seeAll, [...current.items, ...next.items]);
-  }
-  if (current instanceof SongShelf && next instanceof SongShelf)
-    return new SongShelf(id, title, seeAll, [...current.items, ...next.items]);
-  if (current instanceof PlaylistShelf && next instanceof PlaylistShelf) {
-    return new PlaylistShelf(id, title, seeAll, [...current.items, ...next.items]);
-  }
-  return current;
-}

@@ -20,9 +20,9 @@ import { AsyncValue } from '@/shared/providers/async-notifier';
 import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
 import { HomeApi } from '../data/home-api';
 import { HomeRepository, homeRepositoryProvider } from '../data/home-repository';
-import { SongShelf, type HomeShelf } from '../domain/home-shelf';
+import { HomeShelf, SongShelf } from '../domain/home-shelf';
 import { Placement, type PlacementFields } from '../domain/placement';
-import type { ShelfPage } from '../domain/see-all-paging';
+import { maxEmptyPagesInARow, type ShelfPage } from '../domain/see-all-paging';
 import { openPlacement, recordPlacementView } from './placement-actions';
 import { showRedeemTileProvider } from './quick-access-providers';
 import { RegionPromptStore, regionPromptProvider, saveRegionChoice } from './region-prompt';
@@ -250,9 +250,9 @@ describe('see-all paging', () => {
     await seeAll.loadMore();
     await seeAll.loadMore();
     expect(asked).toEqual([1, 2, 3]);
-    expect(seeAll.state).toMatchObject({ page: 3, hasMore: false, loading: false });
-    expect(seeAll.state.shelf?.itemCount).toBe(60);
-    expect(seeAll.state.shelf?.items[0]).toMatchObject({ id: 's100' });
+    expect(seeAll.value).toMatchObject({ page: 3, hasMore: false, isLoadingMore: false });
+    expect(seeAll.value?.items).toHaveLength(60);
+    expect(seeAll.value?.items[0]).toMatchObject({ id: 's100' });
     stop();
   });
 
@@ -266,7 +266,7 @@ describe('see-all paging', () => {
     expect(asked).toEqual([1]);
     release(page(1, false));
     await settle();
-    expect(seeAll.state.shelf?.itemCount).toBe(20);
+    expect(seeAll.value?.items).toHaveLength(20);
     stop();
   });
 
@@ -278,13 +278,13 @@ describe('see-all paging', () => {
     await seeAll.loadMore();
     failNext = true;
     await seeAll.loadMore();
-    expect(seeAll.state.error).toBeInstanceOf(ServerFailure);
-    expect(seeAll.state).toMatchObject({ page: 2, loading: false });
-    expect(seeAll.state.shelf?.itemCount).toBe(40);
+    expect(seeAll.value?.next.failure).toBeInstanceOf(ServerFailure);
+    expect(seeAll.value).toMatchObject({ page: 2, isLoadingMore: false });
+    expect(seeAll.value?.items).toHaveLength(40);
     failNext = false;
     await seeAll.loadMore();
     expect(asked).toEqual([1, 2, 3, 3]);
-    expect(seeAll.state.error).toBeUndefined();
+    expect(seeAll.value?.next.failure).toBeUndefined();
     stop();
   });
 
@@ -296,11 +296,65 @@ describe('see-all paging', () => {
     first.stop();
     release(page(1, true));
     await settle();
-    expect(first.seeAll.state.shelf).toBeUndefined();
+    expect(first.seeAll.value).toBeUndefined();
     const second = open();
     await settle();
     expect(asked).toEqual([1, 1]);
     second.stop();
+  });
+});
+
+describe('see-all pages the service answers empty', () => {
+  const artist = new ArtistRef({ id: 'a1', username: 'mesfin', displayName: 'Mesfin' });
+  const shelf = new SongShelf('popular-songs', 'Popular songs', true, []);
+  const pageOf = (n: number, count: number, hasMore: boolean, ids = (i: number) => `s${n}-${i}`) =>
+    success<ShelfPage>({
+      shelf: count === 0 ? undefined : new SongShelf('popular-songs', 'Popular songs', true, Array.from({ length: count }, (_, i) => new Song({ id: ids(i), title: 't', artistId: artist }))),
+      page: n,
+      hasMore,
+    });
+
+  async function openOver(answer: (page: number) => Result<ShelfPage>) {
+    const asked: number[] = [];
+    overrideService(
+      store,
+      homeRepositoryProvider,
+      Promise.resolve({ getShelfPage: async (_s: HomeShelf, _l: readonly string[], n: number) => (asked.push(n), answer(n)) } as unknown as HomeRepository),
+    );
+    const seeAll = shelfSeeAllProvider.of(store, shelf);
+    const stop = store.sub(seeAll.stateAtom, () => undefined);
+    await seeAll.settled();
+    return { seeAll, asked, stop };
+  }
+
+  it('an empty page that claims more is read past at once; a run of empty pages ends the list', async () => {
+    const goesOn = await openOver((n) => (n === 1 ? pageOf(1, 0, true) : pageOf(n, 4, false)));
+    expect([goesOn.asked, goesOn.seeAll.value?.items.length, goesOn.seeAll.value?.hasMore]).toEqual([[1, 2], 4, false]);
+    goesOn.stop();
+    const endless = await openOver((n) => pageOf(n, 0, true));
+    expect([endless.asked.length, endless.seeAll.value?.items.length, endless.seeAll.value?.hasMore]).toEqual([maxEmptyPagesInARow, 0, false]);
+    endless.stop();
+    // A page of another kind than the shelf's adds nothing.
+    const other = HomeShelf.tryParse({ id: 'popular-songs', title: 'x', type: 'album', items: [{ _id: 'al1', title: 'A', type: 'album', artistId: { _id: 'a1', username: 'mesfin', displayName: 'Mesfin' } }] });
+    expect(other?.itemCount).toBe(1);
+    const albums = await openOver(() => success<ShelfPage>({ shelf: other, page: 1, hasMore: false }));
+    expect(albums.seeAll.value?.items).toEqual([]);
+    albums.stop();
+  });
+
+  it('a row the next page shows again (the list moved) is drawn once, and nothing is skipped', async () => {
+    // Between page 1 and 2 one item was added on top: page 2 starts with page 1's last row.
+    let added = false;
+    const rows = () => [...(added ? ['new'] : []), ...Array.from({ length: 40 }, (_, i) => `r${i}`)];
+    const { seeAll, stop } = await openOver((n) => {
+      const r = rows().slice((n - 1) * 20, n * 20);
+      return pageOf(n, r.length, n * 20 < rows().length, (i) => r[i]!);
+    });
+    added = true;
+    await seeAll.loadMore();
+    for (let i = 0; i < 3 && seeAll.value?.hasMore; i++) await seeAll.loadMore();
+    expect(seeAll.value?.items.map((s) => s.id)).toEqual(rows());
+    stop();
   });
 });
 

@@ -1,57 +1,48 @@
-import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
+import type { Result } from '@/core/errors/result';
+import type { PaginatedResponse } from '@/core/network/paginated-response';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { authNotifierProvider } from '@/features/auth';
+import type { PagedList } from '@/shared/paging/paged-list';
+import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
 import { homeRepositoryProvider } from '../data/home-repository';
 import type { HomeShelf } from '../domain/home-shelf';
-import { SeeAllPager, SeeAllState } from '../domain/see-all-paging';
+import { maxEmptyPagesInARow } from '../domain/see-all-paging';
 
-/** The paging of one see-all page, for one shelf object; it starts loading page 1 when first watched. */
-export class ShelfSeeAll {
-  readonly stateAtom: PrimitiveAtom<SeeAllState>;
-  private pager: SeeAllPager;
+/** An item of a see-all list: of the one kind its shelf lists. */
+export type SeeAllItem = HomeShelf['items'][number];
 
+/**
+ * The paging of one see-all page, for one shelf object: the shared paged list of the shelf's items,
+ * page 1 while watched. The service tells only whether more follows, so a page ends the list when it
+ * says none; empty pages that still claim more are read on at once, at most a few in a row.
+ */
+export class ShelfSeeAll extends PagedListNotifier<SeeAllItem> {
   constructor(
-    private readonly store: AppStore,
+    store: AppStore,
     readonly shelf: HomeShelf,
-    private readonly members: Map<HomeShelf, ShelfSeeAll>,
   ) {
-    this.stateAtom = atom<SeeAllState>(SeeAllState.start);
-    this.pager = this.newPager();
-    this.stateAtom.onMount = () => {
-      if (!this.members.has(shelf)) this.members.set(shelf, this);
-      // Right after the first watch, before anything else happens.
-      queueMicrotask(() => void this.loadMore());
-      return () => {
-        this.pager.close();
-        this.pager = this.newPager();
-        this.store.set(this.stateAtom, SeeAllState.start);
-        if (this.members.get(shelf) === this) this.members.delete(shelf);
-      };
-    };
+    super(store);
   }
 
-  get state(): SeeAllState {
-    return this.store.get(this.stateAtom);
-  }
-
-  /** The next page; nothing while one loads or after the last. Also the retry after a failure. */
-  loadMore(): Promise<void> {
-    return this.pager.loadMore();
-  }
-
-  private newPager(): SeeAllPager {
-    return new SeeAllPager(
-      this.shelf,
-      async (shelf, page) => {
-        const signedIn = readService(this.store, authNotifierProvider).state.status === 'authenticated';
-        const languages = signedIn ? [] : readService(this.store, onboardingChoicesStoreProvider).choices.languageCodes;
-        const repository = await readService(this.store, homeRepositoryProvider);
-        return repository.getShelfPage(shelf, languages, page);
-      },
-      (state) => this.store.set(this.stateAtom, state),
-    );
+  protected async fetchPage(page: number): Promise<Result<PaginatedResponse<SeeAllItem>>> {
+    const signedIn = readService(this.store, authNotifierProvider).state.status === 'authenticated';
+    const languages = signedIn ? [] : readService(this.store, onboardingChoicesStoreProvider).choices.languageCodes;
+    const repository = await readService(this.store, homeRepositoryProvider);
+    for (let n = page, empty = 0; ; n++) {
+      const result = await repository.getShelfPage(this.shelf, languages, n);
+      if (!result.ok) return result;
+      // A page of another kind than the shelf's adds nothing.
+      const items: SeeAllItem[] = result.data.shelf?.kind === this.shelf.kind ? [...result.data.shelf.items] : [];
+      const more = result.data.hasMore && (items.length > 0 || ++empty < maxEmptyPagesInARow);
+      if (items.length > 0 || !more) {
+        // No count comes with the pages: a repeated row is what tells that the list moved.
+        return { ok: true, data: { items, page: n, totalPages: more ? n + 1 : n, total: 0 } };
+      }
+    }
   }
 }
 
@@ -67,14 +58,24 @@ export const shelfSeeAllProvider = {
     }
     const known = members.get(shelf);
     if (known) return known;
-    const member = new ShelfSeeAll(store, shelf, members);
+    const all = members;
+    const member = new ShelfSeeAll(store, shelf);
+    const mount = member.stateAtom.onMount;
+    member.stateAtom.onMount = (set) => {
+      if (!all.has(shelf)) all.set(shelf, member);
+      const unmount = mount?.(set);
+      return () => {
+        unmount?.();
+        if (all.get(shelf) === member) all.delete(shelf);
+      };
+    };
     members.set(shelf, member);
     return member;
   },
 };
 
 /** Watches the see-all paging of a shelf. */
-export function useShelfSeeAll(shelf: HomeShelf): { state: SeeAllState; notifier: ShelfSeeAll } {
+export function useShelfSeeAll(shelf: HomeShelf): { state: AsyncValue<PagedList<SeeAllItem>>; notifier: ShelfSeeAll } {
   const store = useStore();
   const notifier = useMemo(() => shelfSeeAllProvider.of(store, shelf), [store, shelf]);
   const state = useAtomValue(notifier.stateAtom);

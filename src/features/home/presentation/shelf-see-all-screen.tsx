@@ -2,53 +2,36 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { EmptyState } from '@/core/widgets/empty-state';
-import { LoadState } from '@/core/widgets/load-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
 import { Skeleton, SkeletonListPage } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { playSongs } from '@/features/player';
-import type { NextPage } from '@/shared/paging/paged-list';
+import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { cardGrid, cardGridLayout, cardTextHeight } from '../domain/card-grid';
 import type { HomeShelf } from '../domain/home-shelf';
-import type { SeeAllState } from '../domain/see-all-paging';
 import { AlbumMiniCard, ArtistCard, PlaylistCard } from './home-cards';
-import { useShelfSeeAll, type ShelfSeeAll } from './see-all-providers';
-
-/** What has loaded of the shelf; nothing until the first page answered. */
-interface Loaded {
-  readonly shelf: HomeShelf | undefined;
-}
-
-/**
- * The first page decides the body (skeleton, failure, empty or the list); once a page is shown, a
- * failure is the next page's, at the end of the list.
- */
-export function seeAllLoad(state: SeeAllState): LoadState<Loaded> {
-  if (state.shelf) return LoadState.data({ shelf: state.shelf });
-  if (state.error) return LoadState.failed(state.error);
-  if (state.loading || state.hasMore) return LoadState.loading();
-  return LoadState.data({ shelf: undefined });
-}
+import { useShelfSeeAll, type SeeAllItem, type ShelfSeeAll } from './see-all-providers';
 
 const artistCellHeight = 132;
 
-function Items({ shelf, state, notifier }: { shelf: HomeShelf; state: SeeAllState; notifier: ShelfSeeAll }): ReactNode {
+function Items({ shelf, list, notifier }: { shelf: HomeShelf; list: PagedList<SeeAllItem>; notifier: ShelfSeeAll }): ReactNode {
   const ui = useUiContext();
   const { width } = useWindowDimensions();
-  const next: NextPage = { hasMore: state.hasMore, loading: state.loading, failure: state.error };
-  const paging = { next, onLoadMore: () => void notifier.loadMore(), footer: <View style={styles.end} /> };
+  const paging = { next: list.next, onLoadMore: () => void notifier.loadMore(), footer: <View style={styles.end} /> };
+  // Every item of the list is of its shelf's kind.
+  const items = <K extends HomeShelf['kind']>(_kind: K) => list.items as readonly Extract<HomeShelf, { kind: K }>['items'][number][];
 
   if (shelf.kind === 'song') {
-    const songs = shelf.items;
+    const songs = items('song');
     return (
       <PagedListView
         testID="see-all-list"
         items={songs}
-        keyOf={(s, i) => `${s.id}:${i}`}
+        keyOf={(s) => s.id}
         renderItem={(song, index) => (
           <SongRow
             song={song}
@@ -67,7 +50,7 @@ function Items({ shelf, state, notifier }: { shelf: HomeShelf; state: SeeAllStat
       testID="see-all-grid"
       items={items}
       numColumns={columns}
-      keyOf={(item, i) => `${keyOf(item)}:${i}`}
+      keyOf={keyOf}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={styles.gridRow}
       renderItem={(item) => <View style={[styles.cell, { width: cellWidth, height }]}>{card(item)}</View>}
@@ -77,14 +60,14 @@ function Items({ shelf, state, notifier }: { shelf: HomeShelf; state: SeeAllStat
   switch (shelf.kind) {
     case 'album':
       return grid(
-        shelf.items,
+        items('album'),
         cellWidth + cardTextHeight,
         (a) => a.id,
         (a) => <AlbumMiniCard album={a} width={cellWidth} onTap={() => void ui.router.pushNamed('album.detail', { id: a.id })} />,
       );
     case 'playlist':
       return grid(
-        shelf.items,
+        items('playlist'),
         cellWidth + cardTextHeight,
         (p) => p.id,
         (p) => (
@@ -93,7 +76,7 @@ function Items({ shelf, state, notifier }: { shelf: HomeShelf; state: SeeAllStat
       );
     case 'artist':
       return grid(
-        shelf.items,
+        items('artist'),
         artistCellHeight,
         (a) => a.id,
         (a) => <ArtistCard artist={a} onTap={() => void ui.router.pushNamed('artist.detail', { username: a.username })} />,
@@ -145,17 +128,17 @@ export function ShelfSeeAllScreen({ shelf }: { shelf: HomeShelf }): ReactNode {
     <PageFrame title={shelf.title} testID="see-all-screen">
       <LoadStateView
         testID="see-all"
-        state={seeAllLoad(state)}
+        state={state}
         skeleton={<SeeAllSkeleton kind={shelf.kind} />}
-        onRetry={() => void notifier.loadMore()}
-        isEmpty={(loaded) => !loaded.shelf || loaded.shelf.itemCount === 0}
+        onRetry={() => notifier.invalidate()}
+        isEmpty={(list) => list.isEmpty && !list.hasMore}
         empty={
           <View style={styles.pad}>
             <EmptyState icon="library-music" title={l10n.homeSeeAllEmpty} />
           </View>
         }
       >
-        {(loaded) => <Items shelf={loaded.shelf!} state={state} notifier={notifier} />}
+        {(list) => <Items shelf={shelf} list={list} notifier={notifier} />}
       </LoadStateView>
     </PageFrame>
   );
