@@ -4,7 +4,7 @@ import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import { TavinolaApp } from './app';
 import { provideMessageGroups } from './app/messages/message-loaders';
 import { primeFirstPage } from './app/first-page';
-import { wireFeatures } from './app/wiring';
+import { startFavourites, wireFeatures } from './app/wiring';
 import { startPlayback } from './app/playback-wiring';
 import { installAsyncErrorHook, installToolkitErrorHook } from './core/platform/error-hooks';
 import { loadMessages, loadShownLanguage } from './core/l10n/message-catalog';
@@ -89,6 +89,7 @@ export async function bootstrap(): Promise<AppStore> {
   const store = createAppStore();
   overrideService(store, prefsStorageProvider, prefs);
   startPlayback(store);
+  startFavourites(store);
   primeFirstPage(store);
   readyStore = store;
   for (const l of readyListeners) l();

@@ -76,9 +76,11 @@ function routes(api: FastifyInstance, state: DevState): void {
     const user = state.userForBearer(req.headers.authorization);
     if (!user) return sendError(reply, 401, 'Unauthorized');
     // Newest like first.
+    // Looked up by id: a long list of likes must not cost a scan of the catalogue per like.
+    const byId = new Map(songs().map((s) => [s._id, s]));
     const liked = [...(state.account.likedSongs.get(user.id) ?? [])]
       .reverse()
-      .map((id) => songs().find((s) => s._id === id))
+      .map((id) => byId.get(id))
       .filter((s): s is Json => s !== undefined)
       .map((s) => ({ ...s, isFavorite: true }));
     return { data: pageOf(liked, req.query as Record<string, string>, 'songs') };

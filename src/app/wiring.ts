@@ -2,12 +2,13 @@ import { appLanguageAccountProvider } from '@/core/l10n/app-language-account';
 import { lookupAppLocalizations, shownLanguageCode } from '@/core/l10n/message-catalog';
 import { sessionSourceProvider } from '@/core/session/session';
 import { atomOnDemand } from '@/core/utils/atom-on-demand';
-import { readService } from '@/core/utils/store-service';
+import { readService, type AppStore } from '@/core/utils/store-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { onDemand, provideOnDemandCode, setOnDemandFailureReport } from '@/core/utils/on-demand-code';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import { profileRepositoryProvider } from '@/features/profile/data/profile-repository';
 import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-notifier';
+import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
 import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-source';
 import { ownedAlbumsNotifierProvider } from '@/features/library';
@@ -73,4 +74,12 @@ export function wireFeatures(): void {
   );
   wirePlayback();
   wireDownloads();
+}
+
+/**
+ * The account's favourites are read in the background from the start of the session (and again for
+ * every account that follows), so a heart knows its song by the time it shows.
+ */
+export function startFavourites(store: AppStore): void {
+  readService(store, favoriteIdsProvider);
 }

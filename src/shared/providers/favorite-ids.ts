@@ -7,6 +7,7 @@ import { isJsonObject } from '@/core/network/paginated-response';
 import { pathSegment } from '@/core/network/path-segment';
 import { guestAccount, readSession, sessionAccount, type SessionSource } from '@/core/session/session';
 import { dioProvider } from '@/core/network/providers';
+import { mapLimited } from '@/core/utils/limited-parallel';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
@@ -35,8 +36,11 @@ export class FavoriteApi {
 
 // Large pages: the whole set is read whenever an account begins.
 const idsPageSize = 100;
-// A runaway answer (a page count that never ends) stops here.
-const idsPagesMax = 50;
+// After the first page the rest comes a few pages at a time, so a long list takes a few round trips.
+const idsPagesAtOnce = 4;
+
+/** A favourites page the service answered without its songs list. */
+class BadIdsPage extends Error {}
 
 export class FavoriteRepository {
   constructor(private readonly api: FavoriteApi) {}
@@ -76,26 +80,28 @@ export class FavoriteRepository {
     }
   }
 
-  /** The ids of every favourite song of the signed-in user, all pages. */
-  async allIds(): Promise<Result<string[]>> {
-    const ids: string[] = [];
+  /**
+   * The ids of every favourite song of the signed-in user, all pages however many; `onPage` hears each
+   * page's ids as it arrives, so the favourites read so far are known before the last page is in.
+   */
+  async allIds(onPage: (ids: string[]) => void = () => undefined): Promise<Result<string[]>> {
     try {
-      for (let page = 1; page <= idsPagesMax; page++) {
-        const data = unwrapEnvelope(await this.api.page(page, idsPageSize));
-        if (!data || !Array.isArray(data.songs)) {
-          log.warning('FavoriteRepository: favourites page without a songs list');
-          return resultFailure(new UnknownFailure('Could not load favourites'));
-        }
-        for (const song of data.songs as unknown[]) {
-          const id = isJsonObject(song) ? (song._id ?? song.id) : undefined;
-          if (typeof id === 'string' && id !== '') ids.push(id);
-        }
-        const totalPages = typeof data.totalPages === 'number' ? data.totalPages : 1;
-        if (page >= totalPages || data.songs.length === 0) break;
-      }
+      const first = await this.idsPage(1);
+      onPage(first.ids);
+      const rest = Array.from({ length: Math.max(0, first.totalPages - 1) }, (_, i) => i + 2);
+      const pages = await mapLimited(rest, idsPagesAtOnce, async (page) => {
+        const { ids } = await this.idsPage(page);
+        onPage(ids);
+        return ids;
+      });
+      const ids = [...first.ids, ...pages.flat()];
       log.info(`FavoriteRepository: ${ids.length} favourites loaded`);
       return success(ids);
     } catch (e) {
+      if (e instanceof BadIdsPage) {
+        log.warning('FavoriteRepository: favourites page without a songs list');
+        return resultFailure(new UnknownFailure('Could not load favourites'));
+      }
       if (isTransportError(e)) {
         const failure = asFailure(e);
         log.warning(`FavoriteRepository: favourites not loaded — ${failure}`);
@@ -104,6 +110,18 @@ export class FavoriteRepository {
       log.error('FavoriteRepository: unexpected failure loading favourites', e, stackOf(e));
       return resultFailure(new UnknownFailure('Could not load favourites', e));
     }
+  }
+
+  private async idsPage(page: number): Promise<{ ids: string[]; totalPages: number }> {
+    const data = unwrapEnvelope(await this.api.page(page, idsPageSize));
+    if (!data || !Array.isArray(data.songs)) throw new BadIdsPage();
+    const ids: string[] = [];
+    for (const song of data.songs as unknown[]) {
+      const id = isJsonObject(song) ? (song._id ?? song.id) : undefined;
+      if (typeof id === 'string' && id !== '') ids.push(id);
+    }
+    const totalPages = typeof data.totalPages === 'number' && Number.isFinite(data.totalPages) ? data.totalPages : 1;
+    return { ids, totalPages: data.songs.length === 0 ? page : totalPages };
   }
 }
 
@@ -206,8 +224,12 @@ export class FavoriteIds {
       a = atom((get): HeartState => {
         if (get(this.uncertainAtom).has(songId)) return 'failed';
         const load = get(this.loadAtom).status;
-        if (load !== 'known' && !get(this.changedAtom).has(songId)) return load === 'failed' ? 'failed' : 'loading';
-        return get(this.stateAtom).has(songId) ? 'liked' : 'notLiked';
+        const has = get(this.stateAtom).has(songId);
+        // A favourite the read has come to is known; a song it has not come to may still be on a later page.
+        if (load !== 'known' && !get(this.changedAtom).has(songId) && !(load === 'loading' && has)) {
+          return load === 'failed' ? 'failed' : 'loading';
+        }
+        return has ? 'liked' : 'notLiked';
       });
       this.heartAtoms.set(songId, a);
     }
@@ -343,7 +365,9 @@ export class FavoriteIds {
     const run = (async (): Promise<Failure | undefined> => {
       let result: Result<string[]>;
       try {
-        result = await readService(this.store, favoriteRepositoryProvider).allIds();
+        result = await readService(this.store, favoriteRepositoryProvider).allIds((ids) => {
+          if (epoch === this.epoch) this.addAll(ids);
+        });
       } catch (e) {
         log.error('FavoriteIds: favourites could not be loaded', e, stackOf(e));
         result = resultFailure(new UnknownFailure('Could not load favourites', e));

@@ -239,6 +239,53 @@ describe('a heart knows its song before a tap can flip it', () => {
   });
 });
 
+describe('a long list of favourites', () => {
+  // The store of the outer set-up has read its favourites before a case adds its own.
+  beforeEach(async () => {
+    await known();
+    server.state.requests = [];
+  });
+
+  /** The account likes `n` catalogue songs, the first of them liked longest ago. */
+  function likeMany(n: number): string[] {
+    const base = server.state.songs[0];
+    const ids = Array.from({ length: n }, (_, i) => `many${i}`);
+    server.state.songs.push(...ids.map((id) => ({ ...base, _id: id, title: id })));
+    server.state.account.likedSongs.set('u1', ids);
+    return ids;
+  }
+
+  it('past fifty full pages the oldest favourite still shows liked, and a tap unlikes it', async () => {
+    const ids = likeMany(5_050);
+    ({ store } = await catalogueStore(server, new TestClock(), 'u1'));
+    favourites = readService(store, favoriteIdsProvider);
+    await known();
+    expect([favourites.state.size, favourites.heartOf(ids[0])]).toEqual([5_050, 'liked']);
+    expect(sent('/library/favorites')).toHaveLength(51);
+    expect(await favourites.toggle(ids[0])).toBeUndefined();
+    expect([liked().includes(ids[0]), favourites.heartOf(ids[0])]).toEqual([false, 'notLiked']);
+  });
+
+  it('favourites read so far show liked before the last page is in; the rest wait, and a tap waits with them', async () => {
+    const ids = likeMany(250);
+    addFault(server, { path: '/library/favorites', delayMs: 150, times: 3 });
+    ({ store } = await catalogueStore(server, new TestClock(), 'u1'));
+    favourites = readService(store, favoriteIdsProvider);
+    const newest = ids[249];
+    const oldest = ids[0];
+    await new Promise<void>((resolve) => {
+      const stop = store.sub(favourites.heartAtom(newest), () => {
+        stop();
+        resolve();
+      });
+    });
+    expect([favourites.heartOf(newest), favourites.heartOf(oldest), favourites.heartOf('s1')]).toEqual(['liked', 'loading', 'loading']);
+    // A tap on a song the read has not come to yet neither guesses nor flips: it waits, then likes.
+    expect(await favourites.toggle('s1')).toBeUndefined();
+    expect([favourites.heartOf(oldest), favourites.heartOf('s1'), liked().includes('s1')]).toEqual(['liked', 'liked', true]);
+  });
+});
+
 describe('the toggle table: the service ends where the last tap left the heart', () => {
   type Known = 'liked' | 'notLiked' | 'unknown';
   type Event = 'tapOnce' | 'tapTwiceFast' | 'answerLost' | 'answerContradicts';
