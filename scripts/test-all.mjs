@@ -66,6 +66,7 @@ for (const [label, args] of jestRuns) {
 // Each benchmark once at its smallest, on the export above, so one that no longer starts fails the run.
 for (const [label, args] of [
   ['bench:startup', ['--smoke', '--dist', webOut]],
+  ['bench:lighthouse', ['--smoke', '--dist', webOut]],
   ['bench:playback', ['--smoke']],
   ['bench:search', ['--smoke']],
   ['bench:upload', ['--smoke', '--dist', webOut]],

@@ -11,13 +11,13 @@
 // --reuse-dist measures an existing export instead (it is exported anyway when missing). Prints a table; exits non-zero only
 // when the benchmark itself could not run, never because a target is missed.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
+import { writeBareApp } from '../bare-app';
 import { measureHomeOnce, type HomeSample } from './home';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -128,40 +128,12 @@ function runCommand(command: string, args: string[], cwd: string): Promise<void>
 const exportWeb = (cwd: string, outputDir: string) =>
   runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], cwd);
 
-const BARE_INDEX = `import { createElement } from 'react';
-import { Text } from 'react-native';
-import { registerRootComponent } from 'expo';
-
-function App() {
-  return createElement(Text, null, 'Hello');
-}
-
-registerRootComponent(App);
-`;
-
-/** A one-Text Expo app in a temporary folder, sharing this repository's node_modules, exported for the web. */
+/** The bare Expo app, exported for the web. */
 async function buildBareApp(): Promise<string> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'tavinola-bench-bare-'));
-  closers.push(() => {
-    // Drop the link first so nothing can reach into the shared node_modules.
-    const link = path.join(dir, 'node_modules');
-    if (existsSync(link)) unlinkSync(link);
-    rmSync(dir, { recursive: true, force: true });
-  });
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'bare-web', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }, null, 2),
-  );
-  writeFileSync(path.join(dir, 'index.ts'), BARE_INDEX);
-  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const dist = path.join(dir, 'dist');
-  mkdirSync(dist);
-  await exportWeb(dir, dist);
-  return dist;
+  const bare = writeBareApp();
+  closers.push(bare.remove);
+  await exportWeb(bare.dir, bare.dist);
+  return bare.dist;
 }
 
 interface JsSize {
