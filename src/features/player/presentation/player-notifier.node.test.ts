@@ -241,12 +241,12 @@ describe('link renewal and the check before a jump', () => {
     expect(engineIds(f)).toEqual(['x', 'y']);
   });
 
-  it('renews expiring links of the other entries and never reloads the playing one', async () => {
+  it('renews the link of the next entry that would expire before it starts, and never reloads the playing one', async () => {
     const f = playerFixture();
     f.streams.expiresInMs = 120_000;
     await f.player.playQueue(items('a', 'b', 'c'), 'home');
     await settle();
-    expect(f.streams.requests.at(-1)).toEqual(['b', 'c']);
+    expect(f.streams.requests.at(-1)).toEqual(['b']);
     expect(f.engine.out.loaded).toHaveLength(1);
     expect(engineIds(f)).toEqual(['a', 'b', 'c']);
   });

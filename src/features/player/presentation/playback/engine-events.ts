@@ -48,12 +48,16 @@ export class EngineEvents {
         const playing = s.playing && s.processingState !== 'completed' && s.processingState !== 'idle';
         parts.sessions.playing(playing);
         parts.saved.playing(playing);
+        parts.renewal.playing(s.playing && s.processingState !== 'completed' && s.processingState !== 'idle');
         if (s.processingState === 'completed') void parts.autoplay.continueQueue();
       }),
       engine.currentIndexStream.listen((i) => {
         if (!core.isRearranging && i !== undefined) this.onIndex(i);
       }),
-      engine.durationStream.listen((d) => core.publish({ duration: d })),
+      engine.durationStream.listen((d) => {
+        core.publish({ duration: d });
+        if (d !== undefined) parts.renewal.durationKnown();
+      }),
       engine.errorStream.listen((e) => this.onError(e)),
       engine.positionStream.listen((ms) => {
         parts.sessions.observe(ms);

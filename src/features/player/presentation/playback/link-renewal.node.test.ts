@@ -126,3 +126,61 @@ describe('the saved queue', () => {
     expect(f.sessions.load('u1')).toMatchObject({ index: 1, position: 5000 });
   });
 });
+
+describe('links are renewed only when a song needs one', () => {
+  const shortLinksMs = 5 * minute;
+  function withShortLinks(f: PlayerFixture): void {
+    f.streams.decide = (id) =>
+      new StreamLink({ url: `https://cdn.test/${id}.mp3?until=${Date.now() + shortLinksMs}`, expiresAt: new Date(Date.now() + shortLinksMs) });
+  }
+  const preloadedIds = (f: PlayerFixture) => f.engine.out.preloads.flatMap((s) => (s ? [s.tag.id] : []));
+
+  it('a paused player asks for no link and preloads nothing, however long it stays paused', async () => {
+    const f = playerFixture();
+    withShortLinks(f);
+    await f.player.playQueue([item('a'), item('b'), item('c')], 'home');
+    await flush();
+    await pass(f, 20_000);
+    await f.player.pause();
+    await flush();
+    const requests = f.streams.requests.length;
+    const preloads = f.engine.out.preloads.length;
+    await jest.advanceTimersByTimeAsync(60 * minute);
+    expect(f.streams.requests.length).toBe(requests);
+    expect(f.engine.out.preloads.length).toBe(preloads);
+  });
+
+  it('songs shorter than their links play through with at most one request per song and each next song preloaded once', async () => {
+    const f = playerFixture();
+    withShortLinks(f);
+    f.engine.out.defaultDurationMs = 3 * minute;
+    await f.player.playQueue(['a', 'b', 'c', 'd'].map((n) => item(n)), 'home');
+    await flush();
+    await pass(f, 9 * minute + 5000, 5000);
+    expect(f.engine.out.source?.tag.id).toBe('d');
+    // The queue's first request, then no more than one per change of song.
+    expect(f.streams.requests.length - 1).toBeLessThanOrEqual(3);
+    expect(f.streams.requests.slice(1).every((r) => r.length === 1)).toBe(true);
+    const preloaded = preloadedIds(f);
+    expect(new Set(preloaded).size).toBe(preloaded.length);
+    // Every song that played was opened with an address that still worked.
+    expect(f.engine.out.loaded.every((s, i) => i === 0 || validUntil(s) > 0)).toBe(true);
+  });
+
+  it('a resume after a pause longer than the links renews what the next song needs, then plays on', async () => {
+    const f = playerFixture();
+    withShortLinks(f);
+    f.engine.out.defaultDurationMs = 3 * minute;
+    await f.player.playQueue([item('a'), item('b')], 'home');
+    await flush();
+    await pass(f, 30_000);
+    await f.player.pause();
+    await jest.advanceTimersByTimeAsync(20 * minute);
+    await f.player.resume();
+    await flush();
+    await pass(f, 3 * minute, 5000);
+    expect(f.engine.out.source?.tag.id).toBe('b');
+    expect(validUntil(f.engine.out.source)).toBeGreaterThan(Date.now());
+    expect(f.player.state.isPlaying).toBe(true);
+  });
+});

@@ -1,24 +1,30 @@
 import { log, stackOf } from '@/core/utils/logger';
+import { PlayableItem } from '@/shared/entities/playable-item';
 import type { StreamRepository } from '../../data/stream-repository';
 import type { LocalSources } from './local-sources';
 import type { PlayerCore } from './player-core';
 
-/** Links are checked this long before a jump, and renewed this long before they expire. */
+/** Links are checked this long before a jump or the start of the next song. */
 export const checkBeforeJumpMs = 60_000;
-export const renewAheadMs = 600_000;
 
-/** A renewal that found nothing to renew waits at least this long before it looks again. */
-const retryRenewalMs = 30_000;
+/** The soonest a timed look at the next song's link comes round. */
+const minWaitMs = 5_000;
+/** How long before the playing song ends the link of the song after the next one is looked at. */
+const leadMs = 20_000;
 
 /**
- * Keeps the stream links of the queue usable: checked before a jump or a resume, and renewed ahead of
- * their expiry on every change of entry and on a timer, so a long song or a long pause never leaves the
- * next entry (or the paused one) with an expired address. A renewed entry is replaced in the engine's
- * playlist in place; a song the service now refuses leaves the queue.
+ * Keeps the stream links of the queue usable: checked before a jump or a resume, and the next song's
+ * renewed while the song before it plays when it would expire before it starts, so a long song or a
+ * long pause never leaves the next entry (or the paused one) with an expired address, and a paused
+ * player asks for nothing. A renewed entry is replaced in the engine's playlist in place; a song the
+ * service now refuses leaves the queue.
  */
 export class LinkRenewal {
   private renewing = false;
+  private active = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Addresses this renewal brought, so a link shorter than its song is not asked for again at once. */
+  private readonly renewed = new Set<string>();
 
   constructor(
     private readonly core: PlayerCore,
@@ -107,61 +113,124 @@ export class LinkRenewal {
     });
   }
 
-  /** Looks again when the first link of a waiting entry comes within ten minutes of its expiry. */
-  private schedule(): void {
+  /**
+   * Playing starts or stops. Only a playing song can end and hand over to the next one, so a paused
+   * player keeps no timer and asks for nothing.
+   */
+  playing(playing: boolean): void {
+    if (playing === this.active) return;
+    this.active = playing;
+    if (playing) void this.renew();
+    else this.dispose();
+  }
+
+  /**
+   * The entries that play after the current one: the next (preloaded now) and the one after it
+   * (preloaded once the next starts); none past the end or on repeat one. Songs on the device need no link.
+   */
+  private upcoming(): ({ key: number; id: string; item: PlayableItem } | undefined)[] {
     const core = this.core;
-    this.dispose();
-    let earliest = Infinity;
-    core.queue.entries.forEach((e, i) => {
-      const id = e.item.song.id;
-      if (i === core.queue.currentIndex || this.local.isLocal(id)) return;
-      const expiry = this.local.links.get(id)?.expiresAt?.getTime();
-      if (expiry !== undefined) earliest = Math.min(earliest, expiry);
+    const mode = core.state.repeatMode;
+    const q = core.queue;
+    const after = (i: number | undefined) => (i === undefined ? undefined : i + 1 < q.length ? i + 1 : mode === 'all' ? 0 : undefined);
+    if (mode === 'one' || q.currentIndex < 0) return [];
+    const first = after(q.currentIndex);
+    const second = after(first);
+    return [first, second].map((i) => {
+      if (i === undefined || i === q.currentIndex || (i === second && i === first)) return undefined;
+      const e = q.entries[i];
+      return this.local.isLocal(e.item.song.id) ? undefined : { key: e.key, id: e.item.song.id, item: e.item };
     });
-    if (!Number.isFinite(earliest)) return;
-    const wait = earliest - renewAheadMs - Date.now();
+  }
+
+  /** The playing song's length became known: the look before its end is set by it. */
+  durationKnown(): void {
+    if (this.active && !this.renewing) this.schedule();
+  }
+
+  /** How long the playing song still has to run (ms); zero when its length is unknown. */
+  private remainingMs(): number {
+    const core = this.core;
+    const item = core.state.currentItem;
+    const duration = core.state.duration ?? (item ? PlayableItem.durationMs(item) : undefined) ?? 0;
+    return Math.max(0, duration - core.engine.position);
+  }
+
+  /**
+   * Looks again shortly before the next song's link expires, and shortly before the playing song ends
+   * (when the song after the next one is about to be preloaded), while the song still plays.
+   */
+  private schedule(): void {
+    this.dispose();
+    if (!this.active) return;
+    const [next] = this.upcoming();
+    const expiry = next && this.local.links.get(next.id)?.expiresAt?.getTime();
+    const remaining = this.remainingMs();
+    const waits = [expiry === undefined ? Infinity : expiry - checkBeforeJumpMs - Date.now(), remaining > leadMs ? remaining - leadMs : Infinity];
+    const wait = Math.min(...waits);
+    if (!Number.isFinite(wait)) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void this.renew();
-    }, wait > 0 ? wait : retryRenewalMs);
+      void this.renew(true);
+    }, Math.max(wait, minWaitMs));
     // The timer alone never keeps a process (a test run, a script) alive.
     (this.timer as { unref?: () => void }).unref?.();
   }
 
-  /** Renews the links that expire within ten minutes, never touching the playing entry. */
-  async renew(): Promise<void> {
+  /**
+   * Renews, never touching the playing entry, the link of the next song when it would expire before
+   * that song starts, and near the end of the playing song the link of the one after it when it would
+   * expire before that one starts, so it is preloaded once, with an address that lasts. Other entries are
+   * checked when a jump reaches them. `timed` is the timer's call: a link renewed already for a song
+   * longer than links last is renewed again within its last minute.
+   */
+  async renew(timed = false): Promise<void> {
     const core = this.core;
-    if (this.renewing) return;
+    if (this.renewing || !this.active) return;
     const generation = core.generation;
-    const due: { key: number; id: string }[] = [];
-    core.queue.entries.forEach((e, i) => {
-      const id = e.item.song.id;
-      if (i === core.queue.currentIndex || this.local.isLocal(id)) return;
-      const link = this.local.links.get(id);
-      if (!link || link.expiresWithin(renewAheadMs)) due.push({ key: e.key, id });
-    });
-    if (due.length === 0) {
+    const [next, afterNext] = this.upcoming();
+    const remaining = this.remainingMs();
+    const dueEntries: { key: number; id: string }[] = [];
+    const nextLink = next && this.local.links.get(next.id);
+    if (
+      next &&
+      (!nextLink ||
+        (this.renewed.has(nextLink.url ?? '')
+          ? timed && nextLink.expiresWithin(checkBeforeJumpMs + minWaitMs)
+          : nextLink.expiresWithin(remaining + checkBeforeJumpMs)))
+    ) {
+      dueEntries.push(next);
+    }
+    if (afterNext && remaining <= leadMs + minWaitMs) {
+      const link = this.local.links.get(afterNext.id);
+      const startsIn = remaining + (next ? (PlayableItem.durationMs(next.item) ?? 0) : 0);
+      if (!link || (!this.renewed.has(link.url ?? '') && link.expiresWithin(startsIn + checkBeforeJumpMs))) dueEntries.push(afterNext);
+    }
+    if (dueEntries.length === 0) {
       this.schedule();
       return;
     }
     this.renewing = true;
     try {
-      const links = await this.streams.linksFor(due.map((d) => d.id));
+      const links = await this.streams.linksFor(dueEntries.map((d) => d.id));
       if (generation !== core.generation || !core.engine.hasPlaylist) return;
       await core.edit(async () => {
-        for (let n = due.length - 1; n >= 0; n--) {
+        for (let n = dueEntries.length - 1; n >= 0; n--) {
           if (core.generation !== generation) return;
-          const { key, id } = due[n];
+          const { key, id } = dueEntries[n];
           const at = core.queue.indexOfKey(key);
           const link = links.get(id);
           if (at < 0 || at === core.queue.currentIndex || !link || link.unreachable) continue;
-          await core.engine.removeAt(at);
           if (link.url === undefined) {
             log.info(`PlayerNotifier: dropped "${core.queue.entries[at].item.song.title}" — ${link.reason ?? ''}`);
+            await core.engine.removeAt(at);
             core.queue = core.queue.removeAt(at);
           } else {
             this.local.links.set(id, link);
-            await core.engine.insert(at, this.local.toSource(core.queue.entries[at].item));
+            if (this.renewed.size > 50) this.renewed.clear();
+            this.renewed.add(link.url);
+            // In place: a removal would show the engine the song after it as the next one to preload.
+            await core.engine.replace(at, this.local.toSource(core.queue.entries[at].item));
           }
         }
       });
