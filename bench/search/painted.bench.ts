@@ -1,12 +1,12 @@
 // Search benchmark in the browser build: last keystroke to results painted on screen, against the
 // development service with 100 ms added to every answer.
 //
-//   npx expo export --platform web --output-dir /tmp/search-bench-dist
-//   E2E_DIST_DIR=/tmp/search-bench-dist npm run bench:search -- [--smoke] painted
+//   npm run bench:search -- [--smoke] painted     (exports the app into a folder of its own first)
+//   E2E_DIST_DIR=/tmp/search-bench-dist npm run bench:search -- painted     (measures that export)
 //
 // --smoke (BENCH_SMOKE=1) types one query, to show that the benchmark starts.
 //
-// Skipped when there is no export (in E2E_DIST_DIR, else dist/).
+// Fails when there is no export to measure: a half that did not run is no pass.
 //
 // "Painted" is the first task after the animation frame in which the results list entered the page,
 // which runs once that frame has been rendered and painted. Prints a table; fails only when the benchmark could not run.
@@ -63,10 +63,10 @@ afterAll(async () => {
   await session?.close();
 });
 
-// Without a web export there is nothing to measure; the notifier's benchmark still runs.
-const withExport = existsSync(path.join(distDir, 'index.html')) ? it : it.skip;
-
-withExport('measures last keystroke to results painted in the browser build', async () => {
+it('measures last keystroke to results painted in the browser build', async () => {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`no web export in ${distDir}: run through \`npm run bench:search\`, which exports one, or set E2E_DIST_DIR`);
+  }
   session = await openApp('/auth?next=%2Fsearch');
   const { page, server } = session;
   await page.getByTestId('continue-with-google').waitFor({ timeout: 20_000 });

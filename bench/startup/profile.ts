@@ -14,15 +14,40 @@ import { SourceMapConsumer } from 'source-map-js';
 import { buildDevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
 import { groupOf } from './source-groups';
-import { toolArgs } from './tool-args';
+import { countOption, orExit, scriptsWithoutMaps, toolArgs } from './tool-args';
 import { warmedPage } from './warm-start';
 
-const { dist, optionOf } = toolArgs('give the folder of a web export made with --source-maps');
-const route = optionOf('--route') ?? '/home';
-const runs = Number(optionOf('--runs') ?? 5);
-const until = optionOf('--until') ?? 'shelf';
-const top = Number(optionOf('--top') ?? 30);
-const byFile = process.argv.includes('--files');
+const { dist, values } = orExit(() =>
+  toolArgs(
+    'npx tsx bench/startup/profile.ts <export made with --source-maps> [--route /home] [--runs 5] [--until shelf|text] [--top 30] [--files]',
+    {
+      route: { type: 'string', default: '/home' },
+      runs: { type: 'string' },
+      until: { type: 'string', default: 'shelf' },
+      top: { type: 'string' },
+      files: { type: 'boolean', default: false },
+    },
+  ),
+);
+const route = values.route as string;
+const runs = orExit(() => countOption(values, 'runs', 5));
+const until = orExit(() => {
+  if (values.until !== 'shelf' && values.until !== 'text') throw new Error('--until takes shelf or text');
+  return values.until;
+});
+const top = orExit(() => countOption(values, 'top', 30));
+const byFile = values.files === true;
+// Without maps every sample of the bundle would count as one unnamed file, and the app's own code as 0 ms.
+const unmapped = scriptsWithoutMaps(
+  dist,
+  [...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)].map(
+    (m) => m[1],
+  ),
+);
+if (unmapped.length > 0) {
+  console.error(`${dist} has no source maps for ${unmapped.join(', ')}: export it with --source-maps to see where the time goes`);
+  process.exit(2);
+}
 
 // Marks the painted frame in which the thing waited for first shows.
 const PROBE = `(() => {
@@ -147,7 +172,7 @@ async function main(): Promise<void> {
   console.log(`${runs} warm starts of ${route}; shown at ${samples.map((s) => s.shownAt.toFixed(0)).join(', ')} ms`);
   const sumOf = (test: (place: string) => boolean) => rows.filter(([p]) => test(p)).reduce((a, [, ms]) => a + ms, 0);
   const kinds: [string, (place: string) => boolean][] = [
-    ['the app\'s own code', (p) => p.includes('src/')],
+    ["the app's own code", (p) => p.includes('src/')],
     ['packages', (p) => p.startsWith('npm:') || p.includes('node_modules')],
     ['waiting', (p) => p === '(idle)'],
     ['the browser and the engine', (p) => p.startsWith('(') && p !== '(idle)'],

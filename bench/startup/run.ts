@@ -305,19 +305,22 @@ async function main(): Promise<void> {
   const bare: Sample[] = [];
   const appErrors: string[] = [];
   const bareErrors: string[] = [];
-  // Once a run has waited the full time without the tab shell, its median is n/a whatever the other runs do,
-  // so later runs stop at the first page instead of waiting again.
-  let tabShellMissed = smoke;
+  // A fresh start of "/" lands on onboarding, which has no tabs: the tab shell is timed from a cold start of
+  // "/home", which opens the feed at once. Once a run has waited the full time without it, its median is n/a
+  // whatever the other runs do, so later runs stop at the first page instead of waiting again.
+  const tabs: (number | null)[] = [];
+  let tabShellMissed = false;
   console.log(`measuring ${options.runs} cold loads of each …`);
   // Alternating keeps slow drift of the machine from favouring either app.
   for (let i = 0; i < options.runs; i++) {
-    if (remaining() < 2 * PAGE_WAIT_MS + CLOSING_RESERVE_MS) {
+    if (remaining() < 3 * PAGE_WAIT_MS + CLOSING_RESERVE_MS) {
       console.log(`stopping after ${i} runs each to stay within the deadline`);
       break;
     }
-    const a = await measureOnce(browser, `${appServer.url}/`, !tabShellMissed, appErrors);
-    if (a.tabShell === null) tabShellMissed = true;
-    app.push(a);
+    app.push(await measureOnce(browser, `${appServer.url}/`, false, appErrors));
+    const t = await measureOnce(browser, `${appServer.url}/home`, !tabShellMissed, appErrors);
+    if (t.tabShell === null) tabShellMissed = true;
+    tabs.push(t.tabShell);
     bare.push(await measureOnce(browser, `${bareServer.url}/`, false, bareErrors));
   }
   if (app.length === 0) throw new Error('no run fitted in the deadline');
@@ -339,14 +342,14 @@ async function main(): Promise<void> {
 
   const appPaint = medianOfAll(app.map((s) => s.firstPaint));
   const barePaint = medianOfAll(bare.map((s) => s.firstPaint));
-  const appTabs = medianOfAll(app.map((s) => s.tabShell));
+  const appTabs = medianOfAll(tabs);
   const appPage = medianOfAll(app.map((s) => s.firstPage));
   // The bare app has a single page: its first text is the counterpart of the app's tab shell or first page.
   const barePage = medianOfAll(bare.map((s) => s.firstPage));
 
   const paintRatio = ratio(appPaint, barePaint);
   const jsRatio = ratio(appJs.gzipBytes, bareJs.gzipBytes);
-  const tabsReached = app.filter((s) => s.tabShell !== null).length;
+  const tabsReached = tabs.filter((t) => t !== null).length;
 
   const pageRatio = ratio(appPage, barePage);
   const rows: string[][] = [
@@ -363,9 +366,9 @@ async function main(): Promise<void> {
     ],
   ];
   if (appTabs !== null) {
-    rows.push(['tab shell visible (median)', ms(appTabs), ms(barePage), ratioText(ratio(appTabs, barePage)), '', '']);
+    rows.push(['tab shell visible, "/home" (median)', ms(appTabs), ms(barePage), ratioText(ratio(appTabs, barePage)), '', '']);
   } else {
-    rows.push(['tab shell visible (median)', 'n/a (tab shell not reached)', '', '', '', '']);
+    rows.push(['tab shell visible, "/home" (median)', 'n/a (tab shell not reached)', '', '', '', '']);
   }
   if (options.home) {
     const emptyShelf = medianOfAll(emptyHome.map((s) => s.shelfAt));
@@ -407,8 +410,8 @@ async function main(): Promise<void> {
   console.log('');
   if (appTabs === null) {
     console.log(
-      `tab shell: reached in ${tabsReached} of ${app.length} runs within ${PAGE_WAIT_MS / 1000} s` +
-        (tabShellMissed && tabsReached === 0 ? ' (later runs did not wait for it)' : ''),
+      `tab shell: cold starts of "/home" reached it in ${tabsReached} of ${tabs.length} runs within ${PAGE_WAIT_MS / 1000} s` +
+        (tabs.length > 1 && tabShellMissed ? ' (runs after the first miss did not wait for it)' : ''),
     );
   }
   const spread = (samples: Sample[]) => {
@@ -431,11 +434,13 @@ async function main(): Promise<void> {
   if (smoke) {
     const missed = [
       appPage === null && 'the app page',
+      appTabs === null && 'the tab shell of "/home"',
       barePage === null && 'the bare page',
       emptyHome.some((s) => s.shelfAt === null) && 'the home shelf with an empty cache',
       warmHome.some((s) => s.shelfAt === null) && 'the home shelf with a warm cache',
     ].filter(Boolean);
-    if (missed.length > 0 || emptyHome.length === 0) throw new Error(`smoke run never reached ${missed.join(', ') || 'the home feed'}`);
+    if (missed.length > 0 || emptyHome.length === 0)
+      throw new Error(`smoke run never reached ${missed.join(', ') || 'the home feed'}`);
   }
 }
 

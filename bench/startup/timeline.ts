@@ -10,12 +10,17 @@
 import { chromium, type Page } from 'playwright-core';
 import { buildDevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
-import { toolArgs } from './tool-args';
+import { countOption, orExit, toolArgs } from './tool-args';
 import { warmedPage } from './warm-start';
 
-const { dist, optionOf } = toolArgs('give the folder of a web export');
-const route = optionOf('--route') ?? '/home';
-const runs = Number(optionOf('--runs') ?? 3);
+const { dist, values } = orExit(() =>
+  toolArgs('npx tsx bench/startup/timeline.ts <export> [--route /home] [--runs 3]', {
+    route: { type: 'string', default: '/home' },
+    runs: { type: 'string' },
+  }),
+);
+const route = values.route as string;
+const runs = orExit(() => countOption(values, 'runs', 3));
 
 const SHELF_PROBE = `(() => {
   window.__shelfAt = null;
@@ -61,7 +66,9 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < runs; run++) {
       const { context, page } = await warmedPage(browser, server.url + route, SHELF_PROBE, shelfShown);
-      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+      });
       await page.goto(server.url + route);
       await shelfShown(page);
       const shelfAt = (await page.evaluate('window.__shelfAt')) as number;
@@ -69,7 +76,8 @@ async function main(): Promise<void> {
       await context.close();
 
       const nav = events.find(
-        (e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL?.startsWith('http'),
+        (e) =>
+          e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL?.startsWith('http'),
       );
       if (!nav) throw new Error('no navigation in the trace');
       const onMain = events.filter((e) => e.pid === nav.pid && e.tid === nav.tid && e.ph === 'X' && e.dur !== undefined);
@@ -94,7 +102,9 @@ async function main(): Promise<void> {
           .join(', ');
         console.log(`  ${at(task.ts).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(0).padStart(4)} ms  ${held}`);
       }
-      console.log(`  main thread busy ${busy.toFixed(0)} ms in tasks of 2 ms or more; the rest of the ${shelfAt.toFixed(0)} ms is waiting`);
+      console.log(
+        `  main thread busy ${busy.toFixed(0)} ms in tasks of 2 ms or more; the rest of the ${shelfAt.toFixed(0)} ms is waiting`,
+      );
     }
   } finally {
     await browser.close();

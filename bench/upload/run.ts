@@ -10,7 +10,8 @@
 // reads the same file into the page (`file.arrayBuffer()`) to show that the measure sees a copy when there is one.
 // Goal: less than 10 MB of growth. Exits non-zero only when the benchmark itself could not run.
 // --smoke sends a 1 MB file from an existing export (exported when missing) and fails unless one song is stored,
-// to show that the benchmark still starts.
+// to show that the benchmark still starts. Without --dist the app is exported into a folder of this run's own,
+// removed afterwards; --reuse-dist needs --dist.
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
 import os from 'node:os';
@@ -31,12 +32,13 @@ const DEADLINE_MS = 240_000;
 
 interface Options {
   reuseDist: boolean;
-  dist: string;
+  /** Absent: an export of this run's own. */
+  dist?: string;
   mbps: number;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { reuseDist: false, dist: path.join(os.tmpdir(), 'tavinola-bench-upload-dist'), mbps: 80 };
+  const options: Options = { reuseDist: false, mbps: 80 };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--reuse-dist') options.reuseDist = true;
@@ -47,6 +49,7 @@ function parseArgs(argv: string[]): Options {
       if (!(options.mbps > 0)) throw new Error('--mbps takes a positive number of megabits a second');
     } else throw new Error(`unknown argument: ${arg}`);
   }
+  if (argv.includes('--reuse-dist') && !options.dist) throw new Error('--reuse-dist needs --dist DIR: the export to reuse');
   return options;
 }
 
@@ -133,13 +136,14 @@ async function main(): Promise<void> {
   }, DEADLINE_MS);
   timer.unref();
 
-  if (!options.reuseDist || !existsSync(path.join(options.dist, 'index.html'))) {
-    console.log(`Exporting the web build to ${options.dist} …`);
-    await exportWeb(options.dist);
-  }
   const work = mkdtempSync(path.join(os.tmpdir(), 'tavinola-bench-upload-'));
+  const dist = options.dist ?? path.join(work, 'dist');
+  if (!options.dist || !options.reuseDist || !existsSync(path.join(dist, 'index.html'))) {
+    console.log(`Exporting the web build to ${dist} …`);
+    await exportWeb(dist);
+  }
   const songFile = writeSongFile(work);
-  const server = await buildDevServer({ port: 0, staticDir: options.dist });
+  const server = await buildDevServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 892 } });
