@@ -130,6 +130,41 @@ describe('prepaid cards in the browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('a card whose answer was lost, retried after another card and a reload, is redeemed, not refused as used', async () => {
+    session = await openApp('/auth?next=%2Fredeem');
+    const { page, server } = session;
+    cardsOf(server.state).cards.push({ code: 'TVL-GIFT-0009', albumId: 'al8', status: 'unused' });
+    await signInWithGoogle(page, 'selam@example.com');
+    await codeField(page).waitFor({ timeout: 20_000 });
+
+    // The card is used, but no answer comes back.
+    cardsOf(server.state).dropAnswers = 10;
+    await codeField(page).pressSequentially('tvl abcd efgh');
+    await page.getByTestId('redeem-submit').click();
+    await page.getByTestId('redeem-problem-uncertain').waitFor({ timeout: 30_000 });
+    expect(cardsOf(server.state).find('TVL-ABCD-EFGH')?.status).toBe('redeemed');
+    cardsOf(server.state).dropAnswers = 0;
+
+    // Another card in between.
+    await codeField(page).fill('');
+    await codeField(page).pressSequentially('tvl gift 0009');
+    await page.getByTestId('redeem-submit').click();
+    await page.getByText('Unlocked', { exact: true }).waitFor({ timeout: 10_000 });
+
+    await page.reload();
+    await codeField(page).waitFor({ timeout: 20_000 });
+    await codeField(page).pressSequentially('tvl abcd efgh');
+    await page.getByTestId('redeem-submit').click();
+    await page.getByText('Unlocked', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Hosanna Live').first().waitFor();
+    expect(await page.getByText('This card was already used').count()).toBe(0);
+    const keys = server.state.requests
+      .filter((r) => r.path === '/cards/redeem' && (r.body as { code?: string } | undefined)?.code === 'TVL-ABCD-EFGH')
+      .map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('a typed code and then a pasted one redeem, one card after another', async () => {
     session = await openApp('/auth?next=%2Fredeem');
     const { page, server } = session;

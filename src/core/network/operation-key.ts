@@ -97,10 +97,30 @@ export interface OneTimeSendOptions<R> {
   readonly review?: () => Promise<R>;
 }
 
+/** A key as the device keeps it between runs: for which content, and since when. */
+export interface StoredKey {
+  readonly fingerprint: string;
+  readonly key: string;
+  readonly since: number;
+}
+
+/**
+ * Where a key outlives the run that made it (a reload, a second tab, a restart): the operation's one
+ * slot on the device. Absent, the key lives as long as its `OperationKey`.
+ */
+export interface KeyMemo {
+  load(): StoredKey | undefined;
+  save(key: StoredKey | undefined): void;
+  /** How long the service honours a key; an older one is a new request. */
+  readonly lifetimeMs: number;
+  readonly now?: () => number;
+}
+
 interface Current<C> {
   readonly fingerprint: string;
   readonly content: C;
   readonly key: string;
+  readonly since?: number;
   uncertain?: Failure;
 }
 
@@ -115,11 +135,47 @@ export class OperationKey<C = unknown> {
   private current: Current<C> | undefined;
   private inFlight: { readonly fingerprint: string; readonly outcome: Promise<OneTimeOutcome<unknown, unknown>> } | undefined;
 
+  constructor(private readonly memo?: KeyMemo) {}
+
   /** The key that a request of this content carries if it is sent now. */
   keyFor(content: C): string {
     const print = fingerprint(content);
-    if (this.current?.fingerprint !== print) this.current = { fingerprint: print, content, key: newIdempotencyKey() };
+    if (this.memo) return this.keptKeyFor(content, print, this.memo);
+    if (this.current?.fingerprint !== print) this.current = { fingerprint: print, content, key: newIdempotencyKey(), since: Date.now() };
     return this.current.key;
+  }
+
+  /**
+   * With a memo the device's slot decides: another run (a tab, the page before a reload) may have made
+   * the key or spent it since this one last looked.
+   */
+  private keptKeyFor(content: C, print: string, memo: KeyMemo): string {
+    const now = (memo.now ?? Date.now)();
+    const stored = memo.load();
+    const live = stored && stored.fingerprint === print && now - stored.since >= 0 && now - stored.since < memo.lifetimeMs;
+    if (live) {
+      if (this.current?.fingerprint !== print || this.current.key !== stored.key) {
+        this.current = { fingerprint: print, content, key: stored.key, since: stored.since };
+      }
+      return stored.key;
+    }
+    this.current = { fingerprint: print, content, key: newIdempotencyKey(), since: now };
+    memo.save({ fingerprint: print, key: this.current.key, since: now });
+    return this.current.key;
+  }
+
+  /**
+   * When a request of this content was first sent under the key it would carry now: set only while an
+   * earlier send's outcome is unknown (a lost answer, a page closed or reloaded on the way).
+   */
+  keptSince(content: C): number | undefined {
+    const print = fingerprint(content);
+    if (this.memo) {
+      const stored = this.memo.load();
+      const age = (this.memo.now ?? Date.now)() - (stored?.since ?? 0);
+      return stored && stored.fingerprint === print && age >= 0 && age < this.memo.lifetimeMs ? stored.since : undefined;
+    }
+    return this.current?.fingerprint === print && this.current.uncertain ? this.current.since : undefined;
   }
 
   /** The request whose outcome is still uncertain, if any, with why. */
@@ -187,5 +243,7 @@ export class OperationKey<C = unknown> {
 
   private spend(current: Current<C>): void {
     if (this.current === current) this.current = undefined;
+    // Another run may have made a newer key for this slot meanwhile; only this one's is spent.
+    if (this.memo && this.memo.load()?.key === current.key) this.memo.save(undefined);
   }
 }

@@ -1,5 +1,6 @@
 import type { DevServer } from '../../../../devserver/app';
 import { cardsOf, seedCards } from '../../../../devserver/card-data';
+import { paymentsOf } from '../../../../devserver/payments-data';
 import { addFault, startDevService, testClient } from '../../../../test/dev-service';
 import { dioProvider } from '@/core/network/providers';
 import { log, type LogEvent } from '@/core/utils/logger';
@@ -9,6 +10,10 @@ import { cardRedemptionProvider } from '../presentation/card-redemption';
 import { newIdempotencyKey } from '@/core/network/operation-key';
 import { requestsTo, resetPayments, signedInStore } from '../testing/payments-fixture';
 import { cardRepositoryProvider } from './card-repository';
+import { openKeyValueFile } from '@/core/platform/key-value';
+import { PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 
 let server: DevServer;
 let lines: LogEvent[];
@@ -96,6 +101,50 @@ describe('a redemption whose answer is lost', () => {
     expect(new Set(keysSent()).size).toBe(1);
     expect(cardsOf(server.state).find(redeemable)?.redeemedBy).toBe('u1');
     expect(logged()).not.toMatch(/TVL-[A-Z0-9]{4}/);
+  });
+
+  it('the card keeps its own key on the device: after another card, a reload or in a second tab the retry succeeds', async () => {
+    const file = openKeyValueFile(`card_keys_${Date.now()}`);
+    const run = async () => {
+      const store = signedInStore(server);
+      overrideService(store, prefsStorageProvider, await PrefsStorage.load(file));
+      return store;
+    };
+    const first = await run();
+    cardsOf(server.state).dropAnswers = 10;
+    expect((await readService(first, cardRedemptionProvider).redeem(redeemable)).kind).toBe('uncertain');
+    cardsOf(server.state).dropAnswers = 0;
+    // Another card in between takes a key of its own.
+    expect((await readService(first, cardRedemptionProvider).redeem('TVL-7K3M-Q9XA')).kind).toBe('done');
+
+    // The page loaded again (or another tab over the same storage).
+    const again = await run();
+    const retry = await readService(again, cardRedemptionProvider).redeem(redeemable);
+    expect(retry).toEqual({ kind: 'done', value: expect.objectContaining({ id: 'al7' }) });
+    const keys = requestsTo(server, 'POST', '/cards/redeem').map((r) => [String((r.body as { code?: string } | undefined)?.code ?? ''), String(r.headers['idempotency-key'])]);
+    const ofCard = new Set(keys.filter(([c]) => c === redeemable).map(([, k]) => k));
+    expect(ofCard.size).toBe(1);
+    expect(keys.find(([c]) => c === 'TVL-7K3M-Q9XA')?.[1]).not.toBe([...ofCard][0]);
+    // Whoever finished the request told the app what the user owns, whatever page was open.
+    expect(readService(again, ownershipChangesProvider).value).toBe(1);
+  });
+
+  it('a retry the service no longer knows meets "already redeemed": the account\'s own redemptions decide', async () => {
+    const payments = paymentsOf(server.state);
+    payments.transactions = payments.transactions.filter((t) => !(t.userId === 'u1' && t.type === 'card_redeem'));
+    const redemption = readService(signedInStore(server), cardRedemptionProvider);
+    // A card someone else used stays refused, even after an unknown try of one's own.
+    server.state.faults.push({ method: 'POST', path: '/cards/redeem', drop: true, times: 3 });
+    expect((await redemption.redeem('TVL-USED-0001')).kind).toBe('uncertain');
+    const used = await redemption.redeem('TVL-USED-0001');
+    expect(used.kind === 'failed' && classifyRedeemFailure(used.failure)).toBe('alreadyRedeemed');
+
+    cardsOf(server.state).dropAnswers = 10;
+    expect((await redemption.redeem(redeemable)).kind).toBe('uncertain');
+    cardsOf(server.state).dropAnswers = 0;
+    // The service forgot the key, so the card reads as used; this account's redemption since says it is its own.
+    cardsOf(server.state).find(redeemable)!.redeemedWithKey = 'forgotten';
+    expect(await redemption.redeem(redeemable)).toEqual({ kind: 'done', value: expect.objectContaining({ id: 'al7' }) });
   });
 
   it('the automatic retry of a dropped connection already carries the same key', async () => {

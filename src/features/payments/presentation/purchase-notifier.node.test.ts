@@ -2,7 +2,10 @@ import type { DevServer } from '../../../../devserver/app';
 import { addFault } from '../../../../test/dev-service';
 import { InMemoryAuthSession } from '@/core/platform/auth-session/in-memory';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { operationKeysProvider } from '@/shared/providers/operation-keys';
+import { OperationKeys, operationKeysProvider } from '@/shared/providers/operation-keys';
+import { openKeyValueFile } from '@/core/platform/key-value';
+import { PrefsStorage } from '@/core/storage/prefs-storage';
+import { paymentsOf } from '../../../../devserver/payments-data';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { PendingCheckouts } from '../data/pending-checkouts';
 import { paymentRepositoryProvider } from '../data/payment-repository';
@@ -31,8 +34,8 @@ afterEach(() => jest.useRealTimers());
 
 let clock = Date.now();
 
-function flow(contentId = 'a1', kind: PurchaseKind = 'album', session: InMemoryAuthSession = browser) {
-  return new PurchaseNotifier(store, contentId, kind, {
+function depsOf(session: InMemoryAuthSession = browser) {
+  return {
     now: () => clock,
     repository: readService(store, paymentRepositoryProvider),
     session,
@@ -41,7 +44,11 @@ function flow(contentId = 'a1', kind: PurchaseKind = 'album', session: InMemoryA
     keys: readService(store, operationKeysProvider),
     userId: () => 'u1',
     policy: { providerHosts: ['checkout.chapa.co'], allowLoopbackHttp: true },
-  });
+  };
+}
+
+function flow(contentId = 'a1', kind: PurchaseKind = 'album', session: InMemoryAuthSession = browser) {
+  return new PurchaseNotifier(store, contentId, kind, depsOf(session));
 }
 
 const signals = () => readService(store, ownershipChangesProvider).value;
@@ -354,6 +361,29 @@ describe('a start whose answer is lost', () => {
     expect(new Set(keys).size).toBe(1);
     // One checkout on the service, the one the lost answer would have named.
     expect((await checkoutsOfA1()) - before).toBe(1);
+    browser.close();
+    await retry;
+  });
+});
+
+describe('a start whose answer was lost, after a reload', () => {
+  it('buying again repeats the kept key, so the service opens no second checkout', async () => {
+    const file = openKeyValueFile(`checkout_keys_${Date.now()}`);
+    const checkouts = () => paymentsOf(server.state).transactions.filter((t) => t.itemId === 'a1' && t.userId === 'u1').length;
+    const before = checkouts();
+    const keysOfRun = async () => new OperationKeys(await PrefsStorage.load(file), () => 'u1');
+    addFault(server, { method: 'POST', path: '/payments/album/a1', dropAnswer: true, times: 3 });
+    const lost = new PurchaseNotifier(store, 'a1', 'album', { ...depsOf(), keys: await keysOfRun() });
+    await lost.buy();
+    expect(lost.current).toEqual({ stage: 'failed', startUncertain: true });
+    lost.dispose();
+
+    // The page loaded again: a new run with nothing in memory, the same storage.
+    const again = new PurchaseNotifier(store, 'a1', 'album', { ...depsOf(), keys: await keysOfRun() });
+    const retry = again.buy();
+    await until(() => browser.isOpen);
+    expect(new Set(starts().map((r) => r.headers['idempotency-key'])).size).toBe(1);
+    expect(checkouts() - before).toBe(1);
     browser.close();
     await retry;
   });

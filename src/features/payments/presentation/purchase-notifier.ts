@@ -111,7 +111,7 @@ export class PurchaseNotifier {
     // service may have opened, while a start after a known outcome is a new one.
     const returnUrl = this.deps.session.returnUrl;
     const result = await this.deps.keys
-      .of<{ kind: PurchaseKind; contentId: string; returnUrl: string }>(`checkout:${this.kind}:${this.contentId}`)
+      .of<{ kind: PurchaseKind; contentId: string; returnUrl: string }>(`checkout:${this.kind}:${this.contentId}`, checkoutLifetimeMs)
       .send({ kind: this.kind, contentId: this.contentId, returnUrl }, (key) =>
         this.kind === 'song'
           ? this.deps.repository.initiateSong(this.contentId, key, returnUrl)

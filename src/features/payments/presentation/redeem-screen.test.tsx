@@ -186,7 +186,7 @@ describe('redeeming', () => {
     expect(screen.queryByTestId('redeem-problem-signIn')).toBeNull();
   });
 
-  it('keeps everything disabled while busy and drops an answer that arrives after the page closed', async () => {
+  it('keeps everything disabled while busy; an answer after the page closed still tells the app what the user owns', async () => {
     const { unmount, signals } = setUp({ code: 'TVL-ABCD-EFGH' });
     const answer = later<Result<RedeemedAlbum>>();
     cards.answer = () => answer.promise;
@@ -196,7 +196,8 @@ describe('redeeming', () => {
     expect(cards.codes).toHaveLength(1);
     unmount();
     await act(async () => answer.resolve(success({ id: 'al7', title: 'Hosanna Live' })));
-    expect(signals()).toBe(0);
+    // The album page behind turns to Play although nobody is left to see the success.
+    expect(signals()).toBe(1);
   });
 });
 

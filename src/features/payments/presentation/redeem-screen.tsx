@@ -29,7 +29,6 @@ import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { authNotifierProvider, forgetCardReturn } from '@/features/auth';
-import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { noFocusRing } from '@/shared/widgets/no-focus-ring';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import {
@@ -178,9 +177,8 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
     setBusy(true);
     setProblem(undefined);
     const result = await readService(store, cardRedemptionProvider).redeem(normal);
+    // The redemption has told the app what the user owns by now, also if this page has closed.
     if (!ui.mounted()) return;
-    // The card may have unlocked its album: what the user owns is read again.
-    if (result.kind !== 'failed') readService(store, ownershipChangesProvider).signal();
     if (result.kind === 'done') {
       forgetCardReturn(store);
       try {
