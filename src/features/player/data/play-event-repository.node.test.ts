@@ -31,6 +31,15 @@ function repository() {
 }
 
 describe('PlayEventRepository.record against the development service', () => {
+  it('a report sent as the page goes away reaches the service the same, through a request that outlives the page', async () => {
+    await new PlayEventApi(testClient(server)).recordPlay(
+      { songId: 's1', source: 'album', startedAt: base.startedAt, durationPlayedMs: 61_000, listenMs: 30_000, completed: false, skipped: true, autoplay: false, skippedAtMs: 30_000 },
+      true,
+    );
+    const [event] = playEventsOf(server.state);
+    expect(event.body).toMatchObject({ songId: 's1', listenMs: 30_000, skipped: true, skippedAtMs: 30_000 });
+  });
+
   it('sends the keys in order, whole milliseconds, and the context with its id', async () => {
     await repository().record({ ...base, contextType: 'album', contextId: 'al1' });
     const [event] = playEventsOf(server.state);

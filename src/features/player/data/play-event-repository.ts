@@ -23,7 +23,8 @@ export interface PlayEventBody {
 export class PlayEventApi {
   constructor(private readonly client: AxiosInstance) {}
 
-  async recordPlay(e: PlayEventBody): Promise<void> {
+  /** `keepalive`: the page is going away; the request is handed to the browser so it outlives the page. */
+  async recordPlay(e: PlayEventBody, keepalive = false): Promise<void> {
     // Keys in a fixed order; the optional ones only when they carry something.
     const body: Record<string, unknown> = {
       songId: e.songId,
@@ -38,7 +39,7 @@ export class PlayEventApi {
     if (e.skippedAtMs !== undefined) body.skippedAtMs = e.skippedAtMs;
     if (e.context !== undefined) body.context = e.context;
     if (e.contextId !== undefined) body.contextId = e.contextId;
-    await this.client.post('/events/play', body);
+    await this.client.post('/events/play', body, keepalive ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : undefined);
   }
 }
 
@@ -65,24 +66,29 @@ export interface PlayEvent {
 export class PlayEventRepository {
   constructor(private readonly api: PlayEventApi) {}
 
-  async record(e: PlayEvent): Promise<void> {
+  async record(e: PlayEvent, how: { leaving?: boolean } = {}): Promise<void> {
     try {
-      await this.api.recordPlay({
-        songId: e.songId,
-        source: PlaySource.wire(e.source),
-        startedAt: e.startedAt,
-        durationPlayedMs: wireMs(e.sinceStartMs),
-        listenMs: wireMs(e.listenedMs),
-        completed: e.completed,
-        skipped: e.skipped,
-        autoplay: e.autoplay,
-        skippedAtMs: e.skipPointMs === undefined ? undefined : wireMs(e.skipPointMs),
-        context: e.contextType,
-        contextId: e.contextType === undefined ? undefined : e.contextId,
-      });
+      await this.api.recordPlay(
+        {
+          songId: e.songId,
+          source: PlaySource.wire(e.source),
+          startedAt: e.startedAt,
+          durationPlayedMs: wireMs(e.sinceStartMs),
+          listenMs: wireMs(e.listenedMs),
+          completed: e.completed,
+          skipped: e.skipped,
+          autoplay: e.autoplay,
+          skippedAtMs: e.skipPointMs === undefined ? undefined : wireMs(e.skipPointMs),
+          context: e.contextType,
+          contextId: e.contextType === undefined ? undefined : e.contextId,
+        },
+        how.leaving === true && typeof document !== 'undefined',
+      );
     } catch (error) {
       if (isAxiosError(error)) {
-        log.warning(`PlayEventRepository: play event dropped for song ${e.songId} (${error.response?.status ?? transportErrorType(error)})`);
+        log.warning(
+          `PlayEventRepository: play event dropped for song ${e.songId} (${error.response?.status ?? transportErrorType(error)})`,
+        );
       } else {
         log.warning('PlayEventRepository: unexpected failure recording a play event', error, stackOf(error));
       }

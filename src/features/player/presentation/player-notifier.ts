@@ -53,6 +53,8 @@ export interface PlayerNotifierDeps {
   now?: () => Date;
   /** The app going to the background ("paused") and back; none where there is no app state. */
   lifecycle?: ((listener: (event: 'paused' | 'resumed') => void) => () => void) | null;
+  /** The page going away (the web) or the app to the background (Android); none where neither exists. */
+  exit?: ((listener: () => void) => () => void) | null;
 }
 
 /**
@@ -155,6 +157,16 @@ export class PlayerNotifier {
     // A process killed in the background loses nothing of the position since the last periodic save.
     const lifecycle = deps.lifecycle === undefined ? platformLifecycle() : deps.lifecycle;
     if (lifecycle) this.subscriptions.push(lifecycle((e) => e === 'paused' && this.saved.save()));
+    // A reload must neither lose the part of the song heard before it nor count it twice.
+    const exit = deps.exit === undefined ? platformExit() : deps.exit;
+    if (exit) {
+      this.subscriptions.push(
+        exit(() => {
+          this.sessions.leave();
+          this.saved.save();
+        }),
+      );
+    }
   }
 
   get state(): PlayerState {
@@ -289,6 +301,15 @@ function platformLifecycle(): PlayerNotifierDeps['lifecycle'] {
     // Loaded here so that plain-Node tests of the player never load React Native.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return (require('@/core/analytics/app-lifecycle') as typeof import('@/core/analytics/app-lifecycle')).listenToAppLifecycle;
+  } catch {
+    return null;
+  }
+}
+
+function platformExit(): PlayerNotifierDeps['exit'] {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('@/core/analytics/app-exit') as typeof import('@/core/analytics/app-exit')).listenToAppExit;
   } catch {
     return null;
   }

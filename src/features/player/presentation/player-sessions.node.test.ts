@@ -379,3 +379,83 @@ describe('going to the background', () => {
     expect(f.sessions.load('u1')?.position).toBe(7000);
   });
 });
+
+describe('the page going away', () => {
+  function leaving(): { exit: (listener: () => void) => () => void; leave(): void } {
+    let listener: (() => void) | undefined;
+    return { exit: (l) => ((listener = l), () => undefined), leave: () => listener?.() };
+  }
+  const finals = (f: PlayerFixture) => f.events.filter((e) => e.listenedMs > 0 && e.sinceStartMs > 0 && !isHeartbeat(e));
+  const isHeartbeat = (e: PlayerFixture['events'][number]) => !e.completed && !e.skipped;
+
+  it('a reload mid-song: the heard part gets its final event, and the rest played after the reload is a completed listen', async () => {
+    const disk = playerDisk();
+    const page = leaving();
+    const first = playerFixture({ disk, exit: page.exit });
+    first.player.setAccount('u1');
+    first.engine.out.durations.set(url('a'), 100_000);
+    await first.player.playQueue([item('a', { duration: 100 }), item('b')], 'album');
+    await flush();
+    await playFor(first, 40_000);
+    page.leave();
+    await flush();
+    expect(finals(first).map((e) => [e.songId, e.listenedMs, e.completed, e.skipped])).toEqual([['a', 40_000, false, true]]);
+    expect(first.sent.at(-1)).toEqual({ leaving: true });
+    // The page is gone: no more reports from it, and nothing more is sent.
+    const sent = first.events.length;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(first.events.length).toBe(sent);
+
+    const next = playerFixture({ disk });
+    next.player.setAccount('u1');
+    next.engine.out.durations.set(url('a'), 100_000);
+    await flush();
+    await next.player.resume();
+    await flush();
+    await playFor(next, 60_000);
+    await flush();
+    const forA = next.events.filter((e) => e.songId === 'a');
+    expect(forA.filter((e) => e.listenedMs === 0)).toHaveLength(1);
+    const last = forA.at(-1)!;
+    expect([last.completed, last.skipped, last.listenedMs]).toEqual([true, false, 60_000]);
+  });
+
+  it('leaving while paused ends the session once; a later play goes on with a new session for the rest', async () => {
+    const page = leaving();
+    const f = playerFixture({ exit: page.exit });
+    f.engine.out.durations.set(url('a'), 100_000);
+    await f.player.playQueue([item('a', { duration: 100 }), item('b')], 'album');
+    await flush();
+    await playFor(f, 30_000);
+    await f.player.pause();
+    page.leave();
+    page.leave();
+    await flush();
+    expect(finals(f)).toHaveLength(1);
+    await f.player.resume();
+    await flush();
+    await playFor(f, 70_000);
+    await flush();
+    const forA = f.events.filter((e) => e.songId === 'a');
+    expect(forA.filter((e) => e.listenedMs === 0)).toHaveLength(2);
+    expect(finals(f).map((e) => [e.songId, e.listenedMs, e.completed])).toEqual([
+      ['a', 30_000, false],
+      ['a', 70_000, true],
+    ]);
+  });
+
+  it('in the background a song that plays on is reported once in two parts, neither lost nor doubled', async () => {
+    const page = leaving();
+    const f = playerFixture({ exit: page.exit });
+    f.engine.out.durations.set(url('a'), 100_000);
+    await f.player.playQueue([item('a', { duration: 100 }), item('b')], 'album');
+    await flush();
+    await playFor(f, 25_000);
+    page.leave();
+    await playFor(f, 80_000);
+    await flush();
+    const parts = finals(f).filter((e) => e.songId === 'a');
+    expect(parts.map((e) => e.listenedMs)).toEqual([25_000, 75_000]);
+    expect(parts.at(-1)?.completed).toBe(true);
+  });
+});

@@ -87,6 +87,8 @@ export interface PlayerFixture {
   store: ReturnType<typeof createAppStore>;
   /** Every play event the player made, in order. */
   events: PlayEvent[];
+  /** How each event was sent, in the same order. */
+  sent: { leaving?: boolean }[];
   sessions: PlayerSessionStorage;
   history: RecentlyPlayedStorage;
   disk: PlayerDisk;
@@ -105,12 +107,14 @@ export function playerFixture(
     now?: () => Date;
     store?: ReturnType<typeof createAppStore>;
     lifecycle?: (listener: (event: 'paused' | 'resumed') => void) => () => void;
+    exit?: (listener: () => void) => () => void;
   } = {},
 ): PlayerFixture {
   const store = options.store ?? createAppStore();
   const engine = new InMemoryAudioEngine();
   const streams = new FakeStreams();
   const events: PlayEvent[] = [];
+  const sent: { leaving?: boolean }[] = [];
   const disk = options.disk ?? playerDisk();
   const sessions = new PlayerSessionStorage(async () => new Box<unknown>('cache_player_session', disk.sessions));
   const history = new RecentlyPlayedStorage(async () => new Box<unknown>('cache_recently_played', disk.history), options.now);
@@ -123,7 +127,12 @@ export function playerFixture(
     cache: options.cache ?? null,
     offlineFiles: options.offlineFiles ?? null,
     fileExists: async (path) => options.existing?.has(path) ?? true,
-    events: { record: async (e: PlayEvent) => void events.push(e) } as unknown as PlayEventRepository,
+    events: {
+      record: async (e: PlayEvent, how: { leaving?: boolean } = {}) => {
+        events.push(e);
+        sent.push(how);
+      },
+    } as unknown as PlayEventRepository,
     sessions: sessions.init().then(() => sessions),
     history: history.init().then(() => history),
     autoplay: {
@@ -138,8 +147,9 @@ export function playerFixture(
     session: options.session ?? null,
     now: options.now,
     lifecycle: options.lifecycle ?? null,
+    exit: options.exit ?? null,
   });
-  return { player, engine, streams, store, events, sessions, history, disk, settings, autoplay };
+  return { player, engine, streams, store, events, sent, sessions, history, disk, settings, autoplay };
 }
 
 /** Lets pending promise work settle. */
