@@ -14,14 +14,17 @@ import { canLoadMore, idKey, PagedList, type KeyOf } from './paged-list';
  * or a repeated row gives away) would make the next page start a row early or late: then the pages
  * held are read again, together with the next one, so no row is skipped or shown twice.
  */
-export abstract class PagedListNotifier<T> extends AsyncNotifier<PagedList<T>> {
+export abstract class PagedListNotifier<T, R extends PaginatedResponse<T> = PaginatedResponse<T>> extends AsyncNotifier<PagedList<T>> {
   private builds = 0;
   /** Counts the moves the list was told of; a page asked for before one is read again. */
   private moves = 0;
   private readAgainFrom = -1;
 
   /** One page; `again` when the pages held are read again, so a cached copy must not answer. */
-  protected abstract fetchPage(page: number, again?: boolean): Promise<Result<PaginatedResponse<T>>>;
+  protected abstract fetchPage(page: number, again?: boolean): Promise<Result<R>>;
+
+  /** A page the list took (the last one, when the pages were read again): for what a list keeps beside its rows. */
+  protected accepted(_page: R): void {}
 
   /** What tells the rows apart; the service's id unless a list says otherwise. */
   protected keyOf: KeyOf<T> = idKey;
@@ -31,6 +34,7 @@ export abstract class PagedListNotifier<T> extends AsyncNotifier<PagedList<T>> {
     this.readAgainFrom = this.moves;
     const result = await this.fetchPage(1);
     if (!result.ok) throw result.failure;
+    this.accepted(result.data);
     return PagedList.of(result.data, this.keyOf);
   }
 
@@ -57,7 +61,10 @@ export abstract class PagedListNotifier<T> extends AsyncNotifier<PagedList<T>> {
       const now = this.state.value!;
       if (!result.ok) return this.setData(now.failedMore(failureOf(result.failure)));
       const moved = this.moves !== movesBefore || result.data.total !== kept.total || kept.repeats(result.data);
-      if (!moved) return this.setData(now.append(result.data));
+      if (!moved) {
+        this.setData(now.append(result.data));
+        return this.accepted(result.data);
+      }
     }
     // The list moved: the pages held and the next one, read again as they stand now.
     const moves = this.moves;
@@ -70,6 +77,7 @@ export abstract class PagedListNotifier<T> extends AsyncNotifier<PagedList<T>> {
     // It moved again while being read: the next page reads again.
     if (answers.some((a) => a.total !== answers[0]!.total)) this.markMoved();
     this.setData(PagedList.ofPages(answers, this.keyOf));
+    this.accepted(answers.at(-1)!);
   }
 
   /** Changes the loaded items in place (a removal, a status that changed), keeping the paging. */

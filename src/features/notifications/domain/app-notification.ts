@@ -76,6 +76,8 @@ export interface NotificationPage {
   readonly unreadCount: number;
   readonly page: number;
   readonly totalPages: number;
+  /** Entries on all pages; 0 when the service does not say. */
+  readonly total: number;
   /** Entries of the answer that could not be read and were left out. */
   readonly skipped: number;
 }
@@ -99,6 +101,7 @@ export const NotificationPage = {
       unreadCount: intOf(data.unreadCount) ?? 0,
       page: intOf(data.page) ?? askedFor,
       totalPages: intOf(data.totalPages) ?? 0,
+      total: intOf(data.total) ?? 0,
       skipped,
     });
   },

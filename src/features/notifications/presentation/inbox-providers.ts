@@ -1,4 +1,6 @@
-import type { Failure } from '@/core/errors/failure';
+import { atom, type PrimitiveAtom } from 'jotai';
+import { success, type Result } from '@/core/errors/result';
+import type { PaginatedResponse } from '@/core/network/paginated-response';
 import { perAccountKey, PrefKeys } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
@@ -6,21 +8,12 @@ import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/accoun
 import { AsyncNotifier, FutureValue } from '@/shared/providers/async-notifier';
 import { signedInUserId } from '@/core/session/session';
 import { authNotifierProvider } from '@/features/auth';
-import type { AppNotification } from '../domain/app-notification';
+import type { PagedList } from '@/shared/paging/paged-list';
+import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
+import type { AppNotification, NotificationPage } from '../domain/app-notification';
 import { notificationRepositoryProvider, type NotificationRepository } from '../data/notification-repository';
 import { pushRegistrarProvider } from '../data/push-registrar';
 import { pushServiceProvider, type PushPermission } from '../data/push-service';
-
-/** The inbox as the screen shows it. Immutable; changed through copies. */
-export interface InboxState {
-  readonly items: readonly AppNotification[];
-  readonly page: number;
-  readonly totalPages: number;
-  readonly unreadCount: number;
-  readonly isLoadingMore: boolean;
-  /** Why the last request for the next page failed; cleared when it is asked for again. */
-  readonly moreFailure?: Failure;
-}
 
 /** The unread count alone, for the bell; 0 for guests (without a request) and on any failure. */
 export const unreadNotificationCountProvider = defineService(
@@ -37,8 +30,14 @@ export const unreadNotificationCountProvider = defineService(
     ),
 );
 
-/** The notification inbox, page by page, with local marking. */
-export class Inbox extends AsyncNotifier<InboxState> {
+type InboxPage = Omit<NotificationPage, 'items'> & PaginatedResponse<AppNotification>;
+
+/**
+ * The notification inbox: the shared paged list of the entries, with the unread count of the last
+ * page taken beside it, and local marking.
+ */
+export class Inbox extends PagedListNotifier<AppNotification, InboxPage> {
+  readonly unreadAtom: PrimitiveAtom<number> = atom(0);
   private readonly repository: NotificationRepository;
 
   constructor(store: AppStore) {
@@ -46,41 +45,17 @@ export class Inbox extends AsyncNotifier<InboxState> {
     this.repository = readService(store, notificationRepositoryProvider);
   }
 
-  protected async build(): Promise<InboxState> {
-    const result = await this.repository.page(1);
-    if (!result.ok) throw result.failure;
-    const page = result.data;
-    return {
-      items: dedupe(page.items),
-      page: page.page,
-      totalPages: page.totalPages,
-      unreadCount: page.unreadCount,
-      isLoadingMore: false,
-    };
+  get unreadCount(): number {
+    return this.store.get(this.unreadAtom);
   }
 
-  /** The next page; also the retry of a failed one, which keeps what was loaded meanwhile. */
-  async loadMore(): Promise<void> {
-    const current = this.loaded();
-    if (!current || current.isLoadingMore || current.page >= current.totalPages) return;
-    this.setData({ ...current, isLoadingMore: true, moreFailure: undefined });
-    const result = await this.repository.page(current.page + 1);
-    const now = this.loaded();
-    // A reload replaced the list meanwhile; its answer is the newer one.
-    if (!now || !now.isLoadingMore) return;
-    if (!result.ok) {
-      this.setData({ ...now, isLoadingMore: false, moreFailure: result.failure });
-      return;
-    }
-    const seen = new Set(now.items.map((n) => n.id));
-    const added = result.data.items.filter((n) => !seen.has(n.id) && (seen.add(n.id), true));
-    this.setData({
-      items: [...now.items, ...added],
-      page: result.data.page,
-      totalPages: result.data.totalPages,
-      unreadCount: result.data.unreadCount,
-      isLoadingMore: false,
-    });
+  protected async fetchPage(page: number): Promise<Result<InboxPage>> {
+    const result = await this.repository.page(page);
+    return result.ok ? success({ ...result.data, items: [...result.data.items] }) : result;
+  }
+
+  protected override accepted(page: InboxPage): void {
+    this.store.set(this.unreadAtom, page.unreadCount);
   }
 
   /** Marks one entry read at once; a refusal is not undone (the count is fetched again instead). */
@@ -89,11 +64,8 @@ export class Inbox extends AsyncNotifier<InboxState> {
     const entry = current?.items.find((n) => n.id === id);
     if (!current || !entry?.isUnread) return;
     const now = new Date();
-    this.setData({
-      ...current,
-      items: current.items.map((n) => (n.id === id ? n.markedRead(now) : n)),
-      unreadCount: Math.max(0, current.unreadCount - 1),
-    });
+    this.updateItems((items) => items.map((n) => (n.id === id ? n.markedRead(now) : n)));
+    this.store.set(this.unreadAtom, (n) => Math.max(0, n - 1));
     await this.repository.markRead(id).catch(() => undefined);
     readService(this.store, unreadNotificationCountProvider).invalidate();
   }
@@ -101,10 +73,12 @@ export class Inbox extends AsyncNotifier<InboxState> {
   /** Marks everything read at once; gives false and restores the list when the service refused. */
   async markAllRead(): Promise<boolean> {
     const current = this.loaded();
-    if (!current || current.unreadCount === 0) return true;
+    const unreadBefore = this.unreadCount;
+    if (!current || unreadBefore === 0) return true;
     const now = new Date();
-    const optimistic: InboxState = { ...current, items: current.items.map((n) => n.markedRead(now)), unreadCount: 0 };
-    this.setData(optimistic);
+    this.updateItems((items) => items.map((n) => n.markedRead(now)));
+    const optimistic = this.loaded();
+    this.store.set(this.unreadAtom, 0);
     let ok = false;
     try {
       ok = (await this.repository.markAllRead()).ok;
@@ -113,7 +87,7 @@ export class Inbox extends AsyncNotifier<InboxState> {
     } finally {
       readService(this.store, unreadNotificationCountProvider).invalidate();
     }
-    if (!ok) this.undoMarkAll(current, optimistic, now);
+    if (!ok) this.undoMarkAll(current, unreadBefore, optimistic, now);
     return ok;
   }
 
@@ -122,34 +96,31 @@ export class Inbox extends AsyncNotifier<InboxState> {
    * keeps its own entries and count, as the service sent them; a reload, or the reset of an account that
    * left, brought entries the call never marked (they do not carry its time), so nothing changes there.
    */
-  private undoMarkAll(before: InboxState, optimistic: InboxState, markedAt: Date): void {
+  private undoMarkAll(before: PagedList<AppNotification>, unreadBefore: number, optimistic: PagedList<AppNotification> | undefined, markedAt: Date): void {
     const now = this.loaded();
     if (!now) return;
     if (now === optimistic) {
       this.setData(before);
+      this.store.set(this.unreadAtom, unreadBefore);
       return;
     }
-    const unreadBefore = new Map(before.items.filter((n) => n.isUnread).map((n) => [n.id, n] as const));
+    const unread = new Map(before.items.filter((n) => n.isUnread).map((n) => [n.id, n] as const));
     let restored = 0;
     const items = now.items.map((n) => {
-      const original = unreadBefore.get(n.id);
+      const original = unread.get(n.id);
       if (!original || n.readAt !== markedAt) return n;
       restored += 1;
       return original;
     });
     if (restored === 0) return;
-    this.setData({ ...now, items, unreadCount: Math.max(now.unreadCount, restored) });
+    this.setData(now.withItems(items));
+    this.store.set(this.unreadAtom, (n) => Math.max(n, restored));
   }
 
-  private loaded(): InboxState | undefined {
+  private loaded(): PagedList<AppNotification> | undefined {
     const state = this.store.get(this.stateAtom);
     return state.status === 'data' ? state.value : undefined;
   }
-}
-
-function dedupe(items: readonly AppNotification[]): AppNotification[] {
-  const seen = new Set<string>();
-  return items.filter((n) => !seen.has(n.id) && (seen.add(n.id), true));
 }
 
 export const inboxProvider = defineService('inbox', (store) => new Inbox(store));

@@ -95,39 +95,23 @@ describe('NotificationRepository.page', () => {
 });
 
 describe('Inbox', () => {
-  it('loads page 1 of the seeded inbox, then page 2, without repeating an entry', async () => {
+  it('loads page 1 of the seeded inbox, then page 2; an entry that came meanwhile is shown, none twice or left out', async () => {
     const inbox = await watched(readService(store, inboxProvider));
     const first = inbox.value!;
-    expect([first.items.length, first.page, first.totalPages, first.unreadCount]).toEqual([20, 1, 2, 3]);
-    // The inbox moved between requests: page 2 starts with the last entry of page 1.
-    const repeated = first.items[19];
-    addFault(server, {
-      method: 'GET',
-      path: '/notifications',
-      status: 200,
-      times: 1,
-      body: {
-        data: {
-          notifications: [
-            { _id: repeated.id, title: repeated.title, body: repeated.body, createdAt: '2026-01-01T00:00:00Z' },
-            entry('fresh'),
-          ],
-          unreadCount: 3,
-          page: 2,
-          totalPages: 2,
-        },
-      },
-    });
+    expect([first.items.length, first.page, first.totalPages, inbox.unreadCount]).toEqual([20, 1, 2, 3]);
+    // A new entry between the two pages: page 2 would start with the last entry of page 1.
+    server.state.account.addNotification({ userId: 'u1', kind: 'song_published', title: 'Fresh', body: 'Body' });
     const loading = inbox.loadMore();
     expect(inbox.value!.isLoadingMore).toBe(true);
     await inbox.loadMore(); // ignored while a page loads
     await loading;
+    // The pages held are read again with the next one: every entry once, in the service's order.
     const ids = inbox.value!.items.map((n) => n.id);
-    expect(new Set(ids).size).toBe(ids.length);
-    expect(ids.slice(-2)).toEqual([repeated.id, 'fresh']);
-    expect(hits(server, '/notifications', 'GET')).toBe(2);
+    expect(ids).toEqual(server.state.account.inboxOf('u1').map((n) => n._id));
+    expect(hits(server, '/notifications', 'GET')).toBe(4);
+    expect(inbox.unreadCount).toBe(4);
     await inbox.loadMore(); // no page left
-    expect(hits(server, '/notifications', 'GET')).toBe(2);
+    expect(hits(server, '/notifications', 'GET')).toBe(4);
   });
 
   it('a further page that fails leaves the list as it was, still able to ask again', async () => {
@@ -148,7 +132,7 @@ describe('Inbox', () => {
     expect(count.value).toBe(3);
     const unread = inbox.value!.items.find((n) => n.isUnread)!;
     const marking = inbox.markRead(unread.id);
-    expect(inbox.value!.unreadCount).toBe(2);
+    expect(inbox.unreadCount).toBe(2);
     expect(inbox.value!.items.find((n) => n.id === unread.id)!.isUnread).toBe(false);
     await marking;
     await count.settled();
@@ -169,7 +153,7 @@ describe('Inbox', () => {
     });
     const inbox = await watched(readService(store, inboxProvider));
     await inbox.markRead('u');
-    expect(inbox.value!.unreadCount).toBe(0);
+    expect(inbox.unreadCount).toBe(0);
   });
 
   it('markAllRead: undone when the service refuses, kept when it agrees', async () => {
@@ -177,11 +161,11 @@ describe('Inbox', () => {
     const before = inbox.value!;
     addFault(server, { method: 'POST', path: '/notifications/read-all', status: 500, times: 1 });
     const refusing = inbox.markAllRead();
-    expect(inbox.value!.unreadCount).toBe(0);
+    expect(inbox.unreadCount).toBe(0);
     expect(await refusing).toBe(false);
     expect(inbox.value).toBe(before);
     expect(await inbox.markAllRead()).toBe(true);
-    expect(inbox.value!.unreadCount).toBe(0);
+    expect(inbox.unreadCount).toBe(0);
     expect(inbox.value!.items.every((n) => !n.isUnread)).toBe(true);
   });
 
@@ -212,7 +196,7 @@ describe('Inbox', () => {
     expect(await refusing).toBe(false);
     const shown = inbox.value!;
     expect(shown.items.filter((n) => unread.includes(n.id)).every((n) => n.isUnread)).toBe(true);
-    expect(shown.unreadCount).toBeGreaterThanOrEqual(unread.length);
+    expect(inbox.unreadCount).toBeGreaterThanOrEqual(unread.length);
     // The further page shows what the service sent for it.
     const sent = new Map(server.state.account.notifications.map((n) => [n._id, n.readAt == null]));
     for (const n of shown.items.slice(20)) expect([n.id, n.isUnread]).toEqual([n.id, sent.get(n.id)]);

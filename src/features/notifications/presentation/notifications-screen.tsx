@@ -16,10 +16,11 @@ import { Skeleton } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { authNotifierProvider } from '@/features/auth';
+import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import type { AppNotification } from '../domain/app-notification';
 import { inboxRows, type InboxRow } from '../domain/inbox-rows';
-import { inboxProvider, pushPermissionProvider, pushPromptProvider, type InboxState } from './inbox-providers';
+import { inboxProvider, pushPermissionProvider, pushPromptProvider } from './inbox-providers';
 import { NotificationTile } from './notification-tile';
 
 function rowKey(row: InboxRow): string {
@@ -152,7 +153,7 @@ function EmptyInbox(): ReactNode {
   );
 }
 
-function InboxList({ inbox }: { inbox: InboxState }): ReactNode {
+function InboxList({ inbox }: { inbox: PagedList<AppNotification> }): ReactNode {
   const notifier = useService(inboxProvider);
   const context = useUiContext();
 
@@ -171,7 +172,7 @@ function InboxList({ inbox }: { inbox: InboxState }): ReactNode {
       testID="inbox-list"
       items={rows}
       keyOf={rowKey}
-      next={{ hasMore: inbox.page < inbox.totalPages, loading: inbox.isLoadingMore, failure: inbox.moreFailure }}
+      next={inbox.next}
       onLoadMore={() => void notifier.loadMore()}
       onRefresh={() => notifier.refreshAndWait()}
       empty={<EmptyInbox />}
@@ -199,6 +200,7 @@ export function NotificationsScreen(): ReactNode {
   const context = useUiContext();
   const notifier = useService(inboxProvider);
   const state = useAtomValue(notifier.stateAtom);
+  const unread = useAtomValue(notifier.unreadAtom);
   const inbox = state.hasValue ? state.value : undefined;
 
   const markAll = () => {
@@ -214,7 +216,7 @@ export function NotificationsScreen(): ReactNode {
         <Text accessibilityRole="header" style={[t.titleLarge, styles.title, { color: c.textPrimary }]} numberOfLines={1}>
           {l10n.notificationsTitle}
         </Text>
-        {inbox && inbox.unreadCount > 0 ? (
+        {inbox && unread > 0 ? (
           <Pressable accessibilityRole="button" onPress={markAll} hitSlop={8} style={styles.markAll}>
             <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.notificationsMarkAllRead}</Text>
           </Pressable>

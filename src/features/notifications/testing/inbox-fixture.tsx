@@ -32,7 +32,7 @@ export class FakeNotificationRepository {
   failMarkAll = false;
   readonly page = jest.fn(async (n: number): Promise<Result<NotificationPage>> => {
     if (this.failPages) return resultFailure(new ServerFailure('down'));
-    return success(this.pages[n - 1] ?? { items: [], unreadCount: 0, page: n, totalPages: this.pages.length, skipped: 0 });
+    return success(this.pages[n - 1] ?? { items: [], unreadCount: 0, page: n, totalPages: this.pages.length, total: 0, skipped: 0 });
   });
   readonly markRead = jest.fn(async (_id: string): Promise<Result<void>> => success(undefined));
   readonly markAllRead = jest.fn(async (): Promise<Result<void>> =>
@@ -41,12 +41,12 @@ export class FakeNotificationRepository {
 
   /** One page holding these entries, with the unread count they give. */
   withEntries(items: AppNotification[], totalPages = 1): this {
-    this.pages = [{ items, unreadCount: items.filter((n) => n.isUnread).length, page: 1, totalPages, skipped: 0 }];
+    this.pages = [{ items, unreadCount: items.filter((n) => n.isUnread).length, page: 1, totalPages, total: 0, skipped: 0 }];
     return this;
   }
 
   withCount(unreadCount: number): this {
-    this.pages = [{ items: [], unreadCount, page: 1, totalPages: 1, skipped: 0 }];
+    this.pages = [{ items: [], unreadCount, page: 1, totalPages: 1, total: 0, skipped: 0 }];
     return this;
   }
 }
