@@ -1,7 +1,7 @@
 import type { Result } from '@/core/errors/result';
 import type { PaginatedResponse } from '@/core/network/paginated-response';
-import { failureOf } from '@/core/widgets/error-state-case';
 import { AsyncNotifier } from '@/shared/providers/async-notifier';
+import { readNextPage } from './next-page';
 import { canLoadMore, idKey, PagedList, type KeyOf } from './paged-list';
 
 /**
@@ -52,32 +52,26 @@ export abstract class PagedListNotifier<T, R extends PaginatedResponse<T> = Pagi
     if (!canLoadMore(kept)) return;
     const builds = this.builds;
     const movesBefore = this.moves;
-    const stale = () => builds !== this.builds || this.state.status !== 'data';
     this.setData(kept.loadingMore(true));
-    const next = kept.page + 1;
-    if (this.readAgainFrom === movesBefore) {
-      const result = await this.fetchPage(next);
-      if (stale()) return;
-      const now = this.state.value!;
-      if (!result.ok) return this.setData(now.failedMore(failureOf(result.failure)));
-      const moved = this.moves !== movesBefore || result.data.total !== kept.total || kept.repeats(result.data);
-      if (!moved) {
-        this.setData(now.append(result.data));
-        return this.accepted(result.data);
-      }
+    const read = await readNextPage(kept, {
+      fetchPage: (page, again) => this.fetchPage(page, again),
+      moved: () => this.readAgainFrom !== movesBefore || this.moves !== movesBefore,
+      stale: () => builds !== this.builds || this.state.status !== 'data',
+    });
+    if (read.kind === 'stale') return;
+    const now = this.state.value!;
+    switch (read.kind) {
+      case 'failed':
+        return this.setData(now.failedMore(read.failure));
+      case 'next':
+        this.setData(now.append(read.page));
+        return this.accepted(read.page);
+      case 'again':
+        this.readAgainFrom = movesBefore;
+        if (read.movesAgain || this.moves !== movesBefore) this.markMoved();
+        this.setData(PagedList.ofPages(read.pages, this.keyOf));
+        return this.accepted(read.pages.at(-1)!);
     }
-    // The list moved: the pages held and the next one, read again as they stand now.
-    const moves = this.moves;
-    const pages = await Promise.all(Array.from({ length: next }, (_, i) => this.fetchPage(i + 1, true)));
-    if (stale()) return;
-    const failed = pages.find((r) => !r.ok);
-    if (failed && !failed.ok) return this.setData(this.state.value!.failedMore(failureOf(failed.failure)));
-    const answers = pages.flatMap((r) => (r.ok ? [r.data] : []));
-    this.readAgainFrom = moves;
-    // It moved again while being read: the next page reads again.
-    if (answers.some((a) => a.total !== answers[0]!.total)) this.markMoved();
-    this.setData(PagedList.ofPages(answers, this.keyOf));
-    this.accepted(answers.at(-1)!);
   }
 
   /** Changes the loaded items in place (a removal, a status that changed), keeping the paging. */

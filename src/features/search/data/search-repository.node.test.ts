@@ -81,8 +81,10 @@ describe('search requests', () => {
   it('pages one group to its end and appends the pages in order', async () => {
     let results = await ok(repo.search('live', 'songs', SearchScope.empty));
     expect([results.page, results.totalPages, results.songsTotal, results.artists.length]).toEqual([1, 2, results.songsTotal, 0]);
-    while (results.page < results.totalPages)
-      results = results.append(await ok(repo.search('live', 'songs', SearchScope.empty, results.page + 1)));
+    while (results.page < results.totalPages) {
+      const next = await ok(repo.search('live', 'songs', SearchScope.empty, results.page + 1));
+      results = results.withGroup('songs', results.pagedGroup('songs').append(next.groupPage('songs')));
+    }
     expect(results.songs).toHaveLength(results.songsTotal);
     expect(new Set(results.songs.map((s) => s.id)).size).toBe(results.songsTotal);
   });
@@ -136,12 +138,18 @@ describe('search requests', () => {
   });
 });
 
-describe('append', () => {
-  it('joins the lists and takes the totals and paging of the next page', () => {
-    const first = new SearchResults({ teams: [new TeamResult('t1', 'A', undefined, 1)], teamsTotal: 9, page: 1, totalPages: 2 });
-    const next = new SearchResults({ teams: [new TeamResult('t2', 'B', undefined, 1)], teamsTotal: 8, page: 2, totalPages: 2 });
-    const joined = first.append(next);
-    expect([joined.teams.map((t) => t.id), joined.teamsTotal, joined.page]).toEqual([['t1', 't2'], 8, 2]);
+describe('a paged group', () => {
+  it('joins a page of one group, keyed by id, with the totals and paging of the next page; the other groups stay', () => {
+    const first = new SearchResults({
+      teams: [new TeamResult('t1', 'A', undefined, 1)],
+      songsTotal: 4,
+      teamsTotal: 9,
+      page: 1,
+      totalPages: 2,
+    });
+    const next = new SearchResults({ teams: [new TeamResult('t1', 'A', undefined, 1), new TeamResult('t2', 'B', undefined, 1)], teamsTotal: 8, page: 2, totalPages: 2 });
+    const joined = first.withGroup('teams', first.pagedGroup('teams').append(next.groupPage('teams')));
+    expect([joined.teams.map((t) => t.id), joined.teamsTotal, joined.page, joined.songsTotal]).toEqual([['t1', 't2'], 8, 2, 4]);
   });
 });
 

@@ -3,6 +3,15 @@ import type { Album } from '@/shared/entities/album';
 import type { Playlist } from '@/shared/entities/playlist';
 import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
+import type { PaginatedResponse } from '@/core/network/paginated-response';
+import { PagedList } from '@/shared/paging/paged-list';
+import type { SearchFilter } from './search-query';
+
+/** A filter that asks for one group, page by page. */
+export type PagedFilter = Exclude<SearchFilter, 'all'>;
+
+/** A row of one group of the results. */
+export type SearchGroupItem = Song | ArtistRef | Album | TeamResult | Playlist;
 
 /** A public team as search lists it. */
 export class TeamResult {
@@ -82,21 +91,20 @@ export class SearchResults implements SearchResultsFields {
     return this.songs.length + this.artists.length + this.albums.length + this.teams.length + this.playlists.length > 0;
   }
 
-  /** The lists followed by the next page's; totals and paging from the next page. */
-  append(next: SearchResults): SearchResults {
-    return new SearchResults({
-      songs: [...this.songs, ...next.songs],
-      artists: [...this.artists, ...next.artists],
-      albums: [...this.albums, ...next.albums],
-      teams: [...this.teams, ...next.teams],
-      playlists: [...this.playlists, ...next.playlists],
-      songsTotal: next.songsTotal,
-      artistsTotal: next.artistsTotal,
-      albumsTotal: next.albumsTotal,
-      teamsTotal: next.teamsTotal,
-      playlistsTotal: next.playlistsTotal,
-      page: next.page,
-      totalPages: next.totalPages,
-    });
+  /** The paged group of a single filter (songs, artists, …) as the shared paged list. */
+  pagedGroup(filter: PagedFilter): PagedList<SearchGroupItem> {
+    const key = filter;
+    return new PagedList<SearchGroupItem>(this[key], this.page, this.totalPages, this[`${key}Total`]);
   }
+
+  /** This answer as one page of a single filter's group. */
+  groupPage(filter: PagedFilter): PaginatedResponse<SearchGroupItem> {
+    return { items: [...this[filter]], page: this.page, totalPages: this.totalPages, total: this[`${filter}Total`] };
+  }
+
+  /** The same results with a single filter's group, its total and the paging taken from a paged list. */
+  withGroup(filter: PagedFilter, list: PagedList<SearchGroupItem>): SearchResults {
+    return new SearchResults({ ...this, [filter]: list.items, [`${filter}Total`]: list.total, page: list.page, totalPages: list.totalPages });
+  }
+
 }

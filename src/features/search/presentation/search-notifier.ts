@@ -1,7 +1,10 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { Failure } from '@/core/errors/failure';
+import { success } from '@/core/errors/result';
 import type { SongLanguage } from '@/core/l10n/song-language';
 import type { AppStore } from '@/core/utils/store-service';
+import { readNextPage } from '@/shared/paging/next-page';
+import { PagedList } from '@/shared/paging/paged-list';
 import type { SearchRepository } from '../data/search-repository';
 import { SearchScope, type SearchFilter } from '../domain/search-query';
 import { SearchResults } from '../domain/search-results';
@@ -174,25 +177,36 @@ export class SearchNotifier {
     void this.run();
   }
 
-  /** The next page of the single filter's group; one at a time. */
+  /** The next page of the single filter's group, by the rule of every paged list; one at a time. */
   async loadMore(): Promise<void> {
     const shown = this.state;
-    if (shown.kind !== 'loaded' || shown.loadingMore || this.filter === 'all') return;
-    if (shown.results.page >= shown.results.totalPages) return;
+    const filter = this.filter;
+    if (shown.kind !== 'loaded' || shown.loadingMore || filter === 'all') return;
+    const held = shown.results.pagedGroup(filter);
+    if (!held.hasMore) return;
     const g = this.generation;
     this.set(SearchState.loaded(shown.results, true, false));
     const repository = await this.repository();
     if (this.disposed) return;
-    const result = await repository.search(this.query, this.filter, this.scope, shown.results.page + 1);
-    if (this.disposed || g !== this.generation) return;
-    if (result.ok) {
-      const joined = shown.results.append(result.data);
-      this.storeResults(joined);
-      this.set(SearchState.loaded(joined));
-    } else {
+    const { query, scope } = this;
+    const read = await readNextPage(held, {
+      fetchPage: async (page) => {
+        const result = await repository.search(query, filter, scope, page);
+        return result.ok ? success(result.data.groupPage(filter)) : result;
+      },
+      moved: () => false,
+      stale: () => this.disposed || g !== this.generation,
+    });
+    if (read.kind === 'stale') return;
+    if (read.kind === 'failed') {
       // What was shown stays; the end of the list says the page failed and offers it again.
-      this.set(SearchState.loaded(shown.results, false, false, { moreFailure: result.failure }));
+      this.set(SearchState.loaded(shown.results, false, false, { moreFailure: read.failure }));
+      return;
     }
+    const group = read.kind === 'next' ? held.append(read.page) : PagedList.ofPages(read.pages);
+    const joined = shown.results.withGroup(filter, group);
+    this.storeResults(joined);
+    this.set(SearchState.loaded(joined));
   }
 
   addArtistChip(artist: string, label?: string): void {
