@@ -60,4 +60,28 @@ describe('favourites in the browser', () => {
     await page.getByTestId('favourites-count').getByText('59 songs').waitFor();
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('with 200 favourites the list draws its eleventh row and further while more pages load', async () => {
+    session = await openApp('/auth?next=%2Ffavourites');
+    const { page, server } = session;
+    const base = server.state.songs[0];
+    const ids = Array.from({ length: 200 }, (_, i) => `long-${i}`);
+    server.state.songs.push(...ids.map((id) => ({ ...base, _id: id, title: `Long ${id}` })));
+    server.state.account.likedSongs.set('u1', ids);
+    await signInWithGoogle(page, 'selam@example.com', '/favourites');
+    await page.getByTestId('favourites-count').getByText('200 songs').waitFor({ timeout: 20_000 });
+    // Newest like first: the eleventh row is the eleventh song from the end of the likes.
+    const box = await page.getByTestId('favourites-list').boundingBox();
+    if (!box) throw new Error('the favourites list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await until(
+      async () => {
+        await page.mouse.wheel(0, 600);
+        return page.getByTestId(`favourite-${ids[189]}`).count();
+      },
+      (n) => n > 0,
+      'the eleventh row',
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
 });

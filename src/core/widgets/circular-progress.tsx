@@ -20,6 +20,8 @@ export function CircularProgress({ size, strokeWidth, color, testID }: CircularP
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // A spinner never ends: on the web it would hold the interaction handle lists wait on to draw rows.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -17,10 +17,11 @@ export function Skeleton({ width, height, radius = 6 }: SkeletonProps): ReactNod
   useEffect(() => {
     const native = Platform.OS !== 'web';
     const easing = Easing.inOut(Easing.ease);
+    // Endless: neither step may hold the interaction handle that lists on the web wait on to draw rows.
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 1200, easing, useNativeDriver: native }),
-        Animated.timing(opacity, { toValue: 0.4, duration: 1200, easing, useNativeDriver: native }),
+        Animated.timing(opacity, { toValue: 1, duration: 1200, easing, useNativeDriver: native, isInteraction: false }),
+        Animated.timing(opacity, { toValue: 0.4, duration: 1200, easing, useNativeDriver: native, isInteraction: false }),
       ]),
     );
     pulse.start();

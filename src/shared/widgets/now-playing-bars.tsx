@@ -19,7 +19,8 @@ export function NowPlayingBars({ color, playing, size = 16 }: NowPlayingBarsProp
     if (!playing) return;
     a.setValue(0);
     const loop = Animated.loop(
-      Animated.timing(a, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver: false }),
+      // Endless, in many rows at once: it must never hold the interaction handle lists wait on.
+      Animated.timing(a, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();

@@ -140,6 +140,7 @@ function LinearProgress(): ReactNode {
         duration: 1400,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -227,6 +227,7 @@ function RunningBar({ color }: { color: string }): ReactNode {
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
       }),
     );
     loop.start();

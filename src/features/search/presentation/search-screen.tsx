@@ -355,7 +355,9 @@ function ProgressBar(): ReactNode {
   const x = useAnimatedValue(0);
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(x, { toValue: 1, duration: 1100, easing: Easing.inOut(Easing.ease), useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(x, { toValue: 1, duration: 1100, easing: Easing.inOut(Easing.ease), useNativeDriver: false, isInteraction: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [x]);
