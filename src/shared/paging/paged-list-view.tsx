@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -38,6 +38,11 @@ export interface PagedListViewProps<T> {
   columnWrapperStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   keyboardDismissMode?: 'none' | 'on-drag';
+  /**
+   * Every item is one row of this height (one column): the list knows where each row stands without
+   * measuring, so a long list scrolls at the frame rate on a slow phone.
+   */
+  rowHeight?: number;
   /** For scrolling the list from its page (to a row, to the top). */
   listRef?: Ref<FlatList<T>>;
   testID?: string;
@@ -62,9 +67,12 @@ export function PagedListView<T>({
   columnWrapperStyle,
   contentContainerStyle,
   keyboardDismissMode,
+  rowHeight,
   listRef,
   testID = 'paged-list',
 }: PagedListViewProps<T>): ReactNode {
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const fixed = rowHeight !== undefined && numColumns === 1 ? rowHeight : undefined;
   const measure = useRef<ListMeasure | undefined>(undefined);
   const latest = useRef({ count: items.length, next, onLoadMore });
   useEffect(() => {
@@ -102,7 +110,13 @@ export function PagedListView<T>({
       numColumns={numColumns}
       keyExtractor={(item, index) => keyOf(item, index)}
       renderItem={({ item, index }) => renderItem(item, index)}
-      ListHeaderComponent={header ?? null}
+      ListHeaderComponent={
+        // The rows' offsets start below the header, so its height is read when the rows' are known.
+        header && fixed !== undefined ? <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>{header}</View> : (header ?? null)
+      }
+      getItemLayout={
+        fixed === undefined ? undefined : (_data, index) => ({ length: fixed, offset: headerHeight + fixed * index, index })
+      }
       ListEmptyComponent={empty && !next.hasMore && !next.loading ? empty : null}
       ListFooterComponent={
         end || footer ? (

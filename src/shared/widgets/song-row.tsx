@@ -18,6 +18,9 @@ import { songRowPriceMark } from './song-row-marks';
 /** The text that every app language shows for a free song of a paid album. */
 export const freeBadgeText = 'Free';
 
+/** Every song row is this tall, so long lists know where each row stands without measuring it. */
+export const songRowHeight = 64;
+
 export interface SongRowProps {
   song: Song;
   onTap: () => void;
@@ -150,7 +153,7 @@ function SongRowView({ song, onTap, index, onMore, extraMeta, downloadControl, t
 export const SongRow = memo(SongRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: songRowHeight },
   leading: { width: 48, alignItems: 'center', justifyContent: 'center' },
   artwork: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -9,7 +9,7 @@ import { playSongs } from '@/features/player';
 import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { SongRow } from '@/shared/widgets/song-row';
+import { SongRow, songRowHeight } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { cardGrid, cardGridLayout, cardTextHeight } from '../domain/card-grid';
 import type { HomeShelf } from '../domain/home-shelf';
@@ -32,6 +32,7 @@ function Items({ shelf, list, notifier }: { shelf: HomeShelf; list: PagedList<Se
         testID="see-all-list"
         items={songs}
         keyOf={(s) => s.id}
+        rowHeight={songRowHeight}
         renderItem={(song, index) => (
           <SongRow
             song={song}

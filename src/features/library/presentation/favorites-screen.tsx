@@ -21,7 +21,7 @@ import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { favoriteIdsProvider, type FavoriteIds } from '@/shared/providers/favorite-ids';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { SongRow } from '@/shared/widgets/song-row';
+import { SongRow, songRowHeight } from '@/shared/widgets/song-row';
 import { favoritesNotifierProvider, type FavoritesNotifier } from './library-notifiers';
 import { LibraryGuestPanel, LibraryListSkeleton } from './library-lists-ui';
 
@@ -133,6 +133,7 @@ function SignedInFavorites(): ReactNode {
             testID="favourites-list"
             items={visible}
             keyOf={(song) => song.id}
+            rowHeight={songRowHeight}
             renderItem={(song, i) => (
               <SongRow
                 testID={`favourite-${song.id}`}

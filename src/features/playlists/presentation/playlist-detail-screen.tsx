@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -36,7 +36,7 @@ import { pickServiceDate, serviceDayInstant, serviceDayOf } from '@/shared/servi
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { SongRow } from '@/shared/widgets/song-row';
+import { SongRow, songRowHeight } from '@/shared/widgets/song-row';
 import { playlistDetailProvider } from '../data/playlist-providers';
 import { EntryOrder, shiftOf } from '../domain/entry-order';
 import type { PlaylistDetail } from '../domain/playlist-detail';
@@ -327,8 +327,15 @@ function EntryCell({ index, style, ...rest }: ViewProps & { index: number }): Re
  * it and swipes to its start that remove it.
  */
 function EntryRows({ header, empty, entries, canEdit, onPlay, onMore, onMove, onRemove }: EntryRowsProps): ReactNode {
-  const [rowHeight] = useState(() => new Measure(64));
+  const [rowHeight] = useState(() => new Measure(songRowHeight));
   const [dragging, setDragging] = useState<{ index: number; dy: Animated.Value; target: number } | undefined>(undefined);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  // Where each row stands, known without measuring: a song row has its one height, a gone entry none.
+  const offsets = useMemo(() => {
+    const out = [0];
+    for (const entry of entries) out.push(out[out.length - 1] + (entry.song ? songRowHeight : 0));
+    return out;
+  }, [entries]);
   const measure = (e: LayoutChangeEvent) => {
     rowHeight.take(e.nativeEvent.layout.height);
   };
@@ -338,8 +345,9 @@ function EntryRows({ header, empty, entries, canEdit, onPlay, onMore, onMove, on
         testID="playlist-list"
         data={entries}
         keyExtractor={(entry) => entry.songId}
-        ListHeaderComponent={header}
+        ListHeaderComponent={header ? <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>{header}</View> : null}
         ListEmptyComponent={empty}
+        getItemLayout={(_data, index) => ({ length: offsets[index + 1] - offsets[index], offset: headerHeight + offsets[index], index })}
         contentContainerStyle={styles.list}
         // A row being dragged holds the list still.
         scrollEnabled={dragging === undefined}

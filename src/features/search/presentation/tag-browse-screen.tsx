@@ -14,7 +14,7 @@ import { shareCatalogueText } from '@/features/song';
 import type { Song } from '@/shared/entities/song';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { SongRow } from '@/shared/widgets/song-row';
+import { SongRow, songRowHeight } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { SearchResultsSkeleton } from './results-views';
 import { useTagPage, type TagHead } from './tag-page';
@@ -115,6 +115,7 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
             header={
               <Header head={head} total={page.total} onPlay={() => play(songs, 0)} onShuffle={() => play(shuffled(songs), 0)} />
             }
+            rowHeight={songRowHeight}
             renderItem={(item, index) => (
               <SongRow
                 song={item}
