@@ -3,7 +3,7 @@
 // share is fetched once with it, so nothing of theirs lands in the common bundle that loads at start.
 // The start-up path's own pages (welcome, onboarding, maintenance) come in small bundles of their own.
 // Fetching the bundle runs none of it: each area's code runs when one of its pages or sheets first asks
-// for it, or at idle one area at a time, so no single task runs every area's modules at once.
+// for it, so fetching it ahead at idle leaves the page without long tasks.
 import type * as Album from '@/features/album/presentation/on-demand';
 import type * as Artist from '@/features/artist/presentation/on-demand';
 import type * as Downloads from '@/features/downloads/presentation/on-demand';

@@ -28,28 +28,14 @@ function whenIdle(task: () => void): void {
 
 /**
  * Fetches the on-demand code ahead of need, once the thread is idle, so the first page opened after
- * start-up does not wait for it; then runs one area's code per idle turn, so no long task holds the page.
- * On a slow or data-saving connection nothing is fetched ahead: each area comes when it is opened. A
- * failure is left for the page that needs the code to report.
+ * start-up does not wait for it. Fetching runs none of it: an area's code runs when one of its pages or
+ * sheets first asks for it, so the idle page is left without long tasks. On a slow or data-saving
+ * connection nothing is fetched ahead: the code comes when a page of it opens. A failure is left for the
+ * page that needs the code to report.
  */
 export function prefetchOnDemandCode(connection: NetworkInformation | undefined = browserConnection()): void {
   if (!mayFetchAhead(connection)) return;
-  whenIdle(() => {
-    void onDemandCode?.().then(
-      (all) => {
-        const areas = Object.keys(all);
-        const runNext = () => {
-          const area = areas.shift();
-          if (area === undefined) return;
-          // Reading an area runs its code.
-          void all[area];
-          whenIdle(runNext);
-        };
-        whenIdle(runNext);
-      },
-      () => undefined,
-    );
-  });
+  whenIdle(() => void onDemandCode?.().catch(() => undefined));
 }
 
 type AnyFunction = (...args: never[]) => unknown;

@@ -27,22 +27,18 @@ describe('fetching the on-demand code ahead of need', () => {
     ['a 2G connection', false, { effectiveType: 'slow-2g' }],
     ['a 4G connection that saves data', false, { effectiveType: '4g', saveData: true }],
   ])('on %s fetches it ahead: %p', async (_name, fetched, connection) => {
-    const { load, ran } = fakeAreas();
+    const { load } = fakeAreas();
     prefetchOnDemandCode(connection);
-    for (let i = 0; i < 6; i++) await idleTurn();
+    await idleTurn();
     expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
-    expect(ran).toEqual(fetched ? ['player', 'studio', 'teams'] : []);
   });
 
-  it('runs one area’s code per idle turn, none while fetching', async () => {
-    const { ran } = fakeAreas();
+  it('runs none of the areas’ code: each runs when one of its pages first asks for it', async () => {
+    const { load, ran } = fakeAreas();
     prefetchOnDemandCode({ effectiveType: '4g' });
+    expect(load).not.toHaveBeenCalled();
+    for (let i = 0; i < 6; i++) await idleTurn();
+    expect(load).toHaveBeenCalledTimes(1);
     expect(ran).toEqual([]);
-    await idleTurn();
-    expect(ran).toEqual([]);
-    await idleTurn();
-    expect(ran).toEqual(['player']);
-    await idleTurn();
-    expect(ran).toEqual(['player', 'studio']);
   });
 });
