@@ -19,6 +19,8 @@ const heavy: [string, RegExp][] = [
   ['phone rules', /^\/node_modules\/libphonenumber-js\//],
   ['image tools', /^\/src\/core\/platform\/image-(crop|picker)\//],
   ['gestures', /^\/node_modules\/react-native-gesture-handler\//],
+  // The start-up path's shapes are the page's own SVG elements.
+  ['the drawing library', /^\/node_modules\/react-native-svg\//],
   // Shown only by on-demand pages and sheets, or started once the first page is up.
   ['downloads', /^\/src\/features\/downloads\//],
   ['push listener', /^\/src\/features\/notifications\/presentation\/push-listener/],

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import { useAnimatedValue } from './use-animated-value';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from './svg';
 
 export interface CircularProgressProps {
   size: number;

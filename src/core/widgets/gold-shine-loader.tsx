@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg, { ClipPath, Defs, G, Path, Polygon } from 'react-native-svg';
+import { Svg, ClipPath, Defs, G, Path, Polygon } from './svg';
 import { useAppColors } from '../theme/theme-context';
 import { useReducedMotion } from './use-reduced-motion';
 import { pathData, shineBand, tavinolaWavePath, waveDesignHeight, waveDesignWidth } from './wave-path';

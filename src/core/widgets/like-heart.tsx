@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from './svg';
 import { useAppColors } from '../theme/theme-context';
 import { haptic } from './haptics';
 import { burstDurationMs, burstFrame, heartScale } from './like-heart-burst';

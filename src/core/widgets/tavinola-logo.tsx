@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './svg';
 import type { Brightness } from '../theme/app-theme';
 import { AppFonts } from '../theme/app-typography';
 import { useAppColors, useAppTheme } from '../theme/theme-context';

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/core/widgets/svg';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { CircularProgress } from '@/core/widgets/circular-progress';
 
