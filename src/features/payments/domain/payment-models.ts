@@ -23,6 +23,21 @@ export function isSettledCheckout(status: CheckoutStatus): boolean {
   return status !== 'pending' && status !== 'unconfirmed';
 }
 
+/** What a history entry reads once its checkout is settled as the service reports it; none while it is not. */
+export function settledPurchaseStatus(status: CheckoutStatus): PurchaseStatus | undefined {
+  switch (status) {
+    case 'completed':
+    case 'failed':
+    case 'refunded':
+    case 'expired':
+      return status;
+    case 'unknownReference':
+      return 'unknown';
+    default:
+      return undefined;
+  }
+}
+
 /** The coarse outcome the purchase history and the sheet's stages go by. */
 export function paymentStatusOf(status: CheckoutStatus): PaymentStatus {
   return status === 'completed' ? 'completed' : status === 'failed' ? 'failed' : 'unknown';
@@ -30,7 +45,7 @@ export function paymentStatusOf(status: CheckoutStatus): PaymentStatus {
 
 export type PurchaseMethod = 'online' | 'card';
 
-export type PurchaseStatus = 'completed' | 'pending' | 'refunded' | 'unknown';
+export type PurchaseStatus = 'completed' | 'pending' | 'refunded' | 'failed' | 'expired' | 'unknown';
 
 /** One entry of the purchase history: a purchase or a card redemption. */
 export interface Purchase {
@@ -51,7 +66,7 @@ export function purchaseCanCheck(purchase: Purchase): boolean {
   return purchase.status === 'pending' && !!purchase.chapaReference;
 }
 
-const purchaseStatuses: readonly PurchaseStatus[] = ['completed', 'pending', 'refunded'];
+const purchaseStatuses: readonly PurchaseStatus[] = ['completed', 'pending', 'refunded', 'failed', 'expired'];
 
 function optionalText(json: JsonObject, key: string): string | undefined {
   const value = json[key];

@@ -59,7 +59,9 @@ describe('reading a transaction', () => {
     ],
     ['no type: online', {}, { method: 'online' }],
     ['card_redeem: card', { type: 'card_redeem' }, { method: 'card' }],
-    ['"failed" reads as unknown', { status: 'failed' }, { status: 'unknown' }],
+    ['"failed" is said as such', { status: 'failed' }, { status: 'failed' }],
+    ['"expired" is said as such', { status: 'expired' }, { status: 'expired' }],
+    ['another status reads as unknown', { status: 'voided' }, { status: 'unknown' }],
     ['no amount is 0', { amount: undefined }, { amount: 0 }],
     ['an unreadable date is the epoch', { createdAt: 'yesterday' }, { createdAt: new Date(1970, 0, 1) }],
     // An engine's own parser would roll these over into another day or year.

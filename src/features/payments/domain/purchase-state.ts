@@ -1,3 +1,5 @@
+import type { CheckoutStatus } from './payment-models';
+
 /** What is bought. */
 export type PurchaseKind = 'album' | 'song';
 
@@ -12,6 +14,12 @@ export interface PurchaseState {
   readonly message?: string;
   /** The start's answer was lost: the service may hold a checkout, which "Try again" continues. */
   readonly startUncertain?: boolean;
+  /** How the service reported the checkout, when it said more than paid or pending. */
+  readonly status?: CheckoutStatus;
+  /** How many whole minutes the unconfirmed checkout had been open when the service was last asked. */
+  readonly pendingMinutes?: number;
+  /** This checkout replaced one past its lifetime that the provider may still take payment on. */
+  readonly earlierMayArrive?: boolean;
 }
 
 export const idlePurchase: PurchaseState = Object.freeze({ stage: 'idle' });

@@ -22,4 +22,9 @@ export const paymentsMessagesAm: PaymentsMessages = {
   purchasePayByTransfer: 'በባንክ ወይም በቴሌብር ዝውውር ይክፈሉ',
   purchaseHaveCard: 'ካርድ አለኝ',
   purchaseStartUncertain: 'የክፍያ ገጹ እንደተከፈተልዎ ማረጋገጥ አልቻልንም። እንደገና ይሞክሩ፤ ያንኑ ክፍያ ይቀጥላል እንጂ ሁለተኛ ክፍያ አይሆንም።',
+  purchaseRefunded: 'ይህ ክፍያ ተመላሽ ተደርጓል።',
+  purchaseExpired: 'ይህ የክፍያ ገጽ ከመከፈሉ በፊት ጊዜው አልፏል።',
+  purchaseNoRecord: 'የክፍያ አገልግሎቱ ስለዚህ ክፍያ መዝገብ የለውም።',
+  purchaseStartedAgo: (m) => (m < 1 ? 'አሁን ተጀምሯል።' : countForm(m, 'ከ1 ደቂቃ በፊት ተጀምሯል።', (c) => `ከ${c} ደቂቃ በፊት ተጀምሯል።`)),
+  purchaseEarlierMayArrive: 'ቀደም ብሎ የተጀመረ የዚህ ክፍያ ገጽ አሁንም ሊከፈል ይችላል። ሁለት ጊዜ ከተከፈለዎት ከማጣቀሻው ጋር ድጋፍን ያግኙ።',
 };

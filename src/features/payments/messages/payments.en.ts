@@ -22,4 +22,9 @@ export const paymentsMessagesEn: PaymentsMessages = {
   purchasePayByTransfer: 'Pay by bank or Telebirr transfer',
   purchaseHaveCard: 'I have a card',
   purchaseStartUncertain: "We couldn't confirm that the payment page was opened for you. Try again: it continues the same payment, never a second one.",
+  purchaseRefunded: 'This payment was refunded.',
+  purchaseExpired: 'This checkout expired before it was paid.',
+  purchaseNoRecord: 'The payment service has no record of this checkout.',
+  purchaseStartedAgo: (m) => (m < 1 ? 'Started just now.' : countForm(m, 'Started 1 minute ago.', (c) => `Started ${c} minutes ago.`)),
+  purchaseEarlierMayArrive: 'An earlier checkout of this item may still go through. If you are charged twice, contact support with its reference.',
 };

@@ -22,4 +22,9 @@ export const paymentsMessagesHdy: PaymentsMessages = {
   purchasePayByTransfer: 'Baankiinne Telebirriin daddarsiisiine kaffali',
   purchaseHaveCard: 'Kaardi ninne yoo',
   purchaseStartUncertain: "Qanxxu bollo fanamino ikkinoro mirkaneessoommo. Lamminne hidhaa'mi: ba'a qanxxa ayyeeddanno, lammaffo qanxxi ikkukko.",
+  purchaseRefunded: 'Kaffallichi wo\'i higgisamoo.',
+  purchaseExpired: 'Kaffaltii kanne balli kaffalamunsi mulli dabbino.',
+  purchaseNoRecord: 'Kaffaltii kanne kaffaltii ogora giddo qoraalli dino.',
+  purchaseStartedAgo: (m) => (m < 1 ? 'Xa hanafamoo.' : countForm(m, '1 daqiiqi albaanchi hanafamoo.', (c) => `${c} daqiiqi albaanchi hanafamoo.`)),
+  purchaseEarlierMayArrive: "Albaanchi hanafamoo kaffallichi ammaneyyo sookkamu dandaa'a. Lamu kaffalaakki, rifferensiinne gargaarsa xa'mi.",
 };

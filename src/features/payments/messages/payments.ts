@@ -21,4 +21,12 @@ export interface PaymentsMessages {
   readonly purchasePayByTransfer: string;
   readonly purchaseHaveCard: string;
   readonly purchaseStartUncertain: string;
+  /** A checkout the provider settled otherwise than paid, said as the service reports it. */
+  readonly purchaseRefunded: string;
+  readonly purchaseExpired: string;
+  readonly purchaseNoRecord: string;
+  /** How long ago the unconfirmed checkout started. */
+  readonly purchaseStartedAgo: (minutes: number) => string;
+  /** A new checkout replaced one past its lifetime that may still be paid. */
+  readonly purchaseEarlierMayArrive: string;
 }

@@ -88,6 +88,11 @@ export interface TransfersMessages {
   readonly purchasesConfirmed: string;
   readonly purchasesFailed: string;
   readonly purchasesNotYet: string;
+  readonly purchasesWasRefunded: string;
+  readonly purchasesCheckoutExpired: string;
+  readonly purchasesNoRecord: string;
+  readonly purchasesFailedChip: string;
+  readonly purchasesExpiredChip: string;
   readonly purchasesEmptyTitle: string;
   readonly purchasesEmptyText: string;
   readonly purchasesRedeem: string;

@@ -68,11 +68,12 @@ async function choose(checkoutUrl: string, choice: 'success' | 'failed' | 'pendi
 }
 
 describe('the return paths', () => {
-  it.each<['success' | 'failed' | 'pending', string, string | undefined, number]>([
-    ['success', 'owned', undefined, 1],
-    ['failed', 'failed', 'The payment did not go through.', 0],
-    ['pending', 'unresolved', "We couldn't confirm your payment yet.", 0],
-  ])('the provider page answered %s → %s', async (choice, stage, message, raised) => {
+  it.each<['success' | 'failed' | 'pending', string, Record<string, unknown>, number]>([
+    ['success', 'owned', {}, 1],
+    ['failed', 'failed', { status: 'failed', message: 'The payment did not go through.' }, 0],
+    // Pending is said with when the checkout started, so the sheet can tell its age.
+    ['pending', 'unresolved', { message: "We couldn't confirm your payment yet.", pendingMinutes: 0 }, 0],
+  ])('the provider page answered %s → %s', async (choice, stage, said, raised) => {
     const purchase = flow();
     const done = purchase.buy();
     await until(() => purchase.current.stage === 'awaitingBrowser');
@@ -85,7 +86,7 @@ describe('the return paths', () => {
     browser.complete(back);
     await done;
 
-    expect(purchase.current).toEqual({ stage, txRef, ...(message ? { message } : {}) });
+    expect(purchase.current).toEqual({ stage, txRef, ...said });
     expect(signals()).toBe(raised);
     expect((server.state.account.purchasedAlbums.get('u1') ?? []).includes('a1')).toBe(choice === 'success');
   });
@@ -255,6 +256,28 @@ describe('a checkout that can no longer be paid', () => {
     await done;
   });
 
+  it('a checkout still pending past its lifetime is said as pending, and the new one says the earlier may still arrive', async () => {
+    const first = flow();
+    const started = first.buy();
+    await until(() => browser.isOpen);
+    browser.close();
+    await started;
+    clock += checkoutLifetimeMs + 1;
+    await first.checkAgain();
+    expect(first.current).toEqual(
+      expect.objectContaining({ stage: 'unresolved', message: "We couldn't confirm your payment yet.", pendingMinutes: 30 }),
+    );
+    first.dispose();
+
+    const again = flow();
+    const done = again.buy();
+    await until(() => browser.opened.length === 2);
+    expect(again.current).toEqual(expect.objectContaining({ stage: 'awaitingBrowser', earlierMayArrive: true }));
+    browser.close();
+    await done;
+    expect(again.current).toEqual(expect.objectContaining({ stage: 'unresolved', earlierMayArrive: true }));
+  });
+
   it('an earlier checkout still pending within its lifetime is reopened, even from a record of an earlier run', async () => {
     const oldRef = await leftOpen();
     clock += checkoutLifetimeMs - 60_000;
@@ -276,7 +299,7 @@ describe('a checkout that can no longer be paid', () => {
     settle(server, oldRef, 'refunded');
     browser.close();
     await done;
-    expect(sheet.current).toEqual({ stage: 'failed', txRef: oldRef, message: 'The payment did not go through.' });
+    expect(sheet.current).toEqual({ stage: 'failed', txRef: oldRef, status: 'refunded' });
     expect(pending.get('u1', 'album', 'a1')).toBeUndefined();
     const retry = sheet.buy();
     await until(() => browser.opened.length === 3);
@@ -390,6 +413,17 @@ describe('a start whose answer was lost, after a reload', () => {
 });
 
 describe('failed starts', () => {
+  it('an album that became the user\'s elsewhere (a card in another tab) is said as theirs, asked of the service', async () => {
+    server.state.account.purchasedAlbums.set('u1', ['al2', 'a1']);
+    let asked = 0;
+    const purchase = new PurchaseNotifier(store, 'a1', 'album', { ...depsOf(), owns: async () => (asked++, true) });
+    await purchase.buy();
+    expect(purchase.current.stage).toBe('owned');
+    expect(asked).toBe(1);
+    expect(signals()).toBe(1);
+    expect(browser.opened).toEqual([]);
+  });
+
   it.each<[string, () => void, string | undefined]>([
     [
       "the service's refusal",

@@ -7,6 +7,7 @@ import { readService, type AppStore } from '@/core/utils/store-service';
 import { operationKeysProvider, type OperationKeys } from '@/shared/providers/operation-keys';
 import { ownershipChangesProvider, type OwnershipChanges } from '@/shared/providers/ownership-changes';
 import { authNotifierProvider, userOf } from '@/features/auth';
+import type { Failure } from '@/core/errors/failure';
 import { checkoutAddressAllowed, isLoopbackHost, addressParts, type CheckoutAddressPolicy } from '../domain/checkout-address';
 import { isSettledCheckout, paymentStatusOf, type CheckoutSession, type CheckoutStatus } from '../domain/payment-models';
 import {
@@ -44,6 +45,8 @@ export interface PurchaseNotifierDeps {
   readonly browserLimitMs?: number;
   readonly windowCheckMs?: number;
   readonly now?: () => number;
+  /** Whether the signed-in account holds the item now, as the service answers; asked after "already owned". */
+  readonly owns?: () => Promise<boolean>;
 }
 
 const chapaHosts = ['checkout.chapa.co'];
@@ -65,6 +68,7 @@ export class PurchaseNotifier {
   private readonly state: PrimitiveAtom<PurchaseState> = atom<PurchaseState>(idlePurchase);
   readonly stateAtom: Atom<PurchaseState> = this.state;
   private disposed = false;
+  private earlierMayArrive = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -83,10 +87,12 @@ export class PurchaseNotifier {
     if (isBusyStage(this.current.stage)) return;
     // The browser's window must open within the tap, before the first await.
     this.deps.session.prepare();
+    this.earlierMayArrive = false;
     this.set({ stage: 'starting' });
 
     const userId = this.deps.userId();
     const earlier = userId ? this.deps.pending.get(userId, this.kind, this.contentId) : undefined;
+    let earlierMayArrive = false;
     if (userId && earlier) {
       // A checkout of this item may still be open on the service: settle it before any new charge.
       log.info(`PurchaseNotifier: verifying earlier checkout ${earlier.txRef} first`);
@@ -96,12 +102,15 @@ export class PurchaseNotifier {
         return;
       }
       if (!isSettledCheckout(status)) {
-        if (checkoutAddressAllowed(earlier.checkoutUrl, this.deps.policy)) {
+        const age = this.now() - earlier.startedAt;
+        if (age <= checkoutLifetimeMs && checkoutAddressAllowed(earlier.checkoutUrl, this.deps.policy)) {
           // Still open: the same page and reference again, never a second checkout.
           await this.openBrowser(earlier);
           return;
         }
-        // A page the app may no longer open cannot be paid on: it gives way to a new one.
+        // Past its lifetime (or a page the app may no longer open) it gives way to a new one; the
+        // provider may still take a payment on it, and the sheet says so.
+        earlierMayArrive = age > checkoutLifetimeMs;
         this.deps.pending.settle(userId, this.kind, this.contentId, earlier.txRef);
       }
       this.set({ stage: 'starting' });
@@ -120,6 +129,12 @@ export class PurchaseNotifier {
     if (result.kind !== 'done') {
       this.deps.session.cancel();
       log.warning(`PurchaseNotifier: initiate failed — ${result.failure}`);
+      if (isAlreadyOwned(result.failure) && (await this.ownsNow())) {
+        // Bought or unlocked elsewhere meanwhile (another tab, a card): it is the user's, not a failure.
+        this.set({ stage: 'owned' });
+        this.deps.ownership.signal();
+        return;
+      }
       this.set(
         result.kind === 'uncertain' ? { stage: 'failed', startUncertain: true } : { stage: 'failed', message: result.failure.text },
       );
@@ -137,7 +152,20 @@ export class PurchaseNotifier {
       this.deps.session.cancel();
       return;
     }
+    this.earlierMayArrive = earlierMayArrive;
     await this.openBrowser(checkout);
+  }
+
+  private async ownsNow(): Promise<boolean> {
+    try {
+      return (await this.deps.owns?.()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
   }
 
   /** Asks the service about the running checkout again; nothing without a reference. */
@@ -202,48 +230,46 @@ export class PurchaseNotifier {
     return status;
   }
 
-  /** The service's answer, with a page still pending past the provider's lifetime taken as expired. */
-  private async statusOf(txRef: string): Promise<CheckoutStatus> {
-    const status = await this.deps.repository.checkoutStatus(txRef);
-    if (isSettledCheckout(status)) return status;
-    const userId = this.deps.userId();
-    const record = userId ? this.deps.pending.get(userId, this.kind, this.contentId) : undefined;
-    const age = record?.txRef === txRef ? (this.deps.now ?? Date.now)() - record.startedAt : 0;
-    if (age <= checkoutLifetimeMs) return status;
-    log.info(`PurchaseNotifier: checkout ${txRef} still ${status} after ${Math.round(age / 60_000)} min, taken as expired`);
-    return 'expired';
+  /** The service's answer as it gives it: a checkout still pending stays pending, however old. */
+  private statusOf(txRef: string): Promise<CheckoutStatus> {
+    return this.deps.repository.checkoutStatus(txRef);
   }
 
   private apply(txRef: string, status: CheckoutStatus): void {
     const userId = this.deps.userId();
     if (isSettledCheckout(status) && userId) this.deps.pending.settle(userId, this.kind, this.contentId, txRef);
-    switch (paymentStatusOf(status)) {
-      case 'completed':
-        this.set({ stage: 'owned', txRef });
-        log.info(`PurchaseNotifier: ${this.kind} ${this.contentId} owned`);
-        this.deps.ownership.signal();
-        break;
-      case 'failed':
-        this.set({ stage: 'failed', txRef, message: paymentRefusedMessage });
-        break;
-      case 'unknown':
-        // Refunded, expired or forgotten: settled, so "Try again" starts a new checkout.
-        this.set(
-          isSettledCheckout(status)
-            ? { stage: 'failed', txRef, message: paymentRefusedMessage }
-            : { stage: 'unresolved', txRef, message: paymentUnconfirmedMessage },
-        );
-        break;
+    const record = userId ? this.deps.pending.get(userId, this.kind, this.contentId) : undefined;
+    const pendingMinutes = record?.txRef === txRef ? Math.max(0, Math.floor((this.now() - record.startedAt) / 60_000)) : undefined;
+    if (paymentStatusOf(status) === 'completed') {
+      this.set({ stage: 'owned', txRef });
+      log.info(`PurchaseNotifier: ${this.kind} ${this.contentId} owned`);
+      this.deps.ownership.signal();
+    } else if (!isSettledCheckout(status)) {
+      this.set({ stage: 'unresolved', txRef, message: paymentUnconfirmedMessage, pendingMinutes });
+    } else {
+      // Refused, refunded, expired or unknown to the provider: said as such; "Try again" starts anew.
+      this.set({ stage: 'failed', txRef, status, message: status === 'failed' ? paymentRefusedMessage : undefined });
     }
   }
 
   private set(state: PurchaseState): void {
-    this.store.set(this.state, Object.freeze({ ...state }));
+    const earlier = this.earlierMayArrive && state.stage !== 'owned' ? { earlierMayArrive: true } : {};
+    this.store.set(this.state, Object.freeze({ ...state, ...earlier }));
   }
 }
 
+/** The service's refusal to start a checkout of an item the account already holds. */
+function isAlreadyOwned(failure: Failure): boolean {
+  return failure.kind === 'ConflictFailure' && /already own/i.test(failure.text ?? '');
+}
+
 /** A flow over the store's own services. */
-export function createPurchaseNotifier(store: AppStore, contentId: string, kind: PurchaseKind): PurchaseNotifier {
+export function createPurchaseNotifier(
+  store: AppStore,
+  contentId: string,
+  kind: PurchaseKind,
+  owns?: () => Promise<boolean>,
+): PurchaseNotifier {
   return new PurchaseNotifier(store, contentId, kind, {
     repository: readService(store, paymentRepositoryProvider),
     session: readService(store, authSessionProvider),
@@ -252,5 +278,6 @@ export function createPurchaseNotifier(store: AppStore, contentId: string, kind:
     keys: readService(store, operationKeysProvider),
     userId: () => userOf(readService(store, authNotifierProvider).state)?.id,
     policy: defaultCheckoutPolicy(),
+    owns,
   });
 }

@@ -188,6 +188,29 @@ describe('the checkout in the sheet', () => {
     expect(payments.starts).toEqual(['album al4']);
   });
 
+  it.each([
+    ['refunded', 'This payment was refunded.'],
+    ['expired', 'This checkout expired before it was paid.'],
+    ['failed', 'The payment did not go through.'],
+  ] as const)('a checkout the service reports %s is said as such, with "Try again"', async (status, text) => {
+    payments = new FakePayments();
+    await startPaying();
+    payments.verifyAnswer = status;
+    await waitFor(() => expect(browser.isOpen).toBe(true));
+    await act(async () => browser.close());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('an unconfirmed payment says how long ago it started', async () => {
+    payments = new FakePayments();
+    await startPaying();
+    payments.verifyAnswer = 'pending';
+    await waitFor(() => expect(browser.isOpen).toBe(true));
+    await act(async () => browser.close());
+    expect(await screen.findByText('Started just now.')).toBeTruthy();
+  });
+
   it('coming back to the foreground verifies again', async () => {
     const listeners: ((s: AppStateStatus) => void)[] = [];
     const original = AppState.addEventListener;

@@ -16,7 +16,9 @@ import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import type { AppRouter } from '@/core/router/app-router';
+import { albumRepositoryProvider } from '@/features/album';
 import { authNotifierProvider } from '@/features/auth';
+import { songRepositoryProvider } from '@/features/song';
 import { useFamily } from '@/shared/providers/use-family';
 import { onlinePaymentsAvailableProvider, paymentOptionsKey } from './payment-providers';
 import { isBusyStage, type PurchaseKind, type PurchaseState } from '../domain/purchase-state';
@@ -65,7 +67,13 @@ async function openPurchaseSheet(context: UiContext, item: PurchaseItem): Promis
     showSignInRequired(context, item.kind === 'album' ? l10n.purchaseSignInAlbum : l10n.purchaseSignInSong);
     return;
   }
-  const flow = createPurchaseNotifier(context.store, item.id, item.kind);
+  const flow = createPurchaseNotifier(context.store, item.id, item.kind, async () => {
+    const owned =
+      item.kind === 'album'
+        ? await (await readService(context.store, albumRepositoryProvider)).isOwned(item.id)
+        : await (await readService(context.store, songRepositoryProvider)).isOwned(item.id);
+    return owned.ok && owned.data;
+  });
   const { router } = context;
   let end: SheetEnd;
   try {
@@ -151,6 +159,20 @@ function Cover({ url }: { url?: string }): ReactNode {
   );
 }
 
+/** A checkout the service settled without a payment, said as it reported it. */
+function settledText(state: PurchaseState, l10n: AppLocalizations): string {
+  switch (state.status) {
+    case 'refunded':
+      return l10n.purchaseRefunded;
+    case 'expired':
+      return l10n.purchaseExpired;
+    case 'unknownReference':
+      return l10n.purchaseNoRecord;
+    default:
+      return state.message ?? l10n.purchaseNotThrough;
+  }
+}
+
 function StatusLine({ state, kind, l10n }: { state: PurchaseState; kind: PurchaseKind; l10n: AppLocalizations }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
@@ -178,16 +200,30 @@ function StatusLine({ state, kind, l10n }: { state: PurchaseState; kind: Purchas
       ) : (
         <MaterialIcons name="cancel" size={18} color={c.danger} />
       );
-      text = state.startUncertain ? l10n.purchaseStartUncertain : (state.message ?? l10n.purchaseNotThrough);
+      text = state.startUncertain ? l10n.purchaseStartUncertain : settledText(state, l10n);
       break;
     default:
       mark = <MaterialIcons name="schedule" size={18} color={c.textSecondary} />;
       text = state.message ?? l10n.purchaseNotConfirmed;
   }
+  const age =
+    state.stage === 'unresolved' && state.pendingMinutes !== undefined ? l10n.purchaseStartedAgo(state.pendingMinutes) : undefined;
   return (
-    <View style={styles.status} accessibilityLiveRegion="polite" testID={`purchase-status-${state.stage}`}>
-      <View style={styles.mark}>{mark}</View>
-      <Text style={[t.bodyMedium, styles.statusText, { color: c.textPrimary }]}>{text}</Text>
+    <View accessibilityLiveRegion="polite" testID={`purchase-status-${state.stage}`}>
+      <View style={styles.status}>
+        <View style={styles.mark}>{mark}</View>
+        <Text style={[t.bodyMedium, styles.statusText, { color: c.textPrimary }]}>{text}</Text>
+      </View>
+      {age ? (
+        <Text testID="purchase-started-ago" style={[t.bodySmall, styles.note, { color: c.textSecondary }]}>
+          {age}
+        </Text>
+      ) : null}
+      {state.earlierMayArrive ? (
+        <Text testID="purchase-earlier-may-arrive" style={[t.bodySmall, styles.note, { color: c.textSecondary }]}>
+          {l10n.purchaseEarlierMayArrive}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -296,6 +332,7 @@ const styles = StyleSheet.create({
   cover: { width: 64, height: 64, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   mark: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  note: { marginTop: 4, marginLeft: 28 },
   statusText: { flex: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 14, gap: 12 },
   tileIcon: { width: 44, alignItems: 'center' },

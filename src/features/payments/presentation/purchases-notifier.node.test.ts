@@ -4,7 +4,7 @@ import type { PaginatedResponse } from '@/core/network/paginated-response';
 import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { paymentRepositoryProvider, type PaymentRepository } from '../data/payment-repository';
-import type { PaymentStatus, Purchase } from '../domain/payment-models';
+import type { CheckoutStatus, Purchase, PurchaseStatus } from '../domain/payment-models';
 import { purchasesNotifierProvider } from './purchases-notifier';
 
 const purchase = (id: string, over: Partial<Purchase> = {}): Purchase => ({
@@ -29,12 +29,12 @@ class FakePayments {
       }),
     2: () => success({ items: [purchase('p3')], total: 3, page: 2, totalPages: 2 }),
   };
-  verifyAnswer: PaymentStatus = 'completed';
+  verifyAnswer: CheckoutStatus = 'completed';
   async myPurchases(page: number) {
     this.asked.push(page);
     return this.pages[page]!();
   }
-  async verify(ref: string) {
+  async checkoutStatus(ref: string) {
     this.verified.push(ref);
     return this.verifyAnswer;
   }
@@ -121,12 +121,20 @@ describe('checking a pending payment', () => {
     stop();
   });
 
-  it.each<PaymentStatus>(['failed', 'unknown'])('a %s answer leaves it pending and raises nothing', async (answer) => {
+  // The entry is settled as the service reports the checkout; only one still open stays pending.
+  it.each<[CheckoutStatus, PurchaseStatus]>([
+    ['failed', 'failed'],
+    ['refunded', 'refunded'],
+    ['expired', 'expired'],
+    ['unknownReference', 'unknown'],
+    ['pending', 'pending'],
+    ['unconfirmed', 'pending'],
+  ])('a %s answer leaves the entry %s and raises nothing', async (answer, entry) => {
     const { store, payments, notifier, stop } = await setUp();
     payments.verifyAnswer = answer;
     const before = readService(store, ownershipChangesProvider).value;
     expect(await notifier.check(notifier.value!.items[1]!)).toBe(answer);
-    expect(notifier.value?.items[1]?.status).toBe('pending');
+    expect(notifier.value?.items[1]?.status).toBe(entry);
     expect(readService(store, ownershipChangesProvider).value).toBe(before);
     stop();
   });
@@ -136,7 +144,7 @@ describe('checking a pending payment', () => {
     ['a pending entry without a reference', { status: 'pending' }],
   ])('%s is not asked about', async (_n, over) => {
     const { payments, notifier, stop } = await setUp();
-    expect(await notifier.check(purchase('x', over))).toBe('unknown');
+    expect(await notifier.check(purchase('x', over))).toBe('unconfirmed');
     expect(payments.verified).toEqual([]);
     stop();
   });

@@ -4,7 +4,7 @@ import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
 import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { paymentRepositoryProvider } from '../data/payment-repository';
-import { purchaseCanCheck, type PaymentStatus, type Purchase } from '../domain/payment-models';
+import { purchaseCanCheck, settledPurchaseStatus, type CheckoutStatus, type Purchase } from '../domain/payment-models';
 
 /** The purchase history loaded so far: the pages of one paged list. */
 export type PurchaseHistory = PagedList<Purchase>;
@@ -19,14 +19,16 @@ export class PurchasesNotifier extends PagedListNotifier<Purchase> {
     return this.refreshAndWait();
   }
 
-  /** Asks again about a pending online payment; a confirmed one turns completed and raises the ownership signal. */
-  async check(purchase: Purchase): Promise<PaymentStatus> {
-    if (!purchaseCanCheck(purchase)) return 'unknown';
-    const answer = await readService(this.store, paymentRepositoryProvider).verify(purchase.chapaReference!);
-    if (answer === 'completed') {
-      this.updateItems((items) => items.map((p) => (p.id === purchase.id ? { ...p, status: 'completed' as const } : p)));
-      readService(this.store, ownershipChangesProvider).signal();
-    }
+  /**
+   * Asks again about a pending online payment. A settled answer settles the entry as the service reports
+   * it (completed, failed, refunded, expired); a confirmed one also raises the ownership signal.
+   */
+  async check(purchase: Purchase): Promise<CheckoutStatus> {
+    if (!purchaseCanCheck(purchase)) return 'unconfirmed';
+    const answer = await readService(this.store, paymentRepositoryProvider).checkoutStatus(purchase.chapaReference!);
+    const settled = settledPurchaseStatus(answer);
+    if (settled) this.updateItems((items) => items.map((p) => (p.id === purchase.id ? { ...p, status: settled } : p)));
+    if (answer === 'completed') readService(this.store, ownershipChangesProvider).signal();
     return answer;
   }
 }

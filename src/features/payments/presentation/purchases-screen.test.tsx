@@ -6,7 +6,7 @@ import { dismissAllOverlays } from '@/core/widgets/app-sheet';
 import { fakeRouter, renderWidget } from '@/core/widgets/testing/widget-harness';
 import { authSessions, storeWith } from '@/features/auth/testing/session-store';
 import { paymentRepositoryProvider, type PaymentRepository } from '../data/payment-repository';
-import type { PaymentStatus, Purchase } from '../domain/payment-models';
+import type { CheckoutStatus, Purchase } from '../domain/payment-models';
 import { PurchasesScreen } from './purchases-screen';
 import { untilGone } from '../../../../test/ui-waits';
 
@@ -22,13 +22,13 @@ const entry = (id: string, over: Partial<Purchase> = {}): Purchase => ({
 class FakePayments {
   constructor(
     private readonly items: Purchase[],
-    public verifyAnswer: PaymentStatus = 'completed',
+    public verifyAnswer: CheckoutStatus = 'completed',
   ) {}
   verified: string[] = [];
   async myPurchases() {
     return success({ items: this.items, total: this.items.length, page: 1, totalPages: 1 });
   }
-  async verify(ref: string) {
+  async checkoutStatus(ref: string) {
     this.verified.push(ref);
     return this.verifyAnswer;
   }
@@ -36,7 +36,7 @@ class FakePayments {
 
 let payments: FakePayments;
 
-async function open(items: Purchase[], verifyAnswer?: PaymentStatus) {
+async function open(items: Purchase[], verifyAnswer?: CheckoutStatus) {
   const { store } = storeWith(authSessions.listener);
   payments = new FakePayments(items, verifyAnswer);
   overrideService(store, paymentRepositoryProvider, payments as unknown as PaymentRepository);
@@ -95,23 +95,30 @@ describe('receipts', () => {
     expect(within(screen.getByTestId('purchase-p1')).queryByText('Pending')).toBeNull();
   });
 
-  it.each<[PaymentStatus, string]>([
-    ['failed', "This payment didn't go through. If money left your account, contact support with the reference."],
-    ['unknown', "We couldn't confirm it yet. Try again in a moment."],
-  ])('a %s check says so and leaves the entry pending', async (answer, text) => {
+  // A settled checkout settles the entry as the service reports it; one still open stays pending.
+  it.each<[CheckoutStatus, string, string]>([
+    ['failed', "This payment didn't go through. If money left your account, contact support with the reference.", 'Failed'],
+    ['refunded', 'This payment was refunded.', 'Refunded'],
+    ['expired', 'This checkout expired before it was paid.', 'Expired'],
+    ['pending', "We couldn't confirm it yet. Try again in a moment.", 'Pending'],
+    ['unconfirmed', "We couldn't confirm it yet. Try again in a moment.", 'Pending'],
+  ])('a %s check says so and the entry reads as the service holds it', async (answer, text, chip) => {
     await open([entry('p1', { status: 'pending', chapaReference: 'tvl-1' })], answer);
     fireEvent.press(screen.getByTestId('purchase-p1'));
     fireEvent.press(await screen.findByTestId('receipt-check'));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByTestId('receipt-check')).toBeTruthy();
+    expect(within(screen.getByTestId('receipt')).getByText(chip)).toBeTruthy();
+    expect(within(screen.getByTestId('purchase-p1')).getByText(chip)).toBeTruthy();
+    // Only an entry still pending can be checked again.
+    expect(screen.queryAllByTestId('receipt-check')).toHaveLength(chip === 'Pending' ? 1 : 0);
   });
 
   it('a check answered after the receipt was closed turns the entry completed without a message', async () => {
     await open([entry('p1', { status: 'pending', chapaReference: 'tvl-1', albumId: 'al4' })]);
-    let answer!: (status: PaymentStatus) => void;
-    payments.verify = (ref: string) => {
+    let answer!: (status: CheckoutStatus) => void;
+    payments.checkoutStatus = (ref: string) => {
       payments.verified.push(ref);
-      return new Promise<PaymentStatus>((r) => (answer = r));
+      return new Promise<CheckoutStatus>((r) => (answer = r));
     };
     fireEvent.press(screen.getByTestId('purchase-p1'));
     fireEvent.press(await screen.findByTestId('receipt-check'));

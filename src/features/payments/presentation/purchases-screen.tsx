@@ -21,7 +21,7 @@ import { Skeleton } from '@/core/widgets/skeleton';
 import { withWeight } from '@/core/widgets/widget-style';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { purchaseCanCheck, type Purchase, type PurchaseStatus } from '../domain/payment-models';
+import { purchaseCanCheck, type CheckoutStatus, type Purchase, type PurchaseStatus } from '../domain/payment-models';
 import { withMonthHeaders } from '../domain/transfer-rules';
 import { purchasesNotifierProvider, type PurchasesNotifier } from './purchases-notifier';
 
@@ -37,6 +37,24 @@ export function purchaseAmountText(purchase: Purchase, l10n: AppLocalizations): 
   return purchase.method === 'card' ? l10n.purchasesCardAmount : AppFormatters.currency(purchase.amount);
 }
 
+/** What a receipt's check says, as the service reported the checkout. */
+function checkAnswerText(answer: CheckoutStatus, l10n: AppLocalizations): { text: string; tone: 'success' | 'error' | 'info' } {
+  switch (answer) {
+    case 'completed':
+      return { text: l10n.purchasesConfirmed, tone: 'success' };
+    case 'failed':
+      return { text: l10n.purchasesFailed, tone: 'error' };
+    case 'refunded':
+      return { text: l10n.purchasesWasRefunded, tone: 'info' };
+    case 'expired':
+      return { text: l10n.purchasesCheckoutExpired, tone: 'info' };
+    case 'unknownReference':
+      return { text: l10n.purchasesNoRecord, tone: 'error' };
+    default:
+      return { text: l10n.purchasesNotYet, tone: 'info' };
+  }
+}
+
 function statusLook(status: PurchaseStatus, l10n: AppLocalizations, c: AppColors): { text: string; colour: string } {
   switch (status) {
     case 'completed':
@@ -45,6 +63,10 @@ function statusLook(status: PurchaseStatus, l10n: AppLocalizations, c: AppColors
       return { text: l10n.purchasesPending, colour: c.warning };
     case 'refunded':
       return { text: l10n.purchasesRefunded, colour: c.textSecondary };
+    case 'failed':
+      return { text: l10n.purchasesFailedChip, colour: c.danger };
+    case 'expired':
+      return { text: l10n.purchasesExpiredChip, colour: c.textSecondary };
     default:
       return { text: l10n.purchasesUnknown, colour: c.textSecondary };
   }
@@ -198,9 +220,8 @@ function ReceiptSheet({ id, notifier, close, router }: ReceiptProps): ReactNode 
     const answer = await notifier.check(purchase);
     if (!open.current) return;
     setBusy(false);
-    const text =
-      answer === 'completed' ? l10n.purchasesConfirmed : answer === 'failed' ? l10n.purchasesFailed : l10n.purchasesNotYet;
-    showMessageNow(appMessage(undefined, text, answer === 'completed' ? 'success' : answer === 'failed' ? 'error' : 'info'));
+    const said = checkAnswerText(answer, l10n);
+    showMessageNow(appMessage(undefined, said.text, said.tone));
   };
   const copy = async (reference: string) => {
     await Clipboard.setStringAsync(reference);
