@@ -6,7 +6,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 // Imports run one way: app → features → shared → core. A feature reaches another only through that
-// feature's index.ts (or its testing/ helpers, from tests).
+// feature's index.ts (or its testing/ helpers, from tests). Import circles are checked on the whole graph
+// by dependency-cruiser (.dependency-cruiser.cjs), in seconds rather than the minutes a per-file rule takes.
 const featuresDir = path.join(__dirname, 'src/features');
 const features = fs.existsSync(featuresDir)
   ? fs
@@ -58,7 +59,6 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       // The package's root pulls in every icon set's glyph table; import the one set a file draws.
       'no-restricted-imports': [
         'error',

@@ -17,7 +17,7 @@ const webOut = join(scratch, 'web');
 let gateFailures = 0;
 for (const [label, cmd, args] of [
   ['type check', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['lint', 'npm', ['run', 'lint']],
   // With source maps, so a test can tell which modules each script holds.
   ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', webOut]],
   // The Android bundle resolves the native sides of the platform ports.
