@@ -1,7 +1,7 @@
 // Run by the service-day test under another TZ (a Jest worker keeps the zone it started in): the
 // answers of one time zone, as JSON on stdout.
 import { AppFormatters } from '@/core/utils/app-formatters';
-import { serviceDayInstant, serviceDayOf } from './service-day';
+import { serviceDayInstant, serviceDayOf } from '@/shared/service-day';
 
 const read = (instant: string) => {
   const day = serviceDayOf(new Date(instant));

@@ -22,7 +22,7 @@ interface ZoneAnswers {
 function answersIn(zone: string): ZoneAnswers {
   const out = execFileSync(
     process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), '--tsconfig', 'tsconfig.json', 'src/shared/service-day-zone-probe.ts', ...instants],
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), '--tsconfig', 'tsconfig.json', 'test/service-day-zone-probe.ts', ...instants],
     { cwd: root, env: { ...process.env, TZ: zone }, encoding: 'utf8' },
   );
   return JSON.parse(out) as ZoneAnswers;
