@@ -282,6 +282,45 @@ describe('paging', () => {
     expect(t.state()).toBe(SearchState.typing);
   });
 
+  // The service's matches, read as they stand when each request arrives; twenty a page.
+  it.each(['removedElsewhere', 'addedElsewhere', 'nothing'] as const)(
+    'a list that moved between two pages (%s) ends with every match once, and the count',
+    async (change) => {
+      const t = controlled();
+      let rows = Array.from({ length: 45 }, (_, i) => `m${i}`);
+      const answerAll = () =>
+        Promise.all(
+          t.calls.splice(0).map((c) =>
+            c.answer(
+              success(
+                new SearchResults({
+                  songs: songs(...rows.slice((c.page - 1) * 20, c.page * 20)),
+                  songsTotal: rows.length,
+                  page: c.page,
+                  totalPages: Math.ceil(rows.length / 20),
+                }),
+              ),
+            ),
+          ),
+        );
+      t.notifier.onFilterChanged('songs');
+      await typeText(t, 'abc');
+      await answerAll();
+      if (change === 'removedElsewhere') rows = rows.filter((r) => r !== 'm3');
+      if (change === 'addedElsewhere') rows = ['new', ...rows];
+      for (let i = 0; i < 5 && t.results().results.page < t.results().results.totalPages; i++) {
+        const more = t.notifier.loadMore();
+        for (let j = 0; j < 4; j++) {
+          await tick();
+          await answerAll();
+        }
+        await more;
+      }
+      expect(t.results().results.songs.map((s) => s.id)).toEqual(rows);
+      expect(t.results().results.songsTotal).toBe(rows.length);
+    },
+  );
+
   it('a failed page keeps the shown results; nothing pages on "All"', async () => {
     const t = await onSongs();
     const more = t.notifier.loadMore();
