@@ -1,7 +1,7 @@
 import { playEventsOf } from '../devserver/routes/play-events';
 import { activeAudio, openApp, signInWithGoogle, until, waitFor, type E2eSession } from './harness';
 
-jest.setTimeout(60_000);
+jest.setTimeout(100_000);
 
 describe('listening in the browser build', () => {
   let session: E2eSession;
@@ -19,19 +19,16 @@ describe('listening in the browser build', () => {
     expect(start?.body).toMatchObject({ source: 'album', listenMs: 0, completed: false, skipped: false, context: 'album', contextId: 'al1' });
     expect(start?.userId).toBeDefined();
 
+    // A song heard long enough is written to the cache while it plays.
+    await until(
+      () => page.evaluate(() => caches.open('audio_cache').then((c) => c.keys()).then((keys) => keys.map((r) => r.url))),
+      (urls) => urls.some((u) => u.endsWith('.s2.m4a')),
+      's2 in the stream cache',
+      40_000,
+    );
     // Pausing saves the queue where it stands.
     await page.getByTestId('mini-play-pause').click();
     const pausedAt = (await until(() => activeAudio(page), (a) => a.paused, 'paused')).time;
-    // The song was written to the cache while it played.
-    await page.waitForFunction(
-      () =>
-        caches
-          .open('audio_cache')
-          .then((c) => c.keys())
-          .then((keys) => keys.some((r) => r.url.endsWith('/audio_cache/s2.m4a'))),
-      undefined,
-      { timeout: 10_000 },
-    );
 
     await page.reload();
     // Restored paused and not loaded, at the same song.

@@ -90,7 +90,6 @@ export class BrowserAudioOutput implements AudioOutput {
 
   load(source: AudioSource, positionMs: number): Promise<void> {
     const url = playableAddress(sourceAddress(source));
-    if (source.kind === 'cachingStream') void writeStreamToCache(source.url, source.cacheFile);
     this.pending?.reject(new DOMException('Superseded', 'AbortError'));
     this.pending = undefined;
     this.active.pause();
@@ -256,5 +255,5 @@ export class BrowserAudioOutput implements AudioOutput {
 
 /** The browser build's engine. */
 export function createBrowserAudioEngine(): PlaylistEngine {
-  return new PlaylistEngine(new BrowserAudioOutput());
+  return new PlaylistEngine(new BrowserAudioOutput(), writeStreamToCache);
 }

@@ -124,21 +124,22 @@ const writing = new Set<string>();
  * Keeps a stream that plays in the cache: marked as being written while it downloads, stored once the
  * whole answer is in, so a half-fetched song never passes for a stored one.
  */
-export async function writeStreamToCache(url: string, address: string): Promise<void> {
+export async function writeStreamToCache(url: string, address: string, signal?: AbortSignal): Promise<void> {
   const name = nameOf(address);
   if (!name || writing.has(name) || typeof caches === 'undefined') return;
   writing.add(name);
   const part = `${name}.part`;
   try {
     writeMeta(part, { size: 0, modifiedMs: Date.now() });
-    const res = await fetch(url);
+    // What the audio element already fetched may come from the browser's own cache.
+    const res = await fetch(url, { signal, cache: 'force-cache' });
     if (!res.ok) throw new Error(`status ${res.status}`);
     const blob = await res.blob();
     const cache = await caches.open(cacheName);
     await cache.put(address, new Response(blob, { headers: { 'Content-Type': res.headers.get('Content-Type') ?? 'audio/mp4' } }));
     writeMeta(name, { size: blob.size, modifiedMs: Date.now() });
   } catch (e) {
-    log.warning('StreamWriter: could not keep the stream', e);
+    if (!signal?.aborted) log.warning('StreamWriter: could not keep the stream', e);
   } finally {
     metaFile().remove(part);
     writing.delete(name);

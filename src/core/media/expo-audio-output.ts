@@ -78,7 +78,6 @@ export class ExpoAudioOutput implements AudioOutput {
 
   load(source: AudioSource, positionMs: number): Promise<void> {
     const url = sourceAddress(source);
-    if (source.kind === 'cachingStream') void writeStreamToFile(source.url, source.cacheFile);
     this.loading?.reject(new Error('Superseded'));
     this.lastDuration = undefined;
     this.settled = false;
@@ -196,5 +195,5 @@ export class ExpoAudioOutput implements AudioOutput {
 }
 
 export function createExpoAudioEngine(): PlaylistEngine {
-  return new PlaylistEngine(new ExpoAudioOutput());
+  return new PlaylistEngine(new ExpoAudioOutput(), writeStreamToFile);
 }

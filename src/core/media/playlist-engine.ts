@@ -12,6 +12,7 @@ import {
   type SetPlaylistOptions,
   sourceAddress,
 } from './audio-engine';
+import { StreamKeeper, type CacheWrite } from './stream-keeper';
 
 /** What a platform output tells the playlist. */
 export interface OutputEvents {
@@ -65,10 +66,21 @@ export class PlaylistEngine implements AudioEngine {
   /** The address last handed to the output to preload; the output hears again only when it changes. */
   private preloaded: string | undefined;
 
-  constructor(protected readonly output: AudioOutput) {
+  private readonly keeper: StreamKeeper;
+  private durationMs: number | undefined;
+
+  /** `writeCache` keeps a song that streams in the stream cache, once it was heard long enough. */
+  constructor(
+    protected readonly output: AudioOutput,
+    writeCache?: CacheWrite,
+  ) {
+    this.keeper = new StreamKeeper(writeCache);
     output.attach({
       ended: () => this.onEnded(),
-      duration: (ms) => this.durationStream.emit(ms),
+      duration: (ms) => {
+        this.durationMs = ms;
+        this.durationStream.emit(ms);
+      },
       buffering: (b) => {
         if (this.processing === 'ready' && b) this.setProcessing('buffering');
         else if (this.processing === 'buffering' && !b) this.setProcessing('ready');
@@ -78,7 +90,11 @@ export class PlaylistEngine implements AudioEngine {
         this.setProcessing('idle');
         this.errorStream.emit(e);
       },
-      position: (ms) => this.positionStream.emit(ms),
+      position: (ms) => {
+        const steady = this.isPlaying && this.processing === 'ready' && this.loadingAt === undefined;
+        this.keeper.observe(this.currentSource, ms, steady, this.durationMs);
+        this.positionStream.emit(ms);
+      },
       remote: (c) => this.remoteCommands.emit(c),
     });
   }
@@ -215,6 +231,8 @@ export class PlaylistEngine implements AudioEngine {
 
   async pause(): Promise<void> {
     this.isPlaying = false;
+    // A paused player fetches nothing for the cache.
+    this.keeper.cancel();
     this.output.pause();
     this.emitState();
   }
@@ -260,6 +278,8 @@ export class PlaylistEngine implements AudioEngine {
   /** A new entry becomes current and is about to be opened at that position. */
   private select(index: number, positionMs: number): void {
     this.loadingAt = positionMs;
+    // The song being opened has the network to itself.
+    this.keeper.follow(this.sources[index]);
     this.setIndex(index);
   }
 
@@ -281,6 +301,7 @@ export class PlaylistEngine implements AudioEngine {
 
   private unloadOutput(): void {
     this.loadGeneration++;
+    this.keeper.follow(undefined);
     this.output.unload();
     this.preloadNext(undefined);
     this.index = undefined;
