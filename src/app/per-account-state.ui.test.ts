@@ -23,7 +23,7 @@ import { AsyncValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { isAccountState, ownerName, resetAccountState } from '@/shared/providers/account-reset';
 // The app's pages, sheets and listeners: every module that keeps something of an account comes with them.
-import './on-demand';
+import { areas } from './on-demand';
 import './app-listeners';
 import { wireFeatures } from './wiring';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
@@ -72,6 +72,9 @@ function activate(store: AppStore, owner: object): Built {
 // app's language (the user's choice outlives the account), and the upload queue, which follows the
 // session itself and stops the jobs of an account that leaves.
 const notPerAccount = new Set(['sessionSource', 'appLanguageNotifier', 'uploadQueue']);
+
+// Each area's code runs when first asked for; asking for all of them brings in every module.
+for (const area of Object.keys(areas) as (keyof typeof areas)[]) void areas[area];
 
 describe('the per-account registry', () => {
   it('every state whose build or watch reads the session is registered, and after a reset none holds a value', async () => {
