@@ -115,4 +115,36 @@ describe('buying in the browser', () => {
     ).toEqual(['refunded', 'completed']);
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('a receipt whose checkout the provider refunded says so on "Check status" and the entry is settled as refunded', async () => {
+    session = await openApp('/auth?next=%2Fsong%2Fs24');
+    const { page, server } = session;
+    await signInWithGoogle(page, 'selam@example.com', '/song/s24');
+    await page.getByTestId('song-buy').click();
+    const url = await payOnProviderPage(page, 'close');
+    await page.getByText("We couldn't confirm your payment yet.").waitFor({ timeout: 15_000 });
+    await page.getByTestId('purchase-started-ago').waitFor();
+    await page.getByTestId('overlay-barrier').click({ force: true });
+    await page.getByTestId('purchase-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+
+    const txRef = new URL(url).pathname.split('/').pop()!;
+    const tx = paymentsOf(server.state).transaction(txRef)!;
+    await page.goto(`${server.url}/profile/purchases`);
+    const row = page.getByTestId(`purchase-${tx._id}`);
+    await row.getByText('Pending').waitFor({ timeout: 20_000 });
+    // The provider refunds it while the history shows it pending.
+    const refunded = await fetch(`${server.url}/__control/payments/${txRef}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 'refunded' }),
+    });
+    expect(refunded.status).toBe(200);
+    await row.click();
+    await page.getByTestId('receipt-check').click();
+    await page.getByText('This payment was refunded.').waitFor({ timeout: 10_000 });
+    await page.getByTestId('receipt').getByText('Refunded').waitFor();
+    await page.getByTestId('receipt-check').waitFor({ state: 'detached' });
+    await row.getByText('Refunded').waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
 });
