@@ -4,11 +4,14 @@ import type { PaginatedResponse } from '@/core/network/paginated-response';
 /** What tells two rows of a list apart: the service's id of the row. */
 export type KeyOf<T> = (item: T) => string;
 
-/** The key of a row: the text itself, else its `id` (every entity the service lists has one). */
+/**
+ * The key of a row: the text itself, else its `id` (every entity the service lists has one). A row
+ * without one is told apart by its content, so rows never collapse into one for want of an id.
+ */
 export function idKey<T>(item: T): string {
   if (typeof item === 'string') return item;
   const id = (item as { id?: unknown }).id;
-  return typeof id === 'string' ? id : String(id);
+  return typeof id === 'string' && id !== '' ? id : `content:${JSON.stringify(item)}`;
 }
 
 /**
