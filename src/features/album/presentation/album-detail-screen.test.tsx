@@ -6,7 +6,8 @@ import { resultFailure, success } from '@/core/errors/result';
 import { Album } from '@/shared/entities/album';
 import { RemoteConfig } from '@/core/remote-config/remote-config';
 import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
-import { overrideService } from '@/core/utils/store-service';
+import { overrideService, readService } from '@/core/utils/store-service';
+import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { AuthStates } from '@/features/auth';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { albumRepositoryProvider, type AlbumRepository } from '../data/album-repository';
@@ -126,6 +127,17 @@ describe('AlbumDetailScreen', () => {
     expect(repo.isOwned).toHaveBeenCalledTimes(1);
     await act(async () => closeSheet());
     await waitFor(() => expect(repo.isOwned).toHaveBeenCalledTimes(2));
+  });
+
+  it('a purchase or card finished elsewhere turns Buy into the owned album without a reload', async () => {
+    const { repo, store } = open(withSongs('al8'));
+    await screen.findByTestId('album-buy');
+    await waitFor(() => expect(repo.isOwned).toHaveBeenCalledTimes(1));
+    repo.isOwned.mockImplementation(async () => success(await Promise.resolve(true)));
+    // A redemption whose page has closed, or a receipt's check, raises the signal.
+    await act(async () => void readService(store, ownershipChangesProvider).signal());
+    await waitFor(() => expect(screen.queryByTestId('album-buy')).toBeNull());
+    expect(repo.isOwned).toHaveBeenCalledTimes(2);
   });
 
   it('signing in asks about ownership again', async () => {

@@ -3,6 +3,7 @@ import { readService } from '@/core/utils/store-service';
 import type { Album } from '@/shared/entities/album';
 import { followAccount, registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
+import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { albumRepositoryProvider } from '../data/album-repository';
 import type { AlbumDetail } from '../domain/album-detail';
 
@@ -34,7 +35,11 @@ export const moreByArtistProvider = new FutureFamily<AlbumDetail, Album[]>({
 export const albumOwnedProvider = new FutureFamily<string, boolean>({
   name: 'albumOwnedProvider',
   keyText: (id) => id,
-  watch: ({ store }, select) => followAccount(store, select),
+  // A purchase or a card finished anywhere (another page, a closed sheet) turns Buy into Play here.
+  watch: ({ store }, select) => [
+    ...followAccount(store, select),
+    select(readService(store, ownershipChangesProvider).stateAtom, (n) => n),
+  ],
   build: async ({ key, store }) => {
     const result = await (await readService(store, albumRepositoryProvider)).isOwned(key);
     return result.ok && result.data;

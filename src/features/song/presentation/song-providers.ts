@@ -3,6 +3,7 @@ import { readService } from '@/core/utils/store-service';
 import type { Song } from '@/shared/entities/song';
 import { followAccount, registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
+import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { songRepositoryProvider } from '../data/song-repository';
 
 /** Value keys: equal songs write the same fields. */
@@ -47,7 +48,11 @@ export const relatedSongsProvider = new FutureFamily<Song, Song[]>({
 export const songOwnedProvider = new FutureFamily<string, boolean>({
   name: 'songOwnedProvider',
   keyText: (id) => id,
-  watch: ({ store }, select) => followAccount(store, select),
+  // A purchase or a card finished anywhere (another page, a closed sheet) turns Buy into Play here.
+  watch: ({ store }, select) => [
+    ...followAccount(store, select),
+    select(readService(store, ownershipChangesProvider).stateAtom, (n) => n),
+  ],
   build: async ({ key, store }) => {
     const result = await (await readService(store, songRepositoryProvider)).isOwned(key);
     return result.ok && result.data;
