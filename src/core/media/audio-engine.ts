@@ -15,10 +15,16 @@ export type AudioSource =
   | { readonly kind: 'file'; readonly path: string; readonly tag: MediaItem }
   | { readonly kind: 'stream'; readonly url: string; readonly tag: MediaItem }
   /** Plays the stream and writes it to `cacheFile` while it plays. */
-  | { readonly kind: 'cachingStream'; readonly url: string; readonly cacheFile: string; readonly tag: MediaItem };
+  | { readonly kind: 'cachingStream'; readonly url: string; readonly cacheFile: string; readonly tag: MediaItem }
+  /**
+   * A song of a long queue whose address is not asked for yet: it holds its place, is never preloaded,
+   * and is replaced by a playable source before playback reaches it.
+   */
+  | { readonly kind: 'pending'; readonly tag: MediaItem };
 
 /** The address a platform player opens for a source. */
 export function sourceAddress(source: AudioSource): string {
+  if (source.kind === 'pending') return `pending:${source.tag.id}`;
   if (source.kind === 'file') return source.path.startsWith('file:') || source.path.includes('://') ? source.path : `file://${source.path}`;
   return source.url;
 }
@@ -103,6 +109,8 @@ export interface AudioEngine {
   readonly length: number;
   /** The source at the current index, none without one. */
   readonly currentSource: AudioSource | undefined;
+  /** The source at a position, none outside the playlist. */
+  sourceAt(index: number): AudioSource | undefined;
 
   /** Replaces everything; rejects with `InterruptedLoadError` when a newer load superseded it. */
   setPlaylist(sources: readonly AudioSource[], options?: SetPlaylistOptions): Promise<void>;

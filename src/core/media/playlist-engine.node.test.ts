@@ -161,3 +161,27 @@ describe('PlaylistEngine over a long playlist', () => {
     expect(ids(engine)).toEqual(['s0', 's1', 's2']);
   });
 });
+
+describe('PlaylistEngine with songs whose address is not known yet', () => {
+  const pending = (id: string): AudioSource => ({ kind: 'pending', tag: { id, title: id, playable: true } });
+
+  it('never preloads a waiting song, preloads it once it has a source, and fails on reaching one still waiting', async () => {
+    const engine = new InMemoryAudioEngine();
+    engine.out.defaultDurationMs = 1000;
+    const errors: unknown[] = [];
+    engine.errorStream.listen((e) => errors.push(e));
+    await engine.setPlaylist([src('a'), pending('b'), pending('c')]);
+    expect(engine.out.preloaded).toBeUndefined();
+    await engine.replace(1, src('b'));
+    expect(engine.out.preloaded?.tag.id).toBe('b');
+    await engine.play();
+    engine.out.advance(1000);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([currentId(engine), engine.out.preloaded]).toEqual(['b', undefined]);
+    engine.out.advance(1000);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(engine.currentIndex).toBe(2);
+    expect(engine.out.loaded.map((s) => s.tag.id)).toEqual(['a', 'b']);
+    expect(errors).toEqual([expect.any(PlatformPlaybackError)]);
+  });
+});

@@ -106,6 +106,9 @@ export class PlaylistEngine implements AudioEngine {
   get currentSource(): AudioSource | undefined {
     return this.index === undefined ? undefined : this.sources[this.index];
   }
+  sourceAt(index: number): AudioSource | undefined {
+    return this.sources[index];
+  }
   get currentIndex(): number | undefined {
     return this.index;
   }
@@ -319,6 +322,8 @@ export class PlaylistEngine implements AudioEngine {
     this.emitState();
     this.durationStream.emit(undefined);
     try {
+      // Reached before its address came (the link request failed): it fails as a source that cannot open.
+      if (source.kind === 'pending') throw new PlatformPlaybackError('No address for this source yet');
       await this.output.load(source, positionMs);
     } catch (e) {
       if (generation !== this.loadGeneration) throw new InterruptedLoadError();
@@ -363,7 +368,8 @@ export class PlaylistEngine implements AudioEngine {
   private refreshPreload(): void {
     if (this.loop === 'one') return this.preloadNext(undefined);
     const next = this.nextPosition();
-    this.preloadNext(next === undefined || next === this.index ? undefined : this.sources[next]);
+    const source = next === undefined || next === this.index ? undefined : this.sources[next];
+    this.preloadNext(source?.kind === 'pending' ? undefined : source);
   }
 
   /** Edits that leave the next song where it was ask for nothing: a preload may fetch a whole file. */

@@ -32,6 +32,23 @@ describe('StreamRepository.linksFor over the development service', () => {
     expect(map.get('s3')).toMatchObject({ needsPurchase: true, url: undefined });
   });
 
+  it('a long list sends its batches four at a time, not one after another', async () => {
+    let running = 0;
+    let most = 0;
+    const api = {
+      async streamUrls(ids: readonly string[]) {
+        running++;
+        most = Math.max(most, running);
+        await new Promise((r) => setTimeout(r, 5));
+        running--;
+        return { data: { items: ids.map((id) => ({ id, reason: 'processing' })) } };
+      },
+    } as unknown as StreamApi;
+    const ids = Array.from({ length: 200 }, (_, i) => `x${i}`);
+    const map = await new StreamRepository(api, true).linksFor(ids);
+    expect([map.size, most]).toEqual([200, 4]);
+  });
+
   it('a failing batch marks only its own ids unreachable; ids the answer leaves out are not available', async () => {
     const ids = [...server.state.songs.slice(0, 20).map((s) => s._id), 's1', 'unknown-id'];
     addFault(server, { path: '/songs/stream-urls', method: 'POST', status: 500, times: 1 });

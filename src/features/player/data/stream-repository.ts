@@ -4,12 +4,15 @@ import { appConfig } from '@/core/config/app-config';
 import { isJsonObject } from '@/core/network/paginated-response';
 import { dioProvider } from '@/core/network/providers';
 import { transportErrorType } from '@/core/network/transport-error';
+import { mapLimited } from '@/core/utils/limited-parallel';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService } from '@/core/utils/store-service';
 import { Song } from '@/shared/entities/song';
 import { isLoopbackHttpService, parseStreamItem, StreamLink } from '../domain/stream-link';
 
 export const streamBatchSize = 20;
+/** Link batches in flight at once for a long list. */
+const streamBatchesAtOnce = 4;
 export const autoplayExcludeLimit = 50;
 
 export class StreamApi {
@@ -27,14 +30,15 @@ export class StreamRepository {
     private readonly allowLoopbackHttp: boolean = isLoopbackHttpService(appConfig().apiBaseUrl),
   ) {}
 
-  /** A link for every id asked for: repeats dropped, batches of 20 sent one after another. */
+  /** A link for every id asked for: repeats dropped, batches of 20, a few of them in flight at once. */
   async linksFor(ids: readonly string[]): Promise<Map<string, StreamLink>> {
     const unique = [...new Set(ids)];
+    const batches: string[][] = [];
+    for (let i = 0; i < unique.length; i += streamBatchSize) batches.push(unique.slice(i, i + streamBatchSize));
+    // A batch never throws: a failed one answers unreachable for its own ids only.
+    const answers = await mapLimited(batches, streamBatchesAtOnce, (batch) => this.batch(batch));
     const out = new Map<string, StreamLink>();
-    for (let i = 0; i < unique.length; i += streamBatchSize) {
-      const batch = await this.batch(unique.slice(i, i + streamBatchSize));
-      for (const [id, link] of batch) out.set(id, link);
-    }
+    for (const answer of answers) for (const [id, link] of answer) out.set(id, link);
     return out;
   }
 

@@ -159,7 +159,7 @@ describe('playQueue', () => {
     expect(f.player.state.isBuffering).toBe(false);
   });
 
-  it('a long list plays after the first batch and fills in the rest in list order around it', async () => {
+  it('a long list plays after one link batch with the whole queue in place; a song past that batch gets its link when a jump reaches it', async () => {
     const f = playerFixture();
     const list = Array.from({ length: 45 }, (_, i) => item(`s${i}`));
     const fresh = f.streams.decide;
@@ -171,20 +171,27 @@ describe('playQueue', () => {
     expect(f.streams.requests).toEqual([[...list.slice(30, 45), ...list.slice(25, 30).reverse()].map((i) => i.song.id)]);
     f.streams.release();
     expect((await answer).allowed).toBe(true);
-    expect(f.player.state.isPlaying).toBe(true);
-    expect(ids(f.player.state.queue)).toEqual(ids(list.slice(25)));
-    for (let i = 0; i < 2; i++) {
-      await settle();
-      f.streams.release();
-    }
+    f.streams.hold = false;
     await settle();
-    expect(f.streams.requests.slice(1).map((r) => r.length)).toEqual([20, 5]);
+    expect(f.player.state.isPlaying).toBe(true);
+    // The count is right at once: the ids are known before their links are.
+    expect(ids(f.player.state.queue)).toEqual(ids(list));
+    expect(engineIds(f)).toEqual(ids(list));
+    expect(f.streams.requests).toHaveLength(1);
+    expect(f.engine.sourceAt(0)?.kind).toBe('pending');
+
+    await f.player.skipToIndex(3);
+    await settle();
+    expect(f.streams.requests.slice(1)).toEqual([['s3']]);
     const playable = ids(list).filter((id) => id !== 's3');
-    expect(ids(f.player.state.queue)).toEqual(playable);
-    expect(engineIds(f)).toEqual(playable);
-    expect(f.player.state.currentIndex).toBe(29);
-    expect(f.player.state.currentItem?.song.id).toBe('s30');
-    expect(f.engine.out.loaded).toHaveLength(1);
+    expect([ids(f.player.state.queue), engineIds(f), f.player.state.currentItem?.song.id]).toEqual([playable, playable, 's30']);
+
+    await f.player.skipToIndex(0);
+    await settle();
+    expect(f.player.state.currentItem?.song.id).toBe('s0');
+    expect(f.engine.out.source).toMatchObject({ kind: 'stream', url: 'https://cdn.test/s0.mp3' });
+    // Playing on from there asks only for what comes next.
+    expect(f.streams.requests.slice(2)).toEqual([['s0'], ['s1']]);
   });
 
   it.each([0, 2500])('Play all and Shuffle of 5,000 songs from position %d: one engine call and at most two preloads each', async (start) => {
@@ -204,7 +211,7 @@ describe('playQueue', () => {
     expect(f.engine.out.loaded).toHaveLength(1);
   });
 
-  it('a newer queue abandons the fill-in of a long one', async () => {
+  it('a newer queue wins over a long one', async () => {
     const f = playerFixture();
     const list = Array.from({ length: 30 }, (_, i) => item(`s${i}`));
     await f.player.playQueue(list, 'home');
@@ -381,7 +388,7 @@ describe('transport', () => {
     expect(f.engine.out.loaded).toHaveLength(1);
   });
 
-  it('shuffle asked for while a long queue is still filling in shuffles the whole queue once it is in', async () => {
+  it('shuffle asked for while a long queue starts shuffles the whole queue', async () => {
     const f = playerFixture();
     const list = Array.from({ length: 50 }, (_, i) => item(`s${i}`));
     f.streams.hold = true;

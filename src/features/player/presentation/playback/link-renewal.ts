@@ -32,21 +32,27 @@ export class LinkRenewal {
     private readonly streams: StreamRepository,
   ) {}
 
-  /** Before a jump: the target's link is fresh, renewed, or the entry is dropped (false). */
+  /**
+   * Before a jump: the target's link is fresh, renewed, or the entry is dropped (false). A song of a
+   * long queue whose link was never asked for gets it now; when it does not come, the song plays only
+   * from a copy on the device, else the jump does not happen (false).
+   */
   async ensurePlayable(index: number): Promise<boolean> {
     const core = this.core;
     if (index < 0 || index >= core.queue.length) return false;
     if (index === core.engine.currentIndex) return this.ensureCurrent();
     const entry = core.queue.entries[index];
     const id = entry.item.song.id;
-    if (this.local.isLocal(id)) return true;
+    const pending = core.engine.sourceAt(index)?.kind === 'pending';
     const known = this.local.links.get(id);
-    if (known && !known.expiresWithin(checkBeforeJumpMs)) return true;
+    const fresh = known && !known.expiresWithin(checkBeforeJumpMs);
+    if (!pending && (this.local.isLocal(id) || fresh)) return true;
     const generation = core.generation;
-    const link = (await this.streams.linksFor([id])).get(id);
+    // The same song earlier in the queue may have brought its link already.
+    const link = pending && fresh ? known : (await this.streams.linksFor([id])).get(id);
     // The queue changed while the link was on its way: the jump belongs to a queue that is gone.
     if (generation !== core.generation && core.queue.indexOfKey(entry.key) < 0) return false;
-    if (!link || link.unreachable || !core.engine.hasPlaylist) return true;
+    if (!link || link.unreachable || !core.engine.hasPlaylist) return pending ? this.fromCopy(entry.key, entry.item) : true;
     if (link.url === undefined) {
       log.info(`PlayerNotifier: dropped "${entry.item.song.title}" — ${link.reason ?? ''}`);
       await this.drop(entry.key);
@@ -56,10 +62,26 @@ export class LinkRenewal {
     await core.edit(async () => {
       const at = core.queue.indexOfKey(entry.key);
       if (at < 0 || at === core.engine.currentIndex) return;
+      if (pending) {
+        await core.engine.replace(at, this.local.toSource(entry.item));
+        return;
+      }
       await core.engine.removeAt(at);
       await core.engine.insert(at, this.local.toSource(entry.item));
     });
     return core.queue.indexOfKey(entry.key) >= 0;
+  }
+
+  /** A song whose link did not come takes its place from a copy on the device, when there is one. */
+  private async fromCopy(key: number, item: PlayableItem): Promise<boolean> {
+    const core = this.core;
+    this.local.add(new Map(), await this.local.copiesOf([item]));
+    if (!this.local.isLocal(item.song.id) || !core.engine.hasPlaylist) return false;
+    await core.edit(async () => {
+      const at = core.queue.indexOfKey(key);
+      if (at >= 0 && core.engine.sourceAt(at)?.kind === 'pending') await core.engine.replace(at, this.local.toSource(item));
+    });
+    return core.queue.indexOfKey(key) >= 0;
   }
 
   /**
@@ -73,17 +95,18 @@ export class LinkRenewal {
     const source = core.engine.currentSource;
     const entry = index === undefined ? undefined : core.queue.entries[index];
     if (!entry || !source || source.kind === 'file') return true;
-    const until = this.local.expiryOf(source.url);
+    const address = source.kind === 'pending' ? undefined : source.url;
+    const until = address === undefined ? undefined : this.local.expiryOf(address);
     if (until !== undefined && until - Date.now() > checkBeforeJumpMs) return true;
     const id = entry.item.song.id;
     let link = this.local.links.get(id);
     // A renewal may have brought a new address already while the old one stayed in the engine.
-    if (!link || link.url === source.url || link.expiresWithin(checkBeforeJumpMs)) {
+    if (!link || link.url === address || link.expiresWithin(checkBeforeJumpMs)) {
       const generation = core.generation;
       link = (await this.streams.linksFor([id])).get(id);
       if (generation !== core.generation && core.queue.indexOfKey(entry.key) < 0) return false;
     }
-    if (!link || link.unreachable) return true;
+    if (!link || link.unreachable) return source.kind === 'pending' ? this.fromCopy(entry.key, entry.item) : true;
     if (link.url === undefined) {
       log.info(`PlayerNotifier: dropped "${entry.item.song.title}" — ${link.reason ?? ''}`);
       await this.drop(entry.key);
@@ -128,7 +151,7 @@ export class LinkRenewal {
    * The entries that play after the current one: the next (preloaded now) and the one after it
    * (preloaded once the next starts); none past the end or on repeat one. Songs on the device need no link.
    */
-  private upcoming(): ({ key: number; id: string; item: PlayableItem } | undefined)[] {
+  private upcoming(): ({ key: number; id: string; item: PlayableItem; pending: boolean } | undefined)[] {
     const core = this.core;
     const mode = core.state.repeatMode;
     const q = core.queue;
@@ -139,7 +162,8 @@ export class LinkRenewal {
     return [first, second].map((i) => {
       if (i === undefined || i === q.currentIndex || (i === second && i === first)) return undefined;
       const e = q.entries[i];
-      return this.local.isLocal(e.item.song.id) ? undefined : { key: e.key, id: e.item.song.id, item: e.item };
+      const pending = core.engine.sourceAt(i)?.kind === 'pending';
+      return this.local.isLocal(e.item.song.id) && !pending ? undefined : { key: e.key, id: e.item.song.id, item: e.item, pending };
     });
   }
 
@@ -190,11 +214,12 @@ export class LinkRenewal {
     const generation = core.generation;
     const [next, afterNext] = this.upcoming();
     const remaining = this.remainingMs();
-    const dueEntries: { key: number; id: string }[] = [];
+    const dueEntries: { key: number; id: string; item: PlayableItem; pending: boolean }[] = [];
     const nextLink = next && this.local.links.get(next.id);
     if (
       next &&
-      (!nextLink ||
+      (next.pending ||
+        !nextLink ||
         (this.renewed.has(nextLink.url ?? '')
           ? timed && nextLink.expiresWithin(checkBeforeJumpMs + minWaitMs)
           : nextLink.expiresWithin(remaining + checkBeforeJumpMs)))
@@ -204,7 +229,9 @@ export class LinkRenewal {
     if (afterNext && remaining <= leadMs + minWaitMs) {
       const link = this.local.links.get(afterNext.id);
       const startsIn = remaining + (next ? (PlayableItem.durationMs(next.item) ?? 0) : 0);
-      if (!link || (!this.renewed.has(link.url ?? '') && link.expiresWithin(startsIn + checkBeforeJumpMs))) dueEntries.push(afterNext);
+      if (afterNext.pending || !link || (!this.renewed.has(link.url ?? '') && link.expiresWithin(startsIn + checkBeforeJumpMs))) {
+        dueEntries.push(afterNext);
+      }
     }
     if (dueEntries.length === 0) {
       this.schedule();
@@ -213,14 +240,23 @@ export class LinkRenewal {
     this.renewing = true;
     try {
       const links = await this.streams.linksFor(dueEntries.map((d) => d.id));
+      // A waiting song whose link did not come may still play from a copy on the device.
+      const unanswered = dueEntries.filter((d) => d.pending && (links.get(d.id)?.unreachable ?? true));
+      if (unanswered.length > 0) this.local.add(new Map(), await this.local.copiesOf(unanswered.map((d) => d.item)));
       if (generation !== core.generation || !core.engine.hasPlaylist) return;
       await core.edit(async () => {
         for (let n = dueEntries.length - 1; n >= 0; n--) {
           if (core.generation !== generation) return;
-          const { key, id } = dueEntries[n];
+          const { key, id, pending } = dueEntries[n];
           const at = core.queue.indexOfKey(key);
           const link = links.get(id);
-          if (at < 0 || at === core.queue.currentIndex || !link || link.unreachable) continue;
+          if (at < 0 || at === core.queue.currentIndex) continue;
+          if (!link || link.unreachable) {
+            if (pending && this.local.isLocal(id) && core.engine.sourceAt(at)?.kind === 'pending') {
+              await core.engine.replace(at, this.local.toSource(core.queue.entries[at].item));
+            }
+            continue;
+          }
           if (link.url === undefined) {
             log.info(`PlayerNotifier: dropped "${core.queue.entries[at].item.song.title}" — ${link.reason ?? ''}`);
             await core.engine.removeAt(at);

@@ -121,6 +121,11 @@ export class LocalSources {
     return { kind: 'stream', url: link.url, tag };
   }
 
+  /** The place of a song in a long queue whose link is not asked for yet. */
+  pendingSource(item: PlayableItem): AudioSource {
+    return { kind: 'pending', tag: mediaItem(item) };
+  }
+
   /** Until when a stream address the engine holds works; none when it has no known expiry. */
   expiryOf(url: string): number | undefined {
     return this.addressExpiry.get(url);

@@ -66,7 +66,7 @@ export class QueueBuilder {
     // The chosen song and the ones around it first, so a long list starts after one round trip.
     const [from, to, ids] = windowAround(items, chosenIndex);
     const { links, copies } = await this.judge(items.slice(from, to), ids);
-    const complete = from === 0 && to === items.length;
+    const judged = new Set(ids);
     // A newer request came in meanwhile: it speaks for the user now.
     if (session !== core.queueSession) return ContentAccess.allowed;
 
@@ -79,10 +79,12 @@ export class QueueBuilder {
 
     const playable: PlayableItem[] = [];
     let start = 0;
-    for (let i = from; i < to; i++) {
+    for (let i = 0; i < items.length; i++) {
       // The tapped copy starts, even when the song stands in the list more than once.
       if (i === chosenIndex) start = playable.length;
-      if (canPlay(items[i].song.id, links, copies)) playable.push(items[i]);
+      // The rest of a long list joins at once, its links asked for as playback comes near each song.
+      const id = items[i].song.id;
+      if (!judged.has(id) || canPlay(id, links, copies)) playable.push(items[i]);
     }
 
     try {
@@ -92,7 +94,7 @@ export class QueueBuilder {
       if (core.state.isShuffling) queue = queue.shuffled(core.random);
       let sources;
       try {
-        sources = queue.items.map((item) => this.local.toSource(item));
+        sources = queue.items.map((item) => (judged.has(item.song.id) ? this.local.toSource(item) : this.local.pendingSource(item)));
       } catch (e) {
         // Nothing reached the engine: the playing queue keeps its own bookkeeping.
         undo();
@@ -117,7 +119,6 @@ export class QueueBuilder {
       await loading;
       log.info(`PlayerNotifier: playing "${queue.current?.item.song.title}" (${queue.currentIndex + 1}/${queue.length})`);
       this.hooks.started();
-      if (!complete) void this.fillIn(session, items, from, to, links, queue.original[0]?.key);
       return ContentAccess.allowed;
     } catch (e) {
       if (e instanceof InterruptedLoadError) {
@@ -137,52 +138,6 @@ export class QueueBuilder {
     const target = Math.min(Math.max(index, 0), core.queue.length - 1);
     const startAt = target === core.queue.currentIndex ? core.pendingPosition : undefined;
     return this.playQueue(core.queue.items, core.source, { startIndex: target, context: core.state.playingFrom, startAt });
-  }
-
-  /**
-   * Adds the songs of a long list whose links arrived after playback began, in the list's order around
-   * the songs already queued. Gives up when another queue replaced this one.
-   */
-  private async fillIn(
-    session: number,
-    items: readonly PlayableItem[],
-    from: number,
-    to: number,
-    firstLinks: ReadonlyMap<string, StreamLink>,
-    anchorKey: number | undefined,
-  ): Promise<void> {
-    const core = this.core;
-    try {
-      const before = items.slice(0, from);
-      const after = items.slice(to);
-      const knownIds = new Set(items.slice(from, to).map((i) => i.song.id));
-      const rest = [...before, ...after].filter((i) => !knownIds.has(i.song.id));
-      const { links, copies } = await this.judge(rest);
-      if (session !== core.queueSession) return;
-      this.local.add(links, copies);
-      const merged = new Map([...firstLinks, ...links]);
-      const ok = (item: PlayableItem) => canPlay(item.song.id, merged, this.local.known);
-      const addBefore = before.filter(ok);
-      const addAfter = after.filter(ok);
-      if (addBefore.length + addAfter.length === 0) return;
-      await core.edit(async () => {
-        if (session !== core.queueSession) return;
-        const old = core.queue;
-        const anchor = anchorKey === undefined ? -1 : old.original.findIndex((e) => e.key === anchorKey);
-        const next = old.extended(addBefore, addAfter, Math.max(anchor, 0), core.random);
-        if (core.engine.hasPlaylist) {
-          // One insert at the end and one reorder, however many songs join.
-          const oldKeys = new Set(old.entries.map((e) => e.key));
-          const joining = next.entries.filter((e) => !oldKeys.has(e.key));
-          const position = new Map([...old.entries, ...joining].map((e, i) => [e.key, i]));
-          await core.engine.addAll(joining.map((e) => this.local.toSource(e.item)));
-          await core.engine.reorder(next.entries.map((e) => position.get(e.key)!));
-        }
-        core.queue = next;
-      });
-    } catch (e) {
-      log.warning('PlayerNotifier: could not add the rest of the queue', e, stackOf(e));
-    }
   }
 
   /**
