@@ -1,0 +1,243 @@
+/**
+ * `npm run check:a11y [-- --smoke] [--dist dir] [--json out.json] [--only role] [--lang en|am]`: axe-core over the
+ * pages of the web export, for each kind of user in English and Amharic on a 360 × 800 screen. Prints the rules
+ * broken and their node counts per language; fails when any page has a serious or critical violation.
+ * `--smoke` checks one user in one language (the test command's form).
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildDevServer } from '../devserver/app';
+import { chromiumArgs, chromiumPath } from '../e2e/harness';
+
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type Role = 'guest' | 'listener' | 'team-admin' | 'artist';
+type Lang = 'en' | 'am';
+
+const emailOf: Record<Role, string | undefined> = {
+  guest: undefined,
+  listener: 'selam@example.com',
+  // Selam administers the seeded team "t1".
+  'team-admin': 'selam@example.com',
+  artist: 'mesfin@example.com',
+};
+
+/** The pages each kind of user reaches; a page behind sign-in is checked by a user who may open it. */
+const routesOf: Record<Role, string[]> = {
+  guest: [
+    '/home',
+    '/search',
+    '/search?q=worship',
+    '/song/s1',
+    '/song/s10',
+    '/album/al1',
+    '/album/al8',
+    '/artist/mesfin',
+    '/tag/%23worship',
+    '/shelf/popular-songs',
+    '/auth',
+    '/redeem',
+    '/settings',
+    '/about',
+    '/legal/terms',
+    '/legal/privacy',
+    '/p/up1',
+    '/player',
+  ],
+  listener: [
+    '/home',
+    '/search',
+    '/library',
+    '/library/history',
+    '/library/downloads',
+    '/favourites',
+    '/profile',
+    '/account',
+    '/profile/edit',
+    '/profile/following',
+    '/profile/purchases',
+    '/profile/payments',
+    '/profile/delete-account',
+    '/notifications',
+    '/settings',
+    '/redeem',
+    '/payments/transfer?type=song&id=s10',
+    '/account/artist-application',
+    '/song/s1',
+    '/album/al1',
+    '/p/up1',
+  ],
+  'team-admin': [
+    '/teams',
+    '/teams/t1',
+    '/teams/t1/library',
+    '/teams/t1/setlists',
+    '/teams/t1/songs/ts1',
+    '/teams/t1/songs/ts1/edit',
+    '/teams/t1/songs/new',
+    '/teams/new',
+    '/teams/join',
+  ],
+  artist: [
+    '/studio',
+    '/studio/upload',
+    '/studio/uploads',
+    '/studio/album',
+    '/studio/albums/al1',
+    '/studio/songs/s1',
+    '/studio/earnings',
+    '/studio/cards',
+    '/artist/mesfin',
+    '/profile',
+    '/library',
+  ],
+};
+
+interface RuleNodes {
+  impact: string;
+  nodes: number;
+}
+interface PageRun {
+  role: Role;
+  lang: Lang;
+  route: string;
+  violations: Record<string, RuleNodes & { targets: string[] }>;
+}
+
+/** Waits until no request has been in flight for a while, so the page shows what it loaded. */
+async function settle(page: Page, inFlight: () => number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    if (inFlight() > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince > 700) break;
+  }
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+async function checkUser(browser: Browser, role: Role, lang: Lang, distDir: string): Promise<PageRun[]> {
+  const server = await buildDevServer({ port: 0, staticDir: distDir });
+  let context: BrowserContext | undefined;
+  try {
+    context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: lang === 'am' ? 'am-ET' : 'en-US' });
+    await context.addInitScript(() => localStorage.setItem('tavinola_prefs\\pref_has_seen_onboarding', 'true'));
+    const page = await context.newPage();
+    let inFlight = 0;
+    page.on('request', () => (inFlight += 1));
+    page.on('requestfinished', () => (inFlight -= 1));
+    page.on('requestfailed', () => (inFlight -= 1));
+    const email = emailOf[role];
+    if (email) {
+      await page.goto(`${server.url}/auth?next=%2Fhome`);
+      await page.getByTestId('continue-with-google').waitFor({ timeout: 30_000 });
+      await page.evaluate((address) => {
+        (window as unknown as { __tavinolaGoogleSignIn: unknown }).__tavinolaGoogleSignIn = { next: { email: address } };
+      }, email);
+      await page.getByTestId('continue-with-google').click();
+      await page.waitForFunction(() => window.location.pathname === '/home', undefined, { timeout: 30_000 });
+    } else {
+      await page.goto(`${server.url}/home`);
+    }
+    await settle(page, () => inFlight);
+    const runs: PageRun[] = [];
+    for (const route of routesOf[role]) {
+      // Moved to inside the running app, as a link does, so the signed-in session stays.
+      await page.evaluate((l) => {
+        window.history.pushState({}, '', l);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, route);
+      await settle(page, () => inFlight);
+      await page.waitForTimeout(400);
+      const hasAxe = await page.evaluate(() => 'axe' in window);
+      if (!hasAxe) await page.addScriptTag({ content: axeSource });
+      const found = await page.evaluate(
+        (runOnly) =>
+          (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<{ violations: unknown[] }> } }).axe.run(document, {
+            runOnly: { type: 'tag', values: runOnly },
+            resultTypes: ['violations'],
+          }),
+        tags,
+      );
+      const violations: PageRun['violations'] = {};
+      for (const v of found.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]) {
+        violations[v.id] = { impact: v.impact, nodes: v.nodes.length, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) };
+      }
+      runs.push({ role, lang, route, violations });
+    }
+    return runs;
+  } finally {
+    await context?.close();
+    await server.close();
+  }
+}
+
+const isSerious = (impact: string) => impact === 'serious' || impact === 'critical';
+
+function report(runs: PageRun[]): void {
+  for (const lang of ['en', 'am'] as Lang[]) {
+    const mine = runs.filter((r) => r.lang === lang);
+    if (mine.length === 0) continue;
+    const clean = mine.filter((r) => Object.keys(r.violations).length === 0).length;
+    const noSerious = mine.filter((r) => !Object.values(r.violations).some((v) => isSerious(v.impact))).length;
+    const byRule = new Map<string, RuleNodes & { pages: number }>();
+    for (const run of mine) {
+      for (const [id, v] of Object.entries(run.violations)) {
+        const sum = byRule.get(id) ?? { impact: v.impact, nodes: 0, pages: 0 };
+        sum.nodes += v.nodes;
+        sum.pages += 1;
+        byRule.set(id, sum);
+      }
+    }
+    console.log(`\n${lang}: ${mine.length} page runs, ${clean} clean, ${noSerious} without a serious or critical violation`);
+    for (const [id, v] of [...byRule].sort((a, b) => b[1].nodes - a[1].nodes)) {
+      console.log(`  ${id.padEnd(32)} ${v.impact.padEnd(9)} ${String(v.nodes).padStart(5)} nodes on ${v.pages} pages`);
+    }
+  }
+  const bad = runs.filter((r) => Object.values(r.violations).some((v) => isSerious(v.impact)));
+  for (const run of bad) {
+    const rules = Object.entries(run.violations)
+      .filter(([, v]) => isSerious(v.impact))
+      .map(([id, v]) => `${id} ×${v.nodes} (${v.targets[0]})`);
+    console.log(`  ✗ ${run.role} ${run.lang} ${run.route}: ${rules.join('; ')}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const { values: args } = parseArgs({
+    options: { smoke: { type: 'boolean' }, dist: { type: 'string' }, json: { type: 'string' }, only: { type: 'string' }, lang: { type: 'string' } },
+  });
+  const distDir = path.resolve(args.dist ?? process.env.E2E_DIST_DIR ?? 'dist');
+  let jobs: [Role, Lang][] = [];
+  for (const lang of ['en', 'am'] as Lang[]) for (const role of Object.keys(routesOf) as Role[]) jobs.push([role, lang]);
+  if (args.smoke) jobs = [['listener', 'en']];
+  if (args.only) jobs = jobs.filter(([r]) => r === args.only);
+  if (args.lang) jobs = jobs.filter(([, l]) => l === args.lang);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const runs: PageRun[] = [];
+  try {
+    const lanes = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+    const queue = [...jobs];
+    await Promise.all(
+      Array.from({ length: lanes }, async () => {
+        for (let job = queue.shift(); job; job = queue.shift()) runs.push(...(await checkUser(browser, job[0], job[1], distDir)));
+      }),
+    );
+  } finally {
+    await browser.close();
+  }
+  runs.sort((a, b) => `${a.lang}${a.role}`.localeCompare(`${b.lang}${b.role}`));
+  if (args.json) writeFileSync(args.json, JSON.stringify(runs, null, 2));
+  report(runs);
+  const failed = runs.some((r) => Object.values(r.violations).some((v) => isSerious(v.impact)));
+  process.exit(failed ? 1 : 0);
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
