@@ -2,7 +2,7 @@
  * `npm run check:a11y [-- --smoke] [--dist dir] [--json out.json] [--only role] [--lang en|am]`: axe-core over the
  * pages of the web export, for each kind of user in English and Amharic on a 360 × 800 screen. Prints the rules
  * broken and their node counts per language; fails when any page has a serious or critical violation.
- * `--smoke` checks one user in one language (the test command's form).
+ * `--smoke` checks one user in one language (the test command's form); `--dark` asks for the dark theme.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -105,7 +105,7 @@ interface PageRun {
   role: Role;
   lang: Lang;
   route: string;
-  violations: Record<string, RuleNodes & { targets: string[] }>;
+  violations: Record<string, RuleNodes & { targets: string[]; html: string[] }>;
 }
 
 /** Waits until no request has been in flight for a while, so the page shows what it loaded. */
@@ -120,11 +120,15 @@ async function settle(page: Page, inFlight: () => number): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
-async function checkUser(browser: Browser, role: Role, lang: Lang, distDir: string): Promise<PageRun[]> {
+async function checkUser(browser: Browser, role: Role, lang: Lang, distDir: string, dark: boolean): Promise<PageRun[]> {
   const server = await buildDevServer({ port: 0, staticDir: distDir });
   let context: BrowserContext | undefined;
   try {
-    context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: lang === 'am' ? 'am-ET' : 'en-US' });
+    context = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      locale: lang === 'am' ? 'am-ET' : 'en-US',
+      colorScheme: dark ? 'dark' : 'light',
+    });
     await context.addInitScript(() => localStorage.setItem('tavinola_prefs\\pref_has_seen_onboarding', 'true'));
     const page = await context.newPage();
     let inFlight = 0;
@@ -157,15 +161,23 @@ async function checkUser(browser: Browser, role: Role, lang: Lang, distDir: stri
       if (!hasAxe) await page.addScriptTag({ content: axeSource });
       const found = await page.evaluate(
         (runOnly) =>
-          (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<{ violations: unknown[] }> } }).axe.run(document, {
-            runOnly: { type: 'tag', values: runOnly },
-            resultTypes: ['violations'],
-          }),
+          (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<{ violations: unknown[] }> } }).axe.run(
+            document,
+            {
+              runOnly: { type: 'tag', values: runOnly },
+              resultTypes: ['violations'],
+            },
+          ),
         tags,
       );
       const violations: PageRun['violations'] = {};
-      for (const v of found.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]) {
-        violations[v.id] = { impact: v.impact, nodes: v.nodes.length, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) };
+      for (const v of found.violations as { id: string; impact: string; nodes: { target: string[]; html: string }[] }[]) {
+        violations[v.id] = {
+          impact: v.impact,
+          nodes: v.nodes.length,
+          targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+          html: v.nodes.slice(0, 5).map((n) => n.html.slice(0, 300)),
+        };
       }
       runs.push({ role, lang, route, violations });
     }
@@ -209,7 +221,14 @@ function report(runs: PageRun[]): void {
 
 async function main(): Promise<void> {
   const { values: args } = parseArgs({
-    options: { smoke: { type: 'boolean' }, dist: { type: 'string' }, json: { type: 'string' }, only: { type: 'string' }, lang: { type: 'string' } },
+    options: {
+      smoke: { type: 'boolean' },
+      dist: { type: 'string' },
+      json: { type: 'string' },
+      only: { type: 'string' },
+      lang: { type: 'string' },
+      dark: { type: 'boolean' },
+    },
   });
   const distDir = path.resolve(args.dist ?? process.env.E2E_DIST_DIR ?? 'dist');
   let jobs: [Role, Lang][] = [];
@@ -224,7 +243,8 @@ async function main(): Promise<void> {
     const queue = [...jobs];
     await Promise.all(
       Array.from({ length: lanes }, async () => {
-        for (let job = queue.shift(); job; job = queue.shift()) runs.push(...(await checkUser(browser, job[0], job[1], distDir)));
+        for (let job = queue.shift(); job; job = queue.shift())
+          runs.push(...(await checkUser(browser, job[0], job[1], distDir, args.dark === true)));
       }),
     );
   } finally {

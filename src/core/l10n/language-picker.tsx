@@ -86,7 +86,7 @@ export function LanguagePickerHost(): ReactNode {
                   key={language.code}
                   testID={`language-${language.code}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   accessibilityLabel={language.nativeName}
                   onPress={() => request.close(language)}
                   style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceRaised }]}

@@ -8,6 +8,7 @@ import type { AppRouter } from './app-router';
 import { closeOverlaysNotOwnedBy, setOverlayOwnerSource } from '../widgets/app-sheet';
 import { SkeletonListPage } from '../widgets/skeleton';
 import { guardDecision, guardWatches, type GuardDecision } from './guards';
+import { InertWhenBlurred } from './inert-when-blurred';
 import { LoadFailedPage, LoadingPage } from './lazy-page';
 import { fillPattern } from './route-resolver';
 import { branchScreen, miniPlayerShellScreen, tabShellScreen, type PageParams } from './navigation-state';
@@ -32,7 +33,11 @@ function pageComponent(router: AppRouter, entry: RouteEntry): PageComponent {
   const guarded = entry.chain.some((e) => e.row.guard !== undefined);
   function RoutePage({ route }: ScreenProps) {
     const state = router.routeStateOf(entry, (route.params ?? {}) as Partial<PageParams>);
-    return guarded ? <GuardGate router={router} entry={entry} state={state} /> : entry.row.build(state);
+    return (
+      <InertWhenBlurred>
+        {guarded ? <GuardGate router={router} entry={entry} state={state} /> : entry.row.build(state)}
+      </InertWhenBlurred>
+    );
   }
   RoutePage.displayName = `RoutePage(${entry.name})`;
   pageComponents.set(entry, RoutePage);
@@ -43,7 +48,10 @@ function pageComponent(router: AppRouter, entry: RouteEntry): PageComponent {
 function chainDecision(router: AppRouter, entry: RouteEntry, state: RouteState): GuardDecision {
   for (const e of entry.chain) {
     if (e.row.guard === undefined) continue;
-    const decision = guardDecision(e.row.guard, router.guardContext, { ...state, matchedLocation: fillPattern(e.pattern, state.pathParams) });
+    const decision = guardDecision(e.row.guard, router.guardContext, {
+      ...state,
+      matchedLocation: fillPattern(e.pattern, state.pathParams),
+    });
     if (decision.kind !== 'open') return decision;
   }
   return { kind: 'open' };

@@ -1,4 +1,4 @@
-import { argb, lerpColor } from './color';
+import { argb, composite, lerpColor, readableShade } from './color';
 
 /** The app's palette; every screen names its colours by these fields. */
 export interface AppColors {
@@ -104,3 +104,35 @@ export const AppColors = {
     return out;
   },
 };
+
+/**
+ * Small text in the palette's muted and toned colours: the same hues, shaded until they read at 4.5:1 on the
+ * theme's pages, cards and raised fills and on a pill tinted with the colour itself. Fills, icons and large text
+ * keep the palette's own colours.
+ */
+export interface AppTextColors {
+  readonly mutedText: string;
+  readonly accentText: string;
+  readonly premiumText: string;
+  readonly warningText: string;
+  readonly successText: string;
+  readonly dangerText: string;
+  readonly infoText: string;
+}
+
+const tint = (color: string, alpha: number, under: string) =>
+  composite(`${color}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`, under);
+
+export function appTextColors(c: AppColors): AppTextColors {
+  const on = (color: string) =>
+    readableShade(color, [c.surfaceRaised, c.background, c.surface, tint(color, 0.14, c.surface), tint(color, 0.14, c.background)]);
+  return {
+    mutedText: on(c.textMuted),
+    accentText: on(c.accent),
+    premiumText: on(c.premium),
+    warningText: on(c.warning),
+    successText: on(c.success),
+    dangerText: on(c.danger),
+    infoText: on(c.info),
+  };
+}

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { AppColors } from './app-colors';
+import { AppColors, appTextColors, type AppTextColors } from './app-colors';
 import { AppElevation } from './app-elevation';
 import { AppTypography, type AppTextStyle } from './app-typography';
 
@@ -38,6 +38,8 @@ export interface AppTheme {
   readonly brightness: Brightness;
   readonly colorScheme: AppColorScheme;
   readonly colors: AppColors;
+  /** The palette with the shades its small texts use, as screens read it. */
+  readonly screenColors: AppColors & AppTextColors;
   readonly textStyles: AppTypography;
   readonly elevation: AppElevation;
   /** The text styles coloured `textPrimary`. */
@@ -116,6 +118,7 @@ function build(brightness: Brightness, colors: AppColors, elevation: AppElevatio
       outlineVariant: colors.divider,
     },
     colors,
+    screenColors: { ...colors, ...appTextColors(colors) },
     textStyles: t,
     elevation,
     textTheme,

@@ -60,3 +60,43 @@ export function contrastRatio(text: string, background: string, under = '#ffffff
   const [hi, lo] = [relativeLuminance(composite(text, bg)), relativeLuminance(bg)].sort((x, y) => y - x);
   return (hi! + 0.05) / (lo! + 0.05);
 }
+
+function hsl({ r, g, b }: Channels): [number, number, number] {
+  const [x, y, z] = [r / 255, g / 255, b / 255];
+  const max = Math.max(x, y, z);
+  const min = Math.min(x, y, z);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === x ? (y - z) / d + (y < z ? 6 : 0) : max === y ? (z - x) / d + 2 : (x - y) / d + 4;
+  return [h / 6, s, l];
+}
+
+function fromHsl(h: number, s: number, l: number): string {
+  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
+  const p = 2 * l - q;
+  const channel = (t: number) => {
+    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
+    const v = u < 1 / 6 ? p + (q - p) * 6 * u : u < 1 / 2 ? q : u < 2 / 3 ? p + (q - p) * (2 / 3 - u) * 6 : p;
+    return Math.round(v * 255);
+  };
+  const value = ((0xff << 24) | (channel(h + 1 / 3) << 16) | (channel(h) << 8) | channel(h - 1 / 3)) >>> 0;
+  return argb(value);
+}
+
+/**
+ * The shade of `color` (same hue and saturation) nearest to it in lightness that reads at `ratio` on every one of
+ * `backgrounds`: darker over light backgrounds, lighter over dark ones. Small text needs 4.5:1.
+ */
+export function readableShade(color: string, backgrounds: readonly string[], ratio = 4.5): string {
+  const reads = (c: string) => backgrounds.every((bg) => contrastRatio(c, bg) >= ratio);
+  if (reads(color)) return color;
+  const [h, s, l] = hsl(channelsOf(color));
+  const darker = relativeLuminance(composite(backgrounds[0] ?? '#ffffff', '#ffffff')) > 0.18;
+  for (let step = 1; step <= 100; step++) {
+    const shade = fromHsl(h, s, Math.min(1, Math.max(0, l + (darker ? -step : step) / 100)));
+    if (reads(shade)) return shade;
+  }
+  return darker ? '#000000' : '#ffffff';
+}

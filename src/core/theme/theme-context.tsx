@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { AppColors } from './app-colors';
+import type { AppColors, AppTextColors } from './app-colors';
 import type { AppElevation } from './app-elevation';
 import { AppTheme } from './app-theme';
 import type { AppTypography } from './app-typography';
@@ -86,8 +86,9 @@ export function useAppTheme(): AppTheme {
   return theme;
 }
 
-export function useAppColors(): AppColors {
-  return useAppTheme().colors;
+/** The palette, with the shades for small muted and toned text (`mutedText`, `accentText`, …). */
+export function useAppColors(): AppColors & AppTextColors {
+  return useAppTheme().screenColors;
 }
 
 export function useAppTypography(): AppTypography {

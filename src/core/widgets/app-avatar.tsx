@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import { composite, readableShade } from '../theme/color';
 import { useAppColors, useAppTypography } from '../theme/theme-context';
 import { avatarInitials, avatarTintOf } from './avatar-initials';
 import { withOpacity } from './widget-style';
@@ -21,27 +22,37 @@ export function AppAvatar({ displayName, imageUrl, size, testID }: AppAvatarProp
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const tint = c[avatarTintOf(displayName)];
+  // The initials take a shade of the tint that reads on the tinted circle, wherever the avatar sits.
+  const ink = useMemo(
+    () =>
+      readableShade(
+        tint,
+        [c.surface, c.background, c.surfaceRaised].map((under) => composite(withOpacity(tint, 0.22), under)),
+      ),
+    [tint, c.surface, c.background, c.surfaceRaised],
+  );
   const showImage = url !== undefined && failed !== url;
   const imageShown = showImage && loaded === url;
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <View testID={testID} style={[round, { overflow: 'hidden' }]} accessibilityLabel={displayName}>
+    <View testID={testID} style={[round, { overflow: 'hidden' }]} role="img" aria-label={displayName}>
       {!imageShown ? (
         <View
           testID={testID ? `${testID}-initials` : undefined}
           style={[round, { backgroundColor: withOpacity(tint, 0.22), alignItems: 'center', justifyContent: 'center' }]}
+          aria-hidden
         >
           <Text
             numberOfLines={1}
             allowFontScaling={false}
-            style={[t.labelLarge, { color: tint, fontSize: 0.36 * size, lineHeight: 0.36 * size * 1.25 }]}
+            style={[t.labelLarge, { color: ink, fontSize: 0.36 * size, lineHeight: 0.36 * size * 1.25 }]}
           >
             {avatarInitials(displayName)}
           </Text>
         </View>
       ) : null}
       {showImage ? (
-        <Image
+        <Image accessibilityLabel=""
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri: url, width: size, height: size }}
           cachePolicy="disk"

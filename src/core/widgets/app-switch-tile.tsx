@@ -68,7 +68,8 @@ export function AppSwitchTile({ value, onChanged, title, subtitle, contentPaddin
       testID={testID}
       accessible
       accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled: !enabled }}
+      aria-checked={value}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => onChanged?.(!value)}
       android_ripple={{ color: '#8881' }}

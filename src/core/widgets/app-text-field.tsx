@@ -61,7 +61,7 @@ export function AppTextField({
   const multiline = lines > 1;
   return (
     <View style={style}>
-      <Text style={[t.labelMedium, styles.label, { color: enabled ? c.textPrimary : c.textMuted }]}>{label}</Text>
+      <Text style={[t.labelMedium, styles.label, { color: enabled ? c.textPrimary : c.mutedText }]}>{label}</Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
@@ -99,7 +99,7 @@ export function AppTextField({
         ]}
       />
       {hasError ? (
-        <Text style={[t.bodySmall, styles.below, { color: c.danger }]}>{errorText}</Text>
+        <Text style={[t.bodySmall, styles.below, { color: c.dangerText }]}>{errorText}</Text>
       ) : assistiveText !== undefined ? (
         <Text style={[t.bodySmall, styles.below, { color: c.textSecondary }]}>{assistiveText}</Text>
       ) : null}

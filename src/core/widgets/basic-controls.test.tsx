@@ -51,17 +51,17 @@ describe('AppTextField and SectionHeader', () => {
 describe('AppAvatar', () => {
   it('with a blank address shows the initials and loads nothing', () => {
     renderWidget(<AppAvatar testID="a" displayName="Selam Tesfaye" imageUrl="   " size={40} />);
-    expect(screen.getByText('ST')).toBeTruthy();
+    expect(screen.getByText('ST', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('a-image')).toBeNull();
   });
 
   it('keeps the initials until the picture shows, and brings them back when it fails', () => {
     renderWidget(<AppAvatar testID="a" displayName="ዳዊት" imageUrl="https://img.example/a.jpg" size={40} />);
-    expect(screen.getByText('ዳ')).toBeTruthy();
+    expect(screen.getByText('ዳ', { includeHiddenElements: true })).toBeTruthy();
     fireEvent(screen.getByTestId('a-image'), 'load', { nativeEvent: { source: { width: 40, height: 40 } } });
-    expect(screen.queryByText('ዳ')).toBeNull();
+    expect(screen.queryByText('ዳ', { includeHiddenElements: true })).toBeNull();
     fireEvent(screen.getByTestId('a-image'), 'error', { nativeEvent: { error: 'gone' } });
-    expect(screen.getByText('ዳ')).toBeTruthy();
+    expect(screen.getByText('ዳ', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('a-image')).toBeNull();
   });
 });

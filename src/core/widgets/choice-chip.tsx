@@ -21,8 +21,8 @@ export function ChoiceChip({ label, selected, onPress, filter = false, testID }:
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[
         filter ? styles.filter : styles.choice,

@@ -145,7 +145,7 @@ export function FailureLine({ text, failure, onRetry, testID = 'failure-line' }:
         hitSlop={8}
         style={styles.lineButton}
       >
-        <Text style={[t.labelLarge, { color: c.accent }]}>{view?.kind === 'signIn' ? view.buttonLabel : l10n.errorStateTryAgain}</Text>
+        <Text style={[t.labelLarge, { color: c.accentText }]}>{view?.kind === 'signIn' ? view.buttonLabel : l10n.errorStateTryAgain}</Text>
       </Pressable>
     </View>
   );

@@ -61,7 +61,7 @@ export function ExpandableText({ text, showMoreLabel, showLessLabel, maxLines = 
       </Animated.View>
       {overflows ? (
         <Pressable accessibilityRole="button" onPress={() => setExpanded((e) => !e)} hitSlop={8} style={styles.toggle}>
-          <Text style={[t.labelLarge, { color: c.accent }]}>{expanded ? showLessLabel : showMoreLabel}</Text>
+          <Text style={[t.labelLarge, { color: c.accentText }]}>{expanded ? showLessLabel : showMoreLabel}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -47,7 +47,7 @@ export function LyricsPreview({ lyrics, actionLabel, onTap, lines = 5 }: LyricsP
         ) : null}
       </View>
       <View style={styles.action}>
-        <Text style={[t.labelLarge, { color: c.accent }]}>{actionLabel}</Text>
+        <Text style={[t.labelLarge, { color: c.accentText }]}>{actionLabel}</Text>
         <MaterialIcons name="chevron-right" size={20} color={c.accent} />
       </View>
     </Pressable>

@@ -176,7 +176,7 @@ function LyricsSheet({
           </View>
           <View style={styles.hint}>
             <CommunityIcons name="gesture-pinch" size={18} color={c.textMuted} />
-            <Text style={[t.labelSmall, { color: c.textMuted, marginLeft: 4 }]}>{l10n.lyricsPinchToResize}</Text>
+            <Text style={[t.labelSmall, { color: c.mutedText, marginLeft: 4 }]}>{l10n.lyricsPinchToResize}</Text>
           </View>
         </View>
       </View>

@@ -20,7 +20,7 @@ export function SectionHeader({ title, actionLabel, onAction, style }: SectionHe
       </Text>
       {actionLabel !== undefined && onAction !== undefined ? (
         <Pressable accessibilityRole="button" onPress={onAction} hitSlop={8} style={styles.action}>
-          <Text style={[t.labelLarge, { color: c.accent }]}>{actionLabel}</Text>
+          <Text style={[t.labelLarge, { color: c.accentText }]}>{actionLabel}</Text>
         </Pressable>
       ) : null}
     </View>

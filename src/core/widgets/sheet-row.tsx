@@ -23,13 +23,17 @@ export function SheetRow({ icon, label, onTap, destructive = false, busy = false
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={busy ? { busy } : undefined}
+      aria-busy={busy || undefined}
       onPress={onTap}
       android_ripple={{ color: c.textPrimary + '14' }}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: c.textPrimary + '0a' } : null]}
     >
       <View style={[styles.circle, { backgroundColor: c.surfaceRaised }]}>
-        {busy ? <ActivityIndicator size="small" color={c.textSecondary} /> : <MaterialIcons name={icon} size={22} color={color} />}
+        {busy ? (
+          <ActivityIndicator size="small" color={c.textSecondary} />
+        ) : (
+          <MaterialIcons name={icon} size={22} color={color} />
+        )}
       </View>
       <Text numberOfLines={2} style={[t.titleSmall, styles.label, { color }]}>
         {label}

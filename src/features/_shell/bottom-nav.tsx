@@ -53,7 +53,7 @@ function TabItem({ item, active, onTap }: { item: NavItem; active: boolean; onTa
       testID={`tab-${item.branch}`}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onTap}
       style={styles.item}
     >
@@ -99,15 +99,16 @@ export function BottomNav({ teamsEnabled, currentIndex, onTap, onCreate }: Botto
     <TabItem key={item.branch} item={item} active={item.branch === currentIndex} onTap={() => onTap(item.branch)} />
   );
   return (
-    <View
-      testID="bottom-nav"
-      accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: c.background, paddingBottom: insets.bottom }]}
-    >
+    <View testID="bottom-nav" style={[styles.bar, { backgroundColor: c.background, paddingBottom: insets.bottom }]}>
       <View style={styles.row}>
-        {items.slice(0, 2).map(tab)}
+        {/* Two tab lists on either side of Create, which is a button and no tab. */}
+        <View accessibilityRole="tablist" style={[styles.row, { flex: 2 }]}>
+          {items.slice(0, 2).map(tab)}
+        </View>
         <CreateItem onCreate={onCreate} />
-        {items.slice(2).map(tab)}
+        <View accessibilityRole="tablist" style={[styles.row, { flex: items.length - 2 }]}>
+          {items.slice(2).map(tab)}
+        </View>
       </View>
     </View>
   );

@@ -33,7 +33,7 @@ export function ArtistCard({ artist }: { artist: ArtistRef }): ReactNode {
               <MaterialIcons testID="artist-verified" name="verified" size={16} color={c.accent} style={styles.verified} />
             ) : null}
           </View>
-          <Text numberOfLines={1} style={[t.bodySmall, styles.handle, { color: c.textMuted }]}>
+          <Text numberOfLines={1} style={[t.bodySmall, styles.handle, { color: c.mutedText }]}>
             @{artist.username}
           </Text>
           {bio ? (

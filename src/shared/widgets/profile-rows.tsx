@@ -55,7 +55,7 @@ export function ProfileRow({ icon, title, subtitle, onTap, tint, destructive = f
     <Pressable
       testID={testID}
       accessibilityRole={tappable ? 'button' : undefined}
-      accessibilityState={{ disabled: !tappable }}
+      aria-disabled={!tappable}
       disabled={!tappable}
       onPress={onTap}
       android_ripple={tappable ? { color: c.textPrimary + '14' } : undefined}

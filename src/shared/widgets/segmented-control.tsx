@@ -30,7 +30,7 @@ export function SegmentedControl<T extends string>({ value, segments, onChanged,
             key={segment.value}
             testID={testID ? `${testID}-${segment.value}` : undefined}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={segment.label}
             onPress={() => {
               if (!selected) onChanged(segment.value);

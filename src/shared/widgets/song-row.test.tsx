@@ -10,7 +10,7 @@ import { AsyncValue } from '../providers/async-notifier';
 import { nowPlayingAtom } from '../providers/now-playing';
 import { SongRow } from './song-row';
 
-const light = AppTheme.light().colors;
+const light = AppTheme.light().screenColors;
 
 function song(extra: Record<string, unknown> = {}): Song {
   return Song.fromJson({
@@ -95,7 +95,7 @@ describe('SongRow', () => {
     expect(flatStyle(screen.getByTestId('song-row-title')).color).toBe(light.textPrimary);
     act(() => store.set(nowPlayingAtom, { currentItem: { kind: 'song', song: s }, isPlaying: false, queue: [] }));
     expect(screen.getByTestId('now-playing-bars-still')).toBeTruthy();
-    expect(flatStyle(screen.getByTestId('song-row-title')).color).toBe(light.accent);
+    expect(flatStyle(screen.getByTestId('song-row-title')).color).toBe(light.accentText);
   });
 
   it('writes the meta line without a stray separator when there is no duration', () => {

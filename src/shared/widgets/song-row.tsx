@@ -50,7 +50,7 @@ function Artwork({ url, current, playing, outlined }: { url?: string; current: b
     >
       {!show || loaded !== url ? <MaterialIcons name="music-note" size={20} color={c.textMuted} /> : null}
       {show ? (
-        <Image
+        <Image accessibilityLabel=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"
@@ -83,56 +83,64 @@ function SongRowView({ song, onTap, index, onMore, extraMeta, downloadControl, t
   const numbered = index !== undefined;
   const mark = songRowPriceMark(song, { numbered, owned });
   const duration = song.formattedDuration;
+  const id = testID ?? `song-row-${song.id}`;
+  // The row's own button and its download and "more" buttons stand side by side, never one inside another.
   return (
-    <Pressable
-      testID={testID ?? `song-row-${song.id}`}
-      accessibilityRole="button"
-      onPress={onTap}
-      onLongPress={onMore}
-      android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
-      style={({ pressed }) => [styles.row, pressed ? { backgroundColor: withOpacity(c.textPrimary, 0.04) } : null]}
-    >
-      <View style={styles.leading}>
-        {numbered ? (
-          current ? (
-            <NowPlayingBars color={c.accent} playing={playing} size={16} />
+    <View testID={`line-${id}`} style={styles.row}>
+      <Pressable
+        testID={id}
+        accessibilityRole="button"
+        onPress={onTap}
+        onLongPress={onMore}
+        android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
+        style={({ pressed }) => [styles.main, pressed ? { backgroundColor: withOpacity(c.textPrimary, 0.04) } : null]}
+      >
+        <View style={styles.leading}>
+          {numbered ? (
+            current ? (
+              <NowPlayingBars color={c.accent} playing={playing} size={16} />
+            ) : (
+              <Text style={[t.bodyMedium, { color: c.mutedText }]}>{index}</Text>
+            )
           ) : (
-            <Text style={[t.bodyMedium, { color: c.textMuted }]}>{index}</Text>
-          )
-        ) : (
-          <Artwork url={song.artworkUrl} current={current} playing={playing} outlined={mark === 'price'} />
-        )}
-      </View>
-      <View style={styles.texts}>
-        <Text testID="song-row-title" numberOfLines={1} style={[t.titleSmall, { color: current ? c.accent : c.textPrimary }]}>
-          {song.title}
-        </Text>
-        <View style={styles.meta}>
-          {downloadControl === undefined ? <DownloadedBadge songId={song.id} /> : null}
-          <Text numberOfLines={1} style={[t.bodySmall, styles.artist, { color: c.textSecondary }]}>
-            {song.artistId.displayNameOrHandle}
+            <Artwork url={song.artworkUrl} current={current} playing={playing} outlined={mark === 'price'} />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text
+            testID="song-row-title"
+            numberOfLines={1}
+            style={[t.titleSmall, { color: current ? c.accentText : c.textPrimary }]}
+          >
+            {song.title}
           </Text>
-          {duration !== undefined ? (
-            <Text numberOfLines={1} style={[t.bodySmall, styles.metaPart, { color: c.textMuted }]}>
-              {`· ${duration}`}
+          <View style={styles.meta}>
+            {downloadControl === undefined ? <DownloadedBadge songId={song.id} /> : null}
+            <Text numberOfLines={1} style={[t.bodySmall, styles.artist, { color: c.textSecondary }]}>
+              {song.artistId.displayNameOrHandle}
             </Text>
-          ) : null}
-          {extraMeta !== undefined ? (
-            <Text numberOfLines={1} style={[t.bodySmall, styles.metaPart, styles.extraMeta, { color: c.textMuted }]}>
-              {`· ${extraMeta}`}
-            </Text>
-          ) : null}
+            {duration !== undefined ? (
+              <Text numberOfLines={1} style={[t.bodySmall, styles.metaPart, { color: c.mutedText }]}>
+                {`· ${duration}`}
+              </Text>
+            ) : null}
+            {extraMeta !== undefined ? (
+              <Text numberOfLines={1} style={[t.bodySmall, styles.metaPart, styles.extraMeta, { color: c.mutedText }]}>
+                {`· ${extraMeta}`}
+              </Text>
+            ) : null}
+          </View>
         </View>
-      </View>
-      {mark === 'price' ? (
-        <View testID="song-row-price" style={[styles.pill, { backgroundColor: withOpacity(c.premium, 0.12) }]}>
-          <Text style={[t.labelSmall, { color: c.premium }]}>{AppFormatters.currency(song.price ?? 0)}</Text>
-        </View>
-      ) : mark === 'free' ? (
-        <View testID="song-row-free" style={[styles.pill, { backgroundColor: withOpacity(c.accent, 0.14) }]}>
-          <Text style={[t.labelSmall, { color: c.accent }]}>{freeBadgeText}</Text>
-        </View>
-      ) : null}
+        {mark === 'price' ? (
+          <View testID="song-row-price" style={[styles.pill, { backgroundColor: withOpacity(c.premium, 0.12) }]}>
+            <Text style={[t.labelSmall, { color: c.premiumText }]}>{AppFormatters.currency(song.price ?? 0)}</Text>
+          </View>
+        ) : mark === 'free' ? (
+          <View testID="song-row-free" style={[styles.pill, { backgroundColor: withOpacity(c.accent, 0.14) }]}>
+            <Text style={[t.labelSmall, { color: c.accentText }]}>{freeBadgeText}</Text>
+          </View>
+        ) : null}
+      </Pressable>
       {downloadControl}
       {onMore !== undefined ? (
         <Pressable
@@ -145,7 +153,7 @@ function SongRowView({ song, onTap, index, onMore, extraMeta, downloadControl, t
           <MaterialIcons name="more-vert" size={24} color={c.textSecondary} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -153,7 +161,8 @@ function SongRowView({ song, onTap, index, onMore, extraMeta, downloadControl, t
 export const SongRow = memo(SongRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: songRowHeight },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, height: songRowHeight },
+  main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   leading: { width: 48, alignItems: 'center', justifyContent: 'center' },
   artwork: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -27,7 +27,14 @@ import type { Song } from '@/shared/entities/song';
 import { followedArtistIdsProvider } from '@/shared/providers/followed-artist-ids';
 import { useFamily } from '@/shared/providers/use-family';
 import { AlbumTileRow } from '@/shared/widgets/album-tile';
-import { DetailPage, DetailRows, detailSectionHeader, PageIconButton, sectionRows, type DetailRow } from '@/shared/widgets/detail-page';
+import {
+  DetailPage,
+  DetailRows,
+  detailSectionHeader,
+  PageIconButton,
+  sectionRows,
+  type DetailRow,
+} from '@/shared/widgets/detail-page';
 import { TrackRowsSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
@@ -237,7 +244,7 @@ function SeeAllLabel({ expanded }: { expanded: boolean }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  return <Text style={[t.labelLarge, { color: c.accent }]}>{expanded ? l10n.artistShowFewer : l10n.artistSeeAllSongs}</Text>;
+  return <Text style={[t.labelLarge, { color: c.accentText }]}>{expanded ? l10n.artistShowFewer : l10n.artistSeeAllSongs}</Text>;
 }
 
 function ArtistHero({
@@ -302,7 +309,12 @@ function ArtistHero({
       </View>
       <View style={styles.actions}>
         <FollowButton profile={profile} />
-        <PageIconButton testID="artist-share" icon="share" label={l10n.catalogueShare} onPress={() => void shareCatalogueText(ui, ShareLinks.artistMessage(artist.displayNameOrHandle, artist.username))} />
+        <PageIconButton
+          testID="artist-share"
+          icon="share"
+          label={l10n.catalogueShare}
+          onPress={() => void shareCatalogueText(ui, ShareLinks.artistMessage(artist.displayNameOrHandle, artist.username))}
+        />
         <View style={styles.grow} />
         {onShuffle ? (
           <PageIconButton testID="artist-shuffle" icon="shuffle" label={l10n.catalogueShuffle} onPress={onShuffle} size={26} />
@@ -327,7 +339,7 @@ function ArtistHero({
 }
 
 function Cover({ url }: { url: string }): ReactNode {
-  return <Image source={{ uri: url }} cachePolicy="disk" contentFit="cover" transition={250} style={StyleSheet.absoluteFill} />;
+  return <Image accessibilityLabel="" source={{ uri: url }} cachePolicy="disk" contentFit="cover" transition={250} style={StyleSheet.absoluteFill} />;
 }
 
 function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
@@ -375,7 +387,6 @@ function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
     <Pressable
       testID="artist-follow"
       accessibilityRole="button"
-      accessibilityState={{ selected: following }}
       onPress={() => void onPress()}
       style={[styles.followPill, { borderColor: following ? c.textSecondary : c.textPrimary }]}
     >
@@ -405,7 +416,7 @@ function LatestRelease({ album }: { album: Album }): ReactNode {
     >
       <View style={[styles.latestCover, { backgroundColor: c.surfaceRaised }]}>
         {album.hasCover ? (
-          <Image
+          <Image accessibilityLabel=""
             source={{ uri: album.coverImageUrl!.trim() }}
             cachePolicy="disk"
             contentFit="cover"

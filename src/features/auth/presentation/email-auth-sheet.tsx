@@ -362,14 +362,14 @@ function SentStage(props: {
       <Pressable
         testID="resend-link"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !idle }}
+        aria-disabled={!idle}
         disabled={!idle}
         onPress={idle ? props.onResend : undefined}
         style={[styles.textButton, { marginTop: 4 }]}
       >
         <Text style={[t.labelLarge, { color: c.textSecondary }]}>{props.sending ? l10n.authSending : l10n.authResend}</Text>
       </Pressable>
-      <Text style={[t.bodySmall, { color: c.textMuted, textAlign: 'center' }]}>{l10n.authLinksExpire}</Text>
+      <Text style={[t.bodySmall, { color: c.mutedText, textAlign: 'center' }]}>{l10n.authLinksExpire}</Text>
     </View>
   );
 }

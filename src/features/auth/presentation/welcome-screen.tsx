@@ -97,13 +97,13 @@ export function WelcomeScreen({ params }: WelcomeScreenProps): ReactNode {
         <Pressable
           testID="welcome-skip"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           onPress={busy ? undefined : onSkipTap}
           hitSlop={8}
           style={({ pressed }) => [styles.skip, pressed && { opacity: 0.6 }]}
         >
-          <Text style={[t.labelLarge, { color: busy ? c.textMuted : c.textSecondary }]}>{l10n.authSkip}</Text>
+          <Text style={[t.labelLarge, { color: busy ? c.mutedText : c.textSecondary }]}>{l10n.authSkip}</Text>
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>

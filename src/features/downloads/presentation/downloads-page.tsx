@@ -139,7 +139,7 @@ function StorageHeader({ items }: { items: readonly DownloadItem[] }): ReactNode
         onPress={() => void removeAll()}
         style={styles.textButton}
       >
-        <Text style={[withWeight(t.labelLarge, 600), { color: c.accent }]}>{l10n.downloadsRemoveAll}</Text>
+        <Text style={[withWeight(t.labelLarge, 600), { color: c.accentText }]}>{l10n.downloadsRemoveAll}</Text>
       </Pressable>
     </View>
   );
@@ -166,7 +166,7 @@ function WifiBanner({ songIds }: { songIds: readonly string[] }): ReactNode {
         onPress={() => void readService(store, downloadActionsProvider).useMobileData(songIds)}
         style={styles.textButton}
       >
-        <Text style={[withWeight(t.labelLarge, 600), { color: c.accent }]}>{l10n.downloadsWifiUseMobileData}</Text>
+        <Text style={[withWeight(t.labelLarge, 600), { color: c.accentText }]}>{l10n.downloadsWifiUseMobileData}</Text>
       </Pressable>
     </View>
   );

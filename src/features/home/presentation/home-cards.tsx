@@ -48,7 +48,7 @@ function Artwork({
     <View style={[styles.square, { width: size, height: size, borderRadius: radius, backgroundColor: c.surfaceRaised }]}>
       {!showImage || !current.loaded ? <MaterialIcons name={icon} size={40} color={c.textMuted} /> : null}
       {showImage ? (
-        <Image
+        <Image accessibilityLabel=""
           source={{ uri: url }}
           style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
           contentFit="cover"
@@ -77,7 +77,6 @@ export function TrackCard({ song, onTap, onLongPress }: { song: Song; onTap: () 
     <Pressable
       testID={`track-card-${song.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${song.title}, ${song.artistId.displayNameOrHandle}`}
       onPress={onTap}
       onLongPress={onLongPress}
       style={styles.card}
@@ -98,7 +97,7 @@ export function TrackCard({ song, onTap, onLongPress }: { song: Song; onTap: () 
           {song.artistId.displayNameOrHandle}
         </Text>
         {duration !== undefined ? (
-          <Text style={[t.bodySmall, styles.duration, { color: c.textMuted }]}>{`· ${duration}`}</Text>
+          <Text style={[t.bodySmall, styles.duration, { color: c.mutedText }]}>{`· ${duration}`}</Text>
         ) : null}
       </View>
     </Pressable>

@@ -20,12 +20,6 @@ import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { Placement } from '../domain/placement';
 import { openPlacement, recordPlacementView } from './placement-actions';
 
-/** What a screen reader says of a placement tile. */
-export function placementAccessibilityLabel(placement: Placement): string {
-  const parts = [placement.hasBadge ? placement.label : undefined, placement.title, placement.subtitle || undefined];
-  return parts.filter((p): p is string => p !== undefined && p !== '').join(', ');
-}
-
 function Badge({ label }: { label: string }): ReactNode {
   const theme = useAppTheme();
   const t = useAppTypography();
@@ -33,7 +27,6 @@ function Badge({ label }: { label: string }): ReactNode {
   return (
     <View
       testID="placement-badge"
-      importantForAccessibility="no-hide-descendants"
       style={[styles.badge, { backgroundColor: overlay }]}
     >
       <Text style={[withWeight(t.labelSmall, 500), styles.badgeText]}>{label}</Text>
@@ -79,14 +72,13 @@ function PlacementTile({
       testID={`placement-${placement.id}`}
       accessible
       accessibilityRole={openable ? 'button' : undefined}
-      accessibilityLabel={placementAccessibilityLabel(placement)}
       disabled={!openable}
       onPress={openable ? () => void openPlacement(ui, placement) : undefined}
       android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
       style={[styles.tile, { height, backgroundColor: c.surfaceRaised }]}
     >
       {address !== '' && failed !== address ? (
-        <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(address)} />
+        <Image accessibilityLabel="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(address)} />
       ) : (
         <FallbackArt height={height} />
       )}
@@ -96,7 +88,8 @@ function PlacementTile({
           <Badge label={placement.label} />
         </View>
       ) : null}
-      <View style={styles.texts} importantForAccessibility="no-hide-descendants">
+      {/* The card is named by what it shows: badge, title and subtitle. */}
+      <View style={styles.texts}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={[titleStyle, styles.title]}>
           {placement.title}
         </Text>

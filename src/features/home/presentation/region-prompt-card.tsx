@@ -60,7 +60,7 @@ export function RegionPromptCard(): ReactNode {
           <Pressable
             testID="region-prompt-not-now"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => void prompt.dismiss()}
             style={styles.action}
@@ -70,12 +70,12 @@ export function RegionPromptCard(): ReactNode {
           <Pressable
             testID="region-prompt-choose"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => void choose()}
             style={styles.action}
           >
-            <Text style={[t.labelLarge, { color: c.accent, opacity: busy ? 0.5 : 1 }]}>{l10n.regionPromptChoose}</Text>
+            <Text style={[t.labelLarge, { color: c.accentText, opacity: busy ? 0.5 : 1 }]}>{l10n.regionPromptChoose}</Text>
           </Pressable>
         </View>
       </View>

@@ -126,7 +126,7 @@ function GroupHeader({ label, onClear }: { label: string; onClear?: () => void }
       </Text>
       {onClear ? (
         <Pressable testID="history-clear" accessibilityRole="button" onPress={onClear} style={styles.clear}>
-          <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.historyClear}</Text>
+          <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.historyClear}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -153,7 +153,7 @@ function HistoryRow({ entry, now }: { entry: RecentlyPlayedEntry; now: Date }): 
       <View style={[styles.art, { backgroundColor: c.surfaceRaised }]}>
         <MaterialIcons name="music-note" size={18} color={c.textMuted} />
         {art && !failed ? (
-          <Image source={{ uri: art }} cachePolicy="disk" contentFit="cover" onError={() => setFailed(true)} style={StyleSheet.absoluteFill} />
+          <Image accessibilityLabel="" source={{ uri: art }} cachePolicy="disk" contentFit="cover" onError={() => setFailed(true)} style={StyleSheet.absoluteFill} />
         ) : null}
       </View>
       <View style={styles.texts}>

@@ -325,7 +325,7 @@ function CollectionHeader({ sort, onSort }: { sort: CollectionSort; onSort: (sor
       <Pressable
         testID="library-sort"
         accessibilityRole="button"
-        accessibilityLabel={l10n.librarySort}
+        accessibilityLabel={`${l10n.librarySort}, ${sortLabel(l10n, sort)}`}
         onPress={() => void openMenu()}
         style={styles.sortButton}
       >
@@ -346,8 +346,8 @@ function SortMenu({ current, onChoose }: { current: CollectionSort; onChoose: (s
         <Pressable
           key={sort}
           testID={`library-sort-${sort}`}
-          accessibilityRole="menuitem"
-          accessibilityState={{ selected: sort === current }}
+          accessibilityRole="radio"
+          aria-checked={sort === current}
           onPress={() => onChoose(sort)}
           style={styles.sortRow}
         >
@@ -382,8 +382,8 @@ function FilterChips({
           <Pressable
             key={f}
             testID={`library-filter-${f}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="radio"
+            aria-checked={selected}
             onPress={() => onFilter(f)}
             style={[
               styles.chip,

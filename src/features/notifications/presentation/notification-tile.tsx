@@ -17,7 +17,7 @@ function Leading({ notification }: { notification: AppNotification }): ReactNode
     <View style={[styles.leading, { backgroundColor: c.surfaceRaised }]}>
       <MaterialIcons name={notificationKindIcon(notification.kind)} size={22} color={unread ? c.accent : c.textSecondary} />
       {image && !failed ? (
-        <Image
+        <Image accessibilityLabel=""
           testID="notification-image"
           source={{ uri: image }}
           style={StyleSheet.absoluteFill}
@@ -38,7 +38,6 @@ export function NotificationTile({ notification, onTap }: { notification: AppNot
     <Pressable
       testID={`notification-${notification.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
       onPress={onTap}
       style={[styles.row, unread ? { backgroundColor: withOpacity(c.accent, 0.06) } : null]}
     >
@@ -48,7 +47,7 @@ export function NotificationTile({ notification, onTap }: { notification: AppNot
           {notification.title}
         </Text>
         <Text style={[t.bodySmall, { color: c.textSecondary }]}>{notification.body}</Text>
-        <Text style={[t.labelSmall, styles.date, { color: c.textMuted }]}>{AppFormatters.date(notification.createdAt)}</Text>
+        <Text style={[t.labelSmall, styles.date, { color: c.mutedText }]}>{AppFormatters.date(notification.createdAt)}</Text>
       </View>
       {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: c.accent }]} /> : null}
     </Pressable>

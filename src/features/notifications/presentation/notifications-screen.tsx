@@ -218,7 +218,7 @@ export function NotificationsScreen(): ReactNode {
         </Text>
         {inbox && unread > 0 ? (
           <Pressable accessibilityRole="button" onPress={markAll} hitSlop={8} style={styles.markAll}>
-            <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.notificationsMarkAllRead}</Text>
+            <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.notificationsMarkAllRead}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -29,7 +29,7 @@ export function PushPromptCard(): ReactNode {
           <Text style={[t.labelLarge, { color: c.textSecondary }]}>{l10n.pushPromptNotNow}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => void prompt.allow()} hitSlop={6} style={styles.action}>
-          <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.pushPromptAllow}</Text>
+          <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.pushPromptAllow}</Text>
         </Pressable>
       </View>
     </View>

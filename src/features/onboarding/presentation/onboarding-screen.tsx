@@ -256,7 +256,7 @@ function ArtistCell({
     <Pressable
       testID={`onboarding-artist-${artist.id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={name}
       onPress={onTap}
       style={({ pressed }) => [styles.cell, { width }, pressed ? { backgroundColor: c.surfaceRaised } : null]}
@@ -273,7 +273,7 @@ function ArtistCell({
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[t.labelMedium, styles.cellName, { color: chosen ? c.accent : c.textPrimary }]}
+          style={[t.labelMedium, styles.cellName, { color: chosen ? c.accentText : c.textPrimary }]}
         >
           {name}
         </Text>

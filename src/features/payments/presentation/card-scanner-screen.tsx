@@ -136,7 +136,7 @@ export function CardScannerScreen({ onClose }: CardScannerScreenProps): ReactNod
         {/* Without a camera a photo can still be read, and a foreign code there is flagged here too. */}
         <View pointerEvents="none" style={[styles.hintBox, { top: hintTop }]}>
           <Animated.Text style={[styles.hint, { opacity: Animated.subtract(1, fade) }]}>{l10n.scanHint}</Animated.Text>
-          <Animated.Text testID="scanner-not-a-card" style={[styles.hint, styles.hintOver, { color: c.warning, opacity: fade }]}>
+          <Animated.Text testID="scanner-not-a-card" style={[styles.hint, styles.hintOver, { color: c.warningText, opacity: fade }]}>
             {notACard ? l10n.scanNotACard : ''}
           </Animated.Text>
         </View>

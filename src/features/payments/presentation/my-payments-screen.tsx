@@ -114,19 +114,19 @@ export function TransferClaimTile({ claim }: { claim: TransferClaim }): ReactNod
       <View style={styles.row}>
         <View style={[styles.dot, { backgroundColor: colour }]} />
         <Text style={[t.labelMedium, styles.grow, { color: colour }]}>{claimStatusLabel(claim.status, l10n)}</Text>
-        <Text style={[t.labelMedium, styles.mono, { color: c.textMuted }]}>{claim.code}</Text>
+        <Text style={[t.labelMedium, styles.mono, { color: c.mutedText }]}>{claim.code}</Text>
       </View>
       {claim.status === 'refused' && claim.refuseReason ? (
         <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.transferReason(claim.refuseReason)}</Text>
       ) : null}
       {action.kind === 'thanks' ? (
-        <Text style={[t.labelLarge, styles.end, { color: c.success }]}>{l10n.transferThanks}</Text>
+        <Text style={[t.labelLarge, styles.end, { color: c.successText }]}>{l10n.transferThanks}</Text>
       ) : actionLabel ? (
         <Text
           testID={`claim-action-${claim.id}`}
           accessibilityRole="button"
           onPress={() => runAction(action, router)}
-          style={[t.labelLarge, styles.end, styles.action, { color: c.accent }]}
+          style={[t.labelLarge, styles.end, styles.action, { color: c.accentText }]}
         >
           {actionLabel}
         </Text>

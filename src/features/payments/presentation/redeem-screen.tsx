@@ -90,7 +90,12 @@ export const redeemProblemLooks: Readonly<Record<RedeemProblem, ProblemLook>> = 
   },
   signIn: { heading: (l) => l.redeemSignInPrompt, detail: (l) => l.redeemSignInText, tone: 'muted', icon: 'lock-outline' },
   network: { heading: (l) => l.redeemNetworkTitle, detail: (l) => l.redeemNetworkText, tone: 'muted', icon: 'wifi-off' },
-  uncertain: { heading: (l) => l.redeemUncertainTitle, detail: (l) => l.redeemUncertainText, tone: 'muted', icon: 'sync-problem' },
+  uncertain: {
+    heading: (l) => l.redeemUncertainTitle,
+    detail: (l) => l.redeemUncertainText,
+    tone: 'muted',
+    icon: 'sync-problem',
+  },
   other: { heading: (l) => l.redeemOtherTitle, detail: orUnexpected, tone: 'error', icon: 'error-outline' },
 };
 
@@ -251,7 +256,7 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
                   testID="redeem-paste"
                   accessibilityRole="button"
                   accessibilityLabel={l10n.redeemPaste}
-                  accessibilityState={{ disabled: busy }}
+                  aria-disabled={busy}
                   disabled={busy}
                   onPress={() => void paste()}
                   hitSlop={8}
@@ -261,10 +266,15 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
                 </Pressable>
               </View>
               {problem && look ? (
-                <View testID={`redeem-problem-${problem.kind}`} style={[styles.panel, { backgroundColor: withOpacity(toneOf, 0.1) }]}>
+                <View
+                  testID={`redeem-problem-${problem.kind}`}
+                  style={[styles.panel, { backgroundColor: withOpacity(toneOf, 0.1) }]}
+                >
                   <MaterialIcons name={look.icon} size={22} color={toneOf} />
                   <View style={styles.panelText}>
-                    <Text style={[withWeight(t.bodySmall, 600), { color: c.textPrimary, fontSize: 12 }]}>{look.heading(l10n)}</Text>
+                    <Text style={[withWeight(t.bodySmall, 600), { color: c.textPrimary, fontSize: 12 }]}>
+                      {look.heading(l10n)}
+                    </Text>
                     <Text style={[t.bodySmall, styles.detail, { color: c.textSecondary, fontSize: 12 }]}>
                       {look.detail(l10n, problemShowsMessage(problem.kind) ? problem.message : undefined)}
                     </Text>
@@ -275,7 +285,7 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
                         onPress={() => void openSignIn(ui, { returnTo: redeemReturnLocation(normaliseCardCode(text)) })}
                         style={styles.signIn}
                       >
-                        <Text style={[withWeight(t.labelLarge, 600), { color: c.accent }]}>{l10n.promptSignIn}</Text>
+                        <Text style={[withWeight(t.labelLarge, 600), { color: c.accentText }]}>{l10n.promptSignIn}</Text>
                       </Pressable>
                     ) : null}
                   </View>
@@ -342,20 +352,37 @@ export function RedeemSuccess({ album, onOpenAlbum, onRedeemAnother }: RedeemSuc
         <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
           <MaterialIcons name="album" size={56} color={c.textMuted} />
           {cover && !coverFailed ? (
-            <Image source={{ uri: cover }} cachePolicy="disk" style={StyleSheet.absoluteFill} onError={() => setCoverFailed(true)} />
+            <Image accessibilityLabel=""
+              source={{ uri: cover }}
+              cachePolicy="disk"
+              style={StyleSheet.absoluteFill}
+              onError={() => setCoverFailed(true)}
+            />
           ) : null}
         </View>
         <View style={[styles.check, { backgroundColor: c.background }]}>
           <MaterialIcons name="check-circle" size={44} color={c.success} />
         </View>
       </View>
-      <Text style={[withWeight(t.titleMedium, 600), styles.unlocked, { color: c.textPrimary, fontSize: 18 }]}>{l10n.redeemUnlocked}</Text>
-      <Text numberOfLines={2} style={[withWeight(t.bodyMedium, 600), styles.albumTitle, { color: c.textSecondary, fontSize: 14 }]}>
+      <Text style={[withWeight(t.titleMedium, 600), styles.unlocked, { color: c.textPrimary, fontSize: 18 }]}>
+        {l10n.redeemUnlocked}
+      </Text>
+      <Text
+        numberOfLines={2}
+        style={[withWeight(t.bodyMedium, 600), styles.albumTitle, { color: c.textSecondary, fontSize: 14 }]}
+      >
         {album.title}
       </Text>
       <View style={styles.successActions}>
         {album.id !== '' ? (
-          <AppButton testID="redeem-open-album" label={l10n.redeemOpenAlbum} icon="album" fullWidth onPressed={onOpenAlbum} style={styles.open} />
+          <AppButton
+            testID="redeem-open-album"
+            label={l10n.redeemOpenAlbum}
+            icon="album"
+            fullWidth
+            onPressed={onOpenAlbum}
+            style={styles.open}
+          />
         ) : null}
         <AppButton testID="redeem-another" label={l10n.redeemAnother} variant="secondary" fullWidth onPressed={onRedeemAnother} />
       </View>

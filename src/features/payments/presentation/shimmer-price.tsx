@@ -21,7 +21,7 @@ export function ShimmerPrice({ text, testID }: { text: string; testID?: string }
     <View testID={testID} accessible accessibilityLabel={text}>
       {/* Measures the text; shown as is until the drawing can take its place. */}
       <Text
-        style={[style, { color: c.accent }, size ? styles.hidden : null]}
+        style={[style, { color: c.accentText }, size ? styles.hidden : null]}
         onLayout={(e) =>
           setSize({ width: Math.ceil(e.nativeEvent.layout.width), height: Math.ceil(e.nativeEvent.layout.height) })
         }

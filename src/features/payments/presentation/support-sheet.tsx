@@ -130,7 +130,7 @@ export function SupportSheet({ store, artistId, artistName, onDone }: SupportShe
   return (
     <View style={styles.sheet}>
       <SheetTitle>{l10n.tipTitle(artistName)}</SheetTitle>
-      <Text style={[t.labelLarge, { color: c.textMuted }]}>{l10n.tipAmount}</Text>
+      <Text style={[t.labelLarge, { color: c.mutedText }]}>{l10n.tipAmount}</Text>
       <View style={styles.chips}>
         {tipPresets.map((value) => (
           <ChoiceChip
@@ -177,7 +177,7 @@ export function SupportSheet({ store, artistId, artistName, onDone }: SupportShe
           <Skeleton height={72} radius={16} />
         </View>
       ) : previewError ? (
-        <Text testID="support-preview-error" style={[t.bodyMedium, { color: c.danger }]}>
+        <Text testID="support-preview-error" style={[t.bodyMedium, { color: c.dangerText }]}>
           {previewError}
         </Text>
       ) : null}

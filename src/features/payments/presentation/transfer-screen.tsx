@@ -417,7 +417,7 @@ function ItemLine({ state }: { state: AsyncValue<{ title: string; isFree: boolea
         {item.title}
       </Text>
       {price !== undefined && price > 0 ? (
-        <Text testID="transfer-linked-price" style={[t.titleSmall, { color: c.premium }]}>
+        <Text testID="transfer-linked-price" style={[t.titleSmall, { color: c.premiumText }]}>
           {AppFormatters.currency(price)}
         </Text>
       ) : null}
@@ -512,7 +512,7 @@ function SendStep({ start, onSent }: { start: TransferStart; onSent: () => void 
   return (
     <ScrollView contentContainerStyle={styles.list} testID="transfer-send-step">
       <StepHeading text={l10n.transferStepSend} />
-      {start.title !== '' ? <Text style={[t.bodyMedium, { color: c.textMuted }]}>{heading}</Text> : null}
+      {start.title !== '' ? <Text style={[t.bodyMedium, { color: c.mutedText }]}>{heading}</Text> : null}
       <Label text={l10n.transferSendExactly} />
       <Text testID="transfer-amount-due" style={[t.displaySmall, withWeight(t.displaySmall, 700), { color: c.textPrimary }]}>
         {AppFormatters.currency(start.claim.amount)}
@@ -554,14 +554,14 @@ function CopyRow({ label, value, mono = false }: { label: string; value: string;
   return (
     <View style={styles.copyRow}>
       <View style={styles.grow}>
-        <Text style={[t.labelSmall, { color: c.textMuted }]}>{label}</Text>
+        <Text style={[t.labelSmall, { color: c.mutedText }]}>{label}</Text>
         <Text selectable style={[t.bodyLarge, { color: c.textPrimary }, mono ? styles.mono : null]}>
           {value}
         </Text>
       </View>
       <Pressable accessibilityRole="button" onPress={() => void copy()} style={styles.copyButton} testID={`copy-${value}`}>
         <MaterialIcons name="content-copy" size={16} color={c.accent} />
-        <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.transferCopy}</Text>
+        <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.transferCopy}</Text>
       </Pressable>
     </View>
   );
@@ -583,7 +583,7 @@ function ErrorText({ text }: { text: string }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   return (
-    <Text testID="transfer-send-error" style={[t.bodyMedium, { color: c.danger }]}>
+    <Text testID="transfer-send-error" style={[t.bodyMedium, { color: c.dangerText }]}>
       {text}
     </Text>
   );

@@ -149,7 +149,7 @@ const Artwork = memo(function Artwork({ item }: { item: PlayableItem }): ReactNo
         </View>
       ) : null}
       {url && failed !== url ? (
-        <Image
+        <Image accessibilityLabel=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           cachePolicy="disk"
@@ -179,7 +179,7 @@ function Labels({ item, fadeTo }: { item: PlayableItem; fadeTo: string }): React
       <Text
         numberOfLines={1}
         ellipsizeMode="clip"
-        style={[t.bodySmall, { color: error !== undefined ? c.danger : withOpacity(white, 0.72), fontSize: 12 }]}
+        style={[t.bodySmall, { color: error !== undefined ? c.dangerText : withOpacity(white, 0.72), fontSize: 12 }]}
         testID="mini-subtitle"
       >
         {error !== undefined ? l10n.miniCouldNotPlay : item.song.artistId.displayNameOrHandle}

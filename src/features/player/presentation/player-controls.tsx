@@ -141,9 +141,9 @@ function ToggleIcon({
 }): ReactNode {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      aria-checked={on}
       onPress={onPress}
       testID={testID}
       style={styles.toggle}
@@ -232,7 +232,7 @@ export const SeekBar = memo(function SeekBar(): ReactNode {
           onLayout={onLayout}
           accessibilityRole="adjustable"
           accessibilityValue={{ min: 0, max: Math.round(model.max), now: Math.round(model.value) }}
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           testID="seek-slider"
         >
           <View style={styles.track}>

@@ -57,7 +57,7 @@ export function PlayerFavoriteButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={known ? (liked ? l10n.favouriteRemove : l10n.favouriteSave) : l10n.libraryFavourites}
-      accessibilityState={{ selected: liked, busy: heart === 'loading' }}
+      aria-busy={heart === 'loading'}
       onPress={() =>
         void toggleFavoriteFromPlayer(ui, favourites, songId, {
           signIn: l10n.favouriteSignInRequired,

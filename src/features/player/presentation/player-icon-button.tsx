@@ -31,7 +31,7 @@ export function PlayerIconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled || !onPress}
       onPress={onPress}
       testID={testID}

@@ -207,7 +207,7 @@ const Cover = memo(function Cover({ item, side }: { item: PlayableItem; side: nu
           </View>
         ) : null}
         {showImage ? (
-          <Image
+          <Image accessibilityLabel=""
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -310,7 +310,7 @@ function ErrorBanner(): ReactNode {
   if (message === undefined) return null;
   return (
     <View style={styles.error} testID="player-error">
-      <Text style={[t.bodySmall, styles.center, { color: c.danger, fontSize: 12 }]}>{message}</Text>
+      <Text style={[t.bodySmall, styles.center, { color: c.dangerText, fontSize: 12 }]}>{message}</Text>
       <View style={{ height: 8 }} />
       <View style={styles.centered}>
         <AppButton

@@ -232,7 +232,7 @@ describe('sleep timer and speed sheets', () => {
       await settle();
     });
     expect(await screen.findByText('Music stops when this track ends')).toBeTruthy();
-    expect(screen.getByTestId('sleep-end-of-track')).toBeSelected();
+    expect(screen.getByTestId('sleep-end-of-track')).toBeChecked();
     await act(async () => {
       fireEvent.press(screen.getByTestId('sleep-end-of-track'));
       await settle();
@@ -255,7 +255,7 @@ describe('sleep timer and speed sheets', () => {
       await settle();
     });
     expect(screen.getByTestId('speed-current')).toHaveTextContent('1.25×');
-    expect(screen.getByTestId('speed-1.25')).toBeSelected();
+    expect(screen.getByTestId('speed-1.25')).toBeChecked();
     await act(async () => {
       fireEvent.press(screen.getByText('Back to normal'));
       await settle();

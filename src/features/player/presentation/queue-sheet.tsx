@@ -424,7 +424,7 @@ const QueueRow = memo(function QueueRow({
               {current ? (
                 <MaterialIcons name="volume-up" size={18} color={accent} testID="queue-current" />
               ) : (
-                <Text style={[t.bodySmall, { color: c.textMuted }]}>{index + 1}</Text>
+                <Text style={[t.bodySmall, { color: c.mutedText }]}>{index + 1}</Text>
               )}
             </View>
             <View style={styles.fill}>
@@ -449,7 +449,7 @@ function Duration({ item }: { item: PlayableItem }): ReactNode {
   const ms = PlayableItem.durationMs(item);
   if (ms === undefined) return null;
   return (
-    <Text style={[t.labelSmall, { color: c.textMuted, fontSize: 11, marginLeft: 8 }]}>{AppFormatters.duration(ms / 1000)}</Text>
+    <Text style={[t.labelSmall, { color: c.mutedText, fontSize: 11, marginLeft: 8 }]}>{AppFormatters.duration(ms / 1000)}</Text>
   );
 }
 

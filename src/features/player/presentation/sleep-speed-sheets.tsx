@@ -80,8 +80,8 @@ export function OptionTile({
   const c = useAppColors();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
@@ -149,7 +149,7 @@ function SleepTimerSheet({ close }: { close: () => void }): ReactNode {
             {status}
           </Text>
           <Pressable accessibilityRole="button" onPress={() => void turnOff()} testID="sleep-turn-off" style={styles.textButton}>
-            <Text style={[withWeight(t.labelLarge, 600), { color: c.accent }]}>{l10n.sleepTurnOff}</Text>
+            <Text style={[withWeight(t.labelLarge, 600), { color: c.accentText }]}>{l10n.sleepTurnOff}</Text>
           </Pressable>
         </View>
       ) : null}

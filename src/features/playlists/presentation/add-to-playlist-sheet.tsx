@@ -121,8 +121,9 @@ function AddToPlaylistSheet({
       <Pressable
         key={p.id}
         testID={`add-to-${p.id}`}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: has, checked: has }}
+        accessibilityRole="checkbox"
+        aria-disabled={has}
+        aria-checked={has}
         disabled={has}
         onPress={() => close({ kind: 'add', playlist: p })}
         style={({ pressed }) => [
@@ -186,8 +187,9 @@ function AddToPlaylistSheet({
       <View style={[styles.divider, { backgroundColor: c.divider }]} />
       <Pressable
         testID="add-to-favourites"
-        accessibilityRole="button"
-        accessibilityState={{ checked: isFavourite, busy: heart === 'loading' }}
+        accessibilityRole="checkbox"
+        aria-checked={isFavourite}
+        aria-busy={heart === 'loading'}
         onPress={() => close({ kind: 'favourite' })}
         style={styles.row}
       >

@@ -62,14 +62,14 @@ export function NameField({
           centred ? t.headlineSmall : t.bodyLarge,
           styles.input,
           {
-            color: enabled ? c.textPrimary : c.textMuted,
+            color: enabled ? c.textPrimary : c.mutedText,
             borderColor: error !== undefined ? c.danger : c.border,
             backgroundColor: c.background,
             textAlign: centred ? 'center' : 'left',
           },
         ]}
       />
-      {error !== undefined ? <Text style={[t.bodySmall, styles.error, { color: c.danger }]}>{error}</Text> : null}
+      {error !== undefined ? <Text style={[t.bodySmall, styles.error, { color: c.dangerText }]}>{error}</Text> : null}
     </View>
   );
 }

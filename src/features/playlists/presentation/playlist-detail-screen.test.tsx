@@ -140,12 +140,12 @@ describe('playlist page', () => {
 
   it('the editable song sheet removes an entry, and dismissing it does nothing', async () => {
     const h = setup(detail({ canEdit: true }));
-    fireEvent.press(within(await screen.findByTestId('playlist-row-b')).getByLabelText('More options'));
+    fireEvent.press(within(await screen.findByTestId('line-playlist-row-b')).getByLabelText('More options'));
     expect(await screen.findByTestId('playlist-song-sheet')).toBeTruthy();
     act(() => void dismissTopOverlay());
     await untilGone(() => screen.queryByTestId('playlist-song-sheet'), 'playlist-song-sheet');
     expect(h.repo.removeItem).not.toHaveBeenCalled();
-    fireEvent.press(within(screen.getByTestId('playlist-row-b')).getByLabelText('More options'));
+    fireEvent.press(within(screen.getByTestId('line-playlist-row-b')).getByLabelText('More options'));
     fireEvent.press(await screen.findByTestId('playlist-song-remove'));
     expect(await screen.findByText('Removed from Sunday')).toBeTruthy();
     expect(h.repo.removeItem).toHaveBeenCalledWith('p1', 'b');

@@ -248,7 +248,7 @@ function PlaylistBody({ detail, ui, run }: { detail: PlaylistDetail; ui: UiConte
       {playlist.description !== '' ? (
         <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{playlist.description}</Text>
       ) : null}
-      <Text testID="playlist-owner-line" style={[t.bodySmall, { color: c.textMuted }]}>
+      <Text testID="playlist-owner-line" style={[t.bodySmall, { color: c.mutedText }]}>
         {owner ? `${owner} · ${count}` : count}
       </Text>
       {playlist.isSetlist ? (

@@ -83,7 +83,8 @@ function RenamePlaylistSheet({ store, playlist, close }: { store: AppStore; play
               key={v}
               testID={`visibility-${v}`}
               accessibilityRole="radio"
-              accessibilityState={{ selected, disabled: busy }}
+              aria-checked={selected}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => setVisibility(v)}
               style={[
@@ -95,7 +96,7 @@ function RenamePlaylistSheet({ store, playlist, close }: { store: AppStore; play
                 },
               ]}
             >
-              <Text style={[t.labelLarge, { color: selected ? c.accent : c.textPrimary }]}>{visibilityLabel(v, l10n)}</Text>
+              <Text style={[t.labelLarge, { color: selected ? c.accentText : c.textPrimary }]}>{visibilityLabel(v, l10n)}</Text>
             </Pressable>
           );
         })}

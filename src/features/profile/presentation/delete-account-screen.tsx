@@ -200,7 +200,8 @@ function DeletionContent({ status, mounted }: { status: DeletionStatus; mounted:
             testID="delete-account-button"
             accessibilityRole="button"
             accessibilityLabel={l10n.deleteAccountButton}
-            accessibilityState={{ disabled: !enabled, busy }}
+            aria-disabled={!enabled}
+            aria-busy={busy}
             disabled={!enabled}
             onPress={() => void deleteAccount()}
             style={[styles.deleteButton, { backgroundColor: enabled || busy ? c.danger : c.surfaceRaised }]}
@@ -208,7 +209,7 @@ function DeletionContent({ status, mounted }: { status: DeletionStatus; mounted:
             {busy ? (
               <CircularProgress size={20} strokeWidth={2} color="#FFFFFF" />
             ) : (
-              <Text style={[t.labelLarge, { color: enabled ? '#FFFFFF' : c.textMuted }]}>{l10n.deleteAccountButton}</Text>
+              <Text style={[t.labelLarge, { color: enabled ? '#FFFFFF' : c.mutedText }]}>{l10n.deleteAccountButton}</Text>
             )}
           </Pressable>
         </View>

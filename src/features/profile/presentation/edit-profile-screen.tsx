@@ -214,13 +214,13 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
     <Pressable
       testID="edit-profile-save"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !canSave }}
+      aria-disabled={!canSave}
       disabled={!canSave}
       onPress={() => void save()}
       hitSlop={8}
       style={styles.save}
     >
-      <Text style={[t.labelLarge, { color: canSave ? c.accent : c.textMuted }]}>{l10n.editProfileSave}</Text>
+      <Text style={[t.labelLarge, { color: canSave ? c.accentText : c.mutedText }]}>{l10n.editProfileSave}</Text>
     </Pressable>
   );
 
@@ -238,7 +238,7 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
             onPress={() => void openPhotoSheet()}
           >
             {values.pickedPhotoPath !== undefined ? (
-              <Image testID="picked-photo" source={{ uri: values.pickedPhotoPath }} style={styles.picked} contentFit="cover" />
+              <Image accessibilityLabel="" testID="picked-photo" source={{ uri: values.pickedPhotoPath }} style={styles.picked} contentFit="cover" />
             ) : (
               <AppAvatar
                 testID="edit-profile-avatar"
@@ -252,10 +252,10 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
             </View>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => void openPhotoSheet()} hitSlop={6} style={styles.changePhoto}>
-            <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.editProfileChangePhoto}</Text>
+            <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.editProfileChangePhoto}</Text>
           </Pressable>
           {photoError !== undefined ? (
-            <Text testID="photo-error" style={[t.bodySmall, styles.centred, { color: c.danger }]}>
+            <Text testID="photo-error" style={[t.bodySmall, styles.centred, { color: c.dangerText }]}>
               {photoError}
             </Text>
           ) : null}
@@ -298,13 +298,13 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
         <Pressable
           testID="edit-location"
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           disabled={saving}
           onPress={() => void openLocation()}
           style={[styles.location, { backgroundColor: c.surface }]}
         >
           <View style={styles.grow}>
-            <Text style={[t.bodyLarge, { color: saving ? c.textMuted : c.textPrimary }]}>{l10n.editProfileLocation}</Text>
+            <Text style={[t.bodyLarge, { color: saving ? c.mutedText : c.textPrimary }]}>{l10n.editProfileLocation}</Text>
             <Text testID="edit-location-label" style={[t.bodySmall, { color: c.textSecondary }]}>
               {locationLabel(l10n, values.region, values.city)}
             </Text>
@@ -339,7 +339,7 @@ function Field({ testID, label, value, limit, onChanged, enabled, autoCapitalize
     <View style={styles.field}>
       <View style={styles.labelRow}>
         <Text style={[t.labelMedium, styles.grow, { color: c.textSecondary }]}>{label}</Text>
-        <Text testID={`${testID}-counter`} style={[t.labelSmall, { color: over ? c.danger : c.textMuted }]}>
+        <Text testID={`${testID}-counter`} style={[t.labelSmall, { color: over ? c.dangerText : c.mutedText }]}>
           {`${value.length}/${limit}`}
         </Text>
       </View>
@@ -360,11 +360,11 @@ function Field({ testID, label, value, limit, onChanged, enabled, autoCapitalize
           t.bodyLarge,
           styles.input,
           noFocusRing,
-          { color: enabled ? c.textPrimary : c.textMuted },
+          { color: enabled ? c.textPrimary : c.mutedText },
           lines ? { minHeight: lines.min * lineHeight, maxHeight: lines.max * lineHeight, textAlignVertical: 'top' } : null,
         ]}
       />
-      {error !== undefined ? <Text style={[t.bodySmall, { color: c.danger }]}>{error}</Text> : null}
+      {error !== undefined ? <Text style={[t.bodySmall, { color: c.dangerText }]}>{error}</Text> : null}
     </View>
   );
 }
@@ -385,7 +385,7 @@ function UsernameField({ user, value, check, reason, onChanged, enabled }: Usern
   const changed = normalizeUsername(value) !== user.username;
   const localError = changed ? usernameErrorText(validateUsername(value), l10n) : undefined;
   let message: { text: string; color: string; icon?: ReactNode } | undefined;
-  if (localError !== undefined) message = { text: localError, color: c.danger };
+  if (localError !== undefined) message = { text: localError, color: c.dangerText };
   else if (check === 'checking') message = { text: l10n.editProfileChecking, color: c.textSecondary };
   else if (check === 'available')
     message = {
@@ -396,7 +396,7 @@ function UsernameField({ user, value, check, reason, onChanged, enabled }: Usern
   else if (check === 'unavailable')
     message = {
       text: usernameReasonText(reason, l10n) ?? l10n.profileUsernameTaken,
-      color: c.danger,
+      color: c.dangerText,
       icon: <MaterialIcons testID="username-unavailable" name="cancel" size={18} color={c.danger} />,
     };
   const keyboard: KeyboardTypeOptions = 'visible-password';
@@ -404,7 +404,7 @@ function UsernameField({ user, value, check, reason, onChanged, enabled }: Usern
     <View style={styles.field}>
       <View style={styles.labelRow}>
         <Text style={[t.labelMedium, styles.grow, { color: c.textSecondary }]}>{l10n.editProfileUsername}</Text>
-        <Text testID="edit-username-counter" style={[t.labelSmall, { color: c.textMuted }]}>
+        <Text testID="edit-username-counter" style={[t.labelSmall, { color: c.mutedText }]}>
           {`${normalizeUsername(value).length}/${usernameLimit}`}
         </Text>
       </View>
@@ -423,7 +423,7 @@ function UsernameField({ user, value, check, reason, onChanged, enabled }: Usern
           keyboardType={keyboard}
           cursorColor={c.accent}
           selectionColor={c.accent}
-          style={[t.bodyLarge, styles.input, styles.grow, noFocusRing, { color: enabled ? c.textPrimary : c.textMuted }]}
+          style={[t.bodyLarge, styles.input, styles.grow, noFocusRing, { color: enabled ? c.textPrimary : c.mutedText }]}
         />
         {check === 'checking' && localError === undefined ? (
           <CircularProgress testID="username-checking" size={16} strokeWidth={2} color={c.textSecondary} />

@@ -195,7 +195,7 @@ function VersionFooter(): ReactNode {
   const info = usePackageInfo();
   if (info.status !== 'data') return <View style={styles.gap24} />;
   return (
-    <Text testID="profile-version" style={[t.bodySmall, styles.version, { color: c.textMuted }]}>
+    <Text testID="profile-version" style={[t.bodySmall, styles.version, { color: c.mutedText }]}>
       {l10n.profileVersion(info.info.version, info.info.buildNumber)}
     </Text>
   );
@@ -262,7 +262,7 @@ function StatusChip({ label }: { label: string }): ReactNode {
   const t = useAppTypography();
   return (
     <View testID="profile-status-chip" style={[styles.chip, { backgroundColor: withOpacity(c.warning, 0.14) }]}>
-      <Text style={[t.labelSmall, { color: c.warning }]}>{label}</Text>
+      <Text style={[t.labelSmall, { color: c.warningText }]}>{label}</Text>
     </View>
   );
 }
@@ -290,7 +290,7 @@ export function ProfileCounts({ followed, teams, playlists, onFollowed, onTeams,
     <View testID="profile-counts" style={styles.counts}>
       {parts.map((part, i) => (
         <View key={part.key} style={styles.countItem}>
-          {i > 0 ? <Text style={[t.bodyMedium, { color: c.textMuted }]}>{' · '}</Text> : null}
+          {i > 0 ? <Text style={[t.bodyMedium, { color: c.mutedText }]}>{' · '}</Text> : null}
           <Pressable testID={`profile-count-${part.key}`} accessibilityRole="button" onPress={part.onTap} hitSlop={6}>
             <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{part.text}</Text>
           </Pressable>

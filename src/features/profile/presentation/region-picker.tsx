@@ -90,8 +90,8 @@ function Item({ item, onChoose }: { item: RegionPickerItem; onChoose: (choice: R
       return (
         <Pressable
           testID={`region-option-${item.key}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: item.selected }}
+          accessibilityRole="radio"
+          aria-checked={item.selected}
           onPress={() => onChoose(item.choice)}
           style={({ pressed }) => [styles.option, pressed ? { backgroundColor: c.surfaceRaised } : null]}
         >

@@ -28,7 +28,7 @@ export function SquareArt({ imageUrl, icon, size }: { imageUrl?: string; icon: M
     <View style={[styles.art, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       {!show || loaded !== url ? <MaterialIcons name={icon} size={size * 0.45} color={c.textMuted} /> : null}
       {show ? (
-        <Image
+        <Image accessibilityLabel=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"
@@ -62,7 +62,7 @@ export function HighlightedText({
       ) : (
         <>
           {runs.before}
-          <Text testID={testID ? `${testID}-match` : 'highlight-match'} style={[styles.bold, { color: c.accent }]}>
+          <Text testID={testID ? `${testID}-match` : 'highlight-match'} style={[styles.bold, { color: c.accentText }]}>
             {runs.match}
           </Text>
           {runs.after}
@@ -158,7 +158,7 @@ export function AlbumResultRow({ album, onTap, query }: { album: Album; onTap: (
       subtitle={albumSubtitle(album)}
       trailing={
         priced ? (
-          <Text style={[withWeight(t.labelMedium, 600), styles.price, { color: c.premium }]}>{AppFormatters.currency(album.price!)}</Text>
+          <Text style={[withWeight(t.labelMedium, 600), styles.price, { color: c.premiumText }]}>{AppFormatters.currency(album.price!)}</Text>
         ) : undefined
       }
       onTap={onTap}

@@ -21,10 +21,10 @@ function Chip({ label, onRemove, testID }: { label: string; onRemove: () => void
       testID={testID}
       accessibilityRole="button"
       onPress={onRemove}
-      android_ripple={{ color: withOpacity(c.accent, 0.3) }}
+      android_ripple={{ color: withOpacity(c.accentText, 0.3) }}
       style={[styles.chip, { backgroundColor: withOpacity(c.accent, 0.16) }]}
     >
-      <Text numberOfLines={1} style={[withWeight(t.bodyMedium, 500), { color: c.accent }]}>
+      <Text numberOfLines={1} style={[withWeight(t.bodyMedium, 500), { color: c.accentText }]}>
         {label}
       </Text>
       <MaterialIcons name="close" size={16} color={c.accent} style={styles.chipClose} />
@@ -59,7 +59,7 @@ export function SearchScopeChips(p: SearchScopeChipsProps): ReactNode {
         ) : null}
       </ScrollView>
       <Pressable testID="chips-clear" accessibilityRole="button" onPress={p.onClear} hitSlop={6} style={styles.clear}>
-        <Text style={[t.labelLarge, { color: c.accent }]}>{p.clearLabel}</Text>
+        <Text style={[t.labelLarge, { color: c.accentText }]}>{p.clearLabel}</Text>
       </Pressable>
     </View>
   );

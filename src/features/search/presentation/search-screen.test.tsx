@@ -189,7 +189,7 @@ describe('SearchScreen content', () => {
     view.unmount();
     renderWidget(<SearchScreen />, { store, router });
     expect(screen.getByTestId('search-field').props.value).toBe('grace');
-    expect(screen.getByTestId('filter-albums')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('filter-albums')).toBeSelected();
     expect(await screen.findByTestId('search-single-results')).toBeTruthy();
     expect(repo.search).toHaveBeenCalledTimes(2);
   });
@@ -261,7 +261,7 @@ describe('SearchScreen content', () => {
     await open();
     type('grace');
     fireEvent.press(screen.getByTestId('language-button'));
-    expect(await screen.findByTestId('language-option-any')).toHaveProp('accessibilityState', { selected: true });
+    expect(await screen.findByTestId('language-option-any')).toBeChecked();
     fireEvent.press(screen.getByTestId('language-option-hadiyya'));
     expect(await screen.findByTestId('chip-language')).toHaveTextContent(/Hadiyya/);
     fireEvent.press(screen.getByTestId('language-button'));
@@ -460,7 +460,7 @@ describe('recent searches', () => {
     ['an album row', true, () => screen.getByTestId('album-al1')],
     ['a team row', true, () => screen.getByTestId('team-t1')],
     ['"See all"', false, () => screen.getByText('See all')],
-    ['a song row\'s more button', false, () => within(screen.getByTestId('song-s1')).getByTestId('song-row-more')],
+    ['a song row\'s more button', false, () => within(screen.getByTestId('line-song-s1')).getByTestId('song-row-more')],
     ['a filter pill', false, () => screen.getByTestId('filter-albums')],
   ])('%s saves the query: %s', async (_name, saves, target) => {
     const { recent } = await open();

@@ -50,7 +50,10 @@ import { AllResults, NoResults, SearchResultsSkeleton, SingleResults } from './r
 import { TagRow, TeamResultRow } from './result-rows';
 
 /** The page of each suggestion kind, with its one path parameter. */
-export function suggestionTarget(s: SearchSuggestion): { name: 'song.detail' | 'artist.detail' | 'album.detail' | 'tag.browse' | 'playlist.detail' | 'teams.detail'; params: Record<string, string> } {
+export function suggestionTarget(s: SearchSuggestion): {
+  name: 'song.detail' | 'artist.detail' | 'album.detail' | 'tag.browse' | 'playlist.detail' | 'teams.detail';
+  params: Record<string, string>;
+} {
   switch (s.kind) {
     case 'song':
       return { name: 'song.detail', params: { id: s.id } };
@@ -68,13 +71,24 @@ export function suggestionTarget(s: SearchSuggestion): { name: 'song.detail' | '
 }
 
 /** Opens the language sheet; completes with the choice (a language, or none for any), or nothing when dismissed. */
-export function showLanguageFilterSheet(current: SongLanguage | undefined): Promise<{ language: SongLanguage | undefined } | undefined> {
-  return showAppSheet<{ language: SongLanguage | undefined }>((close) => <LanguageSheet current={current} onPick={(language) => close({ language })} />, {
-    testID: 'language-filter-sheet',
-  });
+export function showLanguageFilterSheet(
+  current: SongLanguage | undefined,
+): Promise<{ language: SongLanguage | undefined } | undefined> {
+  return showAppSheet<{ language: SongLanguage | undefined }>(
+    (close) => <LanguageSheet current={current} onPick={(language) => close({ language })} />,
+    {
+      testID: 'language-filter-sheet',
+    },
+  );
 }
 
-function LanguageSheet({ current, onPick }: { current: SongLanguage | undefined; onPick: (l: SongLanguage | undefined) => void }): ReactNode {
+function LanguageSheet({
+  current,
+  onPick,
+}: {
+  current: SongLanguage | undefined;
+  onPick: (l: SongLanguage | undefined) => void;
+}): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
@@ -90,8 +104,8 @@ function LanguageSheet({ current, onPick }: { current: SongLanguage | undefined;
             <Pressable
               key={language?.name ?? 'any'}
               testID={`language-option-${language?.name ?? 'any'}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               onPress={() => onPick(language)}
               android_ripple={{ color: c.divider }}
               style={styles.option}
@@ -131,23 +145,33 @@ export function FilterPills({
   const c = useAppColors();
   const t = useAppTypography();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" style={styles.pillsScroll} contentContainerStyle={styles.pills}>
-      {SearchFilter.values.map((f) => {
-        const on = f === selected;
-        return (
-          <Pressable
-            key={f}
-            testID={`filter-${f}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            onPress={() => onSelected(f)}
-            style={styles.pill}
-          >
-            <Text style={[withWeight(t.bodyMedium, on ? 700 : 500), { color: on ? c.textPrimary : c.textSecondary }]}>{labels[f] ?? f}</Text>
-            <PillDot on={on} />
-          </Pressable>
-        );
-      })}
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={styles.pillsScroll}
+      contentContainerStyle={styles.pills}
+    >
+      <View accessibilityRole="tablist" style={styles.pillTabs}>
+        {SearchFilter.values.map((f) => {
+          const on = f === selected;
+          return (
+            <Pressable
+              key={f}
+              testID={`filter-${f}`}
+              accessibilityRole="tab"
+              aria-selected={on}
+              onPress={() => onSelected(f)}
+              style={styles.pill}
+            >
+              <Text style={[withWeight(t.bodyMedium, on ? 700 : 500), { color: on ? c.textPrimary : c.textSecondary }]}>
+                {labels[f] ?? f}
+              </Text>
+              <PillDot on={on} />
+            </Pressable>
+          );
+        })}
+      </View>
       {trailing}
     </ScrollView>
   );
@@ -192,7 +216,13 @@ function RecentRow({ text, onTap, onRemove }: { text: string; onTap: () => void;
   const t = useAppTypography();
   const l10n = useL10n();
   return (
-    <Pressable testID={`recent-${text}`} accessibilityRole="button" onPress={onTap} android_ripple={{ color: c.divider }} style={styles.recent}>
+    <Pressable
+      testID={`recent-${text}`}
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: c.divider }}
+      style={styles.recent}
+    >
       <MaterialIcons name="history" size={22} color={c.textMuted} />
       <Text numberOfLines={1} style={[t.bodyLarge, styles.recentText, { color: c.textPrimary }]}>
         {text}
@@ -212,7 +242,15 @@ function RecentRow({ text, onTap, onRemove }: { text: string; onTap: () => void;
 }
 
 /** What shows before a search: featured cards, recent searches, languages, tags and public teams. */
-function IdleView({ tag, onRecent, onLanguage }: { tag: string | undefined; onRecent: (text: string) => void; onLanguage: (l: SongLanguage) => void }): ReactNode {
+function IdleView({
+  tag,
+  onRecent,
+  onLanguage,
+}: {
+  tag: string | undefined;
+  onRecent: (text: string) => void;
+  onLanguage: (l: SongLanguage) => void;
+}): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
@@ -257,19 +295,37 @@ function IdleView({ tag, onRecent, onLanguage }: { tag: string | undefined; onRe
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical
       contentContainerStyle={styles.end}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={c.accent} colors={[c.accent]} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={c.accent} colors={[c.accent]} />
+      }
     >
       {loading && featured.length === 0 && tags.length === 0 ? (
         <View style={styles.pad16}>
           <SkeletonRows count={4} leadingSize={48} />
         </View>
       ) : null}
-      {!loading && !failedOutright && recent.length === 0 && tags.length === 0 && teams.length === 0 && featured.length === 0 && tag === undefined ? (
+      {!loading &&
+      !failedOutright &&
+      recent.length === 0 &&
+      tags.length === 0 &&
+      teams.length === 0 &&
+      featured.length === 0 &&
+      tag === undefined ? (
         <EmptyState icon="search" title={l10n.searchIdleTitle} message={l10n.searchIdleMessage} />
       ) : null}
-      <IdleSection testID="featured" value={featuredValue} title={l10n.searchFeatured} onRetry={() => featuredNotifier.invalidate()}>
+      <IdleSection
+        testID="featured"
+        value={featuredValue}
+        title={l10n.searchFeatured}
+        onRetry={() => featuredNotifier.invalidate()}
+      >
         {(list) => (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.featured} contentContainerStyle={styles.featuredContent}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.featured}
+            contentContainerStyle={styles.featuredContent}
+          >
             {list.map((p) => (
               <PromotedCard key={`featured-${p.id}`} placement={p} />
             ))}
@@ -286,33 +342,65 @@ function IdleView({ tag, onRecent, onLanguage }: { tag: string | undefined; onRe
         <View testID="recent-searches">
           <View style={styles.recentHeader}>
             <Text style={[withWeight(t.labelLarge, 500), styles.flex, { color: c.textSecondary }]}>{l10n.searchRecentTitle}</Text>
-            <Pressable testID="recent-clear" accessibilityRole="button" onPress={() => void recentNotifier.clear()} style={styles.textButton}>
-              <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.searchRecentClear}</Text>
+            <Pressable
+              testID="recent-clear"
+              accessibilityRole="button"
+              onPress={() => void recentNotifier.clear()}
+              style={styles.textButton}
+            >
+              <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.searchRecentClear}</Text>
             </Pressable>
           </View>
           {shownRecent.map((text) => (
-            <RecentRow key={`recent-${text}`} text={text} onTap={() => onRecent(text)} onRemove={() => void recentNotifier.forget(text)} />
+            <RecentRow
+              key={`recent-${text}`}
+              text={text}
+              onTap={() => onRecent(text)}
+              onRemove={() => void recentNotifier.forget(text)}
+            />
           ))}
           {!showAll && recent.length > 3 ? (
-            <Pressable testID="recent-see-more" accessibilityRole="button" onPress={() => setShowAll(true)} style={[styles.textButton, styles.centre]}>
-              <Text style={[t.labelLarge, { color: c.accent }]}>{l10n.searchRecentSeeMore}</Text>
+            <Pressable
+              testID="recent-see-more"
+              accessibilityRole="button"
+              onPress={() => setShowAll(true)}
+              style={[styles.textButton, styles.centre]}
+            >
+              <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.searchRecentSeeMore}</Text>
             </Pressable>
           ) : null}
         </View>
       ) : null}
       <SectionHeader style={styles.header} title={l10n.searchBrowseByLanguage} />
       <LanguageStrip onTap={onLanguage} />
-      <IdleSection testID="popular-tags" value={tagsValue} title={l10n.searchBrowseByTag} onRetry={() => tagsNotifier.invalidate()}>
+      <IdleSection
+        testID="popular-tags"
+        value={tagsValue}
+        title={l10n.searchBrowseByTag}
+        onRetry={() => tagsNotifier.invalidate()}
+      >
         {(list) =>
           list
             .slice(0, 8)
-            .map((p) => <TagRow key={`tag-${p.tag}`} tag={p} onTap={() => void ui.router.pushNamed('tag.browse', { tag: p.tag })} />)
+            .map((p) => (
+              <TagRow key={`tag-${p.tag}`} tag={p} onTap={() => void ui.router.pushNamed('tag.browse', { tag: p.tag })} />
+            ))
         }
       </IdleSection>
-      <IdleSection testID="public-teams" value={teamsValue} title={l10n.searchPublicTeams} onRetry={() => teamsNotifier.invalidate()}>
+      <IdleSection
+        testID="public-teams"
+        value={teamsValue}
+        title={l10n.searchPublicTeams}
+        onRetry={() => teamsNotifier.invalidate()}
+      >
         {(list) =>
           list.map((team) => (
-            <TeamResultRow key={`team-${team.id}`} team={team} query="" onTap={() => void ui.router.pushNamed('teams.detail', { id: team.id })} />
+            <TeamResultRow
+              key={`team-${team.id}`}
+              team={team}
+              query=""
+              onTap={() => void ui.router.pushNamed('teams.detail', { id: team.id })}
+            />
           ))
         }
       </IdleSection>
@@ -363,8 +451,15 @@ function ProgressBar(): ReactNode {
   }, [x]);
   const translateX = x.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.4, width] });
   return (
-    <View testID="search-progress" pointerEvents="none" style={styles.progress} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Animated.View style={[styles.progressBar, { width: width * 0.4, backgroundColor: c.accent, transform: [{ translateX }] }]} />
+    <View
+      testID="search-progress"
+      pointerEvents="none"
+      style={styles.progress}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        style={[styles.progressBar, { width: width * 0.4, backgroundColor: c.accent, transform: [{ translateX }] }]}
+      />
     </View>
   );
 }
@@ -455,7 +550,9 @@ export function SearchScreen(): ReactNode {
       case 'suggestionsOverIdle':
         return <SearchSuggestionsList query={t} onOpen={openSuggestion} onSearchIn={searchIn} fallback={idle} />;
       case 'suggestionsOverSkeleton':
-        return <SearchSuggestionsList query={t} onOpen={openSuggestion} onSearchIn={searchIn} fallback={<SearchResultsSkeleton />} />;
+        return (
+          <SearchSuggestionsList query={t} onOpen={openSuggestion} onSearchIn={searchIn} fallback={<SearchResultsSkeleton />} />
+        );
       case 'skeleton':
         return <SearchResultsSkeleton />;
       case 'idle':
@@ -573,11 +670,27 @@ const styles = StyleSheet.create({
   optionText: { flex: 1 },
   pillsScroll: { flexGrow: 0 },
   pills: { alignItems: 'center', paddingHorizontal: 8 },
+  pillTabs: { flexDirection: 'row', alignItems: 'center' },
   pill: { alignItems: 'center', paddingHorizontal: 10, paddingTop: 8, paddingBottom: 4 },
   dot: { width: 5, height: 5, borderRadius: 3, marginTop: 4 },
-  languageButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 999 },
+  languageButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 999,
+  },
   strip: { paddingHorizontal: 16, gap: 8, paddingVertical: 4 },
   stripChip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1 },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, overflow: 'hidden', backgroundColor: withOpacity('#000000', 0) },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 2,
+    overflow: 'hidden',
+    backgroundColor: withOpacity('#000000', 0),
+  },
   progressBar: { height: 2 },
 });

@@ -73,7 +73,7 @@ function Header({
                 onPress={() => void ui.router.pushNamed('tag.browse', { tag })}
                 style={[styles.chip, { backgroundColor: withOpacity(c.accent, 0.12) }]}
               >
-                <Text style={[withWeight(t.bodyMedium, 500), { color: c.accent }]}>#{tag}</Text>
+                <Text style={[withWeight(t.bodyMedium, 500), { color: c.accentText }]}>#{tag}</Text>
               </Pressable>
             ))}
           </View>

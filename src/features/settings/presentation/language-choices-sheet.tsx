@@ -71,7 +71,8 @@ function LanguageSheet({
               key={language.name}
               testID={`song-language-${language.wire}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked, disabled: !enabled }}
+              aria-checked={ticked}
+              aria-disabled={!enabled}
               disabled={!enabled}
               onPress={() => setChosen((list) => toggleLanguage(list, language))}
               style={[styles.tile, { opacity: enabled ? 1 : 0.45 }]}

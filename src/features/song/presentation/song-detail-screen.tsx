@@ -25,7 +25,15 @@ import { favoriteIdsProvider, useHeartState } from '@/shared/providers/favorite-
 import { useFamily } from '@/shared/providers/use-family';
 import { ArtistCard } from '@/shared/widgets/artist-card';
 import { CreditsList } from '@/shared/widgets/credits-list';
-import { DetailPage, DetailRows, FactChips, detailSectionHeader, PageIconButton, sectionRows, type DetailRow } from '@/shared/widgets/detail-page';
+import {
+  DetailPage,
+  DetailRows,
+  FactChips,
+  detailSectionHeader,
+  PageIconButton,
+  sectionRows,
+  type DetailRow,
+} from '@/shared/widgets/detail-page';
 import { HeroDetailSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
@@ -69,7 +77,12 @@ function SongBody({ song }: { song: Song }): ReactNode {
     list.map((s, i) => ({
       key: `${prefix}-song-${s.id}`,
       node: (
-        <SongRow testID={`${prefix}-song-${s.id}`} song={s} onTap={() => play(list, i)} onMore={() => void showSongActionsSheet(ui, s)} />
+        <SongRow
+          testID={`${prefix}-song-${s.id}`}
+          song={s}
+          onTap={() => play(list, i)}
+          onMore={() => void showSongActionsSheet(ui, s)}
+        />
       ),
     }));
   const sectionSkeleton = (
@@ -151,7 +164,15 @@ function SongBody({ song }: { song: Song }): ReactNode {
 }
 
 /** A section's title row, with the section's space above it. */
-function SectionTitle({ title, actionLabel, onAction }: { title: string; actionLabel?: string; onAction?: () => void }): ReactNode {
+function SectionTitle({
+  title,
+  actionLabel,
+  onAction,
+}: {
+  title: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}): ReactNode {
   return (
     <View style={styles.section}>
       <SectionHeader style={detailSectionHeader} title={title} actionLabel={actionLabel} onAction={onAction} />
@@ -236,7 +257,12 @@ export function SongActionRow({ song, onPlay }: { song: Song; onPlay: () => void
     <View style={styles.actions}>
       <FavoriteButton song={song} />
       <PageIconButton testID="song-share" icon="share" label={l10n.catalogueShare} onPress={share} />
-      <PageIconButton testID="song-more" icon="more-vert" label={l10n.catalogueMoreOptions} onPress={() => void showSongActionsSheet(ui, song)} />
+      <PageIconButton
+        testID="song-more"
+        icon="more-vert"
+        label={l10n.catalogueMoreOptions}
+        onPress={() => void showSongActionsSheet(ui, song)}
+      />
       <SongDownloadButton song={song} owned={owned} />
       <View style={styles.grow} />
       <PlayCircleButton testID="song-play" semanticLabel={l10n.cataloguePlay} size={56} onPressed={onPlay} />
@@ -268,7 +294,7 @@ function FavoriteButton({ song }: { song: Song }): ReactNode {
       testID="song-favourite"
       accessibilityRole="button"
       accessibilityLabel={known ? (liked ? l10n.favouriteRemove : l10n.favouriteSave) : l10n.libraryFavourites}
-      accessibilityState={{ selected: liked, busy: heart === 'loading' }}
+      aria-busy={heart === 'loading'}
       onPress={() => void onPress()}
       style={styles.iconButton}
     >
@@ -291,7 +317,7 @@ function TagRow({ tags }: { tags: readonly string[] }): ReactNode {
           onPress={() => void router.pushNamed('tag.browse', { tag })}
           style={[styles.tag, { backgroundColor: c.accent + '24' }]}
         >
-          <Text style={[t.labelLarge, { color: c.accent }]}>#{tag}</Text>
+          <Text style={[t.labelLarge, { color: c.accentText }]}>#{tag}</Text>
         </Pressable>
       ))}
     </ScrollView>

@@ -44,7 +44,14 @@ export function ArtistApplicationScreen(): ReactNode {
   const shown = useStillShown();
   const status = useService(verificationStatusProvider);
   const statusState = useAtomValue(status.stateAtom);
-  const [fields, setFields] = useState<ApplicationFields>({ legalName: '', ministry: '', bio: '', proofLink: '', sample: '', rights: false });
+  const [fields, setFields] = useState<ApplicationFields>({
+    legalName: '',
+    ministry: '',
+    bio: '',
+    proofLink: '',
+    sample: '',
+    rights: false,
+  });
   const [errors, setErrors] = useState<ApplicationErrors>({});
   const [busy, setBusy] = useState(false);
   const [requestError, setRequestError] = useState<string | undefined>();
@@ -178,22 +185,27 @@ export function ArtistApplicationScreen(): ReactNode {
         <Pressable
           testID="apply-rights"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: fields.rights, disabled: busy }}
+          aria-checked={fields.rights}
+          aria-disabled={busy}
           disabled={busy}
           onPress={() => setFields((f) => ({ ...f, rights: !f.rights }))}
           style={styles.rights}
         >
-          <MaterialIcons name={fields.rights ? 'check-box' : 'check-box-outline-blank'} size={24} color={fields.rights ? c.accent : c.textSecondary} />
+          <MaterialIcons
+            name={fields.rights ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={fields.rights ? c.accent : c.textSecondary}
+          />
           <Text style={[t.bodyMedium, styles.rightsText, { color: c.textPrimary }]}>{l10n.applyRights}</Text>
         </Pressable>
-        {errorOf('rights') !== undefined ? <Text style={[t.bodySmall, { color: c.danger }]}>{errorOf('rights')}</Text> : null}
+        {errorOf('rights') !== undefined ? <Text style={[t.bodySmall, { color: c.dangerText }]}>{errorOf('rights')}</Text> : null}
         {terms !== undefined ? (
           <View style={styles.terms}>
             <AppButton variant="ghost" label={l10n.applyReadTerms} onPressed={() => void openInBrowserView(terms)} />
           </View>
         ) : null}
         {requestError !== undefined ? (
-          <Text testID="apply-error" style={[t.bodyMedium, styles.gapTop, { color: c.danger }]}>
+          <Text testID="apply-error" style={[t.bodyMedium, styles.gapTop, { color: c.dangerText }]}>
             {requestError}
           </Text>
         ) : null}
@@ -206,7 +218,7 @@ export function ArtistApplicationScreen(): ReactNode {
           style={styles.block}
         />
         {!phoneReady && statusState.hasValue ? (
-          <Text style={[t.bodySmall, styles.note, { color: c.textMuted }]}>{l10n.applyVerifyPhoneFirst}</Text>
+          <Text style={[t.bodySmall, styles.note, { color: c.mutedText }]}>{l10n.applyVerifyPhoneFirst}</Text>
         ) : null}
       </ScrollView>
     </PageFrame>
@@ -233,7 +245,9 @@ function PhoneStep({ phone }: { phone: PhoneStatus }): ReactNode {
     return (
       <View testID="phone-verified" style={[styles.block, styles.verifiedRow]}>
         <MaterialIcons name="verified" size={20} color={c.success} />
-        <Text style={[t.bodyMedium, styles.verifiedText, { color: c.textPrimary }]}>{l10n.phoneVerified(phone.number ?? '')}</Text>
+        <Text style={[t.bodyMedium, styles.verifiedText, { color: c.textPrimary }]}>
+          {l10n.phoneVerified(phone.number ?? '')}
+        </Text>
       </View>
     );
   }
@@ -321,7 +335,7 @@ function PhoneStep({ phone }: { phone: PhoneStatus }): ReactNode {
         />
       ) : (
         <>
-          <Text style={[t.bodySmall, styles.gapTop, { color: c.textMuted }]}>{l10n.phoneCodeSentTo(sent.phone)}</Text>
+          <Text style={[t.bodySmall, styles.gapTop, { color: c.mutedText }]}>{l10n.phoneCodeSentTo(sent.phone)}</Text>
           <AppTextField
             testID="phone-code"
             label={l10n.phoneCodeLabel}
@@ -352,7 +366,7 @@ function PhoneStep({ phone }: { phone: PhoneStatus }): ReactNode {
         </>
       )}
       {error !== undefined ? (
-        <Text testID="phone-error" style={[t.bodyMedium, styles.gapTop, { color: c.danger }]}>
+        <Text testID="phone-error" style={[t.bodyMedium, styles.gapTop, { color: c.dangerText }]}>
           {error}
         </Text>
       ) : null}

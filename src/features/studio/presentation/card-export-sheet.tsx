@@ -125,20 +125,21 @@ function ExportSheet({ album, stats, close }: { album: StudioAlbum; stats: CardS
               key={key}
               testID={`export-choice-${key}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen, disabled: busy }}
+              aria-checked={chosen}
+              aria-disabled={busy}
               disabled={busy}
               onPress={() => setSet(choice)}
               style={({ pressed }) => [styles.choice, { backgroundColor: pressed ? c.surfaceRaised : 'transparent' }]}
             >
               <View style={styles.choiceTexts}>
-                <Text style={[t.bodyLarge, { color: busy ? c.textMuted : c.textPrimary }]}>{labels[key]}</Text>
+                <Text style={[t.bodyLarge, { color: busy ? c.mutedText : c.textPrimary }]}>{labels[key]}</Text>
                 <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l.exportCardCount(exportCount(stats, choice))}</Text>
               </View>
               {chosen ? <MaterialIcons name="check" size={22} color={c.accent} /> : null}
             </Pressable>
           );
         })}
-        <Text style={[t.bodySmall, styles.gap, { color: c.textMuted }]}>{l.exportNote}</Text>
+        <Text style={[t.bodySmall, styles.gap, { color: c.mutedText }]}>{l.exportNote}</Text>
         <AppTextField
           testID="export-file-name"
           label={l.exportFileName}
@@ -150,7 +151,7 @@ function ExportSheet({ album, stats, close }: { album: StudioAlbum; stats: CardS
           autoCapitalize="none"
           style={styles.gap}
         />
-        {count === 0 ? <Text style={[t.bodyMedium, styles.gap, { color: c.textMuted }]}>{l.exportNothing}</Text> : null}
+        {count === 0 ? <Text style={[t.bodyMedium, styles.gap, { color: c.mutedText }]}>{l.exportNothing}</Text> : null}
         {busy ? (
           <View testID="export-progress" style={styles.gap}>
             <ProgressBar fraction={progress.total > 0 ? progress.prepared / progress.total : undefined} />
@@ -160,7 +161,7 @@ function ExportSheet({ album, stats, close }: { album: StudioAlbum; stats: CardS
           </View>
         ) : null}
         {error ? (
-          <Text testID="export-error" style={[t.bodyMedium, styles.gap, { color: c.danger }]}>
+          <Text testID="export-error" style={[t.bodyMedium, styles.gap, { color: c.dangerText }]}>
             {error}
           </Text>
         ) : null}

@@ -109,7 +109,7 @@ export function CreateAlbumScreen(): ReactNode {
           </View>
         ) : null}
         {error ? (
-          <Text testID="create-album-error" style={[t.bodyMedium, styles.error, { color: c.danger }]}>
+          <Text testID="create-album-error" style={[t.bodyMedium, styles.error, { color: c.dangerText }]}>
             {error}
           </Text>
         ) : null}

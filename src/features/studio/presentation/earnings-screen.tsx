@@ -318,7 +318,7 @@ export function SupporterRow({ supporter }: { supporter: Supporter }): ReactNode
       ) : null}
       <View style={styles.thanks}>
         {thanked || supporter.thankedAt !== undefined ? (
-          <Text style={[t.bodySmall, { color: c.success }]}>{l10n.earningsThanked}</Text>
+          <Text style={[t.bodySmall, { color: c.successText }]}>{l10n.earningsThanked}</Text>
         ) : (
           <AppButton
             testID={`thank-${supporter.id}`}

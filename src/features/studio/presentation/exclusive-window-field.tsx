@@ -36,7 +36,7 @@ function TextButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       hitSlop={6}
@@ -71,7 +71,7 @@ export function ExclusiveWindowField({ end, onChange, enabled }: ExclusiveWindow
   return (
     <View testID="exclusive-window-field" style={styles.field}>
       <Text style={[withWeight(t.bodySmall, 600), { color: c.textPrimary }]}>{l10n.studioEarlyAccessHeading}</Text>
-      <Text style={[t.bodySmall, { color: end ? c.accent : c.textSecondary }]}>
+      <Text style={[t.bodySmall, { color: end ? c.accentText : c.textSecondary }]}>
         {end ? l10n.studioEarlyAccessUntil(AppFormatters.date(end)) : l10n.studioEarlyAccessNone}
       </Text>
       <View style={styles.buttons}>

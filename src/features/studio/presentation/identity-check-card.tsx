@@ -86,7 +86,7 @@ export function IdentityCheckCard({ identity, open }: IdentityCheckCardProps): R
       {identity.status === 'submitted' ? (
         <AppButton testID="identity-recheck" variant="ghost" label={l10n.identityCheckAgain} onPressed={recheck} fullWidth style={styles.note} />
       ) : null}
-      {error !== undefined ? <Text style={[t.bodyMedium, styles.note, { color: c.danger }]}>{error}</Text> : null}
+      {error !== undefined ? <Text style={[t.bodyMedium, styles.note, { color: c.dangerText }]}>{error}</Text> : null}
     </View>
   );
 }

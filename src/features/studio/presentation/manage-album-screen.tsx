@@ -352,7 +352,7 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
           <StatusBadge statusKey={studioAlbumBadge({ takenDownAt: album.takenDownAt, status: saved.status })} />
         </View>
       </View>
-      {removed ? <Text style={[t.bodyMedium, styles.pad, { color: c.danger }]}>{l.releaseRemovedNotice}</Text> : null}
+      {removed ? <Text style={[t.bodyMedium, styles.pad, { color: c.dangerText }]}>{l.releaseRemovedNotice}</Text> : null}
       {!published ? (
         <View testID="release-steps">
           <ReleaseStep
@@ -406,7 +406,7 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
         </View>
       ) : null}
       {error ? (
-        <Text testID="manage-album-error" style={[t.bodyMedium, styles.pad, { color: c.danger }]}>
+        <Text testID="manage-album-error" style={[t.bodyMedium, styles.pad, { color: c.dangerText }]}>
           {error}
         </Text>
       ) : null}

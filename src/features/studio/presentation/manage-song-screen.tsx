@@ -241,7 +241,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
         {notice ? (
           <Text
             testID="manage-song-notice"
-            style={[t.bodySmall, styles.notice, { color: processing ? c.textSecondary : c.danger }]}
+            style={[t.bodySmall, styles.notice, { color: processing ? c.textSecondary : c.dangerText }]}
           >
             {notice}
           </Text>
@@ -299,7 +299,7 @@ export function ManageSongScreen({ song }: { song: StudioSong }): ReactNode {
           </View>
         ) : null}
         {error ? (
-          <Text testID="manage-song-error" style={[t.bodyMedium, styles.error, { color: c.danger }]}>
+          <Text testID="manage-song-error" style={[t.bodyMedium, styles.error, { color: c.dangerText }]}>
             {error}
           </Text>
         ) : null}

@@ -68,7 +68,7 @@ function Cover({ url }: { url?: string }): ReactNode {
       </View>
     );
   }
-  return <Image source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(true)} />;
+  return <Image accessibilityLabel="" source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(true)} />;
 }
 
 function AlbumPicker(): ReactNode {
@@ -107,18 +107,14 @@ function PickerRow({ album: item }: { album: StudioAlbum }): ReactNode {
     <Pressable
       testID={`cards-album-${item.id}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !priced }}
+      aria-disabled={!priced}
       disabled={!priced}
       onPress={() => void openMintCards(router, item)}
       style={({ pressed }) => [styles.albumRow, { backgroundColor: pressed ? c.surfaceRaised : 'transparent' }]}
     >
       <Cover url={item.coverImageUrl} />
       <View style={styles.rowTexts}>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[t.titleMedium, { color: priced ? c.textPrimary : c.textMuted }]}
-        >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[t.titleMedium, { color: priced ? c.textPrimary : c.mutedText }]}>
           {item.title}
         </Text>
         <Text numberOfLines={2} style={[t.bodySmall, { color: c.textSecondary }]}>
@@ -222,7 +218,7 @@ function InventoryList({
       onRefresh={refresh}
       empty={
         stats.total !== 0 ? (
-          <Text style={[t.bodyMedium, styles.noMatch, { color: c.textMuted }]}>{l.cardsNoMatch}</Text>
+          <Text style={[t.bodyMedium, styles.noMatch, { color: c.mutedText }]}>{l.cardsNoMatch}</Text>
         ) : (
           <EmptyState icon="confirmation-number" title={l.cardsEmptyTitle} message={l.cardsEmptyMessage} />
         )
@@ -249,7 +245,7 @@ function CardRow({ card, albumId }: { card: AlbumCard; albumId: string }): React
             {card.isUnsold ? (
               <Pressable testID="card-revoke" accessibilityRole="button" onPress={() => close(true)} style={styles.revoke}>
                 <MaterialIcons name="block" size={18} color={c.danger} />
-                <Text style={[t.labelLarge, { color: c.danger }]}>{l.cardsRevoke}</Text>
+                <Text style={[t.labelLarge, { color: c.dangerText }]}>{l.cardsRevoke}</Text>
               </Pressable>
             ) : null}
             <AppButton variant="ghost" label={l.cardsClose} onPressed={() => close(false)} />
@@ -406,7 +402,7 @@ function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }):
           enabled={!busy}
           style={styles.gap}
         />
-        <Text style={[t.bodySmall, styles.gap, { color: c.textMuted }]}>{l.mintNote}</Text>
+        <Text style={[t.bodySmall, styles.gap, { color: c.mutedText }]}>{l.mintNote}</Text>
         {uncertain ? (
           <View style={styles.gap}>
             <UncertainOutcomeNote
@@ -417,7 +413,7 @@ function MintSheet({ album, close }: { album: StudioAlbum; close: () => void }):
           </View>
         ) : null}
         {error ? (
-          <Text testID="mint-error" style={[t.bodyMedium, styles.gap, { color: c.danger }]}>
+          <Text testID="mint-error" style={[t.bodyMedium, styles.gap, { color: c.dangerText }]}>
             {error}
           </Text>
         ) : null}

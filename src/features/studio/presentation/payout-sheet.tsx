@@ -170,7 +170,7 @@ function PayoutSheet({ limits, busyRef, close }: PayoutSheetProps): ReactNode {
         assistiveText={l10n.payoutAmountRange(AppFormatters.currency(limits.minimum), AppFormatters.currency(limits.available))}
         style={styles.field}
       />
-      <Text style={[t.labelMedium, styles.label, { color: busy ? c.textMuted : c.textPrimary }]}>{l10n.payoutVia}</Text>
+      <Text style={[t.labelMedium, styles.label, { color: busy ? c.mutedText : c.textPrimary }]}>{l10n.payoutVia}</Text>
       <View pointerEvents={busy ? 'none' : 'auto'} style={busy ? styles.disabled : undefined}>
         <SegmentedControl
           testID="payout-method"
@@ -193,7 +193,7 @@ function PayoutSheet({ limits, busyRef, close }: PayoutSheetProps): ReactNode {
       />
       {uncertain ? <PayoutsWaiting summary={uncertain.summary} /> : null}
       {error !== undefined ? (
-        <Text testID="payout-error" style={[t.bodyMedium, styles.error, { color: c.danger }]}>
+        <Text testID="payout-error" style={[t.bodyMedium, styles.error, { color: c.dangerText }]}>
           {error}
         </Text>
       ) : null}

@@ -79,7 +79,7 @@ export function CoverTile({ url, size }: { url?: string; size: number }): ReactN
   return (
     <View testID="cover-tile" style={[styles.cover, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       {address !== undefined && failed !== address ? (
-        <Image source={{ uri: address }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(address)} />
+        <Image accessibilityLabel="" source={{ uri: address }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(address)} />
       ) : (
         <MaterialIcons name="album" size={32} color={c.textSecondary} />
       )}
@@ -156,7 +156,7 @@ export function MoreActionsButton({
               style={({ pressed }) => [styles.menuRow, pressed ? { backgroundColor: c.surfaceRaised } : null]}
             >
               <MaterialIcons name={e.icon} size={22} color={e.destructive ? c.danger : c.textSecondary} />
-              <Text style={[t.bodyLarge, { color: e.destructive ? c.danger : c.textPrimary }]}>{e.label}</Text>
+              <Text style={[t.bodyLarge, { color: e.destructive ? c.dangerText : c.textPrimary }]}>{e.label}</Text>
             </Pressable>
           ))}
         </View>
@@ -170,7 +170,7 @@ export function MoreActionsButton({
       testID="more-actions"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       hitSlop={8}
       onPress={() => void open()}
@@ -201,7 +201,7 @@ export function SettingRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -210,7 +210,7 @@ export function SettingRow({
         pressed ? { backgroundColor: c.surfaceRaised } : null,
       ]}
     >
-      <Text style={[t.bodyLarge, styles.grow, { color: enabled ? c.textPrimary : c.textMuted }]}>{label}</Text>
+      <Text style={[t.bodyLarge, styles.grow, { color: enabled ? c.textPrimary : c.mutedText }]}>{label}</Text>
       {value !== undefined ? <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{value}</Text> : null}
       <MaterialIcons name="chevron-right" size={22} color={c.textMuted} />
     </Pressable>

@@ -13,7 +13,16 @@ import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
-import { baseScale, centredView, cropOutputSide, cropSquareSide, gestureView, sourceRect, zoomAbout, type CropView } from '../domain/square-crop';
+import {
+  baseScale,
+  centredView,
+  cropOutputSide,
+  cropSquareSide,
+  gestureView,
+  sourceRect,
+  zoomAbout,
+  type CropView,
+} from '../domain/square-crop';
 
 const white70 = 'rgba(255,255,255,0.7)';
 
@@ -155,7 +164,6 @@ export function SquareCrop({
     };
   }, [path]);
 
-
   // The browser: the wheel (and a trackpad's pinch) zooms about the pointer instead of scrolling the page.
   const squareRef = useRef<View>(null);
   const shown = size !== undefined;
@@ -201,7 +209,10 @@ export function SquareCrop({
 
   const k = size ? baseScale(side, size.width, size.height) * view.zoom : 1;
   return (
-    <View style={[styles.page, { height: window.height, paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="square-crop">
+    <View
+      style={[styles.page, { height: window.height, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="square-crop"
+    >
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
@@ -221,7 +232,7 @@ export function SquareCrop({
           <View ref={squareRef} style={{ width: side, height: side }}>
             <GestureDetector gesture={framing}>
               <View style={[styles.square, { width: side, height: side }]} testID="square-crop-square">
-                <Image
+                <Image accessibilityLabel=""
                   source={{ uri: path }}
                   style={{ position: 'absolute', left: view.tx, top: view.ty, width: size.width * k, height: size.height * k }}
                   testID="square-crop-picture"
@@ -253,7 +264,13 @@ export function SquareCrop({
           </View>
           <View style={styles.grow} />
           <View style={styles.button}>
-            <AppButton label={l.wizardCropUse} fullWidth isLoading={busy} onPressed={busy ? undefined : () => void use()} testID="square-crop-use" />
+            <AppButton
+              label={l.wizardCropUse}
+              fullWidth
+              isLoading={busy}
+              onPressed={busy ? undefined : () => void use()}
+              testID="square-crop-use"
+            />
           </View>
         </View>
       ) : (
@@ -312,7 +329,7 @@ export function ArtworkPicker({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={source ? l.artworkChange : l.artworkAdd}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onTap}
       testID="artwork-picker"

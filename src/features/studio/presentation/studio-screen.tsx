@@ -112,7 +112,12 @@ function SummaryCard({ summary }: { summary?: StudioSummary }): ReactNode {
     <View testID="studio-summary" style={[styles.summary, { backgroundColor: c.surface, borderColor: c.border }]}>
       <Text style={[t.labelMedium, { color: c.textSecondary }]}>{l10n.studioLastDays(summary?.days ?? 28)}</Text>
       <View style={styles.stats}>
-        <Stat testID="studio-plays" label={l10n.studioPlaysLabel} value={summary && AppFormatters.compactCount(summary.plays)} color={c.textPrimary} />
+        <Stat
+          testID="studio-plays"
+          label={l10n.studioPlaysLabel}
+          value={summary && AppFormatters.compactCount(summary.plays)}
+          color={c.textPrimary}
+        />
         <Stat
           testID="studio-followers"
           label={l10n.studioFollowersLabel}
@@ -134,7 +139,13 @@ function Summary(): ReactNode {
   const summary = useService(studioSummaryProvider);
   const state = useAtomValue(summary.stateAtom);
   return (
-    <LoadStateView layout="section" testID="studio-summary-load" state={state} skeleton={<SummaryCard />} onRetry={() => summary.invalidate()}>
+    <LoadStateView
+      layout="section"
+      testID="studio-summary-load"
+      state={state}
+      skeleton={<SummaryCard />}
+      onRetry={() => summary.invalidate()}
+    >
       {(loaded) => <SummaryCard summary={loaded} />}
     </LoadStateView>
   );
@@ -216,7 +227,7 @@ function NeedsAttention({
   if (!needsAttention(counts)) return null;
   return (
     <View testID="studio-attention" style={[styles.attention, { borderColor: withOpacity(c.accent, 0.4) }]}>
-      <Text style={[withWeight(t.titleMedium, 600), { color: c.accent }]}>{l10n.studioNeedsAttention}</Text>
+      <Text style={[withWeight(t.titleMedium, 600), { color: c.accentText }]}>{l10n.studioNeedsAttention}</Text>
       {counts.drafts > 0 ? (
         <Pressable
           testID="studio-attention-drafts"
@@ -236,7 +247,7 @@ function NeedsAttention({
         </Text>
       ) : null}
       {counts.failed > 0 ? (
-        <Text style={[t.bodyMedium, styles.attentionLine, { color: c.danger }]}>{l10n.studioSongsFailed(counts.failed)}</Text>
+        <Text style={[t.bodyMedium, styles.attentionLine, { color: c.dangerText }]}>{l10n.studioSongsFailed(counts.failed)}</Text>
       ) : null}
       {counts.drafts > 0 ? <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.studioDraftsNote}</Text> : null}
     </View>
@@ -265,7 +276,7 @@ function ShelfTabs({
         key={value}
         testID={`studio-tab-${value}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected: current }}
+        aria-selected={current}
         onPress={() => onShelf(value)}
         style={[styles.tab, { borderBottomColor: current ? c.accent : 'transparent' }]}
       >
@@ -288,7 +299,7 @@ function Cover({ url, fallback }: { url?: string; fallback: MaterialIconName }):
   return (
     <View style={[styles.cover, { backgroundColor: c.surface }]}>
       {address !== undefined && failed !== address ? (
-        <Image source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(address)} />
+        <Image accessibilityLabel="" source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(address)} />
       ) : (
         <MaterialIcons name={fallback} size={24} color={c.textSecondary} />
       )}
@@ -340,7 +351,12 @@ function CatalogueRow(props: {
   );
 }
 
-function useShelfRows(shelf: Shelf, albumsValue: AsyncValue<StudioAlbum[]>, songsValue: AsyncValue<StudioSong[]>, singles: readonly StudioSong[]): PageRow[] {
+function useShelfRows(
+  shelf: Shelf,
+  albumsValue: AsyncValue<StudioAlbum[]>,
+  songsValue: AsyncValue<StudioSong[]>,
+  singles: readonly StudioSong[],
+): PageRow[] {
   const l10n = useL10n();
   const texts = useRowTexts();
   const albums = useService(studioAlbumsProvider);

@@ -92,7 +92,7 @@ export function StudioLanguageField({
   const muted = !enabled;
   return (
     <View style={styles.field}>
-      <Text style={[t.labelMedium, { color: muted ? c.textMuted : c.textSecondary }]}>{l.wizardLanguage}</Text>
+      <Text style={[t.labelMedium, { color: muted ? c.mutedText : c.textSecondary }]}>{l.wizardLanguage}</Text>
       <Pressable
         accessibilityRole="button"
         disabled={!enabled}
@@ -100,7 +100,7 @@ export function StudioLanguageField({
         testID="wizard-language"
         style={[styles.panel, { borderColor: muted ? c.divider : c.border }]}
       >
-        <Text style={[t.bodyLarge, styles.grow, { color: language && !muted ? c.textPrimary : c.textMuted }]}>
+        <Text style={[t.bodyLarge, styles.grow, { color: language && !muted ? c.textPrimary : c.mutedText }]}>
           {language ? songLanguageLabel(l, language) : l.wizardNotSet}
         </Text>
         <MaterialIcons name="expand-more" size={22} color={c.textMuted} />
@@ -416,7 +416,7 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
             <AppButton label={l.wizardChooseFiles} icon="add" variant="ghost" onPressed={() => void pickAudio()} testID="wizard-add-files" />
           ) : null}
           {fileError ? (
-            <Text style={[t.bodySmall, { color: c.danger }]} testID="wizard-file-error">
+            <Text style={[t.bodySmall, { color: c.dangerText }]} testID="wizard-file-error">
               {fileError}
             </Text>
           ) : null}

@@ -237,7 +237,7 @@ function PhotoStep({
           style={[styles.tile, { backgroundColor: c.surface, borderColor: c.accent, borderWidth: photo ? 0 : 1.5 }]}
         >
           {photo ? (
-            <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="team-photo-chosen" />
+            <Image accessibilityLabel="" source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="team-photo-chosen" />
           ) : (
             <>
               <MaterialIcons name="add-photo-alternate" size={30} color={c.accent} />
@@ -246,7 +246,7 @@ function PhotoStep({
           )}
         </Pressable>
         {photo ? <AppButton variant="ghost" label={l10n.teamsAdminChooseAnother} onPressed={busy ? undefined : onPick} /> : null}
-        {error ? <Text style={[t.bodyMedium, styles.centreText, { color: c.danger }]}>{error}</Text> : null}
+        {error ? <Text style={[t.bodyMedium, styles.centreText, { color: c.dangerText }]}>{error}</Text> : null}
       </ScrollView>
       <AppButton label={l10n.teamsAdminCreateTeam} onPressed={onCreate} isLoading={busy} fullWidth testID="team-create-button" />
       <AppButton variant="ghost" label={l10n.teamsAdminSkip} onPressed={busy ? undefined : onSkip} fullWidth testID="team-skip-photo" />
@@ -282,7 +282,7 @@ function ReadyStep({ ui, team, photoFailed, onOpen }: { ui: UiContext; team: Tea
         {code !== '' ? (
           <>
             <View style={[styles.codeBox, { backgroundColor: c.surface }]}>
-              <Text selectable testID="team-invite-code" style={[withWeight(t.headlineMedium, 700), styles.code, { color: c.accent }]}>
+              <Text selectable testID="team-invite-code" style={[withWeight(t.headlineMedium, 700), styles.code, { color: c.accentText }]}>
                 {groupedInviteCode(code)}
               </Text>
               <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.teamsAdminWorksFor7Days}</Text>
@@ -300,7 +300,7 @@ function ReadyStep({ ui, team, photoFailed, onOpen }: { ui: UiContext; team: Tea
             </View>
           </>
         ) : null}
-        {photoFailed ? <Text style={[t.bodyMedium, styles.centreText, { color: c.warning }]}>{l10n.teamsAdminPhotoFailed}</Text> : null}
+        {photoFailed ? <Text style={[t.bodyMedium, styles.centreText, { color: c.warningText }]}>{l10n.teamsAdminPhotoFailed}</Text> : null}
       </ScrollView>
       <AppButton label={l10n.teamsAdminGoToTeam} onPressed={onOpen} fullWidth testID="team-go-to-team" />
     </View>

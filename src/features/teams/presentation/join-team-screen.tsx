@@ -246,7 +246,7 @@ function LinkInvite({
           <TeamCover uri={team.hasCover ? team.coverImage : undefined} size={160} radius={20} iconSize={64} />
           <Text style={[t.headlineSmall, styles.centreText, { color: c.textPrimary }]}>{team.name}</Text>
           <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{l10n.teamsAdminMemberCount(team.memberCount)}</Text>
-          {error ? <Text style={[t.bodyMedium, styles.centreText, { color: c.danger }]}>{error}</Text> : null}
+          {error ? <Text style={[t.bodyMedium, styles.centreText, { color: c.dangerText }]}>{error}</Text> : null}
           <AppButton label={texts.join} onPressed={onJoin} isLoading={busy} fullWidth style={styles.wide} testID="join-team-button" />
         </View>
       )}

@@ -64,7 +64,7 @@ export function MemberRow({ member, viewerIsAdmin, isMe, isOwner = false, onProm
           <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), styles.name, { color: c.textPrimary }]}>
             {user.displayNameOrHandle}
           </Text>
-          {isMe ? <Text style={[t.bodyMedium, styles.you, { color: c.textMuted }]}>{youMark}</Text> : null}
+          {isMe ? <Text style={[t.bodyMedium, styles.you, { color: c.mutedText }]}>{youMark}</Text> : null}
         </View>
         <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
           @{user.username}

@@ -155,7 +155,7 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
         {team.description.trim() ? (
           <Text style={[t.bodyMedium, styles.description, { color: c.textSecondary }]}>{team.description}</Text>
         ) : null}
-        <Text testID="team-counts" style={[t.bodySmall, { color: c.textMuted }]}>
+        <Text testID="team-counts" style={[t.bodySmall, { color: c.mutedText }]}>
           {teamCounts(l10n, team.memberCount, team.songCount)}
         </Text>
       </View>,
@@ -250,7 +250,7 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
         'leave',
         <Pressable testID="team-leave" accessibilityRole="button" onPress={() => void confirmLeave()} style={styles.leave}>
           <MaterialIcons name="logout" size={22} color={c.danger} />
-          <Text style={[withWeight(t.bodyLarge, 600), { color: c.danger }]}>{l10n.teamDetailLeave}</Text>
+          <Text style={[withWeight(t.bodyLarge, 600), { color: c.dangerText }]}>{l10n.teamDetailLeave}</Text>
         </Pressable>,
       ),
     );
@@ -444,7 +444,7 @@ function ManageMenu({ team, owner, ui }: { team: Team; owner: boolean; ui: UiCon
   return (
     <Pressable testID="team-manage" accessibilityRole="button" onPress={() => void open()} hitSlop={6} style={styles.manage}>
       <MaterialIcons name="tune" size={20} color={c.accent} />
-      <Text style={[withWeight(t.labelLarge, 700), { color: c.accent }]}>{l10n.teamDetailManage}</Text>
+      <Text style={[withWeight(t.labelLarge, 700), { color: c.accentText }]}>{l10n.teamDetailManage}</Text>
     </Pressable>
   );
 }

@@ -45,7 +45,7 @@ describe('TeamLibraryScreen', () => {
     setup.mount(<TeamLibraryScreen id="t1" />);
     await settle();
     const loads = setup.repo.getLibrary.mock.calls.length;
-    fireEvent.press(within(screen.getByTestId('team-library-song-s2')).getByLabelText('More options'));
+    fireEvent.press(within(screen.getByTestId('line-team-library-song-s2')).getByLabelText('More options'));
     expect(await screen.findByText('Remove "Song s2" from the team library.')).toBeTruthy();
     fireEvent.press(screen.getByText('Remove'));
     await settle();
@@ -58,7 +58,7 @@ describe('TeamLibraryScreen', () => {
     const setup = setupFor('admin');
     setup.mount(<TeamLibraryScreen id="t1" />);
     await settle();
-    fireEvent.press(within(screen.getByTestId('team-library-song-s1')).getByLabelText('More options'));
+    fireEvent.press(within(screen.getByTestId('line-team-library-song-s1')).getByLabelText('More options'));
     await screen.findByText('Remove song?');
     act(() => dismissTopOverlay());
     await settle();

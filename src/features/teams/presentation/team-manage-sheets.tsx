@@ -35,9 +35,10 @@ export function showEditTeamSheet(ui: Ui, team: Team): Promise<void> {
 
 /** The team's invite code with copy, share and new codes. */
 export function showInviteSheet(ui: Ui, team: Team): Promise<void> {
-  return showAppSheet<void>(() => <InviteSheet store={ui.store} team={team} />, { dragHandle: false, testID: 'invite-sheet' }).then(
-    () => undefined,
-  );
+  return showAppSheet<void>(() => <InviteSheet store={ui.store} team={team} />, {
+    dragHandle: false,
+    testID: 'invite-sheet',
+  }).then(() => undefined);
 }
 
 /**
@@ -120,7 +121,12 @@ function SheetField({
       style={[
         t.bodyLarge,
         styles.field,
-        { color: c.textPrimary, borderColor: c.border, backgroundColor: c.background, minHeight: lines > 1 ? 24 * lines + 20 : 48 },
+        {
+          color: c.textPrimary,
+          borderColor: c.border,
+          backgroundColor: c.background,
+          minHeight: lines > 1 ? 24 * lines + 20 : 48,
+        },
         lines > 1 ? styles.multiline : null,
       ]}
     />
@@ -190,7 +196,7 @@ function EditTeamSheet({ store, team, close }: { store: AppStore; team: Team; cl
       <View style={styles.coverRow}>
         <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
           {picked !== undefined ? (
-            <Image source={{ uri: picked }} style={StyleSheet.absoluteFill} contentFit="cover" testID="edit-team-picked-cover" />
+            <Image accessibilityLabel="" source={{ uri: picked }} style={StyleSheet.absoluteFill} contentFit="cover" testID="edit-team-picked-cover" />
           ) : (
             <TeamCover uri={showsCover ? team.imageUrl : undefined} size={64} radius={12} iconSize={28} iconColor={c.textMuted} />
           )}
@@ -203,14 +209,14 @@ function EditTeamSheet({ store, team, close }: { store: AppStore; team: Team; cl
           />
           {showsCover ? (
             <Pressable accessibilityRole="button" disabled={busy} onPress={clearCover} style={styles.textButton}>
-              <Text style={[t.labelLarge, { color: busy ? c.textMuted : c.danger }]}>{l10n.teamsAdminRemoveCover}</Text>
+              <Text style={[t.labelLarge, { color: busy ? c.mutedText : c.dangerText }]}>{l10n.teamsAdminRemoveCover}</Text>
             </Pressable>
           ) : null}
         </View>
       </View>
       <SheetField value={name} onChange={setName} hint={l10n.teamsAdminChoirNameHint} maxLength={100} testID="edit-team-name" />
       {error ? (
-        <Text numberOfLines={2} style={[t.bodySmall, { color: c.danger }]}>
+        <Text numberOfLines={2} style={[t.bodySmall, { color: c.dangerText }]}>
           {error}
         </Text>
       ) : null}
@@ -268,21 +274,31 @@ function InviteSheet({ store, team }: { store: AppStore; team: Team }): ReactNod
 
   return (
     <Sheet title={l10n.teamsAdminInvitePeople}>
-      <Text selectable testID="invite-sheet-code" style={[t.headlineSmall, styles.inviteCode, { color: c.accent }]}>
+      <Text selectable testID="invite-sheet-code" style={[t.headlineSmall, styles.inviteCode, { color: c.accentText }]}>
         {code === '' ? '—' : groupedInviteCode(code)}
       </Text>
       <View style={styles.pair}>
-        <AppButton variant="ghost" icon="content-copy" label={l10n.teamsAdminCopy} onPressed={code === '' ? undefined : () => void copy()} />
-        <AppButton variant="ghost" icon="share" label={l10n.teamsAdminShare} onPressed={code === '' ? undefined : () => void share()} />
+        <AppButton
+          variant="ghost"
+          icon="content-copy"
+          label={l10n.teamsAdminCopy}
+          onPressed={code === '' ? undefined : () => void copy()}
+        />
+        <AppButton
+          variant="ghost"
+          icon="share"
+          label={l10n.teamsAdminShare}
+          onPressed={code === '' ? undefined : () => void share()}
+        />
       </View>
       <View style={[styles.divider, { backgroundColor: c.divider }]} />
-      <Text style={[t.bodySmall, { color: c.textMuted }]}>{l10n.teamsAdminNewCodeNote}</Text>
+      <Text style={[t.bodySmall, { color: c.mutedText }]}>{l10n.teamsAdminNewCodeNote}</Text>
       <View style={styles.chips}>
         {lifetimes.map((l) => (
           <Pressable
             key={l.expiresIn}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => void regenerate(l.expiresIn)}
             testID={`invite-new-code-${l.expiresIn}`}
@@ -344,8 +360,8 @@ function TransferSheet({
 
   return (
     <Sheet title={l10n.teamsAdminTransferTitle}>
-      <Text style={[t.bodySmall, { color: c.textMuted }]}>{l10n.teamsAdminTransferNote}</Text>
-      {candidates.length === 0 ? <Text style={[t.bodyMedium, { color: c.textMuted }]}>{l10n.teamsAdminNoCandidates}</Text> : null}
+      <Text style={[t.bodySmall, { color: c.mutedText }]}>{l10n.teamsAdminTransferNote}</Text>
+      {candidates.length === 0 ? <Text style={[t.bodyMedium, { color: c.mutedText }]}>{l10n.teamsAdminNoCandidates}</Text> : null}
       <FlatList
         testID="transfer-candidates"
         // A big choir's members scroll inside the sheet, drawn as they come into view.
@@ -358,7 +374,8 @@ function TransferSheet({
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: handingTo !== undefined, busy: busyHere }}
+              aria-disabled={handingTo !== undefined}
+              aria-busy={busyHere}
               disabled={handingTo !== undefined}
               onPress={() => void handOver(m)}
               testID={`transfer-to-${m.userId.username}`}
@@ -391,7 +408,15 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-evenly' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   candidates: { flexGrow: 0 },
   candidate: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   candidateName: { flex: 1 },

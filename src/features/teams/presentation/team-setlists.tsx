@@ -93,7 +93,7 @@ export function SetlistRow({ playlist }: { playlist: Playlist }): ReactNode {
         <Text numberOfLines={1} style={[t.bodyLarge, { color: c.textPrimary }]}>
           {playlist.title}
         </Text>
-        <Text style={[t.bodySmall, { color: c.textMuted }]}>{`${date} · ${l10n.teamsAdminSetlistSongs(playlist.items.length)}`}</Text>
+        <Text style={[t.bodySmall, { color: c.mutedText }]}>{`${date} · ${l10n.teamsAdminSetlistSongs(playlist.items.length)}`}</Text>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={14} color={c.textMuted} />
     </Pressable>
@@ -174,7 +174,7 @@ function CreateSetlistSheet({ ui, teamId, close }: { ui: UiContext; teamId: stri
         selectionColor={c.accent}
         style={[t.bodyLarge, styles.field, { color: c.textPrimary, borderColor: error ? c.danger : c.border, backgroundColor: c.background }]}
       />
-      {error ? <Text style={[t.bodySmall, { color: c.danger }]}>{error}</Text> : null}
+      {error ? <Text style={[t.bodySmall, { color: c.dangerText }]}>{error}</Text> : null}
       <Pressable
         accessibilityRole="button"
         disabled={busy}

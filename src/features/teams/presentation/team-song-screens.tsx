@@ -75,9 +75,9 @@ export function TeamSongScreen({ teamId, songId }: { teamId: string; songId: str
             <Text accessibilityRole="header" style={[withWeight(t.titleLarge, 600), { color: c.textPrimary }]}>
               {shown.title}
             </Text>
-            <Text style={[t.bodySmall, styles.note, { color: c.textMuted }]}>{l10n.teamsAdminTeamOnly}</Text>
+            <Text style={[t.bodySmall, styles.note, { color: c.mutedText }]}>{l10n.teamsAdminTeamOnly}</Text>
             {shown.lyrics.trim() === '' ? (
-              <Text style={[t.bodyLarge, styles.lyrics, { color: c.textMuted }]}>{l10n.teamsAdminNoLyrics}</Text>
+              <Text style={[t.bodyLarge, styles.lyrics, { color: c.mutedText }]}>{l10n.teamsAdminNoLyrics}</Text>
             ) : (
               <Text selectable testID="team-song-lyrics" style={[t.bodyLarge, styles.lyrics, { color: c.textPrimary }]}>
                 {shown.lyrics}
@@ -168,7 +168,7 @@ function TeamSongForm({ teamId, song, title: pageTitle }: { teamId: string; song
           testID="team-song-lyrics-field"
         />
         <AppButton label={l10n.teamsAdminSave} onPressed={canSave ? () => void save() : undefined} isLoading={saving} fullWidth testID="team-song-save" />
-        <Text style={[t.bodySmall, styles.centreText, { color: c.textMuted }]}>{l10n.teamsAdminOnlyYourTeam}</Text>
+        <Text style={[t.bodySmall, styles.centreText, { color: c.mutedText }]}>{l10n.teamsAdminOnlyYourTeam}</Text>
       </ScrollView>
     </PageFrame>
   );

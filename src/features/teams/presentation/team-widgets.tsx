@@ -107,25 +107,28 @@ export function TeamListRow({
 }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
+  // What trails the row (a join button) stands beside its button, not inside it.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={ripple ? { color: withOpacity(c.textPrimary, 0.08) } : undefined}
-      style={styles.row}
-    >
-      {leading}
-      <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), { color: c.textPrimary }]}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
-          {subtitle}
-        </Text>
-      </View>
+    <View style={styles.line}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        android_ripple={ripple ? { color: withOpacity(c.textPrimary, 0.08) } : undefined}
+        style={styles.row}
+      >
+        {leading}
+        <View style={styles.rowText}>
+          <Text numberOfLines={1} style={[withWeight(t.bodyLarge, 600), { color: c.textPrimary }]}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={[t.bodySmall, { color: c.textSecondary }]}>
+            {subtitle}
+          </Text>
+        </View>
+      </Pressable>
       {trailing}
-    </Pressable>
+    </View>
   );
 }
 
@@ -196,7 +199,8 @@ export function RolePill({ text, outlined = false, testID }: { text: string; out
 
 const styles = StyleSheet.create({
   cover: { borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingRight: 16 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 16, paddingVertical: 8 },
   rowText: { flex: 1, gap: 2 },
   iconTile: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 8 },

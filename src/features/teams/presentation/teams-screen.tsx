@@ -99,12 +99,22 @@ function Actions(): ReactNode {
   return (
     <View style={styles.actions}>
       <AppButton variant="outline" icon="add" label={l10n.teamsCreate} onPressed={() => void ui.router.pushNamed('teams.form')} />
-      <AppButton variant="outline" icon="vpn-key" label={l10n.teamsJoinWithCode} onPressed={() => void ui.router.pushNamed('teams.join')} />
+      <AppButton
+        variant="outline"
+        icon="vpn-key"
+        label={l10n.teamsJoinWithCode}
+        onPressed={() => void ui.router.pushNamed('teams.join')}
+      />
     </View>
   );
 }
 
-function membershipRows(state: AsyncValue<readonly TeamMembership[]>, userId: string, l10n: AppLocalizations, ui: UiContext): PageRow[] {
+function membershipRows(
+  state: AsyncValue<readonly TeamMembership[]>,
+  userId: string,
+  l10n: AppLocalizations,
+  ui: UiContext,
+): PageRow[] {
   const label = { owner: l10n.teamsRoleOwner, admin: l10n.teamsRoleAdmin, member: l10n.teamsRoleMember } as const;
   return loadStateRows({
     key: 'mine',
@@ -115,11 +125,19 @@ function membershipRows(state: AsyncValue<readonly TeamMembership[]>, userId: st
     isEmpty: (list) => list.length === 0,
     empty: <Hint testID="teams-mine-empty" text={l10n.teamsNoTeamsYet} />,
     rows: (list) =>
-      list.map((m) => ({ key: `mine-${m.team.id}`, render: () => <TeamRow team={m.team} role={label[teamRoleLabel(m, userId)]} /> })),
+      list.map((m) => ({
+        key: `mine-${m.team.id}`,
+        render: () => <TeamRow team={m.team} role={label[teamRoleLabel(m, userId)]} />,
+      })),
   });
 }
 
-function discoverRows(state: AsyncValue<PagedList<Team>>, myIds: ReadonlySet<string>, l10n: AppLocalizations, ui: UiContext): PageRow[] {
+function discoverRows(
+  state: AsyncValue<PagedList<Team>>,
+  myIds: ReadonlySet<string>,
+  l10n: AppLocalizations,
+  ui: UiContext,
+): PageRow[] {
   return loadStateRows({
     key: 'discover',
     testID: 'teams-discover',
@@ -170,7 +188,8 @@ function JoinButton({ team }: { team: Team }): ReactNode {
     <Pressable
       testID={`team-join-${team.id}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={() => void join()}
       hitSlop={6}
@@ -179,7 +198,7 @@ function JoinButton({ team }: { team: Team }): ReactNode {
       {busy ? (
         <ActivityIndicator size="small" color={c.accent} />
       ) : (
-        <Text style={[withWeight(t.labelLarge, 700), { color: c.accent }]}>{l10n.teamsJoin}</Text>
+        <Text style={[withWeight(t.labelLarge, 700), { color: c.accentText }]}>{l10n.teamsJoin}</Text>
       )}
     </Pressable>
   );
