@@ -35,7 +35,7 @@ describe('downloads in the browser', () => {
     await page.getByText('Downloading 2 songs').waitFor({ timeout: 10_000 });
     await page.getByTestId('album-download-done').waitFor({ timeout: 30_000 });
     // Each track row shows its own finished download.
-    expect(await page.locator('[data-testid="album-page"] [data-testid^="track-"] [data-testid="song-download-done"]').count()).toBe(2);
+    expect(await page.locator('[data-testid="album-page"] [data-testid^="line-track-"] [data-testid="song-download-done"]').count()).toBe(2);
 
     const grants = server.state.requests.filter((r) => r.path === '/downloads/grants').length;
     expect(grants).toBe(3);
@@ -82,7 +82,7 @@ describe('downloads in the browser', () => {
     await page.getByText('Downloads are set to Wi-Fi only. You can change this in Settings.').waitFor();
     expect(downloadsOf(server.state).fileRequests).toEqual([]);
     await page.getByTestId('downloads-use-mobile-data').click();
-    await page.getByTestId('download-row-s10').getByTestId('song-download-done').waitFor({ timeout: 30_000 });
+    await page.getByTestId('line-download-row-s10').getByTestId('song-download-done').waitFor({ timeout: 30_000 });
     await page.getByTestId('downloads-wifi-banner').waitFor({ state: 'detached' });
     expect(downloadsOf(server.state).fileRequests.map((r) => r.songId)).toEqual(['s10']);
     expect(session.pageErrors).toEqual([]);

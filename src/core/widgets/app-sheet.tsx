@@ -1,5 +1,5 @@
 import { atom, createStore, useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import { closeOverlaysOnBrowserBack } from './browser-back';
+import { focusedElement, useOverlayFocus } from './overlay-focus';
 import { useAnimatedValue } from './use-animated-value';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToolkitTexts } from '../l10n/use-l10n';
@@ -43,6 +44,8 @@ interface OverlayEntry {
   readonly render: (close: Close) => ReactNode;
   readonly options: SheetOptions;
   readonly resolve: (value: unknown) => void;
+  /** What had the keyboard focus as it was asked for, to be given it back (the browser). */
+  readonly opener: unknown;
   /** The page that opened it; `unowned` where nothing tells pages apart (a widget test). */
   readonly owner: string | undefined | typeof unowned;
 }
@@ -87,6 +90,7 @@ function open<T>(kind: 'sheet' | 'dialog', render: (close: (value?: T) => void) 
       render: render as (close: Close) => ReactNode,
       options,
       resolve: resolve as (value: unknown) => void,
+      opener: focusedElement(),
       owner: ownerSource ? ownerSource() : unowned,
     };
     overlayStore.set(overlaysAtom, [...overlayStore.get(overlaysAtom), entry]);
@@ -145,7 +149,10 @@ export function dismissTopOverlay(): boolean {
 /** Back on the top overlay: closes it where a tap outside would. */
 function dismissTopDismissible(): void {
   const closing = overlayStore.get(closingAtom);
-  const top = overlayStore.get(overlaysAtom).filter((e) => !closing.has(e.id)).pop();
+  const top = overlayStore
+    .get(overlaysAtom)
+    .filter((e) => !closing.has(e.id))
+    .pop();
   if (!top || top.options.dismissible === false || top.options.canDismiss?.() === false) return;
   requestClose(top.id, undefined);
 }
@@ -225,6 +232,15 @@ function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): Rea
   const dismissible = entry.options.dismissible !== false;
   const canDismiss = () => entry.options.canDismiss?.() !== false;
   const close: Close = (value) => requestClose(entry.id, value);
+  const frame = useRef<View>(null);
+  useOverlayFocus(
+    frame,
+    top && !closing,
+    () => {
+      if (dismissible && canDismiss()) requestClose(entry.id, undefined);
+    },
+    entry.opener,
+  );
 
   useEffect(() => {
     if (!slides) return shown.setValue(1);
@@ -286,6 +302,7 @@ function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): Rea
         {barrier}
         <View style={styles.dialogFrame} pointerEvents="box-none">
           <Animated.View
+            ref={frame}
             testID={entry.options.testID}
             role="dialog"
             aria-modal
@@ -312,6 +329,7 @@ function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): Rea
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'}>
       {barrier}
       <Animated.View
+        ref={frame}
         testID={entry.options.testID}
         role="dialog"
         aria-modal

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { useRouteLink } from '@/core/widgets/route-link';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { withOpacity } from '@/core/widgets/widget-style';
 import type { ArtistRef } from '../entities/refs';
@@ -11,15 +11,14 @@ import type { ArtistRef } from '../entities/refs';
 export function ArtistCard({ artist }: { artist: ArtistRef }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
-  const router = useAppRouter();
+  const link = useRouteLink('artist.detail', { username: artist.username });
   const name = artist.displayNameOrHandle;
   const bio = artist.bio?.trim();
   return (
     <View style={styles.margin}>
       <Pressable
         testID={`artist-card-${artist.username}`}
-        accessibilityRole="button"
-        onPress={() => router.pushNamed('artist.detail', { username: artist.username })}
+        {...link}
         android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
         style={[styles.card, { backgroundColor: c.surface }]}
       >
@@ -52,13 +51,12 @@ export function ArtistCard({ artist }: { artist: ArtistRef }): ReactNode {
 export function ArtistLink({ artist }: { artist: ArtistRef }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
-  const router = useAppRouter();
+  const link = useRouteLink('artist.detail', { username: artist.username });
   const name = artist.displayNameOrHandle;
   return (
     <Pressable
       testID={`artist-link-${artist.username}`}
-      accessibilityRole="link"
-      onPress={() => router.pushNamed('artist.detail', { username: artist.username })}
+      {...link}
       android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
       style={styles.link}
     >

@@ -6,7 +6,9 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { useService } from '@/core/utils/use-service';
+import { adjustableProps } from '@/core/widgets/adjustable';
 import type { MaterialIconName } from '@/core/widgets/app-button';
+import { currentItemProvider } from '@/shared/providers/now-playing';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { previousAction, secondarySpeedText, seekBarModel, seekTargetMs, sliderValueAt } from '../domain/player-view';
 import { useUiContext } from '@/core/widgets/ui-context';
@@ -186,6 +188,9 @@ function SecondaryRow(): ReactNode {
   );
 }
 
+/** How far one increment or arrow key moves the seek bar. */
+const seekStepSeconds = 5;
+
 /** The slider track's laid-out width, read by the drag. */
 class TrackWidth {
   width = 0;
@@ -202,6 +207,7 @@ export const SeekBar = memo(function SeekBar(): ReactNode {
   const duration = useAtomValue(effectiveDurationProvider);
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   const model = seekBarModel(duration, position, dragValue);
+  const title = useAtomValue(currentItemProvider)?.song.title ?? '';
   const [track] = useState(() => new TrackWidth());
   const t = useAppTypography();
 
@@ -230,9 +236,19 @@ export const SeekBar = memo(function SeekBar(): ReactNode {
         <View
           style={styles.sliderArea}
           onLayout={onLayout}
-          accessibilityRole="adjustable"
-          accessibilityValue={{ min: 0, max: Math.round(model.max), now: Math.round(model.value) }}
-          aria-disabled={!enabled}
+          // Named by the song it moves through; the position is spoken as the left label shows it.
+          {...adjustableProps({
+            label: title,
+            min: 0,
+            max: Math.round(model.max),
+            now: Math.round(model.value),
+            text: `${AppFormatters.duration(model.leftMs / 1000)} / ${model.rightMs === undefined ? '--:--' : AppFormatters.duration(model.rightMs / 1000)}`,
+            disabled: !enabled,
+            onStep: (direction) => {
+              const to = Math.min(model.max, Math.max(0, model.value + direction * seekStepSeconds));
+              void player.seekTo(seekTargetMs(to));
+            },
+          })}
           testID="seek-slider"
         >
           <View style={styles.track}>

@@ -176,6 +176,28 @@ describe('controls and seek bar', () => {
     expect(screen.getByTestId('seek-duration')).not.toHaveTextContent('--:--');
     expect(screen.getByTestId('seek-slider')).not.toBeDisabled();
   });
+
+  it('is a slider named by the song that speaks its position and moves five seconds a step, never before 0', async () => {
+    const t = setup();
+    await playing(t, ['a']);
+    renderWidget(<SeekBar />, { store: t.store });
+    const slider = () => screen.getByTestId('seek-slider');
+    expect(slider().props).toMatchObject({ role: 'slider', 'aria-label': 'Song a', 'aria-valuemin': 0, 'aria-valuenow': 0 });
+    const step = async (actionName: string) =>
+      act(async () => {
+        fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
+        await settle();
+      });
+    await step('increment');
+    await step('increment');
+    expect(t.engine.position).toBe(10_000);
+    expect(slider().props['aria-valuetext']).toMatch(/^0:10 \/ \d+:\d\d$/);
+    await step('decrement');
+    expect(t.engine.position).toBe(5_000);
+    await step('decrement');
+    await step('decrement');
+    expect(t.engine.position).toBe(0);
+  });
 });
 
 describe('the queue sheet', () => {

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { adjustableProps } from '@/core/widgets/adjustable';
 import { cacheSliderRange, sliderValueAt } from './settings-actions';
 
 export interface CacheSliderProps {
@@ -44,15 +45,14 @@ export function CacheSlider({ value, onDragging, onReleased, label, testID }: Ca
   return (
     <View
       testID={testID}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={label(shown)}
-      accessibilityValue={{ min, max, now: shown, text: label(shown) }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) => {
-        const delta = e.nativeEvent.actionName === 'increment' ? step : -step;
-        release(Math.min(max, Math.max(min, value + delta)));
-      }}
+      {...adjustableProps({
+        label: label(shown),
+        min,
+        max,
+        now: shown,
+        text: label(shown),
+        onStep: (direction) => release(Math.min(max, Math.max(min, value + direction * step))),
+      })}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
+import { useRouteLink } from '@/core/widgets/route-link';
 import { ShareLinks } from '@/core/utils/share-links';
 import { readSession } from '@/core/session/session';
 import { readService } from '@/core/utils/store-service';
@@ -203,20 +204,16 @@ function SongHeader({ song }: { song: Song }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const router = useAppRouter();
   const artist = song.artistId;
   const chips = useMemo(() => songFactChips(song, l10n), [song, l10n]);
+  const artistLink = useRouteLink('artist.detail', { username: artist.username });
+  const albumLink = useRouteLink('album.detail', { id: song.albumId?.id ?? '' });
   return (
     <View style={styles.header}>
       <Text testID="song-title" numberOfLines={2} style={[t.headlineSmall, { color: c.textPrimary }]}>
         {song.title}
       </Text>
-      <Pressable
-        testID="song-artist-link"
-        accessibilityRole="link"
-        onPress={() => void router.pushNamed('artist.detail', { username: artist.username })}
-        style={styles.linkRow}
-      >
+      <Pressable testID="song-artist-link" {...artistLink} style={styles.linkRow}>
         <AppAvatar displayName={artist.displayNameOrHandle} imageUrl={artist.avatarUrl} size={22} />
         <Text numberOfLines={1} style={[t.titleSmall, styles.linkText, { color: c.textPrimary }]}>
           {artist.displayNameOrHandle}
@@ -225,12 +222,7 @@ function SongHeader({ song }: { song: Song }): ReactNode {
         <MaterialIcons name="chevron-right" size={18} color={c.textMuted} />
       </Pressable>
       {song.albumId ? (
-        <Pressable
-          testID="song-album-link"
-          accessibilityRole="link"
-          onPress={() => void router.pushNamed('album.detail', { id: song.albumId!.id })}
-          style={styles.linkRow}
-        >
+        <Pressable testID="song-album-link" {...albumLink} style={styles.linkRow}>
           <MaterialIcons name="album" size={20} color={c.textSecondary} />
           <Text numberOfLines={1} style={[t.bodyMedium, styles.linkText, { color: c.textSecondary }]}>
             {song.albumId.title}
@@ -303,22 +295,22 @@ function FavoriteButton({ song }: { song: Song }): ReactNode {
   );
 }
 
-function TagRow({ tags }: { tags: readonly string[] }): ReactNode {
+function TagLink({ tag }: { tag: string }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
-  const router = useAppRouter();
+  const link = useRouteLink('tag.browse', { tag });
+  return (
+    <Pressable testID={`song-tag-${tag}`} {...link} style={[styles.tag, { backgroundColor: c.accent + '24' }]}>
+      <Text style={[t.labelLarge, { color: c.accentText }]}>#{tag}</Text>
+    </Pressable>
+  );
+}
+
+function TagRow({ tags }: { tags: readonly string[] }): ReactNode {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tags} contentContainerStyle={styles.tagsContent}>
       {tags.map((tag) => (
-        <Pressable
-          key={tag}
-          testID={`song-tag-${tag}`}
-          accessibilityRole="link"
-          onPress={() => void router.pushNamed('tag.browse', { tag })}
-          style={[styles.tag, { backgroundColor: c.accent + '24' }]}
-        >
-          <Text style={[t.labelLarge, { color: c.accentText }]}>#{tag}</Text>
-        </Pressable>
+        <TagLink key={tag} tag={tag} />
       ))}
     </ScrollView>
   );
