@@ -11,6 +11,7 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
+import { useFormDraft } from '@/shared/state/form-draft';
 import { showAppSheet, showConfirmDialog } from '@/core/widgets/app-sheet';
 import { AppSwitchTile } from '@/core/widgets/app-switch-tile';
 import { LoadingIndicator } from '@/core/widgets/loading-indicator';
@@ -133,18 +134,35 @@ function SheetField({
   );
 }
 
+interface TeamEdit {
+  name: string;
+  description: string;
+  isPublic: boolean;
+  picked?: string;
+  removeCover: boolean;
+}
+
 function EditTeamSheet({ store, team, close }: { store: AppStore; team: Team; close: () => void }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const shown = useShown();
-  const [name, setName] = useState(team.name);
-  const [description, setDescription] = useState(team.description);
-  const [isPublic, setPublic] = useState(team.isPublic);
+  // The sheet edits a draft of the team the service holds; the team page keeps showing the saved team
+  // until the service answers, and a dismissed sheet takes its edit with it.
+  const [form, { draft }] = useFormDraft<TeamEdit>(store, () => ({
+    name: team.name,
+    description: team.description,
+    isPublic: team.isPublic,
+    removeCover: false,
+  }));
+  const { name, description, isPublic, picked, removeCover } = draft;
+  const setName = (v: string) => form.edit({ name: v });
+  const setDescription = (v: string) => form.edit({ description: v });
+  const setPublic = (v: boolean) => form.edit({ isPublic: v });
+  const setPicked = (v: string | undefined) => form.edit({ picked: v });
+  const setRemoveCover = (v: boolean) => form.edit({ removeCover: v });
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [picked, setPicked] = useState<string | undefined>(undefined);
-  const [removeCover, setRemoveCover] = useState(false);
   const hasSavedCover = (team.imageUrl ?? '') !== '';
   const showsCover = picked !== undefined || (hasSavedCover && !removeCover);
 
