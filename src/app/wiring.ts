@@ -61,7 +61,7 @@ export function wireFeatures(): void {
   }));
   // The guard of the pages only a team's managers open asks the teams' own rule, which waits for their code.
   teamManagementRightsProvider.provide((store) => ({
-    state: atomOnDemand(async () => (await teamsOnDemand()).teamManagementAtom(store), { kind: 'loading' } as const),
+    state: atomOnDemand(async () => (await teamsOnDemand()).freshTeamManagementAtom(store), { kind: 'loading' } as const),
   }));
   teamContentAccessProvider.provide((store) => ({
     check: async (teamId) => (await teamsOnDemand()).checkTeamContent(store, teamId),

@@ -1,12 +1,18 @@
 import { ArtistRef } from '@/shared/entities/refs';
 import { Team, TeamMember, TeamMembership, type TeamRole, type TeamViewerRole } from './team-entities';
-import { memberRowActions, teamRoleLabel, teamStanding } from './viewer-rights';
+import { memberRowActions, teamRoleLabel, teamStanding, type TeamStanding, type TeamViewer } from './viewer-rights';
 
 const ref = (id: string) => new ArtistRef({ id, username: id, displayName: id.toUpperCase() });
 const team = (myRole?: TeamViewerRole, isPublic = true) =>
   new Team({ id: 't1', name: 'Choir', slug: 'choir', adminId: ref('boss'), description: '', isPublic, memberCount: 4, songCount: 2, myRole });
 const membership = (role: TeamRole, t = team()) => new TeamMembership(t, role);
 const member = (id: string, role: TeamRole) => new TeamMember(`m-${id}`, ref(id), role);
+
+function standing(t: Team, viewer: TeamViewer): TeamStanding {
+  const s = teamStanding(t, viewer);
+  if (s.kind !== 'known') throw new Error(`undecided: ${s.kind}`);
+  return s.value;
+}
 
 // Each viewer as the team page sees them: the session's user, their team list, and the team's own answer.
 const viewers = {
@@ -27,7 +33,7 @@ describe('what each viewer is shown on a public team', () => {
     ['owner', 'member admin manage owner library'],
   ])('%s: %s', (who, shown) => {
     const v = viewers[who];
-    const s = teamStanding(team(v.myRole), { userId: v.userId, memberships: v.memberships });
+    const s = standing(team(v.myRole), { userId: v.userId, memberships: v.memberships });
     const flags = [
       s.member && 'member',
       s.admin && 'admin',
@@ -39,16 +45,27 @@ describe('what each viewer is shown on a public team', () => {
     expect(flags.filter(Boolean).join(' ')).toBe(shown);
   });
 
-  it('a signed-in user sees no join button until their team list has loaded, and none on a private team', () => {
-    expect(teamStanding(team(), { userId: 'u1' }).showJoin).toBe(false);
-    expect(teamStanding(team(), { userId: 'u1', memberships: [] }).showJoin).toBe(true);
-    const closed = teamStanding(team(undefined, false), { userId: undefined });
+  it('a role the team answer gives decides at once, whatever the team list is doing', () => {
+    for (const list of [{}, { listFailure: new Error('offline') }, { memberships: [] }]) {
+      const s = standing(team('owner', false), { userId: 'boss', ...list });
+      expect([s.member, s.admin, s.ownerMenu, s.seesLibrary]).toEqual([true, true, true, true]);
+    }
+  });
+
+  it('without a role in the team answer, a list still loading or failed decides nothing; a loaded one does', () => {
+    expect(teamStanding(team(), { userId: 'u1' }).kind).toBe('loading');
+    const failed = teamStanding(team(undefined, false), { userId: 'u1', listFailure: new Error('offline') });
+    expect(failed.kind).toBe('failed');
+    expect(standing(team(), { userId: 'u1', memberships: [] }).showJoin).toBe(true);
+    const closed = standing(team(undefined, false), { userId: undefined });
     expect([closed.showJoin, closed.seesLibrary]).toEqual([false, false]);
   });
 
-  it('an admin by membership whose team answer says member gets the member tools but no manage menu', () => {
-    const s = teamStanding(team('member'), { userId: 'u1', memberships: [membership('admin')] });
-    expect([s.admin, s.manageMenu]).toEqual([true, false]);
+  it("the team's own answer wins over an older list: one right, one source", () => {
+    const demoted = standing(team('member'), { userId: 'u1', memberships: [membership('admin')] });
+    expect([demoted.member, demoted.admin, demoted.manageMenu]).toEqual([true, false, false]);
+    const promoted = standing(team('admin'), { userId: 'u1', memberships: [membership('member')] });
+    expect([promoted.admin, promoted.manageMenu, promoted.ownerMenu]).toEqual([true, true, false]);
   });
 });
 

@@ -6,6 +6,35 @@ export interface TeamViewer {
   readonly userId?: string;
   /** The user's memberships; none while they load, failed or for a guest. */
   readonly memberships?: readonly TeamMembership[];
+  /** Why the team list could not be read, when it failed. */
+  readonly listFailure?: unknown;
+}
+
+/** A right as far as the app can tell now: decided, or waiting for a fact that is loading or failed. */
+export type Decision<T> =
+  | { readonly kind: 'known'; readonly value: T }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/**
+ * The viewer's role in a team from the freshest fact: the team's own answer once a page has it (its
+ * "myRole", or its owner), else the viewer's team list once that has loaded. A list still loading or
+ * failed decides nothing: "not in the list" only means "not a member" once the list is known.
+ */
+export function viewerRole(team: Team | undefined, teamId: string, viewer: TeamViewer): Decision<TeamRole | undefined> {
+  if (viewer.userId === undefined) return { kind: 'known', value: undefined };
+  if (team !== undefined) {
+    if (team.isOwnedBy(viewer.userId) || team.myRole === 'owner') return { kind: 'known', value: 'owner' };
+    if (team.myRole !== undefined) return { kind: 'known', value: team.myRole };
+  }
+  if (viewer.memberships !== undefined) return { kind: 'known', value: membershipOf(teamId, viewer.memberships)?.roleFor(viewer.userId) };
+  return viewer.listFailure !== undefined ? { kind: 'failed', error: viewer.listFailure } : { kind: 'loading' };
+}
+
+/** Whether the viewer may manage the team (its library, team songs, setlists and members), from the freshest fact. */
+export function managesTeamNow(team: Team | undefined, teamId: string, viewer: TeamViewer): Decision<boolean> {
+  const role = viewerRole(team, teamId, viewer);
+  return role.kind === 'known' ? { kind: 'known', value: role.value !== undefined && TeamRole.manages(role.value) } : role;
 }
 
 /** The viewer's membership of one team: the first entry for its id. */
@@ -66,16 +95,19 @@ export interface TeamStanding {
   readonly seesLibrary: boolean;
 }
 
-export function teamStanding(team: Team, viewer: TeamViewer): TeamStanding {
-  const membership = membershipOf(team.id, viewer.memberships);
-  const owns = team.isOwnedBy(viewer.userId);
-  const member = membership !== undefined;
-  const admin = managesTeam(membership, viewer.userId, team);
-  const manageMenu = team.myRole === 'owner' || team.myRole === 'admin' || owns;
-  const ownerMenu = team.myRole === 'owner' || owns;
-  // A member never sees the join button while their team list is still on its way.
-  const showJoin = team.isPublic && !member && (viewer.userId === undefined || viewer.memberships !== undefined);
-  return { member, admin, manageMenu, ownerMenu, showJoin, seesLibrary: member || team.isPublic };
+/**
+ * What the team page shows and offers, each from the freshest fact; while the viewer's role cannot be
+ * told yet (no role in the team's answer and the team list loading or failed) nothing is decided.
+ */
+export function teamStanding(team: Team, viewer: TeamViewer): Decision<TeamStanding> {
+  const role = viewerRole(team, team.id, viewer);
+  if (role.kind !== 'known') return role;
+  const member = role.value !== undefined;
+  const admin = member && TeamRole.manages(role.value!);
+  const owner = role.value === 'owner';
+  const manageMenu = owner || team.myRole === 'admin';
+  const showJoin = team.isPublic && !member;
+  return { kind: 'known', value: { member, admin, manageMenu, ownerMenu: owner, showJoin, seesLibrary: member || team.isPublic } };
 }
 
 /** True when this member owns the team. */

@@ -9,5 +9,5 @@ export { TeamSetlistsScreen } from './team-setlists';
 export { TeamSongFormScreen, TeamSongScreen } from './team-song-screens';
 export { showAddToTeamSheet } from './add-to-team-sheet';
 export { canAddToTeamAtom } from './can-add-to-team';
-export { teamManagementAtom } from './team-rights';
+export { freshTeamManagementAtom, teamManagementAtom } from './team-rights';
 export { checkTeamContent } from './team-content-gate';

@@ -515,6 +515,7 @@ describe('the setlists page', () => {
   ])('%s on an empty list', async (_case, role, fab, message) => {
     const h = setup();
     h.repo.getMyTeams.mockResolvedValue(success([TeamMembership.fromJson({ team: teamJson(), role })]));
+    h.repo.getTeam.mockResolvedValue(success(team({ myRole: role })));
     overrideService(h.store, playlistRepositoryProvider, { getByTeam: jest.fn(async () => success([])) } as unknown as PlaylistRepository);
     h.render(<TeamSetlistsScreen teamId="t9" />);
     expect(await screen.findByText(message)).toBeTruthy();

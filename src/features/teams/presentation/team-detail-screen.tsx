@@ -12,6 +12,7 @@ import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showAppSheet, showConfirmDialog } from '@/core/widgets/app-sheet';
 import { blockRow, loadStateRows, type PageRow } from '@/core/widgets/load-state-rows';
 import { LoadStateView } from '@/core/widgets/load-state-view';
+import { ErrorState } from '@/core/widgets/error-state';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { popOrHome } from '@/core/widgets/router-actions';
 import { SectionHeader } from '@/core/widgets/section-header';
@@ -79,14 +80,18 @@ export function TeamDetailScreen({ id }: { id: string }): ReactNode {
   const memberships = useMyTeams(user !== undefined);
   // A team shown before stays, with its title and menu, while it reloads and when a reload fails.
   const team = state.hasValue ? state.value : undefined;
-  const standingOf = (shown: Team) =>
-    teamStanding(shown, { userId: user?.id, memberships: memberships?.hasValue ? memberships.value : undefined });
-  const standing = team ? standingOf(team) : undefined;
+  const viewer = {
+    userId: user?.id,
+    memberships: memberships?.hasValue ? memberships.value : undefined,
+    listFailure: memberships?.status === 'error' ? memberships.error : undefined,
+  };
+  const standing = team ? teamStanding(team, viewer) : undefined;
+  const known = standing?.kind === 'known' ? standing.value : undefined;
   return (
     <PageFrame
       testID="team-detail"
       title={team?.name ?? l10n.teamDetailFallbackTitle}
-      actions={team && standing?.manageMenu ? <ManageMenu team={team} owner={standing.ownerMenu} ui={ui} /> : undefined}
+      actions={team && known?.manageMenu ? <ManageMenu team={team} owner={known.ownerMenu} ui={ui} /> : undefined}
     >
       <LoadStateView
         testID="team-detail-load"
@@ -94,7 +99,13 @@ export function TeamDetailScreen({ id }: { id: string }): ReactNode {
         skeleton={<SkeletonTextHeaderPage />}
         onRetry={() => teamDetailProvider.invalidate(ui.store, id)}
       >
-        {(loaded) => <Body team={loaded} standing={standingOf(loaded)} ui={ui} userId={user?.id} />}
+        {(loaded) => {
+          // What the viewer may do waits for their role: never shown as a non-member's page meanwhile.
+          const decided = teamStanding(loaded, viewer);
+          if (decided.kind === 'loading') return <SkeletonTextHeaderPage />;
+          if (decided.kind === 'failed') return ErrorState.fromError(decided.error, () => refreshMyTeams(ui.store));
+          return <Body team={loaded} standing={decided.value} ui={ui} userId={user?.id} />;
+        }}
       </LoadStateView>
     </PageFrame>
   );

@@ -12,7 +12,7 @@ import { TeamDetailScreen } from './team-detail-screen';
 import { TeamLibraryScreen } from './team-library-screen';
 import { teamPageLinks } from './team-page-links';
 import { myTeamsProvider } from './team-providers';
-import { teamManagementAtom } from './team-rights';
+import { freshTeamManagementAtom } from './team-rights';
 import { TeamSetlistsScreen } from './team-setlists';
 import { TeamSongScreen } from './team-song-screens';
 
@@ -102,7 +102,7 @@ const places: [string, (h: ReturnType<typeof setupFor>) => Promise<boolean>][] =
   [
     "the team song form's route guard",
     async (h) => {
-      const rights = teamManagementAtom(h.store);
+      const rights = freshTeamManagementAtom(h.store);
       const unwatch = h.store.sub(rights, () => undefined);
       await settle();
       const known = h.store.get(rights);
@@ -160,5 +160,78 @@ const privatePlaces: [string, (h: ReturnType<typeof privateSetup>) => Promise<bo
 describe.each(Object.keys(privateViewers))("what %s sees of a private team's setlists", (who) => {
   it.each(privatePlaces)('%s', async (_place, sees) => {
     expect(await sees(privateSetup(who))).toBe(privateViewers[who]!.sees);
+  });
+});
+
+describe('a role changed on the service while a page is open', () => {
+  it("the new team song form's guard reads the team list again and lets the promoted member in; the page decides from the team's own answer", async () => {
+    let role: TeamRole = 'member';
+    const shown = () => team({ myRole: role });
+    const repo = fakeRepository({
+      getTeam: async () => success(shown()),
+      getMyTeams: async () => success([membership(role, shown())]),
+      getMembers: async () => success([member('u2', 'member')]),
+      getTeamSong: async () => success(new TeamSong('ts1', 'Amazing grace', 'Amazing grace, how sweet')),
+    });
+    const h = teamScreenSetup(signedIn('u1'), repo);
+    // A page underneath keeps the team list as it was when it opened.
+    const page = h.store.sub(readService(h.store, myTeamsProvider).stateAtom, () => undefined);
+    await settle();
+    expect(repo.getMyTeams).toHaveBeenCalledTimes(1);
+
+    role = 'admin';
+    const rights = freshTeamManagementAtom(h.store);
+    expect(h.store.get(rights).kind).toBe('loading');
+    const guard = h.store.sub(rights, () => undefined);
+    await settle();
+    const decided = h.store.get(rights);
+    expect([decided.kind === 'known' && decided.manages('t1'), repo.getMyTeams.mock.calls.length]).toEqual([true, 2]);
+    guard();
+    page();
+
+    // The team song's page asks the team itself, so its Edit follows the service even against an old list.
+    role = 'member';
+    h.mount(<TeamSongScreen teamId="t1" songId="ts1" />);
+    await screen.findByTestId('team-song-lyrics');
+    await settle();
+    expect(screen.queryByTestId('team-song-edit')).toBeNull();
+  });
+});
+
+describe("the team page while the viewer's team list is not known", () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['slow', () => new Promise(() => undefined), 'team-detail-load'],
+    ['failed', async () => resultFailure(new AuthFailure('Server error', 500)), 'error-state'],
+  ])('%s, a team answer without a role shows neither a member\'s nor a non-member\'s page', async (_case, list, shownId) => {
+    const h = teamScreenSetup(
+      signedIn('u1'),
+      fakeRepository({
+        getTeam: async () => success(team({ isPublic: false })),
+        getMyTeams: list as never,
+        getLibrary: async () => success([librarySong('s1')]),
+      }),
+    );
+    h.mount(<TeamDetailScreen id="t1" />);
+    await settle();
+    expect([screen.queryByText('No songs yet.'), screen.queryByText('Join team'), screen.queryByText('Leave team')]).toEqual([null, null, null]);
+    if (shownId === 'error-state') {
+      expect(screen.getByTestId('error-state')).toBeTruthy();
+      expect(h.repo.getLibrary).not.toHaveBeenCalled();
+    }
+  });
+
+  it("the owner's page does not wait for the list: the team's own answer names them", async () => {
+    const h = teamScreenSetup(
+      signedIn('boss'),
+      fakeRepository({
+        getTeam: async () => success(team({ isPublic: false, myRole: 'owner' })),
+        getMyTeams: () => new Promise(() => undefined),
+        getLibrary: async () => success([librarySong('s1')]),
+      }),
+    );
+    h.mount(<TeamDetailScreen id="t1" />);
+    expect(await screen.findByText('Play all')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Manage')).toBeTruthy();
   });
 });

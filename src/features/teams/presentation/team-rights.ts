@@ -2,11 +2,17 @@ import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import type { TeamManagement } from '@/core/router/guards';
 import { readSession, signedInUserId } from '@/core/session/session';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { mayManageTeam } from '../domain/viewer-rights';
-import { myTeamsProvider } from './team-providers';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
+import { useFamily } from '@/shared/providers/use-family';
+import type { TeamMembership } from '../domain/team-entities';
+import { managesTeamNow, mayManageTeam } from '../domain/viewer-rights';
+import { myTeamsProvider, teamDetailProvider } from './team-providers';
 
 const perStore = new WeakMap<AppStore, Atom<TeamManagement>>();
+const freshPerStore = new WeakMap<AppStore, Atom<TeamManagement>>();
 const nobody: TeamManagement = Object.freeze({ kind: 'known', manages: () => false });
+const waiting: TeamManagement = Object.freeze({ kind: 'loading' });
+const noList = atom<undefined>(undefined);
 
 /**
  * Who manages which team, as far as the viewer's team list has loaded. Watching it loads that list for
@@ -32,8 +38,51 @@ export function teamManagementAtom(store: AppStore): Atom<TeamManagement> {
   return made;
 }
 
-/** Whether the signed-in viewer manages the team, for pages, sheets and rows; false until their teams load. */
+/**
+ * The same, for the guard of the pages only managers open: each time a guard starts to watch it, the
+ * team list is read again and nothing is decided until that read is in, so a role changed on the service
+ * while another page kept the list is not decided from the old copy.
+ */
+export function freshTeamManagementAtom(store: AppStore): Atom<TeamManagement> {
+  const known = freshPerStore.get(store);
+  if (known) return known;
+  const teams = readService(store, myTeamsProvider);
+  const base = teamManagementAtom(store);
+  const fresh = atom(false);
+  fresh.onMount = (set) => {
+    let watched = true;
+    teams.invalidate();
+    void teams.settled().then(() => {
+      if (watched) set(true);
+    });
+    return () => {
+      watched = false;
+      set(false);
+    };
+  };
+  const made = atom((get): TeamManagement => (get(fresh) ? get(base) : waiting));
+  freshPerStore.set(store, made);
+  return made;
+}
+
+/**
+ * Whether the signed-in viewer manages the team, for pages, sheets and rows: from the team's own answer
+ * (read with the page), else from their team list; not while neither can tell.
+ */
 export function useManagesTeam(teamId: string): boolean {
-  const rights = useAtomValue(teamManagementAtom(useStore()));
-  return rights.kind === 'known' && rights.manages(teamId);
+  const store = useStore();
+  const userId = signedInUserId(useAtomValue(readSession(store).stateAtom));
+  const state = useFamily(teamDetailProvider, teamId);
+  const team = state.hasValue ? state.value : undefined;
+  // The list is asked for only when the team's answer, once in, says nothing of the viewer's role.
+  const needsList = userId !== undefined && team !== undefined && team.myRole === undefined && !team.isOwnedBy(userId);
+  const list = useAtomValue<AsyncValue<readonly TeamMembership[]> | undefined>(
+    needsList ? readService(store, myTeamsProvider).stateAtom : noList,
+  );
+  const decision = managesTeamNow(team, teamId, {
+    userId,
+    memberships: list?.hasValue ? list.value : undefined,
+    listFailure: list?.status === 'error' ? list.error : undefined,
+  });
+  return decision.kind === 'known' && decision.value;
 }

@@ -87,7 +87,8 @@ export function fakeRepository(answers: Partial<Record<keyof TeamRepository, () 
   const lists = new Set(['getMyTeams', 'getMembers', 'getLibrary', 'getTeamSongs']);
   const repo = {} as Repo;
   for (const m of methods) {
-    const empty = m === 'publicTeams' ? onePage([]) : lists.has(m) ? [] : undefined;
+    // The team itself answers as the fixture's team, without a role for the viewer.
+    const empty = m === 'publicTeams' ? onePage([]) : lists.has(m) ? [] : m === 'getTeam' ? team() : undefined;
     repo[m] = jest.fn(answers[m] ?? (async () => success(empty)));
   }
   return repo;
