@@ -18,6 +18,9 @@ describe('work that waits for the first page', () => {
     expect(ran).toEqual([]);
 
     firstPagePainted();
+    // The first at once, each of the others in a turn of its own.
+    expect(ran).toEqual(['texts']);
+    await new Promise((r) => setTimeout(r, 20));
     expect(ran).toEqual(['texts', 'push']);
     firstPagePainted();
     afterFirstPaint(() => void ran.push('late'));

@@ -34,7 +34,10 @@ export function afterFirstPaint(task: Task): () => void {
   };
 }
 
-/** The first page's content is on screen: the waiting work starts, in the order it was asked for. */
+/**
+ * The first page's content is on screen: the waiting work starts, in the order it was asked for, one task
+ * per turn of the event loop, so together they never hold the thread in one long task a tap would wait on.
+ */
 export function firstPagePainted(): void {
   if (painted) return;
   painted = true;
@@ -42,7 +45,13 @@ export function firstPagePainted(): void {
   fallback = undefined;
   const tasks = waiting;
   waiting = [];
-  for (const task of tasks) run(task);
+  const runNext = () => {
+    const task = tasks.shift();
+    if (!task) return;
+    run(task);
+    if (tasks.length > 0) setTimeout(runNext, 0);
+  };
+  runNext();
 }
 
 /** The app root's first frame: from here the waiting work starts at the latest after the fallback time. */

@@ -7,7 +7,6 @@ const formattingLocales = ['en-ET', 'am'];
  * on a phone, so the locales the app formats with are warmed once the first page is on screen.
  */
 export async function loadDateFormatting(): Promise<void> {
-  afterFirstPaint(() => {
-    for (const locale of formattingLocales) new Intl.DateTimeFormat(locale).format(0);
-  });
+  // One locale a task, each its own turn.
+  for (const locale of formattingLocales) afterFirstPaint(() => void new Intl.DateTimeFormat(locale).format(0));
 }
