@@ -111,3 +111,23 @@ export function withMonthHeaders(items: readonly Purchase[]): PurchaseListRow[] 
   return rows;
 }
 
+
+/** The bank or wallet reference the user copies from their receipt: at least three characters. */
+export function transferReferenceOk(text: string): boolean {
+  return text.trim().length >= 3;
+}
+
+/** Why a picked screenshot cannot go with the proof; none when it can. */
+export type ScreenshotProblem = 'unreadable' | 'type' | 'size';
+
+export function screenshotProblem(picked: { readonly path: string; readonly sizeBytes: number; readonly untouched?: true }): ScreenshotProblem | undefined {
+  // A photo that could not be redrawn would still carry where it was taken.
+  if (picked.untouched) return 'unreadable';
+  const file = proofFileFor(picked.path, picked.sizeBytes);
+  return file.ok ? undefined : file.reason;
+}
+
+/** Where the page opens once the claim is loaded: a claim already told about waits for its check. */
+export function stepAfterLoad(status: string): 'send' | 'done' {
+  return status === 'waiting' ? 'done' : 'send';
+}

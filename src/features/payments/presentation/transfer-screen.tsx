@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { useStore } from 'jotai';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NotFoundFailure, type Failure } from '@/core/errors/failure';
-import { resultFailure, type Result } from '@/core/errors/result';
+import type { Failure } from '@/core/errors/failure';
 import { toUserMessage } from '@/core/errors/user-message';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -13,7 +12,6 @@ import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import type { QueryParams } from '@/core/router/location';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
-import { readAmount } from '@/core/utils/amount-reader';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
@@ -31,16 +29,10 @@ import { songDetailProvider } from '@/features/song';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { transferRepositoryProvider } from '../data/transfer-repository';
 import type { PaymentAccount, TransferClaim, TransferStart } from '../domain/transfer-models';
-import {
-  plainAmount,
-  proofFileFor,
-  tipFromQuery,
-  transferRefusalOf,
-  type TipIntent,
-} from '../domain/transfer-rules';
+import { tipFromQuery, transferRefusalOf } from '../domain/transfer-rules';
 import { myTransfersProvider } from './payment-providers';
+import { TransferFlow, type TransferAddress, type TransferFlowState } from './transfer-flow';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
 export interface TransferScreenProps {
@@ -50,15 +42,6 @@ export interface TransferScreenProps {
    * starts nothing until the user asks.
    */
   readonly query: QueryParams;
-}
-
-interface TransferAddress {
-  readonly tip?: TipIntent;
-  readonly claimId?: string;
-  readonly itemType: 'song' | 'album';
-  readonly itemId: string;
-  readonly startAtTell: boolean;
-  readonly fromLink: boolean;
 }
 
 function addressOf(query: QueryParams): TransferAddress {
@@ -71,8 +54,6 @@ function addressOf(query: QueryParams): TransferAddress {
     fromLink: query.link === '1',
   };
 }
-
-type Step = 'send' | 'tell' | 'done';
 
 /** The ways of paying offered as chips; the bank and service names read the same in every language. */
 export const transferMethods: readonly string[] = [
@@ -92,6 +73,20 @@ function isRefusal(failure: Failure): boolean {
     failure.kind === 'ConflictFailure' ||
     failure.kind === 'NotFoundFailure'
   );
+}
+
+/** What the form says when the proof cannot go. */
+function sendProblemText(problem: TransferFlowState['sendProblem'], l10n: AppLocalizations): string | undefined {
+  if (!problem) return undefined;
+  if ('failure' in problem) return toUserMessage(problem.failure, l10n);
+  switch (problem.screenshot) {
+    case 'unreadable':
+      return l10n.transferScreenshotUnreadable;
+    case 'type':
+      return l10n.transferScreenshotType;
+    case 'size':
+      return l10n.transferScreenshotSize;
+  }
 }
 
 /** The text of a failed start or read of a claim. */
@@ -119,97 +114,48 @@ function invalidateMyTransfers(store: ReturnType<typeof useStore>): void {
 
 /** Paying for a song or album, or a tip, by a bank or mobile-money transfer: send, tell, then wait. */
 export function TransferScreen({ query }: TransferScreenProps): ReactNode {
-  // Read once: the address turns into the claim's own once a tip has made it.
-  const [{ tip, claimId, itemType, itemId, startAtTell, fromLink }] = useState(() => addressOf(query));
   const l10n = useL10n();
   const store = useStore();
   const router = useAppRouter();
   const navigation = useContext(NavigationContext);
-  const [start, setStart] = useState<TransferStart>();
-  const [failure, setFailure] = useState<Failure>();
-  const [loading, setLoading] = useState(!fromLink);
-  const [confirmed, setConfirmed] = useState(!fromLink);
-  // Each retry of a failed load asks again.
-  const [attempt, setAttempt] = useState(0);
-  const [step, setStep] = useState<Step>(startAtTell ? 'tell' : 'send');
-  const [reference, setReference] = useState('');
-  const [amountText, setAmountText] = useState('');
-  const [method, setMethod] = useState(transferMethods[0]!);
-  const [shot, setShot] = useState<{ path: string; sizeBytes: number }>();
-  const [referenceError, setReferenceError] = useState<string>();
-  const [sendError, setSendError] = useState<string>();
-  const [sending, setSending] = useState(false);
+  // Read once: the address turns into the claim's own once a tip has made it.
+  const [flow] = useState(
+    () => new TransferFlow(store, addressOf(query), transferMethods[0]!, { claimsChanged: () => invalidateMyTransfers(store) }),
+  );
+  const { tip, itemType, itemId } = flow.address;
+  const state = useAtomValue(flow.stateAtom, { store });
+  const { start, failure, loading, confirmed, step, reference, amountText, method, shot, sending } = state;
+  const referenceError = state.referenceRefused ? l10n.transferReferenceError : undefined;
+  const sendError = sendProblemText(state.sendProblem, l10n);
   const mounted = useStillShown();
-  const stepRef = useRef(step);
-  const sendingRef = useRef(false);
-  const shownRef = useRef(false);
-  useEffect(() => {
-    stepRef.current = step;
-    sendingRef.current = sending;
-    shownRef.current = start !== undefined && failure === undefined && !loading;
-  });
 
-  useEffect(() => {
-    if (!confirmed) return;
-    let live = true;
-    const repo = readService(store, transferRepositoryProvider);
-    // Never a claim without an item: an address that names none asks the service nothing.
-    const load = tip
-      ? repo.support(tip.request, tip.key)
-      : claimId
-        ? repo.one(claimId)
-        : itemId !== ''
-          ? repo.start(itemType, itemId)
-          : Promise.resolve<Result<TransferStart>>(resultFailure(new NotFoundFailure()));
-    void load.then((result) => {
-      if (!live || !mounted.current) return;
-      if (!result.ok) {
-        setFailure(result.failure);
-      } else {
-        const value = result.data;
-        setStart(value);
-        setAmountText(plainAmount(value.claim.amount));
-        if (value.claim.reference) setReference(value.claim.reference);
-        if (value.claim.purpose === 'support' || tip) invalidateMyTransfers(store);
-        // Back, forward and reload find this claim by its id from now on.
-        if (tip) navigation?.setParams({ query: { claim: value.claim.id } } as never);
-        if (value.claim.status === 'waiting' && !startAtTell) setStep('done');
-      }
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-    // Loaded once per opening of the page, and again on each retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [confirmed, attempt]);
-
-  const retry = () => {
-    setFailure(undefined);
-    setLoading(true);
-    setAttempt((n) => n + 1);
+  const loaded = (claim: TransferStart | undefined) => {
+    // Back, forward and reload find this claim by its id from now on.
+    if (claim && tip) navigation?.setParams({ query: { claim: claim.claim.id } } as never);
   };
+  useEffect(() => {
+    void flow.load().then(loaded);
+    return () => flow.dispose();
+    // Loaded once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [flow]);
+
+  const retry = () => void flow.retry().then(loaded);
 
   // Back from the tell step returns to the send step unless a send is running.
   useEffect(() => {
-    const backToSend = () => {
-      if (!shownRef.current || stepRef.current !== 'tell' || sendingRef.current) return false;
-      setStep('send');
-      return true;
-    };
-    const sub = BackHandler.addEventListener('hardwareBackPress', backToSend);
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => flow.backToSend());
     const stop = navigation?.addListener('beforeRemove', (e) => {
-      if (backToSend()) e.preventDefault();
+      if (flow.backToSend()) e.preventDefault();
     });
     return () => {
       sub.remove();
       stop?.();
     };
-  }, [navigation]);
+  }, [navigation, flow]);
 
   const onBack = () => {
-    if (shownRef.current && stepRef.current === 'tell' && !sendingRef.current) setStep('send');
-    else router.pop();
+    if (!flow.backToSend()) router.pop();
   };
 
   const pickScreenshot = async () => {
@@ -219,51 +165,14 @@ export function TransferScreen({ query }: TransferScreenProps): ReactNode {
       quality: 80,
     });
     if (!picked || !mounted.current) return;
-    const file = proofFileFor(picked.path, picked.sizeBytes);
-    // A photo that could not be redrawn would still carry where it was taken.
-    if (!file.ok || picked.untouched) {
-      setShot(undefined);
-      setSendError(
-        picked.untouched
-          ? l10n.transferScreenshotUnreadable
-          : file.ok || file.reason === 'type'
-            ? l10n.transferScreenshotType
-            : l10n.transferScreenshotSize,
-      );
-      return;
-    }
-    setSendError(undefined);
-    setShot(picked);
+    flow.screenshotPicked(picked);
   };
 
-  const send = async () => {
-    if (!start || sending) return;
-    const trimmed = reference.trim();
-    if (trimmed.length < 3) {
-      setReferenceError(l10n.transferReferenceError);
-      return;
-    }
-    setReferenceError(undefined);
-    setSendError(undefined);
-    setSending(true);
-    const amount = readAmount(amountText);
-    const result = await readService(store, transferRepositoryProvider).sendProof(start.claim.id, {
-      reference: trimmed,
-      amountSent: amount,
-      method,
-      screenshotPath: shot?.path,
-      screenshotBytes: shot?.sizeBytes,
-    });
-    if (!mounted.current) return;
-    if (result.ok) {
-      invalidateMyTransfers(store);
-      setStart({ ...start, claim: result.data });
-      setStep('done');
-    } else {
-      setSendError(toUserMessage(result.failure, l10n));
-    }
-    setSending(false);
-  };
+  const send = () => void flow.send();
+  const setReference = (v: string) => flow.editReference(v);
+  const setAmountText = (v: string) => flow.editAmount(v);
+  const setMethod = (v: string) => flow.chooseMethod(v);
+  const setStep = (v: 'tell') => (v === 'tell' ? flow.sent() : undefined);
 
   const title = tip || start?.claim.purpose === 'support' ? l10n.transferSupportTitle : l10n.transferTitle;
   let body: ReactNode;
@@ -280,10 +189,7 @@ export function TransferScreen({ query }: TransferScreenProps): ReactNode {
               <AppButton
                 testID="transfer-confirm"
                 label={l10n.transferContinue}
-                onPressed={() => {
-                  setLoading(true);
-                  setConfirmed(true);
-                }}
+                onPressed={() => void flow.confirm().then(loaded)}
               />
             </View>
           }
@@ -355,7 +261,7 @@ export function TransferScreen({ query }: TransferScreenProps): ReactNode {
           fullWidth
           isLoading={sending}
           label={l10n.transferSendForChecking}
-          onPressed={() => void send()}
+          onPressed={send}
         />
       </ScrollView>
     );
