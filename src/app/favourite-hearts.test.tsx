@@ -18,7 +18,7 @@ import { favoriteIdsProvider, favoriteRepositoryProvider, type FavoriteRepositor
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
 
 jest.mock('@/features/player', () => ({ playSongs: jest.fn(async () => undefined) }));
-jest.mock('@/features/payments', () => ({ showSongPurchaseSheet: jest.fn(async () => undefined) }));
+jest.mock('@/shared/widgets/purchase-sheets', () => ({ showSongPurchaseSheet: jest.fn(async () => undefined) }));
 
 const song = () => seeded.song('s1');
 

@@ -12,8 +12,10 @@ import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
 import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-source';
 import { ownedAlbumsNotifierProvider } from '@/features/library';
+import { showPurchaseSheet, showSongPurchaseSheet } from '@/features/payments';
 import { queueSong } from '@/features/player';
 import { songQueueProvider } from '@/features/playlists/presentation/song-queue';
+import { purchaseSheetsProvider } from '@/shared/widgets/purchase-sheets';
 import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import { teamContentAccessProvider } from '@/shared/providers/team-content-access';
 import { teamManagementRightsProvider } from '@/core/router/guards';
@@ -67,6 +69,7 @@ export function wireFeatures(): void {
     check: async (teamId) => (await teamsOnDemand()).checkTeamContent(store, teamId),
   }));
   songQueueProvider.provide(() => queueSong);
+  purchaseSheetsProvider.provide(() => ({ showPurchaseSheet, showSongPurchaseSheet }));
   provideOnDemandCode(loadOnDemand);
   // A sheet whose code could not be fetched (offline in the browser build) says so; tapping again retries.
   setOnDemandFailureReport(() =>

@@ -13,10 +13,10 @@ import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { albumRepositoryProvider, type AlbumRepository } from '../data/album-repository';
 import { AlbumDetail } from '../domain/album-detail';
 import { playSongs } from '@/features/player';
-import { showPurchaseSheet } from '@/features/payments';
+import { showPurchaseSheet } from '@/shared/widgets/purchase-sheets';
 import { AlbumDetailScreen } from './album-detail-screen';
 
-jest.mock('../../payments', () => ({ showPurchaseSheet: jest.fn(async () => undefined) }));
+jest.mock('@/shared/widgets/purchase-sheets', () => ({ showPurchaseSheet: jest.fn(async () => undefined) }));
 
 jest.mock('../../player', () => ({
   playSongs: jest.fn(async () => undefined),

@@ -16,7 +16,7 @@ import { useFamily } from '@/shared/providers/use-family';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { AlbumDownloadButton, SongDownloadButton } from '@/features/downloads';
-import { showPurchaseSheet } from '@/features/payments';
+import { showPurchaseSheet } from '@/shared/widgets/purchase-sheets';
 import { AlbumTileRow } from '@/shared/widgets/album-tile';
 import { ArtistCard, ArtistLink } from '@/shared/widgets/artist-card';
 import { DetailPage, DetailRows, FactChips, detailSectionHeader, PageIconButton, sectionRows, type DetailRow } from '@/shared/widgets/detail-page';

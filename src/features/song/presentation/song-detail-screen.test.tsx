@@ -6,11 +6,11 @@ import { overrideService } from '@/core/utils/store-service';
 import { Song } from '@/shared/entities/song';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { songRepositoryProvider, type SongRepository } from '../data/song-repository';
-import { showSongPurchaseSheet } from '@/features/payments';
+import { showSongPurchaseSheet } from '@/shared/widgets/purchase-sheets';
 import { SongDetailScreen } from './song-detail-screen';
 
 jest.mock('../../player', () => ({ playSongs: jest.fn(async () => undefined) }));
-jest.mock('../../payments', () => ({ showSongPurchaseSheet: jest.fn(async () => undefined) }));
+jest.mock('@/shared/widgets/purchase-sheets', () => ({ showSongPurchaseSheet: jest.fn(async () => undefined) }));
 
 quietLogs();
 

@@ -40,7 +40,7 @@ import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { playSongs } from '@/features/player';
 import { SongDownloadButton } from '@/features/downloads';
-import { showSongPurchaseSheet } from '@/features/payments';
+import { showSongPurchaseSheet } from '@/shared/widgets/purchase-sheets';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { relatedOutsideAlbum, songAboutText, songFactChips, songOffersBuying } from '../domain/song-page';

@@ -1,0 +1,27 @@
+import { defineContract, readService } from '@/core/utils/store-service';
+import type { UiContext } from '@/core/widgets/ui-context';
+
+/** The purchase sheets the song and album pages open; the payments feature fills it. */
+export interface PurchaseSheets {
+  showSongPurchaseSheet(context: UiContext, song: { id: string; title: string; artworkUrl?: string; price: number }): Promise<void>;
+  showPurchaseSheet(
+    context: UiContext,
+    album: { id: string; title: string; coverUrl?: string; subtitle?: string; price: number },
+  ): Promise<void>;
+}
+
+/** Until payments are wired, nothing opens. */
+export const purchaseSheetsProvider = defineContract<PurchaseSheets>('purchaseSheets', () => ({
+  showSongPurchaseSheet: async () => {},
+  showPurchaseSheet: async () => {},
+}));
+
+/** Buying one song; completes when the sheet closes, whatever happened in it. */
+export function showSongPurchaseSheet(context: UiContext, song: Parameters<PurchaseSheets['showSongPurchaseSheet']>[1]): Promise<void> {
+  return readService(context.store, purchaseSheetsProvider).showSongPurchaseSheet(context, song);
+}
+
+/** Buying one album; completes when the sheet closes, whatever happened in it. */
+export function showPurchaseSheet(context: UiContext, album: Parameters<PurchaseSheets['showPurchaseSheet']>[1]): Promise<void> {
+  return readService(context.store, purchaseSheetsProvider).showPurchaseSheet(context, album);
+}
