@@ -11,9 +11,11 @@ import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-not
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
 import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-source';
+import { songDetailsSourceProvider } from '@/shared/providers/song-details-source';
 import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { showPurchaseSheet, showSongPurchaseSheet } from '@/features/payments';
 import { queueSong } from '@/features/player';
+import { songDetailProvider } from '@/features/song';
 import { songQueueProvider } from '@/features/playlists/presentation/song-queue';
 import { purchaseSheetsProvider } from '@/shared/widgets/purchase-sheets';
 import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
@@ -70,6 +72,7 @@ export function wireFeatures(): void {
   }));
   songQueueProvider.provide(() => queueSong);
   purchaseSheetsProvider.provide(() => ({ showPurchaseSheet, showSongPurchaseSheet }));
+  songDetailsSourceProvider.provide(() => songDetailProvider);
   provideOnDemandCode(loadOnDemand);
   // A sheet whose code could not be fetched (offline in the browser build) says so; tapping again retries.
   setOnDemandFailureReport(() =>

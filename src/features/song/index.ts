@@ -3,4 +3,3 @@ export { SongApi, songApiProvider } from './data/song-api';
 export { SongRepository, songRepositoryProvider } from './data/song-repository';
 export { relatedOutsideAlbum, songAboutText, songFactChips, songIsPaid, songOffersBuying } from './domain/song-page';
 export { albumSongsProvider, relatedSongsProvider, songDetailProvider, songOwnedProvider } from './presentation/song-providers';
-export { shareCatalogueText } from './presentation/song-share';

@@ -24,7 +24,7 @@ import { HeroDetailSkeleton, TrackRowsSkeleton } from '@/shared/widgets/detail-s
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { PlayContext, playSongs } from '@/features/player';
-import { shareCatalogueText } from '@/features/song';
+import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
 import type { AlbumDetail } from '../domain/album-detail';
 import { albumBuySubtitle, albumCanPlay, albumFactChips } from '../domain/album-page';
 import { albumDetailProvider, albumOwnedProvider, moreByArtistProvider } from './album-providers';

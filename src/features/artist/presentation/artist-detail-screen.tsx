@@ -40,7 +40,7 @@ import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { showSupportSheet } from '@/features/payments';
 import { PlayContext, playSongs } from '@/features/player';
-import { shareCatalogueText } from '@/features/song';
+import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
 import { artistFollowerLine, artistPageLists, artistStatTexts, latestReleaseLine } from '../domain/artist-page';
 import type { ArtistProfile } from '../domain/artist-profile';
 import { artistAlbumsProvider, artistProfileProvider, artistSongsProvider } from './artist-providers';

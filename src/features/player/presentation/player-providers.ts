@@ -7,7 +7,7 @@ import { defineService, readService, type AppStore } from '@/core/utils/store-se
 import { useService } from '@/core/utils/use-service';
 import type { Song } from '@/shared/entities/song';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
-import { songDetailProvider } from '@/features/song';
+import { songDetailsSourceProvider } from '@/shared/providers/song-details-source';
 import { PlayerState } from '../domain/player-state';
 import { hexToRgb, parseStoredColor, playerTint, rgbToHex, type Rgb } from '../domain/player-view';
 import { playerNotifierProvider, playerStateAtom } from './player-notifier';
@@ -87,7 +87,11 @@ export function useSongLyrics(song: Song | undefined): string {
   const own = (song?.lyrics ?? '').trim();
   const detailId = song !== undefined && own === '' ? song.id : undefined;
   // The detail is watched only when the song carries no lyrics of its own.
-  const member = useMemo(() => (detailId === undefined ? undefined : songDetailProvider.of(store, detailId)), [store, detailId]);
+  const details = useService(songDetailsSourceProvider);
+  const member = useMemo(
+    () => (detailId === undefined || details === undefined ? undefined : details.of(store, detailId)),
+    [store, details, detailId],
+  );
   const detail = useAtomValue(member ? member.stateAtom : noDetail);
   if (own) return own;
   if (!detail || detail.status !== 'data') return '';

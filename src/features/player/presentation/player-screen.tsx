@@ -18,7 +18,7 @@ import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import type { PlayableItem } from '@/shared/entities/playable-item';
-import { shareCatalogueText } from '@/features/song';
+import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
 import { coverSide, coverSwipe, playContextTarget } from '../domain/player-view';
 import { PlayerControls, SeekBar } from './player-controls';
 import { PlayerFavoriteButton } from './player-favorite';

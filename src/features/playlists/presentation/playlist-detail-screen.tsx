@@ -29,7 +29,7 @@ import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context'
 import { withOpacity } from '@/core/widgets/widget-style';
 import { CollectionDownloadButton } from '@/features/downloads';
 import { PlayContext, playerStateAtom, playSongs } from '@/features/player';
-import { shareCatalogueText } from '@/features/song';
+import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
 import type { Playlist, PlaylistItem } from '@/shared/entities/playlist';
 import type { Song } from '@/shared/entities/song';
 import { pickServiceDate, serviceDayInstant, serviceDayOf } from '@/shared/service-day';

@@ -16,7 +16,7 @@ import type { MaterialIconName } from '@/core/widgets/app-button';
 import { SheetRow } from '@/core/widgets/sheet-row';
 import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
-import { shareCatalogueText } from '@/features/song';
+import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
 import type { Song } from '@/shared/entities/song';
 import { favoriteIdsProvider, useHeartState, type HeartState } from '@/shared/providers/favorite-ids';
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';

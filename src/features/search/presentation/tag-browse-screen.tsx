@@ -10,7 +10,7 @@ import { PlayCircleButton } from '@/core/widgets/play-circle-button';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { playSongs } from '@/features/player';
-import { shareCatalogueText } from '@/features/song';
+import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
 import type { Song } from '@/shared/entities/song';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';

@@ -44,7 +44,7 @@ import { showSongPurchaseSheet } from '@/shared/widgets/purchase-sheets';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { relatedOutsideAlbum, songAboutText, songFactChips, songOffersBuying } from '../domain/song-page';
-import { shareCatalogueText } from './song-share';
+import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
 import { albumSongsProvider, relatedSongsProvider, songDetailProvider, songOwnedProvider } from './song-providers';
 
 /** One catalogue song: facts, actions, lyrics, credits, its album's other songs and related songs. */
