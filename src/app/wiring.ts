@@ -12,8 +12,11 @@ import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
 import { ownedAlbumsSourceProvider } from '@/shared/providers/owned-albums-source';
 import { songDetailsSourceProvider } from '@/shared/providers/song-details-source';
+import { artistProfileSourceProvider, type ArtistSummary } from '@/shared/providers/artist-profile-source';
+import type { FutureFamily } from '@/shared/providers/future-family';
 import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { showPurchaseSheet, showSongPurchaseSheet } from '@/features/payments';
+import { artistProfileProvider } from '@/features/artist';
 import { queueSong } from '@/features/player';
 import { songDetailProvider } from '@/features/song';
 import { songQueueProvider } from '@/features/playlists/presentation/song-queue';
@@ -73,6 +76,8 @@ export function wireFeatures(): void {
   songQueueProvider.provide(() => queueSong);
   purchaseSheetsProvider.provide(() => ({ showPurchaseSheet, showSongPurchaseSheet }));
   songDetailsSourceProvider.provide(() => songDetailProvider);
+  // The player only reads the profiles, so the family of full profiles serves as one of summaries.
+  artistProfileSourceProvider.provide(() => artistProfileProvider as unknown as FutureFamily<string, ArtistSummary>);
   provideOnDemandCode(loadOnDemand);
   // A sheet whose code could not be fetched (offline in the browser build) says so; tapping again retries.
   setOnDemandFailureReport(() =>

@@ -61,11 +61,7 @@ export function artistStatTexts(profile: ArtistProfile, totalPlays: number | und
   return texts;
 }
 
-/** Under the name: the follower count when the service sends one, else the handle. */
-export function artistFollowerLine(profile: ArtistProfile, l10n: CatalogueMessages): string {
-  const count = profile.artist.followersCount;
-  return count === undefined ? `@${profile.artist.username}` : l10n.artistFollowerCount(count, AppFormatters.compactCount(count));
-}
+export { artistFollowerLine } from '@/shared/providers/artist-profile-source';
 
 /** The newest release card's second line: "Album · 2026 · 3 songs". */
 export function latestReleaseLine(album: Album, l10n: CatalogueMessages): string {

@@ -9,7 +9,12 @@ import { overrideService, readService } from '@/core/utils/store-service';
 import { dismissAllOverlays } from '@/core/widgets/app-sheet';
 import { messenger } from '@/core/widgets/message-host';
 import { renderWidget } from '@/core/widgets/testing/widget-harness';
+import { ArtistRef } from '@/shared/entities/refs';
+import { Song } from '@/shared/entities/song';
+import { artistProfileSourceProvider, type ArtistSummary } from '@/shared/providers/artist-profile-source';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
+import { FutureFamily } from '@/shared/providers/future-family';
+import { songDetailsSourceProvider } from '@/shared/providers/song-details-source';
 import { playerFixture, settle } from '../testing/player-fixture';
 import { albumRef, item, song } from '../testing/songs';
 import { PlayerSession } from '../domain/player-session';
@@ -383,5 +388,54 @@ describe('the rehearsal screen', () => {
     renderWidget(<RehearsalScreen />, { store: t.store });
     expect(await screen.findByTestId('rehearsal-lyrics')).toHaveTextContent('Geta hoy Amesgenalehu');
     expect(screen.getByTestId('rehearsal-lyrics')).toHaveStyle({ fontSize: 16 * 1.4 });
+  });
+});
+
+describe('what the full player reads of the catalogue', () => {
+  const withSources = (t: ReturnType<typeof setup>, detailReads: string[]) => {
+    overrideService(
+      t.store,
+      artistProfileSourceProvider,
+      new FutureFamily<string, ArtistSummary>({
+        name: 'testArtistProfiles',
+        keyText: (u) => u,
+        build: async ({ key }) => ({
+          artist: new ArtistRef({ id: 'a1', username: key, displayName: 'Mesfin Gutu', followersCount: 1500 }),
+          isFollowing: false,
+        }),
+      }),
+    );
+    overrideService(
+      t.store,
+      songDetailsSourceProvider,
+      new FutureFamily<string, Song>({
+        name: 'testSongDetails',
+        keyText: (id) => id,
+        build: async ({ key }) => {
+          detailReads.push(key);
+          return song(key, { lyrics: 'Geta hoy' });
+        },
+      }),
+    );
+  };
+
+  it("shows the song's artist and the lyrics of its full record, read only for a song without its own", async () => {
+    const t = setup();
+    const reads: string[] = [];
+    withSources(t, reads);
+    await playing(t, ['a']);
+    renderWidget(<PlayerScreen />, { store: t.store });
+    expect(await screen.findByTestId('player-artist-followers')).toHaveTextContent('1.5k followers');
+    expect(await screen.findByText('Geta hoy')).toBeTruthy();
+    expect(reads).toEqual(['a']);
+  });
+
+  it('without the catalogue wired it shows neither, and fails nothing', async () => {
+    const t = setup();
+    await playing(t, ['a']);
+    renderWidget(<PlayerScreen />, { store: t.store });
+    expect(await screen.findByTestId('player-sections')).toBeTruthy();
+    expect(screen.queryByTestId('player-artist-card')).toBeNull();
+    expect(screen.queryByText('Geta hoy')).toBeNull();
   });
 });

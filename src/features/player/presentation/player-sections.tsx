@@ -16,9 +16,10 @@ import { useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { PlayableItem } from '@/shared/entities/playable-item';
 import { followedArtistIdsProvider } from '@/shared/providers/followed-artist-ids';
+import { artistFollowerLine, artistProfileSourceProvider, type ArtistSummary } from '@/shared/providers/artist-profile-source';
+import type { FutureFamily } from '@/shared/providers/future-family';
 import { useFamily } from '@/shared/providers/use-family';
 import { CreditsList } from '@/shared/widgets/credits-list';
-import { artistFollowerLine, artistProfileProvider } from '@/features/artist';
 import { PlayerState } from '../domain/player-state';
 import { openFromPlayer } from './player-actions-sheet';
 import { playerNotifierProvider, playerStateAtom } from './player-notifier';
@@ -75,7 +76,8 @@ function LyricsCard({ item, lyrics }: { item: PlayableItem; lyrics: string }): R
   const c = useAppColors();
   const t = useAppTypography();
   const ui = useUiContext();
-  const open = () => void showLyricsSheet(ui, item.song.title, item.song.artistId.displayNameOrHandle, lyrics, { alwaysDark: true });
+  const open = () =>
+    void showLyricsSheet(ui, item.song.title, item.song.artistId.displayNameOrHandle, lyrics, { alwaysDark: true });
   return (
     <Pressable onPress={open} testID="player-lyrics-card" accessibilityRole="button">
       <Section
@@ -111,12 +113,17 @@ function LyricsCard({ item, lyrics }: { item: PlayableItem; lyrics: string }): R
 }
 
 function ArtistCard({ username }: { username: string }): ReactNode {
+  const profiles = useService(artistProfileSourceProvider);
+  return profiles ? <ArtistCardOf profiles={profiles} username={username} /> : null;
+}
+
+function ArtistCardOf({ profiles, username }: { profiles: FutureFamily<string, ArtistSummary>; username: string }): ReactNode {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
   const ui = useUiContext();
   const follows = useService(followedArtistIdsProvider);
-  const profile = useFamily(artistProfileProvider, username);
+  const profile = useFamily(profiles, username);
   const seeded = useRef<string | undefined>(undefined);
   const value = profile.hasValue ? profile.value : undefined;
   const artistId = value?.artist.id;
