@@ -84,6 +84,8 @@ describe('the player screens in the browser build', () => {
     await page.getByTestId('player-screen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/player');
     await page.getByText('Playing from', { exact: false }).waitFor();
+    // The artist card: the artist's profile, which the player reads through what the app root wires in.
+    await page.getByTestId('player-artist-followers').waitFor();
 
     // Seek to the middle of the song with a tap on the bar.
     const before = await activeAudio(page);
