@@ -70,6 +70,7 @@ for (const [label, args] of [
   ['bench:playback', ['--smoke']],
   ['bench:search', ['--smoke']],
   ['bench:upload', ['--smoke', '--dist', webOut]],
+  ['bench:scale', ['--smoke']],
 ]) {
   console.log(`\n== ${label} smoke run`);
   if (run('npm', ['run', label, '--', ...args], { E2E_DIST_DIR: webOut }) === 0) passed += 1;
