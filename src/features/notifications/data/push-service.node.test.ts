@@ -118,6 +118,30 @@ describe('local notices', () => {
   });
 });
 
+describe('the notices of an account that leaves', () => {
+  it('go with it, whoever posted them; those of the account now on the phone stay, an id posted again belongs to its last poster', async () => {
+    const platform = new InProcessPushPlatform();
+    let account = 'u1';
+    const push = new FirebasePushService(platform, () => account);
+    await push.show({ title: 'For Selam', body: 'private note' }, 'n', 'd');
+    await push.showProgress({ id: uploadNoticeId, title: 'Uploading', body: '1 of 2', channelName: 'Uploads', payload: 'p', percent: 40 });
+    await push.show({ title: 'For Selam', body: 'second note' }, 'n', 'd');
+    account = 'u2';
+    await push.show({ title: 'For Abel', body: 'his note' }, 'n', 'd');
+    await push.showProgress({ id: uploadNoticeId, title: 'Uploading', body: 'Abel 1 of 1', channelName: 'Uploads', payload: 'p' });
+
+    await push.removeNoticesExcept('u2');
+    const left = () => platform.shadeEntries.map((e) => (e.kind === 'notice' ? e.notice.body : e.title));
+    expect(left()).toEqual(['Abel 1 of 1', 'his note']);
+
+    // Nothing is asked twice, and the next account to leave takes its own.
+    await push.removeNoticesExcept('u2');
+    expect(left()).toHaveLength(2);
+    await push.removeNoticesExcept('guest');
+    expect(left()).toEqual([]);
+  });
+});
+
 describe('tokens', () => {
   it('a token the platform cannot give, or cannot delete, is logged and not thrown', async () => {
     const logs = captureLogs('warning');

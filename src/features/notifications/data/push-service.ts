@@ -1,7 +1,9 @@
 import { log } from '@/core/utils/logger';
 import { pushPlatformProvider } from '@/core/platform/push/provider';
 import type { PlatformAuthorization, PushPlatform, RemoteMessage, Unsubscribe } from '@/core/platform/push/push-platform';
-import { defineService, readService } from '@/core/utils/store-service';
+import { guestAccount, readSession, sessionAccount } from '@/core/session/session';
+import { defineService, hasService, readService } from '@/core/utils/store-service';
+import { registerAccountState, ResetStage } from '@/shared/providers/account-reset';
 
 /** A message received while the app is in front. */
 export interface PushMessage {
@@ -91,6 +93,8 @@ export interface PushService {
   show(message: PushMessage, channelName: string, channelDescription: string): Promise<void>;
   showProgress(notice: ProgressNotice): Promise<void>;
   cancelNotice(id: number): Promise<void>;
+  /** Removes every notice it posted for an account other than this one (the one now on the phone). */
+  removeNoticesExcept(account: string): Promise<void>;
 }
 
 /** Push messaging over the phone's push client (Firebase Cloud Messaging on Android). */
@@ -99,8 +103,33 @@ export class FirebasePushService implements PushService {
   private initializing: Promise<boolean> | undefined;
   private nextNoticeId = 0;
   private readonly tapStream = new Broadcast<PushTap>();
+  /** The ids of the notices on the phone, by the account they were posted for. */
+  private readonly posted = new Map<string, Set<number>>();
 
-  constructor(private readonly platform: PushPlatform) {}
+  constructor(
+    private readonly platform: PushPlatform,
+    /** Whose notices are posted now: the account the session stands for. */
+    private readonly accountNow: () => string = () => guestAccount,
+  ) {}
+
+  /** Puts a posted id down to the account now on the phone; an id posted again belongs to its last poster. */
+  private noteSent(id: number): void {
+    for (const ids of this.posted.values()) ids.delete(id);
+    const account = this.accountNow();
+    let ids = this.posted.get(account);
+    if (!ids) this.posted.set(account, (ids = new Set()));
+    ids.add(id);
+  }
+
+  async removeNoticesExcept(account: string): Promise<void> {
+    const leaving = [...this.posted].filter(([owner]) => owner !== account);
+    for (const [owner] of leaving) this.posted.delete(owner);
+    const ids = leaving.flatMap(([, set]) => [...set]);
+    if (ids.length === 0 || !(await this.init())) return;
+    const results = await Promise.allSettled(ids.map((id) => this.platform.cancel(id)));
+    const failed = results.filter((r) => r.status === 'rejected').length;
+    if (failed > 0) log.warning(`PushService: ${failed} notices of an account that left not removed`);
+  }
 
   /** Attempted once per run; concurrent callers share the attempt. */
   init(): Promise<boolean> {
@@ -181,6 +210,7 @@ export class FirebasePushService implements PushService {
   async show(message: PushMessage, channelName: string, channelDescription: string): Promise<void> {
     if (!(await this.init())) return;
     const id = this.nextNoticeId++;
+    this.noteSent(id);
     await this.platform.ensureChannel({
       id: updatesChannelId,
       name: channelName,
@@ -214,6 +244,7 @@ export class FirebasePushService implements PushService {
       vibrate: true,
     });
     const withBar = notice.percent !== undefined;
+    this.noteSent(notice.id);
     await this.platform.post({
       id: notice.id,
       channelId: uploadsChannelId,
@@ -229,6 +260,7 @@ export class FirebasePushService implements PushService {
   }
 
   async cancelNotice(id: number): Promise<void> {
+    for (const ids of this.posted.values()) ids.delete(id);
     if (!(await this.init())) return;
     await this.platform.cancel(id);
   }
@@ -237,5 +269,12 @@ export class FirebasePushService implements PushService {
 /** One instance for the run: its tap stream, readiness and notice counter are shared. */
 export const pushServiceProvider = defineService<PushService>(
   'pushService',
-  (store) => new FirebasePushService(readService(store, pushPlatformProvider)),
+  (store) => new FirebasePushService(readService(store, pushPlatformProvider), () => sessionAccount(readSession(store).state)),
 );
+
+// What the app showed for an account leaves with it, whichever way it left.
+registerAccountState(pushServiceProvider, ResetStage.drafts, async (store) => {
+  if (hasService(store, pushServiceProvider)) {
+    await readService(store, pushServiceProvider).removeNoticesExcept(sessionAccount(readSession(store).state));
+  }
+});
