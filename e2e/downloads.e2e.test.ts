@@ -40,11 +40,22 @@ describe('downloads in the browser', () => {
     const grants = server.state.requests.filter((r) => r.path === '/downloads/grants').length;
     expect(grants).toBe(3);
 
-    // The service goes away, and the page starts again without it.
+    // The service goes away, and the page starts again without it: cold, while the session is restored
+    // offline, it never says "empty" or "sign in" before it lists what is on the phone.
     server.state.down = true;
+    await page.addInitScript(() => {
+      const said: string[] = [];
+      (window as unknown as { __saidBeforeList: string[] }).__saidBeforeList = said;
+      const look = () => {
+        const text = document.body?.innerText ?? '';
+        if (/No downloads yet|Sign in to download music/.test(text)) said.push(text);
+      };
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await page.goto(`${server.url}/library/downloads`);
     await page.getByTestId('downloads-list').waitFor({ timeout: 30_000 });
     await waitFor(async () => (await rows(page)).length === 3, 20_000);
+    expect(await page.evaluate(() => (window as unknown as { __saidBeforeList: string[] }).__saidBeforeList)).toEqual([]);
     // Albums by title, each song sorted by title.
     expect(await page.locator('[data-testid="downloads-list"] [role="heading"]').allTextContents()).toEqual([
       'Yemesgen Mezmur',

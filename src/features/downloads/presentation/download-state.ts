@@ -1,6 +1,6 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { platformDownloadsProvider, type DownloadNotificationText } from '@/core/platform/download-engine/download-engine';
-import { readSession, signedInUserId, type SessionState } from '@/core/session/session';
+import { isSettling, readSession, signedInUserId, type SessionState } from '@/core/session/session';
 import { connectivityMonitorProvider, type ConnectionKinds } from '@/core/network/connectivity-monitor';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
@@ -40,6 +40,14 @@ export const downloadManagerProvider = defineService<Promise<DownloadManager | u
 );
 
 /** The signed-in account's items, kept in step with the session and the manager's changes. */
+/**
+ * Whose downloads the phone holds now: the signed-in account, or the one a restore brings back (known from
+ * the device, so its songs play offline before the service answers); none for a guest or signed out.
+ */
+export function downloadsAccountOf(state: SessionState): string | undefined {
+  return state.status === 'restoring' ? state.user?.id : signedInUserId(state);
+}
+
 export class MyDownloads {
   readonly stateAtom: PrimitiveAtom<readonly DownloadItem[]> = atom<readonly DownloadItem[]>([]);
   /** Whether the list has been read for the current account (until then it is empty, not known to be). */
@@ -88,7 +96,7 @@ export class MyDownloads {
 
   /** Bytes the signed-in account's stored files take; 0 without an account or a manager. */
   async storageBytes(): Promise<number> {
-    const account = signedInUserId(readSession(this.store).state);
+    const account = downloadsAccountOf(readSession(this.store).state);
     if (!account) return 0;
     const manager = await readService(this.store, downloadManagerProvider);
     return manager?.storageBytes(account) ?? 0;
@@ -103,9 +111,13 @@ export class MyDownloads {
   }
 
   async refresh(): Promise<void> {
-    const account = signedInUserId(readSession(this.store).state);
-    if (account !== this._account) this.store.set(this.loadedAtom, false);
+    const state = readSession(this.store).state;
+    const account = downloadsAccountOf(state);
+    // Until the session settles nobody is known to be signed out: the list waits rather than read as empty.
+    const unsettled = account === undefined && isSettling(state);
+    if (account !== this._account || unsettled) this.store.set(this.loadedAtom, false);
     this._account = account;
+    if (unsettled) return;
     const manager = account ? await readService(this.store, downloadManagerProvider) : undefined;
     if (account !== this._account) return;
     const items = manager && account ? manager.itemsFor(account) : [];

@@ -85,6 +85,25 @@ describe('what the page waits for', () => {
     expect(screen.getByTestId('download-row-s1')).toBeTruthy();
   });
 
+  it('a cold start offline waits for the session: neither "empty" nor "sign in" before the restored account\'s songs', async () => {
+    const { store, manager, engine, registry, session } = await setup({ status: 'restoring' });
+    await manager.download(song('s1', { title: 'One' }), 'u1', 'standard', false);
+    engine.finish(registry.item('u1', 's1')!.taskId!, 1000);
+    await manager.idle();
+    renderWidget(<DownloadsTab />, { store, router: fakeRouter('/library/downloads') });
+    const mine = readService(store, myDownloadsProvider);
+    await act(() => mine.refresh());
+    expect(screen.getByTestId('skeleton-page')).toBeTruthy();
+    expect([screen.queryByText('No downloads yet'), screen.queryByText('Sign in to download music.')]).toEqual([null, null]);
+
+    // The device names the account before the service can (offline), and its songs are there.
+    act(() => store.set(session, { status: 'restoring', user: { id: 'u1', role: 'listener', isArtistVerified: false } }));
+    expect(await screen.findByTestId('download-row-s1')).toBeTruthy();
+    // A restore that finds nobody settles as signed out, and only then says so.
+    act(() => store.set(session, { status: 'unauthenticated' }));
+    expect(await screen.findByText('Sign in to download music.')).toBeTruthy();
+  });
+
   it('an offline start goes by the downloads switch the last run stored, not "coming soon"', async () => {
     const { store, show } = await setup(signedIn, true);
     store.set(remoteConfigStateAtom, { value: undefined, loading: true });

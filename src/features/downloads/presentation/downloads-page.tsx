@@ -24,7 +24,7 @@ import { downloadGroups, type DownloadGroup } from '../domain/download-groups';
 import type { DownloadItem } from '../domain/download-item';
 import { downloadStatusText, downloadStorageText, songFromDownload } from '../domain/download-texts';
 import { confirmRemoveDownload } from './download-starters';
-import { downloadActionsProvider, myDownloadsProvider, waitingForWifiProvider } from './download-state';
+import { downloadActionsProvider, downloadsAccountOf, myDownloadsProvider, waitingForWifiProvider } from './download-state';
 import { SongDownloadButton } from './song-download-button';
 
 /** The library's downloads page. */
@@ -50,7 +50,7 @@ export function DownloadsTab(): ReactNode {
   const items = useAtomValue(mine.stateAtom);
   const loaded = useAtomValue(mine.loadedAtom);
   const enabled = useAtomValue(downloadsEnabledProvider);
-  const signedIn = useAtomValue(readSession(store).stateAtom).status === 'authenticated';
+  const signedIn = downloadsAccountOf(useAtomValue(readSession(store).stateAtom)) !== undefined;
   const entries = useMemo(() => {
     const out: Entry[] = [];
     downloadGroups(items, l10n.downloadsSingles).forEach((group, i) => {
