@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import type { PaginatedResponse } from '@/core/network/paginated-response';
@@ -111,5 +111,24 @@ describe('PagedListView', () => {
     expect(rows.asked.length).toBeGreaterThan(1);
     expect(screen.getByText('row 1')).toBeTruthy();
     expect(screen.queryByText('row 40')).toBeNull();
+  });
+});
+
+describe('a list of rows of one known height', () => {
+  const rows = Array.from({ length: 1000 }, (_, i) => `row ${i + 1}`);
+  const next = { hasMore: false, loading: false, failure: undefined };
+
+  it.each([
+    ['with the height, row 800 is found without measuring the rows before it', 64, true],
+    ['without it, the list cannot know where row 800 stands', undefined, false],
+  ])('%s', (_name, rowHeight, found) => {
+    const ref = { current: null as FlatList<string> | null };
+    renderWidget(
+      <PagedListView items={rows} keyOf={(r) => r} renderItem={(r) => <Text>{r}</Text>} next={next} rowHeight={rowHeight} listRef={ref} header={<Text>head</Text>} />,
+      { store: createAppStore() },
+    );
+    const scroll = () => ref.current!.scrollToIndex({ index: 800, animated: false });
+    if (found) expect(scroll).not.toThrow();
+    else expect(scroll).toThrow(/getItemLayout/);
   });
 });

@@ -36,8 +36,9 @@ export class FavoriteApi {
 
 // Large pages: the whole set is read whenever an account begins.
 const idsPageSize = 100;
-// After the first page the rest comes a few pages at a time, so a long list takes a few round trips.
-const idsPagesAtOnce = 4;
+// After the first page the rest comes six pages at a time (what a browser opens to one host at once), so a
+// long list takes a few round trips.
+const idsPagesAtOnce = 6;
 
 /** A favourites page the service answered without its songs list. */
 class BadIdsPage extends Error {}
