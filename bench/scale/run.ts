@@ -135,9 +135,9 @@ async function shuffle(page: Page, n: number): Promise<{ preloads: number; longe
 }
 
 /** From the page's start (a fresh load: the session and its favourites read start anew) to its title, and to its heart's state. */
-async function heart(page: Page, server: DevServer, favourites: number): Promise<{ titleMs: number; heartMs: number }> {
+async function heart(page: Page, server: DevServer, favourites: number, songId: string): Promise<{ titleMs: number; heartMs: number }> {
   likes(server, favourites);
-  await page.goto(`${new URL(page.url()).origin}/song/s1`);
+  await page.goto(`${new URL(page.url()).origin}/song/${songId}`);
   const title = page.getByTestId('song-title');
   await title.waitFor({ timeout: 60_000 });
   const titleMs = await now(page);
@@ -226,15 +226,21 @@ async function main(): Promise<void> {
     }
 
     // Once before measuring, so both cases find the song page's code in the browser's cache.
-    await heart(page, server, favouriteCounts[0]);
-    const hearts = [];
-    for (const count of favouriteCounts) {
-      const h = await heart(page, server, count);
-      hearts.push({ count, ...h });
-      say(`Heart with ${count} favourites: title at ${ms(h.titleMs)}, heart at ${ms(h.heartMs)} (${ms(h.heartMs - h.titleMs)} after the title)`);
+    await heart(page, server, favouriteCounts[0], 's1');
+    // A song that is not a favourite is known only once every page is in; the newest favourite with the first.
+    for (const [label, songOf] of [
+      ['not a favourite', () => 's1'],
+      ['the newest favourite', (count: number) => `liked-${count - 1}`],
+    ] as const) {
+      const hearts = [];
+      for (const count of favouriteCounts) {
+        const h = await heart(page, server, count, songOf(count));
+        hearts.push(h);
+        say(`Heart (${label}) with ${count} favourites: title at ${ms(h.titleMs)}, heart at ${ms(h.heartMs)} (${ms(h.heartMs - h.titleMs)} after the title)`);
+      }
+      const ratio = hearts[1].heartMs / hearts[0].heartMs;
+      say(`Heart (${label}) ratio ${favouriteCounts[1]} / ${favouriteCounts[0]} favourites: ${ratio.toFixed(2)} (goal ≤ 1.5: ${verdict(ratio <= 1.5)})`);
     }
-    const ratio = hearts[1].heartMs / hearts[0].heartMs;
-    say(`Heart ratio ${favouriteCounts[1]} / ${favouriteCounts[0]} favourites: ${ratio.toFixed(2)} (goal ≤ 1.5: ${verdict(ratio <= 1.5)})`);
 
     likes(server, favouriteCounts[1]);
     await page.goto(`${new URL(page.url()).origin}/favourites`);
