@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -10,7 +10,6 @@ import { connectivityMonitorProvider } from '@/core/network/connectivity-monitor
 import { audioFilePickerProvider } from '@/core/platform/audio-files/provider';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
-import { priceOf } from '../domain/price-entry';
 import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
@@ -18,25 +17,19 @@ import { AppSwitchTile } from '@/core/widgets/app-switch-tile';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { withOpacity } from '@/core/widgets/widget-style';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { UploadSongDto } from '../data/dtos/upload-song-dto';
-import { dropIndex, movedTo, shiftAside, type RowBox } from '../domain/pick-order';
-import { titleFromFileName } from '../domain/title-from-file-name';
-import type { UploadRequest } from '../domain/upload-job';
+import { dropIndex, shiftAside, type RowBox } from '../domain/pick-order';
 import { megabytes } from '../domain/upload-status';
 import { ArtworkPicker } from './square-crop-sheet';
 import { discardStudioArtwork, pickStudioArtwork, useArtworkFraming } from './studio-artwork';
 import { StudioSection } from './studio-section';
 import { uploadQueueProvider } from './upload-queue-provider';
+import { UploadWizardForm } from './upload-wizard-form';
+import type { UploadPick } from '../domain/upload-form';
 
-/** The largest audio file the service takes: 50 MB of 1,048,576 bytes. */
-export const maxAudioBytes = 52_428_800;
+export { maxAudioBytes } from '../domain/upload-form';
 
-interface Pick {
-  readonly key: number;
-  readonly path: string;
-  readonly name: string;
-  readonly size: number;
-  readonly title: string;
+/** A picked file as its row shows it. */
+interface Pick extends UploadPick {
   readonly error?: string;
 }
 
@@ -227,22 +220,28 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
   const queue = useService(uploadQueueProvider);
   const album = albumId !== undefined;
   const store = useStore();
-  const [artworkPath, setArtworkPath] = useState<string | undefined>();
+  const [form] = useState(() => new UploadWizardForm(store, albumId));
+  const s = useAtomValue(form.stateAtom, { store });
+  const { artworkPath, title, description, lyrics, price, sell, publish, language } = s;
+  const picks: Pick[] = s.picks.map((p) => ({ ...p, error: p.titleMissing ? l.wizardNeedTitle : undefined }));
+  const fileError = !s.fileError
+    ? undefined
+    : 'tooLargeBytes' in s.fileError
+      ? l.wizardFileTooLarge(megabytes(s.fileError.tooLargeBytes))
+      : l.wizardImageTooLarge;
+  const titleError = s.titleMissing ? l.wizardNeedTitle : undefined;
+  const priceError = s.priceRefused ? l.studioPriceInvalid : undefined;
+  const setTitle = (v: string) => form.edit({ title: v });
+  const setDescription = (v: string) => form.edit({ description: v });
+  const setLyrics = (v: string) => form.edit({ lyrics: v });
+  const setPrice = (v: string) => form.edit({ price: v });
+  const setSell = (v: boolean) => form.edit({ sell: v });
+  const setPublish = (v: boolean) => form.edit({ publish: v });
+  const setLanguage = (v: SongLanguage | undefined) => form.edit({ language: v });
   const [framing, whileFraming] = useArtworkFraming();
   // The cover this form holds until it hands it to the queue; let go when the form closes unsent.
   const heldArtwork = useRef<string | undefined>(undefined);
 
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [lyrics, setLyrics] = useState('');
-  const [price, setPrice] = useState('');
-  const [picks, setPicks] = useState<Pick[]>([]);
-  const [sell, setSell] = useState(false);
-  const [publish, setPublish] = useState(false);
-  const [language, setLanguage] = useState<SongLanguage | undefined>();
-  const [fileError, setFileError] = useState<string | undefined>();
-  const [titleError, setTitleError] = useState<string | undefined>();
-  const [priceError, setPriceError] = useState<string | undefined>();
   // A second tap while the first hand-over is under way must not enqueue the songs again.
   const [handedOver, setHandedOver] = useState(false);
   const handing = useRef(false);
@@ -254,7 +253,6 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
     };
   }, [store]);
   const open = useRef(true);
-  const nextKey = useRef(1);
   // Asked once on opening: the warning is about what this form will send, not the connection of the moment.
   const [onMobileData, setOnMobileData] = useState(false);
   const monitor = useService(connectivityMonitorProvider);
@@ -270,19 +268,7 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
   const pickAudio = async () => {
     const files = (await picker.pick({ multiple: album })).filter((f) => f.path !== '');
     if (!open.current || files.length === 0) return;
-    const refused = files.find((f) => f.sizeBytes > maxAudioBytes);
-    const accepted = files.filter((f) => f.sizeBytes <= maxAudioBytes);
-    setFileError(refused ? l.wizardFileTooLarge(megabytes(refused.sizeBytes)) : undefined);
-    const added = accepted.map((f) => ({
-      key: nextKey.current++,
-      path: f.path,
-      name: f.name,
-      size: f.sizeBytes,
-      title: titleFromFileName(f.name),
-    }));
-    const next = album ? [...picks, ...added] : added;
-    setPicks(next);
-    if (next.length === 1 && title.trim() === '') setTitle(titleFromFileName(next[0].name));
+    form.addFiles(files);
   };
 
   const pickArtwork = () => whileFraming(() => takeArtwork());
@@ -291,21 +277,16 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
     if (!open.current || picked === undefined) return;
     if (picked.tooLarge) {
       // The artwork picked before stays.
-      setFileError(l.wizardImageTooLarge);
+      form.edit({ fileError: { imageTooLarge: true } });
       return;
     }
     // The cover it replaces will never be sent.
     discardStudioArtwork(store, heldArtwork.current);
     heldArtwork.current = picked.path;
-    setArtworkPath(picked.path);
-    setFileError(undefined);
+    form.edit({ artworkPath: picked.path, fileError: undefined });
   };
 
-  const removePick = (key: number) => {
-    const next = picks.filter((p) => p.key !== key);
-    setPicks(next);
-    if (next.length === 1 && title.trim() === '') setTitle(next[0].title);
-  };
+  const removePick = (key: number) => form.removePick(key);
 
   // Dragging a row by its handle: the rows as laid out when the drag began, and how far it has moved.
   const rowBoxes = useRef<Record<number, RowBox>>({});
@@ -329,48 +310,15 @@ export function UploadWizardScreen({ albumId, albumTitle }: UploadWizardScreenPr
     setDrag(undefined);
     if (!started || y === undefined) return;
     const to = dropIndex(started.boxes, from, y - started.startY);
-    if (to !== from) setPicks((all) => movedTo(all, from, to));
+    if (to !== from) form.movePick(from, to);
   };
 
-  const setPickTitle = (key: number, text: string) =>
-    setPicks((all) => all.map((p) => (p.key === key ? { ...p, title: text } : p)));
+  const setPickTitle = (key: number, text: string) => form.setPickTitle(key, text);
 
   const upload = () => {
     if (handing.current || picks.length === 0) return;
-    const several = picks.length > 1;
-    let ok = true;
-    if (several) {
-      setTitleError(undefined);
-      const checked = picks.map((p) => ({ ...p, error: p.title.trim() === '' ? l.wizardNeedTitle : undefined }));
-      if (checked.some((p) => p.error)) ok = false;
-      setPicks(checked);
-    } else if (title.trim() === '') {
-      setTitleError(l.wizardNeedTitle);
-      ok = false;
-    } else setTitleError(undefined);
-    const amount = priceOf(price);
-    const selling = !album && sell;
-    if (selling && amount === undefined) {
-      setPriceError(l.studioPriceInvalid);
-      ok = false;
-    } else setPriceError(undefined);
-    if (!ok) return;
-
-    const requests: UploadRequest[] = picks.map((p) => ({
-      audioPath: p.path,
-      // Songs of an album show the album's cover.
-      artworkPath: album ? undefined : artworkPath,
-      dto: new UploadSongDto({
-        title: several ? p.title.trim() : title.trim(),
-        description: several ? '' : description.trim(),
-        lyrics: several ? '' : lyrics.trim(),
-        albumId,
-        isFree: !selling,
-        price: selling ? amount : undefined,
-        publish: album ? true : publish,
-        language: language?.wire,
-      }),
-    }));
+    const requests = form.check();
+    if (!requests) return;
     handing.current = true;
     setHandedOver(true);
     queue.enqueue(requests);
