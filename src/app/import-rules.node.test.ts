@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 // The lint rules that keep the imports pointing one way, checked on made-up files at real places in the
@@ -9,26 +11,16 @@ const root = path.resolve(__dirname, '..', '..');
 interface Case {
   filePath: string;
   code: string;
-  /** The file is real, so the circle check can run on it. */
-  exists?: boolean;
 }
 
 const runner = `
 const { ESLint } = require('eslint');
 const path = require('node:path');
 const cases = JSON.parse(require('node:fs').readFileSync(0, 'utf8'));
-// The circle check reads the files themselves: it crashes on text that has no file, and its quick path
-// looks at the file on disk rather than the text, so the one circle case takes the slow path.
-const circles = new ESLint({
-  cwd: process.cwd(),
-  overrideConfig: { rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] } },
-});
-const noCycle = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
 (async () => {
-  const config = await new ESLint({ cwd: process.cwd() }).calculateConfigForFile(path.join(process.cwd(), 'src/core/router/guards.ts'));
-  const out = [[JSON.stringify(config.rules['import/no-cycle'])]];
+  const eslint = new ESLint({ cwd: process.cwd() });
+  const out = [];
   for (const c of cases) {
-    const eslint = c.exists ? circles : noCycle;
     const [result] = await eslint.lintText(c.code, { filePath: path.join(process.cwd(), c.filePath) });
     out.push(result.messages.map((m) => m.ruleId || m.message));
   }
@@ -36,11 +28,35 @@ const noCycle = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'imp
 })().catch((e) => { console.error(e); process.exit(1); });
 `;
 
-/** The project's setting of the circle rule, then the import rules each case breaks, in order. */
-function importProblems(cases: readonly Case[]): { cycleSetting: unknown; problems: string[][] } {
+/** The import rules each case breaks, in order. */
+function importProblems(cases: readonly Case[]): string[][] {
   const output = execFileSync(process.execPath, ['-e', runner], { cwd: root, input: JSON.stringify(cases), timeout: 100_000 });
-  const [[setting], ...all] = JSON.parse(output.toString()) as string[][];
-  return { cycleSetting: JSON.parse(setting), problems: all.map((ids) => ids.filter((id) => id.startsWith('import/no-'))) };
+  return (JSON.parse(output.toString()) as string[][]).map((ids) => ids.filter((id) => id.startsWith('import/no-')));
+}
+
+/** The rules dependency-cruiser reports, by name and severity, for a made-up tree of files. */
+function graphProblems(files: Record<string, string>): string[] {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'import-graph-'));
+  try {
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      writeFileSync(path.join(dir, file), text);
+    }
+    writeFileSync(path.join(dir, 'tsconfig.json'), JSON.stringify({ compilerOptions: { paths: { '@/*': ['./src/*'] } } }));
+    const cli = path.join(root, 'node_modules', 'dependency-cruiser', 'bin', 'dependency-cruise.mjs');
+    const config = path.join(root, '.dependency-cruiser.cjs');
+    let out: string;
+    try {
+      out = execFileSync(process.execPath, [cli, 'src', '--config', config, '--output-type', 'json'], { cwd: dir, timeout: 100_000 }).toString();
+    } catch (e) {
+      // Errors end it non-zero; the report is still written.
+      out = String((e as { stdout: Buffer }).stdout);
+    }
+    const report = JSON.parse(out) as { summary: { violations: { rule: { name: string; severity: string } }[] } };
+    return [...new Set(report.summary.violations.map((v) => `${v.rule.name}:${v.rule.severity}`))].sort();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 const refused: [string, Case][] = [
@@ -96,18 +112,10 @@ const allowed: [string, Case][] = [
   ],
 ];
 
-// The guards import the session contract; the contract importing the guards would close a circle.
-const circle: Case = {
-  filePath: 'src/core/session/session.ts',
-  code: "import { authGuard } from '../router/guards';\nexport const guard = authGuard;\n",
-  exists: true,
-};
-
 describe('the import direction rules', () => {
   let results: string[][];
-  let cycleSetting: unknown;
   beforeAll(() => {
-    ({ problems: results, cycleSetting } = importProblems([...refused.map(([, c]) => c), ...allowed.map(([, c]) => c), circle]));
+    results = importProblems([...refused.map(([, c]) => c), ...allowed.map(([, c]) => c)]);
   }, 120_000);
 
   it.each(refused.map(([name], i) => [name, i] as const))('refuse %s', (_, i) => {
@@ -117,9 +125,42 @@ describe('the import direction rules', () => {
   it.each(allowed.map(([name], i) => [name, refused.length + i] as const))('allow %s', (_, i) => {
     expect(results[i]).toEqual([]);
   });
+});
 
-  it('refuse an import circle, and the circle rule is on for the app', () => {
-    expect(results[refused.length + allowed.length]).toContain('import/no-cycle');
-    expect(cycleSetting).toEqual([2, expect.objectContaining({ ignoreExternal: true })]);
+describe('the import graph', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'refuses a file that reaches itself, through a path alias too',
+      {
+        'src/core/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+        'src/core/b.ts': "import { a } from '@/core/a';\nexport const b = () => a;\n",
+      },
+      ['no-import-circle:error'],
+    ],
+    [
+      'reports features that reach each other through different files',
+      {
+        'src/features/one/index.ts': "export { twoName } from '@/features/two';\nexport const oneName = 'one';\n",
+        'src/features/one/page.ts': "import { twoName } from '@/features/two';\nexport const page = twoName;\n",
+        'src/features/two/index.ts': "export const twoName = 'two';\n",
+        'src/features/two/page.ts': "import { oneName } from '@/features/one';\nexport const page = oneName;\n",
+      },
+      ['no-feature-circle:warn'],
+    ],
+    [
+      'leaves type-only imports out, as they vanish at compile time',
+      {
+        'src/core/a.ts': "import type { B } from './b';\nexport type A = { b?: B };\nexport const a = 1;\n",
+        'src/core/b.ts': "import { a } from './a';\nexport type B = number;\nexport const b = a;\n",
+      },
+      [],
+    ],
+  ])('%s', (_name, files, problems) => {
+    expect(graphProblems(files)).toEqual(problems);
+  });
+
+  it('is part of the lint', () => {
+    const scripts = (JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts;
+    expect(scripts.lint).toContain('depcruise src --config .dependency-cruiser.cjs');
   });
 });
