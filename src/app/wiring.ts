@@ -15,7 +15,7 @@ import { songDetailsSourceProvider } from '@/shared/providers/song-details-sourc
 import { artistProfileSourceProvider, type ArtistSummary } from '@/shared/providers/artist-profile-source';
 import type { FutureFamily } from '@/shared/providers/future-family';
 import { ownedAlbumsNotifierProvider } from '@/features/library';
-import { showPurchaseSheet, showSongPurchaseSheet } from '@/features/payments';
+import { showAlbumPurchaseSheetById, showPurchaseSheet, showSongPurchaseSheet, showSupportSheet } from '@/features/payments';
 import { artistProfileProvider } from '@/features/artist';
 import { queueSong } from '@/features/player';
 import { songDetailProvider } from '@/features/song';
@@ -74,7 +74,12 @@ export function wireFeatures(): void {
     check: async (teamId) => (await teamsOnDemand()).checkTeamContent(store, teamId),
   }));
   songQueueProvider.provide(() => queueSong);
-  purchaseSheetsProvider.provide(() => ({ showPurchaseSheet, showSongPurchaseSheet }));
+  purchaseSheetsProvider.provide(() => ({
+    showPurchaseSheet,
+    showSongPurchaseSheet,
+    showAlbumPurchaseSheetById,
+    showSupportSheet,
+  }));
   songDetailsSourceProvider.provide(() => songDetailProvider);
   // The player only reads the profiles, so the family of full profiles serves as one of summaries.
   artistProfileSourceProvider.provide(() => artistProfileProvider as unknown as FutureFamily<string, ArtistSummary>);

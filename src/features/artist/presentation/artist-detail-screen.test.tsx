@@ -10,7 +10,9 @@ import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
 import { artistRepositoryProvider, type ArtistRepository } from '../data/artist-repository';
 import { ArtistProfile } from '../domain/artist-profile';
 import { playSongs } from '@/features/player';
+import * as payments from '@/features/payments';
 import type { TransferRepository } from '@/features/payments';
+import { purchaseSheetsProvider } from '@/shared/widgets/purchase-sheets';
 import { transferRepositoryProvider } from '@/features/payments/testing/transfer-providers';
 import { dismissAllOverlays } from '@/core/widgets/app-sheet';
 import { ArtistDetailScreen } from './artist-detail-screen';
@@ -60,6 +62,8 @@ function open(
     supportPreview: async (_id: string, amount: number) =>
       success({ amount, feePercent: 10, fee: amount / 10, artistReceives: amount * 0.9 }),
   } as unknown as TransferRepository);
+  // The tip sheet itself, as the app root wires it.
+  overrideService(setup.store, purchaseSheetsProvider, payments);
   setup.render(<ArtistDetailScreen username={String(artist.username)} openSupport={options.openSupport} />);
   return { ...setup, repo };
 }

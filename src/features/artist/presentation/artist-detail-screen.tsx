@@ -38,7 +38,7 @@ import {
 import { TrackRowsSkeleton } from '@/shared/widgets/detail-skeleton';
 import { SongRow } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
-import { showSupportSheet } from '@/features/payments';
+import { showSupportSheet } from '@/shared/widgets/purchase-sheets';
 import { PlayContext, playSongs } from '@/features/player';
 import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
 import { artistFollowerLine, artistPageLists, artistStatTexts, latestReleaseLine } from '../domain/artist-page';

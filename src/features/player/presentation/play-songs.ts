@@ -3,7 +3,7 @@ import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { messenger } from '@/core/widgets/message-host';
 import type { UiContext } from '@/core/widgets/ui-context';
 import { PlayableItem } from '@/shared/entities/playable-item';
-import { showAlbumPurchaseSheetById, showSongPurchaseSheet } from '@/features/payments';
+import { showAlbumPurchaseSheetById, showSongPurchaseSheet } from '@/shared/widgets/purchase-sheets';
 import type { Song } from '@/shared/entities/song';
 import type { ContentAccess, PlayContext, PlaySource } from '../domain/play-context';
 import { playerNotifierProvider, trackNotAvailable } from './player-notifier';

@@ -4,7 +4,7 @@ import type { AppRouter } from '@/core/router/app-router';
 import { StreamLink } from '../domain/stream-link';
 import { playerFixture } from '../testing/player-fixture';
 import { albumRef, song } from '../testing/songs';
-import { showAlbumPurchaseSheetById, showSongPurchaseSheet } from '@/features/payments';
+import { showAlbumPurchaseSheetById, showSongPurchaseSheet } from '@/shared/widgets/purchase-sheets';
 import { buyTargetOf, openBuyTarget, playSongs, queueSong } from './play-songs';
 import { playerNotifierProvider } from './player-notifier';
 
@@ -18,7 +18,7 @@ function setup() {
 }
 
 // The purchase sheets are the buying feature's; here only which one opens matters.
-jest.mock('@/features/payments', () => ({ showAlbumPurchaseSheetById: jest.fn(), showSongPurchaseSheet: jest.fn() }));
+jest.mock('@/shared/widgets/purchase-sheets', () => ({ showAlbumPurchaseSheetById: jest.fn(), showSongPurchaseSheet: jest.fn() }));
 
 afterEach(() => {
   messenger.hideCurrent();
