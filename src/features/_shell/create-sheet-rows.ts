@@ -1,4 +1,4 @@
-import type { CreatorStatus } from '@/features/profile';
+import type { CreatorStatus } from '@/shared/entities/creator-status';
 import type { ShellMessages } from '@/features/_shell/messages/shell';
 import type { RouteName } from '@/core/router/route-types';
 

@@ -11,7 +11,7 @@ import { openSignIn } from '../../core/widgets/sign-in-prompt';
 import type { UiContext } from '../../core/widgets/ui-context';
 import { withOpacity, withWeight } from '../../core/widgets/widget-style';
 import { showCreatePlaylistSheet } from '@/shared/widgets/song-sheets';
-import { creatorStatusOf } from '@/features/profile';
+import { creatorStatusOf } from '@/shared/entities/creator-status';
 import { authNotifierProvider } from '@/features/auth';
 import { createSheetEntries, type CreateAction, type CreateEntry } from './create-sheet-rows';
 

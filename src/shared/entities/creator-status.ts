@@ -1,5 +1,7 @@
-import { isVerifiedArtist } from '@/core/session/session';
-import type { User } from '@/features/auth';
+import { isVerifiedArtist, type SessionUser } from '@/core/session/session';
+
+/** What the creator status is read from: the signed-in user's record. */
+export type CreatorFacts = Pick<SessionUser, 'role' | 'isArtistVerified'> & { readonly artistApplicationStatus: string };
 
 /** Where the user stands as a creator; the artist entries of the profile and create sheet follow it. */
 export type CreatorStatus = 'artist' | 'pending' | 'rejected' | 'listener';
@@ -14,7 +16,7 @@ export const CreatorStatus = {
   },
 } as const;
 
-export function creatorStatusOf(user: User): CreatorStatus {
+export function creatorStatusOf(user: CreatorFacts): CreatorStatus {
   if (isVerifiedArtist(user)) return 'artist';
   if (user.artistApplicationStatus === 'pending') return 'pending';
   if (user.artistApplicationStatus === 'rejected') return 'rejected';

@@ -1,7 +1,7 @@
 import { AlbumRef, ArtistRef } from '@/shared/entities/refs';
 import { Song } from '@/shared/entities/song';
 import { User } from '@/features/auth';
-import { creatorStatusOf } from './creator-status';
+import { creatorStatusOf } from '@/shared/entities/creator-status';
 import { DeletionStatus, MyProfile, purchasedIds, UsernameAvailability, userFromMe } from './my-profile';
 import { OwnedIds } from '@/shared/entities/owned-ids';
 import { normalizeUsername, validateDisplayName, validateUsername, type ProfileFieldError } from './profile-validation';

@@ -11,7 +11,7 @@ import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { User } from '@/features/auth';
-import { creatorStatusOf } from '../domain/creator-status';
+import { creatorStatusOf } from '@/shared/entities/creator-status';
 import { ProfileRow } from '@/shared/widgets/profile-rows';
 
 /** "Submitted …" and "Reviewed …" take this date; none without an update date. */

@@ -25,7 +25,7 @@ import { myTeamsProvider } from '@/features/teams';
 import { usePackageInfo } from '@/shared/providers/package-info';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { type User, authNotifierProvider } from '@/features/auth';
-import { creatorStatusOf } from '../domain/creator-status';
+import { creatorStatusOf } from '@/shared/entities/creator-status';
 import { CreatorRow } from './creator-card';
 import { myProfileNotifierProvider } from './my-profile-notifier';
 import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
