@@ -4,7 +4,11 @@ import { cardsOf } from '../../../../devserver/card-data';
 import { hits, startDevService, testClient } from '../../../../test/dev-service';
 import { InMemoryExportFiles } from '@/core/platform/export-files/types';
 import type { CardPainter } from '@/core/platform/qr-renderer/types';
-import { readService, type AppStore } from '@/core/utils/store-service';
+import { disposeService, overrideService, readService, type AppStore } from '@/core/utils/store-service';
+import { openKeyValueFile } from '@/core/platform/key-value';
+import { PrefsStorage } from '@/core/storage/prefs-storage';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import { captureLogs } from '@/core/utils/logger';
 import { writeCardsZip } from '../domain/card-archive';
 import { studioRepositoryProvider } from '../presentation/studio-providers';
@@ -82,6 +86,19 @@ describe('minting against the service', () => {
     await minter.mint(album, { batch: 'Hawassa', count: 4, price: 120 });
     expect(new Set(keysSent()).size).toBe(2);
     expect(albumCards()).toHaveLength(8);
+  });
+
+  it('a batch whose answer was lost repeats its key after a reload, from the key kept on the device', async () => {
+    overrideService(store, prefsStorageProvider, await PrefsStorage.load(openKeyValueFile(`batch_keys_${Date.now()}`)));
+    cardsOf(server.state).dropMintAnswers = 1;
+    const lost = await new CardBatchMinter(store).mint(album, { batch: 'Hawassa', count: 4, price: 120 });
+    expect(lost.kind).toBe('uncertain');
+    // The page loaded again: nothing of the run before is in memory.
+    disposeService(store, operationKeysProvider);
+    const retried = await new CardBatchMinter(store).mint(album, { batch: 'Hawassa', count: 4, price: 120 });
+    expect(retried.kind === 'created' && retried.batch.created).toBe(4);
+    expect(albumCards()).toHaveLength(4);
+    expect(new Set(keysSent()).size).toBe(1);
   });
 
   it('after a lost answer a batch with other details is made as a batch of its own and reported with its own count', async () => {
