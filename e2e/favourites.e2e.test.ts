@@ -47,7 +47,7 @@ describe('favourites in the browser', () => {
 
     // The third row, removed through its sheet.
     const third = (await until(() => drawnRows(page), (rows) => rows.length >= 3, 'the first rows'))[2]!;
-    await page.getByTestId(`favourite-${third}`).getByTestId('song-row-more').click();
+    await page.getByTestId(`line-favourite-${third}`).getByTestId('song-row-more').click();
     await page.getByTestId('song-action-favourite').click();
     await until(() => drawnRows(page), (rows) => !rows.includes(third), 'the removed row to leave');
     await until(async () => server.state.account.likedSongs.get('u1')?.includes(third), (held) => held === false, 'the service to drop it');
