@@ -106,29 +106,6 @@ export class QueueModel {
     return new QueueModel(entries, original, this.currentIndex, this.isShuffled, this.nextKey + 1);
   }
 
-  /**
-   * Entries added around the queue's first songs once they are known: `before` ahead of the original
-   * entry at `anchor`, `after` at the end. In a shuffled queue they land at random places after the
-   * current entry; the unshuffled order keeps them where the list had them.
-   */
-  extended(before: readonly PlayableItem[], after: readonly PlayableItem[], anchor: number, random: RandomSource): QueueModel {
-    if (before.length + after.length === 0) return this;
-    let key = this.nextKey;
-    const newBefore = before.map((item) => entry(key++, item, false));
-    const newAfter = after.map((item) => entry(key++, item, false));
-    const at = Math.min(Math.max(anchor, 0), this.original.length);
-    const original = [...this.original.slice(0, at), ...newBefore, ...this.original.slice(at), ...newAfter];
-    const current = this.current;
-    if (!this.isShuffled) {
-      const index = current ? original.findIndex((e) => e.key === current.key) : this.entries.length === 0 ? 0 : this.currentIndex;
-      return new QueueModel(original, original, index, false, key);
-    }
-    const head = this.entries.slice(0, this.currentIndex + 1);
-    const rest = this.entries.slice(this.currentIndex + 1);
-    for (const e of [...newBefore, ...newAfter]) rest.splice(random.nextInt(rest.length + 1), 0, e);
-    return new QueueModel([...head, ...rest], original, this.currentIndex, true, key);
-  }
-
   append(item: PlayableItem, { userAdded = false }: { userAdded?: boolean } = {}): QueueModel {
     const added = entry(this.nextKey, item, userAdded);
     const current = this.entries.length === 0 ? 0 : this.currentIndex;
