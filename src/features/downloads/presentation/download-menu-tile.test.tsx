@@ -57,6 +57,7 @@ describe('DownloadMenuTile', () => {
     ['not owned', { owned: false }, priced, null],
     ['downloads switched off', { downloadsEnabled: false }, priced, null],
     ['the album forbids downloads', {}, song('s1', { albumId: { _id: 'al1', title: 'A', allowDownloads: false } }), null],
+    ["the album's flag left out of the answer", {}, song('s1', { albumId: { _id: 'al1', title: 'A' } }), null],
     ['early access', {}, song('s1', { exclusiveUntil: new Date(Date.now() + 86_400_000).toISOString() }), null],
     ['a guest, a free song', { session: { status: 'guest' } as SessionState }, free, 'Download'],
     [

@@ -3,7 +3,6 @@ import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { downloadsEnabledProvider } from '@/core/remote-config/providers';
 import { readSession } from '@/core/session/session';
-import { activeExclusiveUntil } from '@/core/utils/artwork';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { messenger } from '@/core/widgets/message-host';
@@ -13,7 +12,7 @@ import { useFamily } from '@/shared/providers/use-family';
 import type { DownloadMenuTileProps } from '@/shared/widgets/download-menu';
 import { confirmRemoveDownload, startDownloads } from './download-starters';
 import { downloadActionsProvider, myDownloadsProvider } from './download-state';
-import { looksFree } from './song-download-button';
+import { downloadOffer } from '../domain/download-offer';
 
 /**
  * The download row of a song's actions sheet. Ownership is asked through the family the host app
@@ -48,10 +47,9 @@ export function makeDownloadMenuTile(songOwned: FutureFamily<string, boolean>): 
         onTap: () => void remove(),
       });
     }
-    if (!enabled || song.albumId?.allowDownloads === false) return null;
-    if (activeExclusiveUntil([song.exclusiveUntil, song.albumId?.exclusiveUntil])) return null;
-    if (signedIn) return <OwnedDownloadRow {...props} />;
-    if (!looksFree(song)) return null;
+    const offer = downloadOffer(song, { enabled, signedIn });
+    if (offer.kind === 'askOwnership') return <OwnedDownloadRow {...props} />;
+    if (offer.kind !== 'signIn') return null;
     return renderRow({
       icon: 'download',
       label: l10n.downloadAction,

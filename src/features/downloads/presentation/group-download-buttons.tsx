@@ -12,6 +12,7 @@ import { messenger } from '@/core/widgets/message-host';
 import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import type { Song } from '@/shared/entities/song';
+import { downloadOffer, mayStartDownload } from '../domain/download-offer';
 import {
   albumButton,
   albumSongsToStart,
@@ -176,7 +177,10 @@ export function CollectionDownloadButton({ songs, title, loadAll }: CollectionDo
   const removeAll = removeGroup(store, l10n, l10n.downloadRemoveGroupTitle, group.mine);
   const startAll = (list: readonly Song[]) => {
     if (SignInFirst(ui, l10n)) return;
-    void startCollectionDownloads(readService(store, downloadActionsProvider), list, l10n, messenger);
+    // The button has weighed the switch; songs whose album keeps them from downloading, or still in early
+    // access, are not started.
+    const offered = list.filter((song) => mayStartDownload(downloadOffer(song, { enabled: true, signedIn: true })));
+    void startCollectionDownloads(readService(store, downloadActionsProvider), offered, l10n, messenger);
   };
   switch (button.kind) {
     case 'none':

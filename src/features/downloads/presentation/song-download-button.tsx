@@ -6,7 +6,6 @@ import { downloadsEnabledProvider } from '@/core/remote-config/providers';
 import { readSession } from '@/core/session/session';
 import { useAppColors } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
-import { activeExclusiveUntil } from '@/core/utils/artwork';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { messenger } from '@/core/widgets/message-host';
@@ -14,6 +13,7 @@ import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { useUiContext } from '@/core/widgets/ui-context';
 import type { Song } from '@/shared/entities/song';
 import type { DownloadItem } from '../domain/download-item';
+import { downloadOffer } from '../domain/download-offer';
 import { downloadErrorText, downloadStatusText } from '../domain/download-texts';
 import { confirmRemoveDownload, startDownloads } from './download-starters';
 import { DownloadIcon, DownloadProgress, showDownloadSheet, type SheetAction } from './download-controls';
@@ -27,11 +27,7 @@ export interface SongDownloadButtonProps {
   exclusiveUntil?: Date;
 }
 
-/** Whether a song looks free to someone who is not signed in. */
-export function looksFree(song: Song): boolean {
-  const free = song.isFree || song.price === undefined || song.price <= 0;
-  return free && song.albumId?.isFree !== false;
-}
+export { looksFree } from '../domain/download-offer';
 
 /** Downloads one song, shows its download's progress, and removes it. */
 export function SongDownloadButton({ song, owned, allowDownloads, exclusiveUntil }: SongDownloadButtonProps): ReactNode {
@@ -44,15 +40,12 @@ export function SongDownloadButton({ song, owned, allowDownloads, exclusiveUntil
   const c = useAppColors();
   const ui = useUiContext();
   if (item) return <ItemButton item={item} />;
-  if (!enabled) return null;
-  if ((allowDownloads ?? song.albumId?.allowDownloads) === false) return null;
-  const until = activeExclusiveUntil([song.exclusiveUntil, song.albumId?.exclusiveUntil, exclusiveUntil]);
-  if (until) {
-    return <DownloadIcon icon="download" color={c.textMuted} label={l10n.downloadExclusiveUntil(AppFormatters.date(until))} />;
+  const offer = downloadOffer(song, { enabled, signedIn, owned, allowDownloads, exclusiveUntil });
+  if (offer.kind === 'exclusive') {
+    return <DownloadIcon icon="download" color={c.textMuted} label={l10n.downloadExclusiveUntil(AppFormatters.date(offer.until))} />;
   }
-  // A signed-in host passes what it knows of ownership; without it only a free-looking song is offered to guests.
-  const may = owned ?? (!signedIn && looksFree(song));
-  if (!may) return null;
+  // A signed-in host passes what it knows of ownership; the button itself asks nothing.
+  if (offer.kind !== 'download' && offer.kind !== 'signIn') return null;
   const onPress = () => {
     if (signedIn) void startDownloads(readService(store, downloadActionsProvider), [song], l10n, messenger);
     else showSignInRequired(ui, l10n.downloadSignInRequired);

@@ -11,7 +11,7 @@ export function song(id: string, extra: Record<string, unknown> = {}): Song {
     _id: id,
     title: `Song ${id}`,
     artistId: { _id: 'ar1', username: 'meron', displayName: 'Meron Getnet' },
-    albumId: { _id: 'al1', title: 'Yemesgen', coverImageUrl: 'https://x/c.jpg' },
+    albumId: { _id: 'al1', title: 'Yemesgen', coverImageUrl: 'https://x/c.jpg', allowDownloads: true },
     ...extra,
   });
 }
