@@ -165,6 +165,26 @@ describe('prepaid cards in the browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('a card whose answer was lost in one tab is redeemed from a second tab with the same key', async () => {
+    session = await openApp('/auth?next=%2Fredeem');
+    const { page, server } = session;
+    await signInWithGoogle(page, 'selam@example.com');
+    await codeField(page).waitFor({ timeout: 20_000 });
+    cardsOf(server.state).dropAnswers = 10;
+    await codeField(page).pressSequentially('tvl abcd efgh');
+    await page.getByTestId('redeem-submit').click();
+    await page.getByTestId('redeem-problem-uncertain').waitFor({ timeout: 30_000 });
+    cardsOf(server.state).dropAnswers = 0;
+
+    const second = await page.context().newPage();
+    await second.goto(`${server.url}/redeem?code=TVL-ABCD-EFGH`);
+    await second.getByTestId('redeem-submit').click({ timeout: 20_000 });
+    await second.getByText('Unlocked', { exact: true }).waitFor({ timeout: 10_000 });
+    const keys = server.state.requests.filter((r) => r.path === '/cards/redeem').map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('a typed code and then a pasted one redeem, one card after another', async () => {
     session = await openApp('/auth?next=%2Fredeem');
     const { page, server } = session;
