@@ -28,6 +28,17 @@ export const LoadState = {
     if (loading || value === undefined) return LoadState.loading(value);
     return LoadState.data(value);
   },
+  /**
+   * Two loads that one view needs together: it has a value only when both have, it fails when either
+   * failed with nothing to show, and it is loading while either is.
+   */
+  both<A, B>(a: LoadState<A>, b: LoadState<B>): LoadState<readonly [A, B]> {
+    const value = a.hasValue && b.hasValue ? ([a.value as A, b.value as B] as const) : undefined;
+    const failed = [a, b].find((s) => s.status === 'error');
+    if (failed) return LoadState.failed(failed.error, value);
+    if (a.status === 'loading' || b.status === 'loading' || value === undefined) return LoadState.loading(value);
+    return LoadState.data(value);
+  },
 };
 
 /** What is drawn for a load, decided in one place for every page and section. */

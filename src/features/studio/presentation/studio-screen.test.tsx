@@ -146,10 +146,25 @@ describe('StudioScreen', () => {
 
   it('a failed album list shows the compact error, whose retry loads it again', async () => {
     const { calls } = setup({ albums: resultFailure(new ServerFailure('down')) });
-    const retry = within(await screen.findByTestId('error-state')).getByRole('button');
+    const retry = within(await screen.findByTestId('studio-albums-failed')).getByRole('button');
+    // The attention box, counted over the albums too, says so where its counts would be.
+    expect(screen.getByTestId('studio-attention-load-failed')).toBeTruthy();
     expect(calls.albums).toBe(1);
     await act(async () => fireEvent.press(retry));
     expect(calls.albums).toBe(2);
+  });
+
+  it('with the songs not loaded, "Needs attention" shows the failure and a retry instead of counting the albums alone', async () => {
+    const { calls } = setup({
+      albums: success([album('a1', { status: 'draft' })]),
+      songs: resultFailure(new ServerFailure('down')),
+    });
+    const failed = await screen.findByTestId('studio-attention-load-failed');
+    expect(screen.queryByTestId('studio-attention')).toBeNull();
+    expect(screen.queryByText('1 draft not published')).toBeNull();
+    await act(async () => fireEvent.press(within(failed).getByRole('button')));
+    expect(calls.songs).toBe(2);
+    expect(calls.albums).toBe(1);
   });
 
   it('quick actions and "View page" open their pages by name', async () => {

@@ -15,6 +15,7 @@ import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { blockRow, loadStateRows, type PageRow } from '@/core/widgets/load-state-rows';
 import { LoadStateView } from '@/core/widgets/load-state-view';
+import { LoadState } from '@/core/widgets/load-state';
 import { Skeleton, SkeletonRows } from '@/core/widgets/skeleton';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { allLoaded } from '@/shared/paging/paged-list';
@@ -483,7 +484,19 @@ function Dashboard(): ReactNode {
         <Summary />
         <QuickActions onNewSingle={newSingle} />
         <UploadsBanner />
-        <NeedsAttention albums={albums} songs={songs} onOpenDrafts={openDrafts} />
+        {/* Counted over both lists: with one of them missing the counts would be wrong, so its failure shows here. */}
+        <LoadStateView
+          layout="section"
+          testID="studio-attention-load"
+          state={LoadState.both(albumsValue, songsValue)}
+          skeleton={null}
+          onRetry={() => {
+            if (albumsValue.status === 'error') readService(store, studioAlbumsProvider).invalidate();
+            if (songsValue.status === 'error') readService(store, studioSongsProvider).invalidate();
+          }}
+        >
+          {([a, s]) => <NeedsAttention albums={a} songs={s} onOpenDrafts={openDrafts} />}
+        </LoadStateView>
       </View>,
     ),
     blockRow(
