@@ -1,5 +1,6 @@
 // Runs every check and test: type check, lint, the web export and the Android bundle, then all Jest projects
-// (logic, screens and the browser end-to-end runs) and one smoke run of each benchmark. Ends with "N passed, N failed".
+// (logic, screens and the browser end-to-end runs), one smoke run of each benchmark and of the accessibility
+// check. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -63,7 +64,8 @@ for (const [label, args] of jestRuns) {
   if (status !== 0) jestFailed = true;
 }
 
-// Each benchmark once at its smallest, on the export above, so one that no longer starts fails the run.
+// Each benchmark once at its smallest, on the export above, so one that no longer starts fails the run, and
+// the accessibility check in its smoke form.
 for (const [label, args] of [
   ['bench:startup', ['--smoke', '--dist', webOut]],
   ['bench:lighthouse', ['--smoke', '--dist', webOut]],
@@ -71,6 +73,8 @@ for (const [label, args] of [
   ['bench:search', ['--smoke']],
   ['bench:upload', ['--smoke', '--dist', webOut]],
   ['bench:scale', ['--smoke']],
+  // axe over every page of one kind of user in one language: no serious or critical violation.
+  ['check:a11y', ['--smoke', '--dist', webOut]],
 ]) {
   console.log(`\n== ${label} smoke run`);
   if (run('npm', ['run', label, '--', ...args], { E2E_DIST_DIR: webOut }) === 0) passed += 1;

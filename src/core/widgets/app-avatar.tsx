@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { composite, readableShade } from '../theme/color';
 import { useAppColors, useAppTypography } from '../theme/theme-context';
 import { avatarInitials, avatarTintOf } from './avatar-initials';
+import { InitialsText } from './initials-text';
 import { withOpacity } from './widget-style';
 
 export interface AppAvatarProps {
@@ -42,17 +43,15 @@ export function AppAvatar({ displayName, imageUrl, size, testID }: AppAvatarProp
           style={[round, { backgroundColor: withOpacity(tint, 0.22), alignItems: 'center', justifyContent: 'center' }]}
           aria-hidden
         >
-          <Text
-            numberOfLines={1}
-            allowFontScaling={false}
+          <InitialsText
+            text={avatarInitials(displayName)}
             style={[t.labelLarge, { color: ink, fontSize: 0.36 * size, lineHeight: 0.36 * size * 1.25 }]}
-          >
-            {avatarInitials(displayName)}
-          </Text>
+          />
         </View>
       ) : null}
       {showImage ? (
-        <Image accessibilityLabel=""
+        <Image
+          accessibilityLabel=""
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri: url, width: size, height: size }}
           cachePolicy="disk"

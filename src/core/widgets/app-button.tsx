@@ -64,6 +64,8 @@ export function AppButton({
   const type = useAppTypography();
   const enabled = onPressed !== undefined && !isLoading;
   const look = appButtonLook(variant, enabled, colors);
+  // The label is small text: on no fill the accent takes its readable shade; the icon keeps the palette's.
+  const labelColor = look.content === colors.accent ? colors.accentText : look.content;
   return (
     <Pressable
       testID={testID}
@@ -92,7 +94,7 @@ export function AppButton({
       ) : (
         <View style={styles.row}>
           {icon ? <MaterialIcons name={icon} size={18} color={look.content} style={styles.icon} /> : null}
-          <Text numberOfLines={1} style={[type.labelLarge, { color: look.content, textAlign: 'center' }]}>
+          <Text numberOfLines={1} style={[type.labelLarge, { color: labelColor, textAlign: 'center' }]}>
             {label}
           </Text>
         </View>

@@ -31,7 +31,8 @@ export function CircularProgress({ size, strokeWidth, color, testID }: CircularP
   const circumference = 2 * Math.PI * r;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View testID={testID} accessibilityRole="progressbar" style={{ width: size, height: size, transform: [{ rotate }] }}>
+    // No progress-bar role: what waits says so itself (a busy button, a skeleton), and a spinner has no words of its own.
+    <Animated.View testID={testID} style={{ width: size, height: size, transform: [{ rotate }] }}>
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}

@@ -45,7 +45,9 @@ export function DetailPage<T>({ state, barLimit, titleOf, body, skeleton, onRetr
   let content: ReactNode;
   if (view.kind === 'content') {
     content = (
-      <DetailScroll.Provider value={{ onScroll, testID: testID ? `${testID}-scroll` : undefined }}>{body(view.value)}</DetailScroll.Provider>
+      <DetailScroll.Provider value={{ onScroll, testID: testID ? `${testID}-scroll` : undefined }}>
+        {body(view.value)}
+      </DetailScroll.Provider>
     );
   } else if (view.kind === 'failed') {
     content = (
@@ -161,6 +163,7 @@ export function FactChips({ chips, testID }: { chips: readonly FactChip[]; testI
       {chips.map((chip) => {
         const color = chip.tone ? c[chip.tone] : undefined;
         const content = color ?? c.textSecondary;
+        const text = chip.tone ? c[`${chip.tone}Text`] : c.textSecondary;
         return (
           <View
             key={chip.key}
@@ -170,7 +173,7 @@ export function FactChips({ chips, testID }: { chips: readonly FactChip[]; testI
             {chip.icon ? (
               <MaterialIcons name={chip.icon as MaterialIconName} size={14} color={content} style={styles.icon} />
             ) : null}
-            <Text numberOfLines={1} style={[t.labelMedium, { color: content }]}>
+            <Text numberOfLines={1} style={[t.labelMedium, { color: text }]}>
               {chip.label}
             </Text>
           </View>

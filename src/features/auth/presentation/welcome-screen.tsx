@@ -150,7 +150,6 @@ function LinearProgress(): ReactNode {
   return (
     <View
       testID="welcome-progress"
-      accessibilityRole="progressbar"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[StyleSheet.absoluteFill, { backgroundColor: c.surface, overflow: 'hidden' }]}
     >

@@ -129,7 +129,7 @@ function SummaryCard({ summary }: { summary?: StudioSummary }): ReactNode {
           testID="studio-earned"
           label={l10n.studioEarnedLabel}
           value={summary && AppFormatters.compactCount(roundHalfAway(summary.earned))}
-          color={c.accent}
+          color={c.accentText}
         />
       </View>
     </View>
@@ -300,7 +300,13 @@ function Cover({ url, fallback }: { url?: string; fallback: MaterialIconName }):
   return (
     <View style={[styles.cover, { backgroundColor: c.surface }]}>
       {address !== undefined && failed !== address ? (
-        <Image accessibilityLabel="" source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(address)} />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: address }}
+          style={styles.cover}
+          contentFit="cover"
+          onError={() => setFailed(address)}
+        />
       ) : (
         <MaterialIcons name={fallback} size={24} color={c.textSecondary} />
       )}

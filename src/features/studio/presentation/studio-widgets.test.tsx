@@ -55,11 +55,11 @@ describe('ExclusiveWindowField', () => {
 
 describe('StatusBadge', () => {
   it.each([
-    ['draft', 'Draft', false, '#d98e22'],
+    ['draft', 'Draft', false, '#8e5d16'],
     ['draft', 'Draft', true, '#f2a93b'],
-    ['taken-down', 'Removed', false, '#c0392b'],
+    ['taken-down', 'Removed', false, '#b33528'],
     ['processing', 'Processing', true, '#ffb020'],
-    ['unsold', 'Unused', false, '#d98e22'],
+    ['unsold', 'Unused', false, '#8e5d16'],
     ['Published', 'Published', false, '#6b6158'],
   ])('%s reads %s in its tone (dark %s)', (key, label, dark, color) => {
     renderWidget(<StatusBadge statusKey={key} />, { dark });

@@ -161,7 +161,8 @@ function Progress({ step }: { step: CreateTeamStep }): ReactNode {
   const c = useAppColors();
   const filled = (bar: CreateTeamStep) => bar === step || (bar === 'name' && step !== 'name');
   return (
-    <View style={styles.progress} accessibilityRole="progressbar">
+    // Not a progress bar to screen readers: the question below names the step, the bars only draw it.
+    <View style={styles.progress}>
       {(['name', 'photo'] as const).map((bar) => (
         <View key={bar} style={[styles.bar, { backgroundColor: filled(bar) ? c.accent : c.surfaceRaised }]} />
       ))}

@@ -69,7 +69,7 @@ export function TeamLibraryScreen({ id }: { id: string }): ReactNode {
               header={
                 <View style={[styles.note, { backgroundColor: withOpacity(c.info, 0.1) }]}>
                   <MaterialIcons name="info-outline" size={18} color={c.info} />
-                  <Text style={[t.bodySmall, styles.noteText, { color: c.mutedText }]}>{l10n.teamLibraryAccessNote}</Text>
+                  <Text style={[t.bodySmall, styles.noteText, { color: c.textSecondary }]}>{l10n.teamLibraryAccessNote}</Text>
                 </View>
               }
               renderItem={(item, index) => (
