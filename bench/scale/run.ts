@@ -135,8 +135,9 @@ async function shuffle(page: Page, n: number): Promise<{ preloads: number; longe
 }
 
 /** From the page's start (a fresh load: the session and its favourites read start anew) to its title, and to its heart's state. */
-async function heart(page: Page, server: DevServer, favourites: number, songId: string): Promise<{ titleMs: number; heartMs: number }> {
+async function heart(page: Page, server: DevServer, favourites: number, songId: string): Promise<{ titleMs: number; heartMs: number; readLeadMs: number }> {
   likes(server, favourites);
+  server.state.requests = [];
   await page.goto(`${new URL(page.url()).origin}/song/${songId}`);
   const title = page.getByTestId('song-title');
   await title.waitFor({ timeout: 60_000 });
@@ -149,7 +150,10 @@ async function heart(page: Page, server: DevServer, favourites: number, songId: 
     undefined,
     { timeout: 60_000, polling: 20 },
   );
-  return { titleMs, heartMs: await now(page) };
+  const heartMs = await now(page);
+  // How long before the page's own request for its song the favourites read began (negative: after).
+  const first = (path: string) => server.state.requests.find((r) => r.path === path)?.at ?? NaN;
+  return { titleMs, heartMs, readLeadMs: first(`/songs/${songId}`) - first('/library/favorites') };
 }
 
 /** Wheels the list until the row is drawn; the time it took, or none when it never came. */
@@ -236,7 +240,7 @@ async function main(): Promise<void> {
       for (const count of favouriteCounts) {
         const h = await heart(page, server, count, songOf(count));
         hearts.push(h);
-        say(`Heart (${label}) with ${count} favourites: title at ${ms(h.titleMs)}, heart at ${ms(h.heartMs)} (${ms(h.heartMs - h.titleMs)} after the title)`);
+        say(`Heart (${label}) with ${count} favourites: title at ${ms(h.titleMs)}, heart at ${ms(h.heartMs)} (${ms(h.heartMs - h.titleMs)} after the title; ${Number.isNaN(h.readLeadMs) ? 'the song came from the cache' : `the read began ${ms(h.readLeadMs)} before the song's request`})`);
       }
       const ratio = hearts[1].heartMs / hearts[0].heartMs;
       say(`Heart (${label}) ratio ${favouriteCounts[1]} / ${favouriteCounts[0]} favourites: ${ratio.toFixed(2)} (goal ≤ 1.5: ${verdict(ratio <= 1.5)})`);
