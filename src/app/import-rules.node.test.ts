@@ -138,14 +138,14 @@ describe('the import graph', () => {
       ['no-import-circle:error'],
     ],
     [
-      'reports features that reach each other through different files',
+      'refuses features that reach each other through different files',
       {
         'src/features/one/index.ts': "export { twoName } from '@/features/two';\nexport const oneName = 'one';\n",
         'src/features/one/page.ts': "import { twoName } from '@/features/two';\nexport const page = twoName;\n",
         'src/features/two/index.ts': "export const twoName = 'two';\n",
         'src/features/two/page.ts': "import { oneName } from '@/features/one';\nexport const page = oneName;\n",
       },
-      ['no-feature-circle:warn'],
+      ['no-feature-circle:error'],
     ],
     [
       'leaves type-only imports out, as they vanish at compile time',

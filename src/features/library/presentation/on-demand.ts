@@ -3,3 +3,4 @@
 export { LibraryScreen } from './library-screen';
 export { LibraryHistoryScreen } from './library-pages';
 export { FavoritesScreen } from './favorites-screen';
+export { FollowingScreen } from './following-screen';

@@ -4,5 +4,4 @@ export { ProfileScreen } from './profile-screen';
 export { AccountScreen } from './account-screen';
 export { EditProfileScreen } from './edit-profile-screen';
 export { DeleteAccountScreen } from './delete-account-screen';
-export { FollowingScreen } from './following-screen';
 export { showRegionPicker } from './region-picker';

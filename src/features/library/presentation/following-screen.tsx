@@ -13,7 +13,7 @@ import { Skeleton } from '@/core/widgets/skeleton';
 import type { ArtistRef } from '@/shared/entities/refs';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { followingNotifierProvider } from './following-notifier';
+import { followingNotifierProvider } from './library-notifiers';
 
 /** The artists the signed-in user follows, page by page; a tap opens the artist. */
 export function FollowingScreen(): ReactNode {

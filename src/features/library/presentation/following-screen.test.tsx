@@ -7,8 +7,8 @@ import { retryFailedLoad, retryFailedReload } from '@/core/widgets/testing/load-
 import { ArtistRef } from '@/shared/entities/refs';
 import { listMeasured } from '@/shared/paging/testing/list-events';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
-import { accountSetup } from '../testing/account-fixture';
-import { FollowingNotifier, followingNotifierProvider } from './following-notifier';
+import { accountSetup } from '@/features/profile/testing/account-fixture';
+import { FollowingNotifier, followingNotifierProvider } from './library-notifiers';
 import { FollowingScreen } from './following-screen';
 
 quietLogs();

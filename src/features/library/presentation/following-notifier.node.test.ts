@@ -7,7 +7,7 @@ import { captureLogs } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { signedInSessionStore } from '@/features/auth/testing/session-fixture';
 import { artistRepositoryProvider } from '@/features/artist';
-import { followingNotifierProvider } from './following-notifier';
+import { followingNotifierProvider } from './library-notifiers';
 
 let server: DevServer;
 let store: AppStore;
