@@ -1,6 +1,6 @@
 // The import graph of src/, checked as a whole in seconds (the lint's per-file cycle rule took most of its
 // minutes): no file reaches itself through its imports, and no feature folder reaches itself through others.
-// Type-only imports vanish at compile time and are left out, as the lint's rule left them out.
+// Type-only imports vanish at compile time and are left out.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -12,10 +12,8 @@ module.exports = {
       to: { circular: true },
     },
     {
-      // A warning until the features that still reach each other (player, payments, the catalogue pages, the
-      // shell and profile) are taken apart; then an error.
       name: 'no-feature-circle',
-      severity: 'warn',
+      severity: 'error',
       comment:
         'Features depend on each other one way only: move what two features share to src/shared, or put it behind a contract.',
       scope: 'folder',

@@ -7,7 +7,8 @@ const path = require('node:path');
 
 // Imports run one way: app → features → shared → core. A feature reaches another only through that
 // feature's index.ts (or its testing/ helpers, from tests). Import circles are checked on the whole graph
-// by dependency-cruiser (.dependency-cruiser.cjs), in seconds rather than the minutes a per-file rule takes.
+// by dependency-cruiser (.dependency-cruiser.cjs), between files and between feature folders, in seconds rather
+// than the minutes a per-file rule takes.
 const featuresDir = path.join(__dirname, 'src/features');
 const features = fs.existsSync(featuresDir)
   ? fs
