@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
-import { noFocusRing } from './no-focus-ring';
 
 export interface SearchInputProps {
   /** The text, owned by the caller. */
@@ -48,7 +47,7 @@ export function SearchInput({
         numberOfLines={1}
         cursorColor={c.accent}
         selectionColor={c.accent}
-        style={[t.bodyLarge, styles.input, noFocusRing, { color: c.textPrimary }]}
+        style={[t.bodyLarge, styles.input, { color: c.textPrimary }]}
       />
       {value !== '' ? (
         <Pressable

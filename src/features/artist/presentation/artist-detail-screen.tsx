@@ -368,7 +368,7 @@ function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
         style={[styles.followPill, { borderColor: c.textPrimary }]}
       >
         <MaterialIcons name="graphic-eq" size={18} color={c.textPrimary} />
-        <Text style={[t.labelLarge, { color: c.textPrimary }]}>{l10n.artistOpenStudio}</Text>
+        <Text style={[t.labelLarge, styles.pillLabel, { color: c.textPrimary }]}>{l10n.artistOpenStudio}</Text>
       </Pressable>
     );
   }
@@ -395,7 +395,7 @@ function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
         size={18}
         color={following ? c.textSecondary : c.textPrimary}
       />
-      <Text style={[t.labelLarge, { color: following ? c.textSecondary : c.textPrimary }]}>
+      <Text style={[t.labelLarge, styles.pillLabel, { color: following ? c.textSecondary : c.textPrimary }]}>
         {following ? l10n.artistFollowing : l10n.artistFollow}
       </Text>
     </Pressable>
@@ -497,8 +497,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 16,
-    height: 40,
+    // A long label (Amharic, large text) wraps inside the pill instead of pushing Play off the screen.
+    minHeight: 40,
+    paddingVertical: 4,
+    flexShrink: 1,
   },
+  pillLabel: { flexShrink: 1 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 },
   pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
   gap8: { height: 8 },

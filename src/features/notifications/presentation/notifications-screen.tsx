@@ -213,7 +213,7 @@ export function NotificationsScreen(): ReactNode {
     <View style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
       <View style={styles.appBar}>
         <AppBackButton />
-        <Text accessibilityRole="header" style={[t.titleLarge, styles.title, { color: c.textPrimary }]} numberOfLines={1}>
+        <Text accessibilityRole="header" style={[t.titleLarge, styles.title, { color: c.textPrimary }]} numberOfLines={2}>
           {l10n.notificationsTitle}
         </Text>
         {inbox && unread > 0 ? (
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56, gap: 4 },
   title: { flex: 1 },
-  markAll: { paddingHorizontal: 12, paddingVertical: 8 },
+  markAll: { flexShrink: 1, maxWidth: '50%', paddingHorizontal: 12, paddingVertical: 8 },
   grow: { flexGrow: 1 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   caughtUp: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },

@@ -40,6 +40,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 16, gap: 8 },
   top: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   texts: { flex: 1, gap: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // The two buttons go onto two lines rather than off the card when their labels grow.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
 });

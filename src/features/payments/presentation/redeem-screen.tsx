@@ -29,7 +29,6 @@ import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { authNotifierProvider, forgetCardReturn } from '@/features/auth';
-import { noFocusRing } from '@/shared/widgets/no-focus-ring';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import {
   CardCodeFormatter,
@@ -250,7 +249,7 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
                   returnKeyType="done"
                   autoFocus={!routeGaveCode}
                   editable={!busy}
-                  style={[fieldStyle, styles.input, noFocusRing]}
+                  style={[fieldStyle, styles.input]}
                 />
                 <Pressable
                   testID="redeem-paste"

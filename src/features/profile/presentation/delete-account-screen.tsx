@@ -16,7 +16,6 @@ import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { SkeletonParagraphs } from '@/core/widgets/skeleton';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
-import { noFocusRing } from '@/shared/widgets/no-focus-ring';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { profileRepositoryProvider } from '../data/profile-repository';
 import type { BlockingTeam, DeletionStatus } from '../domain/my-profile';
@@ -188,7 +187,6 @@ function DeletionContent({ status, mounted }: { status: DeletionStatus; mounted:
             style={[
               t.bodyLarge,
               styles.field,
-              noFocusRing,
               {
                 color: c.textPrimary,
                 borderColor: c.border,

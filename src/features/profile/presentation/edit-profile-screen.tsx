@@ -20,7 +20,6 @@ import { CircularProgress } from '@/core/widgets/circular-progress';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { SheetRow } from '@/core/widgets/sheet-row';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
-import { noFocusRing } from '@/shared/widgets/no-focus-ring';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { type User, authNotifierProvider } from '@/features/auth';
 import { profileRepositoryProvider } from '../data/profile-repository';
@@ -359,7 +358,6 @@ function Field({ testID, label, value, limit, onChanged, enabled, autoCapitalize
         style={[
           t.bodyLarge,
           styles.input,
-          noFocusRing,
           { color: enabled ? c.textPrimary : c.mutedText },
           lines ? { minHeight: lines.min * lineHeight, maxHeight: lines.max * lineHeight, textAlignVertical: 'top' } : null,
         ]}
@@ -423,7 +421,7 @@ function UsernameField({ user, value, check, reason, onChanged, enabled }: Usern
           keyboardType={keyboard}
           cursorColor={c.accent}
           selectionColor={c.accent}
-          style={[t.bodyLarge, styles.input, styles.grow, noFocusRing, { color: enabled ? c.textPrimary : c.mutedText }]}
+          style={[t.bodyLarge, styles.input, styles.grow, { color: enabled ? c.textPrimary : c.mutedText }]}
         />
         {check === 'checking' && localError === undefined ? (
           <CircularProgress testID="username-checking" size={16} strokeWidth={2} color={c.textSecondary} />
