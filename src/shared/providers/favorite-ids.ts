@@ -155,6 +155,8 @@ export class FavoriteIds {
   private readonly changedAtom: PrimitiveAtom<ReadonlySet<string>> = atom<ReadonlySet<string>>(new Set<string>());
   /** Songs whose request lost its answer and could not be read back: not known until read again. */
   private readonly uncertainAtom: PrimitiveAtom<ReadonlySet<string>> = atom<ReadonlySet<string>>(new Set<string>());
+  /** Songs whose own record, read for this account, said whether it likes them, while its favourites load. */
+  private readonly toldAtom: PrimitiveAtom<ReadonlySet<string>> = atom<ReadonlySet<string>>(new Set<string>());
   /** Counts the person's changes of the set (not loads): lists of favourites read again after one. */
   readonly editsAtom: PrimitiveAtom<number> = atom(0);
   private readonly queue = new ToggleQueue({
@@ -227,7 +229,8 @@ export class FavoriteIds {
         const load = get(this.loadAtom).status;
         const has = get(this.stateAtom).has(songId);
         // A favourite the read has come to is known; a song it has not come to may still be on a later page.
-        if (load !== 'known' && !get(this.changedAtom).has(songId) && !(load === 'loading' && has)) {
+        const told = get(this.toldAtom).has(songId);
+        if (load !== 'known' && !get(this.changedAtom).has(songId) && !told && !(load === 'loading' && has)) {
           return load === 'failed' ? 'failed' : 'loading';
         }
         return has ? 'liked' : 'notLiked';
@@ -314,6 +317,25 @@ export class FavoriteIds {
     this.store.set(this.stateAtom, new Set([...current, ...added]));
   }
 
+  /**
+   * Takes what songs' own records say of the account's likes (a song page's answer), so their hearts know
+   * before every page of favourites is in: a song that is not a favourite is known only at the last page.
+   * The teller belongs to the account of its moment; what it hears after an account change is dropped.
+   * A flip sent from an old record that no longer holds is corrected by the toggle queue, and the whole
+   * read, once in, decides over what a record said.
+   */
+  recordTeller(): (songId: string, liked: boolean | undefined) => void {
+    const epoch = this.epoch;
+    return (songId, liked) => {
+      if (liked === undefined || epoch !== this.epoch || this.load.status !== 'loading') return;
+      if (this.store.get(this.changedAtom).has(songId) || this.store.get(this.uncertainAtom).has(songId)) return;
+      if (this.queue.isBusy(songId)) return;
+      this.publish(songId, liked);
+      const told = this.store.get(this.toldAtom);
+      if (!told.has(songId)) this.store.set(this.toldAtom, new Set([...told, songId]));
+    };
+  }
+
   /** The next account starts with an empty set, and its own favourites are loaded for it. */
   discard(): void {
     this.epoch += 1;
@@ -322,6 +344,7 @@ export class FavoriteIds {
     this.waitingTaps.clear();
     this.store.set(this.changedAtom, new Set<string>());
     this.store.set(this.uncertainAtom, new Set<string>());
+    this.store.set(this.toldAtom, new Set<string>());
     this.store.set(this.stateAtom, new Set<string>());
     this.store.set(this.loadAtom, { account: undefined, status: 'idle' });
     this.startLoad();
@@ -388,6 +411,7 @@ export class FavoriteIds {
       for (const id of changed) if (kept(id) && current.has(id)) next.add(id);
       this.store.set(this.stateAtom, next);
       this.store.set(this.uncertainAtom, new Set<string>());
+      this.store.set(this.toldAtom, new Set<string>());
       this.store.set(this.loadAtom, { account, status: 'known' });
       return undefined;
     })();

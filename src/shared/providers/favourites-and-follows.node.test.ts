@@ -286,6 +286,48 @@ describe('a long list of favourites', () => {
   });
 });
 
+describe("a song's own record tells its heart before the account's favourites are all in", () => {
+  beforeEach(async () => {
+    await known();
+    const base = server.state.songs[0];
+    const ids = Array.from({ length: 250 }, (_, i) => `many${i}`);
+    server.state.songs.push(...ids.map((id) => ({ ...base, _id: id, title: id })));
+    server.state.account.likedSongs.set('u1', ids);
+    addFault(server, { path: '/library/favorites', delayMs: 200, times: 3 });
+    ({ store } = await catalogueStore(server, new TestClock(), 'u1'));
+    favourites = readService(store, favoriteIdsProvider);
+  });
+
+  it('a record read while the favourites load makes the heart known; a tap then flips from there', async () => {
+    favourites.recordTeller()('s1', false);
+    expect(favourites.heartOf('s1')).toBe('notLiked');
+    expect(favourites.heartOf('s2')).toBe('loading');
+    expect(await favourites.toggle('s1')).toBeUndefined();
+    expect([favourites.heartOf('s1'), liked().includes('s1')]).toEqual(['liked', true]);
+    await known();
+    expect(favourites.heartOf('s1')).toBe('liked');
+  });
+
+  it('an old record (a cached answer) gives way to the whole read once it is in', async () => {
+    favourites.recordTeller()('many0', false);
+    expect(favourites.heartOf('many0')).toBe('notLiked');
+    await known();
+    expect(favourites.heartOf('many0')).toBe('liked');
+  });
+
+  it("a record read for the account that left changes nothing of the next one's, nor does one after a tap", async () => {
+    const tellOld = favourites.recordTeller();
+    await discardAccountStates(store);
+    tellOld('s1', true);
+    expect(favourites.heartOf('s1')).toBe('loading');
+    const tell = favourites.recordTeller();
+    tell('s2', false);
+    expect(await favourites.toggle('s2')).toBeUndefined();
+    tell('s2', false);
+    expect(favourites.heartOf('s2')).toBe('liked');
+  });
+});
+
 describe('the toggle table: the service ends where the last tap left the heart', () => {
   type Known = 'liked' | 'notLiked' | 'unknown';
   type Event = 'tapOnce' | 'tapTwiceFast' | 'answerLost' | 'answerContradicts';

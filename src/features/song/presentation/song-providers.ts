@@ -2,6 +2,7 @@ import { reloadOnChange } from '@/core/storage/response-cache';
 import { readService } from '@/core/utils/store-service';
 import type { Song } from '@/shared/entities/song';
 import { followAccount, registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
+import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { songRepositoryProvider } from '../data/song-repository';
@@ -16,8 +17,11 @@ export const songDetailProvider = new FutureFamily<string, Song>({
   // The record carries the account's own facts (its like, what it owns): read again for another account.
   watch: ({ store }, select) => followAccount(store, select),
   build: async ({ key, store, self }) => {
+    const tell = readService(store, favoriteIdsProvider).recordTeller();
     const result = await (await readService(store, songRepositoryProvider)).getById(key, reloadOnChange(self));
     if (!result.ok) throw result.failure;
+    // The page's heart knows from the record at once, however long the account's favourites take.
+    tell(result.data.id, result.data.isFavorite);
     return result.data;
   },
 });
