@@ -41,6 +41,8 @@ export class BrowserAudioOutput implements AudioOutput {
   private ticker: ReturnType<typeof setInterval> | undefined;
   private pending: { reject: (e: unknown) => void } | undefined;
   private shownItem: MediaItem | undefined;
+  /** Counts loads, so a deferred end of song knows whether a load came first. */
+  private loads = 0;
 
   constructor(private readonly makeElement: () => HTMLAudioElement = defaultElement) {
     this.active = this.element();
@@ -52,7 +54,24 @@ export class BrowserAudioOutput implements AudioOutput {
     const el = this.makeElement();
     el.preload = 'auto';
     const mine = () => el === this.active;
-    el.addEventListener('ended', () => mine() && this.events.ended());
+    el.addEventListener('ended', () => {
+      if (!mine()) return;
+      if (!this.startSpareEarly()) {
+        this.events.ended();
+        return;
+      }
+      // The playlist and the screens hear of the change once the next song sounds, so their work never
+      // stands between the two songs; a load meanwhile (a tap, a jump) has said where to go instead.
+      const spare = this.spare;
+      const loads = this.loads;
+      const go = () => {
+        spare.removeEventListener('playing', go);
+        clearTimeout(timer);
+        if (this.loads === loads && this.active === el) this.events.ended();
+      };
+      const timer = setTimeout(go, 150);
+      spare.addEventListener('playing', go);
+    });
     el.addEventListener('waiting', () => mine() && this.events.buffering(true));
     el.addEventListener('playing', () => mine() && this.events.buffering(false));
     el.addEventListener('durationchange', () => mine() && this.reportDuration());
@@ -89,10 +108,13 @@ export class BrowserAudioOutput implements AudioOutput {
   }
 
   load(source: AudioSource, positionMs: number): Promise<void> {
+    this.loads++;
     const url = playableAddress(sourceAddress(source));
     this.pending?.reject(new DOMException('Superseded', 'AbortError'));
     this.pending = undefined;
     this.active.pause();
+    // A next song started early that the playlist did not move to after all.
+    if (this.spareUrl !== url && !this.spare.paused) this.spare.pause();
     if (this.spareUrl === url && this.spare.getAttribute('src') === url && !failed(this.spare)) {
       const previous = this.active;
       this.active = this.spare;
@@ -172,6 +194,7 @@ export class BrowserAudioOutput implements AudioOutput {
 
   pause(): void {
     this.active.pause();
+    if (!this.spare.paused) this.spare.pause();
   }
 
   async seek(positionMs: number): Promise<void> {
@@ -187,10 +210,23 @@ export class BrowserAudioOutput implements AudioOutput {
     }
   }
 
+  /**
+   * The song ended and the next one is buffered: it starts at once. The load that follows finds it
+   * playing.
+   */
+  private startSpareEarly(): boolean {
+    const spare = this.spare;
+    if (!this.spareUrl || spare.getAttribute('src') !== this.spareUrl || failed(spare) || spare.readyState < 3) return false;
+    spare.currentTime = 0;
+    void spare.play().catch(() => undefined);
+    return true;
+  }
+
   unload(): void {
     this.pending?.reject(new DOMException('Superseded', 'AbortError'));
     this.pending = undefined;
     this.active.pause();
+    if (!this.spare.paused) this.spare.pause();
     if (this.active.getAttribute('src')) {
       this.active.removeAttribute('src');
       this.active.load();
