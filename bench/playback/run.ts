@@ -5,7 +5,12 @@
 //    64 KB of the song's audio have arrived;
 //  - the gap between songs in Chromium: from the end of one song to the next one "playing", with the
 //    next song preloaded; goal ≤ 50 ms median;
-//  - shuffle and unshuffle of a 1,000-song queue, JS time each; goal 16 ms.
+//  - shuffle and unshuffle of a 1,000-song queue, JS time each; goal 16 ms;
+//  - the app itself (bench/playback/app.ts): the gap between songs with its screens, cache and storage
+//    running, goal ≤ 50 ms and ≤ 3 × the bare page's; on an emulated 3G network (300 ms, 50 kB/s) tap
+//    to sound with the stream cache on, goal ≤ 1.1 × the same tap with it off, and after five skips
+//    1.5 s apart, goal ≤ 1.2 × a direct tap; audio bytes in 40 s paused with five-minute links, goal 0.
+//    The web export is E2E_DIST_DIR, else dist/, else made first.
 //
 //   npm run bench:playback -- [--runs N] [--smoke]
 //
@@ -30,12 +35,16 @@ import { PlayableItem } from '../../src/shared/entities/playable-item';
 import { Song } from '../../src/shared/entities/song';
 import { StreamApi, StreamRepository } from '../../src/features/player/data/stream-repository';
 import { PlayerNotifier } from '../../src/features/player/presentation/player-notifier';
+import { measureApp } from './app';
 
 const LATENCY_MS = 100;
 const TARGET_SLACK_MS = 150;
 const SHUFFLE_TARGET_MS = 16;
 const GAP_TARGET_MS = 50;
-const DEADLINE_MS = 120_000;
+const DEADLINE_MS = 600_000;
+const GAP_RATIO = 3;
+const CACHE_RATIO = 1.1;
+const SKIPS_RATIO = 1.2;
 
 /** Opens the stream like an audio element: ready once the first 64 KB have arrived. */
 class FetchingOutput extends InMemoryOutput {
@@ -184,6 +193,20 @@ async function main(): Promise<void> {
       const m = median(values);
       rows.push([name, `${m.toFixed(1)} ms (max ${Math.max(...values).toFixed(1)})`, `≤ ${SHUFFLE_TARGET_MS} ms`, m <= SHUFFLE_TARGET_MS ? 'met' : 'missed']);
     }
+
+    // The app itself, in a browser of its own.
+    const app = await measureApp(smoke ? 1 : Math.min(runs, 3));
+    const appGap = median(app.gapsMs);
+    const gapGoal = Math.min(GAP_TARGET_MS, GAP_RATIO * gap);
+    rows.push([`App, end of a song to the next "playing"`, `${appGap.toFixed(0)} ms (max ${Math.max(...app.gapsMs).toFixed(0)})`, `≤ ${gapGoal.toFixed(0)} ms (50 ms, 3 × bare)`, appGap <= gapGoal ? 'met' : 'missed']);
+    const direct = median(app.directMs);
+    const noCache = median(app.directNoCacheMs);
+    const afterSkips = median(app.afterSkipsMs);
+    const cacheRatio = direct / noCache;
+    const skipsRatio = afterSkips / direct;
+    rows.push([`App on 3G, tap to sound, cache on (off: ${noCache.toFixed(0)} ms)`, `${direct.toFixed(0)} ms (× ${cacheRatio.toFixed(2)})`, `≤ ${CACHE_RATIO} × off`, cacheRatio <= CACHE_RATIO ? 'met' : 'missed']);
+    rows.push([`App on 3G, tap to sound after five skips`, `${afterSkips.toFixed(0)} ms (× ${skipsRatio.toFixed(2)})`, `≤ ${SKIPS_RATIO} × direct`, skipsRatio <= SKIPS_RATIO ? 'met' : 'missed']);
+    rows.push([`App paused 40 s, 5-minute links: audio bytes`, `${app.pausedBytes}`, '0', app.pausedBytes === 0 ? 'met' : 'missed']);
 
     console.log(`round trip of one link request: ${rtt.toFixed(0)} ms (${LATENCY_MS} ms added); ${runs} runs, medians`);
     const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length), 8));

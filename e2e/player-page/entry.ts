@@ -32,13 +32,16 @@ Object.assign(window, {
     new Promise<number[]>((resolve, reject) => {
       const gaps: number[] = [];
       let endedAt: number | undefined;
-      const onEnded = () => {
-        endedAt = performance.now();
+      let ended: EventTarget | null = null;
+      // When the element reported each event, not when the page got round to it; the next song is the
+      // other element, whether or not it has been marked as the playing one yet.
+      const onEnded = (e: Event) => {
+        endedAt = e.timeStamp;
+        ended = e.target;
       };
       const onPlaying = (e: Event) => {
-        const el = e.target as HTMLAudioElement;
-        if (endedAt === undefined || !el.dataset.active) return;
-        gaps.push(performance.now() - endedAt);
+        if (endedAt === undefined || e.target === ended) return;
+        gaps.push(e.timeStamp - endedAt);
         endedAt = undefined;
         if (gaps.length === songs.length - 1) {
           document.removeEventListener('ended', onEnded, true);
