@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 import { catalogueScreenStore, guest, listener, seeded } from '../../test/catalogue-screens';
-import { success, type Result } from '@/core/errors/result';
+import { ServerFailure } from '@/core/errors/failure';
+import { resultFailure, success, type Result } from '@/core/errors/result';
 import { overrideService, readService } from '@/core/utils/store-service';
 import { useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { AuthStates } from '@/features/auth';
@@ -21,14 +22,16 @@ jest.mock('@/features/player', () => ({ playSongs: jest.fn(async () => undefined
 jest.mock('@/shared/widgets/purchase-sheets', () => ({ showSongPurchaseSheet: jest.fn(async () => undefined) }));
 
 const song = () => seeded.song('s1');
+const retryLabel = "Couldn't load your favourites. Try again.";
 
 // The heart's state is what these cases are about; its burst is drawn frame by frame after them.
 beforeEach(() => jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true));
 afterEach(() => jest.restoreAllMocks());
 
 /** The service's likes of the account: the like endpoint flips; the list answers when the test lets it. */
-function likeService(likedAtStart: boolean) {
+function likeService(likedAtStart: boolean, options: { listFailsFirst?: boolean } = {}) {
   const liked = new Set(likedAtStart ? ['s1'] : []);
+  let listFails = options.listFailsFirst === true;
   let release!: () => void;
   const listed = new Promise<void>((r) => (release = r));
   const toggle = jest.fn(async (id: string): Promise<Result<boolean>> => {
@@ -36,7 +39,11 @@ function likeService(likedAtStart: boolean) {
     else liked.add(id);
     return success(liked.has(id));
   });
-  const allIds = jest.fn(async () => {
+  const allIds = jest.fn(async (): Promise<Result<string[]>> => {
+    if (listFails) {
+      listFails = false;
+      return resultFailure(new ServerFailure('down'));
+    }
     await listed;
     return success([...liked]);
   });
@@ -49,10 +56,11 @@ function likeService(likedAtStart: boolean) {
   return { liked, toggle, allIds, answerList };
 }
 
-type Shown = 'liked' | 'notLiked' | 'loading';
+type Shown = 'liked' | 'notLiked' | 'loading' | 'failed';
 
 function heartIn(element: ReturnType<typeof screen.getByTestId>): Shown {
   if (within(element).queryByTestId('like-heart-loading')) return 'loading';
+  if (within(element).queryByTestId('like-heart-failed')) return element.props.accessibilityLabel === retryLabel ? 'failed' : 'loading';
   return within(element).queryByTestId('like-heart-filled') ? 'liked' : 'notLiked';
 }
 
@@ -88,6 +96,7 @@ const places: Place[] = [
     },
     shown: () => {
       const label = within(screen.getByTestId('song-action-favourite')).queryByText(/favourites/i)?.props.children;
+      if (label === retryLabel) return 'failed';
       return label === 'Remove from favourites' ? 'liked' : label === 'Save to favourites' ? 'notLiked' : 'loading';
     },
     tap: () => fireEvent.press(screen.getByTestId('song-action-favourite')),
@@ -101,6 +110,7 @@ const places: Place[] = [
     shown: () => {
       const row = screen.getByTestId('add-to-favourites');
       if (within(row).queryByTestId('add-to-favourites-loading')) return 'loading';
+      if (within(row).queryByText(retryLabel)) return 'failed';
       return row.props.accessibilityState?.checked ? 'liked' : 'notLiked';
     },
     tap: () => fireEvent.press(screen.getByTestId('add-to-favourites')),
@@ -166,6 +176,24 @@ describe.each(places)('the heart in $name', (place) => {
     const endsLiked = when === 'loading' || !likedAtStart;
     expect([service.liked.has('s1'), favouritesOf(h).contains('s1')]).toEqual([endsLiked, endsLiked]);
     expect(service.toggle).toHaveBeenCalledTimes(when === 'loading' && likedAtStart ? 0 : 1);
+  });
+
+  // A tap on a heart that could not load is its retry: it loads the state again and flips nothing.
+  it.each<[string, boolean]>([
+    ['a liked song whose favourites failed: shows the failure, a tap loads it again and shows it filled', true],
+    ['a song not liked whose favourites failed: a tap loads it again and shows it empty, liking nothing', false],
+  ])('%s', async (_case, likedAtStart) => {
+    const service = likeService(likedAtStart, { listFailsFirst: true });
+    const h = mount(place, service);
+    await act(async () => favouritesOf(h).whenKnown());
+    await place.open();
+    expect(place.shown()).toBe('failed');
+    await act(async () => place.tap());
+    await service.answerList(() => favouritesOf(h).whenKnown());
+    await act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+    await place.open();
+    expect(place.shown()).toBe(likedAtStart ? 'liked' : 'notLiked');
+    expect([service.liked.has('s1'), service.toggle.mock.calls.length, service.allIds.mock.calls.length]).toEqual([likedAtStart, 0, 2]);
   });
 
   it('a guest who signs in sees the heart load, and a tap then keeps a song the account liked', async () => {

@@ -11,6 +11,8 @@ export interface LikeHeartProps {
   liked: boolean;
   /** The state is not known yet: a dimmed heart with a small spinner, which never bursts into liked. */
   loading?: boolean;
+  /** The state could not be loaded: a dimmed heart with a retry mark; a tap on it loads it again. */
+  failed?: boolean;
   size: number;
   /** The outlined heart's colour; `textSecondary` by default. */
   outlineColor?: string;
@@ -39,8 +41,10 @@ function Burst({ v, size, color }: { v: number; size: number; color: string }): 
 }
 
 /** The favourite heart; becoming liked ticks the haptics and, unless motion is reduced, bursts. */
-export function LikeHeart({ liked, loading = false, size, outlineColor, activeColor }: LikeHeartProps): ReactNode {
+export function LikeHeart({ liked, loading: waiting = false, failed = false, size, outlineColor, activeColor }: LikeHeartProps): ReactNode {
   const c = useAppColors();
+  // A failed state is as unknown as one still on its way.
+  const loading = waiting || failed;
   const [v, setV] = useState(0);
   // Unknown while loading: a state that arrives is no like of the user's, so it does not burst.
   const was = useRef<boolean | undefined>(loading ? undefined : liked);
@@ -72,6 +76,16 @@ export function LikeHeart({ liked, loading = false, size, outlineColor, activeCo
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
+  if (failed) {
+    return (
+      <View testID="like-heart-failed" style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={{ position: 'absolute', opacity: 0.35 }}>
+          <MaterialIcons name="favorite-border" size={size} color={outlineColor ?? c.textSecondary} />
+        </View>
+        <MaterialIcons name="refresh" size={Math.round(size * 0.6)} color={outlineColor ?? c.textSecondary} />
+      </View>
+    );
+  }
   if (loading) {
     return (
       <View testID="like-heart-loading" style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>

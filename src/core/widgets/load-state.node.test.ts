@@ -42,3 +42,24 @@ describe('loadViewOf', () => {
     expect(loadViewOf(LoadState.of<string[]>(value, loading, error)).kind).toBe(kind);
   });
 });
+
+describe('LoadState.both', () => {
+  const other = new ServerFailure('other down');
+  // One list answered and the other failed: nothing worked out from both may show as if whole.
+  it.each<[string, LoadState<string[]>, LoadState<string[]>, string, unknown]>([
+    ['both answered', LoadState.data(['a']), LoadState.data(['b']), 'content', undefined],
+    ['one still loading', LoadState.data(['a']), LoadState.loading<string[]>(), 'loading', undefined],
+    ['the second failed, the first answered', LoadState.data(['a']), LoadState.failed<string[]>(server), 'failed', server],
+    ['the first failed, the second loading', LoadState.failed<string[]>(server), LoadState.loading<string[]>(), 'failed', server],
+    ['both failed: the first failure is said', LoadState.failed<string[]>(server), LoadState.failed<string[]>(other), 'failed', server],
+    ['a failed reload of one keeps both values beside it', LoadState.data(['a']), LoadState.failed(other, ['b']), 'content', other],
+  ])('%s', (_name, a, b, kind, failure) => {
+    const view = loadViewOf(LoadState.both(a, b));
+    expect(view.kind).toBe(kind);
+    if (view.kind === 'failed') expect(view.failure).toBe(failure);
+    if (view.kind === 'content') {
+      expect(view.value).toEqual([['a'], ['b']]);
+      expect(view.reloadFailure).toBe(failure);
+    }
+  });
+});

@@ -13,6 +13,8 @@ export const catalogueMessagesAm: CatalogueMessages = {
   favouriteSave: 'ወደ ተወዳጆች ያስቀምጡ',
   favouriteUpdateFailed: 'ተወዳጆችን ማዘመን አልተቻለም።',
   favouriteSignInRequired: 'ተወዳጆችን ለማስቀመጥ መግባት ያስፈልጋል።',
+  favouriteLoadFailed: 'ተወዳጆችዎን መጫን አልተቻለም። እንደገና ይሞክሩ።',
+  catalogueOwnershipFailed: 'ይህ የእርስዎ መሆኑን ማረጋገጥ አልተቻለም',
   catalogueShare: 'አጋራ',
   catalogueLinkCopied: 'ማገናኛው ተቀድቷል',
   catalogueShareFailed: 'ማጋራት አልተቻለም።',

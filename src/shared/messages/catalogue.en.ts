@@ -13,6 +13,8 @@ export const catalogueMessagesEn: CatalogueMessages = {
   favouriteSave: 'Save to favourites',
   favouriteUpdateFailed: 'Could not update favourites.',
   favouriteSignInRequired: 'Authentication required to save favourites.',
+  favouriteLoadFailed: "Couldn't load your favourites. Try again.",
+  catalogueOwnershipFailed: "Couldn't check whether this is yours",
   catalogueShare: 'Share',
   catalogueLinkCopied: 'Link copied',
   catalogueShareFailed: 'Could not share this.',

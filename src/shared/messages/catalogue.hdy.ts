@@ -13,6 +13,8 @@ export const catalogueMessagesHdy: CatalogueMessages = {
   favouriteSave: 'Jaalattuwwanne ee’i',
   favouriteUpdateFailed: 'Jaalattuwwa haaroomisa dandaakkinokko.',
   favouriteSignInRequired: 'Jaalattuwwa ee’issate ee’a hasisamo.',
+  favouriteLoadFailed: "Jaalattuwwi fanqamitokko. Wo'i hurbaakki.",
+  catalogueOwnershipFailed: 'Tini kankee ihukkonne laaˈamitokko',
   catalogueShare: 'Qooddi',
   catalogueLinkCopied: 'Xaadisaanchi kopeefamino',
   catalogueShareFailed: 'Qoodda dandaakkinokko.',

@@ -11,6 +11,10 @@ export interface CatalogueMessages {
   readonly favouriteSave: string;
   readonly favouriteUpdateFailed: string;
   readonly favouriteSignInRequired: string;
+  /** A heart whose favourite state could not be loaded: a tap loads it again. */
+  readonly favouriteLoadFailed: string;
+  /** Whether a paid song or album is the user's could not be read. */
+  readonly catalogueOwnershipFailed: string;
   readonly catalogueShare: string;
   /** Where no share sheet exists the link is copied instead. */
   readonly catalogueLinkCopied: string;

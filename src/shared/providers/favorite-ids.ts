@@ -271,17 +271,19 @@ export class FavoriteIds {
   /**
    * A tap on a heart: flips a song whose state is known. A tap on a heart still loading waits for the
    * state and then makes the song a favourite, never the other way: the user did not see it as one, so
-   * a flip could silently take away a favourite they had. Resolves with nothing on success, or the
+   * a flip could silently take away a favourite they had. A tap on a heart that failed to load only
+   * loads it again: it showed a retry, not a state to flip. Resolves with nothing on success, or the
    * failure (of the load or of the request).
    */
   toggle(songId: string): Promise<Failure | undefined> {
     if (this.isKnown(songId)) return this.setFavorite(songId, !this.contains(songId));
     const waiting = this.waitingTaps.get(songId);
     if (waiting) return waiting;
+    const retry = this.heartOf(songId) === 'failed';
     const epoch = this.epoch;
     const tap = (async () => {
       const failure = await this.learn(songId);
-      if (failure) return failure;
+      if (failure || retry) return failure;
       if (epoch !== this.epoch) return undefined;
       return this.setFavorite(songId, true);
     })().finally(() => this.waitingTaps.delete(songId));

@@ -177,6 +177,7 @@ describe('a heart knows its song before a tap can flip it', () => {
     ['liked, still loading: a tap waits and keeps it', { liked: true, load: 'slow' }, { heart: 'loading', liked: true, likes: 0 }],
     ['not liked, still loading: a tap waits and likes', { liked: false, load: 'slow' }, { heart: 'loading', liked: true, likes: 1 }],
     ['liked, load failed: a tap loads again and keeps it', { liked: true, load: 'failsOnce' }, { heart: 'failed', liked: true, likes: 0 }],
+    ['not liked, load failed: a tap only loads again', { liked: false, load: 'failsOnce' }, { heart: 'failed', liked: false, likes: 0 }],
   ])('%s', async (_case, given, expected) => {
     server.state.account.likedSongs.set('u1', given.liked ? ['s1'] : []);
     if (given.load === 'slow') addFault(server, { path: '/library/favorites', delayMs: 80, times: 1 });

@@ -11,6 +11,7 @@ import { useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withOpacity } from '@/core/widgets/widget-style';
 import type { Failure } from '@/core/errors/failure';
 import { favoriteIdsProvider, useHeartState, type FavoriteIds } from '@/shared/providers/favorite-ids';
+import { heartLabel } from '@/shared/widgets/heart-label';
 
 /**
  * The player's heart, the same in the full and the mini player: without an account it asks the user to
@@ -56,7 +57,7 @@ export function PlayerFavoriteButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={known ? (liked ? l10n.favouriteRemove : l10n.favouriteSave) : l10n.libraryFavourites}
+      accessibilityLabel={heartLabel(heart, l10n)}
       aria-busy={heart === 'loading'}
       onPress={() =>
         void toggleFavoriteFromPlayer(ui, favourites, songId, {
@@ -67,7 +68,7 @@ export function PlayerFavoriteButton({
       hitSlop={6}
       style={{ padding: 8 }}
     >
-      <LikeHeart liked={liked} loading={!known} size={size} outlineColor={off} activeColor="#ffffff" />
+      <LikeHeart liked={liked} loading={!known} failed={heart === 'failed'} size={size} outlineColor={off} activeColor="#ffffff" />
     </Pressable>
   );
 }

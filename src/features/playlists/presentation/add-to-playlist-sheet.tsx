@@ -108,7 +108,12 @@ function AddToPlaylistSheet({
   const lists = useAtomValue(playlistsNotifier.stateAtom);
   const heart = useHeartState(songId);
   const isFavourite = heart === 'liked';
+  const failed = heart === 'failed';
   const shown = useStillShown();
+  const retryFavourite = async () => {
+    const failure = await readService(store, favoriteIdsProvider).toggle(songId);
+    if (failure && shown.current) showMessageNow(appMessage({ store }, toUserMessage(failure, l10n), 'error'));
+  };
 
   const createThenAdd = async () => {
     const playlist = await showCreatePlaylistSheet({ store });
@@ -187,22 +192,30 @@ function AddToPlaylistSheet({
       <View style={[styles.divider, { backgroundColor: c.divider }]} />
       <Pressable
         testID="add-to-favourites"
-        accessibilityRole="checkbox"
-        aria-checked={isFavourite}
+        accessibilityRole={failed ? 'button' : 'checkbox'}
+        aria-checked={failed ? undefined : isFavourite}
         aria-busy={heart === 'loading'}
-        onPress={() => close({ kind: 'favourite' })}
+        // A favourite state that failed to load is loaded again here; the sheet stays open to show it.
+        onPress={() => (failed ? void retryFavourite() : close({ kind: 'favourite' }))}
         style={styles.row}
       >
         {heart === 'loading' ? (
           <ActivityIndicator testID="add-to-favourites-loading" size={24} color={c.textSecondary} />
         ) : (
           <MaterialIcons
-            name={isFavourite ? 'favorite' : 'favorite-border'}
+            name={failed ? 'refresh' : isFavourite ? 'favorite' : 'favorite-border'}
             size={24}
-            color={isFavourite ? c.accent : c.textSecondary}
+            color={isFavourite || failed ? c.accent : c.textSecondary}
           />
         )}
-        <Text style={[t.titleSmall, styles.texts, { color: c.textPrimary }]}>{l10n.playlistFavourites}</Text>
+        <View style={styles.texts}>
+          <Text style={[t.titleSmall, { color: c.textPrimary }]}>{l10n.playlistFavourites}</Text>
+          {failed ? (
+            <Text testID="add-to-favourites-failed" style={[t.bodySmall, { color: c.textSecondary }]}>
+              {l10n.favouriteLoadFailed}
+            </Text>
+          ) : null}
+        </View>
         {isFavourite ? <MaterialIcons name="check" size={22} color={c.accent} /> : null}
       </Pressable>
       <View style={[styles.divider, { backgroundColor: c.divider }]} />

@@ -19,6 +19,7 @@ import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
 import type { Song } from '@/shared/entities/song';
 import { favoriteIdsProvider, useHeartState, type HeartState } from '@/shared/providers/favorite-ids';
+import { heartLabel } from '@/shared/widgets/heart-label';
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
 import { DownloadMenuTile } from '@/shared/widgets/download-menu';
 import { teamSongActionsProvider } from '@/shared/widgets/song-sheets';
@@ -35,11 +36,13 @@ export interface SongActionRow {
   readonly busy?: boolean;
 }
 
-/** The favourite row: its text and icon follow the song's state; until that is known it says neither. */
+/**
+ * The favourite row: its text and icon follow the song's state; until that is known it says neither,
+ * and when it failed to load it offers to load it again.
+ */
 function favouriteRow(heart: HeartState, l10n: AppLocalizations): SongActionRow {
-  if (heart === 'liked') return { action: 'favourite', icon: 'favorite', label: l10n.favouriteRemove };
-  if (heart === 'notLiked') return { action: 'favourite', icon: 'favorite-border', label: l10n.favouriteSave };
-  return { action: 'favourite', icon: 'favorite-border', label: l10n.libraryFavourites, busy: heart === 'loading' };
+  const icon = heart === 'liked' ? 'favorite' : heart === 'failed' ? 'refresh' : 'favorite-border';
+  return { action: 'favourite', icon, label: heartLabel(heart, l10n), busy: heart === 'loading' || undefined };
 }
 
 /** The rows of the sheet for one song, in order; a row whose condition fails is left out. */

@@ -23,6 +23,7 @@ import { Skeleton, SkeletonRows } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
 import type { Song } from '@/shared/entities/song';
 import { favoriteIdsProvider, useHeartState } from '@/shared/providers/favorite-ids';
+import { heartLabel } from '@/shared/widgets/heart-label';
 import { useFamily } from '@/shared/providers/use-family';
 import { ArtistCard } from '@/shared/widgets/artist-card';
 import { CreditsList } from '@/shared/widgets/credits-list';
@@ -285,12 +286,19 @@ function FavoriteButton({ song }: { song: Song }): ReactNode {
     <Pressable
       testID="song-favourite"
       accessibilityRole="button"
-      accessibilityLabel={known ? (liked ? l10n.favouriteRemove : l10n.favouriteSave) : l10n.libraryFavourites}
+      accessibilityLabel={heartLabel(heart, l10n)}
       aria-busy={heart === 'loading'}
       onPress={() => void onPress()}
       style={styles.iconButton}
     >
-      <LikeHeart liked={liked} loading={!known} size={24} outlineColor={c.textPrimary} activeColor={c.accent} />
+      <LikeHeart
+        liked={liked}
+        loading={!known}
+        failed={heart === 'failed'}
+        size={24}
+        outlineColor={c.textPrimary}
+        activeColor={c.accent}
+      />
     </Pressable>
   );
 }
