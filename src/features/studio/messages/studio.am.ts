@@ -20,6 +20,8 @@ export const studioMessagesAm: StudioMessages = {
   studioSongsProcessing: (count) => countForm(count, '1 መዝሙር ገና እየተዘጋጀ ነው', (n) => `${n} መዝሙሮች ገና እየተዘጋጁ ነው`),
   studioSongsFailed: (count) => countForm(count, '1 መዝሙር ሊዘጋጅ አልቻለም', (n) => `${n} መዝሙሮች ሊዘጋጁ አልቻሉም`),
   studioDraftsNote: 'ረቂቆች እርስዎ ብቻ የሚያዩዋቸው መዝሙሮችና አልበሞች ናቸው። ሲዘጋጁ ያትሟቸው።',
+  studioAttentionFailed: 'ትኩረት የሚሹትን ማረጋገጥ አልተቻለም',
+  studioTabFailed: (tab) => `${tab}፣ መጫን አልተቻለም`,
   studioAlbumsTab: (count) => (count === undefined ? 'አልበሞች' : `አልበሞች (${count})`),
   studioSinglesTab: (count) => (count === undefined ? 'ነጠላዎች' : `ነጠላዎች (${count})`),
   studioNoAlbumsTitle: 'እስካሁን አልበም የለም',

@@ -20,6 +20,8 @@ export const studioMessagesEn: StudioMessages = {
   studioSongsProcessing: (count) => countForm(count, '1 song still processing', (n) => `${n} songs still processing`),
   studioSongsFailed: (count) => countForm(count, '1 song could not be processed', (n) => `${n} songs could not be processed`),
   studioDraftsNote: "Drafts are songs and albums only you can see. Publish them when they're ready.",
+  studioAttentionFailed: "Couldn't check what needs attention",
+  studioTabFailed: (tab) => `${tab}, couldn't load`,
   studioAlbumsTab: (count) => (count === undefined ? 'Albums' : `Albums (${count})`),
   studioSinglesTab: (count) => (count === undefined ? 'Singles' : `Singles (${count})`),
   studioNoAlbumsTitle: 'No albums yet',

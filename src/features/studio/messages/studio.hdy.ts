@@ -21,6 +21,8 @@ export const studioMessagesHdy: StudioMessages = {
   studioSongsFailed: (count) =>
     countForm(count, '1 faarsi qixxeessamoo dandaynoommo', (n) => `${n} faarsuwwi qixxeessamoo dandaynoommo`),
   studioDraftsNote: "Hundamuwwi ati xalla la'ootto faarsuwwaa albeemuwwaati. Qixxaa'ukko mulisi.",
+  studioAttentionFailed: 'Hasisoo ammaale laaˈamitokko',
+  studioTabFailed: (tab) => `${tab}, fanqamitokko`,
   studioAlbumsTab: (count) => (count === undefined ? 'Albeemuwwa' : `Albeemuwwa (${count})`),
   studioSinglesTab: (count) => (count === undefined ? 'Mato faarsuwwa' : `Mato faarsuwwa (${count})`),
   studioNoAlbumsTitle: "Ammaa'ane albeemi bee'e",

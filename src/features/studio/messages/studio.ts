@@ -18,6 +18,10 @@ export interface StudioMessages {
   readonly studioSongsProcessing: (count: number) => string;
   readonly studioSongsFailed: (count: number) => string;
   readonly studioDraftsNote: string;
+  /** In place of the counts when a list they are worked out from could not be loaded. */
+  readonly studioAttentionFailed: string;
+  /** A shelf tab whose list could not be loaded, as a screen reader says it. */
+  readonly studioTabFailed: (tab: string) => string;
   /** Without a count while the list is not known. */
   readonly studioAlbumsTab: (count?: number) => string;
   readonly studioSinglesTab: (count?: number) => string;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { atom } from 'jotai';
 import type { ReactElement } from 'react';
 import { ServerFailure } from '@/core/errors/failure';
@@ -244,8 +244,11 @@ describe('studio pages when the service fails', () => {
     open(<StudioScreen />, { listAlbums: [down(), loaded.listAlbums], listSongs: [down(), loaded.listSongs] });
     await allRows('studio-list');
     await screen.findByTestId('studio-albums-failed');
-    expect(screen.getByTestId('studio-tab-albums')).toHaveTextContent(en.studioAlbumsTab(), { exact: true });
-    expect(screen.getByTestId('studio-tab-singles')).toHaveTextContent(en.studioSinglesTab(), { exact: true });
+    // The label without a count, and the mark of a failed list beside it.
+    for (const [tab, label] of [['albums', en.studioAlbumsTab()], ['singles', en.studioSinglesTab()]]) {
+      expect(within(screen.getByTestId(`studio-tab-${tab}`)).getByText(label, { exact: true })).toBeTruthy();
+      expect(screen.getByTestId(`studio-tab-${tab}-failed`)).toBeTruthy();
+    }
     await retryFailedLoad('studio-albums');
     expect(await screen.findByText(en.studioAlbumsTab(1))).toBeTruthy();
   });

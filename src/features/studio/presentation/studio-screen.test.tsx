@@ -32,9 +32,18 @@ const song = (id: string, extra: Record<string, unknown> = {}) =>
   StudioSong.fromJson({ _id: id, title: `Song ${id}`, status: 'published', ...extra });
 
 interface Answers {
-  albums?: Result<StudioAlbum[]>;
-  songs?: Result<StudioSong[]>;
+  /** One answer for every call, or one per call in turn (the last one again after that). */
+  albums?: Result<StudioAlbum[]> | Result<StudioAlbum[]>[];
+  songs?: Result<StudioSong[]> | Result<StudioSong[]>[];
   summary?: Result<StudioSummary> | 'never';
+}
+
+function answerOf<T>(given: Result<T[]> | Result<T[]>[] | undefined, call: number): Promise<Result<T[]>> {
+  if (given === undefined) return Promise.resolve(success([]));
+  if (!Array.isArray(given)) return Promise.resolve(given);
+  // No answers at all: the request never settles.
+  if (given.length === 0) return new Promise(() => undefined);
+  return Promise.resolve(given[Math.min(call, given.length - 1)]);
 }
 
 function setup(answers: Answers = {}, options: { session?: AuthState; uploading?: string[] } = {}) {
@@ -54,8 +63,8 @@ function setup(answers: Answers = {}, options: { session?: AuthState; uploading?
   overrideService(store, authNotifierProvider, { stateAtom: session, state: store.get(session) } as unknown as AuthNotifier);
   const calls = { albums: 0, songs: 0, summary: 0 };
   const repo = {
-    listAlbums: async () => (calls.albums++, answers.albums ?? success([])),
-    listSongs: async () => (calls.songs++, answers.songs ?? success([])),
+    listAlbums: () => answerOf(answers.albums, calls.albums++),
+    listSongs: () => answerOf(answers.songs, calls.songs++),
     getSummary: () => {
       calls.summary++;
       if (answers.summary === 'never') return new Promise(() => undefined);
@@ -165,6 +174,48 @@ describe('StudioScreen', () => {
     await act(async () => fireEvent.press(within(failed).getByRole('button')));
     expect(calls.songs).toBe(2);
     expect(calls.albums).toBe(1);
+  });
+
+  describe('a list that failed: the counts and the tabs say so instead of counting from the other list', () => {
+    const down = resultFailure(new ServerFailure('down'));
+    const albums = success([album('a1', { status: 'draft' }), album('a2')]);
+    const songs = success([song('d1', { status: 'draft' }), song('d2', { status: 'draft' }), song('d3', { status: 'draft' })]);
+    const attentionFailure = () => within(screen.getByTestId('studio-attention-load-failed'));
+
+    it.each<[string, Answers, 'albums' | 'singles', 'attention' | 'shelf']>([
+      ['the songs failed, retried from the attention box', { albums, songs: [down, songs] }, 'singles', 'attention'],
+      ['the songs failed, retried from the singles shelf', { albums, songs: [down, songs] }, 'singles', 'shelf'],
+      ['the albums failed, retried from the attention box', { albums: [down, albums], songs }, 'albums', 'attention'],
+      ['the albums failed, retried from the albums shelf', { albums: [down, albums], songs }, 'albums', 'shelf'],
+    ])('%s', async (_case, answers, failedTab, retryFrom) => {
+      const { calls } = setup(answers);
+      expect(await screen.findByText("Couldn't check what needs attention")).toBeTruthy();
+      expect(screen.queryByTestId('studio-attention')).toBeNull();
+      expect(screen.queryByText(/drafts? not published/)).toBeNull();
+      const tab = screen.getByTestId(`studio-tab-${failedTab}`);
+      expect(within(tab).getByTestId(`studio-tab-${failedTab}-failed`)).toBeTruthy();
+      expect(tab.props.accessibilityLabel).toBe(failedTab === 'albums' ? "Albums, couldn't load" : "Singles, couldn't load");
+      fireEvent.press(tab);
+      const shelfFailure = within(screen.getByTestId(`studio-${failedTab}-failed`));
+      const retry = retryFrom === 'attention' ? attentionFailure() : shelfFailure;
+      await act(async () => fireEvent.press(retry.getByRole('button', { name: 'Try again' })));
+
+      expect(calls).toMatchObject(failedTab === 'albums' ? { albums: 2, songs: 1 } : { albums: 1, songs: 2 });
+      expect(attentionLines()).toContain('4 drafts not published');
+      expect(screen.queryByTestId('studio-attention-load-failed')).toBeNull();
+      expect(screen.getByText('Albums (2)')).toBeTruthy();
+      expect(screen.getByText('Singles (3)')).toBeTruthy();
+      expect(screen.queryByTestId(`studio-tab-${failedTab}-failed`)).toBeNull();
+      expect(screen.getByTestId(failedTab === 'albums' ? 'studio-album-a1' : 'studio-single-d1')).toBeTruthy();
+    });
+
+    it('while one list still loads, nothing is counted from the other', async () => {
+      setup({ albums, songs: [] });
+      // An empty array of answers never settles: the songs stay on their way.
+      await screen.findByText('Albums (2)');
+      expect(screen.queryByTestId('studio-attention')).toBeNull();
+      expect(screen.queryByTestId('studio-attention-load-failed')).toBeNull();
+    });
   });
 
   it('quick actions and "View page" open their pages by name', async () => {

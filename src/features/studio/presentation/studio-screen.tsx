@@ -14,8 +14,8 @@ import { AppAvatar } from '@/core/widgets/app-avatar';
 import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { blockRow, loadStateRows, type PageRow } from '@/core/widgets/load-state-rows';
-import { LoadStateView } from '@/core/widgets/load-state-view';
 import { LoadState } from '@/core/widgets/load-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { Skeleton, SkeletonRows } from '@/core/widgets/skeleton';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import { allLoaded } from '@/shared/paging/paged-list';
@@ -255,6 +255,48 @@ function NeedsAttention({
   );
 }
 
+/** What a shelf tab counts: how many once known, or that its list could not be loaded. */
+type TabCount = number | 'loading' | 'failed';
+
+function tabCountOf<T>(value: AsyncValue<T>, count: (loaded: T) => number): TabCount {
+  if (value.hasValue) return count(value.value as T);
+  return value.status === 'error' ? 'failed' : 'loading';
+}
+
+/**
+ * The counts are worked out from both lists, so they show only once both are in: counted from one
+ * list alone they would be wrong ("1 draft" where there are 4). A failure of either shows here too.
+ */
+function Attention({
+  albumsValue,
+  songsValue,
+  onOpenDrafts,
+}: {
+  albumsValue: AsyncValue<StudioAlbum[]>;
+  songsValue: AsyncValue<StudioSong[]>;
+  onOpenDrafts: () => void;
+}): ReactNode {
+  const l10n = useL10n();
+  const albums = useService(studioAlbumsProvider);
+  const songs = useService(studioSongsProvider);
+  const retry = () => {
+    if (albumsValue.status === 'error') albums.invalidate();
+    if (songsValue.status === 'error') songs.invalidate();
+  };
+  return (
+    <LoadStateView
+      layout="section"
+      testID="studio-attention-load"
+      state={LoadState.both(albumsValue, songsValue)}
+      skeleton={null}
+      onRetry={retry}
+      failureTitle={l10n.studioAttentionFailed}
+    >
+      {([loadedAlbums, loadedSongs]) => <NeedsAttention albums={loadedAlbums} songs={loadedSongs} onOpenDrafts={onOpenDrafts} />}
+    </LoadStateView>
+  );
+}
+
 function ShelfTabs({
   shelf,
   albums,
@@ -262,33 +304,37 @@ function ShelfTabs({
   onShelf,
 }: {
   shelf: Shelf;
-  /** How many, once known. */
-  albums: number | undefined;
-  singles: number | undefined;
+  albums: TabCount;
+  singles: TabCount;
   onShelf: (s: Shelf) => void;
 }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const tab = (value: Shelf, label: string) => {
+  const tab = (value: Shelf, count: TabCount, labelOf: (count?: number) => string) => {
     const current = shelf === value;
+    const label = labelOf(typeof count === 'number' ? count : undefined);
+    const failed = count === 'failed';
     return (
       <Pressable
         key={value}
         testID={`studio-tab-${value}`}
         accessibilityRole="tab"
+        accessibilityLabel={failed ? l10n.studioTabFailed(label) : undefined}
         aria-selected={current}
         onPress={() => onShelf(value)}
         style={[styles.tab, { borderBottomColor: current ? c.accent : 'transparent' }]}
       >
         <Text style={[withWeight(t.titleMedium, 600), { color: current ? c.textPrimary : c.textSecondary }]}>{label}</Text>
+        {/* The list's failure and its retry are on the shelf below; the tab only marks it. */}
+        {failed ? <MaterialIcons testID={`studio-tab-${value}-failed`} name="error-outline" size={16} color={c.dangerText} /> : null}
       </Pressable>
     );
   };
   return (
     <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: c.divider }]}>
-      {tab('albums', l10n.studioAlbumsTab(albums))}
-      {tab('singles', l10n.studioSinglesTab(singles))}
+      {tab('albums', albums, l10n.studioAlbumsTab)}
+      {tab('singles', singles, l10n.studioSinglesTab)}
     </View>
   );
 }
@@ -490,27 +536,15 @@ function Dashboard(): ReactNode {
         <Summary />
         <QuickActions onNewSingle={newSingle} />
         <UploadsBanner />
-        {/* Counted over both lists: with one of them missing the counts would be wrong, so its failure shows here. */}
-        <LoadStateView
-          layout="section"
-          testID="studio-attention-load"
-          state={LoadState.both(albumsValue, songsValue)}
-          skeleton={null}
-          onRetry={() => {
-            if (albumsValue.status === 'error') readService(store, studioAlbumsProvider).invalidate();
-            if (songsValue.status === 'error') readService(store, studioSongsProvider).invalidate();
-          }}
-        >
-          {([a, s]) => <NeedsAttention albums={a} songs={s} onOpenDrafts={openDrafts} />}
-        </LoadStateView>
+        <Attention albumsValue={albumsValue} songsValue={songsValue} onOpenDrafts={openDrafts} />
       </View>,
     ),
     blockRow(
       'tabs',
       <ShelfTabs
         shelf={shelf}
-        albums={albumsValue.hasValue ? albums.length : undefined}
-        singles={songsValue.hasValue ? singles.length : undefined}
+        albums={tabCountOf(albumsValue, (list) => list.length)}
+        singles={tabCountOf(songsValue, (list) => singlesOf(list).length)}
         onShelf={setShelf}
       />,
     ),
@@ -552,7 +586,7 @@ const styles = StyleSheet.create({
   attention: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 8 },
   attentionLine: { flexDirection: 'row', alignItems: 'center' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth * 2, gap: 20 },
-  tab: { paddingVertical: 10, borderBottomWidth: 2, marginBottom: -1 },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 10, borderBottomWidth: 2, marginBottom: -1 },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   rowTexts: { flex: 1 },
   cover: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
