@@ -192,16 +192,16 @@ export function BalanceCard({ balance, heldUntil }: { balance: EarningsBalance; 
       <BalanceLine label={l10n.earningsEarned} value={money(balance.totalEarned)} />
       <BalanceLine label={l10n.earningsPaidOut} value={minus(balance.totalPaidOut)} />
       {balance.totalPending > 0 ? (
-        <BalanceLine testID="balance-pending" label={l10n.earningsInPayout} value={minus(balance.totalPending)} color={c.warning} />
+        <BalanceLine testID="balance-pending" label={l10n.earningsInPayout} value={minus(balance.totalPending)} color={c.warningText} />
       ) : null}
       {balance.onHold > 0 ? (
         <BalanceLine
           label={heldUntil !== undefined ? l10n.earningsOnHoldUntil(AppFormatters.date(heldUntil)) : l10n.earningsOnHoldDays(balance.holdDays)}
           value={money(balance.onHold)}
-          color={c.info}
+          color={c.infoText}
         />
       ) : null}
-      {balance.owes > 0 ? <BalanceLine label={l10n.earningsOwed} value={money(balance.owes)} color={c.danger} /> : null}
+      {balance.owes > 0 ? <BalanceLine label={l10n.earningsOwed} value={money(balance.owes)} color={c.dangerText} /> : null}
     </View>
   );
 }
