@@ -3,7 +3,7 @@ import { PrefKeys, type PrefsStorage } from '../storage/prefs-storage';
 import { prefsStorageProvider } from '../storage/providers';
 import { log } from '../utils/logger';
 import { defineService, readService, type AppStore } from '../utils/store-service';
-import { readSession, type SessionState } from '../session/session';
+import { readSession, signedInUserOf } from '../session/session';
 import { appLanguageAccountProvider, type AppLanguageAccount } from './app-language-account';
 import { AppLanguage } from './app-language';
 
@@ -56,9 +56,7 @@ export class AppLanguageNotifier {
   }
 }
 
-function userOf(state: SessionState) {
-  return state.status === 'authenticated' ? state.user : undefined;
-}
+const userOf = signedInUserOf;
 
 function loadedPrefs(store: AppStore): PrefsStorage | undefined {
   try {

@@ -48,9 +48,14 @@ export function isVerifiedArtist(user: Pick<SessionUser, 'role' | 'isArtistVerif
   return user !== undefined && user.role === 'artist' && user.isArtistVerified === true;
 }
 
+/** The signed-in user of a session state; none for guests, signed-out and unsettled sessions. */
+export function signedInUserOf<S extends SessionState>(state: S): Extract<S, { status: 'authenticated' }>['user'] | undefined {
+  return state.status === 'authenticated' ? (state.user as Extract<S, { status: 'authenticated' }>['user']) : undefined;
+}
+
 /** The signed-in account's id; none for guests, signed-out and unsettled sessions. */
 export function signedInUserId(state: SessionState): string | undefined {
-  return state.status === 'authenticated' ? state.user.id : undefined;
+  return signedInUserOf(state)?.id;
 }
 
 /** Filled by the session's owner when its module loads; guards and the language choice read it. */
@@ -58,4 +63,9 @@ export const sessionSourceProvider = defineContract<SessionSource>('sessionSourc
 
 export function readSession(store: AppStore): SessionSource {
   return readService(store, sessionSourceProvider);
+}
+
+/** Who is signed in now, outside React: the one read of the signed-in user. */
+export function signedInUser(store: AppStore): SessionUser | undefined {
+  return signedInUserOf(readSession(store).state);
 }

@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '../../core/l10n/use-l10n';
 import { teamsEnabledProvider } from '../../core/remote-config/providers';
 import { useAppColors, useAppTypography } from '../../core/theme/theme-context';
-import { useService } from '@/core/utils/use-service';
 import { showAppSheet, SheetTitle } from '../../core/widgets/app-sheet';
 import { openSignIn } from '../../core/widgets/sign-in-prompt';
 import type { UiContext } from '../../core/widgets/ui-context';
 import { withOpacity, withWeight } from '../../core/widgets/widget-style';
 import { showCreatePlaylistSheet } from '@/shared/widgets/song-sheets';
 import { creatorStatusOf } from '@/shared/entities/creator-status';
-import { authNotifierProvider } from '@/features/auth';
+import type { User } from '@/features/auth';
 import { createSheetEntries, type CreateAction, type CreateEntry } from './create-sheet-rows';
 
 /** Runs a row's action on the caller's context, once the sheet is gone. */
@@ -93,11 +93,11 @@ export function CreateSheet({ onChoose }: { onChoose: (action: CreateAction) => 
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const user = useSignedInUser<User>();
   const teamsEnabled = useAtomValue(teamsEnabledProvider);
-  const signedIn = session.status === 'authenticated';
+  const signedIn = user !== undefined;
   const entries = createSheetEntries(
-    { signedIn, teamsEnabled, creatorStatus: signedIn ? creatorStatusOf(session.user) : undefined },
+    { signedIn, teamsEnabled, creatorStatus: user ? creatorStatusOf(user) : undefined },
     l10n,
   );
   return (

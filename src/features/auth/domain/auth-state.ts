@@ -1,4 +1,5 @@
 import { User } from './user';
+import { signedInUserOf } from '@/core/session/session';
 
 /** Restoring at start; `user` is the account the device remembers, while the service has yet to confirm it. */
 export type AuthRestoring = { readonly status: 'restoring'; readonly user?: User };
@@ -34,6 +35,7 @@ export const AuthStates = {
   },
 };
 
+/** The signed-in user of a session: the session's one read of it. */
 export function userOf(state: AuthState): User | undefined {
-  return state.status === 'authenticated' ? state.user : undefined;
+  return signedInUserOf(state);
 }

@@ -1,8 +1,8 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { downloadsEnabledProvider } from '@/core/remote-config/providers';
-import { readSession } from '@/core/session/session';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { messenger } from '@/core/widgets/message-host';
@@ -26,12 +26,11 @@ export function makeDownloadMenuTile(songOwned: FutureFamily<string, boolean>): 
 
   return function DownloadMenuTile(props: DownloadMenuTileProps): ReactNode {
     const { song, context, closeSheet, renderRow } = props;
-    const store = useStore();
     const l10n = useL10n();
     const mine = useService(myDownloadsProvider);
     const item = useAtomValue(useMemo(() => mine.songAtom(song.id), [mine, song.id]));
     const enabled = useAtomValue(downloadsEnabledProvider);
-    const signedIn = useAtomValue(readSession(store).stateAtom).status === 'authenticated';
+    const signedIn = useSignedInUser() !== undefined;
     if (item) {
       const remove = async () => {
         // Cancel leaves the actions sheet open.

@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
+import { signedInUser } from '@/core/session/session';
 import { type ReactNode } from 'react';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { downloadsEnabledProvider } from '@/core/remote-config/providers';
-import { readSession } from '@/core/session/session';
 import { useAppColors } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { readService, type AppStore } from '@/core/utils/store-service';
@@ -28,7 +28,7 @@ import { confirmRemoveDownload, startCollectionDownloads, startDownloads } from 
 import { downloadActionsProvider, myDownloadsProvider, type DownloadActions } from './download-state';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
-const signedIn = (store: AppStore) => readSession(store).state.status === 'authenticated';
+const signedIn = (store: AppStore) => signedInUser(store) !== undefined;
 
 /** "Pause all" while some run, "Resume all" while some are paused, and always "Cancel downloads". */
 export function progressChoices(

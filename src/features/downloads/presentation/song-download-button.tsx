@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useMemo, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/use-l10n';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { downloadsEnabledProvider } from '@/core/remote-config/providers';
-import { readSession } from '@/core/session/session';
 import { useAppColors } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { readService } from '@/core/utils/store-service';
@@ -35,7 +35,7 @@ export function SongDownloadButton({ song, owned, allowDownloads, exclusiveUntil
   const mine = useService(myDownloadsProvider);
   const item = useAtomValue(useMemo(() => mine.songAtom(song.id), [mine, song.id]));
   const enabled = useAtomValue(downloadsEnabledProvider);
-  const signedIn = useAtomValue(readSession(store).stateAtom).status === 'authenticated';
+  const signedIn = useSignedInUser() !== undefined;
   const l10n = useL10n();
   const c = useAppColors();
   const ui = useUiContext();

@@ -1,4 +1,5 @@
 import { type Failure } from '@/core/errors/failure';
+import { signedInUserOf } from '@/core/session/session';
 import { PrefKeys, perAccountKey, type PrefsStorage } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { log } from '@/core/utils/logger';
@@ -25,9 +26,7 @@ export class RegionPromptStore {
   }
 }
 
-function signedInUser(state: AuthState): User | undefined {
-  return state.status === 'authenticated' ? state.user : undefined;
-}
+const signedInUser = (state: AuthState): User | undefined => signedInUserOf(state);
 
 /** Whether the home feed asks the signed-in user for a region: none set and never dismissed. */
 export class RegionPrompt extends AsyncNotifier<boolean> {

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +13,6 @@ import { LoadStateView } from '@/core/widgets/load-state-view';
 import { messenger } from '@/core/widgets/message-host';
 import { PlayCircleButton } from '@/core/widgets/play-circle-button';
 import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
-import { authNotifierProvider } from '@/features/auth';
 import { CollectionDownloadButton } from '@/features/downloads';
 import { playSongs } from '@/features/player';
 import { showSongActionsSheet } from '@/features/playlists';
@@ -48,7 +48,7 @@ export async function restoreFavourite(context: UiContext, song: Song): Promise<
 /** The favourite songs page. */
 export function FavoritesScreen(): ReactNode {
   const l10n = useL10n();
-  const signedIn = useAtomValue(useService(authNotifierProvider).stateAtom).status === 'authenticated';
+  const signedIn = useSignedInUser() !== undefined;
   return (
     <PageFrame testID="favourites-screen" title={l10n.libraryFavourites}>
       <FavoritesTab signedIn={signedIn} />

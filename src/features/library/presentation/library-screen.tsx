@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -18,7 +19,6 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity } from '@/core/widgets/widget-style';
 import { TabHeader } from '@/features/_shell';
-import { authNotifierProvider } from '@/features/auth';
 import { quickAccessProvider, type QuickAccessTile } from '@/features/home';
 import { myPlaylistsProvider, showCreatePlaylistSheet } from '@/features/playlists';
 import type { NextPage } from '@/shared/paging/paged-list';
@@ -63,7 +63,7 @@ export function LibraryScreen(): ReactNode {
   const store = useStore();
   const context = useUiContext();
   const insets = useSafeAreaInsets();
-  const signedIn = useAtomValue(useService(authNotifierProvider).stateAtom).status === 'authenticated';
+  const signedIn = useSignedInUser() !== undefined;
   const quick = useAtomValue(useService(quickAccessProvider));
   const tiles = (quick.value ?? []).filter((tile) => tile.kind !== 'favourites');
   const [filter, setFilter] = useState<CollectionFilter>('all');

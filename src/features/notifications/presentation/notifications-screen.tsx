@@ -1,4 +1,5 @@
 import { isVerifiedArtist } from '@/core/session/session';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useCallback, type ReactNode } from 'react';
@@ -15,7 +16,6 @@ import { LoadStateView } from '@/core/widgets/load-state-view';
 import { Skeleton } from '@/core/widgets/skeleton';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
-import { authNotifierProvider } from '@/features/auth';
 import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import type { AppNotification } from '../domain/app-notification';
@@ -116,11 +116,11 @@ function EmptyInbox(): ReactNode {
   const t = useAppTypography();
   const l10n = useL10n();
   const context = useUiContext();
-  const auth = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const user = useSignedInUser();
   const permissionValue = useService(pushPermissionProvider);
   const permission = useAtomValue(permissionValue.stateAtom);
   const prompt = useService(pushPromptProvider);
-  const isArtist = auth.status === 'authenticated' && isVerifiedArtist(auth.user);
+  const isArtist = isVerifiedArtist(user);
   const cards: ExampleCard[] = [
     { icon: 'album', title: l10n.notificationsExampleAlbumTitle, line: l10n.notificationsExampleAlbumLine },
     { icon: 'campaign', title: l10n.notificationsExampleNewsTitle, line: l10n.notificationsExampleNewsLine },

@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
+import { signedInUser } from '@/core/session/session';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AuthFailure } from '@/core/errors/failure';
 import { toUserMessage } from '@/core/errors/user-message';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { readSession } from '@/core/session/session';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { ShareLinks } from '@/core/utils/share-links';
 import { readService } from '@/core/utils/store-service';
@@ -79,7 +79,7 @@ export async function showSongActionsSheet(context: UiContext, song: Song): Prom
   if (action !== undefined) await runSongAction(context, song, action);
 }
 
-const signedIn = (context: UiContext) => readSession(context.store).state.status === 'authenticated';
+const signedIn = (context: UiContext) => signedInUser(context.store) !== undefined;
 
 /** Runs a chosen row once the sheet is gone, on the context of the page below it. */
 export async function runSongAction(context: UiContext, song: Song, action: SongAction): Promise<void> {

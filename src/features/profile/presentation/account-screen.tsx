@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
@@ -8,7 +9,6 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
-import { useService } from '@/core/utils/use-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { PageFrame } from '@/shared/widgets/page-frame';
@@ -37,10 +37,10 @@ export function signInMethodLabel(l10n: AppLocalizations, authMode: string): str
 /** How the signed-in user signs in, the location, sign-out and deletion. */
 export function AccountScreen(): ReactNode {
   const l10n = useL10n();
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const user = useSignedInUser<User>();
   return (
     <PageFrame testID="account-screen" title={l10n.accountTitle}>
-      {session.status === 'authenticated' ? <AccountBody user={session.user} /> : null}
+      {user ? <AccountBody user={user} /> : null}
     </PageFrame>
   );
 }

@@ -1,4 +1,5 @@
 import { log, stackOf } from '@/core/utils/logger';
+import { signedInUserOf } from '@/core/session/session';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { audienceRefreshHooks, resetAccountState } from '@/shared/providers/account-reset';
 import { type AuthState, authNotifierProvider } from '@/features/auth';
@@ -63,7 +64,7 @@ export async function refreshAfterAudienceChange(context: { store: AppStore }): 
   const hooks = audienceRefreshHooks();
   await hooks.discardSearchFeatured?.(store);
   const state = readService(store, authNotifierProvider).state;
-  const userId = state.status === 'authenticated' ? state.user.id : undefined;
+  const userId = signedInUserOf(state)?.id;
   try {
     await hooks.fetchHomeFeed?.(store, userId);
   } catch (e) {

@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -12,7 +13,7 @@ import { useUiContext } from '@/core/widgets/ui-context';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
 import { SegmentedControl } from '@/shared/widgets/segmented-control';
-import { authNotifierProvider } from '@/features/auth';
+import type { User } from '@/features/auth';
 import { LanguageSettings } from './language-settings';
 import { openLegal } from './legal-links';
 import { NotificationSettings } from './notification-settings';
@@ -51,8 +52,7 @@ function SettingsBody(): ReactNode {
   const context = useUiContext();
   const settingsNotifier = useService(appSettingsNotifierProvider);
   const settings = useAtomValue(settingsNotifier.stateAtom);
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
-  const user = session.status === 'authenticated' ? session.user : undefined;
+  const user = useSignedInUser<User>();
 
   return (
     <ScrollView testID="settings-list" contentContainerStyle={styles.list}>

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useStore } from 'jotai';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
+import { useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -242,7 +243,7 @@ export function SongActionRow({ song, onPlay }: { song: Song; onPlay: () => void
   const l10n = useL10n();
   const ui = useUiContext();
   const share = () => void shareCatalogueText(ui, ShareLinks.songMessage(song.title, song.artistId.displayNameOrHandle, song.id));
-  const signedIn = useAtomValue(readSession(ui.store).stateAtom).status === 'authenticated';
+  const signedIn = useSignedInUser() !== undefined;
   const ownedState = useFamily(songOwnedProvider, song.id);
   // Signed in, the service's word decides (nothing while it loads); a guest is offered free songs only.
   const owned = signedIn ? ownedState.status === 'data' && ownedState.value : undefined;

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useStore } from 'jotai';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
+import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
-import { readSession } from '@/core/session/session';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
@@ -39,8 +39,7 @@ function AddToTeamSheet({ onPick }: { onPick: (team: Team) => void }): ReactNode
   const t = useAppTypography();
   const l10n = useL10n();
   const teams = useAtomValue(useService(myTeamsProvider).stateAtom);
-  const session = useAtomValue(readSession(useStore()).stateAtom);
-  const userId = session.status === 'authenticated' ? session.user.id : undefined;
+  const userId = useSignedInUser()?.id;
   return (
     <View style={styles.body}>
       <SheetTitle>{l10n.teamAddToWhich}</SheetTitle>

@@ -1,7 +1,7 @@
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { resultFailure, success, type Result } from '@/core/errors/result';
-import { readSession, signedInUserId } from '@/core/session/session';
+import { signedInUser } from '@/core/session/session';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { ErrorState } from '@/core/widgets/error-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
@@ -15,7 +15,7 @@ import { teamDetailProvider, teamRepositoryProvider } from './team-providers';
 export async function checkTeamContent(store: AppStore, teamId: string): Promise<Result<void>> {
   const team = await readService(store, teamRepositoryProvider).getTeam(teamId);
   if (!team.ok) return team;
-  const userId = signedInUserId(readSession(store).state);
+  const userId = signedInUser(store)?.id;
   return seesTeamContent(team.data, userId) ? success(undefined) : resultFailure(privateTeamFailure());
 }
 
@@ -25,7 +25,7 @@ export async function checkTeamContent(store: AppStore, teamId: string): Promise
  */
 export function TeamContentGate({ teamId, children }: { teamId: string; children: () => ReactNode }): ReactNode {
   const ui = useUiContext();
-  const userId = signedInUserId(useAtomValue(readSession(ui.store).stateAtom));
+  const userId = useSignedInUser()?.id;
   const team = useFamily(teamDetailProvider, teamId);
   const retry = () => teamDetailProvider.invalidate(ui.store, teamId);
   return (

@@ -47,7 +47,8 @@ import {
   teamRepositoryProvider,
   teamSongsProvider,
 } from './team-providers';
-import { IconTile, teamCounts, TeamListRow, useMyTeams, usePublicTeamJoin, useSignedInUser } from './team-widgets';
+import { IconTile, teamCounts, TeamListRow, useMyTeams, usePublicTeamJoin } from './team-widgets';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 
 const nothing = atom<undefined>(undefined);
 const shownSongs = 5;

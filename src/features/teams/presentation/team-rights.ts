@@ -1,6 +1,7 @@
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import type { TeamManagement } from '@/core/router/guards';
 import { readSession, signedInUserId } from '@/core/session/session';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { useFamily } from '@/shared/providers/use-family';
@@ -71,7 +72,7 @@ export function freshTeamManagementAtom(store: AppStore): Atom<TeamManagement> {
  */
 export function useManagesTeam(teamId: string): boolean {
   const store = useStore();
-  const userId = signedInUserId(useAtomValue(readSession(store).stateAtom));
+  const userId = useSignedInUser()?.id;
   const state = useFamily(teamDetailProvider, teamId);
   const team = state.hasValue ? state.value : undefined;
   // The list is asked for only when the team's answer, once in, says nothing of the viewer's role.

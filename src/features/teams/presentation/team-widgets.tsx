@@ -8,6 +8,7 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { squareArtwork } from '@/core/utils/artwork';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { FallbackImage } from '@/core/widgets/fallback-image';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
@@ -15,16 +16,9 @@ import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { Skeleton } from '@/core/widgets/skeleton';
 import type { UiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
-import { authNotifierProvider, type User } from '@/features/auth';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import type { Team, TeamMembership } from '../domain/team-entities';
 import { myTeamsProvider, refreshMyTeams, teamRepositoryProvider } from './team-providers';
-
-/** The signed-in user; none for a guest, a signed-out user and a session still settling. */
-export function useSignedInUser(): User | undefined {
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
-  return session.status === 'authenticated' ? session.user : undefined;
-}
 
 const nothing = atom<undefined>(undefined);
 

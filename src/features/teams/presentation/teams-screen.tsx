@@ -29,8 +29,8 @@ import {
   teamCounts,
   useMyTeams,
   usePublicTeamJoin,
-  useSignedInUser,
 } from './team-widgets';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 
 /** The Teams tab: the user's teams with their roles, and public teams to join. */
 export function TeamsScreen(): ReactNode {
