@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue } from 'jotai';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
 import { AppTypography } from '@/core/theme/app-typography';
 import { useAppColors } from '@/core/theme/theme-context';
-import { useService } from '@/core/utils/use-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
-import { authNotifierProvider } from '@/features/auth';
+import type { User } from '@/features/auth';
 
 /** The title style of the tab pages: the small headline at weight 700. */
 export function tabTitleStyle(color: string): TextStyle {
@@ -21,7 +20,7 @@ export function ProfileAvatarButton(): ReactNode {
   const c = useAppColors();
   const l10n = useL10n();
   const router = useAppRouter();
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const user = useSignedInUser<User>();
   return (
     <Pressable
       testID="profile-avatar-button"
@@ -31,8 +30,8 @@ export function ProfileAvatarButton(): ReactNode {
       android_ripple={{ color: withOpacity(c.textPrimary, 0.12), borderless: true, radius: 24 }}
       style={styles.avatarButton}
     >
-      {session.status === 'authenticated' ? (
-        <AppAvatar displayName={session.user.displayName} imageUrl={session.user.avatarUrl} size={32} />
+      {user ? (
+        <AppAvatar displayName={user.displayName} imageUrl={user.avatarUrl} size={32} />
       ) : (
         <View testID="profile-avatar-placeholder" style={[styles.placeholder, { backgroundColor: c.surfaceRaised }]}>
           <MaterialIcons name="person-outline" size={20} color={c.textSecondary} />

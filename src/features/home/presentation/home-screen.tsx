@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { signedInUserOf } from '@/core/session/session';
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +29,8 @@ import { ShelfCarousel } from './shelf-carousel';
 
 /** Whose feed it is: a new audience shows the skeleton rather than the old audience's shelves. */
 function audienceKey(session: AuthState, languages: readonly string[]): string {
-  return session.status === 'authenticated' ? `user:${session.user.id}` : `guest:${languages.join(',')}`;
+  const user = signedInUserOf(session);
+  return user ? `user:${user.id}` : `guest:${languages.join(',')}`;
 }
 
 /**

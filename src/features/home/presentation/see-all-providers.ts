@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
+import { signedInUser } from '@/core/session/session';
 import { useMemo } from 'react';
 import type { Result } from '@/core/errors/result';
 import type { PaginatedResponse } from '@/core/network/paginated-response';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { authNotifierProvider } from '@/features/auth';
 import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
@@ -29,7 +29,7 @@ export class ShelfSeeAll extends PagedListNotifier<SeeAllItem> {
   }
 
   protected async fetchPage(page: number): Promise<Result<PaginatedResponse<SeeAllItem>>> {
-    const signedIn = readService(this.store, authNotifierProvider).state.status === 'authenticated';
+    const signedIn = signedInUser(this.store) !== undefined;
     const languages = signedIn ? [] : readService(this.store, onboardingChoicesStoreProvider).choices.languageCodes;
     const repository = await readService(this.store, homeRepositoryProvider);
     for (let n = page, empty = 0; ; n++) {

@@ -1,8 +1,9 @@
 import { type AuthState, authNotifierProvider } from '@/features/auth';
+import { signedInUserOf } from '@/core/session/session';
 
 export { authNotifierProvider };
 
 /** The account whose recent searches show: the signed-in user, else the one shared "guest" list. */
 export function recentSearchesAccount(state: AuthState): string {
-  return state.status === 'authenticated' ? state.user.id : 'guest';
+  return signedInUserOf(state)?.id ?? 'guest';
 }

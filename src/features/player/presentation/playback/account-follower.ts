@@ -1,5 +1,5 @@
 import { log } from '@/core/utils/logger';
-import type { SessionState } from '@/core/session/session';
+import { signedInUserOf, type SessionState } from '@/core/session/session';
 import type { PlayerCore } from './player-core';
 
 export interface AccountFollowerHooks {
@@ -23,7 +23,7 @@ export class AccountFollower {
 
   onAuth(state: SessionState): void {
     if (state.status === 'restoring' || state.status === 'loading') return;
-    this.onAccount(state.status === 'authenticated' ? state.user.id : 'guest');
+    this.onAccount(signedInUserOf(state)?.id ?? 'guest');
   }
 
   onAccount(account: string): void {
