@@ -113,14 +113,16 @@ describe('more by the artist', () => {
 });
 
 describe('ownership', () => {
-  it.each<[string, string, unknown, boolean]>([
+  it.each<[string, string, unknown, boolean | 'failed']>([
     ['a bought album', 'al2', undefined, true],
     ['a paid album not bought', 'al7', undefined, false],
     ['"canAccess" as text', 'al2', { data: { canAccess: 'true' } }, false],
-    ['a failing check', 'al2', 'fail', false],
+    ['a failing check is the failure, not "not owned"', 'al2', 'fail', 'failed'],
   ])('%s', async (_name, id, answer, owned) => {
     if (answer === 'fail') addFault(server, { path: '/content/access', status: 500 });
     else if (answer) addFault(server, { path: '/content/access', status: 200, body: answer });
-    expect(await repo.isOwned(id)).toEqual({ ok: true, data: owned });
+    const result = await repo.isOwned(id);
+    if (owned === 'failed') expect(!result.ok && result.failure.kind).toBe('ServerFailure');
+    else expect(result).toEqual({ ok: true, data: owned });
   });
 });

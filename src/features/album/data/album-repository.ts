@@ -1,3 +1,4 @@
+import { UnknownFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { PaginatedResponse } from '@/core/network/paginated-response';
 import { responseCacheProvider, type JsonObject, type ResponseCache } from '@/core/storage/response-cache';
@@ -59,14 +60,15 @@ export class AlbumRepository {
     }
   }
 
-  /** True only when the service answers "canAccess": true; any failure counts as not owned. */
+  /** True only when the service answers "canAccess": true; a failed check is the failure. */
   async isOwned(albumId: string): Promise<Result<boolean>> {
     try {
       const data = unwrapEnvelope(await this.api.getAccess(albumId));
       return success(data?.canAccess === true);
     } catch (e) {
       log.warning(`AlbumRepository: ownership check failed for ${albumId} (${String(e)})`);
-      return success(false);
+      // Said as the failure it is: taken as "not owned" it would offer to sell what may be the user's.
+      return resultFailure(isTransportError(e) ? asFailure(e) : new UnknownFailure(undefined, e));
     }
   }
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { catalogueScreenStore, downloadsRead, guest, listener, seeded } from '../../../../test/catalogue-screens';
 import { ServerFailure } from '@/core/errors/failure';
-import { resultFailure, success } from '@/core/errors/result';
+import { resultFailure, success, type Result } from '@/core/errors/result';
 import { Album } from '@/shared/entities/album';
 import { RemoteConfig } from '@/core/remote-config/remote-config';
 import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
@@ -45,7 +45,7 @@ function open(
   const repo = {
     getById: jest.fn(async () => success(album)),
     getMoreByArtist: jest.fn(async () => success([])),
-    isOwned: jest.fn(async () => success(await (options.owned ?? Promise.resolve(false)))),
+    isOwned: jest.fn(async (): Promise<Result<boolean>> => success(await (options.owned ?? Promise.resolve(false)))),
   };
   overrideService(setup.store, albumRepositoryProvider, Promise.resolve(repo as unknown as AlbumRepository));
   setup.render(<AlbumDetailScreen id={album.id} />);
@@ -138,6 +138,25 @@ describe('AlbumDetailScreen', () => {
     await act(async () => void readService(store, ownershipChangesProvider).signal());
     await waitFor(() => expect(screen.queryByTestId('album-buy')).toBeNull());
     expect(repo.isOwned).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['not owned: Buy is offered', false],
+    ['owned: Play instead of Buy', true],
+  ])('a failed ownership check says so with a retry instead of offering Buy; retried, %s', async (_case, owned) => {
+    const { repo } = open(withSongs('al8'));
+    repo.isOwned.mockImplementationOnce(async () => resultFailure(new ServerFailure('down')));
+    const failed = await screen.findByTestId('album-owned-failed');
+    expect(screen.getByText("Couldn't check whether this is yours")).toBeTruthy();
+    expect(screen.queryByTestId('album-buy')).toBeNull();
+    repo.isOwned.mockImplementation(async () => success(owned));
+    await act(async () => fireEvent.press(within(failed).getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(screen.queryByTestId('album-owned-failed')).toBeNull());
+    expect([repo.isOwned.mock.calls.length, screen.queryByTestId('album-buy') !== null, screen.queryByTestId('album-play') !== null]).toEqual([
+      2,
+      !owned,
+      owned,
+    ]);
   });
 
   it('signing in asks about ownership again', async () => {

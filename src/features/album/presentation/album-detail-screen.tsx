@@ -12,6 +12,8 @@ import { PlayCircleButton } from '@/core/widgets/play-circle-button';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { useUiContext } from '@/core/widgets/ui-context';
 import type { Song } from '@/shared/entities/song';
+import { LoadState } from '@/core/widgets/load-state';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { useFamily } from '@/shared/providers/use-family';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppFormatters } from '@/core/utils/app-formatters';
@@ -50,7 +52,7 @@ export function AlbumDetailScreen({ id }: { id: string }): ReactNode {
 /** Only a paid album asks the service whether the user owns it. */
 function PaidAlbumBody({ album }: { album: AlbumDetail }): ReactNode {
   const owned = useFamily(albumOwnedProvider, album.id);
-  return <AlbumBody album={album} owned={owned.status === 'data' ? owned.value : undefined} />;
+  return <AlbumBody album={album} owned={owned.status === 'data' ? owned.value : undefined} ownedState={owned} />;
 }
 
 function shuffled<T>(list: readonly T[]): T[] {
@@ -62,7 +64,16 @@ function shuffled<T>(list: readonly T[]): T[] {
   return copy;
 }
 
-function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | undefined }): ReactNode {
+function AlbumBody({
+  album,
+  owned,
+  ownedState,
+}: {
+  album: AlbumDetail;
+  owned: boolean | undefined;
+  /** A paid album's ownership check. */
+  ownedState?: LoadState<boolean>;
+}): ReactNode {
   const l10n = useL10n();
   const router = useAppRouter();
   const ui = useUiContext();
@@ -99,6 +110,8 @@ function AlbumBody({ album, owned }: { album: AlbumDetail; owned: boolean | unde
           onPlay={hasSongs ? () => play(album.songs, 0) : undefined}
           onShuffle={hasSongs ? () => play(shuffled(album.songs), 0) : undefined}
           onBuy={() => void buy()}
+          ownedState={ownedState}
+          onRetryOwned={() => albumOwnedProvider.invalidate(ui.store, album.id)}
         />
       ),
     },
@@ -195,6 +208,8 @@ function AlbumHeader({
   onPlay,
   onShuffle,
   onBuy,
+  ownedState,
+  onRetryOwned,
 }: {
   album: AlbumDetail;
   owned: boolean | undefined;
@@ -203,12 +218,26 @@ function AlbumHeader({
   onPlay?: () => void;
   onShuffle?: () => void;
   onBuy: () => void;
+  ownedState?: LoadState<boolean>;
+  onRetryOwned: () => void;
 }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const chips = useMemo(() => albumFactChips(album, owned, l10n), [album, owned, l10n]);
   const canPlay = albumCanPlay(album, owned);
+  const buyRow = (
+    <View style={styles.buy}>
+      <AppButton
+        testID="album-buy"
+        variant="premium"
+        fullWidth
+        label={l10n.songBuyButton(AppFormatters.currency(album.price ?? 0))}
+        onPressed={onBuy}
+      />
+      <Text style={[t.bodySmall, styles.buyNote, { color: c.textSecondary }]}>{l10n.catalogueOneTimePurchase}</Text>
+    </View>
+  );
   return (
     <View>
       <HeroCover imageUrl={album.coverImageUrl} fallbackIcon="album" />
@@ -231,16 +260,17 @@ function AlbumHeader({
         ) : null}
       </View>
       {canPlay ? null : (
-        <View style={styles.buy}>
-          <AppButton
-            testID="album-buy"
-            variant="premium"
-            fullWidth
-            label={l10n.songBuyButton(AppFormatters.currency(album.price ?? 0))}
-            onPressed={onBuy}
-          />
-          <Text style={[t.bodySmall, styles.buyNote, { color: c.textSecondary }]}>{l10n.catalogueOneTimePurchase}</Text>
-        </View>
+        // Offered while the check runs; a failed check says so instead of offering a sale.
+        <LoadStateView
+          layout="section"
+          testID="album-owned"
+          state={ownedState ?? LoadState.data(false)}
+          skeleton={buyRow}
+          onRetry={onRetryOwned}
+          failureTitle={l10n.catalogueOwnershipFailed}
+        >
+          {() => buyRow}
+        </LoadStateView>
       )}
     </View>
   );

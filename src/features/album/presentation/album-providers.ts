@@ -1,3 +1,4 @@
+import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange } from '@/core/storage/response-cache';
 import { readService } from '@/core/utils/store-service';
 import type { Album } from '@/shared/entities/album';
@@ -42,7 +43,7 @@ export const albumOwnedProvider = new FutureFamily<string, boolean>({
   ],
   build: async ({ key, store }) => {
     const result = await (await readService(store, albumRepositoryProvider)).isOwned(key);
-    return result.ok && result.data;
+    return unwrapResult(result);
   },
 });
 

@@ -177,16 +177,18 @@ describe('album songs and related songs', () => {
 });
 
 describe('ownership', () => {
-  it.each<[string, string, unknown, boolean]>([
+  it.each<[string, string, unknown, boolean | 'failed']>([
     ['a free song', 's1', undefined, true],
     ['a paid single not bought', 's42', undefined, false],
     ['"canAccess" as the text true', 's1', { data: { canAccess: 'true' } }, false],
     ['an answer without data', 's1', {}, false],
-    ['a failing check', 's1', 'fail', false],
+    ['a failing check is the failure, not "not owned"', 's1', 'fail', 'failed'],
   ])('%s', async (_name, id, answer, owned) => {
     if (answer === 'fail') addFault(server, { path: '/content/access', status: 503 });
     else if (answer !== undefined) addFault(server, { path: '/content/access', status: 200, body: answer });
-    expect(await repo.isOwned(id)).toEqual({ ok: true, data: owned });
+    const result = await repo.isOwned(id);
+    if (owned === 'failed') expect(!result.ok && result.failure.kind).toBe('ServerFailure');
+    else expect(result).toEqual({ ok: true, data: owned });
   });
 
   it('a song of a bought album is owned', async () => {

@@ -1,3 +1,4 @@
+import { UnknownFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { PaginatedResponse } from '@/core/network/paginated-response';
 import { responseCacheProvider, type JsonObject, type ResponseCache } from '@/core/storage/response-cache';
@@ -106,14 +107,15 @@ export class SongRepository {
     }
   }
 
-  /** True only when the service answers "canAccess": true; any failure counts as not owned. */
+  /** True only when the service answers "canAccess": true; a failed check is the failure. */
   async isOwned(songId: string): Promise<Result<boolean>> {
     try {
       const data = unwrapEnvelope(await this.api.getAccess(songId));
       return success(data?.canAccess === true);
     } catch (e) {
       log.warning(`SongRepository: ownership check failed for ${songId} (${String(e)})`);
-      return success(false);
+      // Said as the failure it is: taken as "not owned" it would offer to sell what may be the user's.
+      return resultFailure(isTransportError(e) ? asFailure(e) : new UnknownFailure(undefined, e));
     }
   }
 }

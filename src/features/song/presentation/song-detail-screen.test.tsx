@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { catalogueScreenStore, downloadsRead, guest, seeded } from '../../../../test/catalogue-screens';
 import { ServerFailure } from '@/core/errors/failure';
-import { resultFailure, success } from '@/core/errors/result';
+import { resultFailure, success, type Result } from '@/core/errors/result';
 import { overrideService } from '@/core/utils/store-service';
 import { Song } from '@/shared/entities/song';
 import { quietLogs } from '@/features/auth/testing/sign-in-fixture';
@@ -25,7 +25,7 @@ function open(
     getById: jest.fn(async () => success(song)),
     getAlbumSongs: jest.fn(async () => success((lists.album ?? []).map((s) => Song.fromJson(seeded.song(s))))),
     getRelated: jest.fn(async () => success((lists.related ?? []).map((s) => Song.fromJson(seeded.song(s))))),
-    isOwned: jest.fn(async () => success(false)),
+    isOwned: jest.fn(async (): Promise<Result<boolean>> => success(false)),
   };
   overrideService(setup.store, songRepositoryProvider, Promise.resolve(repo as unknown as SongRepository));
   setup.render(<SongDetailScreen id={id} />);
@@ -63,6 +63,21 @@ describe('SongDetailScreen', () => {
     expect(showSongPurchaseSheet).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ id: 's24', price: 20 }));
     expect(repo.isOwned).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('song-buy')).toBeNull();
+  });
+
+  it.each([
+    ['not owned: Buy is offered', false],
+    ['owned: no Buy', true],
+  ])('a failed ownership check says so with a retry instead of offering Buy; retried, %s', async (_case, owned) => {
+    const { repo } = open('s24');
+    repo.isOwned.mockImplementationOnce(async () => resultFailure(new ServerFailure('down')));
+    const failed = await screen.findByTestId('song-owned-failed');
+    expect(screen.getByText("Couldn't check whether this is yours")).toBeTruthy();
+    expect(screen.queryByTestId('song-buy')).toBeNull();
+    repo.isOwned.mockImplementation(async () => success(owned));
+    await act(async () => fireEvent.press(within(failed).getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(screen.queryByTestId('song-owned-failed')).toBeNull());
+    expect([repo.isOwned.mock.calls.length, screen.queryByTestId('song-buy') !== null]).toEqual([2, !owned]);
   });
 
   it('a paid song of an album has no buy row', async () => {

@@ -44,6 +44,7 @@ import { playSongs } from '@/features/player';
 import { SongDownloadButton } from '@/features/downloads';
 import { showSongPurchaseSheet } from '@/shared/widgets/purchase-sheets';
 import { AppButton } from '@/core/widgets/app-button';
+import { LoadStateView } from '@/core/widgets/load-state-view';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { relatedOutsideAlbum, songAboutText, songFactChips, songOffersBuying } from '../domain/song-page';
 import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
@@ -343,13 +344,12 @@ function SongBuyRow({ song }: { song: Song }): ReactNode {
   const l10n = useL10n();
   const ui = useUiContext();
   const owned = useFamily(songOwnedProvider, song.id);
-  if (owned.status === 'data' && owned.value === true) return null;
   const buy = async () => {
     await showSongPurchaseSheet(ui, { id: song.id, title: song.title, artworkUrl: song.artworkUrl, price: song.price ?? 0 });
     // Whatever happened in the sheet, ownership is asked again.
     if (ui.mounted()) songOwnedProvider.invalidate(ui.store, song.id);
   };
-  return (
+  const row = (
     <View style={styles.buy}>
       <AppButton
         testID="song-buy"
@@ -360,6 +360,19 @@ function SongBuyRow({ song }: { song: Song }): ReactNode {
       />
       <Text style={[t.bodySmall, styles.buyNote, { color: c.textSecondary }]}>{l10n.catalogueOneTimePurchase}</Text>
     </View>
+  );
+  // Offered while the check runs, as before it answers; a failed check says so instead of offering a sale.
+  return (
+    <LoadStateView
+      layout="section"
+      testID="song-owned"
+      state={owned}
+      skeleton={row}
+      onRetry={() => songOwnedProvider.invalidate(ui.store, song.id)}
+      failureTitle={l10n.catalogueOwnershipFailed}
+    >
+      {(isOwned) => (isOwned ? null : row)}
+    </LoadStateView>
   );
 }
 

@@ -1,3 +1,4 @@
+import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange } from '@/core/storage/response-cache';
 import { readService } from '@/core/utils/store-service';
 import type { Song } from '@/shared/entities/song';
@@ -59,7 +60,7 @@ export const songOwnedProvider = new FutureFamily<string, boolean>({
   ],
   build: async ({ key, store }) => {
     const result = await (await readService(store, songRepositoryProvider)).isOwned(key);
-    return result.ok && result.data;
+    return unwrapResult(result);
   },
 });
 
