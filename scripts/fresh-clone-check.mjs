@@ -134,6 +134,7 @@ const smokeForms = {
   'bench:playback': benchSmoke('bench:playback'),
   'bench:search': benchSmoke('bench:search'),
   'bench:upload': benchSmoke('bench:upload'),
+  'bench:lighthouse': benchSmoke('bench:lighthouse'),
 };
 
 const changedFiles = () => sh('git', ['status', '--porcelain']).stdout.trim();
