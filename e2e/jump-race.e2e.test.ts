@@ -105,3 +105,47 @@ describe('a jump while the first song is still opening plays the song jumped to'
     expect(session.pageErrors).toEqual([]);
   });
 });
+
+describe('a playback error belongs to its song', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('after a song that could not play, the next song that plays clears the error and Play is a control again', async () => {
+    session = await openApp('/auth?next=%2Falbum%2Faljump', {
+      prepare: (server) => {
+        seedAlbum(server);
+        playbackOf(server.state).dropMediaOf = ['aljump-1'];
+      },
+    });
+    const { page } = session;
+    await signInWithGoogle(page, 'selam@example.com', '/album/aljump', 20_000);
+    await page.getByTestId('track-aljump-0').click({ timeout: 20_000 });
+    await until(
+      () => activeAudio(page),
+      (a) => a.src.includes('/media/songs/aljump-0.wav') && !a.paused,
+      'aljump-0 playing',
+    );
+    // The next song's audio is cut off: it cannot play, and says so in place of Play.
+    await page.getByTestId('mini-next').click();
+    await page.getByText("Couldn't play. Tap retry.").waitFor({ timeout: 30_000 });
+    await page.getByTestId('mini-retry').waitFor();
+    await page.getByTestId('mini-next').click();
+    await until(
+      () => activeAudio(page),
+      (a) => a.src.includes('/media/songs/aljump-2.wav') && !a.paused && a.time > 0.3,
+      'aljump-2 playing',
+      30_000,
+    );
+    expect(await page.getByText("Couldn't play. Tap retry.").count()).toBe(0);
+    expect(await page.getByTestId('mini-retry').count()).toBe(0);
+    await page.getByTestId('mini-play-pause').click();
+    await until(
+      () => activeAudio(page),
+      (a) => a.paused,
+      'paused by Play/Pause',
+    );
+    expect(session.pageErrors).toEqual([]);
+  });
+});
