@@ -30,7 +30,13 @@ describe('listening in the browser build', () => {
     await page.getByTestId('mini-play-pause').click();
     const pausedAt = (await until(() => activeAudio(page), (a) => a.paused, 'paused')).time;
 
+    const before = playEventsOf(server.state).length;
     await page.reload();
+    // The part heard before the reload got its final event as the page went away, once.
+    await waitFor(() => playEventsOf(server.state).slice(before).some((e) => e.body.songId === 's2' && e.body.skipped === true));
+    const finals = playEventsOf(server.state).filter((e) => e.body.songId === 's2' && (e.body.skipped === true || e.body.completed === true));
+    expect(finals).toHaveLength(1);
+    expect(finals[0].body.listenMs as number).toBeGreaterThan(0);
     // Restored paused and not loaded, at the same song.
     await page.getByTestId('mini-title').getByText(/.+/).first().waitFor({ timeout: 20_000 });
     expect((await activeAudio(page)).src).toBe('');
