@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue, useStore } from 'jotai';
@@ -10,7 +11,7 @@ import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { ShareLinks } from '@/core/utils/share-links';
-import { readSession, signedInUserId } from '@/core/session/session';
+import { readSession, signedInUser, signedInUserId } from '@/core/session/session';
 import { useService } from '@/core/utils/use-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { AppButton } from '@/core/widgets/app-button';
@@ -349,8 +350,7 @@ function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
   const ui = useUiContext();
   const router = useAppRouter();
   const follows = useService(followedArtistIdsProvider);
-  const auth = readSession(useStore());
-  const session = useAtomValue(auth.stateAtom);
+  const userId = useSignedInUser()?.id;
   const artistId = profile.artist.id;
   const following = useAtomValue(follows.containsAtom(artistId));
 
@@ -359,7 +359,7 @@ function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
     follows.seed(artistId, profile.isFollowing);
   }, [follows, artistId, profile.isFollowing]);
 
-  if (session.status === 'authenticated' && session.user.id === artistId) {
+  if (userId !== undefined && userId === artistId) {
     return (
       <Pressable
         testID="artist-open-studio"
@@ -374,7 +374,7 @@ function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
   }
 
   const onPress = async () => {
-    if (auth.state.status !== 'authenticated') {
+    if (signedInUser(ui.store) === undefined) {
       showSignInRequired(ui, l10n.artistFollowSignIn);
       return;
     }

@@ -1,4 +1,5 @@
 import { atom, type Atom } from 'jotai';
+import { signedInUserOf } from '@/core/session/session';
 import { defineService, readService } from '@/core/utils/store-service';
 import { authNotifierProvider } from '@/features/auth';
 import { playerStateAtom } from '@/features/player';
@@ -26,7 +27,7 @@ export const quickAccessProvider = defineService<Atom<AsyncValue<readonly QuickA
     if (!entries.hasValue) {
       return entries.status === 'error' ? AsyncValue.error(entries.error, last) : AsyncValue.loading(last);
     }
-    const signedIn = get(session).status === 'authenticated';
+    const signedIn = signedInUserOf(get(session)) !== undefined;
     const tiles = quickAccessTiles(entries.value ?? [], get(playingFrom), signedIn);
     if (!last?.value || !sameTiles(tiles, last.value)) last = AsyncValue.data<readonly QuickAccessTile[]>(tiles);
     return last;

@@ -1,4 +1,5 @@
 import type { Result } from '@/core/errors/result';
+import { signedInUser } from '@/core/session/session';
 import { log, stackOf } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { refreshHome } from '@/shared/providers/home-refresh';
@@ -107,8 +108,7 @@ export class OnboardingChoicesApplier {
 
   /** A session that ended meanwhile (its lists already reset) must not be given this one's follows. */
   private stillSignedIn(user: User): boolean {
-    const state = readService(this.store, authNotifierProvider).state;
-    return state.status === 'authenticated' && state.user.id === user.id;
+    return signedInUser(this.store)?.id === user.id;
   }
 
   /** The account as the service now holds it, with the languages, for the session; a failure only logs. */

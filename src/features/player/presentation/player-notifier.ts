@@ -1,6 +1,6 @@
 import { Emitter, type AudioEngine, type Listenable } from '@/core/media/audio-engine';
 import { audioPlayerProvider, fileExistsProvider, type FileExists } from '@/core/media/providers';
-import { readSession, type SessionSource, type SessionState } from '@/core/session/session';
+import { readSession, signedInUserOf, type SessionSource, type SessionState } from '@/core/session/session';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
@@ -104,7 +104,7 @@ export class PlayerNotifier {
       history: () => deps.history ?? readService(store, recentlyPlayedStorageProvider),
       historyAccount: () => {
         const session = this.session();
-        return session?.state.status === 'authenticated' ? session.state.user.id : core.account;
+        return (session ? signedInUserOf(session.state)?.id : undefined) ?? core.account;
       },
     });
     this.saved = new SavedSession(
