@@ -97,6 +97,17 @@ const routesOf: Record<Role, string[]> = {
   ],
 };
 
+/** Sheets checked open: the page, and the control that opens the sheet on it. */
+const sheetsOf: Record<Role, { route: string; tap: string }[]> = {
+  guest: [{ route: '/home', tap: 'tab-create' }],
+  listener: [
+    { route: '/home', tap: 'tab-create' },
+    { route: '/song/s1', tap: 'song-more' },
+  ],
+  'team-admin': [],
+  artist: [{ route: '/home', tap: 'tab-create' }],
+};
+
 interface RuleNodes {
   impact: string;
   nodes: number;
@@ -149,7 +160,8 @@ async function checkUser(browser: Browser, role: Role, lang: Lang, distDir: stri
     }
     await settle(page, () => inFlight);
     const runs: PageRun[] = [];
-    for (const route of routesOf[role]) {
+    const visits = [...routesOf[role].map((route) => ({ route, tap: undefined })), ...sheetsOf[role]];
+    for (const { route, tap } of visits) {
       // Moved to inside the running app, as a link does, so the signed-in session stays.
       await page.evaluate((l) => {
         window.history.pushState({}, '', l);
@@ -157,6 +169,12 @@ async function checkUser(browser: Browser, role: Role, lang: Lang, distDir: stri
       }, route);
       await settle(page, () => inFlight);
       await page.waitForTimeout(400);
+      if (tap) {
+        await page.getByTestId(tap).click({ timeout: 15_000 });
+        await page.locator('[role="dialog"]').last().waitFor({ timeout: 10_000 });
+        await settle(page, () => inFlight);
+        await page.waitForTimeout(400);
+      }
       const hasAxe = await page.evaluate(() => 'axe' in window);
       if (!hasAxe) await page.addScriptTag({ content: axeSource });
       const found = await page.evaluate(
@@ -179,7 +197,12 @@ async function checkUser(browser: Browser, role: Role, lang: Lang, distDir: stri
           html: v.nodes.slice(0, 5).map((n) => n.html.slice(0, 300)),
         };
       }
-      runs.push({ role, lang, route, violations });
+      runs.push({ role, lang, route: tap ? `${route} (${tap})` : route, violations });
+      // The sheet goes before the next page.
+      if (tap) {
+        await page.keyboard.press('Escape');
+        await page.locator('[role="dialog"]').waitFor({ state: 'detached', timeout: 10_000 });
+      }
     }
     return runs;
   } finally {

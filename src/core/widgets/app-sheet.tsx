@@ -287,9 +287,12 @@ function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): Rea
 
   const barrier = (
     <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.54), opacity: shown }]}>
+      {/* A "Dismiss" button to screen readers; the keyboard closes the overlay with Escape instead. */}
       <Pressable
         testID="overlay-barrier"
+        accessibilityRole="button"
         accessibilityLabel={texts.modalBarrierDismissLabel}
+        focusable={false}
         style={StyleSheet.absoluteFill}
         onPress={dismissible ? () => canDismiss() && requestClose(entry.id, undefined) : undefined}
       />
