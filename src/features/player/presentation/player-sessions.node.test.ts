@@ -459,3 +459,50 @@ describe('the page going away', () => {
     expect(parts.at(-1)?.completed).toBe(true);
   });
 });
+
+describe('the queue code, fetched with the first play', () => {
+  const user = (id: string): SessionState => ({ status: 'authenticated', user: { id, role: 'listener', isArtistVerified: false } });
+  const realCode = () => import('./queue-on-demand');
+
+  it('a play whose code does not arrive is refused with a reason; the next play fetches it again and plays', async () => {
+    const loads = jest.fn<ReturnType<typeof realCode>, []>().mockRejectedValueOnce(new Error('offline')).mockImplementation(realCode);
+    const f = playerFixture({ queueCode: loads });
+    f.player.setAccount('guest');
+    expect(await f.player.playQueue([item('a')], 'home')).toMatchObject({ allowed: false, message: 'Could not start playback.' });
+    expect(f.engine.hasPlaylist).toBe(false);
+    expect((await f.player.playQueue([item('a')], 'home')).allowed).toBe(true);
+    await flush();
+    expect([f.player.state.isPlaying, loads.mock.calls.length]).toEqual([true, 2]);
+  });
+
+  it('a restored queue is let go of at a change of account without it', async () => {
+    const store = createAppStore();
+    const session = sessionSource(store, user('u1'));
+    const loads = jest.fn(realCode);
+    const f = playerFixture({ session, store, queueCode: loads });
+    await f.sessions.save('u1', new PlayerSession([song('a'), song('b')], 1, 5000, new Date()));
+    await f.sessions.save('u2', new PlayerSession([song('z')], 0, 0, new Date()));
+    f.player.setAccount('u1');
+    await flush();
+    session.set(user('u2'));
+    await flush();
+    expect([ids(f.player.state.queue), f.sessions.load('u1')?.position, loads.mock.calls.length]).toEqual([['z'], 5000, 0]);
+  });
+
+  it('a play still waiting for it when the account changes never starts', async () => {
+    const store = createAppStore();
+    const session = sessionSource(store, user('u1'));
+    let arrive: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (arrive = resolve));
+    const f = playerFixture({ session, store, queueCode: () => gate.then(realCode) });
+    await f.sessions.save('u1', new PlayerSession([song('a')], 0, 0, new Date()));
+    await flush();
+    const playing = f.player.playQueue([item('x')], 'home');
+    session.set(user('u2'));
+    await flush();
+    arrive();
+    await playing;
+    await flush();
+    expect([ids(f.player.state.queue), f.engine.hasPlaylist]).toEqual([[], false]);
+  });
+});

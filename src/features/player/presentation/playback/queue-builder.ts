@@ -7,10 +7,9 @@ import { QueueModel } from '../../domain/queue-model';
 import type { StreamLink } from '../../domain/stream-link';
 import { canPlay, type LocalCopies, type LocalSources } from './local-sources';
 import type { PlayerCore } from './player-core';
+import { couldNotStart, nothingToPlay, trackNotAvailable } from './refusals';
 
-export const nothingToPlay = 'Nothing to play.';
-export const trackNotAvailable = 'This track is not available.';
-export const couldNotStart = 'Could not start playback.';
+export { couldNotStart, nothingToPlay, trackNotAvailable } from './refusals';
 
 export interface PlayRequest {
   readonly context?: PlayContext;

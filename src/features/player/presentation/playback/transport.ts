@@ -1,16 +1,13 @@
 import { ContentAccess, RepeatMode } from '../../domain/play-context';
-import { PlayerState } from '../../domain/player-state';
-import { QueueModel } from '../../domain/queue-model';
+import type { QueueModel } from '../../domain/queue-model';
 import type { LinkRenewal } from './link-renewal';
 import type { LocalSources } from './local-sources';
 import type { PlayerCore } from './player-core';
-import { nothingToPlay, type QueueBuilder } from './queue-builder';
+import type { QueueBuilder } from './queue-builder';
+import { endQueue, type EndQueueHooks } from './end-queue';
+import { nothingToPlay } from './refusals';
 
-export interface TransportHooks {
-  endSession(): void;
-  cancelSleep(): void;
-  save(): void;
-}
+export type TransportHooks = EndQueueHooks;
 
 /** Skipping, seeking, play and pause, stop, retry, repeat, shuffle and speed. */
 export class Transport {
@@ -90,22 +87,8 @@ export class Transport {
     this.hooks.save();
   }
 
-  async stop(): Promise<void> {
-    const core = this.core;
-    this.hooks.endSession();
-    this.hooks.cancelSleep();
-    core.pendingPosition = undefined;
-    core.queueSession++;
-    await core.engine.stop();
-    core.queue = QueueModel.empty;
-    core.generation++;
-    this.local.clear();
-    this.renewal.dispose();
-    const s = core.state;
-    core.replaceState(
-      PlayerState.copy(PlayerState.initial, { repeatMode: s.repeatMode, isShuffling: s.isShuffling, speed: s.speed }),
-    );
-    this.hooks.save();
+  stop(): Promise<void> {
+    return endQueue(this.core, this.local, this.hooks, () => this.renewal.dispose());
   }
 
   retry(): Promise<ContentAccess> {
