@@ -12,7 +12,6 @@ import type * as Library from '@/features/library/presentation/on-demand';
 import type * as Notifications from '@/features/notifications/presentation/on-demand';
 import type * as Payments from '@/features/payments/presentation/on-demand';
 import type * as Player from '@/features/player/presentation/on-demand';
-import type * as PlayerQueue from '@/features/player/presentation/queue-on-demand';
 import type * as Playlists from '@/features/playlists/presentation/on-demand';
 import type * as Profile from '@/features/profile/presentation/on-demand';
 import type * as Search from '@/features/search/presentation/on-demand';
@@ -45,10 +44,6 @@ export const areas = {
   },
   get player(): typeof Player {
     return require('@/features/player/presentation/on-demand');
-  },
-  // The player's queue code, asked for by the first play (the player's pages need none of it to load).
-  get playerQueue(): typeof PlayerQueue {
-    return require('@/features/player/presentation/queue-on-demand');
   },
   get playlists(): typeof Playlists {
     return require('@/features/playlists/presentation/on-demand');

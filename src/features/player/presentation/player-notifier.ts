@@ -3,7 +3,6 @@ import { audioPlayerProvider, fileExistsProvider, type FileExists } from '@/core
 import { readSession, signedInUserOf, type SessionSource, type SessionState } from '@/core/session/session';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { log } from '@/core/utils/logger';
-import { areaOnDemand } from '@/core/utils/on-demand-code';
 import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerAccountState, ResetStage } from '@/shared/providers/account-reset';
 import type { PlayableItem } from '@/shared/entities/playable-item';
@@ -58,11 +57,13 @@ export interface PlayerNotifierDeps {
   lifecycle?: ((listener: (event: 'paused' | 'resumed') => void) => () => void) | null;
   /** The page going away (the web) or the app to the background (Android); none where neither exists. */
   exit?: ((listener: () => void) => () => void) | null;
-  /** The queue code; the app fetches it on demand with the first play. */
+  /** The queue code; the app fetches it with the first play or a restored queue. */
   queueCode?: () => Promise<typeof QueueOnDemand>;
 }
 
-const queueOnDemand = areaOnDemand<typeof QueueOnDemand>('playerQueue');
+// A small bundle of its own in the browser build, so a first play on a slow network waits for it alone
+// and not for the pages' on-demand bundle.
+const queueOnDemand = () => import('./queue-on-demand');
 
 /**
  * The app-wide player. It only composes its parts: the queue builder (the one way a queue is made),
@@ -124,7 +125,11 @@ export class PlayerNotifier {
     this.accounts = new AccountFollower(core, {
       save: () => this.saved.save(),
       stop: () => this.stop(),
-      restore: (account) => this.saved.restore(account),
+      restore: async (account) => {
+        await this.saved.restore(account);
+        // A restored queue is mostly played next: its code is on its way before the tap.
+        if (!core.queue.isEmpty) void this.queueCode();
+      },
       changed: () => this.local.forgetCopies(),
     });
     const events = new EngineEvents(core, {

@@ -475,10 +475,10 @@ describe('the queue code, fetched with the first play', () => {
     expect([f.player.state.isPlaying, loads.mock.calls.length]).toEqual([true, 2]);
   });
 
-  it('a restored queue is let go of at a change of account without it', async () => {
+  it('is asked for when a queue is restored, and a change of account lets that queue go while it is still on its way', async () => {
     const store = createAppStore();
     const session = sessionSource(store, user('u1'));
-    const loads = jest.fn(realCode);
+    const loads = jest.fn(() => new Promise<never>(() => {}));
     const f = playerFixture({ session, store, queueCode: loads });
     await f.sessions.save('u1', new PlayerSession([song('a'), song('b')], 1, 5000, new Date()));
     await f.sessions.save('u2', new PlayerSession([song('z')], 0, 0, new Date()));
@@ -486,7 +486,7 @@ describe('the queue code, fetched with the first play', () => {
     await flush();
     session.set(user('u2'));
     await flush();
-    expect([ids(f.player.state.queue), f.sessions.load('u1')?.position, loads.mock.calls.length]).toEqual([['z'], 5000, 0]);
+    expect([ids(f.player.state.queue), f.sessions.load('u1')?.position, loads.mock.calls.length]).toEqual([['z'], 5000, 1]);
   });
 
   it('a play still waiting for it when the account changes never starts', async () => {
