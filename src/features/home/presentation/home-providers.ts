@@ -1,6 +1,6 @@
 import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
-import { guestAccount, sessionAccount } from '@/core/session/session';
+import { guestAccount, sessionAccount, signedInUserOf } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
 import { type AuthState, authNotifierProvider, type User } from '@/features/auth';
@@ -28,7 +28,7 @@ function feedUserId(state: AuthState): string | undefined {
  * account's name, which stays the same while the session settles.
  */
 function feedOwner(state: AuthState): User | string {
-  return state.status === 'authenticated' ? state.user : sessionAccount(state);
+  return signedInUserOf(state) ?? sessionAccount(state);
 }
 
 const ownerAccount = (owner: User | string) => (typeof owner === 'string' ? owner : owner.id);

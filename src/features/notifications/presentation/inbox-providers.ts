@@ -6,7 +6,7 @@ import { prefsStorageProvider } from '@/core/storage/providers';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { AsyncNotifier, FutureValue } from '@/shared/providers/async-notifier';
-import { signedInUserId } from '@/core/session/session';
+import { signedInUserId, signedInUserOf } from '@/core/session/session';
 import { authNotifierProvider } from '@/features/auth';
 import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
@@ -26,7 +26,7 @@ export const unreadNotificationCountProvider = defineService(
         const result = await readService(store, notificationRepositoryProvider).page(1);
         return result.ok ? result.data.unreadCount : 0;
       },
-      (self) => [self.selectOf(readService(store, authNotifierProvider).stateAtom, (s) => s.status === 'authenticated')],
+      (self) => [self.selectOf(readService(store, authNotifierProvider).stateAtom, (s) => signedInUserOf(s) !== undefined)],
     ),
 );
 
