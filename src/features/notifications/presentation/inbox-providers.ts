@@ -6,7 +6,7 @@ import { prefsStorageProvider } from '@/core/storage/providers';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { AsyncNotifier, FutureValue } from '@/shared/providers/async-notifier';
-import { signedInUserId, signedInUserOf } from '@/core/session/session';
+import { signedInUser, signedInUserId, signedInUserOf } from '@/core/session/session';
 import { authNotifierProvider } from '@/features/auth';
 import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
@@ -22,7 +22,7 @@ export const unreadNotificationCountProvider = defineService(
     new FutureValue<number>(
       store,
       async () => {
-        if (signedInUserId(readService(store, authNotifierProvider).state) === undefined) return 0;
+        if (signedInUser(store)?.id === undefined) return 0;
         const result = await readService(store, notificationRepositoryProvider).page(1);
         return result.ok ? result.data.unreadCount : 0;
       },
@@ -163,7 +163,7 @@ export class PushPrompt extends AsyncNotifier<boolean> {
   }
 
   private userId(): string | undefined {
-    return signedInUserId(readService(this.store, authNotifierProvider).state);
+    return signedInUser(this.store)?.id;
   }
 }
 

@@ -7,7 +7,7 @@ import { notificationRepositoryProvider } from '../data/notification-repository'
 import { pushRegistrarProvider } from '../data/push-registrar';
 import { pushServiceProvider, type PushMessage } from '../data/push-service';
 import { pushTarget } from '../domain/push-target';
-import { signedInUserId } from '@/core/session/session';
+import { signedInUser, signedInUserId } from '@/core/session/session';
 import { inboxProvider, unreadNotificationCountProvider } from './inbox-providers';
 
 /** What the listener needs of the router. */
@@ -128,6 +128,6 @@ export class PushListenerController {
   }
 
   private accountId(): string | undefined {
-    return signedInUserId(readService(this.store, authNotifierProvider).state);
+    return signedInUser(this.store)?.id;
   }
 }

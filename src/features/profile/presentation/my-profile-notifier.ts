@@ -5,7 +5,7 @@ import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/accoun
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { AsyncNotifier, AsyncValue, FutureValue } from '@/shared/providers/async-notifier';
 import { authNotifierProvider } from '@/features/auth';
-import { signedInUserId } from '@/core/session/session';
+import { signedInUser, signedInUserId } from '@/core/session/session';
 import { profileRepositoryProvider } from '../data/profile-repository';
 import type { MyProfile } from '../domain/my-profile';
 import { OwnedIds } from '@/shared/entities/owned-ids';
@@ -45,7 +45,7 @@ export class MyProfileNotifier extends AsyncNotifier<MyProfile | undefined> {
   }
 
   private userId(): string | undefined {
-    return signedInUserId(readService(this.store, authNotifierProvider).state);
+    return signedInUser(this.store)?.id;
   }
 }
 
@@ -62,7 +62,7 @@ export const ownedIdsProvider = defineService(
     new FutureValue<OwnedIds>(
       store,
       async () => {
-        if (signedInUserId(readService(store, authNotifierProvider).state) === undefined) return OwnedIds.empty;
+        if (signedInUser(store)?.id === undefined) return OwnedIds.empty;
         const result = await readService(store, profileRepositoryProvider).getMe();
         return result.ok ? new OwnedIds(result.data.purchasedAlbums, result.data.purchasedSongs) : OwnedIds.empty;
       },
