@@ -11,7 +11,7 @@ import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { ShareLinks } from '@/core/utils/share-links';
-import { readSession, signedInUser, signedInUserId } from '@/core/session/session';
+import { signedInUser } from '@/core/session/session';
 import { useService } from '@/core/utils/use-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { AppButton } from '@/core/widgets/app-button';
@@ -80,7 +80,7 @@ function ArtistBody({ profile, openSupport = false }: { profile: ArtistProfile; 
   const ui = useUiContext();
   const store = useStore();
   // Verified artists other than the signed-in user themself; guests see it and are asked to sign in.
-  const canSupport = profile.artist.isArtistVerified === true && signedInUserId(readSession(store).state) !== profile.artist.id;
+  const canSupport = profile.artist.isArtistVerified === true && signedInUser(store)?.id !== profile.artist.id;
   const support = () => void showSupportSheet(ui, profile.artist.id, profile.artist.displayNameOrHandle);
   const supportOpened = useRef(false);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { platformDownloadsProvider, type DownloadNotificationText } from '@/core/platform/download-engine/download-engine';
-import { isSettling, readSession, signedInUserId, type SessionState } from '@/core/session/session';
+import { isSettling, readSession, type SessionState, signedInUser, signedInUserId } from '@/core/session/session';
 import { connectivityMonitorProvider, type ConnectionKinds } from '@/core/network/connectivity-monitor';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
@@ -224,7 +224,7 @@ export class DownloadActions {
   }
 
   private async _session(): Promise<{ manager: DownloadManager; userId: string } | undefined> {
-    const userId = signedInUserId(readSession(this.store).state);
+    const userId = signedInUser(this.store)?.id;
     if (!userId) return undefined;
     const manager = await readService(this.store, downloadManagerProvider);
     return manager ? { manager, userId } : undefined;
@@ -254,7 +254,7 @@ export async function suspendOtherAccountsFor(store: AppStore, state: SessionSta
 export async function stopDownloadsOfLeavingAccount(store: AppStore): Promise<void> {
   if (!hasService(store, downloadManagerProvider)) return;
   const manager = await readService(store, downloadManagerProvider);
-  await manager?.suspendOtherAccounts(signedInUserId(readSession(store).state));
+  await manager?.suspendOtherAccounts(signedInUser(store)?.id);
 }
 
 registerAccountState(downloadManagerProvider, ResetStage.playback, stopDownloadsOfLeavingAccount);

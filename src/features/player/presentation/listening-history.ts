@@ -1,6 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { UnknownFailure } from '@/core/errors/failure';
-import { readSession, signedInUserId } from '@/core/session/session';
+import { readSession, signedInUser } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerAccountState, ResetStage } from '@/shared/providers/account-reset';
@@ -12,7 +12,7 @@ import type { RecentlyPlayedEntry } from '../domain/recently-played-entry';
 /** The account key of the history: the signed-in user's id, else "guest". */
 function historyAccount(store: AppStore): string {
   try {
-    return signedInUserId(readSession(store).state) ?? 'guest';
+    return signedInUser(store)?.id ?? 'guest';
   } catch {
     return 'guest';
   }
