@@ -120,3 +120,18 @@ describe('SongRow', () => {
     expect(onMore).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('song rows at larger text', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [1, 64],
+    [1.3, 68],
+    [2, 96],
+  ])('at %s × text every row is %s tall, so its two lines never clip', (fontScale, height) => {
+    const dims = jest.requireActual('react-native').Dimensions.get('window');
+    jest.spyOn(jest.requireActual('react-native'), 'useWindowDimensions').mockReturnValue({ ...dims, fontScale });
+    renderRow(<SongRow song={song()} onTap={() => undefined} />);
+    expect(flatStyle(screen.getByTestId('line-song-row-s1')).height).toBe(height);
+  });
+});

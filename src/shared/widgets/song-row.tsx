@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { atom, useAtomValue } from 'jotai';
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
@@ -18,8 +18,22 @@ import { songRowPriceMark } from './song-row-marks';
 /** The text that every app language shows for a free song of a paid album. */
 export const freeBadgeText = 'Free';
 
-/** Every song row is this tall, so long lists know where each row stands without measuring it. */
+/** Every song row is this tall at the phone's normal text size, so long lists know where each row stands. */
 export const songRowHeight = 64;
+
+// The title and meta lines with the gap between them, at normal text size, and the row's padding around them.
+const rowTextBlock = 40;
+const rowPadding = 16;
+
+/** A song row's height at a text scale: larger text makes every row taller alike, so none clips its lines. */
+export function songRowHeightAt(fontScale: number): number {
+  return Math.max(songRowHeight, Math.ceil(rowTextBlock * Math.max(1, fontScale) + rowPadding));
+}
+
+/** The height every song row has at the phone's text size now. */
+export function useSongRowHeight(): number {
+  return songRowHeightAt(useWindowDimensions().fontScale);
+}
 
 export interface SongRowProps {
   song: Song;
@@ -81,12 +95,13 @@ function SongRowView({ song, onTap, index, onMore, extraMeta, downloadControl, t
   const playing = useAtomValue(isItemPlayingProvider(song.id));
   const owned = useAtomValue(ownsAtom);
   const numbered = index !== undefined;
+  const height = useSongRowHeight();
   const mark = songRowPriceMark(song, { numbered, owned });
   const duration = song.formattedDuration;
   const id = testID ?? `song-row-${song.id}`;
   // The row's own button and its download and "more" buttons stand side by side, never one inside another.
   return (
-    <View testID={`line-${id}`} style={styles.row}>
+    <View testID={`line-${id}`} style={[styles.row, { height }]}>
       <Pressable
         testID={id}
         accessibilityRole="button"
@@ -161,7 +176,7 @@ function SongRowView({ song, onTap, index, onMore, extraMeta, downloadControl, t
 export const SongRow = memo(SongRowView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, height: songRowHeight },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   main: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   leading: { width: 48, alignItems: 'center', justifyContent: 'center' },
   artwork: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

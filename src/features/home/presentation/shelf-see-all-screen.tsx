@@ -9,7 +9,7 @@ import { playSongs } from '@/features/player';
 import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { SongRow, songRowHeight } from '@/shared/widgets/song-row';
+import { SongRow, useSongRowHeight } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { cardGrid, cardGridLayout, cardTextHeight } from '../domain/card-grid';
 import type { HomeShelf } from '../domain/home-shelf';
@@ -21,6 +21,7 @@ const artistCellHeight = 132;
 function Items({ shelf, list, notifier }: { shelf: HomeShelf; list: PagedList<SeeAllItem>; notifier: ShelfSeeAll }): ReactNode {
   const ui = useUiContext();
   const { width } = useWindowDimensions();
+  const rowHeight = useSongRowHeight();
   const paging = { next: list.next, onLoadMore: () => void notifier.loadMore(), footer: <View style={styles.end} /> };
   // Every item of the list is of its shelf's kind.
   const items = <K extends HomeShelf['kind']>(_kind: K) => list.items as readonly Extract<HomeShelf, { kind: K }>['items'][number][];
@@ -32,7 +33,7 @@ function Items({ shelf, list, notifier }: { shelf: HomeShelf; list: PagedList<Se
         testID="see-all-list"
         items={songs}
         keyOf={(s) => s.id}
-        rowHeight={songRowHeight}
+        rowHeight={rowHeight}
         renderItem={(song, index) => (
           <SongRow
             song={song}

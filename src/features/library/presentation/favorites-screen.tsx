@@ -21,7 +21,7 @@ import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { favoriteIdsProvider, type FavoriteIds } from '@/shared/providers/favorite-ids';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { SongRow, songRowHeight } from '@/shared/widgets/song-row';
+import { SongRow, useSongRowHeight } from '@/shared/widgets/song-row';
 import { favoritesNotifierProvider, type FavoritesNotifier } from './library-notifiers';
 import { LibraryGuestPanel, LibraryListSkeleton } from './library-lists-ui';
 
@@ -63,6 +63,7 @@ export function FavoritesTab({ signedIn }: { signedIn: boolean }): ReactNode {
 
 function SignedInFavorites(): ReactNode {
   const l10n = useL10n();
+  const rowHeight = useSongRowHeight();
   const store = useStore();
   const context = useUiContext();
   const notifier = useService(favoritesNotifierProvider);
@@ -133,7 +134,7 @@ function SignedInFavorites(): ReactNode {
             testID="favourites-list"
             items={visible}
             keyOf={(song) => song.id}
-            rowHeight={songRowHeight}
+            rowHeight={rowHeight}
             renderItem={(song, i) => (
               <SongRow
                 testID={`favourite-${song.id}`}

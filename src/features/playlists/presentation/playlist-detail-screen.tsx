@@ -36,7 +36,7 @@ import { pickServiceDate, serviceDayInstant, serviceDayOf } from '@/shared/servi
 import { interactionRepositoryProvider } from '@/shared/providers/interaction-repository';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { SongRow, songRowHeight } from '@/shared/widgets/song-row';
+import { SongRow, useSongRowHeight } from '@/shared/widgets/song-row';
 import { playlistDetailProvider } from '../data/playlist-providers';
 import { EntryOrder, shiftOf } from '../domain/entry-order';
 import type { PlaylistDetail } from '../domain/playlist-detail';
@@ -327,15 +327,16 @@ function EntryCell({ index, style, ...rest }: ViewProps & { index: number }): Re
  * it and swipes to its start that remove it.
  */
 function EntryRows({ header, empty, entries, canEdit, onPlay, onMore, onMove, onRemove }: EntryRowsProps): ReactNode {
-  const [rowHeight] = useState(() => new Measure(songRowHeight));
+  const songHeight = useSongRowHeight();
+  const [rowHeight] = useState(() => new Measure(songHeight));
   const [dragging, setDragging] = useState<{ index: number; dy: Animated.Value; target: number } | undefined>(undefined);
   const [headerHeight, setHeaderHeight] = useState(0);
   // Where each row stands, known without measuring: a song row has its one height, a gone entry none.
   const offsets = useMemo(() => {
     const out = [0];
-    for (const entry of entries) out.push(out[out.length - 1] + (entry.song ? songRowHeight : 0));
+    for (const entry of entries) out.push(out[out.length - 1] + (entry.song ? songHeight : 0));
     return out;
-  }, [entries]);
+  }, [entries, songHeight]);
   const measure = (e: LayoutChangeEvent) => {
     rowHeight.take(e.nativeEvent.layout.height);
   };

@@ -14,7 +14,7 @@ import { shareCatalogueText } from '@/shared/widgets/share-catalogue-text';
 import type { Song } from '@/shared/entities/song';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { SongRow, songRowHeight } from '@/shared/widgets/song-row';
+import { SongRow, useSongRowHeight } from '@/shared/widgets/song-row';
 import { showSongActionsSheet } from '@/shared/widgets/song-sheets';
 import { SearchResultsSkeleton } from './results-views';
 import { useTagPage, type TagHead } from './tag-page';
@@ -89,6 +89,7 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
   const l10n = useL10n();
   const ui = useUiContext();
   const { value, head, notifier } = useTagPage(tag);
+  const rowHeight = useSongRowHeight();
   const play = (songs: readonly Song[], startIndex: number) => void playSongs(ui, songs, 'search', { startIndex });
   const body = (
     <LoadStateView
@@ -115,7 +116,7 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
             header={
               <Header head={head} total={page.total} onPlay={() => play(songs, 0)} onShuffle={() => play(shuffled(songs), 0)} />
             }
-            rowHeight={songRowHeight}
+            rowHeight={rowHeight}
             renderItem={(item, index) => (
               <SongRow
                 song={item}
