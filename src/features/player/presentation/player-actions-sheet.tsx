@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { readSession } from '@/core/session/session';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useService } from '@/core/utils/use-service';
 import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { DownloadMenuTile } from '@/shared/widgets/download-menu';
@@ -66,7 +66,7 @@ function ActionsBody({
   const speed = useAtomValue(speedProvider);
   const sleepSet = useAtomValue(sleepTimerSetProvider);
 
-  const session = useAtomValue(readSession(playerContext.store).stateAtom);
+  const user = useSignedInUser();
   const teams = useService(teamSongActionsProvider);
   const canAddToTeam = useAtomValue(teams.canAddToTeam);
 
@@ -76,7 +76,7 @@ function ActionsBody({
   };
   const go = (name: RouteName, params: Params) => then((ctx) => openFromPlayer(ctx.router, name, params));
   const addToPlaylist = () => {
-    if (session.status !== 'authenticated') {
+    if (user === undefined) {
       showSignInRequired(playerContext, l10n.playerPlaylistSignIn);
       close();
       return;

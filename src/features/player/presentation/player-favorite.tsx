@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { readSession } from '@/core/session/session';
+import { signedInUser } from '@/core/session/session';
 import { useService } from '@/core/utils/use-service';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { LikeHeart } from '@/core/widgets/like-heart';
@@ -24,7 +24,7 @@ export async function toggleFavoriteFromPlayer(
   songId: string,
   texts: { signIn: string; failed: string },
 ): Promise<void> {
-  if (readSession(ui.store).state.status !== 'authenticated') {
+  if (signedInUser(ui.store) === undefined) {
     showSignInRequired(ui, texts.signIn);
     return;
   }

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { readSession } from '@/core/session/session';
+import { signedInUser } from '@/core/session/session';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
@@ -167,7 +167,7 @@ function FollowPill({ artistId, ui }: { artistId: string; ui: UiContext }): Reac
   const follows = useService(followedArtistIdsProvider);
   const following = useAtomValue(follows.containsAtom(artistId));
   const press = async () => {
-    if (readSession(ui.store).state.status !== 'authenticated') {
+    if (signedInUser(ui.store) === undefined) {
       showSignInRequired(ui, l10n.artistFollowSignIn);
       return;
     }

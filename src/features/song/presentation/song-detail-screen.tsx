@@ -8,7 +8,7 @@ import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { useRouteLink } from '@/core/widgets/route-link';
 import { ShareLinks } from '@/core/utils/share-links';
-import { readSession } from '@/core/session/session';
+import { signedInUser } from '@/core/session/session';
 import { readService } from '@/core/utils/store-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { HeroCover, useHeroCoverMetrics } from '@/core/widgets/detail-top-bar';
@@ -273,8 +273,7 @@ function FavoriteButton({ song }: { song: Song }): ReactNode {
   const liked = heart === 'liked';
   const known = liked || heart === 'notLiked';
   const onPress = async () => {
-    const session = readSession(ui.store).state;
-    if (session.status !== 'authenticated') {
+    if (signedInUser(ui.store) === undefined) {
       showSignInRequired(ui, l10n.favouriteSignInRequired);
       return;
     }

@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import { readSession } from '@/core/session/session';
+import { readSession, signedInUserId } from '@/core/session/session';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import type { Team, TeamMembership } from '../domain/team-entities';
 import { managesTeam } from '../domain/viewer-rights';
@@ -22,9 +22,9 @@ export function canAddToTeamAtom(store: AppStore): Atom<boolean> {
     const session = readSession(store).stateAtom;
     const teams = readService(store, myTeamsProvider).stateAtom;
     known = atom((get) => {
-      const s = get(session);
-      if (s.status !== 'authenticated') return false;
-      return managedTeams(get(teams).value, s.user.id).length > 0;
+      const userId = signedInUserId(get(session));
+      if (userId === undefined) return false;
+      return managedTeams(get(teams).value, userId).length > 0;
     });
     perStore.set(store, known);
   }

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
 import { useL10n } from '@/core/l10n/use-l10n';
-import { readSession } from '@/core/session/session';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { AppButton } from '@/core/widgets/app-button';
@@ -41,7 +41,7 @@ const previewPauseMs = 500;
 export function JoinTeamScreen({ code }: { code?: string }): ReactNode {
   const ui = useUiContext();
   const l10n = useL10n();
-  const session = useAtomValue(readSession(ui.store).stateAtom);
+  const user = useSignedInUser();
   const routeCode = code ?? '';
   const [text, setText] = useState(() => routeCode.trim());
   const [busy, setBusy] = useState(false);
@@ -85,7 +85,7 @@ export function JoinTeamScreen({ code }: { code?: string }): ReactNode {
   );
 
   let body: ReactNode;
-  if (session.status !== 'authenticated') {
+  if (user === undefined) {
     const back = routeCode === '' ? '/teams/join' : `/teams/join/${routeCode}`;
     body = <SignInFirst onSignIn={() => void pushLocation(ui.router, signInLocation(back))} />;
   } else if (linkCode !== '' && isValidInviteCode(linkCode)) {
