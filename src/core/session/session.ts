@@ -65,7 +65,10 @@ export function readSession(store: AppStore): SessionSource {
   return readService(store, sessionSourceProvider);
 }
 
-/** Who is signed in now, outside React: the one read of the signed-in user. */
-export function signedInUser(store: AppStore): SessionUser | undefined {
-  return signedInUserOf(readSession(store).state);
+/**
+ * Who is signed in now, outside React: the one read of the signed-in user. Features that own a fuller
+ * record of the user narrow the type (`U`); the session holds that record itself.
+ */
+export function signedInUser<U extends SessionUser = SessionUser>(store: AppStore): U | undefined {
+  return signedInUserOf(readSession(store).state) as U | undefined;
 }

@@ -39,7 +39,7 @@ export const showRedeemTileProvider = defineService<Atom<boolean>>('showRedeemTi
   const session = readService(store, authNotifierProvider).stateAtom;
   const owned = readService(store, ownedAlbumsSourceProvider).stateAtom;
   return atom((get) => {
-    if (get(session).status !== 'authenticated') return false;
+    if (signedInUserOf(get(session)) === undefined) return false;
     const albums = get(owned);
     return albums.hasValue && albums.value !== undefined && albums.value.isEmpty;
   });

@@ -1,11 +1,11 @@
 import { type Failure } from '@/core/errors/failure';
-import { signedInUserOf } from '@/core/session/session';
+import { signedInUser, signedInUserOf } from '@/core/session/session';
 import { PrefKeys, perAccountKey, type PrefsStorage } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { log } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
-import { type AuthState, authNotifierProvider, type User } from '@/features/auth';
+import { authNotifierProvider, type User } from '@/features/auth';
 import { profileRepositoryProvider, refreshAfterAudienceChange } from '@/features/profile';
 import { AsyncNotifier } from '@/shared/providers/async-notifier';
 
@@ -26,12 +26,10 @@ export class RegionPromptStore {
   }
 }
 
-const signedInUser = (state: AuthState): User | undefined => signedInUserOf(state);
-
 /** Whether the home feed asks the signed-in user for a region: none set and never dismissed. */
 export class RegionPrompt extends AsyncNotifier<boolean> {
   protected async build(): Promise<boolean> {
-    const user = signedInUser(readService(this.store, authNotifierProvider).state);
+    const user = signedInUser<User>(this.store);
     if (!user) return false;
     if (user.region !== undefined && user.region !== '') return false;
     return !new RegionPromptStore(readService(this.store, prefsStorageProvider)).isDismissed(user.id);
@@ -39,12 +37,12 @@ export class RegionPrompt extends AsyncNotifier<boolean> {
 
   protected override watch(): (() => void)[] {
     // A new user record (a region set elsewhere, another account) decides again.
-    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUser, () => this.invalidate())];
+    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUserOf, () => this.invalidate())];
   }
 
   /** "Not now": gone at once, and for this user on this device from now on. */
   async dismiss(): Promise<void> {
-    const user = signedInUser(readService(this.store, authNotifierProvider).state);
+    const user = signedInUser<User>(this.store);
     if (!user) return;
     this.setData(false);
     await new RegionPromptStore(readService(this.store, prefsStorageProvider)).dismiss(user.id);

@@ -6,8 +6,8 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { interBold } from '@/core/theme/fonts';
 import { useAppColors } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useUiContext } from '@/core/widgets/ui-context';
-import { authNotifierProvider } from '@/features/auth';
 import { unreadNotificationCountProvider } from './inbox-providers';
 
 /** The badge's text: the count up to 99, "99+" from 100. */
@@ -47,8 +47,7 @@ function Counted(): ReactNode {
 
 /** The tab header's bell with the unread count; nothing for guests and signed-out users. */
 export function NotificationBell(): ReactNode {
-  const auth = useAtomValue(useService(authNotifierProvider).stateAtom);
-  if (auth.status !== 'authenticated') return <View style={styles.none} />;
+  if (useSignedInUser() === undefined) return <View style={styles.none} />;
   return <Counted />;
 }
 

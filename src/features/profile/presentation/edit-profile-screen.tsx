@@ -2,7 +2,7 @@ import { isVerifiedArtist } from '@/core/session/session';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { locationLabel } from '@/core/l10n/regions';
@@ -11,7 +11,7 @@ import { imagePickerProvider } from '@/core/platform/image-picker/provider';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
-import { useService } from '@/core/utils/use-service';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { AppBackButton } from '@/core/widgets/app-back-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
@@ -46,9 +46,9 @@ import { refreshAfterAudienceChange } from './sign-out';
 
 /** The signed-in user's public profile, location and photo; anyone else sees an empty page. */
 export function EditProfileScreen(): ReactNode {
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
-  if (session.status !== 'authenticated') return <PageFrame testID="edit-profile-empty" />;
-  return <EditProfileForm user={session.user} />;
+  const user = useSignedInUser<User>();
+  if (user === undefined) return <PageFrame testID="edit-profile-empty" />;
+  return <EditProfileForm user={user} />;
 }
 
 type PhotoChoice = 'choose' | 'remove';

@@ -1,5 +1,5 @@
 import { log, stackOf } from '@/core/utils/logger';
-import { signedInUserOf } from '@/core/session/session';
+import { signedInUser } from '@/core/session/session';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { audienceRefreshHooks, resetAccountState } from '@/shared/providers/account-reset';
 import { type AuthState, authNotifierProvider } from '@/features/auth';
@@ -63,8 +63,7 @@ export async function refreshAfterAudienceChange(context: { store: AppStore }): 
   const { store } = context;
   const hooks = audienceRefreshHooks();
   await hooks.discardSearchFeatured?.(store);
-  const state = readService(store, authNotifierProvider).state;
-  const userId = signedInUserOf(state)?.id;
+  const userId = signedInUser(store)?.id;
   try {
     await hooks.fetchHomeFeed?.(store, userId);
   } catch (e) {

@@ -6,6 +6,7 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
+import { signedInUser } from '@/core/session/session';
 import { useStillShown } from '@/core/utils/use-still-shown';
 import { useService } from '@/core/utils/use-service';
 import { unwrapResult } from '@/core/errors/result';
@@ -15,7 +16,6 @@ import { AppTextField } from '@/core/widgets/app-text-field';
 import { operationKeysProvider } from '@/shared/providers/operation-keys';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { UncertainOutcomeNote } from '@/shared/widgets/uncertain-outcome-note';
-import { authNotifierProvider } from '@/features/auth';
 import { leaveForStudio, pickPageArtwork, ReleaseTitleField } from './release-widgets';
 import { ArtworkPicker } from './square-crop-sheet';
 import { StudioSection } from './studio-section';
@@ -56,8 +56,8 @@ export function CreateAlbumScreen(): ReactNode {
       setTitleError(l.releaseAlbumNeedTitle);
       return;
     }
-    const session = readService(store, authNotifierProvider).state;
-    if (session.status !== 'authenticated') return;
+    const user = signedInUser(store);
+    if (user === undefined) return;
     sending.current = true;
     setBusy(true);
     setTitleError(undefined);
@@ -65,7 +65,7 @@ export function CreateAlbumScreen(): ReactNode {
     const text = description.trim();
     const content: AlbumContent = { title: trimmed, description: text === '' ? undefined : text, coverPath: cover };
     const repository = readService(store, studioRepositoryProvider);
-    const outcome = await key.send(content, (k) => repository.createAlbum({ artistId: session.user.id, ...content, idempotencyKey: k }), {
+    const outcome = await key.send(content, (k) => repository.createAlbum({ artistId: user.id, ...content, idempotencyKey: k }), {
       review: async () => unwrapResult(await repository.listAlbums()).map((a) => a.title),
     });
     sending.current = false;

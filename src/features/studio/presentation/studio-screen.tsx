@@ -10,6 +10,7 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { EmptyState } from '@/core/widgets/empty-state';
@@ -22,7 +23,7 @@ import { allLoaded } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { authNotifierProvider } from '@/features/auth';
+import type { User } from '@/features/auth';
 import {
   albumRowSubtitle,
   attentionCounts,
@@ -52,9 +53,8 @@ function Header(): ReactNode {
   const t = useAppTypography();
   const l10n = useL10n();
   const router = useAppRouter();
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
-  if (session.status !== 'authenticated') return null;
-  const user = session.user;
+  const user = useSignedInUser<User>();
+  if (user === undefined) return null;
   return (
     <View testID="studio-header" style={styles.header}>
       <AppAvatar displayName={user.displayName} imageUrl={user.avatarUrl} size={48} />
