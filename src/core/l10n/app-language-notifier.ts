@@ -3,7 +3,7 @@ import { PrefKeys, type PrefsStorage } from '../storage/prefs-storage';
 import { prefsStorageProvider } from '../storage/providers';
 import { log } from '../utils/logger';
 import { defineService, readService, type AppStore } from '../utils/store-service';
-import { readSession, signedInUserOf } from '../session/session';
+import { readSession, signedInUser, signedInUserOf } from '../session/session';
 import { appLanguageAccountProvider, type AppLanguageAccount } from './app-language-account';
 import { AppLanguage } from './app-language';
 
@@ -26,7 +26,7 @@ export class AppLanguageNotifier {
     this.stateAtom = atom((get) => {
       const stored = AppLanguage.fromCode(get(this.storedCode));
       if (stored) return stored;
-      const user = userOf(get(session));
+      const user = signedInUserOf(get(session));
       return user ? AppLanguage.fromCode(user.appLanguage) : undefined;
     });
   }
@@ -40,7 +40,7 @@ export class AppLanguageNotifier {
     this.store.set(this.storedCode, language.code);
     await this.prefs?.setString(PrefKeys.locale, language.code);
 
-    const user = userOf(this.store.get(readSession(this.store).stateAtom));
+    const user = signedInUser(this.store);
     if (!user || user.appLanguage === language.code) return;
     try {
       const result = await this.account().updateAppLanguage(language.code);
@@ -55,8 +55,6 @@ export class AppLanguageNotifier {
     }
   }
 }
-
-const userOf = signedInUserOf;
 
 function loadedPrefs(store: AppStore): PrefsStorage | undefined {
   try {
