@@ -1,5 +1,5 @@
 import { AppFormatters } from '@/core/utils/app-formatters';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
@@ -8,12 +8,11 @@ import type { AppRouter } from '@/core/router/app-router';
 import { useAppRouter } from '@/core/router/router-context';
 import type { AppColors } from '@/core/theme/app-colors';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
-import { useService } from '@/core/utils/use-service';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SkeletonListPage } from '@/core/widgets/skeleton';
 import { withWeight } from '@/core/widgets/widget-style';
-import { authNotifierProvider, userOf } from '@/features/auth';
 import { allLoaded } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { useFamily } from '@/shared/providers/use-family';
@@ -139,8 +138,7 @@ export function TransferClaimTile({ claim }: { claim: TransferClaim }): ReactNod
 export function MyPaymentsScreen(): ReactNode {
   const l10n = useL10n();
   const store = useStore();
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
-  const userId = userOf(session)?.id ?? '';
+  const userId = useSignedInUser()?.id ?? '';
   const state = useFamily(myTransfersProvider, userId);
   const transfers = myTransfersProvider.of(store, userId);
   return (

@@ -4,9 +4,9 @@ import type { AuthSessionPort } from '@/core/platform/auth-session/types';
 import { authSessionProvider } from '@/core/platform/auth-session/provider';
 import { log } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
+import { signedInUser } from '@/core/session/session';
 import { operationKeysProvider, type OperationKeys } from '@/shared/providers/operation-keys';
 import { ownershipChangesProvider, type OwnershipChanges } from '@/shared/providers/ownership-changes';
-import { authNotifierProvider, userOf } from '@/features/auth';
 import type { Failure } from '@/core/errors/failure';
 import { checkoutAddressAllowed, isLoopbackHost, addressParts, type CheckoutAddressPolicy } from '../domain/checkout-address';
 import { isSettledCheckout, paymentStatusOf, type CheckoutSession, type CheckoutStatus } from '../domain/payment-models';
@@ -276,7 +276,7 @@ export function createPurchaseNotifier(
     pending: readService(store, pendingCheckoutsProvider),
     ownership: readService(store, ownershipChangesProvider),
     keys: readService(store, operationKeysProvider),
-    userId: () => userOf(readService(store, authNotifierProvider).state)?.id,
+    userId: () => signedInUser(store)?.id,
     policy: defaultCheckoutPolicy(),
     owns,
   });

@@ -8,6 +8,7 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { readService, type AppStore } from '@/core/utils/store-service';
+import { signedInUser } from '@/core/session/session';
 import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { messenger } from '@/core/widgets/message-host';
@@ -17,7 +18,6 @@ import { l10nOf, type UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import type { AppRouter } from '@/core/router/app-router';
 import { albumRepositoryProvider } from '@/features/album';
-import { authNotifierProvider } from '@/features/auth';
 import { songRepositoryProvider } from '@/features/song';
 import { useFamily } from '@/shared/providers/use-family';
 import { onlinePaymentsAvailableProvider, paymentOptionsKey } from './payment-providers';
@@ -61,8 +61,7 @@ export function showPurchaseSheet(
 }
 
 async function openPurchaseSheet(context: UiContext, item: PurchaseItem): Promise<void> {
-  const session = readService(context.store, authNotifierProvider).state;
-  if (session.status !== 'authenticated') {
+  if (signedInUser(context.store) === undefined) {
     const l10n = l10nOf(context);
     showSignInRequired(context, item.kind === 'album' ? l10n.purchaseSignInAlbum : l10n.purchaseSignInSong);
     return;

@@ -22,13 +22,14 @@ import { encodeQueryComponent } from '@/core/router/location';
 import type { AppColors } from '@/core/theme/app-colors';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
+import { signedInUser } from '@/core/session/session';
 import { AppButton, type MaterialIconName } from '@/core/widgets/app-button';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { openSignIn, showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
-import { authNotifierProvider, forgetCardReturn } from '@/features/auth';
+import { forgetCardReturn } from '@/features/auth';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import {
   CardCodeFormatter,
@@ -114,7 +115,6 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const auth = readService(store, authNotifierProvider);
   const routeGaveCode = code !== undefined && code !== '';
 
   const [text, setText] = useState(() => initialRedeemCode(code));
@@ -174,7 +174,7 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
   const redeem = async () => {
     const normal = normaliseCardCode(text);
     if (normal === '' || busy) return;
-    if (auth.state.status !== 'authenticated') {
+    if (signedInUser(store) === undefined) {
       showSignInRequired(ui, l10n.redeemSignInPrompt, { returnTo: redeemReturnLocation(normal) });
       return;
     }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { newIdempotencyKey } from '@/core/network/operation-key';
-import { readSession } from '@/core/session/session';
+import { signedInUser } from '@/core/session/session';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readAmount } from '@/core/utils/amount-reader';
 import { readService, type AppStore } from '@/core/utils/store-service';
@@ -25,7 +25,7 @@ export const previewDelayMs = 350;
 
 /** Opens the tip sheet for a signed-in user; a chosen tip is then paid on the transfer page. */
 export async function showSupportSheet(context: UiContext, artistId: string, artistName: string): Promise<void> {
-  if (readSession(context.store).state.status !== 'authenticated') {
+  if (signedInUser(context.store) === undefined) {
     showSignInRequired(context, l10nOf(context).tipSignIn);
     return;
   }

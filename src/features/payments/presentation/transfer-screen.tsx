@@ -14,6 +14,7 @@ import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
 import { readService } from '@/core/utils/store-service';
+import { signedInUser } from '@/core/session/session';
 import { AppButton } from '@/core/widgets/app-button';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
@@ -24,7 +25,6 @@ import { Skeleton, SkeletonTransferPage } from '@/core/widgets/skeleton';
 import { withWeight } from '@/core/widgets/widget-style';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { albumDetailProvider } from '@/features/album';
-import { authNotifierProvider, userOf } from '@/features/auth';
 import { songDetailProvider } from '@/features/song';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { useFamily } from '@/shared/providers/use-family';
@@ -108,7 +108,7 @@ export function transferFailureText(failure: Failure, l10n: AppLocalizations): s
 }
 
 function invalidateMyTransfers(store: ReturnType<typeof useStore>): void {
-  const user = userOf(readService(store, authNotifierProvider).state);
+  const user = signedInUser(store);
   if (user) myTransfersProvider.of(store, user.id).invalidate();
 }
 
