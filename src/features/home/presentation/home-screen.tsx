@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { signedInUserOf } from '@/core/session/session';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { LoadState } from '@/core/widgets/load-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { TabHeader, useTabScrollToTop } from '@/features/_shell';
-import { authNotifierProvider, type AuthState } from '@/features/auth';
+import type { User } from '@/features/auth';
 import { NotificationBell, PushPromptCard } from '@/features/notifications';
 import { playSongs } from '@/features/player';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
@@ -28,8 +28,7 @@ import { RegionPromptCard } from './region-prompt-card';
 import { ShelfCarousel } from './shelf-carousel';
 
 /** Whose feed it is: a new audience shows the skeleton rather than the old audience's shelves. */
-function audienceKey(session: AuthState, languages: readonly string[]): string {
-  const user = signedInUserOf(session);
+function audienceKey(user: User | undefined, languages: readonly string[]): string {
   return user ? `user:${user.id}` : `guest:${languages.join(',')}`;
 }
 
@@ -159,9 +158,9 @@ export function HomeScreen(): ReactNode {
   const insets = useSafeAreaInsets();
   const feed = useService(homeShelvesProvider);
   const value = useAtomValue(feed.stateAtom);
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
+  const user = useSignedInUser<User>();
   const choices = useAtomValue(useService(onboardingChoicesStoreProvider).stateAtom);
-  const audience = audienceKey(session, choices.languageCodes);
+  const audience = audienceKey(user, choices.languageCodes);
   // Whose shelves the last answer held: decides whether a reload keeps them on screen.
   const [shownAudience, setShownAudience] = useState<string | undefined>(undefined);
   if (value.status === 'data' && shownAudience !== audience) setShownAudience(audience);

@@ -1,5 +1,5 @@
 import type { Result } from '@/core/errors/result';
-import { signedInUser } from '@/core/session/session';
+import { signedInUser, signedInUserOf } from '@/core/session/session';
 import { log, stackOf } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { refreshHome } from '@/shared/providers/home-refresh';
@@ -64,8 +64,9 @@ export class OnboardingChoicesApplier {
 
   /** Looks at this session value; only a signed-in one while nothing runs starts an application. */
   async onSession(state: AuthState): Promise<void> {
-    if (state.status !== 'authenticated' || this.applying) return;
-    await this.applyFor(state.user);
+    const user = signedInUserOf(state);
+    if (user === undefined || this.applying) return;
+    await this.applyFor(user);
   }
 
   private async applyFor(user: User): Promise<void> {
