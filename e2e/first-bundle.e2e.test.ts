@@ -31,11 +31,6 @@ const heavy: [string, RegExp][] = [
   ['studio', /^\/src\/features\/studio\/(?!index\.ts$)/],
   ['teams', /^\/src\/features\/teams\/(?!index\.ts$)/],
   ['payments', /^\/src\/features\/payments\/(?!index\.ts$)/],
-  // The player's queue building, link renewal, edits and skipping come with the first play.
-  [
-    "the player's queue code",
-    /^\/src\/features\/player\/presentation\/(queue-on-demand|playback\/(queue-builder|queue-edits|link-renewal|transport|autoplay))\.ts$/,
-  ],
 ];
 
 // Native modules the browser build has its own way for: none of them anywhere in its scripts.
@@ -106,10 +101,7 @@ describe('the first bundle of the web export', () => {
     expect([...scripts.first, ...scripts.later].filter((s) => pattern.test(s))).toEqual([]);
   });
 
-  it.each([
-    ['the home page it opens on', '/src/features/home/presentation/home-screen.tsx'],
-    ['the mini player, which shows a restored queue at once', '/src/features/player/presentation/mini-player.tsx'],
-  ])('holds %s', (_name, source) => {
-    expect(scripts.first).toContain(source);
+  it('holds the home page it opens on', () => {
+    expect(scripts.first).toContain('/src/features/home/presentation/home-screen.tsx');
   });
 });

@@ -36,7 +36,6 @@ import { Song } from '../../src/shared/entities/song';
 import { StreamApi, StreamRepository } from '../../src/features/player/data/stream-repository';
 import { PlayerNotifier } from '../../src/features/player/presentation/player-notifier';
 import { measureApp } from './app';
-import * as queueCode from '../../src/features/player/presentation/queue-on-demand';
 
 const LATENCY_MS = 100;
 const TARGET_SLACK_MS = 150;
@@ -109,7 +108,7 @@ async function main(): Promise<void> {
       for (let r = 0; r < runs; r++) {
         const store = createAppStore();
         const engine = new PlaylistEngine(new FetchingOutput());
-        const player = new PlayerNotifier(store, { engine, streams, cache: null, offlineFiles: null, fileExists: async () => false, queueCode: async () => queueCode });
+        const player = new PlayerNotifier(store, { engine, streams, cache: null, offlineFiles: null, fileExists: async () => false });
         const playing = new Promise<void>((resolve) => {
           const stop = store.sub(player.stateAtom, () => {
             if (player.state.isPlaying) {
@@ -173,7 +172,7 @@ async function main(): Promise<void> {
     const offline = new StreamRepository(
       { streamUrls: async (ids: readonly string[]) => ({ data: { items: ids.map((id) => ({ id, url: `https://cdn.test/${id}`, expiresAt: new Date(Date.now() + 3.6e6).toISOString() })) } }) } as unknown as StreamApi,
     );
-    const player = new PlayerNotifier(store, { engine, streams: offline, cache: null, offlineFiles: null, fileExists: async () => false, queueCode: async () => queueCode });
+    const player = new PlayerNotifier(store, { engine, streams: offline, cache: null, offlineFiles: null, fileExists: async () => false });
     await player.playQueue(songs, 'home', { startIndex: 500 });
     await new Promise((res) => setTimeout(res, 200));
     const shuffles: number[] = [];

@@ -4,7 +4,6 @@ import { DioClient } from '../../src/core/network/dio-client';
 import { createAppStore } from '../../src/core/utils/store-service';
 import { StreamApi, StreamRepository } from '../../src/features/player/data/stream-repository';
 import { PlayerNotifier } from '../../src/features/player/presentation/player-notifier';
-import * as queueCode from '../../src/features/player/presentation/queue-on-demand';
 import { PlayableItem } from '../../src/shared/entities/playable-item';
 import { Song } from '../../src/shared/entities/song';
 
@@ -17,7 +16,6 @@ const player = new PlayerNotifier(store, {
   cache: null,
   offlineFiles: null,
   fileExists: async () => false,
-  queueCode: async () => queueCode,
 });
 
 Object.assign(window, {

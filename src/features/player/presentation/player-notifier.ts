@@ -12,31 +12,29 @@ import { playerSessionStorageProvider, type PlayerSessionStorage } from '../data
 import { recentlyPlayedStorageProvider, type RecentlyPlayedStorage } from '../data/recently-played-storage';
 import { autoplayRepositoryProvider, streamRepositoryProvider, type AutoplayRepository, type StreamRepository } from '../data/stream-repository';
 import type { OfflineFileLookup, PlayerAudioCache } from '../domain/local-copies';
-import { ContentAccess, type PlaySource } from '../domain/play-context';
+import type { ContentAccess, PlaySource } from '../domain/play-context';
 import { PlayerState } from '../domain/player-state';
 import { mathRandom, type RandomSource } from '../domain/queue-model';
 import { AccountFollower } from './playback/account-follower';
-import { endQueue } from './playback/end-queue';
 import { EngineEvents } from './playback/engine-events';
+import { Autoplay } from './playback/autoplay';
+import { LinkRenewal } from './playback/link-renewal';
 import { ListenSessions } from './playback/listen-sessions';
 import { LocalSources } from './playback/local-sources';
 import { PlayerCore, playerStateAtom, type PlayerSettings } from './playback/player-core';
-import type { PlayRequest } from './playback/queue-builder';
-import type { QueueAddResult } from './playback/queue-edits';
-import { couldNotStart } from './playback/refusals';
+import { QueueBuilder, type PlayRequest } from './playback/queue-builder';
+import { QueueEdits, type QueueAddResult } from './playback/queue-edits';
 import { SavedSession } from './playback/saved-session';
 import { SleepTimer } from './playback/sleep-timer';
-import type * as QueueOnDemand from './queue-on-demand';
+import { Transport } from './playback/transport';
 
 export { playerStateAtom, type PlayerSettings } from './playback/player-core';
-export { couldNotStart, nothingToPlay, trackNotAvailable } from './playback/refusals';
+export { couldNotStart, nothingToPlay, trackNotAvailable } from './playback/queue-builder';
 export { heartbeatMs } from './playback/listen-sessions';
 export { saveEveryMs } from './playback/saved-session';
 export type { QueueAddResult } from './playback/queue-edits';
 
 const bytesPerMb = 1_048_576;
-const refusedToStart = ContentAccess.refused(couldNotStart);
-const notQueued: QueueAddResult = { queued: false, message: couldNotStart };
 
 export interface PlayerNotifierDeps {
   engine?: AudioEngine;
@@ -57,35 +55,29 @@ export interface PlayerNotifierDeps {
   lifecycle?: ((listener: (event: 'paused' | 'resumed') => void) => () => void) | null;
   /** The page going away (the web) or the app to the background (Android); none where neither exists. */
   exit?: ((listener: () => void) => () => void) | null;
-  /** The queue code; the app fetches it with the first play or a restored queue. */
-  queueCode?: () => Promise<typeof QueueOnDemand>;
 }
-
-// A small bundle of its own in the browser build, so a first play on a slow network waits for it alone
-// and not for the pages' on-demand bundle.
-const queueOnDemand = () => import('./queue-on-demand');
 
 /**
  * The app-wide player. It only composes its parts: the queue builder (the one way a queue is made),
  * the transport and queue edits, link renewal, listen sessions, the saved session, the account it
- * follows, autoplay and the sleep timer; the engine's events are routed to them here. The queue's own
- * code (builder, transport, edits, renewal, autoplay) is fetched with the first play: until then no
- * queue is in the engine, and a restored one is only shown.
+ * follows, autoplay and the sleep timer; the engine's events are routed to them here.
  */
 export class PlayerNotifier {
   readonly stateAtom = playerStateAtom;
 
   private readonly core: PlayerCore;
   private readonly local: LocalSources;
+  private readonly builder: QueueBuilder;
+  private readonly renewal: LinkRenewal;
   private readonly sessions: ListenSessions;
   private readonly saved: SavedSession;
   private readonly accounts: AccountFollower;
+  private readonly autoplay: Autoplay;
   private readonly sleep: SleepTimer;
-  private queue: QueueOnDemand.QueueCode | undefined;
-  private queueLoading: Promise<QueueOnDemand.QueueCode> | undefined;
+  private readonly transport: Transport;
+  private readonly edits: QueueEdits;
   private readonly positions = new Emitter<number>();
   private readonly subscriptions: (() => void)[] = [];
-  private readonly streams: StreamRepository;
 
   constructor(
     private readonly store: AppStore,
@@ -120,29 +112,37 @@ export class PlayerNotifier {
       () => deps.sessions ?? readService(store, playerSessionStorageProvider),
       (ms) => this.positions.emit(ms),
     );
-    this.streams = streams;
+    this.builder = new QueueBuilder(core, this.local, streams, {
+      endSession: () => {
+        this.sessions.end();
+        this.sessions.forgetKey();
+      },
+      started: () => {
+        this.saved.save();
+        this.trimCache();
+      },
+    });
+    this.renewal = new LinkRenewal(core, this.local, streams);
     this.sleep = new SleepTimer(core, () => this.pause());
+    this.transport = new Transport(core, this.builder, this.renewal, this.local, {
+      endSession: () => this.sessions.end(),
+      cancelSleep: () => this.sleep.cancel(),
+      save: () => this.saved.save(),
+    });
+    this.edits = new QueueEdits(core, this.builder, this.local, streams, { stop: () => this.stop(), save: () => this.saved.save() });
+    this.autoplay = new Autoplay(core, this.builder, () => deps.autoplay ?? readService(store, autoplayRepositoryProvider));
     this.accounts = new AccountFollower(core, {
       save: () => this.saved.save(),
       stop: () => this.stop(),
-      restore: async (account) => {
-        await this.saved.restore(account);
-        // A restored queue is mostly played next: its code is on its way before the tap.
-        if (!core.queue.isEmpty) void this.queueCode();
-      },
+      restore: (account) => this.saved.restore(account),
       changed: () => this.local.forgetCopies(),
     });
     const events = new EngineEvents(core, {
       sessions: this.sessions,
       saved: this.saved,
       sleep: this.sleep,
-      // Nothing is in the engine before the queue code arrives, so there is nothing to renew or continue.
-      renewal: {
-        playing: (playing) => this.queue?.renewal.playing(playing),
-        durationKnown: () => this.queue?.renewal.durationKnown(),
-        renew: async (timed) => this.queue?.renewal.renew(timed),
-      },
-      autoplay: { continueQueue: async () => this.queue?.autoplay.continueQueue() },
+      renewal: this.renewal,
+      autoplay: this.autoplay,
       positions: this.positions,
       commands: { resume: this.resume, pause: this.pause, next: this.next, previous: this.previous, stop: this.stop, seekTo: this.seekTo },
     });
@@ -202,37 +202,30 @@ export class PlayerNotifier {
     this.sessions.end();
     this.saved.stopTimer();
     this.sleep.cancel();
-    this.queue?.renewal.dispose();
+    this.renewal.dispose();
     for (const cancel of this.subscriptions.splice(0)) cancel();
   }
 
-  async playQueue(items: readonly PlayableItem[], source: PlaySource, request: PlayRequest = {}): Promise<ContentAccess> {
-    const session = this.core.queueSession;
-    const code = await this.queueCode();
-    if (!code) return ContentAccess.refused(couldNotStart);
-    // The queue was let go of (a sign-out) while the code was on its way: this play belonged to it.
-    if (session !== this.core.queueSession) return ContentAccess.allowed;
-    return code.builder.playQueue(items, source, request);
+  playQueue(items: readonly PlayableItem[], source: PlaySource, request: PlayRequest = {}): Promise<ContentAccess> {
+    return this.builder.playQueue(items, source, request);
   }
 
-  next = (): Promise<void> => this.withQueue((q) => q.transport.next());
-  previous = (): Promise<void> => this.withQueue((q) => q.transport.previous());
-  skipToIndex = (index: number): Promise<void> => this.withQueue((q) => q.transport.skipToIndex(index));
-  seekTo = (positionMs: number): Promise<void> => this.withQueue((q) => q.transport.seekTo(positionMs));
-  togglePlayPause = (): Promise<ContentAccess | void> => this.withQueue((q) => q.transport.togglePlayPause(), refusedToStart);
-  resume = (): Promise<ContentAccess | void> => this.withQueue((q) => q.transport.resume(), refusedToStart);
-  pause = (): Promise<void> => this.withQueue((q) => q.transport.pause());
-  retry = (): Promise<ContentAccess> => this.withQueue((q) => q.transport.retry(), refusedToStart);
-  cycleRepeat = (): Promise<void> => this.withQueue((q) => q.transport.cycleRepeat());
-  toggleShuffle = (): Promise<void> => this.withQueue((q) => q.transport.toggleShuffle());
-  setSpeed = (speed: number): Promise<void> => this.withQueue((q) => q.transport.setSpeed(speed));
-  playNext = (item: PlayableItem): Promise<QueueAddResult> => this.withQueue((q) => q.edits.insert(item, true), notQueued);
-  addToQueue = (item: PlayableItem): Promise<QueueAddResult> => this.withQueue((q) => q.edits.insert(item, false), notQueued);
-  moveInQueue = (from: number, to: number, key?: number): Promise<void> => this.withQueue((q) => q.edits.move(from, to, key));
-  removeFromQueue = (index: number, key?: number): Promise<void> => this.withQueue((q) => q.edits.remove(index, key));
-
-  /** A queue that never reached the engine is let go of without its code, so a sign-out never waits for it. */
-  stop = (): Promise<void> => (this.queue ? this.queue.transport.stop() : endQueue(this.core, this.local, this.stopHooks));
+  next = (): Promise<void> => this.transport.next();
+  previous = (): Promise<void> => this.transport.previous();
+  skipToIndex = (index: number): Promise<void> => this.transport.skipToIndex(index);
+  seekTo = (positionMs: number): Promise<void> => this.transport.seekTo(positionMs);
+  togglePlayPause = (): Promise<ContentAccess | void> => this.transport.togglePlayPause();
+  resume = (): Promise<ContentAccess | void> => this.transport.resume();
+  pause = (): Promise<void> => this.transport.pause();
+  stop = (): Promise<void> => this.transport.stop();
+  retry = (): Promise<ContentAccess> => this.transport.retry();
+  cycleRepeat = (): Promise<void> => this.transport.cycleRepeat();
+  toggleShuffle = (): Promise<void> => this.transport.toggleShuffle();
+  setSpeed = (speed: number): Promise<void> => this.transport.setSpeed(speed);
+  playNext = (item: PlayableItem): Promise<QueueAddResult> => this.edits.insert(item, true);
+  addToQueue = (item: PlayableItem): Promise<QueueAddResult> => this.edits.insert(item, false);
+  moveInQueue = (from: number, to: number, key?: number): Promise<void> => this.edits.move(from, to, key);
+  removeFromQueue = (index: number, key?: number): Promise<void> => this.edits.remove(index, key);
 
   async setSleepTimer(durationMs: number | undefined): Promise<void> {
     this.sleep.set(durationMs);
@@ -256,49 +249,6 @@ export class PlayerNotifier {
   }
 
   // ---- what the parts read around them ----
-
-  private readonly stopHooks = {
-    endSession: () => this.sessions.end(),
-    cancelSleep: () => this.sleep.cancel(),
-    save: () => this.saved.save(),
-  };
-
-  /** The queue code, fetched and put together once; none when it could not be fetched (asked again next time). */
-  private async queueCode(): Promise<QueueOnDemand.QueueCode | undefined> {
-    if (this.queue) return this.queue;
-    this.queueLoading ??= (this.deps.queueCode ?? queueOnDemand)().then((code) =>
-      (this.queue ??= code.makeQueueCode({
-        core: this.core,
-        local: this.local,
-        streams: this.streams,
-        autoplay: () => this.deps.autoplay ?? readService(this.store, autoplayRepositoryProvider),
-        builder: {
-          endSession: () => {
-            this.sessions.end();
-            this.sessions.forgetKey();
-          },
-          started: () => {
-            this.saved.save();
-            this.trimCache();
-          },
-        },
-        transport: this.stopHooks,
-        stop: () => this.stop(),
-      })),
-    );
-    try {
-      return await this.queueLoading;
-    } catch (e) {
-      this.queueLoading = undefined;
-      log.warning('PlayerNotifier: the queue code did not arrive', e);
-      return undefined;
-    }
-  }
-
-  private async withQueue<T>(act: (queue: QueueOnDemand.QueueCode) => Promise<T>, otherwise?: T): Promise<T> {
-    const code = await this.queueCode();
-    return code ? act(code) : (otherwise as T);
-  }
 
   private trimCache(): void {
     const keep = new Set(this.core.queue.items.map((i) => i.song.id));

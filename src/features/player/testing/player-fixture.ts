@@ -11,7 +11,7 @@ import type { AutoplayRepository, StreamRepository } from '../data/stream-reposi
 import type { OfflineFileLookup, PlayerAudioCache } from '../domain/local-copies';
 import { StreamLink } from '../domain/stream-link';
 
-import { PlayerNotifier, type PlayerNotifierDeps, type PlayerSettings } from '../presentation/player-notifier';
+import { PlayerNotifier, type PlayerSettings } from '../presentation/player-notifier';
 import { seededRandom } from './songs';
 
 /** Stream links decided per song id, with every request recorded; `hold` keeps answers back. */
@@ -108,7 +108,6 @@ export function playerFixture(
     store?: ReturnType<typeof createAppStore>;
     lifecycle?: (listener: (event: 'paused' | 'resumed') => void) => () => void;
     exit?: (listener: () => void) => () => void;
-    queueCode?: PlayerNotifierDeps['queueCode'];
   } = {},
 ): PlayerFixture {
   const store = options.store ?? createAppStore();
@@ -149,7 +148,6 @@ export function playerFixture(
     now: options.now,
     lifecycle: options.lifecycle ?? null,
     exit: options.exit ?? null,
-    queueCode: options.queueCode,
   });
   return { player, engine, streams, store, events, sent, sessions, history, disk, settings, autoplay };
 }

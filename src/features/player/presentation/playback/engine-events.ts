@@ -15,8 +15,8 @@ export interface EngineEventsParts {
   readonly sessions: ListenSessions;
   readonly saved: SavedSession;
   readonly sleep: SleepTimer;
-  readonly renewal: Pick<LinkRenewal, 'playing' | 'durationKnown' | 'renew'>;
-  readonly autoplay: Pick<Autoplay, 'continueQueue'>;
+  readonly renewal: LinkRenewal;
+  readonly autoplay: Autoplay;
   /** Positions as the player's surfaces see them. */
   readonly positions: Emitter<number>;
   readonly commands: Record<'resume' | 'pause' | 'next' | 'previous' | 'stop', () => Promise<unknown>> & {

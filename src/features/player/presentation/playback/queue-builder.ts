@@ -7,9 +7,10 @@ import { QueueModel } from '../../domain/queue-model';
 import type { StreamLink } from '../../domain/stream-link';
 import { canPlay, type LocalCopies, type LocalSources } from './local-sources';
 import type { PlayerCore } from './player-core';
-import { couldNotStart, nothingToPlay, trackNotAvailable } from './refusals';
 
-export { couldNotStart, nothingToPlay, trackNotAvailable } from './refusals';
+export const nothingToPlay = 'Nothing to play.';
+export const trackNotAvailable = 'This track is not available.';
+export const couldNotStart = 'Could not start playback.';
 
 export interface PlayRequest {
   readonly context?: PlayContext;

@@ -1,13 +1,16 @@
 import { ContentAccess, RepeatMode } from '../../domain/play-context';
-import type { QueueModel } from '../../domain/queue-model';
+import { PlayerState } from '../../domain/player-state';
+import { QueueModel } from '../../domain/queue-model';
 import type { LinkRenewal } from './link-renewal';
 import type { LocalSources } from './local-sources';
 import type { PlayerCore } from './player-core';
-import type { QueueBuilder } from './queue-builder';
-import { endQueue, type EndQueueHooks } from './end-queue';
-import { nothingToPlay } from './refusals';
+import { nothingToPlay, type QueueBuilder } from './queue-builder';
 
-export type TransportHooks = EndQueueHooks;
+export interface TransportHooks {
+  endSession(): void;
+  cancelSleep(): void;
+  save(): void;
+}
 
 /** Skipping, seeking, play and pause, stop, retry, repeat, shuffle and speed. */
 export class Transport {
@@ -87,8 +90,22 @@ export class Transport {
     this.hooks.save();
   }
 
-  stop(): Promise<void> {
-    return endQueue(this.core, this.local, this.hooks, () => this.renewal.dispose());
+  async stop(): Promise<void> {
+    const core = this.core;
+    this.hooks.endSession();
+    this.hooks.cancelSleep();
+    core.pendingPosition = undefined;
+    core.queueSession++;
+    await core.engine.stop();
+    core.queue = QueueModel.empty;
+    core.generation++;
+    this.local.clear();
+    this.renewal.dispose();
+    const s = core.state;
+    core.replaceState(
+      PlayerState.copy(PlayerState.initial, { repeatMode: s.repeatMode, isShuffling: s.isShuffling, speed: s.speed }),
+    );
+    this.hooks.save();
   }
 
   retry(): Promise<ContentAccess> {
