@@ -1,7 +1,7 @@
 import { OperationKey, type KeyMemo, type StoredKey } from '@/core/network/operation-key';
-import { isJsonObject } from '@/core/network/paginated-response';
 import { readSession, sessionAccount } from '@/core/session/session';
 import { prefsStorageProvider, type PrefsStorage } from '@/core/storage/providers';
+import { readStoredTable } from '@/core/storage/stored-table';
 import { log } from '@/core/utils/logger';
 import { defineService, disposeService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
 import { registerAccountState, ResetStage } from './account-reset';
@@ -14,22 +14,9 @@ const prefKey = (account: string) => `pref_operation_keys:${account}`;
 type Table = Record<string, StoredKey>;
 
 function readTable(text: string | undefined): Table {
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!isJsonObject(parsed)) return {};
-    const table: Table = {};
-    for (const [name, value] of Object.entries(parsed)) {
-      if (!isJsonObject(value)) continue;
-      const { fingerprint, key, since } = value;
-      if (typeof fingerprint === 'string' && typeof key === 'string' && typeof since === 'number') {
-        table[name] = { fingerprint, key, since };
-      }
-    }
-    return table;
-  } catch {
-    return {};
-  }
+  return readStoredTable(text, ({ fingerprint, key, since }) =>
+    typeof fingerprint === 'string' && typeof key === 'string' && typeof since === 'number' ? { fingerprint, key, since } : undefined,
+  );
 }
 
 /**

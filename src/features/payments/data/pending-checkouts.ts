@@ -1,6 +1,6 @@
 import { hasService, readService, defineService, type AppStore, type Service } from '@/core/utils/store-service';
 import { prefsStorageProvider, type PrefsStorage } from '@/core/storage/providers';
-import { isJsonObject } from '@/core/network/paginated-response';
+import { readStoredTable } from '@/core/storage/stored-table';
 import { log } from '@/core/utils/logger';
 import type { CheckoutSession } from '../domain/payment-models';
 import type { PurchaseKind } from '../domain/purchase-state';
@@ -16,22 +16,11 @@ const itemKey = (kind: PurchaseKind, contentId: string) => `${kind}:${contentId}
 type Table = Record<string, PendingCheckout>;
 
 function readTable(text: string | undefined): Table {
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!isJsonObject(parsed)) return {};
-    const table: Table = {};
-    for (const [key, value] of Object.entries(parsed)) {
-      if (!isJsonObject(value)) continue;
-      const { checkoutUrl, txRef, startedAt } = value;
-      if (typeof checkoutUrl === 'string' && typeof txRef === 'string' && typeof startedAt === 'number') {
-        table[key] = { checkoutUrl, txRef, startedAt };
-      }
-    }
-    return table;
-  } catch {
-    return {};
-  }
+  return readStoredTable(text, ({ checkoutUrl, txRef, startedAt }) =>
+    typeof checkoutUrl === 'string' && typeof txRef === 'string' && typeof startedAt === 'number'
+      ? { checkoutUrl, txRef, startedAt }
+      : undefined,
+  );
 }
 
 /**
