@@ -11,10 +11,11 @@ import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
 import { buildDevServer, type DevServer } from '../../devserver/app';
 import { chromiumPath } from '../../e2e/harness';
 import { writeBareApp } from '../bare-app';
+import { countOption } from '../startup/tool-args';
 
 const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -31,22 +32,19 @@ interface Options {
   smoke: boolean;
 }
 
-function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 5, dist: path.join(repoRoot, 'dist'), reuseDist: false, smoke: false };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--smoke') Object.assign(options, { smoke: true, runs: 1, reuseDist: true });
-    else if (arg === '--reuse-dist') options.reuseDist = true;
-    else if (arg === '--runs') {
-      options.runs = Number(argv[++i]);
-      if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number of at least 1');
-    } else if (arg === '--dist') {
-      const dir = argv[++i];
-      if (!dir) throw new Error('--dist takes a folder');
-      options.dist = path.resolve(dir);
-    } else throw new Error(`unknown argument: ${arg}`);
-  }
-  return options;
+function readOptions(argv: string[]): Options {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    options: { smoke: { type: 'boolean' }, 'reuse-dist': { type: 'boolean' }, runs: { type: 'string' }, dist: { type: 'string' } },
+  });
+  const smoke = values.smoke === true;
+  return {
+    smoke,
+    reuseDist: smoke || values['reuse-dist'] === true,
+    runs: smoke ? 1 : countOption(values, 'runs', 5),
+    dist: values.dist ? path.resolve(values.dist) : path.join(repoRoot, 'dist'),
+  };
 }
 
 const exportWeb = (cwd: string, outputDir: string) =>
@@ -135,7 +133,7 @@ function printTable(rows: string[][]): void {
 }
 
 async function main(): Promise<void> {
-  const options = parseArgs(process.argv.slice(2));
+  const options = readOptions(process.argv.slice(2));
   const startedAt = Date.now();
   const cleanups: (() => Promise<void> | void)[] = [];
   try {

@@ -13,11 +13,13 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
 import { writeBareApp } from '../bare-app';
+import { countOption } from './tool-args';
 import { measureHomeOnce, type HomeSample } from './home';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -62,30 +64,27 @@ interface Options {
   home: boolean;
 }
 
-function parseArgs(argv: string[]): Options {
-  const options: Options = { reuseDist: false, runs: 10, dist: path.join(repoRoot, 'dist'), home: false };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--reuse-dist') options.reuseDist = true;
-    else if (arg === '--home') options.home = true;
-    else if (arg === '--smoke') {
-      options.reuseDist = true;
-      options.home = true;
-      options.runs = 1;
-    }
-    // Building is the default now; the old flag still reads.
-    else if (arg === '--build') options.reuseDist = false;
-    else if (arg === '--runs') {
-      const runs = Number(argv[++i]);
-      if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
-      options.runs = runs;
-    } else if (arg === '--dist') {
-      const dir = argv[++i];
-      if (!dir) throw new Error('--dist takes a folder');
-      options.dist = path.resolve(dir);
-    } else throw new Error(`unknown argument: ${arg}`);
-  }
-  return options;
+function readOptions(argv: string[]): Options {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    options: {
+      'reuse-dist': { type: 'boolean' },
+      home: { type: 'boolean' },
+      smoke: { type: 'boolean' },
+      // Building is the default now; the old flag still reads.
+      build: { type: 'boolean' },
+      runs: { type: 'string' },
+      dist: { type: 'string' },
+    },
+  });
+  const smoke = values.smoke === true;
+  return {
+    reuseDist: (smoke || values['reuse-dist'] === true) && values.build !== true,
+    home: smoke || values.home === true,
+    runs: smoke ? 1 : countOption(values, 'runs', 10),
+    dist: values.dist ? path.resolve(values.dist) : path.join(repoRoot, 'dist'),
+  };
 }
 
 /** Runs a command to completion within the overall deadline; its output is shown only when it fails. */
@@ -281,7 +280,7 @@ function printTable(rows: string[][]): void {
 }
 
 async function main(): Promise<void> {
-  const options = parseArgs(process.argv.slice(2));
+  const options = readOptions(process.argv.slice(2));
   const appDist = options.dist;
 
   if (!options.reuseDist || !existsSync(path.join(appDist, 'index.html'))) {
