@@ -12,6 +12,8 @@ import { chromiumArgs, chromiumPath, signInWithGoogle } from '../../e2e/harness'
 
 /** 300 ms each way and 50 kB/s, as a slow mobile connection. */
 export const slow3g = { offline: false, latency: 300, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
+// Throttling off between the timed taps.
+const noThrottle = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 const SKIP_EVERY_MS = 1500;
 const PAUSED_WINDOW_MS = 40_000;
 
@@ -156,12 +158,7 @@ export async function measureApp(runs: number): Promise<AppFigures> {
         await page.getByTestId(`track-${ids[0]}`).click();
         into.push(await heard(page));
         await page.getByTestId('mini-play-pause').click();
-        await cdp.send('Network.emulateNetworkConditions', {
-          offline: false,
-          latency: 0,
-          downloadThroughput: -1,
-          uploadThroughput: -1,
-        });
+        await cdp.send('Network.emulateNetworkConditions', noThrottle);
       }
       // The first song, then Next five times, 1.5 s apart: the sixth song is timed from the last press.
       const ids = skips[r];
@@ -175,12 +172,7 @@ export async function measureApp(runs: number): Promise<AppFigures> {
       }
       afterSkipsMs.push(await heard(page));
       await page.getByTestId('mini-play-pause').click();
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
+      await cdp.send('Network.emulateNetworkConditions', noThrottle);
     }
 
     // Paused with five-minute links: nothing fetched once the pause has settled.
