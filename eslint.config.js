@@ -60,10 +60,16 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
-      // The package's root pulls in every icon set's glyph table; import the one set a file draws.
+      // The package's root pulls in every icon set's glyph table, and its Material set all of that one's.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "import the set itself: '@expo/vector-icons/MaterialIcons'." }] },
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "import the set itself: '@/core/widgets/material-icons'." },
+            // Its glyph table holds every name; ours holds the names the app draws.
+            { name: '@expo/vector-icons/MaterialIcons', message: "use '@/core/widgets/material-icons'." },
+          ],
+        },
       ],
     },
   },

@@ -2,7 +2,7 @@ import * as fontkit from 'fontkit';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ethiopicUnicodeRange, inRange, latinUnicodeRange } from '../src/core/theme/web-font-ranges';
-import { appSources, materialIconsIn, webFaces, webFontDir } from './web-fonts';
+import { appSources, materialGlyphFile, materialGlyphsIn, materialIconsIn, webFaces, webFontDir } from './web-fonts';
 
 const root = path.resolve(__dirname, '..');
 const sources = appSources().map((f) => readFileSync(f, 'utf8'));
@@ -41,6 +41,11 @@ describe('the browser build’s font files', () => {
 });
 
 describe('the Material icon names the code uses', () => {
+  // A name missing from the set's table draws nothing; a name left over is carried for no one.
+  it('are the names of the icon set’s table, each at its glyph', () => {
+    expect(JSON.parse(readFileSync(materialGlyphFile, 'utf8'))).toEqual(materialGlyphsIn(sources));
+  });
+
   it('are taken from attributes, conditions and tables, and nothing else', () => {
     const code = [
       `<MaterialIcons name="play-arrow" size={24} />`,

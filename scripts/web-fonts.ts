@@ -1,5 +1,6 @@
 // Makes the browser build's font files in assets/fonts/web: each face cut down to the characters the
-// app draws with it, as woff2. Run `npm run fonts:web` after using a new icon; a test says when it is due.
+// app draws with it, as woff2, and the Material icon set's table of the names the app draws. Run
+// `npm run fonts:web` after using a new icon; a test says when it is due.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
@@ -9,6 +10,7 @@ import { codePointsOf, ethiopicUnicodeRange, latinUnicodeRange } from '../src/co
 const root = path.resolve(__dirname, '..');
 const iconFonts = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
 export const webFontDir = path.join(root, 'assets/fonts/web');
+export const materialGlyphFile = path.join(root, 'src/core/widgets/material-glyphs.json');
 
 /** The app's own source files, tests left out. */
 export function appSources(dir = path.join(root, 'src')): string[] {
@@ -22,6 +24,11 @@ export function appSources(dir = path.join(root, 'src')): string[] {
 export const materialGlyphs: Record<string, number> = JSON.parse(
   readFileSync(path.join(root, iconFonts, 'glyphmaps/MaterialIcons.json'), 'utf8'),
 );
+
+/** The names and code points of the Material icons the code can draw, in name order. */
+export function materialGlyphsIn(sources: readonly string[]): Record<string, number> {
+  return Object.fromEntries(materialIconsIn(sources).map((name) => [name, materialGlyphs[name]]));
+}
 
 /**
  * The Material icon names the code can draw: every quoted string that names one. Names reach the icon
@@ -79,6 +86,7 @@ export function webFaces(sources: readonly string[]): WebFace[] {
 
 async function main(): Promise<void> {
   const sources = appSources().map((f) => readFileSync(f, 'utf8'));
+  writeFileSync(materialGlyphFile, `${JSON.stringify(materialGlyphsIn(sources), null, 2)}\n`);
   for (const face of webFaces(sources)) {
     const text = String.fromCodePoint(...[...new Set(face.codePoints)].sort((a, b) => a - b));
     const woff2 = await subsetFont(readFileSync(path.join(root, face.source)), text, { targetFormat: 'woff2' });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/material-icons';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/material-icons';
 import { useAtomValue } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/material-icons';
 import { Image } from 'expo-image';
 import { atom, useAtomValue } from 'jotai';
 import { memo, useMemo, useState, type ReactNode } from 'react';

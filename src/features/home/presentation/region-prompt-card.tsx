@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/material-icons';
 import { getLocales } from 'expo-localization';
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';

@@ -1,6 +1,6 @@
 import { isVerifiedArtist } from '@/core/session/session';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/material-icons';
 import { useAtomValue } from 'jotai';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 import { isVerifiedArtist } from '@/core/session/session';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/widgets/material-icons';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
