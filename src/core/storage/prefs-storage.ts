@@ -14,6 +14,7 @@ export const PrefKeys = {
   recentSearches: 'pref_recent_searches',
   regionPromptDismissed: 'pref_region_prompt_dismissed',
   streamCachePurgedV1: 'pref_stream_cache_purged_v1',
+  postedNotices: 'pref_posted_notices',
 } as const;
 
 /** A per-account preference: the key, a colon and the user id. */

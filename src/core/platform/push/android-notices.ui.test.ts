@@ -47,6 +47,7 @@ const mockExpo = {
   scheduleNotificationAsync: jest.fn(),
   dismissNotificationAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
+  getPresentedNotificationsAsync: jest.fn(),
   lastResponse: null as unknown,
 };
 jest.mock('expo-notifications', () => ({
@@ -57,6 +58,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: (...a: unknown[]) => mockExpo.setNotificationChannelAsync(...a),
   scheduleNotificationAsync: (...a: unknown[]) => mockExpo.scheduleNotificationAsync(...a),
   dismissNotificationAsync: (...a: unknown[]) => mockExpo.dismissNotificationAsync(...a),
+  getPresentedNotificationsAsync: (...a: unknown[]) => mockExpo.getPresentedNotificationsAsync(...a),
   getLastNotificationResponseAsync: async () => mockExpo.lastResponse,
 }));
 
@@ -212,6 +214,26 @@ describe('notices on Android', () => {
         trigger: { channelId: 'uploads' },
       }),
     );
+  });
+
+  it('lists as shown by the system only the messages Firebase put on the shade, and dismisses them by their key', async () => {
+    const presented = (identifier: string, data: Record<string, unknown>) => ({
+      date: 0,
+      request: { identifier, trigger: null, content: { title: 't', body: 'b', data } },
+    });
+    const fcm = 'expo-notifications://foreign_notifications?tag=FCM-Notification%3A1234&id=0';
+    mockExpo.getPresentedNotificationsAsync.mockResolvedValue([
+      presented(fcm, { userId: 'u1' }),
+      // notifee's own notice and the media player's: foreign, but without Firebase's tag
+      presented('expo-notifications://foreign_notifications?id=48', {}),
+      presented('expo-notifications://foreign_notifications?tag=media&id=1', {}),
+      // posted as text by the app
+      presented('0', { payload: 'tavinola://notifications' }),
+    ]);
+    const p = await platform();
+    await expect(p.shownMessages()).resolves.toEqual([{ key: fcm, data: { userId: 'u1' } }]);
+    await p.dismissShown(fcm);
+    expect(mockExpo.dismissNotificationAsync).toHaveBeenCalledWith(fcm);
   });
 
   it('posts a notice notifee refuses as text instead of losing it', async () => {

@@ -4,6 +4,7 @@ import type {
   PlatformAuthorization,
   PushPlatform,
   RemoteMessage,
+  ShownMessage,
   Unsubscribe,
 } from './push-platform';
 
@@ -146,6 +147,15 @@ export class InProcessPushPlatform implements PushPlatform {
 
   async cancel(id: number): Promise<void> {
     this.shade = this.shade.filter((e) => !(e.kind === 'notice' && e.notice.id === id));
+    this.shadeChanged();
+  }
+
+  async shownMessages(): Promise<ShownMessage[]> {
+    return this.shade.flatMap((e) => (e.kind === 'message' ? [{ key: e.key, data: e.message.data ?? {} }] : []));
+  }
+
+  async dismissShown(key: string): Promise<void> {
+    this.shade = this.shade.filter((e) => !(e.kind === 'message' && e.key === key));
     this.shadeChanged();
   }
 

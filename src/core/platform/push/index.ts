@@ -7,6 +7,7 @@ import type {
   PlatformAuthorization,
   PushPlatform,
   RemoteMessage,
+  ShownMessage,
   Unsubscribe,
 } from './push-platform';
 
@@ -202,6 +203,21 @@ class FallbackDrawer implements NoticeDrawer {
   }
 }
 
+/** The tag Firebase gives the notices it shows for messages that arrive while the app is not in front. */
+const firebaseShownTag = 'FCM-Notification';
+
+/**
+ * expo-notifications names a notice it did not post itself "…://foreign_notifications?tag=…&id=…".
+ * Only Firebase's tagged ones are messages the system showed: notifee's notices carry no tag, and the
+ * media player's notice must stay.
+ */
+function shownMessageOf(notification: ExpoNotification): ShownMessage | undefined {
+  const key = notification.request.identifier;
+  const tag = /[?&]tag=([^&]*)/.exec(key)?.[1];
+  if (!key.includes('foreign_notifications') || !tag || !decodeURIComponent(tag).startsWith(firebaseShownTag)) return undefined;
+  return { key, data: (notification.request.content.data ?? {}) as Record<string, unknown> };
+}
+
 function authorizationOf(status: Notifications.NotificationPermissionsStatus): PlatformAuthorization {
   if (status.granted) return 'authorized';
   if (status.status === 'undetermined') return 'notDetermined';
@@ -310,6 +326,15 @@ class ExpoPushPlatform implements PushPlatform {
 
   async cancel(id: number): Promise<void> {
     await this.drawer.cancel(id);
+  }
+
+  async shownMessages(): Promise<ShownMessage[]> {
+    const presented = await Notifications.getPresentedNotificationsAsync();
+    return presented.flatMap((n) => shownMessageOf(n) ?? []);
+  }
+
+  async dismissShown(key: string): Promise<void> {
+    await Notifications.dismissNotificationAsync(key);
   }
 }
 

@@ -40,6 +40,14 @@ export interface LocalNotice {
 
 export type Unsubscribe = () => void;
 
+/** A message the platform's push client put on the shade by itself (the app was not in front). */
+export interface ShownMessage {
+  /** What `dismissShown` takes. */
+  key: string;
+  /** The message's data, as it came. */
+  data: Record<string, unknown>;
+}
+
 export interface PushPlatform {
   /** Starts the push client; throws when push messaging does not work on this phone. */
   initMessaging(): Promise<void>;
@@ -61,4 +69,7 @@ export interface PushPlatform {
   ensureChannel(channel: NoticeChannel): Promise<void>;
   post(notice: LocalNotice): Promise<void>;
   cancel(id: number): Promise<void>;
+  /** The messages on the shade that the platform showed, not the app; the app's own notices are left out. */
+  shownMessages(): Promise<ShownMessage[]>;
+  dismissShown(key: string): Promise<void>;
 }

@@ -1,5 +1,8 @@
 import { InProcessPushPlatform } from '@/core/platform/push/in-process-push';
+import { MemoryKeyValueFile } from '@/core/platform/key-value/testing/memory-key-value-file';
+import { PrefsStorage } from '@/core/storage/prefs-storage';
 import { captureLogs } from '@/core/utils/logger';
+import { StoredNoticeLedger } from './posted-notices';
 import { FirebasePushService, permissionOf, uploadNoticeId, type PushMessage, type PushTap } from './push-service';
 
 function setup(options: ConstructorParameters<typeof InProcessPushPlatform>[0] = {}) {
@@ -139,6 +142,63 @@ describe('the notices of an account that leaves', () => {
     expect(left()).toHaveLength(2);
     await push.removeNoticesExcept('guest');
     expect(left()).toEqual([]);
+  });
+
+  it('go with it in a later run too: the ids are kept per account on the phone', async () => {
+    // The shade and the preference file outlive the run; the service and its counter do not.
+    const platform = new InProcessPushPlatform();
+    const file = new MemoryKeyValueFile();
+    let account = 'guest';
+    const run = async () => new FirebasePushService(platform, () => account, new StoredNoticeLedger(await PrefsStorage.load(file)));
+
+    const first = await run();
+    await first.show({ title: 'New album', body: 'for everyone' }, 'n', 'd');
+    account = 'u1';
+    await first.show({ title: 'For Selam', body: 'private note' }, 'n', 'd');
+    await first.showProgress({ id: uploadNoticeId, title: 'Uploading', body: '1 of 2', channelName: 'Uploads', payload: 'p', percent: 40 });
+    expect(platform.shadeEntries).toHaveLength(3);
+
+    const next = await run();
+    await next.removeNoticesExcept('guest');
+    expect(platform.shadeEntries.map((e) => (e.kind === 'notice' ? e.notice.body : e.title))).toEqual(['for everyone']);
+    expect(file.getAllKeys().filter((k) => k.startsWith('pref_posted_notices:'))).toEqual(['pref_posted_notices:guest']);
+  });
+
+  it('messages the system showed while the app was away go too, unless they name the account staying', async () => {
+    const platform = new InProcessPushPlatform();
+    let account = 'u1';
+    const push = new FirebasePushService(platform, () => account);
+    await push.init();
+    platform.foreground = false;
+    const sent = [
+      ['no recipient', {}],
+      ['for Selam', { userId: 'u1' }],
+      ['for Abel', { userId: 'u2' }],
+      ['blank recipient', { userId: '' }],
+    ] as const;
+    for (const [title, data] of sent) platform.deliver({ notification: { title }, data: { link: 'tavinola://notifications', ...data } });
+    platform.foreground = true;
+    account = 'u2';
+    await push.show({ title: 'Abel in front', body: 'his' }, 'n', 'd');
+
+    await push.removeNoticesExcept('u2');
+    expect(platform.shadeEntries.map((e) => (e.kind === 'notice' ? e.notice.title : e.title))).toEqual(['for Abel', 'Abel in front']);
+    await push.removeNoticesExcept('guest');
+    expect(platform.shadeEntries).toEqual([]);
+  });
+
+  it('a message the system will not dismiss is logged; the rest still go', async () => {
+    const logs = captureLogs('warning');
+    const platform = new InProcessPushPlatform();
+    const push = new FirebasePushService(platform, () => 'u1');
+    await push.show({ title: 'For Selam', body: 'private note' }, 'n', 'd');
+    platform.foreground = false;
+    platform.deliver({ notification: { title: 'Away' } });
+    jest.spyOn(platform, 'dismissShown').mockRejectedValue(new Error('gone already'));
+    await push.removeNoticesExcept('guest');
+    expect(platform.shadeEntries.map((e) => e.kind)).toEqual(['message']);
+    expect(logs.messages()).toEqual(['PushService: 1 notices of an account that left not removed']);
+    logs.restore();
   });
 });
 

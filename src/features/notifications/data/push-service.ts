@@ -2,8 +2,10 @@ import { log } from '@/core/utils/logger';
 import { pushPlatformProvider } from '@/core/platform/push/provider';
 import type { PlatformAuthorization, PushPlatform, RemoteMessage, Unsubscribe } from '@/core/platform/push/push-platform';
 import { guestAccount, readSession, sessionAccount } from '@/core/session/session';
-import { defineService, hasService, readService } from '@/core/utils/store-service';
+import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
+import { prefsStorageProvider } from '@/core/storage/providers';
 import { registerAccountState, ResetStage } from '@/shared/providers/account-reset';
+import { MemoryNoticeLedger, StoredNoticeLedger, type NoticeLedger } from './posted-notices';
 
 /** A message received while the app is in front. */
 export interface PushMessage {
@@ -45,6 +47,11 @@ export function permissionOf(status: PlatformAuthorization): PushPermission {
     default:
       return 'denied';
   }
+}
+
+/** The account a message was sent to, when its data says ("userId"). */
+function recipientOf(data: Record<string, unknown>): string | undefined {
+  return typeof data.userId === 'string' && data.userId !== '' ? data.userId : undefined;
 }
 
 function messageOf(remote: RemoteMessage): PushMessage {
@@ -103,32 +110,65 @@ export class FirebasePushService implements PushService {
   private initializing: Promise<boolean> | undefined;
   private nextNoticeId = 0;
   private readonly tapStream = new Broadcast<PushTap>();
-  /** The ids of the notices on the phone, by the account they were posted for. */
-  private readonly posted = new Map<string, Set<number>>();
+  /** The ids of the notices on the phone, by the account they were posted for; read once from the ledger. */
+  private postedTable: Map<string, Set<number>> | undefined;
 
   constructor(
     private readonly platform: PushPlatform,
     /** Whose notices are posted now: the account the session stands for. */
     private readonly accountNow: () => string = () => guestAccount,
+    /** Keeps the posted ids; the stored one outlives the run, as the notices do. */
+    private readonly ledger: NoticeLedger = new MemoryNoticeLedger(),
   ) {}
+
+  private get posted(): Map<string, Set<number>> {
+    return (this.postedTable ??= this.ledger.read());
+  }
+
+  /** Forgets an id wherever it is noted (the phone now shows another notice under it, or none). */
+  private forget(id: number): void {
+    for (const [account, ids] of this.posted) {
+      if (ids.delete(id)) this.ledger.write(account, ids);
+      if (ids.size === 0) this.posted.delete(account);
+    }
+  }
 
   /** Puts a posted id down to the account now on the phone; an id posted again belongs to its last poster. */
   private noteSent(id: number): void {
-    for (const ids of this.posted.values()) ids.delete(id);
+    this.forget(id);
     const account = this.accountNow();
     let ids = this.posted.get(account);
     if (!ids) this.posted.set(account, (ids = new Set()));
     ids.add(id);
+    this.ledger.write(account, ids);
   }
 
   async removeNoticesExcept(account: string): Promise<void> {
     const leaving = [...this.posted].filter(([owner]) => owner !== account);
-    for (const [owner] of leaving) this.posted.delete(owner);
+    for (const [owner] of leaving) {
+      this.posted.delete(owner);
+      this.ledger.write(owner, new Set());
+    }
+    if (!(await this.init())) return;
     const ids = leaving.flatMap(([, set]) => [...set]);
-    if (ids.length === 0 || !(await this.init())) return;
-    const results = await Promise.allSettled(ids.map((id) => this.platform.cancel(id)));
+    const results = await Promise.allSettled([
+      ...ids.map((id) => this.platform.cancel(id)),
+      this.removeShownExcept(account),
+    ]);
     const failed = results.filter((r) => r.status === 'rejected').length;
     if (failed > 0) log.warning(`PushService: ${failed} notices of an account that left not removed`);
+  }
+
+  /**
+   * Messages the system showed while the app was away carry no id of the app's; they were sent to this
+   * device for whoever was signed in, so only those that name the account staying are kept.
+   */
+  private async removeShownExcept(account: string): Promise<void> {
+    const shown = await this.platform.shownMessages();
+    const results = await Promise.allSettled(
+      shown.filter((m) => recipientOf(m.data) !== account).map((m) => this.platform.dismissShown(m.key)),
+    );
+    if (results.some((r) => r.status === 'rejected')) throw new Error('a message the system showed was not dismissed');
   }
 
   /** Attempted once per run; concurrent callers share the attempt. */
@@ -260,7 +300,7 @@ export class FirebasePushService implements PushService {
   }
 
   async cancelNotice(id: number): Promise<void> {
-    for (const ids of this.posted.values()) ids.delete(id);
+    this.forget(id);
     if (!(await this.init())) return;
     await this.platform.cancel(id);
   }
@@ -269,8 +309,19 @@ export class FirebasePushService implements PushService {
 /** One instance for the run: its tap stream, readiness and notice counter are shared. */
 export const pushServiceProvider = defineService<PushService>(
   'pushService',
-  (store) => new FirebasePushService(readService(store, pushPlatformProvider), () => sessionAccount(readSession(store).state)),
+  (store) =>
+    new FirebasePushService(
+      readService(store, pushPlatformProvider),
+      () => sessionAccount(readSession(store).state),
+      ledgerOf(store),
+    ),
 );
+
+function ledgerOf(store: AppStore): NoticeLedger {
+  // Logic tests run without the loaded preference store; the ids then live for the run only.
+  if (!hasService(store, prefsStorageProvider as Service<unknown>)) return new MemoryNoticeLedger();
+  return new StoredNoticeLedger(readService(store, prefsStorageProvider));
+}
 
 // What the app showed for an account leaves with it, whichever way it left.
 registerAccountState(pushServiceProvider, ResetStage.drafts, async (store) => {
