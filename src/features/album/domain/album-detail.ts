@@ -4,6 +4,7 @@ import {
   describe,
   hashOf,
   objectList,
+  optionalBool,
   optionalDate,
   optionalObject,
   optionalReal,
@@ -36,11 +37,11 @@ export interface AlbumDetailFields {
   readonly createdAt?: Date;
   readonly teamId?: string;
   readonly exclusiveUntil?: Date;
-  readonly allowDownloads: boolean;
+  /** Absent when the answer left it out; such an album's songs are not offered for download. */
+  readonly allowDownloads?: boolean;
 }
 
-export type AlbumDetailInit = Omit<AlbumDetailFields, 'songs' | 'isFree' | 'allowDownloads'> &
-  Partial<Pick<AlbumDetailFields, 'songs' | 'isFree' | 'allowDownloads'>>;
+export type AlbumDetailInit = Omit<AlbumDetailFields, 'songs' | 'isFree'> & Partial<Pick<AlbumDetailFields, 'songs' | 'isFree'>>;
 
 /** An album with its songs, as the album page reads it. */
 export class AlbumDetail implements AlbumDetailFields {
@@ -60,7 +61,7 @@ export class AlbumDetail implements AlbumDetailFields {
   readonly createdAt?: Date;
   readonly teamId?: string;
   readonly exclusiveUntil?: Date;
-  readonly allowDownloads: boolean;
+  readonly allowDownloads?: boolean;
 
   constructor(fields: AlbumDetailInit) {
     this.id = fields.id;
@@ -79,7 +80,7 @@ export class AlbumDetail implements AlbumDetailFields {
     this.createdAt = fields.createdAt;
     this.teamId = fields.teamId;
     this.exclusiveUntil = fields.exclusiveUntil;
-    this.allowDownloads = fields.allowDownloads ?? true;
+    this.allowDownloads = fields.allowDownloads;
     Object.freeze(this);
   }
 
@@ -103,7 +104,7 @@ export class AlbumDetail implements AlbumDetailFields {
       createdAt: optionalDate(o, 'createdAt'),
       teamId: optionalText(o, 'teamId'),
       exclusiveUntil: optionalDate(o, 'exclusiveUntil'),
-      allowDownloads: boolOr(o, 'allowDownloads', true),
+      allowDownloads: optionalBool(o, 'allowDownloads'),
     });
   }
 
@@ -126,7 +127,7 @@ export class AlbumDetail implements AlbumDetailFields {
     putPresent(out, 'createdAt', this.createdAt);
     putPresent(out, 'teamId', this.teamId);
     putPresent(out, 'exclusiveUntil', this.exclusiveUntil);
-    out.allowDownloads = this.allowDownloads;
+    putPresent(out, 'allowDownloads', this.allowDownloads);
     return out;
   }
 

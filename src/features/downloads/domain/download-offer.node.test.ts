@@ -1,5 +1,5 @@
 import { song } from '../testing/manager-fixture';
-import { downloadOffer, type DownloadOfferContext } from './download-offer';
+import { downloadOffer, groupOffer, type DownloadOfferContext } from './download-offer';
 
 const now = new Date('2027-01-10T00:00:00Z');
 const later = '2027-02-01T00:00:00Z';
@@ -23,5 +23,22 @@ describe('the one rule of offering a download', () => {
     ['a guest, a free song of a refusing album', 'none', song('s1', { ...album({ allowDownloads: false }), isFree: true }), guest],
   ])('%s: %s', (_case, kind, s, context) => {
     expect(downloadOffer(s, context).kind).toBe(kind);
+  });
+});
+
+describe("the offer of an album's songs together", () => {
+  const soon = '2027-01-20T00:00:00Z';
+  const open = song('a', album({ allowDownloads: true }));
+  const early = (id: string, until: string) => song(id, { ...album({ allowDownloads: true }), exclusiveUntil: until });
+  it.each<[string, ReturnType<typeof song>[], DownloadOfferContext, string, string]>([
+    ['one song still in its window beside open ones', [early('b', later), open], { ...signedIn, owned: true }, 'download', ''],
+    ['every song in its window: the earliest end', [early('b', later), early('c', soon)], { ...signedIn, owned: true }, 'exclusive', soon],
+    ['in the window but not owned', [early('b', later)], { ...signedIn, owned: false }, 'none', ''],
+    ['a guest, free album', [open], { ...guest, owned: true }, 'signIn', ''],
+    ['no songs', [], { ...signedIn, owned: true }, 'none', ''],
+  ])('%s', (_case, songs, context, kind, until) => {
+    const offer = groupOffer(songs, context);
+    expect(offer.kind).toBe(kind);
+    if (until) expect(offer.kind === 'exclusive' && offer.until).toEqual(new Date(until));
   });
 });

@@ -15,15 +15,19 @@ export interface DownloadOfferContext {
   readonly now?: Date;
 }
 
-export type DownloadOffer =
+/** What is offered outside an early-access window. */
+export type OpenOffer =
   | { readonly kind: 'none' }
-  /** Bought early: it streams, and downloads once the window closes. */
-  | { readonly kind: 'exclusive'; readonly until: Date }
   /** Signed in, and whether the user may have it is still to be asked. */
   | { readonly kind: 'askOwnership' }
   /** Not signed in: offered, and a tap asks to sign in first. */
   | { readonly kind: 'signIn' }
   | { readonly kind: 'download' };
+
+export type DownloadOffer =
+  | OpenOffer
+  /** Bought early: it streams, and `then` is what is offered once the window closes. */
+  | { readonly kind: 'exclusive'; readonly until: Date; readonly then: OpenOffer };
 
 /** Whether a song looks free to someone who is not signed in. */
 export function looksFree(song: Song): boolean {
@@ -39,11 +43,32 @@ export function downloadOffer(song: Song, context: DownloadOfferContext): Downlo
   if (!context.enabled) return { kind: 'none' };
   const allowed = context.allowDownloads ?? (song.albumId === undefined || song.albumId.allowDownloads === true);
   if (!allowed) return { kind: 'none' };
+  const then = openOffer(song, context);
   const until = activeExclusiveUntil([song.exclusiveUntil, song.albumId?.exclusiveUntil, context.exclusiveUntil], context.now);
-  if (until) return { kind: 'exclusive', until };
+  return until ? { kind: 'exclusive', until, then } : then;
+}
+
+function openOffer(song: Song, context: DownloadOfferContext): OpenOffer {
   if (context.owned === false) return { kind: 'none' };
   if (!context.signedIn) return context.owned === true || looksFree(song) ? { kind: 'signIn' } : { kind: 'none' };
   return context.owned === true ? { kind: 'download' } : { kind: 'askOwnership' };
+}
+
+/**
+ * The offer of songs that share one host's context (an album's page): what any of them is offered now, else
+ * the earliest window among those offered once it closes, else none.
+ */
+export function groupOffer(songs: readonly Song[], context: DownloadOfferContext): DownloadOffer {
+  let waiting: DownloadOffer | undefined;
+  for (const song of songs) {
+    const offer = downloadOffer(song, context);
+    if (offer.kind !== 'exclusive') {
+      if (offer.kind !== 'none') return offer;
+    } else if (offer.then.kind !== 'none' && (waiting?.kind !== 'exclusive' || offer.until < waiting.until)) {
+      waiting = offer;
+    }
+  }
+  return waiting ?? { kind: 'none' };
 }
 
 /** Whether starting the song's download may be tried now (an unknown right is the service's to refuse). */

@@ -1,6 +1,7 @@
 import { downloadItem, song } from '../testing/manager-fixture';
 import { DownloadItem, type DownloadStatus } from './download-item';
-import { albumButton, collectionButton, groupDownloads, newSongs } from './group-downloads';
+import { groupOffer } from './download-offer';
+import { albumButton, albumOfferContext, collectionButton, groupDownloads, newSongs, type DownloadableAlbum } from './group-downloads';
 import { waitsForWifi } from './wifi-wait';
 
 const item = (songId: string, status: DownloadStatus, progress = 0) => downloadItem(songId, status, { progress });
@@ -19,15 +20,22 @@ describe('a group of downloads', () => {
     expect(newSongs(songs, group).map((s) => s.id)).toEqual(['c', 'd']);
   });
 
-  it.each<[string, Parameters<typeof albumButton>[2], DownloadItem[], string]>([
-    ['nothing yet', true, [], 'download'],
-    ['switch off, nothing yet', false, [], 'none'],
-    ['all done, switch off', false, songs.map((s) => item(s.id, 'done')), 'remove'],
-    ['one running', true, [item('a', 'queued')], 'progress'],
-    ['one done, switch off', false, [item('a', 'done')], 'remove'],
-  ])('album: %s', (_name, enabled, mine, kind) => {
-    const album = { title: 'A', songs, allowDownloads: true };
-    expect(albumButton(album, true, enabled, groupDownloads(songs, mine)).kind).toBe(kind);
+  const now = new Date('2027-01-10T00:00:00Z');
+  const window = { exclusiveUntil: new Date('2027-02-01T00:00:00Z') };
+  it.each<[string, boolean, Partial<DownloadableAlbum>, DownloadItem[], string]>([
+    ['nothing yet', true, {}, [], 'download'],
+    ['switch off, nothing yet', false, {}, [], 'none'],
+    ['all done, switch off', false, {}, songs.map((s) => item(s.id, 'done')), 'remove'],
+    ['one running', true, {}, [item('a', 'queued')], 'progress'],
+    ['one done, switch off', false, {}, [item('a', 'done')], 'remove'],
+    ['early access, nothing yet', true, window, [], 'exclusive'],
+    ['early access, switch off, nothing yet', false, window, [], 'none'],
+    ['early access with a failed download, switch off', false, window, [item('a', 'failed')], 'exclusive'],
+    ['early access with one running', true, window, [item('a', 'downloading')], 'progress'],
+  ])('album: %s', (_name, enabled, extra, mine, kind) => {
+    const album: DownloadableAlbum = { title: 'A', songs, allowDownloads: true, ...extra };
+    const offer = groupOffer(songs, albumOfferContext(album, { enabled, signedIn: true, owned: true, now }));
+    expect(albumButton(album, offer, groupDownloads(songs, mine), now).kind).toBe(kind);
   });
 
   it.each<[string, boolean, DownloadItem[], string]>([

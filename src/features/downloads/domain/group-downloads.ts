@@ -1,6 +1,7 @@
 import { activeExclusiveUntil } from '@/core/utils/artwork';
 import type { Song } from '@/shared/entities/song';
 import type { DownloadItem } from './download-item';
+import { downloadOffer, mayStartDownload, type DownloadOffer, type DownloadOfferContext } from './download-offer';
 
 /** What a group of songs (an album, a playlist, the favourites) holds of the user's downloads. */
 export interface GroupDownloads {
@@ -44,34 +45,50 @@ export type GroupButton =
 export interface DownloadableAlbum {
   readonly title: string;
   readonly songs: readonly Song[];
-  readonly allowDownloads: boolean;
+  /** Absent when the album's answer left it out. */
+  readonly allowDownloads?: boolean;
   readonly exclusiveUntil?: Date;
 }
 
-/** Which control the album's download button is. */
+/** The context the album's page offers its songs in: the album's access, its flag and its early-access end. */
+export function albumOfferContext(
+  album: DownloadableAlbum,
+  context: Pick<DownloadOfferContext, 'enabled' | 'signedIn' | 'owned' | 'now'>,
+): DownloadOfferContext {
+  return { ...context, allowDownloads: album.allowDownloads, exclusiveUntil: album.exclusiveUntil };
+}
+
+/** Which control the album's download button is, given the album's offer (`groupOffer` of its songs). */
 export function albumButton(
   album: DownloadableAlbum,
-  owned: boolean,
-  enabled: boolean,
+  offer: DownloadOffer,
   group: GroupDownloads,
   now: Date = new Date(),
 ): GroupButton {
-  const offered = enabled && album.allowDownloads && owned;
-  if (group.mine.length === 0 && (!offered || album.songs.length === 0)) return { kind: 'none' };
+  if (group.mine.length === 0 && offer.kind === 'none') return { kind: 'none' };
   if (group.size > 0 && group.finished === group.size) return { kind: 'remove', accent: true };
   if (group.active.length > 0 || group.paused.length > 0) return { kind: 'progress' };
+  if (offer.kind === 'exclusive') return { kind: 'exclusive', until: offer.until };
+  // The album's window shows over downloads it holds even when downloading is no longer offered.
   const until = activeExclusiveUntil([album.exclusiveUntil], now);
   if (until) return { kind: 'exclusive', until };
-  if (offered) return { kind: 'download' };
+  if (offer.kind !== 'none') return { kind: 'download' };
   return { kind: 'remove', accent: false };
 }
 
-/** The album's songs that "Download album" starts: never downloaded, paused or failed, in album order. */
-export function albumSongsToStart(album: DownloadableAlbum, downloads: readonly DownloadItem[]): Song[] {
+/**
+ * The album's songs that "Download album" starts, in album order: never downloaded, paused or failed, and
+ * startable under the album's context (a song still in its own early access waits).
+ */
+export function albumSongsToStart(
+  album: DownloadableAlbum,
+  downloads: readonly DownloadItem[],
+  context: DownloadOfferContext,
+): Song[] {
   const skip = new Set(
     downloads.filter((d) => d.status === 'done' || d.status === 'queued' || d.status === 'downloading').map((d) => d.songId),
   );
-  return album.songs.filter((s) => !skip.has(s.id));
+  return album.songs.filter((s) => !skip.has(s.id) && mayStartDownload(downloadOffer(s, context)));
 }
 
 /** The collection's songs without a finished or running download (never downloaded, or failed). */

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { signedInUser } from '@/core/session/session';
+import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { type ReactNode } from 'react';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -12,9 +13,10 @@ import { messenger } from '@/core/widgets/message-host';
 import { showSignInRequired } from '@/core/widgets/sign-in-prompt';
 import { useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import type { Song } from '@/shared/entities/song';
-import { downloadOffer, mayStartDownload } from '../domain/download-offer';
+import { downloadOffer, groupOffer, mayStartDownload } from '../domain/download-offer';
 import {
   albumButton,
+  albumOfferContext,
   albumSongsToStart,
   collectionButton,
   groupDownloads,
@@ -112,7 +114,9 @@ export function AlbumDownloadButton({ album, owned }: AlbumDownloadButtonProps):
   const c = useAppColors();
   const items = useAtomValue(useService(myDownloadsProvider).stateAtom);
   const { group, enabled } = useGroup(album.songs);
-  const button: GroupButton = albumButton(album, owned, enabled, group);
+  const signedInNow = useSignedInUser() !== undefined;
+  const offer = groupOffer(album.songs, albumOfferContext(album, { enabled, signedIn: signedInNow, owned }));
+  const button: GroupButton = albumButton(album, offer, group);
   const removeAll = removeGroup(store, l10n, l10n.downloadRemoveAlbumTitle, group.mine);
   switch (button.kind) {
     case 'none':
@@ -141,7 +145,7 @@ export function AlbumDownloadButton({ album, owned }: AlbumDownloadButtonProps):
     default: {
       const start = () => {
         if (SignInFirst(ui, l10n)) return;
-        const songs = albumSongsToStart(album, items);
+        const songs = albumSongsToStart(album, items, albumOfferContext(album, { enabled: true, signedIn: true, owned }));
         void startDownloads(readService(store, downloadActionsProvider), songs, l10n, messenger);
       };
       return (
