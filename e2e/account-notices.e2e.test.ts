@@ -9,6 +9,14 @@ const standInKey = 'tavinola_push_standin';
 const control = (server: DevServer, path: string, body: unknown) =>
   fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
+/** The browser's tab goes to the background and back, as the phone's app does; the stand-in follows it. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((away) => {
+    if (away) Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    else delete (document as { visibilityState?: unknown }).visibilityState;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
 /** Each way an account leaves the phone, ending where the next person would start. */
 const ways: [string, (page: Page, server: DevServer) => Promise<void>][] = [
   [
@@ -54,12 +62,17 @@ describe('the notices of an account that leaves the phone', () => {
     await signInWithGoogle(page, 'selam@example.com', '/home', 20_000);
     await waitFor(() => server.state.account.devices.some((d) => d.userId === 'u1'), 15_000, 'the device registered for Selam');
 
+    // One the app posted while in front, one the "system" showed while the app was away.
     server.state.account.sendPush({ userId: 'u1' }, { title: 'For Selam', body: 'private note' }, { link: 'tavinola://notifications' });
-    await page.getByTestId('push-notice').filter({ hasText: 'For Selam' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('push-notice').filter({ hasText: 'private note' }).waitFor({ timeout: 10_000 });
+    await setHidden(page, true);
+    server.state.account.sendPush({ userId: 'u1' }, { title: 'For Selam', body: 'away note' }, { link: 'tavinola://notifications' });
+    await page.getByTestId('push-notice').filter({ hasText: 'away note' }).waitFor({ timeout: 10_000 });
+    await setHidden(page, false);
 
     await leave(page, server);
     await page.getByTestId('push-shade-handle').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(await page.getByText('private note').count()).toBe(0);
+    expect(await page.getByText(/private note|away note/).count()).toBe(0);
     expect(session.pageErrors).toEqual([]);
   });
 });
