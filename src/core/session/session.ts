@@ -1,4 +1,4 @@
-import type { Atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import { defineContract, readService, type AppStore } from '../utils/store-service';
 
 /** The few facts of the signed-in account that code below the features reads. */
@@ -27,9 +27,21 @@ export const guestAccount = 'guest';
  * restore brings back (from what is on the device, without waiting for the service), else the guest.
  */
 export function sessionAccount(state: SessionState): string {
-  if (state.status === 'authenticated') return state.user.id;
-  if (state.status === 'restoring' && state.user) return state.user.id;
-  return guestAccount;
+  return sessionUserOf(state)?.id ?? guestAccount;
+}
+
+/** The user the session stands for now: the signed-in one, or the one a restore brings back. */
+export function sessionUserOf<S extends SessionState>(state: S): Extract<S, { status: 'authenticated' }>['user'] | undefined {
+  if (state.status === 'authenticated' || state.status === 'restoring') return state.user as Extract<S, { status: 'authenticated' }>['user'];
+  return undefined;
+}
+
+/**
+ * The account a session stands for as it changes: a sign-in that runs keeps the one before (`kept`), and
+ * so does a restore, unless it names the account it brings back; a settled session without a user has none.
+ */
+export function standingAccount(state: SessionState, kept: string | undefined): string | undefined {
+  return sessionUserOf(state)?.id ?? (isSettling(state) ? kept : undefined);
 }
 
 /** True while the service has yet to settle the session: a restore or a sign-in runs. */
@@ -38,9 +50,9 @@ export function isSettling(state: SessionState): boolean {
 }
 
 /** Where the session lives. The session's owner provides it; the guards and the language choice read it. */
-export interface SessionSource {
-  readonly state: SessionState;
-  readonly stateAtom: Atom<SessionState>;
+export interface SessionSource<S extends SessionState = SessionState> {
+  readonly state: S;
+  readonly stateAtom: Atom<S>;
 }
 
 /** Whether the user is an artist the service has verified: the one rule for the studio and artist-only settings. */
@@ -61,8 +73,28 @@ export function signedInUserId(state: SessionState): string | undefined {
 /** Filled by the session's owner when its module loads; guards and the language choice read it. */
 export const sessionSourceProvider = defineContract<SessionSource>('sessionSource');
 
-export function readSession(store: AppStore): SessionSource {
-  return readService(store, sessionSourceProvider);
+/**
+ * The session's whole state, for what needs more than who is signed in: settling and restoring, the
+ * account a restore brings back, the guards. Who is signed in is asked through `signedInUser`.
+ */
+export function readSession<S extends SessionState = SessionState>(store: AppStore): SessionSource<S> {
+  return readService(store, sessionSourceProvider) as unknown as SessionSource<S>;
+}
+
+const userAtoms = new WeakMap<Atom<SessionState>, Atom<SessionUser | undefined>>();
+
+/**
+ * Who is signed in, as an atom: for derived atoms and watches, which `get` or follow it. It changes only
+ * when the signed-in user does (not on a restore or a sign-in that runs).
+ */
+export function signedInUserAtom<U extends SessionUser = SessionUser>(store: AppStore): Atom<U | undefined> {
+  const session = readSession(store).stateAtom;
+  let user = userAtoms.get(session);
+  if (!user) {
+    user = atom((get) => signedInUserOf(get(session)));
+    userAtoms.set(session, user);
+  }
+  return user as Atom<U | undefined>;
 }
 
 /**
