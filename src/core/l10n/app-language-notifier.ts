@@ -3,7 +3,7 @@ import { PrefKeys, type PrefsStorage } from '../storage/prefs-storage';
 import { prefsStorageProvider } from '../storage/providers';
 import { log } from '../utils/logger';
 import { defineService, readService, type AppStore } from '../utils/store-service';
-import { readSession, signedInUser, signedInUserOf } from '../session/session';
+import { signedInUser, signedInUserAtom } from '../session/session';
 import { appLanguageAccountProvider, type AppLanguageAccount } from './app-language-account';
 import { AppLanguage } from './app-language';
 
@@ -22,11 +22,11 @@ export class AppLanguageNotifier {
     private readonly account: () => AppLanguageAccount,
   ) {
     this.storedCode = atom(prefs?.getString(PrefKeys.locale));
-    const session = readSession(store).stateAtom;
+    const signedIn = signedInUserAtom(store);
     this.stateAtom = atom((get) => {
       const stored = AppLanguage.fromCode(get(this.storedCode));
       if (stored) return stored;
-      const user = signedInUserOf(get(session));
+      const user = get(signedIn);
       return user ? AppLanguage.fromCode(user.appLanguage) : undefined;
     });
   }

@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import { teamsEnabledProvider } from '../remote-config/providers';
-import { isVerifiedArtist, readSession, type SessionState, type SessionUser } from '../session/session';
+import { isSettling, isVerifiedArtist, readSession, sessionUserOf, signedInUserOf, type SessionState, type SessionUser } from '../session/session';
 import { defineContract, readService } from '../utils/store-service';
 import { encodeQueryComponent, hasQueryKey } from './location';
 import type { GuardContext, GuardKind, RouteRedirect, RouteState } from './route-types';
@@ -48,17 +48,7 @@ function sessionOf(context: GuardContext): SessionState {
  * for a guest or a signed-out session; `wait` while a sign-in runs or a restore has not said whose.
  */
 function viewerOf(session: SessionState): SessionUser | 'none' | 'wait' {
-  switch (session.status) {
-    case 'authenticated':
-      return session.user;
-    case 'restoring':
-      return session.user ?? 'wait';
-    case 'loading':
-      return 'wait';
-    case 'guest':
-    case 'unauthenticated':
-      return 'none';
-  }
+  return sessionUserOf(session) ?? (isSettling(session) ? 'wait' : 'none');
 }
 
 /** The sign-in page, with "next" when there is somewhere other than home to come back to. */
@@ -145,7 +135,7 @@ export const teamsGuard: RouteRedirect = guardFor('teams');
 /** The sign-in page's own redirect: a signed-in user goes home, and so does a guest who has nowhere to return to. */
 export const welcomeRedirect: RouteRedirect = (context, state: RouteState) => {
   const session = sessionOf(context);
-  if (session.status === 'authenticated') return '/';
+  if (signedInUserOf(session) !== undefined) return '/';
   if (session.status === 'guest' && !hasQueryKey(state.query, 'next')) return '/';
   return undefined;
 };

@@ -346,6 +346,16 @@ export const authNotifierProvider = defineService(
   (notifier) => notifier.dispose(),
 );
 
+/** Swaps in a newer record of the signed-in account that a feature fetched; the session's token stays. */
+export function replaceSignedInUser(store: AppStore, user: User): Promise<void> {
+  return readService(store, authNotifierProvider).replaceUser(user);
+}
+
+/** Ends the session on the service and on the phone: the middle step of a sign-out. */
+export function endSession(store: AppStore): Promise<void> {
+  return readService(store, authNotifierProvider).logout();
+}
+
 // The session's owner fills core's session contract. Reading through the service each time keeps a
 // stand-in notifier of a test in force.
 sessionSourceProvider.provide((store) => ({

@@ -1,6 +1,6 @@
 import { atom, type Atom, type PrimitiveAtom } from 'jotai';
 import { platformDownloadsProvider, type DownloadNotificationText } from '@/core/platform/download-engine/download-engine';
-import { isSettling, readSession, type SessionState, signedInUser, signedInUserId } from '@/core/session/session';
+import { isSettling, readSession, sessionUserOf, type SessionState, signedInUser, signedInUserId } from '@/core/session/session';
 import { connectivityMonitorProvider, type ConnectionKinds } from '@/core/network/connectivity-monitor';
 import { appSettingsNotifierProvider } from '@/core/settings/app-settings-notifier';
 import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
@@ -45,7 +45,7 @@ export const downloadManagerProvider = defineService<Promise<DownloadManager | u
  * the device, so its songs play offline before the service answers); none for a guest or signed out.
  */
 export function downloadsAccountOf(state: SessionState): string | undefined {
-  return state.status === 'restoring' ? state.user?.id : signedInUserId(state);
+  return sessionUserOf(state)?.id;
 }
 
 export class MyDownloads {
@@ -242,7 +242,7 @@ export const downloadActionsProvider = defineService('downloadActions', (store) 
  * restoring or a sign-in is loading nothing is stopped: an offline start must keep its downloads.
  */
 export async function suspendOtherAccountsFor(store: AppStore, state: SessionState = readSession(store).state): Promise<void> {
-  if (state.status === 'restoring' || state.status === 'loading') return;
+  if (isSettling(state)) return;
   const manager = await readService(store, downloadManagerProvider);
   await manager?.suspendOtherAccounts(signedInUserId(state));
 }

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { downloadsEnabledProvider } from '@/core/remote-config/providers';
-import { readSession } from '@/core/session/session';
+import { useSessionState } from '@/core/session/use-signed-in-user';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
@@ -44,13 +44,12 @@ type Entry =
 
 /** The signed-in account's downloads by album, with the space they take; finished songs play from the device. */
 export function DownloadsTab(): ReactNode {
-  const store = useStore();
   const l10n = useL10n();
   const mine = useService(myDownloadsProvider);
   const items = useAtomValue(mine.stateAtom);
   const loaded = useAtomValue(mine.loadedAtom);
   const enabled = useAtomValue(downloadsEnabledProvider);
-  const signedIn = downloadsAccountOf(useAtomValue(readSession(store).stateAtom)) !== undefined;
+  const signedIn = downloadsAccountOf(useSessionState()) !== undefined;
   const entries = useMemo(() => {
     const out: Entry[] = [];
     downloadGroups(items, l10n.downloadsSingles).forEach((group, i) => {

@@ -1,9 +1,9 @@
 import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
-import { guestAccount, sessionAccount, signedInUserOf } from '@/core/session/session';
+import { guestAccount, readSession, sessionAccount, signedInUserOf, type SessionState } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
-import { type AuthState, authNotifierProvider, type User } from '@/features/auth';
+import { type AuthState, type User } from '@/features/auth';
 import { accountLeft, registerAccountState, registerAudienceRefresh, ResetStage } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { registerRefreshHome } from '@/shared/providers/home-refresh';
@@ -18,7 +18,7 @@ import type { HomeShelf } from '../domain/home-shelf';
  * device, so a signed-in start shows that user's cached feed at once and never the guest feed first);
  * none for a guest and a signed-out user.
  */
-function feedUserId(state: AuthState): string | undefined {
+function feedUserId(state: SessionState): string | undefined {
   const account = sessionAccount(state);
   return account === guestAccount ? undefined : account;
 }
@@ -35,7 +35,7 @@ const ownerAccount = (owner: User | string) => (typeof owner === 'string' ? owne
 
 /** Whose feed, with which languages: a signed-in user's carries none, a guest's the onboarding ones. */
 function feedAudience(store: AppStore): { userId: string | undefined; languages: readonly string[] } {
-  const userId = feedUserId(readService(store, authNotifierProvider).state);
+  const userId = feedUserId(readSession(store).state);
   const languages = userId === undefined ? readService(store, onboardingChoicesStoreProvider).choices.languageCodes : [];
   return { userId, languages };
 }
@@ -61,12 +61,12 @@ export const homeShelvesProvider = defineService('homeShelves', (store) => {
       // cache. The feed of a signed-in account that left is thrown away, not kept on screen while the next
       // one loads. A restore names its account from the start, so settling at start-up changes the feed
       // only when the restore fails.
-      self.selectOf(readService(store, authNotifierProvider).stateAtom, feedOwner, {
+      self.selectOf(readSession<AuthState>(store).stateAtom, feedOwner, {
         discard: (before, after) => ownerAccount(before) !== ownerAccount(after) && accountLeft(ownerAccount(before), ownerAccount(after)),
       }),
       // A guest's languages; a signed-in user's feed does not follow them.
       self.selectOf(readService(store, onboardingChoicesStoreProvider).stateAtom, (c) =>
-        feedUserId(readService(store, authNotifierProvider).state) === undefined ? c.languageCodes.join(',') : '',
+        feedUserId(readSession(store).state) === undefined ? c.languageCodes.join(',') : '',
       ),
     ],
   );

@@ -1,7 +1,6 @@
 import { atom, type Atom } from 'jotai';
-import { signedInUserOf } from '@/core/session/session';
+import { signedInUserAtom } from '@/core/session/session';
 import { defineService, readService } from '@/core/utils/store-service';
-import { authNotifierProvider } from '@/features/auth';
 import { playerStateAtom } from '@/features/player';
 import { AsyncValue } from '@/shared/providers/async-notifier';
 import { listeningHistorySourceProvider } from '@/shared/providers/listening-history-source';
@@ -18,7 +17,7 @@ function sameTiles(a: readonly QuickAccessTile[], b: readonly QuickAccessTile[])
  * change of the player.
  */
 export const quickAccessProvider = defineService<Atom<AsyncValue<readonly QuickAccessTile[]>>>('quickAccess', (store) => {
-  const session = readService(store, authNotifierProvider).stateAtom;
+  const user = signedInUserAtom(store);
   const history = readService(store, listeningHistorySourceProvider).entriesAtom;
   const playingFrom = atom((get) => get(playerStateAtom).playingFrom);
   let last: AsyncValue<readonly QuickAccessTile[]> | undefined;
@@ -27,7 +26,7 @@ export const quickAccessProvider = defineService<Atom<AsyncValue<readonly QuickA
     if (!entries.hasValue) {
       return entries.status === 'error' ? AsyncValue.error(entries.error, last) : AsyncValue.loading(last);
     }
-    const signedIn = signedInUserOf(get(session)) !== undefined;
+    const signedIn = get(user) !== undefined;
     const tiles = quickAccessTiles(entries.value ?? [], get(playingFrom), signedIn);
     if (!last?.value || !sameTiles(tiles, last.value)) last = AsyncValue.data<readonly QuickAccessTile[]>(tiles);
     return last;
@@ -36,10 +35,10 @@ export const quickAccessProvider = defineService<Atom<AsyncValue<readonly QuickA
 
 /** Whether the home feed invites the user to redeem a card: signed in and owning no album yet. */
 export const showRedeemTileProvider = defineService<Atom<boolean>>('showRedeemTile', (store) => {
-  const session = readService(store, authNotifierProvider).stateAtom;
+  const user = signedInUserAtom(store);
   const owned = readService(store, ownedAlbumsSourceProvider).stateAtom;
   return atom((get) => {
-    if (signedInUserOf(get(session)) === undefined) return false;
+    if (get(user) === undefined) return false;
     const albums = get(owned);
     return albums.hasValue && albums.value !== undefined && albums.value.isEmpty;
   });

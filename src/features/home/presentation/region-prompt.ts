@@ -1,11 +1,11 @@
 import { type Failure } from '@/core/errors/failure';
-import { signedInUser, signedInUserOf } from '@/core/session/session';
+import { signedInUser, signedInUserAtom } from '@/core/session/session';
 import { PrefKeys, perAccountKey, type PrefsStorage } from '@/core/storage/prefs-storage';
 import { prefsStorageProvider } from '@/core/storage/providers';
 import { log } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
-import { authNotifierProvider, type User } from '@/features/auth';
+import { replaceSignedInUser, type User } from '@/features/auth';
 import { profileRepositoryProvider, refreshAfterAudienceChange } from '@/features/profile';
 import { AsyncNotifier } from '@/shared/providers/async-notifier';
 
@@ -37,7 +37,7 @@ export class RegionPrompt extends AsyncNotifier<boolean> {
 
   protected override watch(): (() => void)[] {
     // A new user record (a region set elsewhere, another account) decides again.
-    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUserOf, () => this.invalidate())];
+    return [this.select(signedInUserAtom(this.store), (user) => user, () => this.invalidate())];
   }
 
   /** "Not now": gone at once, and for this user on this device from now on. */
@@ -64,7 +64,7 @@ export async function saveRegionChoice(store: AppStore, region: string, city: st
     log.warning(`RegionPromptCard: region not saved (${result.failure})`);
     return { ok: false, failure: result.failure };
   }
-  await readService(store, authNotifierProvider).replaceUser(result.data);
+  await replaceSignedInUser(store, result.data);
   await refreshAfterAudienceChange({ store });
   return { ok: true };
 }

@@ -6,8 +6,7 @@ import { prefsStorageProvider } from '@/core/storage/providers';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { AsyncNotifier, FutureValue } from '@/shared/providers/async-notifier';
-import { signedInUser, signedInUserId, signedInUserOf } from '@/core/session/session';
-import { authNotifierProvider } from '@/features/auth';
+import { signedInUser, signedInUserAtom } from '@/core/session/session';
 import type { PagedList } from '@/shared/paging/paged-list';
 import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
 import type { AppNotification, NotificationPage } from '../domain/app-notification';
@@ -26,7 +25,7 @@ export const unreadNotificationCountProvider = defineService(
         const result = await readService(store, notificationRepositoryProvider).page(1);
         return result.ok ? result.data.unreadCount : 0;
       },
-      (self) => [self.selectOf(readService(store, authNotifierProvider).stateAtom, (s) => signedInUserOf(s) !== undefined)],
+      (self) => [self.selectOf(signedInUserAtom(store), (user) => user !== undefined)],
     ),
 );
 
@@ -141,7 +140,7 @@ export class PushPrompt extends AsyncNotifier<boolean> {
   }
 
   protected override watch(): (() => void)[] {
-    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUserId, () => this.discard())];
+    return [this.select(signedInUserAtom(this.store), (user) => user?.id, () => this.discard())];
   }
 
   /** Asks for the permission; registers the device when granted, remembers the refusal otherwise. */

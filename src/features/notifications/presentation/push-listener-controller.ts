@@ -2,12 +2,11 @@ import { listenToAppLifecycle, type AppLifecycleEvent } from '@/core/analytics/a
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { log, stackOf } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { authNotifierProvider } from '@/features/auth';
 import { notificationRepositoryProvider } from '../data/notification-repository';
 import { pushRegistrarProvider } from '../data/push-registrar';
 import { pushServiceProvider, type PushMessage } from '../data/push-service';
 import { pushTarget } from '../domain/push-target';
-import { signedInUser, signedInUserId } from '@/core/session/session';
+import { signedInUser, signedInUserAtom } from '@/core/session/session';
 import { inboxProvider, unreadNotificationCountProvider } from './inbox-providers';
 
 /** What the listener needs of the router. */
@@ -38,11 +37,11 @@ export class PushListenerController {
 
   constructor(private readonly deps: PushListenerDeps) {
     this.store = deps.store;
-    const auth = readService(this.store, authNotifierProvider);
-    let account = signedInUserId(auth.state);
+    const user = signedInUserAtom(this.store);
+    let account = this.store.get(user)?.id;
     this.subscriptions.push(
-      this.store.sub(auth.stateAtom, () => {
-        const next = signedInUserId(auth.state);
+      this.store.sub(user, () => {
+        const next = this.store.get(user)?.id;
         if (next === account) return;
         account = next;
         // Before the start has finished its own sync, which covers the account of that moment.

@@ -1,10 +1,10 @@
 import type { Result } from '@/core/errors/result';
-import { signedInUser, signedInUserOf } from '@/core/session/session';
+import { readSession, signedInUser, signedInUserOf } from '@/core/session/session';
 import { log, stackOf } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { refreshHome } from '@/shared/providers/home-refresh';
 import { onboardingChoicesStoreProvider, type OnboardingChoices } from '@/shared/providers/onboarding-choices-store';
-import { type AuthState, type User, authNotifierProvider } from '@/features/auth';
+import { type AuthState, type User, replaceSignedInUser } from '@/features/auth';
 import { followedArtistIdsProvider, followRepositoryProvider } from '@/shared/providers/followed-artist-ids';
 import { profileRepositoryProvider } from '@/features/profile';
 
@@ -115,7 +115,7 @@ export class OnboardingChoicesApplier {
   /** The account as the service now holds it, with the languages, for the session; a failure only logs. */
   private async applyToSession(user: User): Promise<void> {
     try {
-      await readService(this.store, authNotifierProvider).replaceUser(user);
+      await replaceSignedInUser(this.store, user);
     } catch (e) {
       log.warning('OnboardingChoicesListener: could not update the session', e, stackOf(e));
     }
@@ -124,7 +124,7 @@ export class OnboardingChoicesApplier {
 
 /** Follows the session for the listener: the current value now, then every new one. Returns the stop. */
 export function watchOnboardingChoices(store: AppStore, applier: OnboardingChoicesApplier): () => void {
-  const auth = readService(store, authNotifierProvider);
-  void applier.onSession(auth.state);
-  return store.sub(auth.stateAtom, () => void applier.onSession(auth.state));
+  const session = readSession<AuthState>(store);
+  void applier.onSession(session.state);
+  return store.sub(session.stateAtom, () => void applier.onSession(session.state));
 }

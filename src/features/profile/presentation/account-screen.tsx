@@ -12,7 +12,7 @@ import { readService } from '@/core/utils/store-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { type User, authNotifierProvider } from '@/features/auth';
+import { type User, replaceSignedInUser } from '@/features/auth';
 import { profileRepositoryProvider } from '../data/profile-repository';
 import { confirmSignOut } from './confirm-sign-out';
 import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
@@ -71,7 +71,7 @@ function AccountBody({ user }: { user: User }): ReactNode {
       showMessageNow(appMessage(context, toUserMessage(result.failure, l10nOf(context)), 'error'));
       return;
     }
-    await readService(store, authNotifierProvider).replaceUser(result.data);
+    await replaceSignedInUser(store, result.data);
     if (!mounted.current) return;
     busyRef.current = false;
     setBusy(false);

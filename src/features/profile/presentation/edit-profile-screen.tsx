@@ -21,7 +21,7 @@ import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { SheetRow } from '@/core/widgets/sheet-row';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { type User, authNotifierProvider } from '@/features/auth';
+import { type User, replaceSignedInUser } from '@/features/auth';
 import { profileRepositoryProvider } from '../data/profile-repository';
 import { normalizeUsername, validateDisplayName, validateUsername } from '../domain/profile-validation';
 import {
@@ -198,7 +198,7 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
       showFailureSnackBar(context, result.failure, l10nOf(context).editProfileSaveFailed);
       return;
     }
-    await readService(store, authNotifierProvider).replaceUser(result.data);
+    await replaceSignedInUser(store, result.data);
     if (!mounted.current) return;
     if (editProfileStatus(startedWith, values, 'unchanged').locationChanged) void refreshAfterAudienceChange({ store });
     showMessageNow(appMessage(context, l10nOf(context).editProfileSaved, 'success'));

@@ -4,8 +4,8 @@ import { useService } from '@/core/utils/use-service';
 import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { AsyncNotifier, AsyncValue, FutureValue } from '@/shared/providers/async-notifier';
-import { authNotifierProvider } from '@/features/auth';
-import { signedInUser, signedInUserId } from '@/core/session/session';
+import { replaceSignedInUser } from '@/features/auth';
+import { signedInUser, signedInUserAtom } from '@/core/session/session';
 import { profileRepositoryProvider } from '../data/profile-repository';
 import type { MyProfile } from '../domain/my-profile';
 import { OwnedIds } from '@/shared/entities/owned-ids';
@@ -20,7 +20,7 @@ export class MyProfileNotifier extends AsyncNotifier<MyProfile | undefined> {
 
   protected override watch(): (() => void)[] {
     // Another account's profile is thrown away, not kept on screen while this one's loads.
-    return [this.select(readService(this.store, authNotifierProvider).stateAtom, signedInUserId, () => this.discard())];
+    return [this.select(signedInUserAtom(this.store), (user) => user?.id, () => this.discard())];
   }
 
   /** Loads again without a loading state in between: the previous profile stays until the answer. */
@@ -40,7 +40,7 @@ export class MyProfileNotifier extends AsyncNotifier<MyProfile | undefined> {
   private async load(): Promise<MyProfile> {
     const result = await readService(this.store, profileRepositoryProvider).getMe();
     if (!result.ok) throw result.failure;
-    await readService(this.store, authNotifierProvider).replaceUser(result.data.user);
+    await replaceSignedInUser(this.store, result.data.user);
     return result.data;
   }
 
@@ -67,7 +67,7 @@ export const ownedIdsProvider = defineService(
         return result.ok ? new OwnedIds(result.data.purchasedAlbums, result.data.purchasedSongs) : OwnedIds.empty;
       },
       (self) => [
-        self.selectOf(readService(store, authNotifierProvider).stateAtom, signedInUserId, { discard: true }),
+        self.selectOf(signedInUserAtom(store), (user) => user?.id, { discard: true }),
         self.selectOf(readService(store, ownershipChangesProvider).stateAtom, (n) => n),
       ],
       { keepAlive: true },

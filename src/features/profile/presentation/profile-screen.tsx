@@ -8,6 +8,8 @@ import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
+import { isSettling } from '@/core/session/session';
+import { useSessionState, useSignedInUser } from '@/core/session/use-signed-in-user';
 import { AppAvatar } from '@/core/widgets/app-avatar';
 import { AppButton } from '@/core/widgets/app-button';
 import { FailureLine } from '@/core/widgets/error-state';
@@ -24,7 +26,7 @@ import type { Playlist } from '@/shared/entities/playlist';
 import { myTeamsProvider } from '@/features/teams';
 import { usePackageInfo } from '@/shared/providers/package-info';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { type User, authNotifierProvider } from '@/features/auth';
+import { type User } from '@/features/auth';
 import { creatorStatusOf } from '@/shared/entities/creator-status';
 import { CreatorRow } from './creator-card';
 import { myProfileNotifierProvider } from './my-profile-notifier';
@@ -48,21 +50,11 @@ export function ProfileScreen(): ReactNode {
   const l10n = useL10n();
   const c = useAppColors();
   const router = useAppRouter();
-  const session = useAtomValue(useService(authNotifierProvider).stateAtom);
-  let body: ReactNode;
-  switch (session.status) {
-    case 'authenticated':
-      body = <ProfileSignedIn user={session.user} />;
-      break;
-    case 'loading':
-    case 'restoring':
-      body = <ProfileSkeleton />;
-      break;
-    default:
-      body = <ProfileGuest />;
-  }
+  const user = useSignedInUser<User>();
+  const settling = isSettling(useSessionState());
+  const body = user ? <ProfileSignedIn user={user} /> : settling ? <ProfileSkeleton /> : <ProfileGuest />;
   const gear =
-    session.status === 'authenticated' ? (
+    user ? (
       <Pressable
         testID="profile-settings"
         accessibilityRole="button"

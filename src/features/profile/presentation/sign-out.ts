@@ -1,8 +1,8 @@
 import { log, stackOf } from '@/core/utils/logger';
-import { signedInUser } from '@/core/session/session';
+import { readSession, signedInUser, standingAccount } from '@/core/session/session';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { audienceRefreshHooks, resetAccountState } from '@/shared/providers/account-reset';
-import { type AuthState, authNotifierProvider } from '@/features/auth';
+import { endSession } from '@/features/auth';
 import { pushRegistrarProvider } from '@/features/notifications';
 
 export { resetAccountState };
@@ -11,7 +11,7 @@ export { resetAccountState };
 export async function signOutWith(store: AppStore): Promise<void> {
   await readService(store, pushRegistrarProvider).unregister();
   try {
-    await readService(store, authNotifierProvider).logout();
+    await endSession(store);
   } catch (e) {
     log.warning('signOut: logout() threw; clearing local state anyway', e, stackOf(e));
   }
@@ -25,33 +25,17 @@ export function signOut(context: { store: AppStore }): Promise<void> {
 }
 
 /**
- * The account a session state stands for; loading keeps the one before, and so does a restore, unless it
- * names the account it brings back (a restore that then fails is that account leaving).
- */
-function accountOf(state: AuthState, kept: string | undefined): string | undefined {
-  switch (state.status) {
-    case 'authenticated':
-      return state.user.id;
-    case 'restoring':
-      return state.user?.id ?? kept;
-    case 'loading':
-      return kept;
-    default:
-      return undefined;
-  }
-}
-
-/**
  * Follows the session and starts the per-account reset whenever a signed-in account gives way to
  * another account or to none. A first sign-in, or one after guest mode, resets nothing. Returns the
  * unsubscribe.
  */
 export function watchAccountChanges(store: AppStore, reset: (store: AppStore) => Promise<void> = resetAccountState): () => void {
-  const auth = readService(store, authNotifierProvider);
-  let kept = accountOf(auth.state, undefined);
-  return store.sub(auth.stateAtom, () => {
+  // A restore that names its account and then fails is that account leaving.
+  const session = readSession(store);
+  let kept = standingAccount(session.state, undefined);
+  return store.sub(session.stateAtom, () => {
     const before = kept;
-    kept = accountOf(auth.state, kept);
+    kept = standingAccount(session.state, kept);
     if (before === undefined || kept === before) return;
     log.info('AccountChangeListener: account left, resetting its state');
     reset(store).catch((e) => log.warning('AccountChangeListener: reset failed', e, stackOf(e)));

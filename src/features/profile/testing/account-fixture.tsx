@@ -6,6 +6,7 @@ import { prefsStorageProvider } from '@/core/storage/providers';
 import { RemoteConfig } from '@/core/remote-config/remote-config';
 import { remoteConfigStateAtom } from '@/core/remote-config/remote-config-notifier';
 import { createAppStore, overrideService, type AppStore } from '@/core/utils/store-service';
+import { signedInUserOf } from '@/core/session/session';
 import { myPlaylistsProvider } from '@/features/playlists';
 import type { Playlist } from '@/shared/entities/playlist';
 import { FutureValue } from '@/shared/providers/async-notifier';
@@ -78,7 +79,7 @@ export async function accountSetup(options: AccountSetupOptions = {}) {
   overrideService(store, authNotifierProvider, session as unknown as AuthNotifier);
   const current = () => {
     const s = session.state;
-    return s.status === 'authenticated' ? s.user : testUser;
+    return signedInUserOf(s) ?? testUser;
   };
   const repository = fakeProfileRepository(current);
   overrideService(store, profileRepositoryProvider, repository as unknown as ProfileRepository);

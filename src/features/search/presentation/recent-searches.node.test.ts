@@ -6,7 +6,7 @@ import { AuthStates, type AuthState, User } from '@/features/auth';
 import { discardAccountStates } from '@/shared/providers/account-reset';
 import { RecentSearchesStore } from '../data/recent-searches-store';
 import { recentSearchesProvider } from './recent-searches';
-import { authNotifierProvider } from './search-account';
+import { authNotifierProvider } from '@/features/auth';
 
 let prefs: PrefsStorage;
 let recent: RecentSearchesStore;

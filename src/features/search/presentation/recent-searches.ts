@@ -3,7 +3,8 @@ import { defineService, readService, type AppStore } from '@/core/utils/store-se
 import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { AsyncNotifier } from '@/shared/providers/async-notifier';
 import { RecentSearchesStore } from '../data/recent-searches-store';
-import { authNotifierProvider, recentSearchesAccount } from './search-account';
+import { signedInUser, signedInUserAtom } from '@/core/session/session';
+import { recentSearchesAccount } from './search-account';
 
 /** The current account's recent searches for the idle search view; follows the account. */
 export class RecentSearches extends AsyncNotifier<readonly string[]> {
@@ -16,7 +17,7 @@ export class RecentSearches extends AsyncNotifier<readonly string[]> {
   }
 
   protected override watch(): (() => void)[] {
-    return [this.select(readService(this.store, authNotifierProvider).stateAtom, recentSearchesAccount, () => this.invalidate())];
+    return [this.select(signedInUserAtom(this.store), recentSearchesAccount, () => this.invalidate())];
   }
 
   /** Saves a text for the current account; a blank text is never saved. */
@@ -40,7 +41,7 @@ export class RecentSearches extends AsyncNotifier<readonly string[]> {
   }
 
   private get userId(): string {
-    return recentSearchesAccount(readService(this.store, authNotifierProvider).state);
+    return recentSearchesAccount(signedInUser(this.store));
   }
 
   /** A list saved for an account that has gone meanwhile does not show for the next one. */

@@ -1,9 +1,6 @@
-import { type AuthState, authNotifierProvider } from '@/features/auth';
-import { signedInUserOf } from '@/core/session/session';
-
-export { authNotifierProvider };
+import type { SessionUser } from '@/core/session/session';
 
 /** The account whose recent searches show: the signed-in user, else the one shared "guest" list. */
-export function recentSearchesAccount(state: AuthState): string {
-  return signedInUserOf(state)?.id ?? 'guest';
+export function recentSearchesAccount(user: SessionUser | undefined): string {
+  return user?.id ?? 'guest';
 }

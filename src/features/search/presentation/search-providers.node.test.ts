@@ -8,7 +8,7 @@ import { createAppStore, overrideService, readService, type AppStore } from '@/c
 import { AuthStates, type AuthState, User } from '@/features/auth';
 import { audienceRefreshHooks } from '@/shared/providers/account-reset';
 import type { FutureValue } from '@/shared/providers/async-notifier';
-import { authNotifierProvider } from './search-account';
+import { authNotifierProvider } from '@/features/auth';
 import { popularTagsProvider, searchFeaturedProvider, searchSuggestionsProvider } from './search-providers';
 import { until } from '../../../../test/until';
 

@@ -21,7 +21,7 @@ import { SearchResults, TeamResult } from '../domain/search-results';
 import type { SearchSuggestion } from '../domain/suggestions';
 import type { PopularTag } from '../domain/tags';
 import { recentSearchesProvider } from './recent-searches';
-import { authNotifierProvider } from './search-account';
+import { authNotifierProvider } from '@/features/auth';
 import { SearchNotifier } from './search-notifier';
 import { discoverTeamsProvider, popularTagsProvider, searchFeaturedProvider, searchNotifierProvider, searchScopeStateProvider } from './search-providers';
 import { SearchScreen } from './search-screen';

@@ -9,7 +9,7 @@ import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { useSerialisedSave } from '@/shared/state/serialised-save';
 import { ProfileRow, ProfileSection } from '@/shared/widgets/profile-rows';
-import { type User, authNotifierProvider } from '@/features/auth';
+import { type User, replaceSignedInUser } from '@/features/auth';
 import { profileRepositoryProvider, refreshAfterAudienceChange } from '@/features/profile';
 import { showLanguageChoicesSheet } from './language-choices-sheet';
 import { songLanguagesChanged, songLanguagesOf } from './settings-actions';
@@ -42,7 +42,7 @@ function SongLanguagesRow({ user }: { user: User }): ReactNode {
     async (_, codes) => {
       const result = await readService(store, profileRepositoryProvider).updatePreferredLanguages([...codes]);
       if (!result.ok) return result;
-      await readService(store, authNotifierProvider).replaceUser(result.data);
+      await replaceSignedInUser(store, result.data);
       void refreshAfterAudienceChange({ store });
       return result;
     },

@@ -16,7 +16,7 @@ import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import { useSerialisedSave } from '@/shared/state/serialised-save';
 import { ProfileSection } from '@/shared/widgets/profile-rows';
-import { type NotificationPrefs, type User, authNotifierProvider } from '@/features/auth';
+import { type NotificationPrefs, type User, replaceSignedInUser } from '@/features/auth';
 import { pushPermissionProvider } from '@/features/notifications';
 import { profileRepositoryProvider } from '@/features/profile';
 import { settingsSectionStyle, SettingsSwitchRow } from './settings-switch-row';
@@ -46,7 +46,7 @@ export function NotificationSettings({ user }: { user: User }): ReactNode {
   const { pending, submit } = useSerialisedSave<PrefKey, boolean>(
     async (key, value) => {
       const result = await readService(store, profileRepositoryProvider).updateNotificationPrefs({ [key]: value });
-      if (result.ok) await readService(store, authNotifierProvider).replaceUser(result.data);
+      if (result.ok) await replaceSignedInUser(store, result.data);
       return result;
     },
     (_key, _value, failure) => showMessageNow(appMessage(context, toUserMessage(failure, l10nOf(context)), 'error')),

@@ -7,7 +7,7 @@ import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { useSerialisedSave } from '@/shared/state/serialised-save';
 import { ProfileSection } from '@/shared/widgets/profile-rows';
-import { type User, authNotifierProvider } from '@/features/auth';
+import { type User, replaceSignedInUser } from '@/features/auth';
 import { profileRepositoryProvider, refreshAfterAudienceChange } from '@/features/profile';
 import { settingsSectionStyle, SettingsSwitchRow } from './settings-switch-row';
 
@@ -20,7 +20,7 @@ export function PrivacySettings({ user }: { user: User }): ReactNode {
     async (_, value) => {
       const result = await readService(store, profileRepositoryProvider).updatePersonalization(value);
       if (!result.ok) return result;
-      await readService(store, authNotifierProvider).replaceUser(result.data);
+      await replaceSignedInUser(store, result.data);
       void refreshAfterAudienceChange({ store });
       return result;
     },

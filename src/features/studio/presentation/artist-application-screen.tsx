@@ -16,7 +16,7 @@ import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { AppTextField } from '@/core/widgets/app-text-field';
 import { withWeight } from '@/core/widgets/widget-style';
 import { PageFrame } from '@/shared/widgets/page-frame';
-import { authNotifierProvider } from '@/features/auth';
+import { replaceSignedInUser } from '@/features/auth';
 import { profileRepositoryProvider } from '@/features/profile';
 import { artistTermsUrl } from '@/features/settings';
 import {
@@ -83,7 +83,7 @@ export function ArtistApplicationScreen(): ReactNode {
     }
     // The rest of the app reads the application's state from the signed-in user's record.
     const me = await readService(store, profileRepositoryProvider).getMe();
-    if (me.ok) await readService(store, authNotifierProvider).replaceUser(me.data.user);
+    if (me.ok) await replaceSignedInUser(store, me.data.user);
     if (!shown.current) return;
     goBack();
     showMessageNow(appMessage({ store }, l10n.applySent, 'success'));

@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import { readSession, signedInUserId } from '@/core/session/session';
+import { signedInUserAtom } from '@/core/session/session';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import type { Team, TeamMembership } from '../domain/team-entities';
 import { managesTeam } from '../domain/viewer-rights';
@@ -19,10 +19,10 @@ const perStore = new WeakMap<AppStore, Atom<boolean>>();
 export function canAddToTeamAtom(store: AppStore): Atom<boolean> {
   let known = perStore.get(store);
   if (!known) {
-    const session = readSession(store).stateAtom;
+    const user = signedInUserAtom(store);
     const teams = readService(store, myTeamsProvider).stateAtom;
     known = atom((get) => {
-      const userId = signedInUserId(get(session));
+      const userId = get(user)?.id;
       if (userId === undefined) return false;
       return managedTeams(get(teams).value, userId).length > 0;
     });

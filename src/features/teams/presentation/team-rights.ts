@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import type { TeamManagement } from '@/core/router/guards';
-import { readSession, signedInUserId } from '@/core/session/session';
+import { signedInUserAtom } from '@/core/session/session';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
@@ -22,10 +22,10 @@ const noList = atom<undefined>(undefined);
 export function teamManagementAtom(store: AppStore): Atom<TeamManagement> {
   const known = perStore.get(store);
   if (known) return known;
-  const session = readSession(store);
+  const user = signedInUserAtom(store);
   const teams = readService(store, myTeamsProvider);
   const made = atom((get): TeamManagement => {
-    const userId = signedInUserId(get(session.stateAtom));
+    const userId = get(user)?.id;
     if (userId === undefined) return nobody;
     const list = get(teams.stateAtom);
     if (list.hasValue) {
