@@ -1,10 +1,10 @@
 import type { Result } from '@/core/errors/result';
-import { readSession, signedInUser, signedInUserOf } from '@/core/session/session';
+import { signedInUser, signedInUserAtom } from '@/core/session/session';
 import { log, stackOf } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { refreshHome } from '@/shared/providers/home-refresh';
 import { onboardingChoicesStoreProvider, type OnboardingChoices } from '@/shared/providers/onboarding-choices-store';
-import { type AuthState, type User, replaceSignedInUser } from '@/features/auth';
+import { type User, replaceSignedInUser } from '@/features/auth';
 import { followedArtistIdsProvider, followRepositoryProvider } from '@/shared/providers/followed-artist-ids';
 import { profileRepositoryProvider } from '@/features/profile';
 
@@ -62,9 +62,8 @@ export class OnboardingChoicesApplier {
     return this.applying;
   }
 
-  /** Looks at this session value; only a signed-in one while nothing runs starts an application. */
-  async onSession(state: AuthState): Promise<void> {
-    const user = signedInUserOf(state);
+  /** Looks at who is signed in now; only a signed-in user while nothing runs starts an application. */
+  async onSession(user: User | undefined): Promise<void> {
     if (user === undefined || this.applying) return;
     await this.applyFor(user);
   }
@@ -122,9 +121,9 @@ export class OnboardingChoicesApplier {
   }
 }
 
-/** Follows the session for the listener: the current value now, then every new one. Returns the stop. */
+/** Follows who is signed in for the listener: the user now, then every new one. Returns the stop. */
 export function watchOnboardingChoices(store: AppStore, applier: OnboardingChoicesApplier): () => void {
-  const session = readSession<AuthState>(store);
-  void applier.onSession(session.state);
-  return store.sub(session.stateAtom, () => void applier.onSession(session.state));
+  const user = signedInUserAtom<User>(store);
+  void applier.onSession(store.get(user));
+  return store.sub(user, () => void applier.onSession(store.get(user)));
 }

@@ -1,6 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { UnknownFailure } from '@/core/errors/failure';
-import { readSession, signedInUser } from '@/core/session/session';
+import { signedInUser, signedInUserAtom } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerAccountState, ResetStage } from '@/shared/providers/account-reset';
@@ -37,8 +37,7 @@ export class ListeningHistory implements ListeningHistorySource {
         if (account === historyAccount(this.store)) void this.reload();
       });
       try {
-        const session = readSession(this.store);
-        this.store.sub(session.stateAtom, () => void this.reload());
+        this.store.sub(signedInUserAtom(this.store), () => void this.reload());
       } catch {
         // no session: the history stays with "guest"
       }
