@@ -42,6 +42,15 @@ const featureZones = features.map((name) => ({
   message: 'import another feature through its index.ts (`@/features/<name>`), never its inner files.',
 }));
 
+// The package's root pulls in every icon set's glyph table, and its Material set all of that one's.
+const iconImports = [
+  { name: '@expo/vector-icons', message: "import the set itself: '@/core/widgets/material-icons'." },
+  // Its glyph table holds every name; ours holds the names the app draws.
+  { name: '@expo/vector-icons/MaterialIcons', message: "use '@/core/widgets/material-icons'." },
+];
+const sessionReadMessage =
+  "ask who is signed in with signedInUser / useSignedInUser / signedInUserAtom, the session's state with readSession / useSessionState (core/session); write the user with auth's replaceSignedInUser / endSession.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -60,16 +69,35 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
-      // The package's root pulls in every icon set's glyph table, and its Material set all of that one's.
+      'no-restricted-imports': ['error', { paths: iconImports }],
+    },
+  },
+  {
+    // Who is signed in is asked one way, the session's whole state another, both in core/session; only the
+    // session's owner reads its notifier (other features write the user through auth's functions).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/session/**', 'src/features/auth/**', 'src/app/wiring.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: "import the set itself: '@/core/widgets/material-icons'." },
-            // Its glyph table holds every name; ours holds the names the app draws.
-            { name: '@expo/vector-icons/MaterialIcons', message: "use '@/core/widgets/material-icons'." },
+            ...iconImports,
+            { name: '@/features/auth', importNames: ['authNotifierProvider'], message: sessionReadMessage },
           ],
+          patterns: [{ group: ['@/features/auth/*'], importNames: ['authNotifierProvider'], message: sessionReadMessage }],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/session/**', 'src/features/auth/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "BinaryExpression[operator=/^[!=]==?$/] > Literal[value='authenticated']", message: sessionReadMessage },
+        { selector: "SwitchCase > Literal.test[value='authenticated']", message: sessionReadMessage },
       ],
     },
   },
