@@ -9,6 +9,7 @@ import { readService } from '@/core/utils/store-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
 import { showConfirmDialog } from '@/core/widgets/app-sheet';
 import { EmptyState } from '@/core/widgets/empty-state';
+import { LoadState } from '@/core/widgets/load-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
 import { SkeletonListPage } from '@/core/widgets/skeleton';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
@@ -30,7 +31,13 @@ export function TeamLibraryScreen({ id }: { id: string }): ReactNode {
   const l10n = useL10n();
   const ui = useUiContext();
   const state = useFamily(teamLibraryProvider, id);
-  const admin = useManagesTeam(id);
+  const right = useManagesTeam(id);
+  // The rows' removal needs the right: the page waits for both, and a retry asks again what failed.
+  const page = LoadState.both(state, right.state);
+  const retry = () => {
+    if (state.status === 'error') teamLibraryProvider.invalidate(ui.store, id);
+    if (right.state.status === 'error') right.retry();
+  };
 
   const confirmRemove = async (songId: string, title: string) => {
     const yes = await showConfirmDialog({
@@ -51,13 +58,17 @@ export function TeamLibraryScreen({ id }: { id: string }): ReactNode {
     <PageFrame testID="team-library" title={l10n.teamLibraryTitle}>
       <LoadStateView
         testID="team-library-load"
-        state={state}
-        skeleton={<SkeletonListPage />}
-        onRetry={() => teamLibraryProvider.invalidate(ui.store, id)}
-        isEmpty={(entries) => entries.length === 0}
+        state={page}
+        skeleton={
+          <View testID="team-library-waiting">
+            <SkeletonListPage />
+          </View>
+        }
+        onRetry={retry}
+        isEmpty={([entries]) => entries.length === 0}
         empty={<EmptyState title={l10n.teamLibraryEmptyTitle} message={l10n.teamLibraryEmptyText} icon="queue-music" />}
       >
-        {(entries) => {
+        {([entries, admin]) => {
           const songs = entries.map((e) => e.song);
           return (
             <PagedListView<TeamLibrarySong>

@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
-import { AuthFailure } from '@/core/errors/failure';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AuthFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import { readService } from '@/core/utils/store-service';
 import { renderAllRows } from '@/core/widgets/testing/widget-harness';
@@ -233,5 +234,66 @@ describe("the team page while the viewer's team list is not known", () => {
     expect(await screen.findByText('Play all')).toBeTruthy();
     await settle();
     expect(screen.getByText('Manage')).toBeTruthy();
+  });
+});
+
+/** The small pages whose manager's control needs the team list: where it would be, and whether it is there. */
+const listPlaces: [string, () => ReactNode, string, string, () => boolean][] = [
+  [
+    'the setlists page\'s "New setlist"',
+    () => <TeamSetlistsScreen teamId="t1" />,
+    'new-setlist-right-waiting',
+    'new-setlist-right-failed',
+    () => screen.queryByTestId('new-setlist-fab') !== null,
+  ],
+  [
+    "a team song's Edit and Delete",
+    () => <TeamSongScreen teamId="t1" songId="ts1" />,
+    'team-song-right-waiting',
+    'team-song-right-failed',
+    () => screen.queryByTestId('team-song-edit') !== null && screen.queryByTestId('team-song-delete') !== null,
+  ],
+  // The library's removal is on every row: the list waits for the right with it.
+  ["the team library's removal", () => <TeamLibraryScreen id="t1" />, 'team-library-waiting', 'team-library-load-failed', () => screen.queryByTestId('song-row-more') !== null],
+];
+
+describe.each<[string, TeamRole, boolean]>([
+  ['an admin', 'admin', true],
+  ['a member', 'member', false],
+])("%s whose team answer names no role, while the team list is not in", (_who, row, manages) => {
+  function setup(firstList: () => Promise<unknown>) {
+    const shown = team({ isPublic: true });
+    let asked = 0;
+    const repo = fakeRepository({
+      getTeam: async () => success(shown),
+      getMyTeams: (() => (++asked === 1 ? firstList() : Promise.resolve(success([membership(row, shown)])))) as never,
+      getLibrary: async () => success([librarySong('s1')]),
+      getTeamSong: async () => success(new TeamSong('ts1', 'Amazing grace', 'Amazing grace, how sweet')),
+    });
+    return teamScreenSetup(signedIn('u1'), repo);
+  }
+
+  it.each(listPlaces)('%s waits where it would be, then follows the list once it comes', async (_place, page, slot, _failed, present) => {
+    let answer!: (r: unknown) => void;
+    const h = setup(() => new Promise((r) => (answer = r)));
+    h.mount(page());
+    await settle();
+    expect(present()).toBe(false);
+    expect(within(screen.getByTestId(slot)).queryAllByTestId('skeleton').length).toBeGreaterThan(0);
+    // Neither what a manager is told nor what a member is told while it is undecided.
+    expect([screen.queryByText(/^Plan your next service/), screen.queryByText(/^Your team admins will add/)]).toEqual([null, null]);
+    await act(async () => answer(success([membership(row, team({ isPublic: true }))])));
+    await settle();
+    expect(present()).toBe(manages);
+  });
+
+  it.each(listPlaces)('%s shows the failure with a retry there; the retry decides it', async (_place, page, _slot, failed, present) => {
+    const h = setup(async () => resultFailure(new ServerFailure('Server error')));
+    h.mount(page());
+    await settle();
+    expect(present()).toBe(false);
+    fireEvent.press(within(screen.getByTestId(failed)).getByLabelText('Try again'));
+    await settle();
+    expect([present(), screen.queryByTestId(failed)]).toEqual([manages, null]);
   });
 });

@@ -3,6 +3,7 @@ import type { TeamManagement } from '@/core/router/guards';
 import { signedInUserAtom } from '@/core/session/session';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { readService, type AppStore } from '@/core/utils/store-service';
+import { LoadState } from '@/core/widgets/load-state';
 import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { useFamily } from '@/shared/providers/use-family';
 import type { TeamMembership } from '../domain/team-entities';
@@ -66,11 +67,17 @@ export function freshTeamManagementAtom(store: AppStore): Atom<TeamManagement> {
   return made;
 }
 
+/** Whether the viewer manages a team, as a load: waiting, decided, or failed with what asks again. */
+export interface TeamRight {
+  readonly state: LoadState<boolean>;
+  readonly retry: () => void;
+}
+
 /**
  * Whether the signed-in viewer manages the team, for pages, sheets and rows: from the team's own answer
- * (read with the page), else from their team list; not while neither can tell.
+ * (read with the page), else from their team list. Neither granted nor refused while neither can tell.
  */
-export function useManagesTeam(teamId: string): boolean {
+export function useManagesTeam(teamId: string): TeamRight {
   const store = useStore();
   const userId = useSignedInUser()?.id;
   const state = useFamily(teamDetailProvider, teamId);
@@ -80,10 +87,15 @@ export function useManagesTeam(teamId: string): boolean {
   const list = useAtomValue<AsyncValue<readonly TeamMembership[]> | undefined>(
     needsList ? readService(store, myTeamsProvider).stateAtom : noList,
   );
+  if (userId !== undefined && team === undefined && state.status === 'error') {
+    return { state: LoadState.failed(state.error), retry: () => teamDetailProvider.invalidate(store, teamId) };
+  }
   const decision = managesTeamNow(team, teamId, {
     userId,
     memberships: list?.hasValue ? list.value : undefined,
     listFailure: list?.status === 'error' ? list.error : undefined,
   });
-  return decision.kind === 'known' && decision.value;
+  const retry = () => readService(store, myTeamsProvider).invalidate();
+  if (decision.kind === 'known') return { state: LoadState.data(decision.value), retry };
+  return { state: decision.kind === 'failed' ? LoadState.failed(decision.error) : LoadState.loading(), retry };
 }

@@ -10,7 +10,7 @@ import { AppButton } from '@/core/widgets/app-button';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
-import { SkeletonListPage } from '@/core/widgets/skeleton';
+import { Skeleton, SkeletonListPage } from '@/core/widgets/skeleton';
 import { l10nOf, useUiContext, type UiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import { playlistActionsProvider, teamSetlistsProvider } from '@/features/playlists';
@@ -21,6 +21,7 @@ import { allLoaded } from '@/shared/paging/paged-list';
 import { PagedListView } from '@/shared/paging/paged-list-view';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import { TeamContentGate } from './team-content-gate';
+import { ManagerControl } from './manager-control';
 import { useManagesTeam } from './team-rights';
 
 /** A team's setlists, newest plans as the service orders them; a private team's only for its members. */
@@ -36,7 +37,8 @@ export function TeamSetlistsScreen({ teamId }: { teamId: string }): ReactNode {
 function TeamSetlists({ teamId }: { teamId: string }): ReactNode {
   const l10n = useL10n();
   const ui = useUiContext();
-  const canManage = useManagesTeam(teamId);
+  const right = useManagesTeam(teamId);
+  const manages = right.state.value;
   const setlists = useFamily(teamSetlistsProvider, teamId);
   return (
     <>
@@ -57,7 +59,8 @@ function TeamSetlists({ teamId }: { teamId: string }): ReactNode {
             empty={
               <EmptyState
                 title={l10n.teamsAdminNoSetlistsYet}
-                message={canManage ? l10n.teamsAdminPlanNextService : l10n.teamsAdminAdminsWillAdd}
+                // Neither text while the viewer's right is still undecided.
+                message={manages === undefined ? undefined : manages ? l10n.teamsAdminPlanNextService : l10n.teamsAdminAdminsWillAdd}
                 icon="event-note"
               />
             }
@@ -65,11 +68,13 @@ function TeamSetlists({ teamId }: { teamId: string }): ReactNode {
           />
         )}
       </LoadStateView>
-      {canManage ? (
-        <View style={styles.fab} pointerEvents="box-none">
-          <AppButton icon="add" label={l10n.teamsAdminNewSetlist} onPressed={() => void showCreateSetlistSheet(ui, teamId)} testID="new-setlist-fab" />
-        </View>
-      ) : null}
+      <View style={styles.fab} pointerEvents="box-none">
+        <ManagerControl right={right} testID="new-setlist-right" placeholder={<Skeleton width={148} height={44} radius={22} />}>
+          {() => (
+            <AppButton icon="add" label={l10n.teamsAdminNewSetlist} onPressed={() => void showCreateSetlistSheet(ui, teamId)} testID="new-setlist-fab" />
+          )}
+        </ManagerControl>
+      </View>
     </>
   );
 }

@@ -9,12 +9,13 @@ import { AppTextField } from '@/core/widgets/app-text-field';
 import { LoadStateView } from '@/core/widgets/load-state-view';
 import { showFailureSnackBar } from '@/core/widgets/failure-snack-bar';
 import { goBack } from '@/core/widgets/router-actions';
-import { SkeletonDetailPage } from '@/core/widgets/skeleton';
+import { Skeleton, SkeletonDetailPage } from '@/core/widgets/skeleton';
 import { l10nOf, useUiContext } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import type { TeamSong } from '../domain/team-entities';
+import { ManagerControl } from './manager-control';
 import { useManagesTeam } from './team-rights';
 import { teamRepositoryProvider, teamSongProvider, teamSongsProvider } from './team-providers';
 
@@ -27,7 +28,7 @@ export function TeamSongScreen({ teamId, songId }: { teamId: string; songId: str
   const t = useAppTypography();
   const l10n = useL10n();
   const ui = useUiContext();
-  const canManage = useManagesTeam(teamId);
+  const right = useManagesTeam(teamId);
   const key = { songId, teamId };
   const state = useFamily(teamSongProvider, key);
   const song = state.value;
@@ -49,18 +50,21 @@ export function TeamSongScreen({ teamId, songId }: { teamId: string; songId: str
     } else showFailureSnackBar(ui, result.failure, l10nOf(ui).teamsAdminTryAgain);
   };
 
-  const actions =
-    canManage && song ? (
-      <View style={styles.actions}>
-        <AppButton
-          variant="ghost"
-          label={l10n.teamsAdminEdit}
-          onPressed={() => void ui.router.pushNamed('teams.song.edit', { id: teamId, songId })}
-          testID="team-song-edit"
-        />
-        <AppButton variant="ghost" icon="delete-outline" label={l10n.teamsAdminDelete} onPressed={() => void remove(song)} testID="team-song-delete" />
-      </View>
-    ) : undefined;
+  const actions = song ? (
+    <ManagerControl right={right} testID="team-song-right" placeholder={<Skeleton width={132} height={32} radius={16} />}>
+      {() => (
+        <View style={styles.actions}>
+          <AppButton
+            variant="ghost"
+            label={l10n.teamsAdminEdit}
+            onPressed={() => void ui.router.pushNamed('teams.song.edit', { id: teamId, songId })}
+            testID="team-song-edit"
+          />
+          <AppButton variant="ghost" icon="delete-outline" label={l10n.teamsAdminDelete} onPressed={() => void remove(song)} testID="team-song-delete" />
+        </View>
+      )}
+    </ManagerControl>
+  ) : undefined;
 
   return (
     <PageFrame actions={actions} testID="team-song-screen">
