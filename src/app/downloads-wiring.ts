@@ -1,6 +1,5 @@
 import type { Atom } from 'jotai';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { createPlatformDownloads } from '@/core/platform/download-engine';
 import { platformDownloadsProvider } from '@/core/platform/download-engine/download-engine';
 import { atomOnDemand } from '@/core/utils/atom-on-demand';
 import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
@@ -63,7 +62,8 @@ function DownloadMenuTile(props: DownloadMenuTileProps): ReactNode {
 
 /** The platform's downloader and its files for the download manager. */
 export function wireDownloads(): void {
-  platformDownloadsProvider.provide(() => createPlatformDownloads());
+  // The downloader comes with the downloads' code, which alone reads it, so it has arrived by then.
+  platformDownloadsProvider.provide(() => onDemandIfArrived()?.downloads.createPlatformDownloads());
   songDownloadMarksProvider.provide((store) => {
     const marks = new Map<string, Atom<boolean>>();
     return {

@@ -6,3 +6,5 @@ export { LibraryDownloadsScreen } from './downloads-page';
 export { DownloadsListener } from './downloads-listener';
 export { makeDownloadMenuTile } from './download-menu-tile';
 export { myDownloadsProvider } from './download-state';
+// The platform's downloader: only the downloads' own code reads it.
+export { createPlatformDownloads } from '@/core/platform/download-engine';
