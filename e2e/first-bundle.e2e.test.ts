@@ -24,6 +24,9 @@ const heavy: [string, RegExp][] = [
   // Shown only by on-demand pages and sheets, or started once the first page is up.
   ['downloads', /^\/src\/features\/downloads\//],
   ['push listener', /^\/src\/features\/notifications\/presentation\/push-listener/],
+  // Platform parts loaded on first use: the push client once push starts, the downloader with downloads.
+  ['push stand-in', /^\/src\/core\/platform\/push\/(index|in-process-push)/],
+  ['downloader', /^\/src\/core\/platform\/download-engine\/(index|browser-download-engine)/],
   ['region picker', /^\/src\/features\/profile\/presentation\/region-picker/],
   // The wiring keeps the player's queueing contract, and the texts' shapes may come early.
   ['playlists', /^\/src\/features\/playlists\/(?!presentation\/song-queue\.ts$|messages\/)/],
