@@ -65,5 +65,7 @@ export function deferredPushPlatform(load: () => Promise<PushPlatform>): PushPla
     ensureChannel: call('ensureChannel'),
     post: call('post'),
     cancel: call('cancel'),
+    shownMessages: call('shownMessages'),
+    dismissShown: call('dismissShown'),
   };
 }
