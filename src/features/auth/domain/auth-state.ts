@@ -1,5 +1,4 @@
 import { User } from './user';
-import { signedInUserOf } from '@/core/session/session';
 
 /** Restoring at start; `user` is the account the device remembers, while the service has yet to confirm it. */
 export type AuthRestoring = { readonly status: 'restoring'; readonly user?: User };
@@ -34,8 +33,3 @@ export const AuthStates = {
     return a.accessToken === b.accessToken && User.equals(a.user, b.user);
   },
 };
-
-/** The signed-in user of a session: the session's one read of it. */
-export function userOf(state: AuthState): User | undefined {
-  return signedInUserOf(state);
-}
