@@ -5,7 +5,7 @@ import { UnknownFailure, type Failure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
 import { isJsonObject } from '@/core/network/paginated-response';
 import { pathSegment } from '@/core/network/path-segment';
-import { guestAccount, readSession, sessionAccount, type SessionSource } from '@/core/session/session';
+import { readSession, sessionUserOf, type SessionSource } from '@/core/session/session';
 import { dioProvider } from '@/core/network/providers';
 import { mapLimited } from '@/core/utils/limited-parallel';
 import { log, stackOf } from '@/core/utils/logger';
@@ -373,8 +373,7 @@ export class FavoriteIds {
   /** The signed-in account, or the one a restore brings back; none for a guest. */
   private signedInAccount(): string | undefined {
     const session = this.session();
-    const account = session ? sessionAccount(session.state) : guestAccount;
-    return account === guestAccount ? undefined : account;
+    return session ? sessionUserOf(session.state)?.id : undefined;
   }
 
   /** Starts loading the account's favourites unless they are known or on their way; a guest's are known: none. */

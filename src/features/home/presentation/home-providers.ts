@@ -1,6 +1,6 @@
 import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
-import { guestAccount, readSession, sessionAccount, signedInUserOf, type SessionState } from '@/core/session/session';
+import { readSession, sessionAccount, sessionUserOf, signedInUserOf, type SessionState } from '@/core/session/session';
 import { log } from '@/core/utils/logger';
 import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
 import { type AuthState, type User } from '@/features/auth';
@@ -19,8 +19,7 @@ import type { HomeShelf } from '../domain/home-shelf';
  * none for a guest and a signed-out user.
  */
 function feedUserId(state: SessionState): string | undefined {
-  const account = sessionAccount(state);
-  return account === guestAccount ? undefined : account;
+  return sessionUserOf(state)?.id;
 }
 
 /**

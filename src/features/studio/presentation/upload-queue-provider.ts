@@ -1,11 +1,10 @@
-import { readSession, signedInUserId, type SessionState } from '@/core/session/session';
+import { isSettling, readSession, signedInUserId } from '@/core/session/session';
 import { defineService, readService } from '@/core/utils/store-service';
 import { pushServiceProvider } from '@/features/notifications';
 import { studioAlbumsProvider, studioRepositoryProvider, studioSongsProvider } from './studio-providers';
 import { UploadQueue } from './upload-queue';
 
 /** A session still settling says nothing about whose uploads these are. */
-const settled = (state: SessionState) => state.status !== 'restoring' && state.status !== 'loading';
 
 /**
  * The upload queue for the whole run, outside the per-account state: it follows the session itself and
@@ -27,7 +26,7 @@ export const uploadQueueProvider = defineService('uploadQueue', (store) => {
   });
   const session = readSession(store);
   const follow = () => {
-    if (settled(session.state)) queue.setAccount(signedInUserId(session.state));
+    if (!isSettling(session.state)) queue.setAccount(signedInUserId(session.state));
   };
   follow();
   store.sub(session.stateAtom, follow);

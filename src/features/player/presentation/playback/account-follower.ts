@@ -1,5 +1,5 @@
 import { log } from '@/core/utils/logger';
-import { signedInUserOf, type SessionState } from '@/core/session/session';
+import { isSettling, signedInUserOf, type SessionState } from '@/core/session/session';
 import type { PlayerCore } from './player-core';
 
 export interface AccountFollowerHooks {
@@ -22,7 +22,7 @@ export class AccountFollower {
   ) {}
 
   onAuth(state: SessionState): void {
-    if (state.status === 'restoring' || state.status === 'loading') return;
+    if (isSettling(state)) return;
     this.onAccount(signedInUserOf(state)?.id ?? 'guest');
   }
 
