@@ -1,13 +1,22 @@
+import { afterFirstPaint } from '../startup/after-first-paint';
+import { log } from '../utils/logger';
 import type { AudioEngine } from './audio-engine';
-import { createBrowserAudioEngine } from './browser-audio-output';
-import { openBrowserCacheFolder } from './browser-cache-folder';
 import type { CacheFolder } from './cache-folder';
+import { DeferredAudioOutput } from './deferred-audio-output';
+import { PlaylistEngine } from './playlist-engine';
 import type { FileExists } from './providers';
 import { findStoredDownload, isDownloadAddress } from '../platform/download-engine/browser-download-store';
 
-/** The browser engine over the page's audio elements. */
+const browserMedia = () => import('./browser-media');
+
+/**
+ * The browser engine over the page's audio elements. Their code comes once the first page is painted,
+ * on any network, so a first Play does not wait for it; a Play before then fetches it at once.
+ */
 export function createPlatformAudioEngine(): AudioEngine {
-  return createBrowserAudioEngine();
+  const output = new DeferredAudioOutput(() => browserMedia().then((media) => new media.BrowserAudioOutput()));
+  afterFirstPaint(() => void output.fetch().catch((e: unknown) => log.warning(`player: code failed to load: ${String(e)}`)));
+  return new PlaylistEngine(output, (url, file, signal) => browserMedia().then((media) => media.writeStreamToCache(url, file, signal)));
 }
 
 /** Stored copies in the browser are addresses (object or cache URLs): one exists when it answers. */
@@ -25,7 +34,12 @@ export const platformFileExists: FileExists = async (path) => {
   }
 };
 
-/** The stream cache of the browser build, in Cache Storage. */
-export function openPlatformCacheFolder(): Promise<CacheFolder | undefined> {
-  return openBrowserCacheFolder();
+/** The stream cache of the browser build, in Cache Storage; none when its code could not be fetched. */
+export async function openPlatformCacheFolder(): Promise<CacheFolder | undefined> {
+  try {
+    return await (await browserMedia()).openBrowserCacheFolder();
+  } catch (e) {
+    log.warning(`AudioCache: code failed to load (${String(e)})`);
+    return undefined;
+  }
 }
