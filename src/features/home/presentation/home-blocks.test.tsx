@@ -177,4 +177,11 @@ describe('HeroBanner', () => {
     renderWidget(<HeroBanner placements={placements.slice(0, 1)} />, { store });
     expect(screen.queryAllByTestId(/hero-dot/, { includeHiddenElements: true })).toHaveLength(0);
   });
+
+  it('draws its first page before the banner has been measured', () => {
+    const placements = ['h1', 'h2'].map((id) => new Placement({ id, title: id, targetType: 'album', targetId: 'al1' }));
+    renderWidget(<HeroBanner placements={placements} />);
+    // No layout event yet: the page stands at once rather than one measurement later.
+    expect(screen.getByTestId('placement-h1')).toBeTruthy();
+  });
 });

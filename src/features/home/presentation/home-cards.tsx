@@ -20,7 +20,9 @@ import { PlaylistCover } from '@/shared/widgets/playlist-cover';
 import { ownedIdsOf, ownedIdsSourceProvider } from '@/shared/providers/owned-ids';
 import { albumBadgePrice, badgePrice } from '../domain/badge-price';
 
-const cardWidth = 148;
+/** The widths of the feed's cards, which the rows lay out by without measuring each card. */
+export const cardWidth = 148;
+export const artistCardWidth = 108;
 
 function useOwnedIds() {
   return ownedIdsOf(useAtomValue(useService(ownedIdsSourceProvider).stateAtom));
@@ -226,8 +228,8 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   grow: { flexShrink: 1 },
   duration: { marginLeft: 4, flexShrink: 0 },
-  artist: { width: 108, borderRadius: 12, alignItems: 'center' },
-  artistName: { flexDirection: 'row', alignItems: 'center', marginTop: 8, maxWidth: 108 },
+  artist: { width: artistCardWidth, borderRadius: 12, alignItems: 'center' },
+  artistName: { flexDirection: 'row', alignItems: 'center', marginTop: 8, maxWidth: artistCardWidth },
   centre: { textAlign: 'center', flexShrink: 1 },
   verified: { marginLeft: 4 },
   skeleton: { paddingVertical: 16, overflow: 'hidden' },

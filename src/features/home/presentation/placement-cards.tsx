@@ -8,6 +8,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -108,7 +109,10 @@ export function HeroBanner({ placements }: { placements: readonly Placement[] })
   const c = useAppColors();
   const t = useAppTypography();
   const store = useStore();
-  const [width, setWidth] = useState(0);
+  // The banner spans the feed, which spans the window: starting from the window's width draws the pages
+  // in the first pass instead of after a measurement; the measured width corrects it where it differs.
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState(windowWidth);
   const [page, setPage] = useState(0);
   const mounted = useRef(true);
   const pageWidth = Math.round(width * 0.92);
@@ -153,6 +157,7 @@ export function HeroBanner({ placements }: { placements: readonly Placement[] })
           disableIntervalMomentum
           onScroll={onScroll}
           scrollEventThrottle={32}
+          getItemLayout={(_, index) => ({ length: pageWidth, offset: (width - pageWidth) / 2 + index * pageWidth, index })}
           contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
           style={{ height: 180 }}
           renderItem={({ item }) => (
@@ -178,6 +183,8 @@ export function HeroBanner({ placements }: { placements: readonly Placement[] })
     </View>
   );
 }
+
+export const promotedCardWidth = 240;
 
 /** One placement as a fixed-size card of a horizontal row; counts its impression after its first frame. */
 export function PromotedCard({ placement }: { placement: Placement }): ReactNode {
@@ -211,5 +218,5 @@ const styles = StyleSheet.create({
   subtitle: { color: withOpacity('#FFFFFF', 0.7) },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
-  promoted: { width: 240 },
+  promoted: { width: promotedCardWidth },
 });

@@ -3,8 +3,19 @@ import { SectionHeader } from '@/core/widgets/section-header';
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { HomeShelf } from '../domain/home-shelf';
-import { AlbumMiniCard, ArtistCard, PlaylistCard, TrackCard } from './home-cards';
-import { HeroBanner, PromotedCard } from './placement-cards';
+import { AlbumMiniCard, ArtistCard, artistCardWidth, cardWidth, PlaylistCard, TrackCard } from './home-cards';
+import { HeroBanner, PromotedCard, promotedCardWidth } from './placement-cards';
+
+const rowPadding = 16;
+const cardGap = 12;
+
+/**
+ * Where card `index` of a row lies: every card of a row has the same width, so the row places its
+ * cards without measuring each one (on the web each measurement is a layout pass and a render more).
+ */
+export function cardLayout(itemWidth: number, count: number, index: number): { length: number; offset: number; index: number } {
+  return { length: itemWidth + (index < count - 1 ? cardGap : 0), offset: rowPadding + index * (itemWidth + cardGap), index };
+}
 
 export interface ShelfCarouselProps {
   shelf: HomeShelf;
@@ -22,12 +33,14 @@ export interface ShelfCarouselProps {
 function CardRow<T>({
   items,
   height,
+  itemWidth,
   keyOf,
   render,
   testID,
 }: {
   items: readonly T[];
   height: number;
+  itemWidth: number;
   keyOf: (item: T) => string;
   render: (item: T, index: number) => ReactElement;
   testID: string;
@@ -40,6 +53,7 @@ function CardRow<T>({
       keyExtractor={(item, i) => `${keyOf(item)}:${i}`}
       renderItem={({ item, index }) => render(item, index)}
       showsHorizontalScrollIndicator={false}
+      getItemLayout={(_, index) => cardLayout(itemWidth, items.length, index)}
       initialNumToRender={4}
       windowSize={5}
       style={{ height }}
@@ -72,6 +86,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
             testID={testID}
             items={shelf.items}
             height={210}
+            itemWidth={cardWidth}
             keyOf={(a) => a.id}
             render={(a) => <AlbumMiniCard album={a} onTap={() => props.onAlbumTap(a.id)} />}
           />
@@ -82,6 +97,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
             testID={testID}
             items={shelf.items}
             height={210}
+            itemWidth={cardWidth}
             keyOf={(p) => p.id}
             render={(p) => (
               <PlaylistCard playlist={p} onTap={() => props.onPlaylistTap(p.id)} />
@@ -94,6 +110,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
             testID={testID}
             items={shelf.items}
             height={132}
+            itemWidth={artistCardWidth}
             keyOf={(a) => a.id}
             render={(a) => <ArtistCard artist={a} onTap={() => props.onArtistTap(a.username)} />}
           />
@@ -105,6 +122,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
             testID={testID}
             items={shelf.items}
             height={210}
+            itemWidth={cardWidth}
             keyOf={(s) => s.id}
             render={(s, i) => (
               <TrackCard
@@ -122,6 +140,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
             testID={testID}
             items={shelf.items}
             height={140}
+            itemWidth={promotedCardWidth}
             keyOf={(p) => p.id}
             render={(p) => <PromotedCard placement={p} />}
           />
@@ -147,6 +166,6 @@ export const ShelfCarousel = memo(ShelfCarouselView);
 const styles = StyleSheet.create({
   hero: { marginTop: 12 },
   header: { paddingHorizontal: 16 },
-  row: { paddingHorizontal: 16 },
-  gap: { width: 12 },
+  row: { paddingHorizontal: rowPadding },
+  gap: { width: cardGap },
 });
