@@ -51,6 +51,35 @@ const iconImports = [
 const sessionReadMessage =
   "ask who is signed in with signedInUser / useSignedInUser / signedInUserAtom, the session's state with readSession / useSessionState (core/session); write the user with auth's replaceSignedInUser / endSession.";
 
+// React Native's own accessibility* props are read by Android only (react-native-web drops some of them),
+// while role and aria-* reach both Android and the browser: one way to give a control its role, name, state
+// and value. accessibilityHint, accessibilityActions and accessible have no aria form and stay.
+const ariaForms = {
+  accessibilityRole: "role (header → 'heading', image → 'img', adjustable → 'slider')",
+  accessibilityLabel: 'aria-label',
+  accessibilityLabelledBy: 'aria-labelledby',
+  accessibilityElementsHidden: 'aria-hidden',
+  importantForAccessibility: 'aria-hidden',
+  accessibilityLiveRegion: 'aria-live',
+  accessibilityViewIsModal: 'aria-modal',
+  accessibilityState: 'aria-selected, aria-checked, aria-disabled, aria-busy or aria-expanded',
+  accessibilityValue: 'aria-valuemin, aria-valuemax, aria-valuenow and aria-valuetext',
+};
+// expo-image is the exception: its browser build writes the shown picture's alt from accessibilityLabel only.
+const oldAccessibilityProps = Object.entries(ariaForms).flatMap(([name, use]) => [
+  {
+    selector:
+      name === 'accessibilityLabel'
+        ? `JSXOpeningElement:not([name.name=/^(Image|ExpoImage)$/]) > JSXAttribute[name.name='${name}']`
+        : `JSXAttribute[name.name='${name}']`,
+    message: `${name} is the old form: use ${use}, which Android and the browser both read.`,
+  },
+  {
+    selector: `:matches(Property, TSPropertySignature)[key.name='${name}']`,
+    message: `${name} is the old form: use ${use}, which Android and the browser both read.`,
+  },
+]);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -90,12 +119,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A later block naming no-restricted-syntax replaces this list, so it spreads these in too.
+  { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...oldAccessibilityProps] } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/session/**', 'src/features/auth/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...oldAccessibilityProps,
         { selector: "BinaryExpression[operator=/^[!=]==?$/] > Literal[value='authenticated']", message: sessionReadMessage },
         { selector: "SwitchCase > Literal.test[value='authenticated']", message: sessionReadMessage },
       ],

@@ -68,26 +68,26 @@ export function LanguagePickerHost(): ReactNode {
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
-          accessibilityRole="button"
-          accessibilityLabel={toolkit.modalBarrierDismissLabel}
+          role="button"
+          aria-label={toolkit.modalBarrierDismissLabel}
           testID="language-sheet-barrier"
           onPress={() => request.close(undefined)}
         />
         <View style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + insets.bottom }]}>
           <View style={[styles.handle, { backgroundColor: colors.border }]} />
-          <Text accessibilityRole="header" style={[textStyles.titleLarge, styles.title, { color: colors.textPrimary }]}>
+          <Text role="heading" style={[textStyles.titleLarge, styles.title, { color: colors.textPrimary }]}>
             {l10n.appLanguageTitle}
           </Text>
-          <View accessibilityRole="radiogroup">
+          <View role="radiogroup">
             {AppLanguage.values.map((language) => {
               const selected = language.code === request.current.code;
               return (
                 <Pressable
                   key={language.code}
                   testID={`language-${language.code}`}
-                  accessibilityRole="radio"
+                  role="radio"
                   aria-checked={selected}
-                  accessibilityLabel={language.nativeName}
+                  aria-label={language.nativeName}
                   onPress={() => request.close(language)}
                   style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceRaised }]}
                 >
@@ -115,7 +115,7 @@ export function LanguageButton(): ReactNode {
   return (
     <Pressable
       testID="language-button"
-      accessibilityRole="button"
+      role="button"
       onPress={() => void show()}
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && { opacity: 0.6 }]}

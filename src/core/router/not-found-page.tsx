@@ -7,8 +7,8 @@ export function NotFoundPage() {
   const { colors } = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <MaterialIcons name="link-off" size={56} color={colors.text} style={styles.icon} accessibilityElementsHidden />
-      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+      <MaterialIcons name="link-off" size={56} color={colors.text} style={styles.icon} aria-hidden />
+      <Text style={[styles.title, { color: colors.text }]} role="heading">
         Page not found
       </Text>
       <Text style={[styles.body, { color: colors.text }]}>

@@ -32,8 +32,8 @@ export function AppBackButton({
   const label = close ? texts.closeButtonLabel : texts.backButtonTooltip;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onPressed ?? back}
       hitSlop={4}
       android_ripple={{ color: c.textPrimary + '22', borderless: true, radius: 20 }}

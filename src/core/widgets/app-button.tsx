@@ -69,8 +69,8 @@ export function AppButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       aria-disabled={!enabled}
       aria-busy={isLoading}
       disabled={!enabled}

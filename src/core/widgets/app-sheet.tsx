@@ -290,8 +290,8 @@ function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): Rea
       {/* A "Dismiss" button to screen readers; the keyboard closes the overlay with Escape instead. */}
       <Pressable
         testID="overlay-barrier"
-        accessibilityRole="button"
-        accessibilityLabel={texts.modalBarrierDismissLabel}
+        role="button"
+        aria-label={texts.modalBarrierDismissLabel}
         focusable={false}
         style={StyleSheet.absoluteFill}
         onPress={dismissible ? () => canDismiss() && requestClose(entry.id, undefined) : undefined}
@@ -392,7 +392,7 @@ export function SheetTitle({ children }: { children: string }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   return (
-    <Text accessibilityRole="header" style={[withWeight(t.headlineSmall, 700), styles.sheetTitle, { color: c.textPrimary }]}>
+    <Text role="heading" style={[withWeight(t.headlineSmall, 700), styles.sheetTitle, { color: c.textPrimary }]}>
       {children}
     </Text>
   );

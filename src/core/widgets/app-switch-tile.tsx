@@ -67,7 +67,7 @@ export function AppSwitchTile({ value, onChanged, title, subtitle, contentPaddin
     <Pressable
       testID={testID}
       accessible
-      accessibilityRole="switch"
+      role="switch"
       aria-checked={value}
       aria-disabled={!enabled}
       disabled={!enabled}

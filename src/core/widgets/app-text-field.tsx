@@ -64,7 +64,7 @@ export function AppTextField({
       <Text style={[t.labelMedium, styles.label, { color: enabled ? c.textPrimary : c.mutedText }]}>{label}</Text>
       <TextInput
         testID={testID}
-        accessibilityLabel={label}
+        aria-label={label}
         value={value}
         onChangeText={onChanged}
         onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}

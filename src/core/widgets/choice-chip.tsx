@@ -21,7 +21,7 @@ export function ChoiceChip({ label, selected, onPress, filter = false, testID }:
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
+      role="radio"
       aria-checked={selected}
       onPress={onPress}
       style={[

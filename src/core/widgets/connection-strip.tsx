@@ -123,7 +123,6 @@ function StripBar({ state, topInset }: { state: StripState; topInset: number }):
   return (
     <Animated.View
       style={[styles.strip, { height, backgroundColor: background }]}
-      accessibilityLiveRegion="polite"
       aria-live="polite"
       testID="connection-strip"
     >

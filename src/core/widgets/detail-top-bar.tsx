@@ -50,8 +50,8 @@ export function DetailTopBar({ progress, title }: { progress: DetailBarProgress;
       <SystemBar style={AppTheme.statusBarFor(theme.brightness)} />
       <Pressable
         testID="detail-back"
-        accessibilityRole="button"
-        accessibilityLabel={back}
+        role="button"
+        aria-label={back}
         onPress={() => popOrHome(router)}
         style={[styles.backCircle, { backgroundColor: circleFill }]}
       >
@@ -88,7 +88,7 @@ export function HeroCover({ imageUrl, fallbackIcon }: { imageUrl?: string; fallb
         </View>
       ) : null}
       {showImage ? (
-        <Image accessibilityLabel=""
+        <Image alt=""
           testID="hero-image"
           source={{ uri: url }}
           cachePolicy="disk"

@@ -85,8 +85,8 @@ export function ErrorState({ failure, onRetry, compact = false, title }: ErrorSt
         <AppButton variant="secondary" icon={view.buttonIcon} label={view.buttonLabel} onPressed={act} />
       ) : (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.errorStateTryAgain}
+          role="button"
+          aria-label={l10n.errorStateTryAgain}
           onPress={act}
           hitSlop={4}
           style={styles.iconButton}
@@ -140,7 +140,7 @@ export function FailureLine({ text, failure, onRetry, testID = 'failure-line' }:
       </Text>
       <Pressable
         testID={`${testID}-retry`}
-        accessibilityRole="button"
+        role="button"
         onPress={act}
         hitSlop={8}
         style={styles.lineButton}

@@ -44,8 +44,7 @@ export function ExpandableText({ text, showMoreLabel, showLessLabel, maxLines = 
       <View
         style={styles.measure}
         pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         <Text testID="expandable-measure-cut" numberOfLines={maxLines} onLayout={onCut} style={style}>
           {text}
@@ -60,7 +59,7 @@ export function ExpandableText({ text, showMoreLabel, showLessLabel, maxLines = 
         </Text>
       </Animated.View>
       {overflows ? (
-        <Pressable accessibilityRole="button" onPress={() => setExpanded((e) => !e)} hitSlop={8} style={styles.toggle}>
+        <Pressable role="button" onPress={() => setExpanded((e) => !e)} hitSlop={8} style={styles.toggle}>
           <Text style={[t.labelLarge, { color: c.accentText }]}>{expanded ? showLessLabel : showMoreLabel}</Text>
         </Pressable>
       ) : null}

@@ -36,7 +36,7 @@ export function GoldShineLoader({ width = 120 }: { width?: number }): ReactNode 
   const d = useMemo(() => pathData(tavinolaWavePath(), scale), [scale]);
   const band = progress === undefined ? undefined : shineBand(progress, width, height);
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" testID="gold-shine-loader">
+    <View accessible role="progressbar" aria-label="Loading" testID="gold-shine-loader">
       <Svg width={width} height={height}>
         <Defs>
           <ClipPath id="tavinola-wave-clip">

@@ -21,7 +21,7 @@ export function LyricsPreview({ lyrics, actionLabel, onTap, lines = 5 }: LyricsP
   return (
     <Pressable
       testID="lyrics-preview"
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       android_ripple={{ color: c.textPrimary + '14' }}
       style={[styles.card, { backgroundColor: c.surface }]}

@@ -118,8 +118,8 @@ function Bar({ bar, place }: { bar: MessageBar; place: BarPlace }): ReactNode {
     <Animated.View
       {...pan.panHandlers}
       testID="message-bar"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      role="alert"
+      aria-live="polite"
       style={[
         styles.bar,
         {
@@ -143,7 +143,7 @@ function Bar({ bar, place }: { bar: MessageBar; place: BarPlace }): ReactNode {
       <Text style={[s.content, styles.text]}>{bar.text}</Text>
       {bar.action ? (
         <Pressable
-          accessibilityRole="button"
+          role="button"
           onPress={() => {
             messenger.hideCurrent();
             bar.action?.onPress();

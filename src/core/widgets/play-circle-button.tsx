@@ -16,8 +16,8 @@ export function PlayCircleButton({ onPressed, semanticLabel, size = 56, testID }
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={semanticLabel}
+      role="button"
+      aria-label={semanticLabel}
       onPress={onPressed}
       android_ripple={{ color: c.onAccent + '33', borderless: true, radius: size / 2 }}
       style={({ pressed }) => ({

@@ -22,15 +22,15 @@ export function useRouteLink(
   name: RouteName,
   params: PathParams,
 ): {
-  accessibilityRole: 'link';
+  role: 'link';
   href?: string;
   onPress: (e: GestureResponderEvent) => void;
 } {
   const router = useAppRouter();
   const open = () => void router.pushNamed(name, params);
-  if (Platform.OS !== 'web') return { accessibilityRole: 'link', onPress: open };
+  if (Platform.OS !== 'web') return { role: 'link', onPress: open };
   return {
-    accessibilityRole: 'link',
+    role: 'link',
     href: router.namedLocation(name, params),
     onPress: (e) => {
       const click = ((e as unknown as { nativeEvent?: ClickLike }).nativeEvent ?? e) as ClickLike;

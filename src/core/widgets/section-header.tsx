@@ -15,11 +15,11 @@ export function SectionHeader({ title, actionLabel, onAction, style }: SectionHe
   const t = useAppTypography();
   return (
     <View style={[styles.row, style]}>
-      <Text accessibilityRole="header" numberOfLines={1} style={[t.titleLarge, styles.title, { color: c.textPrimary }]}>
+      <Text role="heading" numberOfLines={1} style={[t.titleLarge, styles.title, { color: c.textPrimary }]}>
         {title}
       </Text>
       {actionLabel !== undefined && onAction !== undefined ? (
-        <Pressable accessibilityRole="button" onPress={onAction} hitSlop={8} style={styles.action}>
+        <Pressable role="button" onPress={onAction} hitSlop={8} style={styles.action}>
           <Text style={[t.labelLarge, { color: c.accentText }]}>{actionLabel}</Text>
         </Pressable>
       ) : null}

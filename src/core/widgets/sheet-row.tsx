@@ -22,7 +22,7 @@ export function SheetRow({ icon, label, onTap, destructive = false, busy = false
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       aria-busy={busy || undefined}
       onPress={onTap}
       android_ripple={{ color: c.textPrimary + '14' }}

@@ -21,7 +21,7 @@ export function TavinolaWordmark({ width }: { width: number }): ReactNode {
   const c = useAppColors();
   return (
     <Text
-      accessibilityLabel="Tavinola"
+      aria-label="Tavinola"
       allowFontScaling={false}
       numberOfLines={1}
       style={{
@@ -47,7 +47,7 @@ export function TavinolaLogo({ width }: { width: number }): ReactNode {
   const markHeight = (markWidth * waveDesignHeight) / waveDesignWidth;
   const d = useMemo(() => pathData(tavinolaWavePath(), markWidth / waveDesignWidth), [markWidth]);
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel="Tavinola" style={{ width, alignItems: 'center' }}>
+    <View accessible role="img" aria-label="Tavinola" style={{ width, alignItems: 'center' }}>
       <Svg width={markWidth} height={markHeight} testID={`tavinola-logo-${brightness}`}>
         <Path d={d} fill={c.accent} />
       </Svg>

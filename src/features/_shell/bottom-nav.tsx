@@ -51,8 +51,8 @@ function TabItem({ item, active, onTap }: { item: NavItem; active: boolean; onTa
   return (
     <Pressable
       testID={`tab-${item.branch}`}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
+      role="tab"
+      aria-label={label}
       aria-selected={active}
       onPress={onTap}
       style={styles.item}
@@ -78,7 +78,7 @@ function CreateItem({ onCreate }: { onCreate: () => void }): ReactNode {
   const t = useAppTypography();
   const label = useL10n().navCreate;
   return (
-    <Pressable testID="tab-create" accessibilityRole="button" accessibilityLabel={label} onPress={onCreate} style={styles.item}>
+    <Pressable testID="tab-create" role="button" aria-label={label} onPress={onCreate} style={styles.item}>
       <MaterialIcons name="add-circle-outline" size={26} color={c.textSecondary} />
       <Text
         numberOfLines={1}
@@ -102,11 +102,11 @@ export function BottomNav({ teamsEnabled, currentIndex, onTap, onCreate }: Botto
     <View testID="bottom-nav" style={[styles.bar, { backgroundColor: c.background, paddingBottom: insets.bottom }]}>
       <View style={styles.row}>
         {/* Two tab lists on either side of Create, which is a button and no tab. */}
-        <View accessibilityRole="tablist" style={[styles.row, { flex: 2 }]}>
+        <View role="tablist" style={[styles.row, { flex: 2 }]}>
           {items.slice(0, 2).map(tab)}
         </View>
         <CreateItem onCreate={onCreate} />
-        <View accessibilityRole="tablist" style={[styles.row, { flex: items.length - 2 }]}>
+        <View role="tablist" style={[styles.row, { flex: items.length - 2 }]}>
           {items.slice(2).map(tab)}
         </View>
       </View>

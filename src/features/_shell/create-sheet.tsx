@@ -53,7 +53,7 @@ function Row({ entry, onChoose }: { entry: Extract<CreateEntry, { type: 'row' }>
   return (
     <Pressable
       testID={`create-${entry.key}`}
-      accessibilityRole="button"
+      role="button"
       onPress={onChoose}
       android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: withOpacity(c.textPrimary, 0.05) } : null]}

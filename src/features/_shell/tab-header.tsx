@@ -24,8 +24,8 @@ export function ProfileAvatarButton(): ReactNode {
   return (
     <Pressable
       testID="profile-avatar-button"
-      accessibilityRole="button"
-      accessibilityLabel={l10n.navProfile}
+      role="button"
+      aria-label={l10n.navProfile}
       onPress={() => router.pushNamed('profile')}
       android_ripple={{ color: withOpacity(c.textPrimary, 0.12), borderless: true, radius: 24 }}
       style={styles.avatarButton}
@@ -46,7 +46,7 @@ export function TabHeader({ title, actions = [] }: { title: string; actions?: re
   const c = useAppColors();
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" numberOfLines={1} style={[tabTitleStyle(c.textPrimary), styles.title]}>
+      <Text role="heading" numberOfLines={1} style={[tabTitleStyle(c.textPrimary), styles.title]}>
         {title}
       </Text>
       {actions.map((a, i) => (

@@ -24,7 +24,7 @@ export function AlbumTile({ album, width = 140 }: { album: Album; width?: number
   return (
     <Pressable
       testID={`album-tile-${album.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={() => router.pushNamed('album.detail', { id: album.id })}
       android_ripple={{ color: withOpacity(c.textPrimary, 0.08), foreground: true }}
       style={[styles.tile, { width }]}
@@ -34,7 +34,7 @@ export function AlbumTile({ album, width = 140 }: { album: Album; width?: number
           <MaterialIcons testID="album-tile-placeholder" name="album" size={40} color={c.textMuted} />
         ) : null}
         {url !== undefined && !failed ? (
-          <Image accessibilityLabel=""
+          <Image alt=""
             testID="album-tile-cover"
             source={{ uri: url }}
             cachePolicy="disk"

@@ -18,7 +18,7 @@ export function CreditsList({ credits, onTap }: { credits: readonly SongCredit[]
             key={`${credit.username}-${i}`}
             testID={`credit-${credit.username}`}
             disabled={!linked}
-            accessibilityRole={linked ? 'link' : 'text'}
+            role={linked ? 'link' : undefined}
             onPress={linked ? () => onTap(credit.username) : undefined}
             style={[styles.credit, { backgroundColor: linked ? withOpacity(c.accent, 0.14) : c.surface }]}
           >

@@ -195,7 +195,7 @@ export interface PageIconButtonProps {
 export function PageIconButton({ testID, icon, label, onPress, size = 24 }: PageIconButtonProps): ReactNode {
   const c = useAppColors();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton}>
+    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.iconButton}>
       <MaterialIcons name={icon} size={size} color={c.textPrimary} />
     </Pressable>
   );

@@ -20,7 +20,7 @@ export function DownloadedBadge({ songId }: { songId: string }): ReactNode {
       name="download-done"
       size={14}
       color={c.accent}
-      accessibilityLabel={l10n.downloadAction}
+      aria-label={l10n.downloadAction}
       style={styles.badge}
     />
   );

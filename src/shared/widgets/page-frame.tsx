@@ -26,7 +26,7 @@ export function PageFrame({ title, onBack, closeButton, actions, children, testI
     <View testID={testID} style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
       <View style={styles.bar}>
         <AppBackButton onPressed={onBack} close={closeButton} />
-        <Text accessibilityRole="header" numberOfLines={1} style={[t.titleLarge, styles.title, { color: c.textPrimary }]}>
+        <Text role="heading" numberOfLines={1} style={[t.titleLarge, styles.title, { color: c.textPrimary }]}>
           {title ?? ''}
         </Text>
         {actions !== undefined ? <View style={styles.actions}>{actions}</View> : null}

@@ -20,7 +20,7 @@ export function ProfileSection({ title, children, style, testID }: ProfileSectio
   if (rows.length === 0) return null;
   return (
     <View testID={testID} style={style}>
-      <Text accessibilityRole="header" style={[t.labelMedium, styles.sectionTitle, { color: c.textSecondary }]}>
+      <Text role="heading" style={[t.labelMedium, styles.sectionTitle, { color: c.textSecondary }]}>
         {title}
       </Text>
       {rows.map((row, i) => (
@@ -54,7 +54,7 @@ export function ProfileRow({ icon, title, subtitle, onTap, tint, destructive = f
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={tappable ? 'button' : undefined}
+      role={tappable ? 'button' : undefined}
       aria-disabled={!tappable}
       disabled={!tappable}
       onPress={onTap}

@@ -33,7 +33,7 @@ export function SearchInput({
       <MaterialIcons name="search" size={22} color={c.textSecondary} />
       <TextInput
         testID={testID}
-        accessibilityLabel={hint}
+        aria-label={hint}
         value={value}
         onChangeText={onChanged}
         onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
@@ -52,8 +52,8 @@ export function SearchInput({
       {value !== '' ? (
         <Pressable
           testID={testID ? `${testID}-clear` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={clearLabel}
+          role="button"
+          aria-label={clearLabel}
           hitSlop={8}
           onPress={() => onChanged('')}
           style={styles.clear}

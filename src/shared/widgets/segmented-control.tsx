@@ -22,16 +22,16 @@ export function SegmentedControl<T extends string>({ value, segments, onChanged,
   const c = useAppColors();
   const t = useAppTypography();
   return (
-    <View testID={testID} accessibilityRole="radiogroup" style={[styles.segments, { borderColor: c.border }]}>
+    <View testID={testID} role="radiogroup" style={[styles.segments, { borderColor: c.border }]}>
       {segments.map((segment, i) => {
         const selected = segment.value === value;
         return (
           <Pressable
             key={segment.value}
             testID={testID ? `${testID}-${segment.value}` : undefined}
-            accessibilityRole="radio"
+            role="radio"
             aria-checked={selected}
-            accessibilityLabel={segment.label}
+            aria-label={segment.label}
             onPress={() => {
               if (!selected) onChanged(segment.value);
             }}

@@ -64,7 +64,7 @@ function Artwork({ url, current, playing, outlined }: { url?: string; current: b
     >
       {!show || loaded !== url ? <MaterialIcons name="music-note" size={20} color={c.textMuted} /> : null}
       {show ? (
-        <Image accessibilityLabel=""
+        <Image alt=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"
@@ -104,7 +104,7 @@ function SongRowView({ song, onTap, index, onMore, extraMeta, downloadControl, t
     <View testID={`line-${id}`} style={[styles.row, { height }]}>
       <Pressable
         testID={id}
-        accessibilityRole="button"
+        role="button"
         onPress={onTap}
         onLongPress={onMore}
         android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
@@ -160,8 +160,8 @@ function SongRowView({ song, onTap, index, onMore, extraMeta, downloadControl, t
       {onMore !== undefined ? (
         <Pressable
           testID="song-row-more"
-          accessibilityRole="button"
-          accessibilityLabel={l10n.songRowMoreOptions}
+          role="button"
+          aria-label={l10n.songRowMoreOptions}
           onPress={onMore}
           style={styles.more}
         >

@@ -22,7 +22,7 @@ export function UncertainOutcomeNote({ message, holds, testID }: UncertainOutcom
   return (
     <View
       testID={testID}
-      accessibilityRole="alert"
+      role="alert"
       style={[styles.box, { borderColor: withOpacity(c.warning, 0.6), backgroundColor: withOpacity(c.warning, 0.08) }]}
     >
       <View style={styles.head}>

@@ -7,12 +7,13 @@ export interface QrCodeViewProps {
   readonly content: string;
   /** The side in logical pixels. */
   readonly size: number;
-  readonly accessibilityLabel?: string;
+  /** What a screen reader says for the code. */
+  readonly label?: string;
   readonly testID?: string;
 }
 
 /** A QR drawn on screen as the printed cards draw it: black modules, level H, no quiet zone of its own. */
-export function QrCodeView({ content, size, accessibilityLabel, testID }: QrCodeViewProps): ReactNode {
+export function QrCodeView({ content, size, label, testID }: QrCodeViewProps): ReactNode {
   const { side, path } = useMemo(() => {
     const matrix = qrMatrix(content);
     return { side: matrix.size, path: qrPath(matrix) };
@@ -21,8 +22,8 @@ export function QrCodeView({ content, size, accessibilityLabel, testID }: QrCode
     <View
       testID={testID}
       accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
+      role="img"
+      aria-label={label}
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size} viewBox={`0 0 ${side} ${side}`}>

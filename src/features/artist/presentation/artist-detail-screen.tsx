@@ -181,7 +181,7 @@ function ArtistBody({ profile, openSupport = false }: { profile: ArtistProfile; 
                 node: (
                   <Pressable
                     testID="artist-see-all"
-                    accessibilityRole="button"
+                    role="button"
                     onPress={() => setExpanded((e) => !e)}
                     style={styles.textButton}
                   >
@@ -340,7 +340,7 @@ function ArtistHero({
 }
 
 function Cover({ url }: { url: string }): ReactNode {
-  return <Image accessibilityLabel="" source={{ uri: url }} cachePolicy="disk" contentFit="cover" transition={250} style={StyleSheet.absoluteFill} />;
+  return <Image alt="" source={{ uri: url }} cachePolicy="disk" contentFit="cover" transition={250} style={StyleSheet.absoluteFill} />;
 }
 
 function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
@@ -363,7 +363,7 @@ function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
     return (
       <Pressable
         testID="artist-open-studio"
-        accessibilityRole="button"
+        role="button"
         onPress={() => void router.push('/studio')}
         style={[styles.followPill, { borderColor: c.textPrimary }]}
       >
@@ -386,7 +386,7 @@ function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
   return (
     <Pressable
       testID="artist-follow"
-      accessibilityRole="button"
+      role="button"
       onPress={() => void onPress()}
       style={[styles.followPill, { borderColor: following ? c.textSecondary : c.textPrimary }]}
     >
@@ -410,13 +410,13 @@ function LatestRelease({ album }: { album: Album }): ReactNode {
   return (
     <Pressable
       testID={`latest-release-${album.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={() => void router.pushNamed('album.detail', { id: album.id })}
       style={[styles.card, { backgroundColor: c.surface }]}
     >
       <View style={[styles.latestCover, { backgroundColor: c.surfaceRaised }]}>
         {album.hasCover ? (
-          <Image accessibilityLabel=""
+          <Image alt=""
             source={{ uri: album.coverImageUrl!.trim() }}
             cachePolicy="disk"
             contentFit="cover"

@@ -338,7 +338,7 @@ function SentStage(props: {
       <Text style={[t.headlineMedium, { color: c.textPrimary, marginTop: 12, textAlign: 'center' }]}>{l10n.authCheckInbox}</Text>
       <Pressable
         testID="sent-address"
-        accessibilityRole="button"
+        role="button"
         disabled={!idle}
         onPress={idle ? props.onEdit : undefined}
         style={styles.textButton}
@@ -361,7 +361,7 @@ function SentStage(props: {
       />
       <Pressable
         testID="resend-link"
-        accessibilityRole="button"
+        role="button"
         aria-disabled={!idle}
         disabled={!idle}
         onPress={idle ? props.onResend : undefined}
@@ -383,7 +383,7 @@ function MailAppChooser({ apps, onChoose }: { apps: MailApp[]; onChoose: (app: M
     <View>
       <Text style={[t.titleLarge, { color: c.textPrimary, marginBottom: 8 }]}>{l10n.authOpenWith}</Text>
       {apps.map((app) => (
-        <Pressable key={app.id} accessibilityRole="button" onPress={() => onChoose(app)} style={styles.dialogRow}>
+        <Pressable key={app.id} role="button" onPress={() => onChoose(app)} style={styles.dialogRow}>
           <Text style={[t.bodyLarge, { color: c.textPrimary }]}>{app.name}</Text>
         </Pressable>
       ))}

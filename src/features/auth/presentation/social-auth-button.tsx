@@ -23,8 +23,8 @@ export function SocialAuthButton({ label, icon, onPressed, isLoading = false, te
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       aria-disabled={!enabled}
       aria-busy={isLoading}
       disabled={!enabled}

@@ -96,7 +96,7 @@ export function WelcomeScreen({ params }: WelcomeScreenProps): ReactNode {
       <View style={styles.topRow}>
         <Pressable
           testID="welcome-skip"
-          accessibilityRole="button"
+          role="button"
           aria-disabled={busy}
           disabled={busy}
           onPress={busy ? undefined : onSkipTap}

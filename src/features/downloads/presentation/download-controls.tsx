@@ -30,8 +30,8 @@ export function DownloadIcon({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
@@ -63,7 +63,7 @@ export function DownloadProgress({
   const circumference = 2 * Math.PI * r;
   const track = withOpacity(c.accent, 0.18);
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} style={styles.button}>
       <View style={styles.ring}>
         <Svg width={ring} height={ring} style={StyleSheet.absoluteFill}>
           <Circle cx={ring / 2} cy={ring / 2} r={r} stroke={track} strokeWidth={stroke} fill="none" />
@@ -145,7 +145,7 @@ function DownloadSheet({
       </View>
       <View style={[styles.divider, { backgroundColor: c.divider }]} />
       {actions.map((a) => (
-        <Pressable key={a.label} accessibilityRole="button" onPress={() => close(a.onTap)} style={styles.sheetRow}>
+        <Pressable key={a.label} role="button" onPress={() => close(a.onTap)} style={styles.sheetRow}>
           <MaterialIcons name={a.icon} size={22} color={c.textPrimary} />
           <Text style={[t.bodyMedium, { color: c.textPrimary }]}>{a.label}</Text>
         </Pressable>

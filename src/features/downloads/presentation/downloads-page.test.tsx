@@ -53,7 +53,7 @@ describe('DownloadsTab', () => {
     await waitFor(() => expect(screen.getByTestId('downloads-storage')).toHaveTextContent('1 KB on this phone'));
     const titles = screen.getAllByTestId('song-row-title').map((n) => n.props.children);
     expect(titles).toEqual(['One', 'Two', 'Solo']);
-    expect(screen.getAllByRole('header').map((n) => n.props.children)).toEqual(['beta', 'Singles']);
+    expect(screen.getAllByRole('heading').map((n) => n.props.children)).toEqual(['beta', 'Singles']);
     fireEvent.press(screen.getByTestId('download-row-s1'));
     expect(messenger.current?.text).toMatch(/^(Waiting to download|Downloading \d+%)$/);
   });

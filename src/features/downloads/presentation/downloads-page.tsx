@@ -134,7 +134,7 @@ function StorageHeader({ items }: { items: readonly DownloadItem[] }): ReactNode
       </Text>
       <Pressable
         testID="downloads-remove-all"
-        accessibilityRole="button"
+        role="button"
         onPress={() => void removeAll()}
         style={styles.textButton}
       >
@@ -161,7 +161,7 @@ function WifiBanner({ songIds }: { songIds: readonly string[] }): ReactNode {
       </View>
       <Pressable
         testID="downloads-use-mobile-data"
-        accessibilityRole="button"
+        role="button"
         onPress={() => void readService(store, downloadActionsProvider).useMobileData(songIds)}
         style={styles.textButton}
       >

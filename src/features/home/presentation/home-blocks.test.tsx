@@ -141,7 +141,7 @@ describe('PromotedCard', () => {
       </>,
       { store, router },
     );
-    expect(screen.getByTestId('placement-p-tag').props.accessibilityRole).toBe('button');
+    expect(screen.getByTestId('placement-p-tag').props.role).toBe('button');
     fireEvent.press(screen.getByTestId('placement-p-tag'));
     fireEvent.press(screen.getByTestId('placement-p-al'));
     await waitFor(() => expect(repository.recordPlacementTap).toHaveBeenCalledTimes(2));

@@ -50,7 +50,7 @@ function Artwork({
     <View style={[styles.square, { width: size, height: size, borderRadius: radius, backgroundColor: c.surfaceRaised }]}>
       {!showImage || !current.loaded ? <MaterialIcons name={icon} size={40} color={c.textMuted} /> : null}
       {showImage ? (
-        <Image accessibilityLabel=""
+        <Image alt=""
           source={{ uri: url }}
           style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
           contentFit="cover"
@@ -78,7 +78,7 @@ export function TrackCard({ song, onTap, onLongPress }: { song: Song; onTap: () 
   return (
     <Pressable
       testID={`track-card-${song.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       onLongPress={onLongPress}
       style={styles.card}
@@ -113,7 +113,7 @@ export function AlbumMiniCard({ album, onTap, width = cardWidth }: { album: Albu
   const owned = useOwnedIds();
   const price = albumBadgePrice(album);
   return (
-    <Pressable testID={`album-card-${album.id}`} accessibilityRole="button" onPress={onTap} style={[styles.card, { width }]}>
+    <Pressable testID={`album-card-${album.id}`} role="button" onPress={onTap} style={[styles.card, { width }]}>
       <View>
         <Artwork url={album.hasCover ? album.coverImageUrl : undefined} icon="album" size={width} radius={12} />
         {price !== undefined && !owned.ownsAlbum(album.id) ? (
@@ -147,7 +147,7 @@ export function PlaylistCard({
   const l10n = useL10n();
   const owner = playlist.ownerId?.displayNameOrHandle ?? '';
   return (
-    <Pressable testID={`playlist-card-${playlist.id}`} accessibilityRole="button" onPress={onTap} style={[styles.card, { width }]}>
+    <Pressable testID={`playlist-card-${playlist.id}`} role="button" onPress={onTap} style={[styles.card, { width }]}>
       <PlaylistCover playlist={playlist} size={width} radius={12} />
       <Text numberOfLines={1} style={[withWeight(t.bodySmall, 600), styles.title, { color: c.textPrimary }]}>
         {playlist.title}
@@ -164,7 +164,7 @@ export function ArtistCard({ artist, onTap }: { artist: ArtistRef; onTap: () => 
   const c = useAppColors();
   const t = useAppTypography();
   return (
-    <Pressable testID={`artist-card-${artist.username}`} accessibilityRole="button" onPress={onTap} style={styles.artist}>
+    <Pressable testID={`artist-card-${artist.username}`} role="button" onPress={onTap} style={styles.artist}>
       <AppAvatar displayName={artist.displayNameOrHandle} imageUrl={artist.avatarUrl} size={92} />
       <View style={styles.artistName}>
         <Text numberOfLines={1} style={[withWeight(t.bodySmall, 600), styles.centre, { color: c.textPrimary }]}>
@@ -196,8 +196,7 @@ export function HomeSkeleton(): ReactNode {
   return (
     <View
       testID="home-skeleton"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={styles.skeleton}
     >
       <View style={styles.skeletonBanner}>

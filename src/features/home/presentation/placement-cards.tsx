@@ -72,14 +72,14 @@ function PlacementTile({
     <Pressable
       testID={`placement-${placement.id}`}
       accessible
-      accessibilityRole={openable ? 'button' : undefined}
+      role={openable ? 'button' : undefined}
       disabled={!openable}
       onPress={openable ? () => void openPlacement(ui, placement) : undefined}
       android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
       style={[styles.tile, { height, backgroundColor: c.surfaceRaised }]}
     >
       {address !== '' && failed !== address ? (
-        <Image accessibilityLabel="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(address)} />
+        <Image alt="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(address)} />
       ) : (
         <FallbackArt height={height} />
       )}
@@ -170,7 +170,7 @@ export function HeroBanner({ placements }: { placements: readonly Placement[] })
         <View style={{ height: 180 }} />
       )}
       {placements.length > 1 ? (
-        <View style={styles.dots} importantForAccessibility="no-hide-descendants">
+        <View style={styles.dots} aria-hidden>
           {placements.map((p, i) => (
             <View
               key={p.id}

@@ -68,20 +68,20 @@ function Tile({ tile }: { tile: QuickAccessTile }): ReactNode {
   const round = tile.kind === 'artist';
   const square =
     url && failed !== url ? (
-      <Image accessibilityLabel="" source={{ uri: url }} style={styles.fill} contentFit="cover" onError={() => setFailed(url)} />
+      <Image alt="" source={{ uri: url }} style={styles.fill} contentFit="cover" onError={() => setFailed(url)} />
     ) : (
       <Fallback kind={tile.kind} />
     );
   return (
     <Pressable
       testID={`quick-tile-${tile.kind}-${tile.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={() => openQuickAccessTile(router, tile)}
       android_ripple={{ color: withOpacity(c.textPrimary, 0.1) }}
       style={[styles.tile, { backgroundColor: c.surfaceRaised }]}
     >
-      <View style={styles.row} importantForAccessibility="no-hide-descendants">
+      <View style={styles.row} aria-hidden>
         <View style={styles.lead}>{round ? <View style={styles.circle}>{square}</View> : square}</View>
         <Text
           numberOfLines={2}

@@ -16,7 +16,7 @@ export function RedeemTile(): ReactNode {
     <View style={styles.outer}>
       <Pressable
         testID="redeem-tile"
-        accessibilityRole="button"
+        role="button"
         onPress={() => void router.pushNamed('redeem-card')}
         android_ripple={{ color: withOpacity(c.textPrimary, 0.1) }}
         style={[styles.tile, { backgroundColor: c.surfaceRaised }]}

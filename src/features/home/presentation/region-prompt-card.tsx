@@ -59,7 +59,7 @@ export function RegionPromptCard(): ReactNode {
         <View style={styles.actions}>
           <Pressable
             testID="region-prompt-not-now"
-            accessibilityRole="button"
+            role="button"
             aria-disabled={busy}
             disabled={busy}
             onPress={() => void prompt.dismiss()}
@@ -69,7 +69,7 @@ export function RegionPromptCard(): ReactNode {
           </Pressable>
           <Pressable
             testID="region-prompt-choose"
-            accessibilityRole="button"
+            role="button"
             aria-disabled={busy}
             disabled={busy}
             onPress={() => void choose()}

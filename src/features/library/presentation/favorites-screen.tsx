@@ -205,8 +205,8 @@ function Header({
       {download}
       <Pressable
         testID="favourites-shuffle"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.favouritesShuffle}
+        role="button"
+        aria-label={l10n.favouritesShuffle}
         onPress={onShuffle}
         style={styles.shuffle}
       >

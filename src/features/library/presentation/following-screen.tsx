@@ -65,7 +65,7 @@ function ArtistRow({ artist }: { artist: ArtistRef }): ReactNode {
   return (
     <Pressable
       testID={`following-${artist.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={() => void router.pushNamed('artist.detail', { username: artist.username })}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: c.surfaceRaised } : null]}
     >

@@ -121,11 +121,11 @@ function GroupHeader({ label, onClear }: { label: string; onClear?: () => void }
   const l10n = useL10n();
   return (
     <View style={[styles.groupHeader, { paddingRight: onClear ? 8 : 16 }]}>
-      <Text accessibilityRole="header" style={[t.labelMedium, styles.grow, { color: c.textSecondary }]}>
+      <Text role="heading" style={[t.labelMedium, styles.grow, { color: c.textSecondary }]}>
         {label}
       </Text>
       {onClear ? (
-        <Pressable testID="history-clear" accessibilityRole="button" onPress={onClear} style={styles.clear}>
+        <Pressable testID="history-clear" role="button" onPress={onClear} style={styles.clear}>
           <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.historyClear}</Text>
         </Pressable>
       ) : null}
@@ -145,7 +145,7 @@ function HistoryRow({ entry, now }: { entry: RecentlyPlayedEntry; now: Date }): 
   return (
     <Pressable
       testID={`history-row-${entry.songId}`}
-      accessibilityRole="button"
+      role="button"
       onPress={play}
       android_ripple={{ color: withOpacity(c.textPrimary, 0.12) }}
       style={styles.row}
@@ -153,7 +153,7 @@ function HistoryRow({ entry, now }: { entry: RecentlyPlayedEntry; now: Date }): 
       <View style={[styles.art, { backgroundColor: c.surfaceRaised }]}>
         <MaterialIcons name="music-note" size={18} color={c.textMuted} />
         {art && !failed ? (
-          <Image accessibilityLabel="" source={{ uri: art }} cachePolicy="disk" contentFit="cover" onError={() => setFailed(true)} style={StyleSheet.absoluteFill} />
+          <Image alt="" source={{ uri: art }} cachePolicy="disk" contentFit="cover" onError={() => setFailed(true)} style={StyleSheet.absoluteFill} />
         ) : null}
       </View>
       <View style={styles.texts}>
@@ -164,7 +164,7 @@ function HistoryRow({ entry, now }: { entry: RecentlyPlayedEntry; now: Date }): 
           {`${entry.artistName} · ${agoLabel(l10n, entry.playedAt, now)}`}
         </Text>
       </View>
-      <Pressable testID={`history-more-${entry.songId}`} accessibilityRole="button" accessibilityLabel={l10n.historyMoreOptions} onPress={menu} style={styles.more}>
+      <Pressable testID={`history-more-${entry.songId}`} role="button" aria-label={l10n.historyMoreOptions} onPress={menu} style={styles.more}>
         <MaterialIcons name="more-vert" size={22} color={c.textSecondary} />
       </Pressable>
     </Pressable>

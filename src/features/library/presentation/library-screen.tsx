@@ -153,8 +153,8 @@ function IconButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onPress}
       android_ripple={{ color: withOpacity(c.textPrimary, 0.12), borderless: true, radius: 22 }}
       style={styles.iconButton}
@@ -298,7 +298,7 @@ function SectionTitle({ text }: { text: string }): ReactNode {
   const t = useAppTypography();
   return (
     <Text
-      accessibilityRole="header"
+      role="heading"
       numberOfLines={1}
       style={[t.titleMedium, styles.sectionTitle, { color: c.textPrimary, fontWeight: '700' }]}
     >
@@ -324,8 +324,8 @@ function CollectionHeader({ sort, onSort }: { sort: CollectionSort; onSort: (sor
       </View>
       <Pressable
         testID="library-sort"
-        accessibilityRole="button"
-        accessibilityLabel={`${l10n.librarySort}, ${sortLabel(l10n, sort)}`}
+        role="button"
+        aria-label={`${l10n.librarySort}, ${sortLabel(l10n, sort)}`}
         onPress={() => void openMenu()}
         style={styles.sortButton}
       >
@@ -346,7 +346,7 @@ function SortMenu({ current, onChoose }: { current: CollectionSort; onChoose: (s
         <Pressable
           key={sort}
           testID={`library-sort-${sort}`}
-          accessibilityRole="radio"
+          role="radio"
           aria-checked={sort === current}
           onPress={() => onChoose(sort)}
           style={styles.sortRow}
@@ -382,7 +382,7 @@ function FilterChips({
           <Pressable
             key={f}
             testID={`library-filter-${f}`}
-            accessibilityRole="radio"
+            role="radio"
             aria-checked={selected}
             onPress={() => onFilter(f)}
             style={[

@@ -60,7 +60,7 @@ export function DownloadsCard(): ReactNode {
   return (
     <Pressable
       testID="library-downloads-card"
-      accessibilityRole="button"
+      role="button"
       onPress={() => void router.pushNamed('library.downloads')}
       android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
       style={[styles.downloadsCard, { backgroundColor: c.surface }]}
@@ -106,7 +106,7 @@ function JumpTile({ tile }: { tile: QuickAccessTile }): ReactNode {
   return (
     <Pressable
       testID={`library-jump-${tile.kind}-${tile.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={open}
       android_ripple={{ color: withOpacity(c.textPrimary, 0.12) }}
       style={[styles.jumpTile, { alignItems: artist ? 'center' : 'flex-start' }]}
@@ -133,7 +133,7 @@ export function FavouritesTile({ size }: { size: number }): ReactNode {
   return (
     <Pressable
       testID="library-favourites-tile"
-      accessibilityRole="button"
+      role="button"
       onPress={() => void router.pushNamed('favourites')}
       style={{ width: size }}
     >
@@ -192,7 +192,7 @@ export function CollectionTile({ item, size }: { item: CollectionItem; size: num
   return (
     <Pressable
       testID={`library-tile-${item.kind}-${item.kind === 'song' ? item.song.id : item.kind === 'album' ? item.album.id : item.playlist.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={open}
       android_ripple={{ color: withOpacity(c.textPrimary, 0.12) }}
       style={{ width: size, opacity: available ? 1 : 0.5 }}

@@ -29,8 +29,8 @@ function Counted(): ReactNode {
   return (
     <Pressable
       testID="notification-bell"
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={open}
       hitSlop={6}
       style={styles.button}

@@ -17,7 +17,7 @@ function Leading({ notification }: { notification: AppNotification }): ReactNode
     <View style={[styles.leading, { backgroundColor: c.surfaceRaised }]}>
       <MaterialIcons name={notificationKindIcon(notification.kind)} size={22} color={unread ? c.accent : c.textSecondary} />
       {image && !failed ? (
-        <Image accessibilityLabel=""
+        <Image alt=""
           testID="notification-image"
           source={{ uri: image }}
           style={StyleSheet.absoluteFill}
@@ -37,7 +37,7 @@ export function NotificationTile({ notification, onTap }: { notification: AppNot
   return (
     <Pressable
       testID={`notification-${notification.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       style={[styles.row, unread ? { backgroundColor: withOpacity(c.accent, 0.06) } : null]}
     >

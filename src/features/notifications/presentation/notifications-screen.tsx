@@ -56,7 +56,7 @@ function SectionHeader({ isNew }: { isNew: boolean }): ReactNode {
   const t = useAppTypography();
   const l10n = useL10n();
   return (
-    <Text accessibilityRole="header" style={[withWeight(t.titleSmall, 700), styles.header, { color: c.textPrimary }]}>
+    <Text role="heading" style={[withWeight(t.titleSmall, 700), styles.header, { color: c.textPrimary }]}>
       {isNew ? l10n.notificationsSectionNew : l10n.notificationsSectionEarlier}
     </Text>
   );
@@ -84,7 +84,7 @@ function ExampleCards({ cards }: { cards: ExampleCard[] }): ReactNode {
   const t = useAppTypography();
   return (
     // A preview of what will arrive, not content.
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.examples}>
+    <View aria-hidden style={styles.examples}>
       {cards.map((card, i) => (
         <View
           key={card.title}
@@ -213,11 +213,11 @@ export function NotificationsScreen(): ReactNode {
     <View style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
       <View style={styles.appBar}>
         <AppBackButton />
-        <Text accessibilityRole="header" style={[t.titleLarge, styles.title, { color: c.textPrimary }]} numberOfLines={2}>
+        <Text role="heading" style={[t.titleLarge, styles.title, { color: c.textPrimary }]} numberOfLines={2}>
           {l10n.notificationsTitle}
         </Text>
         {inbox && unread > 0 ? (
-          <Pressable accessibilityRole="button" onPress={markAll} hitSlop={8} style={styles.markAll}>
+          <Pressable role="button" onPress={markAll} hitSlop={8} style={styles.markAll}>
             <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.notificationsMarkAllRead}</Text>
           </Pressable>
         ) : null}

@@ -25,10 +25,10 @@ export function PushPromptCard(): ReactNode {
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => void prompt.dismiss()} hitSlop={6} style={styles.action}>
+        <Pressable role="button" onPress={() => void prompt.dismiss()} hitSlop={6} style={styles.action}>
           <Text style={[t.labelLarge, { color: c.textSecondary }]}>{l10n.pushPromptNotNow}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void prompt.allow()} hitSlop={6} style={styles.action}>
+        <Pressable role="button" onPress={() => void prompt.allow()} hitSlop={6} style={styles.action}>
           <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.pushPromptAllow}</Text>
         </Pressable>
       </View>

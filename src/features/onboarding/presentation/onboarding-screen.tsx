@@ -104,15 +104,13 @@ export function OnboardingScreen(): ReactNode {
       <Animated.View style={[styles.pages, { width: width * 2, transform: [{ translateX }] }]}>
         <View
           style={{ width }}
-          accessibilityElementsHidden={page !== 0}
-          importantForAccessibility={page === 0 ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={page !== 0}
         >
           {width > 0 ? <WelcomePage onStart={() => goTo(1)} onCard={() => void finish('/redeem', chosen)} /> : null}
         </View>
         <View
           style={{ width }}
-          accessibilityElementsHidden={page !== 1}
-          importantForAccessibility={page === 1 ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={page !== 1}
         >
           {width > 0 && visited ? (
             <ArtistsStep
@@ -148,7 +146,7 @@ function WelcomePage({ onStart, onCard }: { onStart: () => void; onCard: () => v
         <Text style={[t.titleMedium, styles.tagline, { color: c.textSecondary }]}>{l10n.onboardingTagline}</Text>
       </View>
       <AppButton testID="onboarding-get-started" label={l10n.onboardingGetStarted} fullWidth onPressed={onStart} />
-      <Pressable testID="onboarding-have-card" accessibilityRole="button" onPress={onCard} style={styles.cardButton}>
+      <Pressable testID="onboarding-have-card" role="button" onPress={onCard} style={styles.cardButton}>
         <MaterialIcons name="confirmation-number" size={20} color={c.textPrimary} />
         <Text style={[t.labelLarge, { color: c.textPrimary }]}>{l10n.onboardingHaveCard}</Text>
       </Pressable>
@@ -207,14 +205,14 @@ function ArtistsStep({ cellWidth, chosen, busy, onToggle, onDone, onBack, onSkip
       <View style={styles.stepBar}>
         <Pressable
           testID="onboarding-back"
-          accessibilityRole="button"
-          accessibilityLabel={l10n.onboardingBack}
+          role="button"
+          aria-label={l10n.onboardingBack}
           onPress={onBack}
           style={styles.iconButton}
         >
           <MaterialIcons name="arrow-back" size={24} color={c.textPrimary} />
         </Pressable>
-        <Pressable testID="onboarding-skip" accessibilityRole="button" onPress={onSkip} hitSlop={8} style={styles.skip}>
+        <Pressable testID="onboarding-skip" role="button" onPress={onSkip} hitSlop={8} style={styles.skip}>
           <Text style={[t.labelLarge, { color: c.textSecondary }]}>{l10n.onboardingSkip}</Text>
         </Pressable>
       </View>
@@ -255,9 +253,9 @@ function ArtistCell({
   return (
     <Pressable
       testID={`onboarding-artist-${artist.id}`}
-      accessibilityRole="checkbox"
+      role="checkbox"
       aria-checked={chosen}
-      accessibilityLabel={name}
+      aria-label={name}
       onPress={onTap}
       style={({ pressed }) => [styles.cell, { width }, pressed ? { backgroundColor: c.surfaceRaised } : null]}
     >

@@ -147,7 +147,7 @@ export function CardScannerScreen({ onClose }: CardScannerScreenProps): ReactNod
         )}
         <View style={[styles.bar, { paddingTop: insets.top }]}>
           <BarButton testID="scanner-back" icon="arrow-back" label={l10n.scanTypeInstead} onPress={() => close(undefined)} />
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          <Text role="heading" numberOfLines={1} style={styles.title}>
             {l10n.scanTitle}
           </Text>
           <BarButton testID="scanner-photo" icon="photo-library" label={l10n.scanFromPhoto} onPress={() => void scanFromPhoto()} />
@@ -177,7 +177,7 @@ function BarButton({
   testID: string;
 }): ReactNode {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.barButton}>
+    <Pressable testID={testID} role="button" aria-label={label} onPress={onPress} hitSlop={6} style={styles.barButton}>
       <MaterialIcons name={icon} size={24} color="#FFFFFF" />
     </Pressable>
   );

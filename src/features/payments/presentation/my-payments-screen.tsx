@@ -123,7 +123,7 @@ export function TransferClaimTile({ claim }: { claim: TransferClaim }): ReactNod
       ) : actionLabel ? (
         <Text
           testID={`claim-action-${claim.id}`}
-          accessibilityRole="button"
+          role="button"
           onPress={() => runAction(action, router)}
           style={[t.labelLarge, styles.end, styles.action, { color: c.accentText }]}
         >

@@ -34,7 +34,7 @@ const CardDrawing = memo(function CardDrawing({ width: w, phase, card, accent, f
   const bandWidth = 0.35 * strip.width;
   const bandX = phase === undefined ? 0 : strip.x + cardSheenOffset(phase) * strip.width;
   return (
-    <Svg width={w} height={h} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg width={w} height={h} aria-hidden>
       <Defs>
         <ClipPath id={`strip${id}`}>
           <Rect x={strip.x} y={strip.y} width={strip.width} height={strip.height} rx={strip.r} />

@@ -152,7 +152,7 @@ function Cover({ url }: { url?: string }): ReactNode {
     <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
       <MaterialIcons name="album" size={28} color={c.textMuted} />
       {address && !failed ? (
-        <Image accessibilityLabel="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <Image alt="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
       ) : null}
     </View>
   );
@@ -208,7 +208,7 @@ function StatusLine({ state, kind, l10n }: { state: PurchaseState; kind: Purchas
   const age =
     state.stage === 'unresolved' && state.pendingMinutes !== undefined ? l10n.purchaseStartedAgo(state.pendingMinutes) : undefined;
   return (
-    <View accessibilityLiveRegion="polite" testID={`purchase-status-${state.stage}`}>
+    <View aria-live="polite" testID={`purchase-status-${state.stage}`}>
       <View style={styles.status}>
         <View style={styles.mark}>{mark}</View>
         <Text style={[t.bodyMedium, styles.statusText, { color: c.textPrimary }]}>{text}</Text>
@@ -307,7 +307,7 @@ function OptionTile({ icon, label, onPress, testID }: OptionTileProps): ReactNod
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       onPress={onPress}
       style={({ pressed }) => [styles.tile, { backgroundColor: c.surfaceRaised, opacity: pressed ? 0.8 : 1 }]}
     >

@@ -92,7 +92,7 @@ function Cover({ url, size }: { url?: string; size: number }): ReactNode {
     <View style={[styles.cover, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       <MaterialIcons name="album" size={size / 2} color={c.textMuted} />
       {source && !failed ? (
-        <Image accessibilityLabel="" source={source} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <Image alt="" source={source} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
       ) : null}
     </View>
   );
@@ -166,7 +166,7 @@ function PurchaseRow({ purchase, notifier }: { purchase: Purchase; notifier: Pur
   return (
     <Pressable
       testID={`purchase-${purchase.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={() =>
         void showAppSheet((close) => <ReceiptSheet id={purchase.id} notifier={notifier} close={close} router={router} />, {
           testID: 'receipt-sheet',
@@ -258,8 +258,8 @@ function ReceiptSheet({ id, notifier, close, router }: ReceiptProps): ReactNode 
             {purchase.chapaReference}
           </Text>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.purchasesCopyReference}
+            role="button"
+            aria-label={l10n.purchasesCopyReference}
             onPress={() => void copy(purchase.chapaReference!)}
             style={styles.copy}
           >

@@ -234,7 +234,7 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
               <View style={[styles.field, { borderColor: c.border, backgroundColor: c.surface }, busy && { opacity: 0.6 }]}>
                 <TextInput
                   testID="redeem-code"
-                  accessibilityLabel={l10n.redeemPrompt}
+                  aria-label={l10n.redeemPrompt}
                   value={text}
                   selection={selection}
                   onChangeText={onChangeText}
@@ -253,8 +253,8 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
                 />
                 <Pressable
                   testID="redeem-paste"
-                  accessibilityRole="button"
-                  accessibilityLabel={l10n.redeemPaste}
+                  role="button"
+                  aria-label={l10n.redeemPaste}
                   aria-disabled={busy}
                   disabled={busy}
                   onPress={() => void paste()}
@@ -280,7 +280,7 @@ export function RedeemScreen({ code }: RedeemScreenProps): ReactNode {
                     {problem.kind === 'signIn' ? (
                       <Pressable
                         testID="redeem-sign-in"
-                        accessibilityRole="button"
+                        role="button"
                         onPress={() => void openSignIn(ui, { returnTo: redeemReturnLocation(normaliseCardCode(text)) })}
                         style={styles.signIn}
                       >
@@ -351,7 +351,7 @@ export function RedeemSuccess({ album, onOpenAlbum, onRedeemAnother }: RedeemSuc
         <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
           <MaterialIcons name="album" size={56} color={c.textMuted} />
           {cover && !coverFailed ? (
-            <Image accessibilityLabel=""
+            <Image alt=""
               source={{ uri: cover }}
               cachePolicy="disk"
               style={StyleSheet.absoluteFill}

@@ -18,7 +18,7 @@ export function ShimmerPrice({ text, testID }: { text: string; testID?: string }
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const [a, b, d] = priceShineStops(phase ?? 0);
   return (
-    <View testID={testID} accessible accessibilityLabel={text}>
+    <View testID={testID} accessible aria-label={text}>
       {/* Measures the text; shown as is until the drawing can take its place. */}
       <Text
         style={[style, { color: c.accentText }, size ? styles.hidden : null]}

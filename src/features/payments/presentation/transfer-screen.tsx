@@ -465,7 +465,7 @@ function CopyRow({ label, value, mono = false }: { label: string; value: string;
           {value}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" onPress={() => void copy()} style={styles.copyButton} testID={`copy-${value}`}>
+      <Pressable role="button" onPress={() => void copy()} style={styles.copyButton} testID={`copy-${value}`}>
         <MaterialIcons name="content-copy" size={16} color={c.accent} />
         <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.transferCopy}</Text>
       </Pressable>

@@ -91,8 +91,8 @@ function MiniCard({ item, includeBottomInset }: { item: PlayableItem; includeBot
     <Animated.View style={[styles.card, { transform: [{ translateX: shift }] }]}>
       <TintFill color={background} />
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l10n.miniOpenPlayer}
+        role="button"
+        aria-label={l10n.miniOpenPlayer}
         onPress={open}
         style={styles.inner}
         testID="mini-player-open"
@@ -133,7 +133,7 @@ function TintFill({ color }: { color: string }): ReactNode {
     Animated.timing(t, { toValue: 1, duration: 350, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [shown, t]);
   const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [shown.from, shown.to] });
-  return <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} testID="mini-tint" accessibilityHint={color} />;
+  return <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} testID="mini-tint" />;
 }
 
 const Artwork = memo(function Artwork({ item }: { item: PlayableItem }): ReactNode {
@@ -149,7 +149,7 @@ const Artwork = memo(function Artwork({ item }: { item: PlayableItem }): ReactNo
         </View>
       ) : null}
       {url && failed !== url ? (
-        <Image accessibilityLabel=""
+        <Image alt=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           cachePolicy="disk"
@@ -260,7 +260,8 @@ function ProgressLine(): ReactNode {
     <View
       style={[styles.progress, { backgroundColor: withOpacity(ink, 0.2) }]}
       testID="mini-progress"
-      accessibilityValue={{ now: Math.round(fraction * 100) }}
+      // Only a picture of the position: the player's seek bar is the control that speaks it.
+      aria-hidden
     >
       <View style={{ width: `${fraction * 100}%`, height: 3, backgroundColor: ink }} />
     </View>

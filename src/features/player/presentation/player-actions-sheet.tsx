@@ -185,7 +185,7 @@ function Tile({
   const t = useAppTypography();
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.tile, pressed && { backgroundColor: c.surfaceRaised }]}

@@ -143,8 +143,8 @@ function ToggleIcon({
 }): ReactNode {
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
+      role="switch"
+      aria-label={label}
       aria-checked={on}
       onPress={onPress}
       testID={testID}
@@ -165,7 +165,7 @@ function SecondaryRow(): ReactNode {
   return (
     <View style={styles.secondary}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={() => void showSpeedSheet(store)}
         testID="player-speed"
         style={styles.speedButton}

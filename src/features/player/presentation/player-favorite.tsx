@@ -56,8 +56,8 @@ export function PlayerFavoriteButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={heartLabel(heart, l10n)}
+      role="button"
+      aria-label={heartLabel(heart, l10n)}
       aria-busy={heart === 'loading'}
       onPress={() =>
         void toggleFavoriteFromPlayer(ui, favourites, songId, {

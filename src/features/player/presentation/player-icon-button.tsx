@@ -29,8 +29,8 @@ export function PlayerIconButton({
 }: PlayerIconButtonProps): ReactNode {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       aria-disabled={disabled}
       disabled={disabled || !onPress}
       onPress={onPress}

@@ -75,7 +75,7 @@ function TintBackground({ tint }: { tint: string }): ReactNode {
   }, [fade, layers]);
   const stops = (top: string) => [top, lerpColor(top, c.background, 0.55), c.background] as const;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="player-tint" accessibilityHint={tint}>
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="player-tint">
       {layers.below ? (
         <LinearGradient style={StyleSheet.absoluteFill} colors={stops(layers.below)} locations={[0, 0.6, 1]} />
       ) : null}
@@ -156,7 +156,7 @@ function TopBar({ item }: { item: PlayableItem | undefined }): ReactNode {
           <Pressable
             disabled={!target}
             onPress={target ? () => openFromPlayer(ui.router, target.name, target.params) : undefined}
-            accessibilityRole={target ? 'link' : undefined}
+            role={target ? 'link' : undefined}
             style={styles.contextLabel}
             testID="player-playing-from"
           >
@@ -207,7 +207,7 @@ const Cover = memo(function Cover({ item, side }: { item: PlayableItem; side: nu
           </View>
         ) : null}
         {showImage ? (
-          <Image accessibilityLabel=""
+          <Image alt=""
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -79,13 +79,13 @@ function LyricsCard({ item, lyrics }: { item: PlayableItem; lyrics: string }): R
   const open = () =>
     void showLyricsSheet(ui, item.song.title, item.song.artistId.displayNameOrHandle, lyrics, { alwaysDark: true });
   return (
-    <Pressable onPress={open} testID="player-lyrics-card" accessibilityRole="button">
+    <Pressable onPress={open} testID="player-lyrics-card" role="button">
       <Section
         title={l10n.catalogueLyricsTitle}
         trailing={
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.playerShowAllLyrics}
+            role="button"
+            aria-label={l10n.playerShowAllLyrics}
             onPress={open}
             hitSlop={8}
             testID="player-lyrics-open"
@@ -99,7 +99,7 @@ function LyricsCard({ item, lyrics }: { item: PlayableItem; lyrics: string }): R
         </Text>
         <View style={{ height: 12 }} />
         <Pressable
-          accessibilityRole="button"
+          role="button"
           onPress={() => void ui.router.pushNamed('rehearsal')}
           testID="player-rehearse"
           style={[styles.filledButton, { backgroundColor: c.textPrimary }]}
@@ -140,7 +140,7 @@ function ArtistCardOf({ profiles, username }: { profiles: FutureFamily<string, A
   return (
     <Section title={l10n.playerAboutArtist} testID="player-artist-card">
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={() => openFromPlayer(ui.router, 'artist.detail', { username })}
         style={styles.artistRow}
         testID="player-artist-open"
@@ -179,7 +179,7 @@ function FollowPill({ artistId, ui }: { artistId: string; ui: UiContext }): Reac
   };
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={() => void press()}
       testID="player-follow"
       style={[styles.pill, { borderColor: following ? c.border : c.textPrimary }]}
@@ -205,7 +205,7 @@ function UpNext(): ReactNode {
       title={l10n.playerUpNext}
       testID="player-up-next"
       trailing={
-        <Pressable accessibilityRole="button" onPress={() => void showQueueSheet()} hitSlop={8} testID="player-open-queue">
+        <Pressable role="button" onPress={() => void showQueueSheet()} hitSlop={8} testID="player-open-queue">
           <Text style={[withWeight(t.labelLarge, 600), { color: c.textPrimary }]}>{l10n.playerOpenQueue}</Text>
         </Pressable>
       }
@@ -213,7 +213,7 @@ function UpNext(): ReactNode {
       {rows.map((row, i) => (
         <Pressable
           key={`${base + i + 1}-${row.song.id}`}
-          accessibilityRole="button"
+          role="button"
           onPress={() => void player.skipToIndex(base + i + 1)}
           style={styles.upNextRow}
           testID={`player-up-next-${i}`}
@@ -239,7 +239,7 @@ function Artwork({ url }: { url: string | undefined }): ReactNode {
   return (
     <View style={[styles.art, { backgroundColor: c.surfaceRaised }]}>
       {url && !failed ? (
-        <Image accessibilityLabel="" source={{ uri: url }} style={styles.art} contentFit="cover" onError={() => setFailed(true)} />
+        <Image alt="" source={{ uri: url }} style={styles.art} contentFit="cover" onError={() => setFailed(true)} />
       ) : null}
     </View>
   );

@@ -417,7 +417,7 @@ const QueueRow = memo(function QueueRow({
               { backgroundColor: c.surface, opacity: carrying ? 0.85 : 1, transform: [{ translateX: swipeX }] },
             ]}
             testID={`dismiss-${item.song.id}`}
-            accessibilityRole="button"
+            role="button"
             accessibilityHint={l10n.queueRemove}
           >
             <View style={styles.leading}>

@@ -80,7 +80,7 @@ export function OptionTile({
   const c = useAppColors();
   return (
     <Pressable
-      accessibilityRole="radio"
+      role="radio"
       aria-checked={selected}
       onPress={onPress}
       testID={testID}
@@ -148,7 +148,7 @@ function SleepTimerSheet({ close }: { close: () => void }): ReactNode {
           <Text style={[t.bodyMedium, styles.statusText, { color: c.textPrimary, fontSize: 14 }]} testID="sleep-status-text">
             {status}
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => void turnOff()} testID="sleep-turn-off" style={styles.textButton}>
+          <Pressable role="button" onPress={() => void turnOff()} testID="sleep-turn-off" style={styles.textButton}>
             <Text style={[withWeight(t.labelLarge, 600), { color: c.accentText }]}>{l10n.sleepTurnOff}</Text>
           </Pressable>
         </View>
@@ -210,7 +210,7 @@ function SpeedBody({
       <Text style={[t.bodySmall, styles.center, styles.hint, { color: c.textSecondary }]}>{hint}</Text>
       {speed !== 1 ? (
         <Pressable
-          accessibilityRole="button"
+          role="button"
           onPress={() => onPick(1)}
           testID="speed-back-to-normal"
           style={[styles.outlined, { borderColor: c.border }]}

@@ -126,7 +126,7 @@ function AddToPlaylistSheet({
       <Pressable
         key={p.id}
         testID={`add-to-${p.id}`}
-        accessibilityRole="checkbox"
+        role="checkbox"
         aria-disabled={has}
         aria-checked={has}
         disabled={has}
@@ -186,13 +186,13 @@ function AddToPlaylistSheet({
 
   return (
     <View style={{ maxHeight: height * 0.8 }}>
-      <Text accessibilityRole="header" style={[t.titleMedium, styles.heading, { color: c.textPrimary }]}>
+      <Text role="heading" style={[t.titleMedium, styles.heading, { color: c.textPrimary }]}>
         {l10n.playlistAddHeading}
       </Text>
       <View style={[styles.divider, { backgroundColor: c.divider }]} />
       <Pressable
         testID="add-to-favourites"
-        accessibilityRole={failed ? 'button' : 'checkbox'}
+        role={failed ? 'button' : 'checkbox'}
         aria-checked={failed ? undefined : isFavourite}
         aria-busy={heart === 'loading'}
         // A favourite state that failed to load is loaded again here; the sheet stays open to show it.
@@ -219,7 +219,7 @@ function AddToPlaylistSheet({
         {isFavourite ? <MaterialIcons name="check" size={22} color={c.accent} /> : null}
       </Pressable>
       <View style={[styles.divider, { backgroundColor: c.divider }]} />
-      <Pressable testID="add-to-new-playlist" accessibilityRole="button" onPress={() => void createThenAdd()} style={styles.row}>
+      <Pressable testID="add-to-new-playlist" role="button" onPress={() => void createThenAdd()} style={styles.row}>
         <MaterialIcons name="add" size={24} color={c.textSecondary} />
         <Text style={[t.titleSmall, styles.texts, { color: c.textPrimary }]}>{l10n.playlistNew}</Text>
       </Pressable>

@@ -75,7 +75,7 @@ export function CreatePlaylistSheet({
 
   return (
     <View style={styles.body}>
-      <Text accessibilityRole="header" style={[t.titleLarge, styles.heading, { color: c.textPrimary }]}>
+      <Text role="heading" style={[t.titleLarge, styles.heading, { color: c.textPrimary }]}>
         {l10n.playlistCreateHeading}
       </Text>
       <NameField

@@ -44,7 +44,7 @@ export function NameField({
       <TextInput
         ref={input}
         testID={testID}
-        accessibilityLabel={label}
+        aria-label={label}
         value={value}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}

@@ -121,8 +121,8 @@ export function PlaylistDetailScreen({ id }: { id: string }): ReactNode {
       <>
         <Pressable
           testID="playlist-share"
-          accessibilityRole="button"
-          accessibilityLabel={l10n.playlistShare}
+          role="button"
+          aria-label={l10n.playlistShare}
           onPress={() => void share(detail.playlist)}
           style={styles.barButton}
         >
@@ -131,8 +131,8 @@ export function PlaylistDetailScreen({ id }: { id: string }): ReactNode {
         {detail.canEdit ? (
           <Pressable
             testID="playlist-menu-button"
-            accessibilityRole="button"
-            accessibilityLabel={l10n.playlistMenu}
+            role="button"
+            aria-label={l10n.playlistMenu}
             onPress={() => void openMenu(detail.playlist)}
             style={styles.barButton}
           >
@@ -420,7 +420,7 @@ function EntryRow(props: EntryRowProps): ReactNode {
         <View
           {...drag.panHandlers}
           testID={`drag-${song.id}`}
-          accessibilityLabel={l10n.playlistDragToReorder}
+          aria-label={l10n.playlistDragToReorder}
           accessible
           accessibilityActions={[
             { name: 'moveUp', label: l10n.playlistMoveUp },

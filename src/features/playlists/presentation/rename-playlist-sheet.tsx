@@ -63,7 +63,7 @@ function RenamePlaylistSheet({ store, playlist, close }: { store: AppStore; play
 
   return (
     <View style={styles.body}>
-      <Text accessibilityRole="header" style={[t.titleLarge, { color: c.textPrimary }]}>
+      <Text role="heading" style={[t.titleLarge, { color: c.textPrimary }]}>
         {l10n.playlistRenameHeading}
       </Text>
       <NameField
@@ -82,7 +82,7 @@ function RenamePlaylistSheet({ store, playlist, close }: { store: AppStore; play
             <Pressable
               key={v}
               testID={`visibility-${v}`}
-              accessibilityRole="radio"
+              role="radio"
               aria-checked={selected}
               aria-disabled={busy}
               disabled={busy}

@@ -134,7 +134,7 @@ function DeletionContent({ status, mounted }: { status: DeletionStatus; mounted:
             <Pressable
               key={`${team.id}-${i}`}
               testID={`blocking-team-${team.id}`}
-              accessibilityRole="button"
+              role="button"
               onPress={() => void router.pushNamed('teams.detail', { id: team.id })}
               style={({ pressed }) => [styles.teamRow, pressed ? { backgroundColor: c.surfaceRaised } : null]}
             >
@@ -172,7 +172,7 @@ function DeletionContent({ status, mounted }: { status: DeletionStatus; mounted:
           <Text style={[t.labelLarge, { color: c.textPrimary }]}>{l10n.deleteAccountConfirmLabel}</Text>
           <TextInput
             testID="delete-confirmation"
-            accessibilityLabel={l10n.deleteAccountConfirmLabel}
+            aria-label={l10n.deleteAccountConfirmLabel}
             value={confirmation}
             onChangeText={setConfirmation}
             placeholder={deletionConfirmWord}
@@ -196,8 +196,8 @@ function DeletionContent({ status, mounted }: { status: DeletionStatus; mounted:
           />
           <Pressable
             testID="delete-account-button"
-            accessibilityRole="button"
-            accessibilityLabel={l10n.deleteAccountButton}
+            role="button"
+            aria-label={l10n.deleteAccountButton}
             aria-disabled={!enabled}
             aria-busy={busy}
             disabled={!enabled}

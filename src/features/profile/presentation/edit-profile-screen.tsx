@@ -212,7 +212,7 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
   ) : (
     <Pressable
       testID="edit-profile-save"
-      accessibilityRole="button"
+      role="button"
       aria-disabled={!canSave}
       disabled={!canSave}
       onPress={() => void save()}
@@ -232,12 +232,12 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
         <View style={styles.photo}>
           <Pressable
             testID="edit-profile-photo"
-            accessibilityRole="button"
-            accessibilityLabel={l10n.editProfileChangePhoto}
+            role="button"
+            aria-label={l10n.editProfileChangePhoto}
             onPress={() => void openPhotoSheet()}
           >
             {values.pickedPhotoPath !== undefined ? (
-              <Image accessibilityLabel="" testID="picked-photo" source={{ uri: values.pickedPhotoPath }} style={styles.picked} contentFit="cover" />
+              <Image alt="" testID="picked-photo" source={{ uri: values.pickedPhotoPath }} style={styles.picked} contentFit="cover" />
             ) : (
               <AppAvatar
                 testID="edit-profile-avatar"
@@ -250,7 +250,7 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
               <MaterialIcons name="photo-camera" size={16} color={c.onAccent} />
             </View>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => void openPhotoSheet()} hitSlop={6} style={styles.changePhoto}>
+          <Pressable role="button" onPress={() => void openPhotoSheet()} hitSlop={6} style={styles.changePhoto}>
             <Text style={[t.labelLarge, { color: c.accentText }]}>{l10n.editProfileChangePhoto}</Text>
           </Pressable>
           {photoError !== undefined ? (
@@ -296,7 +296,7 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
 
         <Pressable
           testID="edit-location"
-          accessibilityRole="button"
+          role="button"
           aria-disabled={saving}
           disabled={saving}
           onPress={() => void openLocation()}
@@ -344,7 +344,7 @@ function Field({ testID, label, value, limit, onChanged, enabled, autoCapitalize
       </View>
       <TextInput
         testID={testID}
-        accessibilityLabel={label}
+        aria-label={label}
         value={value}
         onChangeText={(next) => onChanged(limitText(value, next, limit))}
         editable={enabled}
@@ -410,7 +410,7 @@ function UsernameField({ user, value, check, reason, onChanged, enabled }: Usern
         <Text style={[t.bodyLarge, { color: c.textSecondary }]}>@</Text>
         <TextInput
           testID="edit-username"
-          accessibilityLabel={l10n.editProfileUsername}
+          aria-label={l10n.editProfileUsername}
           value={value}
           onChangeText={onChanged}
           editable={enabled}

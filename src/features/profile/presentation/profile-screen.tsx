@@ -57,8 +57,8 @@ export function ProfileScreen(): ReactNode {
     user ? (
       <Pressable
         testID="profile-settings"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.profileSettingsTooltip}
+        role="button"
+        aria-label={l10n.profileSettingsTooltip}
         onPress={() => void router.pushNamed('settings')}
         hitSlop={4}
         style={styles.gear}
@@ -232,7 +232,7 @@ export function ProfileHeader({ user }: { user: User }): ReactNode {
           {chip !== undefined ? <StatusChip label={chip} /> : null}
           <Pressable
             testID="profile-edit"
-            accessibilityRole="button"
+            role="button"
             onPress={() => void router.pushNamed('profile.edit')}
             style={({ pressed }) => [styles.editPill, { borderColor: c.border, opacity: pressed ? 0.7 : 1 }]}
           >
@@ -283,7 +283,7 @@ export function ProfileCounts({ followed, teams, playlists, onFollowed, onTeams,
       {parts.map((part, i) => (
         <View key={part.key} style={styles.countItem}>
           {i > 0 ? <Text style={[t.bodyMedium, { color: c.mutedText }]}>{' · '}</Text> : null}
-          <Pressable testID={`profile-count-${part.key}`} accessibilityRole="button" onPress={part.onTap} hitSlop={6}>
+          <Pressable testID={`profile-count-${part.key}`} role="button" onPress={part.onTap} hitSlop={6}>
             <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{part.text}</Text>
           </Pressable>
         </View>

@@ -60,7 +60,7 @@ function LocationSheet({ region, city, suggestDiaspora, allowClear, onChoose }: 
   return (
     <View style={{ maxHeight: height * 0.8 }}>
       <View style={styles.head}>
-        <Text accessibilityRole="header" style={[withWeight(t.titleLarge, 700), { color: c.textPrimary }]}>
+        <Text role="heading" style={[withWeight(t.titleLarge, 700), { color: c.textPrimary }]}>
           {l10n.regionPickerTitle}
         </Text>
         <Text style={[t.bodyMedium, styles.subtitle, { color: c.textSecondary }]}>{l10n.regionPickerSubtitle}</Text>
@@ -90,7 +90,7 @@ function Item({ item, onChoose }: { item: RegionPickerItem; onChoose: (choice: R
       return (
         <Pressable
           testID={`region-option-${item.key}`}
-          accessibilityRole="radio"
+          role="radio"
           aria-checked={item.selected}
           onPress={() => onChoose(item.choice)}
           style={({ pressed }) => [styles.option, pressed ? { backgroundColor: c.surfaceRaised } : null]}

@@ -28,7 +28,7 @@ export function SquareArt({ imageUrl, icon, size }: { imageUrl?: string; icon: M
     <View style={[styles.art, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       {!show || loaded !== url ? <MaterialIcons name={icon} size={size * 0.45} color={c.textMuted} /> : null}
       {show ? (
-        <Image accessibilityLabel=""
+        <Image alt=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"
@@ -88,7 +88,7 @@ export function ResultRow({ leading, title, subtitle, onTap, trailing, testID }:
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       android_ripple={{ color: c.divider }}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: c.surface } : null]}
@@ -230,7 +230,7 @@ export function TopResultCard({ kind, title, subtitle, imageUrl, onTap, trailing
   return (
     <Pressable
       testID="top-result"
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       android_ripple={{ color: c.divider }}
       style={[styles.card, { backgroundColor: c.surface }]}

@@ -19,7 +19,7 @@ function Chip({ label, onRemove, testID }: { label: string; onRemove: () => void
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       onPress={onRemove}
       android_ripple={{ color: withOpacity(c.accentText, 0.3) }}
       style={[styles.chip, { backgroundColor: withOpacity(c.accent, 0.16) }]}
@@ -58,7 +58,7 @@ export function SearchScopeChips(p: SearchScopeChipsProps): ReactNode {
           <Chip testID="chip-language" label={songLanguageLabel(l10n, language)} onRemove={p.onRemoveLanguage} />
         ) : null}
       </ScrollView>
-      <Pressable testID="chips-clear" accessibilityRole="button" onPress={p.onClear} hitSlop={6} style={styles.clear}>
+      <Pressable testID="chips-clear" role="button" onPress={p.onClear} hitSlop={6} style={styles.clear}>
         <Text style={[t.labelLarge, { color: c.accentText }]}>{p.clearLabel}</Text>
       </Pressable>
     </View>
@@ -108,7 +108,7 @@ function SuggestionRow({
   return (
     <Pressable
       testID={`suggestion-${s.kind}-${s.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       android_ripple={{ color: c.divider }}
       style={styles.suggestion}
@@ -131,8 +131,8 @@ function SuggestionRow({
       {canSearchIn ? (
         <Pressable
           testID={`suggestion-search-in-${s.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.searchInLabel}
+          role="button"
+          aria-label={l10n.searchInLabel}
           onPress={onSearchIn}
           hitSlop={4}
           style={styles.searchIn}

@@ -104,7 +104,7 @@ function LanguageSheet({
             <Pressable
               key={language?.name ?? 'any'}
               testID={`language-option-${language?.name ?? 'any'}`}
-              accessibilityRole="radio"
+              role="radio"
               aria-checked={selected}
               onPress={() => onPick(language)}
               android_ripple={{ color: c.divider }}
@@ -152,14 +152,14 @@ export function FilterPills({
       style={styles.pillsScroll}
       contentContainerStyle={styles.pills}
     >
-      <View accessibilityRole="tablist" style={styles.pillTabs}>
+      <View role="tablist" style={styles.pillTabs}>
         {SearchFilter.values.map((f) => {
           const on = f === selected;
           return (
             <Pressable
               key={f}
               testID={`filter-${f}`}
-              accessibilityRole="tab"
+              role="tab"
               aria-selected={on}
               onPress={() => onSelected(f)}
               style={styles.pill}
@@ -183,7 +183,7 @@ function LanguageButton({ language, onTap }: { language: SongLanguage | undefine
   const l10n = useL10n();
   const color = language ? c.accent : c.textSecondary;
   return (
-    <Pressable testID="language-button" accessibilityRole="button" onPress={onTap} style={styles.languageButton}>
+    <Pressable testID="language-button" role="button" onPress={onTap} style={styles.languageButton}>
       <MaterialIcons name="translate" size={18} color={color} />
       <Text style={[t.labelLarge, { color }]}>{language ? songLanguageLabel(l10n, language) : l10n.searchLanguageButton}</Text>
     </Pressable>
@@ -200,7 +200,7 @@ export function LanguageStrip({ onTap }: { onTap: (l: SongLanguage) => void }): 
         <Pressable
           key={l.name}
           testID={`language-strip-${l.name}`}
-          accessibilityRole="button"
+          role="button"
           onPress={() => onTap(l)}
           style={[styles.stripChip, { backgroundColor: c.surfaceRaised, borderColor: c.border }]}
         >
@@ -218,7 +218,7 @@ function RecentRow({ text, onTap, onRemove }: { text: string; onTap: () => void;
   return (
     <Pressable
       testID={`recent-${text}`}
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       android_ripple={{ color: c.divider }}
       style={styles.recent}
@@ -229,8 +229,8 @@ function RecentRow({ text, onTap, onRemove }: { text: string; onTap: () => void;
       </Text>
       <Pressable
         testID={`recent-remove-${text}`}
-        accessibilityRole="button"
-        accessibilityLabel={l10n.searchRecentRemove}
+        role="button"
+        aria-label={l10n.searchRecentRemove}
         onPress={onRemove}
         hitSlop={4}
         style={styles.iconButton}
@@ -344,7 +344,7 @@ function IdleView({
             <Text style={[withWeight(t.labelLarge, 500), styles.flex, { color: c.textSecondary }]}>{l10n.searchRecentTitle}</Text>
             <Pressable
               testID="recent-clear"
-              accessibilityRole="button"
+              role="button"
               onPress={() => void recentNotifier.clear()}
               style={styles.textButton}
             >
@@ -362,7 +362,7 @@ function IdleView({
           {!showAll && recent.length > 3 ? (
             <Pressable
               testID="recent-see-more"
-              accessibilityRole="button"
+              role="button"
               onPress={() => setShowAll(true)}
               style={[styles.textButton, styles.centre]}
             >

@@ -55,7 +55,7 @@ function Header({
             {l10n.searchSongCount(total)}
           </Text>
         </View>
-        <Pressable testID="tag-shuffle" accessibilityRole="button" accessibilityLabel={l10n.tagShuffle} onPress={onShuffle} style={styles.iconButton}>
+        <Pressable testID="tag-shuffle" role="button" aria-label={l10n.tagShuffle} onPress={onShuffle} style={styles.iconButton}>
           <MaterialIcons name="shuffle" size={24} color={c.textSecondary} />
         </Pressable>
         <View style={styles.gap8} />
@@ -69,7 +69,7 @@ function Header({
               <Pressable
                 key={tag}
                 testID={`related-${tag}`}
-                accessibilityRole="button"
+                role="button"
                 onPress={() => void ui.router.pushNamed('tag.browse', { tag })}
                 style={[styles.chip, { backgroundColor: withOpacity(c.accent, 0.12) }]}
               >
@@ -140,8 +140,8 @@ export function TagBrowseScreen({ tag }: { tag: string }): ReactNode {
       actions={
         <Pressable
           testID="tag-share"
-          accessibilityRole="button"
-          accessibilityLabel={l10n.tagShare}
+          role="button"
+          aria-label={l10n.tagShare}
           onPress={() => void shareCatalogueText(ui, ShareLinks.tagMessage(tag))}
           style={styles.iconButton}
         >

@@ -58,7 +58,7 @@ function LanguageSheet({
   const [chosen, setChosen] = useState<SongLanguage[]>(() => [...initial]);
   return (
     <View style={[styles.sheet, { maxHeight: height * 0.85 }]}>
-      <Text accessibilityRole="header" style={[withWeight(t.titleLarge, 700), { color: c.textPrimary }]}>
+      <Text role="heading" style={[withWeight(t.titleLarge, 700), { color: c.textPrimary }]}>
         {l10n.languageSheetTitle}
       </Text>
       <Text style={[t.bodyMedium, styles.subtitle, { color: c.textSecondary }]}>{l10n.languageSheetSubtitle}</Text>
@@ -70,7 +70,7 @@ function LanguageSheet({
             <Pressable
               key={language.name}
               testID={`song-language-${language.wire}`}
-              accessibilityRole="checkbox"
+              role="checkbox"
               aria-checked={ticked}
               aria-disabled={!enabled}
               disabled={!enabled}

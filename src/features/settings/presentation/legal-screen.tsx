@@ -30,7 +30,7 @@ export function LegalScreen({ document }: { document: LegalDocument }): ReactNod
   return (
     <PageFrame testID={`legal-${document}`}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={[withWeight(t.headlineSmall, 700), { color: c.textPrimary }]}>
+        <Text role="heading" style={[withWeight(t.headlineSmall, 700), { color: c.textPrimary }]}>
           {document === 'terms' ? l10n.legalTerms : l10n.legalPrivacy}
         </Text>
         <Text style={[t.bodyMedium, styles.message, { color: c.textSecondary }]}>{l10n.legalCouldNotOpen}</Text>

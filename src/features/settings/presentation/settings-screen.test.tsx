@@ -15,7 +15,7 @@ quietLogs();
 
 /** The section titles on screen, top to bottom. */
 function sectionTitles(): string[] {
-  return screen.getAllByRole('header').map((h) => String(h.props.children));
+  return screen.getAllByRole('heading').map((h) => String(h.props.children));
 }
 
 function fakeCache(bytes: number): AudioCache & { trimTo: jest.Mock; sizeBytes: jest.Mock } {

@@ -286,8 +286,8 @@ function FavoriteButton({ song }: { song: Song }): ReactNode {
   return (
     <Pressable
       testID="song-favourite"
-      accessibilityRole="button"
-      accessibilityLabel={heartLabel(heart, l10n)}
+      role="button"
+      aria-label={heartLabel(heart, l10n)}
       aria-busy={heart === 'loading'}
       onPress={() => void onPress()}
       style={styles.iconButton}

@@ -184,7 +184,7 @@ export function ArtistApplicationScreen(): ReactNode {
         </View>
         <Pressable
           testID="apply-rights"
-          accessibilityRole="checkbox"
+          role="checkbox"
           aria-checked={fields.rights}
           aria-disabled={busy}
           disabled={busy}

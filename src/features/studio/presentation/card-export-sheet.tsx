@@ -124,7 +124,7 @@ function ExportSheet({ album, stats, close }: { album: StudioAlbum; stats: CardS
             <Pressable
               key={key}
               testID={`export-choice-${key}`}
-              accessibilityRole="radio"
+              role="radio"
               aria-checked={chosen}
               aria-disabled={busy}
               disabled={busy}
@@ -243,7 +243,7 @@ export function CardQrDisplay({ card }: { card: AlbumCard }): ReactNode {
           testID="card-qr"
           content={cardQrData(card.code, appConfig().publicWebUrl)}
           size={200}
-          accessibilityLabel={card.code}
+          label={card.code}
         />
       </View>
       <Text selectable testID="card-qr-code" style={[t.titleMedium, styles.code, { color: c.textPrimary }]}>

@@ -35,7 +35,7 @@ function TextButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}

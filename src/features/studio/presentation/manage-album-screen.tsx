@@ -411,7 +411,7 @@ export function ManageAlbumScreen({ album }: { album: StudioAlbum }): ReactNode 
         </Text>
       ) : null}
       <View style={[styles.songsHeading, styles.pad]}>
-        <Text accessibilityRole="header" style={[t.titleMedium, styles.grow, { color: c.textPrimary }]}>
+        <Text role="heading" style={[t.titleMedium, styles.grow, { color: c.textPrimary }]}>
           {l.releaseSongs}
         </Text>
         {published ? (
@@ -489,7 +489,7 @@ function AlbumSongRow({ song, position, onPress }: { song: StudioSong; position:
   return (
     <Pressable
       testID={`album-song-${song.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={onPress}
       style={({ pressed }) => [styles.songRow, pressed ? { backgroundColor: c.surfaceRaised } : null]}
     >

@@ -68,7 +68,7 @@ function Cover({ url }: { url?: string }): ReactNode {
       </View>
     );
   }
-  return <Image accessibilityLabel="" source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(true)} />;
+  return <Image alt="" source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(true)} />;
 }
 
 function AlbumPicker(): ReactNode {
@@ -106,7 +106,7 @@ function PickerRow({ album: item }: { album: StudioAlbum }): ReactNode {
   return (
     <Pressable
       testID={`cards-album-${item.id}`}
-      accessibilityRole="button"
+      role="button"
       aria-disabled={!priced}
       disabled={!priced}
       onPress={() => void openMintCards(router, item)}
@@ -243,7 +243,7 @@ function CardRow({ card, albumId }: { card: AlbumCard; albumId: string }): React
           <CardQrDisplay card={card} />
           <View style={styles.dialogActions}>
             {card.isUnsold ? (
-              <Pressable testID="card-revoke" accessibilityRole="button" onPress={() => close(true)} style={styles.revoke}>
+              <Pressable testID="card-revoke" role="button" onPress={() => close(true)} style={styles.revoke}>
                 <MaterialIcons name="block" size={18} color={c.danger} />
                 <Text style={[t.labelLarge, { color: c.dangerText }]}>{l.cardsRevoke}</Text>
               </Pressable>
@@ -260,7 +260,7 @@ function CardRow({ card, albumId }: { card: AlbumCard; albumId: string }): React
   return (
     <Pressable
       testID={`card-row-${card.id}`}
-      accessibilityRole="button"
+      role="button"
       onPress={() => void open()}
       style={({ pressed }) => [styles.cardRow, { backgroundColor: pressed ? c.surfaceRaised : 'transparent' }]}
     >

@@ -156,7 +156,7 @@ function PayoutSheet({ limits, busyRef, close }: PayoutSheetProps): ReactNode {
 
   return (
     <View style={styles.body}>
-      <Text accessibilityRole="header" style={[withWeight(t.bodyMedium, 600), styles.title, { color: c.textPrimary }]}>
+      <Text role="heading" style={[withWeight(t.bodyMedium, 600), styles.title, { color: c.textPrimary }]}>
         {l10n.payoutSheetTitle}
       </Text>
       <AppTextField

@@ -79,7 +79,7 @@ export function CoverTile({ url, size }: { url?: string; size: number }): ReactN
   return (
     <View testID="cover-tile" style={[styles.cover, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       {address !== undefined && failed !== address ? (
-        <Image accessibilityLabel="" source={{ uri: address }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(address)} />
+        <Image alt="" source={{ uri: address }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(address)} />
       ) : (
         <MaterialIcons name="album" size={32} color={c.textSecondary} />
       )}
@@ -151,7 +151,7 @@ export function MoreActionsButton({
             <Pressable
               key={e.key}
               testID={`menu-${e.key}`}
-              accessibilityRole="button"
+              role="button"
               onPress={() => close(e.key)}
               style={({ pressed }) => [styles.menuRow, pressed ? { backgroundColor: c.surfaceRaised } : null]}
             >
@@ -168,8 +168,8 @@ export function MoreActionsButton({
   return (
     <Pressable
       testID="more-actions"
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       aria-disabled={!enabled}
       disabled={!enabled}
       hitSlop={8}
@@ -200,7 +200,7 @@ export function SettingRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}

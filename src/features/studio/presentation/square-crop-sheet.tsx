@@ -215,8 +215,8 @@ export function SquareCrop({
     >
       <View style={styles.bar}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l.wizardCropCancel}
+          role="button"
+          aria-label={l.wizardCropCancel}
           onPress={() => onDone(undefined)}
           hitSlop={8}
           testID="square-crop-close"
@@ -232,7 +232,7 @@ export function SquareCrop({
           <View ref={squareRef} style={{ width: side, height: side }}>
             <GestureDetector gesture={framing}>
               <View style={[styles.square, { width: side, height: side }]} testID="square-crop-square">
-                <Image accessibilityLabel=""
+                <Image aria-label=""
                   source={{ uri: path }}
                   style={{ position: 'absolute', left: view.tx, top: view.ty, width: size.width * k, height: size.height * k }}
                   testID="square-crop-picture"
@@ -244,8 +244,8 @@ export function SquareCrop({
           <Text style={[t.bodyMedium, styles.hint]}>{l.cropHint}</Text>
           <View style={styles.zoom}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={l.cropZoomOut}
+              role="button"
+              aria-label={l.cropZoomOut}
               onPress={() => gesture.zoomAt(1 / 1.25, side / 2, side / 2)}
               hitSlop={8}
               testID="square-crop-zoom-out"
@@ -253,8 +253,8 @@ export function SquareCrop({
               <MaterialIcons name="zoom-out" size={26} color={white70} />
             </Pressable>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={l.cropZoomIn}
+              role="button"
+              aria-label={l.cropZoomIn}
               onPress={() => gesture.zoomAt(1.25, side / 2, side / 2)}
               hitSlop={8}
               testID="square-crop-zoom-in"
@@ -327,8 +327,8 @@ export function ArtworkPicker({
   const source = filePath ?? (address !== undefined && address !== failedAddress ? address : undefined);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={source ? l.artworkChange : l.artworkAdd}
+      role="button"
+      aria-label={source ? l.artworkChange : l.artworkAdd}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onTap}

@@ -69,7 +69,7 @@ function Header(): ReactNode {
               name="verified"
               size={14}
               color={c.accent}
-              accessibilityLabel={l10n.studioVerifiedArtist}
+              aria-label={l10n.studioVerifiedArtist}
               style={styles.verified}
             />
           ) : null}
@@ -177,7 +177,7 @@ function QuickActions({ onNewSingle }: { onNewSingle: () => void }): ReactNode {
         <Pressable
           key={a.key}
           testID={`studio-action-${a.key}`}
-          accessibilityRole="button"
+          role="button"
           onPress={a.run}
           style={({ pressed }) => [styles.quick, { backgroundColor: pressed ? c.surfaceRaised : c.surface }]}
         >
@@ -201,7 +201,7 @@ function UploadsBanner(): ReactNode {
   return (
     <Pressable
       testID="studio-uploads-banner"
-      accessibilityRole="button"
+      role="button"
       onPress={() => void router.pushNamed('studio.uploads')}
       style={[styles.banner, { backgroundColor: c.surface }]}
     >
@@ -232,7 +232,7 @@ function NeedsAttention({
       {counts.drafts > 0 ? (
         <Pressable
           testID="studio-attention-drafts"
-          accessibilityRole="button"
+          role="button"
           onPress={onOpenDrafts}
           style={styles.attentionLine}
         >
@@ -319,8 +319,8 @@ function ShelfTabs({
       <Pressable
         key={value}
         testID={`studio-tab-${value}`}
-        accessibilityRole="tab"
-        accessibilityLabel={failed ? l10n.studioTabFailed(label) : undefined}
+        role="tab"
+        aria-label={failed ? l10n.studioTabFailed(label) : undefined}
         aria-selected={current}
         onPress={() => onShelf(value)}
         style={[styles.tab, { borderBottomColor: current ? c.accent : 'transparent' }]}
@@ -332,7 +332,7 @@ function ShelfTabs({
     );
   };
   return (
-    <View accessibilityRole="tablist" style={[styles.tabs, { borderBottomColor: c.divider }]}>
+    <View role="tablist" style={[styles.tabs, { borderBottomColor: c.divider }]}>
       {tab('albums', albums, l10n.studioAlbumsTab)}
       {tab('singles', singles, l10n.studioSinglesTab)}
     </View>
@@ -347,7 +347,7 @@ function Cover({ url, fallback }: { url?: string; fallback: MaterialIconName }):
     <View style={[styles.cover, { backgroundColor: c.surface }]}>
       {address !== undefined && failed !== address ? (
         <Image
-          accessibilityLabel=""
+          alt=""
           source={{ uri: address }}
           style={styles.cover}
           contentFit="cover"
@@ -395,7 +395,7 @@ function CatalogueRow(props: {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
+      role="button"
       onPress={props.onPress}
       style={({ pressed }) => [styles.listRow, pressed ? { backgroundColor: withOpacity(c.textPrimary, 0.05) } : null]}
     >

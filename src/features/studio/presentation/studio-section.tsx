@@ -9,7 +9,7 @@ export function StudioSection({ title, children }: { title: string; children?: R
   const items = Children.toArray(children);
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={[t.labelSmall, styles.title, { color: c.textSecondary }]}>
+      <Text role="heading" style={[t.labelSmall, styles.title, { color: c.textSecondary }]}>
         {title.toUpperCase()}
       </Text>
       <View style={[styles.box, { borderColor: c.divider }]}>

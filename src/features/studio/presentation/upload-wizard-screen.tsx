@@ -62,7 +62,7 @@ export function StudioLanguageField({
           {choices.map((choice) => (
             <Pressable
               key={choice?.name ?? 'none'}
-              accessibilityRole="button"
+              role="button"
               testID={`language-choice-${choice?.name ?? 'none'}`}
               onPress={() => {
                 // Taken at the tap: the form takes taps again while the sheet slides away.
@@ -87,7 +87,7 @@ export function StudioLanguageField({
     <View style={styles.field}>
       <Text style={[t.labelMedium, { color: muted ? c.mutedText : c.textSecondary }]}>{l.wizardLanguage}</Text>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         disabled={!enabled}
         onPress={open}
         testID="wizard-language"
@@ -110,7 +110,7 @@ function FileTile({ pick, album, onTap }: { pick?: Pick; album: boolean; onTap: 
   const subtitle = pick ? l.wizardFileReady(megabytes(pick.size)) : album ? l.wizardSeveralNote : l.wizardFileKinds;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={onTap}
       testID="wizard-file-tile"
       style={[styles.tile, { backgroundColor: c.surfaceRaised }]}
@@ -181,7 +181,7 @@ function PickRow({
       testID={`wizard-pick-${index + 1}`}
     >
       <GestureDetector gesture={handle}>
-        <View accessibilityLabel={l.wizardReorder} style={styles.handle} testID={`wizard-pick-drag-${index + 1}`}>
+        <View aria-label={l.wizardReorder} style={styles.handle} testID={`wizard-pick-drag-${index + 1}`}>
           <MaterialIcons name="drag-indicator" size={22} color={c.textMuted} />
         </View>
       </GestureDetector>
@@ -197,8 +197,8 @@ function PickRow({
         />
       </View>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l.wizardRemove}
+        role="button"
+        aria-label={l.wizardRemove}
         onPress={onRemove}
         hitSlop={8}
         style={styles.remove}

@@ -60,8 +60,8 @@ function JobRow({ job, onCancel, onRetry }: { job: UploadJob; onCancel: () => vo
         </View>
         {job.active ? (
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l.uploadsCancel}
+            role="button"
+            aria-label={l.uploadsCancel}
             onPress={onCancel}
             hitSlop={8}
             testID={`upload-cancel-${job.id}`}

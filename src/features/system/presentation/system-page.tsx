@@ -35,7 +35,7 @@ export function SystemPage({
       <View style={styles.content}>
         <MaterialIcons name={icon} size={64} color={colors.textMuted} />
         <Text
-          accessibilityRole="header"
+          role="heading"
           style={[type.headlineSmall, styles.centred, styles.title, { color: colors.textPrimary }]}
         >
           {title}

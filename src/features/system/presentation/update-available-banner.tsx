@@ -31,7 +31,7 @@ export function UpdateAvailableBanner({
         AppElevation.style(theme.elevation, 'level3'),
         { backgroundColor: theme.colorScheme.surface, bottom: insets.bottom + 76 },
       ]}
-      accessibilityRole="alert"
+      role="alert"
       testID="update-banner"
     >
       <MaterialIcons name="system-update" size={24} color={colors.accent} />
@@ -39,11 +39,11 @@ export function UpdateAvailableBanner({
         <Text style={[type.titleSmall, { color: colors.textPrimary }]}>{l10n.updateBannerTitle}</Text>
         <Text style={[type.bodySmall, { color: colors.textSecondary }]}>{l10n.updateBannerMessage(shownVersion(version))}</Text>
       </View>
-      <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.textButton} hitSlop={6}>
+      <Pressable role="button" onPress={onDismiss} style={styles.textButton} hitSlop={6}>
         <Text style={[type.labelLarge, { color: colors.accent }]}>{l10n.updateLater}</Text>
       </Pressable>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         onPress={() => openExternally(updateUrl(address))}
         style={[styles.filledButton, { backgroundColor: colors.accent }]}
       >

@@ -47,7 +47,7 @@ function AddToTeamSheet({ onPick }: { onPick: (team: Team) => void }): ReactNode
         <Pressable
           key={team.id}
           testID={`add-to-team-${team.id}`}
-          accessibilityRole="button"
+          role="button"
           onPress={() => onPick(team)}
           android_ripple={{ color: withOpacity(c.textPrimary, 0.08) }}
           style={styles.row}

@@ -175,7 +175,7 @@ function Question({ title, subtitle }: { title: string; subtitle: string }): Rea
   const t = useAppTypography();
   return (
     <View style={styles.question}>
-      <Text accessibilityRole="header" style={[withWeight(t.headlineMedium, 700), { color: c.textPrimary }]}>
+      <Text role="heading" style={[withWeight(t.headlineMedium, 700), { color: c.textPrimary }]}>
         {title}
       </Text>
       <Text style={[t.bodyMedium, { color: c.textSecondary }]}>{subtitle}</Text>
@@ -232,13 +232,13 @@ function PhotoStep({
         <Question title={l10n.teamsAdminPhotoTitle} subtitle={l10n.teamsAdminPhotoSubtitle} />
         <Pressable
           onPress={busy ? undefined : onPick}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.teamsAdminChoosePhoto}
+          role="button"
+          aria-label={l10n.teamsAdminChoosePhoto}
           testID="team-photo-tile"
           style={[styles.tile, { backgroundColor: c.surface, borderColor: c.accent, borderWidth: photo ? 0 : 1.5 }]}
         >
           {photo ? (
-            <Image accessibilityLabel="" source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="team-photo-chosen" />
+            <Image alt="" source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="team-photo-chosen" />
           ) : (
             <>
               <MaterialIcons name="add-photo-alternate" size={30} color={c.accent} />
@@ -276,7 +276,7 @@ function ReadyStep({ ui, team, photoFailed, onOpen }: { ui: UiContext; team: Tea
     <View style={styles.step}>
       <ScrollView contentContainerStyle={[styles.stepBody, styles.ready]}>
         <TeamCover uri={team.hasImage ? team.imageUrl : undefined} size={88} radius={20} iconSize={40} iconColor={c.accent} />
-        <Text accessibilityRole="header" style={[withWeight(t.headlineMedium, 700), styles.centreText, { color: c.textPrimary }]}>
+        <Text role="heading" style={[withWeight(t.headlineMedium, 700), styles.centreText, { color: c.textPrimary }]}>
           {l10n.teamsAdminReady(team.name)}
         </Text>
         <Text style={[t.bodyMedium, styles.centreText, { color: c.textSecondary }]}>{l10n.teamsAdminReadySubtitle}</Text>

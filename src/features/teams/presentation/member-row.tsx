@@ -79,8 +79,8 @@ export function MemberRow({ member, viewerIsAdmin, isMe, isOwner = false, onProm
       {showMenu && !busy ? (
         <Pressable
           testID={`member-menu-${user.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.teamMemberOptions}
+          role="button"
+          aria-label={l10n.teamMemberOptions}
           onPress={() => void openMenu()}
           hitSlop={6}
           style={styles.menuButton}

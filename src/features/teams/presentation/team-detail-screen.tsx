@@ -260,7 +260,7 @@ function Body({ team, standing, ui, userId }: { team: Team; standing: TeamStandi
     rows.push(
       blockRow(
         'leave',
-        <Pressable testID="team-leave" accessibilityRole="button" onPress={() => void confirmLeave()} style={styles.leave}>
+        <Pressable testID="team-leave" role="button" onPress={() => void confirmLeave()} style={styles.leave}>
           <MaterialIcons name="logout" size={22} color={c.danger} />
           <Text style={[withWeight(t.bodyLarge, 600), { color: c.dangerText }]}>{l10n.teamDetailLeave}</Text>
         </Pressable>,
@@ -454,7 +454,7 @@ function ManageMenu({ team, owner, ui }: { team: Team; owner: boolean; ui: UiCon
   };
 
   return (
-    <Pressable testID="team-manage" accessibilityRole="button" onPress={() => void open()} hitSlop={6} style={styles.manage}>
+    <Pressable testID="team-manage" role="button" onPress={() => void open()} hitSlop={6} style={styles.manage}>
       <MaterialIcons name="tune" size={20} color={c.accent} />
       <Text style={[withWeight(t.labelLarge, 700), { color: c.accentText }]}>{l10n.teamDetailManage}</Text>
     </Pressable>

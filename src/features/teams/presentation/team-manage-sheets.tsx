@@ -75,7 +75,7 @@ function Sheet({ title, children }: { title: string; children: ReactNode }): Rea
   const t = useAppTypography();
   return (
     <View style={[styles.sheet, { backgroundColor: c.surface }]}>
-      <Text accessibilityRole="header" style={[t.titleMedium, { color: c.textPrimary }]}>
+      <Text role="heading" style={[t.titleMedium, { color: c.textPrimary }]}>
         {title}
       </Text>
       <View style={styles.sheetBody}>{children}</View>
@@ -108,7 +108,7 @@ function SheetField({
   return (
     <TextInput
       testID={testID}
-      accessibilityLabel={hint}
+      aria-label={hint}
       value={value}
       onChangeText={onChange}
       placeholder={hint}
@@ -214,7 +214,7 @@ function EditTeamSheet({ store, team, close }: { store: AppStore; team: Team; cl
       <View style={styles.coverRow}>
         <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
           {picked !== undefined ? (
-            <Image accessibilityLabel="" source={{ uri: picked }} style={StyleSheet.absoluteFill} contentFit="cover" testID="edit-team-picked-cover" />
+            <Image alt="" source={{ uri: picked }} style={StyleSheet.absoluteFill} contentFit="cover" testID="edit-team-picked-cover" />
           ) : (
             <TeamCover uri={showsCover ? team.imageUrl : undefined} size={64} radius={12} iconSize={28} iconColor={c.textMuted} />
           )}
@@ -226,7 +226,7 @@ function EditTeamSheet({ store, team, close }: { store: AppStore; team: Team; cl
             onPressed={busy ? undefined : () => void pickCover()}
           />
           {showsCover ? (
-            <Pressable accessibilityRole="button" disabled={busy} onPress={clearCover} style={styles.textButton}>
+            <Pressable role="button" disabled={busy} onPress={clearCover} style={styles.textButton}>
               <Text style={[t.labelLarge, { color: busy ? c.mutedText : c.dangerText }]}>{l10n.teamsAdminRemoveCover}</Text>
             </Pressable>
           ) : null}
@@ -315,7 +315,7 @@ function InviteSheet({ store, team }: { store: AppStore; team: Team }): ReactNod
         {lifetimes.map((l) => (
           <Pressable
             key={l.expiresIn}
-            accessibilityRole="button"
+            role="button"
             aria-disabled={busy}
             disabled={busy}
             onPress={() => void regenerate(l.expiresIn)}
@@ -391,7 +391,7 @@ function TransferSheet({
           const busyHere = handingTo === m.userId.id;
           return (
             <Pressable
-              accessibilityRole="button"
+              role="button"
               aria-disabled={handingTo !== undefined}
               aria-busy={busyHere}
               disabled={handingTo !== undefined}

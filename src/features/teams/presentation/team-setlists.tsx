@@ -88,7 +88,7 @@ export function SetlistRow({ playlist }: { playlist: Playlist }): ReactNode {
   const date = playlist.serviceDate ? AppFormatters.date(serviceDayOf(playlist.serviceDate)) : l10n.teamsAdminNoDateSet;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       onPress={() => void ui.router.pushNamed('playlist.detail', { id: playlist.id })}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: c.surfaceRaised } : null]}
       testID={`setlist-row-${playlist.id}`}
@@ -160,13 +160,13 @@ function CreateSetlistSheet({ ui, teamId, close }: { ui: UiContext; teamId: stri
 
   return (
     <View style={styles.sheet}>
-      <Text accessibilityRole="header" style={[withWeight(t.headlineSmall, 700), { color: c.textPrimary }]}>
+      <Text role="heading" style={[withWeight(t.headlineSmall, 700), { color: c.textPrimary }]}>
         {l10n.teamsAdminNewSetlist}
       </Text>
       <TextInput
         ref={input}
         testID="setlist-title-field"
-        accessibilityLabel={l10n.teamsAdminNewSetlist}
+        aria-label={l10n.teamsAdminNewSetlist}
         value={title}
         onChangeText={setTitle}
         placeholder={l10n.teamsAdminSetlistHint}
@@ -181,7 +181,7 @@ function CreateSetlistSheet({ ui, teamId, close }: { ui: UiContext; teamId: stri
       />
       {error ? <Text style={[t.bodySmall, { color: c.dangerText }]}>{error}</Text> : null}
       <Pressable
-        accessibilityRole="button"
+        role="button"
         disabled={busy}
         onPress={() => void pickDate()}
         testID="setlist-date-row"

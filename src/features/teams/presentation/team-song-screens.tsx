@@ -76,7 +76,7 @@ export function TeamSongScreen({ teamId, songId }: { teamId: string; songId: str
       >
         {(shown) => (
           <ScrollView contentContainerStyle={styles.song}>
-            <Text accessibilityRole="header" style={[withWeight(t.titleLarge, 600), { color: c.textPrimary }]}>
+            <Text role="heading" style={[withWeight(t.titleLarge, 600), { color: c.textPrimary }]}>
               {shown.title}
             </Text>
             <Text style={[t.bodySmall, styles.note, { color: c.mutedText }]}>{l10n.teamsAdminTeamOnly}</Text>

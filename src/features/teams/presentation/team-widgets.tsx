@@ -106,7 +106,7 @@ export function TeamListRow({
     <View style={styles.line}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        role="button"
         onPress={onPress}
         android_ripple={ripple ? { color: withOpacity(c.textPrimary, 0.08) } : undefined}
         style={styles.row}
@@ -140,7 +140,7 @@ export function SectionTitle({ text }: { text: string }): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   return (
-    <Text accessibilityRole="header" style={[withWeight(t.titleMedium, 700), styles.sectionTitle, { color: c.textPrimary }]}>
+    <Text role="heading" style={[withWeight(t.titleMedium, 700), styles.sectionTitle, { color: c.textPrimary }]}>
       {text}
     </Text>
   );

@@ -187,7 +187,7 @@ function JoinButton({ team }: { team: Team }): ReactNode {
   return (
     <Pressable
       testID={`team-join-${team.id}`}
-      accessibilityRole="button"
+      role="button"
       aria-disabled={busy}
       aria-busy={busy}
       disabled={busy}
