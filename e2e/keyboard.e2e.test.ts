@@ -150,6 +150,23 @@ describe('the app by keyboard', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it("onboarding's step off screen takes no focus, on either step", async () => {
+    session = await openApp('/onboarding');
+    const { page } = session;
+    await page.getByTestId('onboarding-get-started').waitFor({ timeout: 20_000 });
+    // The artists step stays mounted beside the welcome once it has been seen.
+    await tabTo(page, (f) => f.testId === 'onboarding-get-started', 'Get started', 20);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('onboarding-skip').waitFor();
+    await tabTo(page, (f) => f.testId === 'onboarding-skip', 'Skip', 20);
+    await tabTo(page, (f) => f.testId === 'onboarding-back', 'Back', 20);
+    await page.keyboard.press('Enter');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await tabTo(page, (f) => f.testId === 'onboarding-have-card', 'I have a card', 20);
+    // On round to the welcome's first control again: nothing of the artists step on the way.
+    await tabTo(page, (f) => f.testId === 'onboarding-get-started', 'Get started again', 40);
+  });
+
   it("the player's seek bar is a slider the arrow keys move", async () => {
     session = await openApp('/song/s1');
     const { page } = session;

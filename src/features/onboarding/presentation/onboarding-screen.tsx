@@ -18,6 +18,7 @@ import { Skeleton } from '@/core/widgets/skeleton';
 import { TavinolaLogo } from '@/core/widgets/tavinola-logo';
 import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { withWeight } from '@/core/widgets/widget-style';
+import { HiddenWhen } from '@/core/widgets/hidden-when';
 import type { ArtistRef } from '@/shared/entities/refs';
 import { OnboardingChoices, onboardingChoicesStoreProvider } from '@/shared/providers/onboarding-choices-store';
 import { onboardingArtistsProvider } from './onboarding-artists';
@@ -102,16 +103,10 @@ export function OnboardingScreen(): ReactNode {
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[styles.pages, { width: width * 2, transform: [{ translateX }] }]}>
-        <View
-          style={{ width }}
-          aria-hidden={page !== 0}
-        >
+        <HiddenWhen hidden={page !== 0} style={{ width }}>
           {width > 0 ? <WelcomePage onStart={() => goTo(1)} onCard={() => void finish('/redeem', chosen)} /> : null}
-        </View>
-        <View
-          style={{ width }}
-          aria-hidden={page !== 1}
-        >
+        </HiddenWhen>
+        <HiddenWhen hidden={page !== 1} style={{ width }}>
           {width > 0 && visited ? (
             <ArtistsStep
               cellWidth={(width - 32 - 16) / 3}
@@ -126,7 +121,7 @@ export function OnboardingScreen(): ReactNode {
               }}
             />
           ) : null}
-        </View>
+        </HiddenWhen>
       </Animated.View>
     </View>
   );
