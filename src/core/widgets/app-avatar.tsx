@@ -51,7 +51,7 @@ export function AppAvatar({ displayName, imageUrl, size, testID }: AppAvatarProp
       ) : null}
       {showImage ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri: url, width: size, height: size }}
           cachePolicy="disk"

@@ -88,7 +88,7 @@ export function HeroCover({ imageUrl, fallbackIcon }: { imageUrl?: string; fallb
         </View>
       ) : null}
       {showImage ? (
-        <Image alt=""
+        <Image accessibilityLabel=""
           testID="hero-image"
           source={{ uri: url }}
           cachePolicy="disk"

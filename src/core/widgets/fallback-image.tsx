@@ -14,7 +14,7 @@ export function FallbackImage({ address, placeholder }: { address?: string; plac
     <>
       {!show || loaded !== address ? placeholder : null}
       {show ? (
-        <Image alt=""
+        <Image accessibilityLabel=""
           source={{ uri: address }}
           cachePolicy="disk"
           contentFit="cover"

@@ -34,7 +34,7 @@ export function AlbumTile({ album, width = 140 }: { album: Album; width?: number
           <MaterialIcons testID="album-tile-placeholder" name="album" size={40} color={c.textMuted} />
         ) : null}
         {url !== undefined && !failed ? (
-          <Image alt=""
+          <Image accessibilityLabel=""
             testID="album-tile-cover"
             source={{ uri: url }}
             cachePolicy="disk"

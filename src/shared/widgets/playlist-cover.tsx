@@ -29,7 +29,7 @@ export function PlaylistCover({ playlist, size, radius }: PlaylistCoverProps): R
     content = (
       <View style={[StyleSheet.absoluteFill, styles.grid]}>
         {layout.urls.map((url, i) => (
-          <Image alt=""
+          <Image accessibilityLabel=""
             key={`${i}-${url}`}
             testID="playlist-cover-image"
             source={{ uri: url }}

@@ -64,7 +64,7 @@ function Artwork({ url, current, playing, outlined }: { url?: string; current: b
     >
       {!show || loaded !== url ? <MaterialIcons name="music-note" size={20} color={c.textMuted} /> : null}
       {show ? (
-        <Image alt=""
+        <Image accessibilityLabel=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"

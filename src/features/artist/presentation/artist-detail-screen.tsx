@@ -340,7 +340,7 @@ function ArtistHero({
 }
 
 function Cover({ url }: { url: string }): ReactNode {
-  return <Image alt="" source={{ uri: url }} cachePolicy="disk" contentFit="cover" transition={250} style={StyleSheet.absoluteFill} />;
+  return <Image accessibilityLabel="" source={{ uri: url }} cachePolicy="disk" contentFit="cover" transition={250} style={StyleSheet.absoluteFill} />;
 }
 
 function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
@@ -416,7 +416,7 @@ function LatestRelease({ album }: { album: Album }): ReactNode {
     >
       <View style={[styles.latestCover, { backgroundColor: c.surfaceRaised }]}>
         {album.hasCover ? (
-          <Image alt=""
+          <Image accessibilityLabel=""
             source={{ uri: album.coverImageUrl!.trim() }}
             cachePolicy="disk"
             contentFit="cover"

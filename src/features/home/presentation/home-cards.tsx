@@ -50,7 +50,7 @@ function Artwork({
     <View style={[styles.square, { width: size, height: size, borderRadius: radius, backgroundColor: c.surfaceRaised }]}>
       {!showImage || !current.loaded ? <MaterialIcons name={icon} size={40} color={c.textMuted} /> : null}
       {showImage ? (
-        <Image alt=""
+        <Image accessibilityLabel=""
           source={{ uri: url }}
           style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
           contentFit="cover"

@@ -79,7 +79,7 @@ function PlacementTile({
       style={[styles.tile, { height, backgroundColor: c.surfaceRaised }]}
     >
       {address !== '' && failed !== address ? (
-        <Image alt="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(address)} />
+        <Image accessibilityLabel="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(address)} />
       ) : (
         <FallbackArt height={height} />
       )}

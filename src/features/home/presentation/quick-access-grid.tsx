@@ -68,7 +68,7 @@ function Tile({ tile }: { tile: QuickAccessTile }): ReactNode {
   const round = tile.kind === 'artist';
   const square =
     url && failed !== url ? (
-      <Image alt="" source={{ uri: url }} style={styles.fill} contentFit="cover" onError={() => setFailed(url)} />
+      <Image accessibilityLabel="" source={{ uri: url }} style={styles.fill} contentFit="cover" onError={() => setFailed(url)} />
     ) : (
       <Fallback kind={tile.kind} />
     );

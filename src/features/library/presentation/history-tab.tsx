@@ -153,7 +153,7 @@ function HistoryRow({ entry, now }: { entry: RecentlyPlayedEntry; now: Date }): 
       <View style={[styles.art, { backgroundColor: c.surfaceRaised }]}>
         <MaterialIcons name="music-note" size={18} color={c.textMuted} />
         {art && !failed ? (
-          <Image alt="" source={{ uri: art }} cachePolicy="disk" contentFit="cover" onError={() => setFailed(true)} style={StyleSheet.absoluteFill} />
+          <Image accessibilityLabel="" source={{ uri: art }} cachePolicy="disk" contentFit="cover" onError={() => setFailed(true)} style={StyleSheet.absoluteFill} />
         ) : null}
       </View>
       <View style={styles.texts}>

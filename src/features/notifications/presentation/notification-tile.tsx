@@ -17,7 +17,7 @@ function Leading({ notification }: { notification: AppNotification }): ReactNode
     <View style={[styles.leading, { backgroundColor: c.surfaceRaised }]}>
       <MaterialIcons name={notificationKindIcon(notification.kind)} size={22} color={unread ? c.accent : c.textSecondary} />
       {image && !failed ? (
-        <Image alt=""
+        <Image accessibilityLabel=""
           testID="notification-image"
           source={{ uri: image }}
           style={StyleSheet.absoluteFill}

@@ -152,7 +152,7 @@ function Cover({ url }: { url?: string }): ReactNode {
     <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
       <MaterialIcons name="album" size={28} color={c.textMuted} />
       {address && !failed ? (
-        <Image alt="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <Image accessibilityLabel="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
       ) : null}
     </View>
   );

@@ -92,7 +92,7 @@ function Cover({ url, size }: { url?: string; size: number }): ReactNode {
     <View style={[styles.cover, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       <MaterialIcons name="album" size={size / 2} color={c.textMuted} />
       {source && !failed ? (
-        <Image alt="" source={source} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <Image accessibilityLabel="" source={source} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
       ) : null}
     </View>
   );

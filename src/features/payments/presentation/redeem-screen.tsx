@@ -351,7 +351,7 @@ export function RedeemSuccess({ album, onOpenAlbum, onRedeemAnother }: RedeemSuc
         <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
           <MaterialIcons name="album" size={56} color={c.textMuted} />
           {cover && !coverFailed ? (
-            <Image alt=""
+            <Image accessibilityLabel=""
               source={{ uri: cover }}
               cachePolicy="disk"
               style={StyleSheet.absoluteFill}

@@ -149,7 +149,7 @@ const Artwork = memo(function Artwork({ item }: { item: PlayableItem }): ReactNo
         </View>
       ) : null}
       {url && failed !== url ? (
-        <Image alt=""
+        <Image accessibilityLabel=""
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           cachePolicy="disk"

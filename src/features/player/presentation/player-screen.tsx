@@ -207,7 +207,7 @@ const Cover = memo(function Cover({ item, side }: { item: PlayableItem; side: nu
           </View>
         ) : null}
         {showImage ? (
-          <Image alt=""
+          <Image accessibilityLabel=""
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

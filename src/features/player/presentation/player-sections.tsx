@@ -239,7 +239,7 @@ function Artwork({ url }: { url: string | undefined }): ReactNode {
   return (
     <View style={[styles.art, { backgroundColor: c.surfaceRaised }]}>
       {url && !failed ? (
-        <Image alt="" source={{ uri: url }} style={styles.art} contentFit="cover" onError={() => setFailed(true)} />
+        <Image accessibilityLabel="" source={{ uri: url }} style={styles.art} contentFit="cover" onError={() => setFailed(true)} />
       ) : null}
     </View>
   );

@@ -237,7 +237,7 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
             onPress={() => void openPhotoSheet()}
           >
             {values.pickedPhotoPath !== undefined ? (
-              <Image alt="" testID="picked-photo" source={{ uri: values.pickedPhotoPath }} style={styles.picked} contentFit="cover" />
+              <Image accessibilityLabel="" testID="picked-photo" source={{ uri: values.pickedPhotoPath }} style={styles.picked} contentFit="cover" />
             ) : (
               <AppAvatar
                 testID="edit-profile-avatar"

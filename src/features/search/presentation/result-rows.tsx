@@ -28,7 +28,7 @@ export function SquareArt({ imageUrl, icon, size }: { imageUrl?: string; icon: M
     <View style={[styles.art, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       {!show || loaded !== url ? <MaterialIcons name={icon} size={size * 0.45} color={c.textMuted} /> : null}
       {show ? (
-        <Image alt=""
+        <Image accessibilityLabel=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"

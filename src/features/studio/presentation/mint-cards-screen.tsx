@@ -68,7 +68,7 @@ function Cover({ url }: { url?: string }): ReactNode {
       </View>
     );
   }
-  return <Image alt="" source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(true)} />;
+  return <Image accessibilityLabel="" source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(true)} />;
 }
 
 function AlbumPicker(): ReactNode {

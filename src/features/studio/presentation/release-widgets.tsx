@@ -79,7 +79,7 @@ export function CoverTile({ url, size }: { url?: string; size: number }): ReactN
   return (
     <View testID="cover-tile" style={[styles.cover, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       {address !== undefined && failed !== address ? (
-        <Image alt="" source={{ uri: address }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(address)} />
+        <Image accessibilityLabel="" source={{ uri: address }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(address)} />
       ) : (
         <MaterialIcons name="album" size={32} color={c.textSecondary} />
       )}

@@ -347,7 +347,7 @@ function Cover({ url, fallback }: { url?: string; fallback: MaterialIconName }):
     <View style={[styles.cover, { backgroundColor: c.surface }]}>
       {address !== undefined && failed !== address ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           source={{ uri: address }}
           style={styles.cover}
           contentFit="cover"

@@ -238,7 +238,7 @@ function PhotoStep({
           style={[styles.tile, { backgroundColor: c.surface, borderColor: c.accent, borderWidth: photo ? 0 : 1.5 }]}
         >
           {photo ? (
-            <Image alt="" source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="team-photo-chosen" />
+            <Image accessibilityLabel="" source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="team-photo-chosen" />
           ) : (
             <>
               <MaterialIcons name="add-photo-alternate" size={30} color={c.accent} />

@@ -30,7 +30,7 @@ export function TeamCover({
       style={[styles.cover, { width: size, height: size, borderRadius: radius, backgroundColor: c.surfaceRaised }]}
     >
       {shown ? (
-        <Image alt="" source={{ uri: shown }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(shown)} />
+        <Image accessibilityLabel="" source={{ uri: shown }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(shown)} />
       ) : (
         <MaterialIcons name="groups" size={iconSize} color={iconColor ?? c.textSecondary} />
       )}

@@ -214,7 +214,7 @@ function EditTeamSheet({ store, team, close }: { store: AppStore; team: Team; cl
       <View style={styles.coverRow}>
         <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
           {picked !== undefined ? (
-            <Image alt="" source={{ uri: picked }} style={StyleSheet.absoluteFill} contentFit="cover" testID="edit-team-picked-cover" />
+            <Image accessibilityLabel="" source={{ uri: picked }} style={StyleSheet.absoluteFill} contentFit="cover" testID="edit-team-picked-cover" />
           ) : (
             <TeamCover uri={showsCover ? team.imageUrl : undefined} size={64} radius={12} iconSize={28} iconColor={c.textMuted} />
           )}
