@@ -105,7 +105,14 @@ module.exports = defineConfig([
     // Who is signed in is asked one way, the session's whole state another, both in core/session; only the
     // session's owner reads its notifier (other features write the user through auth's functions).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/core/session/**', 'src/features/auth/**', 'src/app/wiring.ts', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    ignores: [
+      'src/core/session/**',
+      'src/features/auth/**',
+      'src/app/wiring.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
