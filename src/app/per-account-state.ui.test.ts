@@ -21,7 +21,7 @@ import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier
 import { authSessions, storeWith } from '@/features/auth/testing/session-store';
 import { AsyncValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
-import { isAccountState, ownerName, resetAccountState } from '@/shared/providers/account-reset';
+import { accountArrived, isAccountState, isShownToGuests, ownerName, resetAccountState } from '@/shared/providers/account-reset';
 // The app's pages, sheets and listeners: every module that keeps something of an account comes with them.
 import { areas } from './on-demand';
 import './app-listeners';
@@ -103,6 +103,28 @@ describe('the per-account registry', () => {
     setSession(AuthStates.unauthenticated);
     await act(() => resetAccountState(store));
     expect(held.filter((a) => store.get(a.state!).value === leaving).map((a) => ownerName(a.owner))).toEqual([]);
+    for (const a of active) a.stop();
+  });
+
+  it('what a guest was shown, told for whoever looks, is read again when an account arrives', async () => {
+    wireFeatures();
+    const { store, setSession } = storeWith(AuthStates.guest);
+    overrideService(store, dioProvider, silentNetwork);
+    overrideService(store, prefsStorageProvider, await PrefsStorage.load());
+    const active = definedStateOwners().map((owner) => ({ owner, ...activate(store, owner) }));
+    const shown = active.filter((a) => a.state !== undefined && isShownToGuests(a.owner));
+    expect(shown.length).toBeGreaterThan(10);
+    const asGuest = { of: 'the guest' };
+    for (const a of shown) store.set(a.state!, AsyncValue.data(asGuest));
+
+    setSession(authSessions.listener);
+    await act(() => accountArrived(store));
+    // Each was read again (the guest's copy may show while it loads, or beside a failure).
+    const kept = shown.filter((a) => {
+      const now = store.get(a.state!);
+      return now.status === 'data' && now.value === asGuest;
+    });
+    expect(kept.map((a) => ownerName(a.owner))).toEqual([]);
     for (const a of active) a.stop();
   });
 

@@ -1,8 +1,7 @@
-import { guestAccount, readSession, sessionAccount } from '@/core/session/session';
+import { guestAccount, readSession, standingAccount } from '@/core/session/session';
 import { responseCacheProvider } from '@/core/storage/response-cache';
 import { log, stackOf } from '@/core/utils/logger';
 import { disposeService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
-import type { SelectOf } from './future-family';
 
 /**
  * Everything that belongs to the signed-in account and must not outlive it registers here, where it is
@@ -31,6 +30,7 @@ interface Entry {
   readonly discard: AccountStateDiscard;
   readonly stage: ResetStage;
   readonly seq: number;
+  readonly rebuild?: AccountStateDiscard;
 }
 
 const entries = new Map<object, Entry>();
@@ -42,21 +42,54 @@ export function ownerName(owner: object): string {
   return typeof name === 'string' && name !== '' ? name : owner.constructor.name;
 }
 
-/** Adds (or replaces, keeping its place) the discard step of one piece of per-account state. */
-export function registerAccountState(owner: object, stage: ResetStage, discard: AccountStateDiscard): void {
-  entries.set(owner, { owner, discard, stage, seq: entries.get(owner)?.seq ?? seq++ });
+export interface AccountStateOptions {
+  /**
+   * Built for a guest too, and told for whoever looks (a team's role, a like, what is owned): read again
+   * when an account takes the guest's place, the guest's copy showing meanwhile. A signed-in account that
+   * leaves has it discarded like the rest.
+   */
+  readonly shownToGuests?: boolean;
 }
 
-/** Something that can throw its value away, such as an `AsyncNotifier`. */
+/**
+ * Adds (or replaces, keeping its place) the discard step of one piece of per-account state, and the step
+ * that reads it again when an account arrives after a guest, when it has one.
+ */
+export function registerAccountState(
+  owner: object,
+  stage: ResetStage,
+  discard: AccountStateDiscard,
+  rebuild?: AccountStateDiscard,
+): void {
+  entries.set(owner, { owner, discard, stage, rebuild, seq: entries.get(owner)?.seq ?? seq++ });
+}
+
+/** Something that can throw its value away or read it again, such as an `AsyncNotifier`. */
 interface Discardable {
   discard(): void;
+  /** Reads the value again keeping the old one meanwhile; without it, an arrival discards. */
+  invalidate?(): void;
 }
 
 /** A service whose value is built afresh for the next account: discarded when it exists; nothing otherwise. */
-export function registerDiscardedNotifier<T extends Discardable>(service: Service<T>, stage: ResetStage): void {
-  registerAccountState(service, stage, (store) => {
-    if (hasService(store, service as Service<unknown>)) readService(store, service).discard();
-  });
+export function registerDiscardedNotifier<T extends Discardable>(
+  service: Service<T>,
+  stage: ResetStage,
+  options: AccountStateOptions = {},
+): void {
+  const live = (store: AppStore) => (hasService(store, service as Service<unknown>) ? readService(store, service) : undefined);
+  registerAccountState(
+    service,
+    stage,
+    (store) => live(store)?.discard(),
+    options.shownToGuests
+      ? (store) => {
+          const notifier = live(store);
+          if (notifier?.invalidate) notifier.invalidate();
+          else notifier?.discard();
+        }
+      : undefined,
+  );
 }
 
 /** A service thrown away so that its next read builds a new one. */
@@ -65,8 +98,17 @@ export function registerDisposedService<T>(service: Service<T>, stage: ResetStag
 }
 
 /** A family whose every live member throws its value away. */
-export function registerAccountFamily(family: { discardAll(store: AppStore): void }, stage: ResetStage): void {
-  registerAccountState(family, stage, (store) => family.discardAll(store));
+export function registerAccountFamily(
+  family: { discardAll(store: AppStore): void; invalidateAll(store: AppStore): void },
+  stage: ResetStage,
+  options: AccountStateOptions = {},
+): void {
+  registerAccountState(
+    family,
+    stage,
+    (store) => family.discardAll(store),
+    options.shownToGuests ? (store) => family.invalidateAll(store) : undefined,
+  );
 }
 
 /** Whether this object registered itself as per-account state. */
@@ -74,19 +116,14 @@ export function isAccountState(owner: object): boolean {
   return entries.has(owner);
 }
 
+/** Whether this per-account state is read again when an account arrives after a guest. */
+export function isShownToGuests(owner: object): boolean {
+  return entries.get(owner)?.rebuild !== undefined;
+}
+
 /** The registered owners in the order the reset discards them. */
 export function accountStateOwners(): object[] {
   return [...entries.values()].sort((a, b) => a.stage - b.stage || a.seq - b.seq).map((e) => e.owner);
-}
-
-/**
- * The dependency of a value that belongs to the account of the session: it is built again for another
- * account (a sign-in after guest mode included). When a signed-in account leaves, its value is thrown
- * away, so nothing of it shows while the next one's loads; a guest's may show until then. A restore
- * keeps the account it names, so start-up reloads nothing.
- */
-export function followAccount(store: AppStore, select: SelectOf): (() => void)[] {
-  return [select(readSession(store).stateAtom, sessionAccount, { discard: accountLeft })];
 }
 
 /** Whether a change of the session's account took a signed-in account away. */
@@ -111,6 +148,46 @@ export async function discardAccountStates(store: AppStore): Promise<void> {
       log.warning(`resetAccountState: could not discard ${ownerName(owner)}`, e, stackOf(e));
     }
   }
+}
+
+/**
+ * An account took a guest's place (a sign-in, or the end of a restore that named nobody): what was
+ * shown to the guest is read again for the account, in the reset's order. Nothing is discarded.
+ */
+export async function accountArrived(store: AppStore): Promise<void> {
+  for (const owner of accountStateOwners()) {
+    try {
+      await entries.get(owner)!.rebuild?.(store);
+    } catch (e) {
+      log.warning(`accountArrived: could not rebuild ${ownerName(owner)}`, e, stackOf(e));
+    }
+  }
+}
+
+/**
+ * Follows the session: a signed-in account that gives way to another account or to none starts the
+ * reset; an account that takes a guest's place (or a settling session's without one) rebuilds what the
+ * guest was shown, and resets nothing. Returns the unsubscribe.
+ */
+export function watchAccountChanges(
+  store: AppStore,
+  reset: (store: AppStore) => Promise<void> = resetAccountState,
+  arrive: (store: AppStore) => Promise<void> = accountArrived,
+): () => void {
+  // A restore that names its account and then fails is that account leaving.
+  const session = readSession(store);
+  let kept = standingAccount(session.state, undefined);
+  return store.sub(session.stateAtom, () => {
+    const before = kept;
+    kept = standingAccount(session.state, kept);
+    if (kept === before) return;
+    if (before === undefined) {
+      arrive(store).catch((e) => log.warning('AccountChangeListener: rebuild for the account failed', e, stackOf(e)));
+      return;
+    }
+    log.info('AccountChangeListener: account left, resetting its state');
+    reset(store).catch((e) => log.warning('AccountChangeListener: reset failed', e, stackOf(e)));
+  });
 }
 
 /**

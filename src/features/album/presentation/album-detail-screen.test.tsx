@@ -15,6 +15,7 @@ import { AlbumDetail } from '../domain/album-detail';
 import { playSongs } from '@/features/player';
 import { showPurchaseSheet } from '@/shared/widgets/purchase-sheets';
 import { AlbumDetailScreen } from './album-detail-screen';
+import { watchAccountChanges } from '@/shared/providers/account-reset';
 
 jest.mock('@/shared/widgets/purchase-sheets', () => ({ showPurchaseSheet: jest.fn(async () => undefined) }));
 
@@ -160,13 +161,16 @@ describe('AlbumDetailScreen', () => {
   });
 
   it('signing in asks about ownership again', async () => {
-    const { repo, setSession } = open(withSongs('al7'), { session: guest });
+    const { repo, setSession, store } = open(withSongs('al7'), { session: guest });
+    // The app's account-change listener.
+    const stop = watchAccountChanges(store);
     expect(await screen.findByText('120 ETB')).toBeTruthy();
     expect(screen.queryByText(/Owned by/)).toBeNull();
     // Only a page that already asked is watching the session.
     await waitFor(() => expect(repo.isOwned).toHaveBeenCalledTimes(1));
     await act(async () => setSession(AuthStates.authenticated(listener, 'at')));
     await waitFor(() => expect(repo.isOwned).toHaveBeenCalledTimes(2));
+    stop();
   });
 
   it('an album without songs shows the empty state and no play or song-count chip', async () => {

@@ -2,7 +2,7 @@ import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange } from '@/core/storage/response-cache';
 import { readService } from '@/core/utils/store-service';
 import type { Album } from '@/shared/entities/album';
-import { followAccount, registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
+import { registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
 import { albumRepositoryProvider } from '../data/album-repository';
@@ -12,8 +12,6 @@ import type { AlbumDetail } from '../domain/album-detail';
 export const albumDetailProvider = new FutureFamily<string, AlbumDetail>({
   name: 'albumDetailProvider',
   keyText: (id) => id,
-  // The record carries the account's own facts (its like, what it owns): read again for another account.
-  watch: ({ store }, select) => followAccount(store, select),
   build: async ({ key, store, self }) => {
     const result = await (await readService(store, albumRepositoryProvider)).getById(key, reloadOnChange(self));
     if (!result.ok) throw result.failure;
@@ -37,15 +35,13 @@ export const albumOwnedProvider = new FutureFamily<string, boolean>({
   name: 'albumOwnedProvider',
   keyText: (id) => id,
   // A purchase or a card finished anywhere (another page, a closed sheet) turns Buy into Play here.
-  watch: ({ store }, select) => [
-    ...followAccount(store, select),
-    select(readService(store, ownershipChangesProvider).stateAtom, (n) => n),
-  ],
+  watch: ({ store }, select) => [select(readService(store, ownershipChangesProvider).stateAtom, (n) => n)],
   build: async ({ key, store }) => {
     const result = await (await readService(store, albumRepositoryProvider)).isOwned(key);
     return unwrapResult(result);
   },
 });
 
-registerAccountFamily(albumDetailProvider, ResetStage.screens);
-registerAccountFamily(albumOwnedProvider, ResetStage.screens);
+// The record carries the account's own facts (its like, what it owns): read again for another account.
+registerAccountFamily(albumDetailProvider, ResetStage.screens, { shownToGuests: true });
+registerAccountFamily(albumOwnedProvider, ResetStage.screens, { shownToGuests: true });

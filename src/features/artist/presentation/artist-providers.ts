@@ -3,18 +3,17 @@ import { readService } from '@/core/utils/store-service';
 import type { Album } from '@/shared/entities/album';
 import type { ArtistRef } from '@/shared/entities/refs';
 import type { Song } from '@/shared/entities/song';
-import { followAccount, registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
+import { registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { artistRepositoryProvider } from '../data/artist-repository';
 import type { ArtistProfile } from '../domain/artist-profile';
 
 const refKey = (artist: ArtistRef) => JSON.stringify(artist.toJson());
 
-/** One artist by username, with whether the account follows them: read again for another account. A failure becomes the error. */
+/** One artist by username, with whether the account follows them. A failure becomes the error. */
 export const artistProfileProvider = new FutureFamily<string, ArtistProfile>({
   name: 'artistProfileProvider',
   keyText: (username) => username,
-  watch: ({ store }, select) => followAccount(store, select),
   build: async ({ key, store }) => {
     const result = await (await readService(store, artistRepositoryProvider)).getProfile(key);
     if (!result.ok) throw result.failure;
@@ -46,4 +45,5 @@ export const artistAlbumsProvider = new FutureFamily<ArtistRef, Album[]>({
   },
 });
 
-registerAccountFamily(artistProfileProvider, ResetStage.screens);
+// Whether the account follows the artist: read again for another account.
+registerAccountFamily(artistProfileProvider, ResetStage.screens, { shownToGuests: true });

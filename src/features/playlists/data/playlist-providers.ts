@@ -1,7 +1,7 @@
 import { unwrapResult } from '@/core/errors/result';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import type { Playlist } from '@/shared/entities/playlist';
-import { followAccount, registerAccountFamily, registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
+import { registerAccountFamily, registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { teamContentAccessProvider } from '@/shared/providers/team-content-access';
@@ -17,7 +17,6 @@ export const myPlaylistsProvider = defineService(
     new FutureValue<readonly Playlist[]>(
       store,
       async () => unwrapResult(await repository(store).getMine()),
-      (n) => followAccount(store, (source, pick, options) => n.selectOf(source, pick, options)),
     ),
 );
 
@@ -28,7 +27,6 @@ export const editablePlaylistsProvider = defineService(
     new FutureValue<readonly Playlist[]>(
       store,
       async () => unwrapResult(await repository(store).getEditable()),
-      (n) => followAccount(store, (source, pick, options) => n.selectOf(source, pick, options)),
     ),
 );
 
@@ -38,7 +36,6 @@ export const teamSetlistsProvider = new FutureFamily<string, readonly Playlist[]
   name: 'teamSetlists',
   keyText: (teamId) => teamId,
   build: async ({ key, store }) => unwrapResult(await repository(store).getByTeam(key)),
-  watch: ({ store }, select) => followAccount(store, select),
 });
 
 /** One playlist with whether the user follows it and may change it, keyed by playlist id. */
@@ -52,10 +49,10 @@ export const playlistDetailProvider = new FutureFamily<string, PlaylistDetail>({
     if (teamId !== undefined) unwrapResult(await readService(store, teamContentAccessProvider).check(teamId));
     return detail;
   },
-  watch: ({ store }, select) => followAccount(store, select),
 });
 
-registerDiscardedNotifier(myPlaylistsProvider, ResetStage.collection);
-registerDiscardedNotifier(editablePlaylistsProvider, ResetStage.collection);
-registerAccountFamily(playlistDetailProvider, ResetStage.collection);
-registerAccountFamily(teamSetlistsProvider, ResetStage.collection);
+// Whether the account follows or may change a playlist, and which it may see: read again for another account.
+registerDiscardedNotifier(myPlaylistsProvider, ResetStage.collection, { shownToGuests: true });
+registerDiscardedNotifier(editablePlaylistsProvider, ResetStage.collection, { shownToGuests: true });
+registerAccountFamily(playlistDetailProvider, ResetStage.collection, { shownToGuests: true });
+registerAccountFamily(teamSetlistsProvider, ResetStage.collection, { shownToGuests: true });

@@ -175,15 +175,16 @@ describe('watchAccountChanges', () => {
   const a1 = () => AuthStates.authenticated(seededUser(server, 'a1'), 'b');
   const renamed = () => AuthStates.authenticated({ ...seededUser(server, 'u1'), displayName: 'New name' }, 'a');
 
-  it.each<[string, number, () => AuthState, (() => AuthState)[]]>([
-    ['the first sign-in after a restore', 0, () => AuthStates.restoring, [() => AuthStates.loading, u1]],
-    ['a guest who signs in', 0, () => AuthStates.guest, [() => AuthStates.loading, u1]],
-    ['a restored session whose record changes', 0, u1, [renamed]],
-    ['a session that expires', 1, u1, [() => AuthStates.unauthenticated]],
-    ['signing in as another account', 1, u1, [() => AuthStates.loading, a1]],
-    ['signing out, then in again', 1, u1, [() => AuthStates.unauthenticated, () => AuthStates.loading, u1]],
-    ['a signed-in user who becomes a guest', 1, u1, [() => AuthStates.guest]],
-  ])('%s: %d reset(s)', (_case, resets, initial, changes) => {
+  it.each<[string, number, number, () => AuthState, (() => AuthState)[]]>([
+    ['the first sign-in after a restore', 0, 1, () => AuthStates.restoring, [() => AuthStates.loading, u1]],
+    ['a guest who signs in', 0, 1, () => AuthStates.guest, [() => AuthStates.loading, u1]],
+    ['a restored session whose record changes', 0, 0, u1, [renamed]],
+    ['a session that expires', 1, 0, u1, [() => AuthStates.unauthenticated]],
+    ['signing in as another account', 1, 0, u1, [() => AuthStates.loading, a1]],
+    ['signing out, then in again', 1, 1, u1, [() => AuthStates.unauthenticated, () => AuthStates.loading, u1]],
+    ['a signed-in user who becomes a guest', 1, 0, u1, [() => AuthStates.guest]],
+    ['a guest who signs out', 0, 0, () => AuthStates.guest, [() => AuthStates.unauthenticated]],
+  ])('%s: %d reset(s), %d arrival(s)', (_case, resets, arrivals, initial, changes) => {
     const store = createAppStore();
     const stateAtom = atom(initial());
     const auth = {
@@ -194,9 +195,10 @@ describe('watchAccountChanges', () => {
     };
     overrideService(store, authNotifierProvider, auth as unknown as AuthNotifier);
     const reset = jest.fn(async () => undefined);
-    const stop = watchAccountChanges(store, reset);
+    const arrive = jest.fn(async () => undefined);
+    const stop = watchAccountChanges(store, reset, arrive);
     for (const next of changes) store.set(auth.stateAtom, next());
     stop();
-    expect(reset).toHaveBeenCalledTimes(resets);
+    expect([reset.mock.calls.length, arrive.mock.calls.length]).toEqual([resets, arrivals]);
   });
 });

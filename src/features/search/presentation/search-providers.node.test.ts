@@ -6,7 +6,7 @@ import { Box } from '@/core/storage/cache-storage';
 import { ResponseCache, responseCacheProvider } from '@/core/storage/response-cache';
 import { createAppStore, overrideService, readService, type AppStore } from '@/core/utils/store-service';
 import { AuthStates, type AuthState, User } from '@/features/auth';
-import { audienceRefreshHooks } from '@/shared/providers/account-reset';
+import { audienceRefreshHooks, watchAccountChanges } from '@/shared/providers/account-reset';
 import type { FutureValue } from '@/shared/providers/async-notifier';
 import { authNotifierProvider } from '@/features/auth';
 import { popularTagsProvider, searchFeaturedProvider, searchSuggestionsProvider } from './search-providers';
@@ -58,6 +58,7 @@ describe('featured placements', () => {
     server.state.users.find((u) => u.id === 'u1')!.region = 'Adama';
     const featured = readService(store, searchFeaturedProvider);
     const stop = await watched(featured);
+    const stopListener = watchAccountChanges(store);
     expect(featured.value?.[0].title).not.toContain('Adama');
     signIn('u1');
     await until(() => hits(server, '/search/featured') === 2 && featured.state.status === 'data');
@@ -66,6 +67,7 @@ describe('featured placements', () => {
     await until(() => hits(server, '/search/featured') === 3 && featured.state.status === 'data');
     expect(hits(server, '/search/featured')).toBe(3);
     stop();
+    stopListener();
     delete server.state.users.find((u) => u.id === 'u1')!.region;
   });
 });

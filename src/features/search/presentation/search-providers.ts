@@ -1,7 +1,7 @@
 import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange, type ReloadRef } from '@/core/storage/response-cache';
 import { defineService, hasService, readService, type AppStore, type Service } from '@/core/utils/store-service';
-import { followAccount, registerAccountFamily, registerAccountState, registerAudienceRefresh, ResetStage } from '@/shared/providers/account-reset';
+import { registerAccountFamily, registerAccountState, registerAudienceRefresh, registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
 import type { Placement } from '@/shared/entities/placement';
@@ -24,14 +24,13 @@ export const searchNotifierProvider = defineService(
   (notifier) => notifier.dispose(),
 );
 
-/** The featured placements of the idle view; loads again when the signed-in account changes. */
+/** The featured placements of the idle view. */
 export const searchFeaturedProvider = defineService(
   'searchFeatured',
   (store) =>
     new FutureValue<Placement[]>(
       store,
       async () => unwrapResult(await (await repository(store)).featured()),
-      (self) => followAccount(store, (source, pick, options) => self.selectOf(source, pick, options)),
     ),
 );
 
@@ -82,7 +81,6 @@ registerAudienceRefresh({
 registerAccountState(searchNotifierProvider, ResetStage.screens, (store) => {
   if (hasService(store, searchNotifierProvider as Service<unknown>)) readService(store, searchNotifierProvider).clear();
 });
-registerAccountState(searchFeaturedProvider, ResetStage.screens, (store) => {
-  if (hasService(store, searchFeaturedProvider as Service<unknown>)) readService(store, searchFeaturedProvider).discard();
-});
+// The placements are chosen for who looks: loaded again when the account changes.
+registerDiscardedNotifier(searchFeaturedProvider, ResetStage.screens, { shownToGuests: true });
 registerAccountFamily(searchSuggestionsProvider, ResetStage.screens);

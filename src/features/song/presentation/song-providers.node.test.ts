@@ -7,6 +7,7 @@ import { fakeSession } from '../../../core/session/testing/fake-session';
 import { ResponseCache, responseCacheProvider } from '../../../core/storage/response-cache';
 import { createAppStore, overrideService, readService, type AppStore } from '../../../core/utils/store-service';
 import type { Song } from '../../../shared/entities/song';
+import { watchAccountChanges } from '../../../shared/providers/account-reset';
 import { songDetailProvider } from './song-providers';
 import { until } from '../../../../test/until';
 
@@ -93,6 +94,7 @@ describe('after sign-in', () => {
     overrideService(guestStore, responseCacheProvider, Promise.resolve(accountCache));
     const member = songDetailProvider.of(guestStore, 's1');
     const leave = guestStore.sub(member.stateAtom, () => undefined);
+    const stopListener = watchAccountChanges(guestStore);
     await until(() => member.state.status === 'data');
     expect((member.value as Song).isFavorite).toBeUndefined();
 
@@ -101,5 +103,6 @@ describe('after sign-in', () => {
     await until(() => member.state.status === 'data' && (member.value as Song).isFavorite === true, "the account's record");
     expect(server.state.requests.filter((r) => r.path === '/songs/s1').map((r) => r.headers.authorization !== undefined)).toEqual([false, true]);
     leave();
+    stopListener();
   });
 });

@@ -2,7 +2,7 @@ import { unwrapResult } from '@/core/errors/result';
 import { reloadOnChange } from '@/core/storage/response-cache';
 import { readService } from '@/core/utils/store-service';
 import type { Song } from '@/shared/entities/song';
-import { followAccount, registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
+import { registerAccountFamily, ResetStage } from '@/shared/providers/account-reset';
 import { favoriteIdsProvider } from '@/shared/providers/favorite-ids';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { ownershipChangesProvider } from '@/shared/providers/ownership-changes';
@@ -15,8 +15,6 @@ const songKey = (song: Song) => JSON.stringify(song.toJson());
 export const songDetailProvider = new FutureFamily<string, Song>({
   name: 'songDetailProvider',
   keyText: (id) => id,
-  // The record carries the account's own facts (its like, what it owns): read again for another account.
-  watch: ({ store }, select) => followAccount(store, select),
   build: async ({ key, store, self }) => {
     const tell = readService(store, favoriteIdsProvider).recordTeller();
     const result = await (await readService(store, songRepositoryProvider)).getById(key, reloadOnChange(self));
@@ -54,15 +52,13 @@ export const songOwnedProvider = new FutureFamily<string, boolean>({
   name: 'songOwnedProvider',
   keyText: (id) => id,
   // A purchase or a card finished anywhere (another page, a closed sheet) turns Buy into Play here.
-  watch: ({ store }, select) => [
-    ...followAccount(store, select),
-    select(readService(store, ownershipChangesProvider).stateAtom, (n) => n),
-  ],
+  watch: ({ store }, select) => [select(readService(store, ownershipChangesProvider).stateAtom, (n) => n)],
   build: async ({ key, store }) => {
     const result = await (await readService(store, songRepositoryProvider)).isOwned(key);
     return unwrapResult(result);
   },
 });
 
-registerAccountFamily(songDetailProvider, ResetStage.screens);
-registerAccountFamily(songOwnedProvider, ResetStage.screens);
+// The record carries the account's own facts (its like, what it owns): read again for another account.
+registerAccountFamily(songDetailProvider, ResetStage.screens, { shownToGuests: true });
+registerAccountFamily(songOwnedProvider, ResetStage.screens, { shownToGuests: true });

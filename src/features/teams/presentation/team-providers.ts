@@ -2,7 +2,7 @@ import { unwrapResult, type Result } from '@/core/errors/result';
 import { dioProvider } from '@/core/network/providers';
 import { filePartReaderProvider } from '@/core/platform/file-parts/provider';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
-import { followAccount, registerAccountFamily, registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
+import { registerAccountFamily, registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';
 import { FutureValue } from '@/shared/providers/async-notifier';
 import { FutureFamily } from '@/shared/providers/future-family';
 import { PagedListNotifier } from '@/shared/paging/paged-list-notifier';
@@ -27,7 +27,6 @@ export const myTeamsProvider = defineService(
     new FutureValue<readonly TeamMembership[]>(
       store,
       async () => unwrapResult(await repository(store).getMyTeams()),
-      (n) => followAccount(store, (source, pick, options) => n.selectOf(source, pick, options)),
     ),
 );
 
@@ -35,17 +34,6 @@ export const myTeamsProvider = defineService(
 export class DiscoverTeamsNotifier extends PagedListNotifier<Team> {
   protected fetchPage(page: number) {
     return repository(this.store).publicTeams(page);
-  }
-
-  // Each team says what it is to the one who looks: another account reads them again.
-  protected override watch() {
-    return followAccount(this.store, (source, pick, options) =>
-      this.select(source, pick, (before, after) => {
-        const discard = typeof options?.discard === 'function' ? options.discard(before, after) : options?.discard === true;
-        if (discard) this.discard();
-        else this.invalidate();
-      }),
-    );
   }
 }
 
@@ -56,7 +44,6 @@ function teamFamily<T>(name: string, load: (store: AppStore, teamId: string) => 
     name,
     keyText: (teamId) => teamId,
     build: async ({ key, store }) => unwrapResult(await load(store, key)),
-    watch: ({ store }, select) => followAccount(store, select),
   });
 }
 
@@ -91,16 +78,16 @@ export const teamSongProvider = new FutureFamily<TeamSongKey, TeamSong>({
   name: '',
   keyText: ({ songId, teamId }) => JSON.stringify([songId, teamId]),
   build: async ({ key, store }) => unwrapResult(await repository(store).getTeamSong(key.songId, key.teamId)),
-  watch: ({ store }, select) => followAccount(store, select),
 });
 
-registerDiscardedNotifier(myTeamsProvider, ResetStage.collection);
-registerAccountFamily(teamDetailProvider, ResetStage.collection);
-registerAccountFamily(teamMembersProvider, ResetStage.collection);
-registerAccountFamily(teamLibraryProvider, ResetStage.collection);
-registerAccountFamily(teamSongsProvider, ResetStage.collection);
-registerAccountFamily(teamSongProvider, ResetStage.collection);
-registerDiscardedNotifier(discoverTeamsProvider, ResetStage.collection);
+// Each team says what it is to the one who looks: an account that arrives reads them again.
+registerDiscardedNotifier(myTeamsProvider, ResetStage.collection, { shownToGuests: true });
+registerAccountFamily(teamDetailProvider, ResetStage.collection, { shownToGuests: true });
+registerAccountFamily(teamMembersProvider, ResetStage.collection, { shownToGuests: true });
+registerAccountFamily(teamLibraryProvider, ResetStage.collection, { shownToGuests: true });
+registerAccountFamily(teamSongsProvider, ResetStage.collection, { shownToGuests: true });
+registerAccountFamily(teamSongProvider, ResetStage.collection, { shownToGuests: true });
+registerDiscardedNotifier(discoverTeamsProvider, ResetStage.collection, { shownToGuests: true });
 
 /** Invalidates the user's teams (a no-op until something reads them). */
 export function refreshMyTeams(store: AppStore): void {
