@@ -31,7 +31,7 @@ describe('AppButton', () => {
     expect(screen.queryByText('Save')).toBeNull();
     fireEvent.press(screen.getByLabelText('Save'));
     expect(onPressed).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Later').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('Later')).toBeDisabled();
   });
 });
 

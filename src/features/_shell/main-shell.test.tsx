@@ -65,7 +65,7 @@ describe('MainShell', () => {
     await shown('page home.feed /home');
     const items = () => screen.getAllByTestId(/^tab-/).map((e) => e.props.accessibilityLabel);
     expect(items()).toEqual(['Home', 'Search', 'Create', 'Library']);
-    expect(screen.getByLabelText('Home').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('Home')).toBeSelected();
     act(() => setTeams(true));
     expect(items()).toEqual(['Home', 'Search', 'Create', 'Library', 'Teams']);
   });

@@ -108,7 +108,7 @@ describe('AlbumDetailScreen', () => {
     store.set(remoteConfigStateAtom, { value: new RemoteConfig({ downloadsEnabled: true }), loading: false });
     const album = await screen.findByTestId('album-download-exclusive');
     expect(album).toBeDisabled();
-    expect(album.props.accessibilityLabel).toMatch(/^Streaming only until /);
+    expect(album).toHaveAccessibleName(/^Streaming only until /);
     expect(screen.queryAllByTestId('song-download')).toEqual([]);
   });
 

@@ -76,7 +76,7 @@ describe('RegionPromptCard', () => {
     renderWidget(<RegionPromptCard />, { store: s.store });
     fireEvent.press(await screen.findByText('Choose city'));
     await waitFor(() => expect(messenger.current?.text).toBe("Couldn't save your region."));
-    expect(screen.getByTestId('region-prompt-choose').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('region-prompt-choose')).toBeEnabled();
     expect(s.replaceUser).not.toHaveBeenCalled();
   });
 
@@ -87,7 +87,7 @@ describe('RegionPromptCard', () => {
     fireEvent.press(await screen.findByText('Choose city'));
     await act(async () => undefined);
     expect(s.update).not.toHaveBeenCalled();
-    expect(screen.getByTestId('region-prompt-choose').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('region-prompt-choose')).toBeEnabled();
     fireEvent.press(screen.getByText('Not now'));
     expect(screen.queryByTestId('region-prompt-card')).toBeNull();
     expect(readService(s.store, prefsStorageProvider).getBool('pref_region_prompt_dismissed:u1')).toBe(true);

@@ -48,9 +48,9 @@ describe('AccountScreen', () => {
     fireEvent.press(screen.getByTestId('account-location'));
     fireEvent.press(screen.getAllByText('Adama')[0]);
     await waitFor(() => expect(setup.repository.updateRegion).toHaveBeenCalledWith('Oromia', 'Adama'));
-    expect(screen.getByTestId('account-location').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('account-location')).toBeDisabled();
     await act(async () => answer.resolve(success(userWith({ region: 'Oromia', city: 'Adama' }))));
     expect(await screen.findByText('Adama · Oromia')).toBeTruthy();
-    expect(screen.getByTestId('account-location').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId('account-location')).toBeEnabled();
   });
 });

@@ -92,7 +92,7 @@ describe('the stream cache controls', () => {
     await waitFor(() => expect(messenger.current?.text).toBe('Cached music cleared. Songs in your current queue were kept.'));
     expect(cache.trimTo).toHaveBeenCalledWith(0, { keep: new Set() });
     expect(screen.getByText('0 B used')).toBeTruthy();
-    expect(screen.getByTestId('settings-clear-cache').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('settings-clear-cache')).toBeDisabled();
   });
 });
 
@@ -116,12 +116,12 @@ describe('notification choices', () => {
     await waitFor(() => expect(answers).toHaveLength(2));
     expect(setup.repository.updateNotificationPrefs).toHaveBeenLastCalledWith({ announcements: false });
     await act(async () => answers[1].resolve(success(both)));
-    await waitFor(() => expect(screen.getByTestId('notify-announcements').props.accessibilityState.disabled).toBe(false));
+    await waitFor(() => expect(screen.getByTestId('notify-announcements')).toBeEnabled());
     expect(setup.session.state.status === 'authenticated' && setup.session.state.user.notificationPrefs).toMatchObject({
       newReleases: false,
       announcements: false,
     });
-    expect(screen.getByTestId('notify-newReleases').props.accessibilityState.checked).toBe(false);
+    expect(screen.getByTestId('notify-newReleases')).not.toBeChecked();
   });
 
   it.each([

@@ -96,10 +96,10 @@ describe('SongDetailScreen', () => {
   it('a signed-in tap fills the heart at once and tells the service once', async () => {
     const { likes } = open('s1');
     // Once the account's favourites are in, the heart says what a tap will do.
-    await waitFor(() => expect(screen.getByTestId('song-favourite')).toHaveProp('accessibilityLabel', 'Save to favourites'));
+    await waitFor(() => expect(screen.getByTestId('song-favourite')).toHaveAccessibleName('Save to favourites'));
     const heart = screen.getByTestId('song-favourite');
     await act(async () => fireEvent.press(heart));
-    expect(screen.getByTestId('song-favourite')).toHaveProp('accessibilityLabel', 'Remove from favourites');
+    expect(screen.getByTestId('song-favourite')).toHaveAccessibleName('Remove from favourites');
     expect(likes).toHaveBeenCalledTimes(1);
   });
 
@@ -141,7 +141,7 @@ describe('SongDetailScreen when the service answers 500 and then recovers', () =
     // The rest of the page, so nothing it loads lands after the test.
     await waitFor(() => {
       for (const id of ['song-title', 'album-song-s41', 'related-song-s1']) expect(screen.getByTestId(id)).toBeTruthy();
-      expect(screen.getByTestId('song-favourite')).toHaveProp('accessibilityLabel', 'Save to favourites');
+      expect(screen.getByTestId('song-favourite')).toHaveAccessibleName('Save to favourites');
       expect(repo.isOwned).toHaveBeenCalled();
     });
     await downloadsRead(store);

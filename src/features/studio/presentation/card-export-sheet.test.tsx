@@ -61,8 +61,8 @@ describe('the export sheet', () => {
     expect(screen.getByTestId('export-file-name').props.placeholder).toBe('selam-vol-2-qr-codes-unused.zip');
     fireEvent.press(screen.getByTestId('export-choice-redeemed'));
     expect(screen.getByText('There are no cards to export in this choice.')).toBeTruthy();
-    expect(screen.getByTestId('export-save').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByTestId('export-share').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('export-save')).toBeDisabled();
+    expect(screen.getByTestId('export-share')).toBeDisabled();
   });
 
   it('saves the archive under the typed name, says where, and removes the temporary file', async () => {
@@ -89,7 +89,7 @@ describe('the export sheet', () => {
     save.mockResolvedValue(undefined);
     const exportSave = await screen.findByTestId('export-save');
     fireEvent.press(exportSave);
-    await waitFor(() => expect(screen.getByTestId('export-save').props.accessibilityState).toMatchObject({ disabled: false }));
+    await waitFor(() => expect(screen.getByTestId('export-save')).toBeEnabled());
     expect(screen.queryByTestId('export-error')).toBeNull();
     expect(screen.getByTestId('export-cards-sheet')).toBeTruthy();
     await waitFor(() => expect(files.files.size).toBe(0));

@@ -80,15 +80,15 @@ describe('the cards page', () => {
     setUp();
     expect(await screen.findByText('3 songs')).toBeTruthy();
     expect(screen.getByText('Free album. Set a price to sell cards.')).toBeTruthy();
-    expect(screen.getByTestId('cards-album-al_f').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByTestId('cards-album-al_p').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('cards-album-al_f')).toBeDisabled();
+    expect(screen.getByTestId('cards-album-al_p')).toBeEnabled();
   });
 
   it('shows an album without cards as zeros, with export off and the empty state', async () => {
     setUp({ album: priced });
     expect(await screen.findByText('No cards yet')).toBeTruthy();
     expect(screen.getByText('0 ETB')).toBeTruthy();
-    expect(screen.getByTestId('cards-export').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('cards-export')).toBeDisabled();
     expect(screen.getByText('All · 0')).toBeTruthy();
   });
 

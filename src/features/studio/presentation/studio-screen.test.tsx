@@ -194,7 +194,7 @@ describe('StudioScreen', () => {
       expect(screen.queryByText(/drafts? not published/)).toBeNull();
       const tab = screen.getByTestId(`studio-tab-${failedTab}`);
       expect(within(tab).getByTestId(`studio-tab-${failedTab}-failed`)).toBeTruthy();
-      expect(tab.props.accessibilityLabel).toBe(failedTab === 'albums' ? "Albums, couldn't load" : "Singles, couldn't load");
+      expect(tab).toHaveAccessibleName(failedTab === 'albums' ? "Albums, couldn't load" : "Singles, couldn't load");
       fireEvent.press(tab);
       const shelfFailure = within(screen.getByTestId(`studio-${failedTab}-failed`));
       const retry = retryFrom === 'attention' ? attentionFailure() : shelfFailure;
@@ -247,7 +247,7 @@ describe('StudioScreen', () => {
 
     setup({ albums: success([]), songs: success([song('d1', { status: 'draft' }), song('d2', { status: 'draft' })]) });
     fireEvent.press(await screen.findByTestId('studio-attention-drafts'));
-    expect(screen.getByTestId('studio-tab-singles').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('studio-tab-singles')).toBeSelected();
     expect(screen.getByTestId('studio-single-d2')).toBeTruthy();
   });
 });

@@ -51,7 +51,8 @@ describe('MaintenanceScreen', () => {
     const { store, refresh } = setup({ value: new RemoteConfig({ maintenanceMode: true }), loading: true });
     renderIn(store, <MaintenanceScreen />);
     const button = screen.getByTestId('maintenance-try-again');
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
     fireEvent.press(button);
     expect(refresh).not.toHaveBeenCalled();
   });
