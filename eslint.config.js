@@ -126,8 +126,11 @@ module.exports = defineConfig([
       ],
     },
   },
-  // A later block naming no-restricted-syntax replaces this list, so it spreads these in too.
-  { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...oldAccessibilityProps] } },
+  // A later block that sets no-restricted-syntax replaces this list for its files, so that block repeats these.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...oldAccessibilityProps] },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/session/**', 'src/features/auth/**', '**/*.test.ts', '**/*.test.tsx'],
