@@ -1,8 +1,11 @@
 /**
- * `npm run check:a11y [-- --smoke] [--dist dir] [--json out.json] [--only role] [--lang en|am]`: axe-core over the
- * pages of the web export, for each kind of user in English and Amharic on a 360 × 800 screen. Prints the rules
- * broken and their node counts per language; fails when any page has a serious or critical violation.
- * `--smoke` checks one user in one language (the test command's form); `--dark` asks for the dark theme.
+ * `npm run check:a11y [-- --smoke] [--dist dir] [--json out.json] [--only role] [--lang en|am] [--look axe,…]`:
+ * axe-core over the pages of the web export, for each kind of user in English and Amharic on a 360 × 800 screen,
+ * then the same pages with text at twice its size (Android's largest font scale, emulated) and on a 320 wide
+ * screen in Amharic, where every control or text that leaves the screen or is cut sideways, and every control
+ * another covers, is listed. Fails on any serious or critical axe violation and on any such layout finding.
+ * `--smoke` checks one user (the test command's form); `--dark` asks for the dark theme; `--look` picks among
+ * `axe`, `large-text` and `narrow`.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -14,9 +17,19 @@ import { chromiumArgs, chromiumPath } from '../e2e/harness';
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const probeSource = readFileSync(path.join(__dirname, 'layout-probe.js'), 'utf8');
 
 type Role = 'guest' | 'listener' | 'team-admin' | 'artist';
 type Lang = 'en' | 'am';
+/** What a run looks at: axe's rules at 360 wide; the layout at 360 wide with text ×2; the layout at 320 wide. */
+type Look = 'axe' | 'large-text' | 'narrow';
+const looks: Look[] = ['axe', 'large-text', 'narrow'];
+
+interface LayoutFinding {
+  kind: 'off-screen' | 'cut' | 'covered';
+  what: string;
+  detail: string;
+}
 
 const emailOf: Record<Role, string | undefined> = {
   guest: undefined,
@@ -115,8 +128,10 @@ interface RuleNodes {
 interface PageRun {
   role: Role;
   lang: Lang;
+  look: Look;
   route: string;
   violations: Record<string, RuleNodes & { targets: string[]; html: string[] }>;
+  layout: LayoutFinding[];
 }
 
 /** Waits until no request has been in flight for a while, so the page shows what it loaded. */
@@ -131,16 +146,18 @@ async function settle(page: Page, inFlight: () => number): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
-async function checkUser(browser: Browser, role: Role, lang: Lang, distDir: string, dark: boolean): Promise<PageRun[]> {
+async function checkUser(browser: Browser, { role, lang, look }: Job, distDir: string, dark: boolean): Promise<PageRun[]> {
   const server = await buildDevServer({ port: 0, staticDir: distDir });
   let context: BrowserContext | undefined;
   try {
     context = await browser.newContext({
-      viewport: { width: 360, height: 800 },
+      viewport: { width: look === 'narrow' ? 320 : 360, height: 800 },
       locale: lang === 'am' ? 'am-ET' : 'en-US',
       colorScheme: dark ? 'dark' : 'light',
     });
     await context.addInitScript(() => localStorage.setItem('tavinola_prefs\\pref_has_seen_onboarding', 'true'));
+    await context.addInitScript({ content: probeSource });
+    if (look === 'large-text') await context.addInitScript(() => (window as unknown as Probe).__tavinolaScaleText(2));
     const page = await context.newPage();
     let inFlight = 0;
     page.on('request', () => (inFlight += 1));
@@ -175,29 +192,13 @@ async function checkUser(browser: Browser, role: Role, lang: Lang, distDir: stri
         await settle(page, () => inFlight);
         await page.waitForTimeout(400);
       }
-      const hasAxe = await page.evaluate(() => 'axe' in window);
-      if (!hasAxe) await page.addScriptTag({ content: axeSource });
-      const found = await page.evaluate(
-        (runOnly) =>
-          (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<{ violations: unknown[] }> } }).axe.run(
-            document,
-            {
-              runOnly: { type: 'tag', values: runOnly },
-              resultTypes: ['violations'],
-            },
-          ),
-        tags,
-      );
-      const violations: PageRun['violations'] = {};
-      for (const v of found.violations as { id: string; impact: string; nodes: { target: string[]; html: string }[] }[]) {
-        violations[v.id] = {
-          impact: v.impact,
-          nodes: v.nodes.length,
-          targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-          html: v.nodes.slice(0, 5).map((n) => n.html.slice(0, 300)),
-        };
+      const name = tap ? `${route} (${tap})` : route;
+      if (look !== 'axe') {
+        const layout = await page.evaluate(() => (window as unknown as Probe).__tavinolaProbeLayout());
+        runs.push({ role, lang, look, route: name, violations: {}, layout });
+      } else {
+        runs.push({ role, lang, look, route: name, violations: await runAxe(page), layout: [] });
       }
-      runs.push({ role, lang, route: tap ? `${route} (${tap})` : route, violations });
       // The sheet goes before the next page.
       if (tap) {
         await page.keyboard.press('Escape');
@@ -211,11 +212,45 @@ async function checkUser(browser: Browser, role: Role, lang: Lang, distDir: stri
   }
 }
 
+interface Probe {
+  __tavinolaScaleText(factor: number): void;
+  __tavinolaProbeLayout(): LayoutFinding[];
+}
+
+interface Job {
+  role: Role;
+  lang: Lang;
+  look: Look;
+}
+
+async function runAxe(page: Page): Promise<PageRun['violations']> {
+  const hasAxe = await page.evaluate(() => 'axe' in window);
+  if (!hasAxe) await page.addScriptTag({ content: axeSource });
+  const found = await page.evaluate(
+    (runOnly) =>
+      (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<{ violations: unknown[] }> } }).axe.run(document, {
+        runOnly: { type: 'tag', values: runOnly },
+        resultTypes: ['violations'],
+      }),
+    tags,
+  );
+  const violations: PageRun['violations'] = {};
+  for (const v of found.violations as { id: string; impact: string; nodes: { target: string[]; html: string }[] }[]) {
+    violations[v.id] = {
+      impact: v.impact,
+      nodes: v.nodes.length,
+      targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      html: v.nodes.slice(0, 5).map((n) => n.html.slice(0, 300)),
+    };
+  }
+  return violations;
+}
+
 const isSerious = (impact: string) => impact === 'serious' || impact === 'critical';
 
-function report(runs: PageRun[]): void {
+function reportAxe(runs: PageRun[]): void {
   for (const lang of ['en', 'am'] as Lang[]) {
-    const mine = runs.filter((r) => r.lang === lang);
+    const mine = runs.filter((r) => r.lang === lang && r.look === 'axe');
     if (mine.length === 0) continue;
     const clean = mine.filter((r) => Object.keys(r.violations).length === 0).length;
     const noSerious = mine.filter((r) => !Object.values(r.violations).some((v) => isSerious(v.impact))).length;
@@ -242,6 +277,29 @@ function report(runs: PageRun[]): void {
   }
 }
 
+const lookNames: Record<Exclude<Look, 'axe'>, string> = {
+  'large-text': 'text ×2 at 360 wide',
+  narrow: '320 wide',
+};
+
+function reportLayout(runs: PageRun[]): void {
+  for (const look of ['large-text', 'narrow'] as const) {
+    for (const lang of ['en', 'am'] as Lang[]) {
+      const mine = runs.filter((r) => r.lang === lang && r.look === look);
+      if (mine.length === 0) continue;
+      const clean = mine.filter((r) => r.layout.length === 0).length;
+      const counts = (['off-screen', 'cut', 'covered'] as const).map(
+        (kind) => `${mine.reduce((n, r) => n + r.layout.filter((f) => f.kind === kind).length, 0)} ${kind}`,
+      );
+      console.log(`\n${lang}, ${lookNames[look]}: ${mine.length} page runs, ${clean} clean; ${counts.join(', ')}`);
+      for (const run of mine.filter((r) => r.layout.length > 0)) {
+        console.log(`  ✗ ${run.role} ${run.route}`);
+        for (const f of run.layout) console.log(`      ${f.kind}: ${f.what} — ${f.detail}`);
+      }
+    }
+  }
+}
+
 async function main(): Promise<void> {
   const { values: args } = parseArgs({
     options: {
@@ -250,15 +308,29 @@ async function main(): Promise<void> {
       json: { type: 'string' },
       only: { type: 'string' },
       lang: { type: 'string' },
+      look: { type: 'string' },
       dark: { type: 'boolean' },
     },
   });
   const distDir = path.resolve(args.dist ?? process.env.E2E_DIST_DIR ?? 'dist');
-  let jobs: [Role, Lang][] = [];
-  for (const lang of ['en', 'am'] as Lang[]) for (const role of Object.keys(routesOf) as Role[]) jobs.push([role, lang]);
-  if (args.smoke) jobs = [['listener', 'en']];
-  if (args.only) jobs = jobs.filter(([r]) => r === args.only);
-  if (args.lang) jobs = jobs.filter(([, l]) => l === args.lang);
+  let jobs: Job[] = [];
+  for (const look of looks)
+    for (const lang of ['en', 'am'] as Lang[])
+      for (const role of Object.keys(routesOf) as Role[])
+        // Amharic's longer words are what a narrow screen tests.
+        if (look !== 'narrow' || lang === 'am') jobs.push({ role, lang, look });
+  if (args.smoke)
+    jobs = [
+      { role: 'listener', lang: 'en', look: 'axe' },
+      { role: 'listener', lang: 'am', look: 'large-text' },
+      { role: 'listener', lang: 'am', look: 'narrow' },
+    ];
+  if (args.only) jobs = jobs.filter((j) => j.role === args.only);
+  if (args.lang) jobs = jobs.filter((j) => j.lang === args.lang);
+  if (args.look) {
+    const wanted = args.look.split(',');
+    jobs = jobs.filter((j) => wanted.includes(j.look));
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const runs: PageRun[] = [];
   try {
@@ -267,16 +339,17 @@ async function main(): Promise<void> {
     await Promise.all(
       Array.from({ length: lanes }, async () => {
         for (let job = queue.shift(); job; job = queue.shift())
-          runs.push(...(await checkUser(browser, job[0], job[1], distDir, args.dark === true)));
+          runs.push(...(await checkUser(browser, job, distDir, args.dark === true)));
       }),
     );
   } finally {
     await browser.close();
   }
-  runs.sort((a, b) => `${a.lang}${a.role}`.localeCompare(`${b.lang}${b.role}`));
+  runs.sort((a, b) => `${a.look}${a.lang}${a.role}`.localeCompare(`${b.look}${b.lang}${b.role}`));
   if (args.json) writeFileSync(args.json, JSON.stringify(runs, null, 2));
-  report(runs);
-  const failed = runs.some((r) => Object.values(r.violations).some((v) => isSerious(v.impact)));
+  reportAxe(runs);
+  reportLayout(runs);
+  const failed = runs.some((r) => r.layout.length > 0 || Object.values(r.violations).some((v) => isSerious(v.impact)));
   process.exit(failed ? 1 : 0);
 }
 

@@ -1,0 +1,206 @@
+// Runs inside the page (injected as text, so it is plain browser JavaScript). Two globals:
+// - `__tavinolaScaleText(factor)`: grows every text's font size and line height by the factor, as Android's
+//   font scale does, and keeps growing the texts drawn later. Boxes keep their sizes, so a fixed-size box that
+//   holds text shows what it does on a phone at that scale. Icons (their own font), avatars' initials and
+//   texts marked `data-fixed-size` keep theirs, as they don't scale on the phone either.
+// - `__tavinolaProbeLayout()`: the controls and texts that leave the screen sideways or are cut by a box, and
+//   the controls another element covers. Pages that are hidden (aria-hidden, inert) are left out.
+(function () {
+  let iconFonts = /material|ionicons|fontawesome|feather|entypo|antdesign/i;
+  let textSelector = '[dir="auto"], [dir="auto"] span, input, textarea';
+  let controlSelector = [
+    'button',
+    'a[href]',
+    'input:not([type="hidden"])',
+    'textarea',
+    'select',
+    '[role="button"]',
+    '[role="link"]',
+    '[role="tab"]',
+    '[role="checkbox"]',
+    '[role="radio"]',
+    '[role="switch"]',
+    '[role="slider"]',
+    '[role="menuitem"]',
+    '[role="option"]',
+  ].join(',');
+
+  function scaleAll(factor) {
+    let found = Array.prototype.filter.call(document.querySelectorAll(textSelector), function (el) {
+      return !el.hasAttribute('data-text-scaled');
+    });
+    // All reads before any write, so a nested text is not grown twice through what it inherits.
+    let sizes = found.map(function (el) {
+      let cs = getComputedStyle(el);
+      return { fs: parseFloat(cs.fontSize), lh: cs.lineHeight, ls: cs.letterSpacing, ff: cs.fontFamily };
+    });
+    found.forEach(function (el, i) {
+      el.setAttribute('data-text-scaled', '');
+      let s = sizes[i];
+      if (iconFonts.test(s.ff) || el.closest('[data-fixed-size], [data-initials]')) return;
+      el.style.fontSize = s.fs * factor + 'px';
+      if (s.lh !== 'normal') el.style.lineHeight = parseFloat(s.lh) * factor + 'px';
+      if (s.ls !== 'normal' && parseFloat(s.ls) !== 0) el.style.letterSpacing = parseFloat(s.ls) * factor + 'px';
+    });
+  }
+
+  window.__tavinolaScaleText = function (factor) {
+    let start = function () {
+      scaleAll(factor);
+      let queued = false;
+      new MutationObserver(function () {
+        if (queued) return;
+        queued = true;
+        requestAnimationFrame(function () {
+          queued = false;
+          scaleAll(factor);
+        });
+      }).observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    };
+    if (document.documentElement) start();
+    else document.addEventListener('DOMContentLoaded', start);
+  };
+
+  function hidden(el) {
+    if (el.closest('[aria-hidden="true"], [inert]')) return true;
+    let r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return true;
+    for (let a = el; a && a !== document.body; a = a.parentElement) {
+      let cs = getComputedStyle(a);
+      if (cs.visibility === 'hidden' || cs.display === 'none' || cs.opacity === '0') return true;
+    }
+    return false;
+  }
+
+  function scrollsSideways(el) {
+    let cs = getComputedStyle(el);
+    return (cs.overflowX === 'auto' || cs.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1;
+  }
+
+  function clipsSideways(el) {
+    let cs = getComputedStyle(el);
+    return cs.overflowX === 'hidden' || cs.overflowX === 'clip';
+  }
+
+  // A text cut short on purpose, with an ellipsis or a line limit.
+  function ellipsised(el) {
+    for (let a = el; a && a.matches && a.matches(textSelector); a = a.parentElement) {
+      let cs = getComputedStyle(a);
+      if (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') return true;
+    }
+    return false;
+  }
+
+  function describe(el) {
+    let id = el.closest('[data-testid]');
+    let label = el.getAttribute('aria-label') || (el.textContent || '').trim() || el.getAttribute('placeholder') || '';
+    return (
+      (el.getAttribute('role') || el.tagName.toLowerCase()) +
+      ' "' +
+      label.slice(0, 40) +
+      '"' +
+      (id ? ' in ' + id.getAttribute('data-testid') : '')
+    );
+  }
+
+  // The part of the screen where an element can be seen: the viewport cut by every box above it that clips.
+  function visibleBox(el) {
+    let box = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      let cs = getComputedStyle(a);
+      if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') {
+        let r = a.getBoundingClientRect();
+        box = {
+          left: Math.max(box.left, r.left),
+          top: Math.max(box.top, r.top),
+          right: Math.min(box.right, r.right),
+          bottom: Math.min(box.bottom, r.bottom),
+        };
+      }
+    }
+    return box;
+  }
+
+  window.__tavinolaProbeLayout = function () {
+    let findings = [];
+    let seen = new Set();
+    let width = document.documentElement.clientWidth;
+    let add = function (kind, el, detail) {
+      let what = describe(el);
+      let key = kind + what;
+      if (seen.has(key)) return;
+      seen.add(key);
+      findings.push({ kind: kind, what: what, detail: detail });
+    };
+    // With a dialog open, the page under its barrier is out of reach by design: only the dialog counts.
+    let dialogs = document.querySelectorAll('[role="dialog"], [aria-modal="true"]');
+    let scope = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document;
+    let controls = Array.prototype.filter.call(scope.querySelectorAll(controlSelector), function (el) {
+      return !hidden(el);
+    });
+    let texts = Array.prototype.filter.call(scope.querySelectorAll('[dir="auto"]'), function (el) {
+      return !el.matches('input, textarea') && (el.textContent || '').trim() !== '' && !hidden(el);
+    });
+    let reported = [];
+    let inReported = function (el) {
+      return reported.some(function (r) {
+        return r.contains(el);
+      });
+    };
+    controls.concat(texts).forEach(function (el) {
+      if (inReported(el)) return;
+      let r = el.getBoundingClientRect();
+      let sideways = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        if (scrollsSideways(a)) {
+          sideways = true;
+          break;
+        }
+        if (clipsSideways(a)) {
+          let c = a.getBoundingClientRect();
+          if (r.right > c.right + 1 || r.left < c.left - 1) {
+            add(
+              'cut',
+              el,
+              'cut by a box at ' +
+                Math.round(c.left) +
+                '–' +
+                Math.round(c.right) +
+                ', ' +
+                'reaches ' +
+                Math.round(r.left) +
+                '–' +
+                Math.round(r.right),
+            );
+            reported.push(el);
+            return;
+          }
+        }
+      }
+      if (!sideways && (r.right > width + 1 || r.left < -1)) {
+        add('off-screen', el, 'spans ' + Math.round(r.left) + '–' + Math.round(r.right) + ' of ' + width);
+        reported.push(el);
+        return;
+      }
+      if (el.matches('[dir="auto"]') && !el.matches('input, textarea') && clipsSideways(el) && !ellipsised(el)) {
+        if (el.scrollWidth > el.clientWidth + 1) {
+          add('cut', el, 'text ' + el.scrollWidth + ' wide in a box of ' + el.clientWidth);
+          reported.push(el);
+        }
+      }
+    });
+    controls.forEach(function (el) {
+      if (inReported(el)) return;
+      let r = el.getBoundingClientRect();
+      let box = visibleBox(el);
+      // Only a control wholly in sight: one scrolled under a bar is reached by scrolling.
+      if (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1) return;
+      let x = r.left + r.width / 2;
+      let y = r.top + r.height / 2;
+      let hit = document.elementFromPoint(x, y);
+      if (!hit || el.contains(hit) || hit.contains(el)) return;
+      add('covered', el, 'covered at its centre by ' + describe(hit));
+    });
+    return findings;
+  };
+})();
