@@ -94,7 +94,7 @@ export function AppButton({
       ) : (
         <View style={styles.row}>
           {icon ? <MaterialIcons name={icon} size={18} color={look.content} style={styles.icon} /> : null}
-          <Text numberOfLines={1} style={[type.labelLarge, { color: labelColor, textAlign: 'center' }]}>
+          <Text style={[type.labelLarge, styles.label, { color: labelColor }]}>
             {label}
           </Text>
         </View>
@@ -116,6 +116,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // A label too long for the width wraps, and the button grows, rather than running out of its pill.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1, maxWidth: '100%' },
+  label: { textAlign: 'center', flexShrink: 1 },
   icon: { marginRight: 8 },
 });

@@ -173,7 +173,7 @@ export function FactChips({ chips, testID }: { chips: readonly FactChip[]; testI
             {chip.icon ? (
               <MaterialIcons name={chip.icon as MaterialIconName} size={14} color={content} style={styles.icon} />
             ) : null}
-            <Text numberOfLines={1} style={[t.labelMedium, { color: text }]}>
+            <Text style={[t.labelMedium, styles.chipLabel, { color: text }]}>
               {chip.label}
             </Text>
           </View>
@@ -208,6 +208,7 @@ const styles = StyleSheet.create({
   reloadFailed: { position: 'absolute', left: 0, right: 0 },
   sectionFailed: { paddingHorizontal: 16, paddingVertical: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '100%' },
+  chipLabel: { flexShrink: 1 },
   icon: { marginRight: 4 },
 });

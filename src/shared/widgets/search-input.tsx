@@ -67,6 +67,7 @@ export function SearchInput({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingLeft: 14, paddingRight: 6, minHeight: 48 },
-  input: { flex: 1, marginLeft: 10, paddingVertical: 10, outlineWidth: 0 },
+  // minWidth: a browser field is 20 characters wide at least, which large text pushes off the screen.
+  input: { flex: 1, minWidth: 0, marginLeft: 10, paddingVertical: 10, outlineWidth: 0 },
   clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
 });

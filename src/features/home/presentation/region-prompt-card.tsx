@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 12 },
   message: { marginTop: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
-  action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
+  action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 999, maxWidth: '100%' },
 });

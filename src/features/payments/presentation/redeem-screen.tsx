@@ -405,7 +405,8 @@ const styles = StyleSheet.create({
     paddingLeft: 44,
     paddingRight: 8,
   },
-  input: { flex: 1, paddingVertical: 12, textAlign: 'center' },
+  // minWidth: a browser field is 20 characters wide at least, which large text pushes off the screen.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, textAlign: 'center' },
   codeText: { letterSpacing: 3 },
   paste: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   panel: { marginTop: 16, alignSelf: 'stretch', flexDirection: 'row', borderRadius: 12, padding: 12 },

@@ -464,7 +464,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   field: { paddingVertical: 12, gap: 4 },
   labelRow: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
+  // minWidth: a browser field is 20 characters wide at least, which large text pushes off the screen.
+  grow: { flex: 1, minWidth: 0 },
   input: { paddingVertical: 6, outlineWidth: 0 },
   usernameRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   messageRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

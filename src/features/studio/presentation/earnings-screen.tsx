@@ -252,8 +252,10 @@ function SaleRow({ sale }: { sale: EarningsSale }): ReactNode {
         <Text style={[t.bodySmall, { color: c.textSecondary }]}>{sale.isCardRedeem ? l10n.earningsCardRedeemed : l10n.earningsOnlinePurchase}</Text>
       </View>
       <View style={styles.trailing}>
-        <Text style={[t.bodyMedium, { color: c.textPrimary }]}>{l10n.earningsArtistReceives(money(sale.artistRevenue))}</Text>
-        <Text style={[t.bodySmall, { color: c.textSecondary }]}>{l10n.earningsSaleAmount(money(sale.amount))}</Text>
+        <Text style={[t.bodyMedium, styles.trailingText, { color: c.textPrimary }]}>
+          {l10n.earningsArtistReceives(money(sale.artistRevenue))}
+        </Text>
+        <Text style={[t.bodySmall, styles.trailingText, { color: c.textSecondary }]}>{l10n.earningsSaleAmount(money(sale.amount))}</Text>
       </View>
     </View>
   );
@@ -350,7 +352,9 @@ const styles = StyleSheet.create({
   columnLine: { marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   rowTexts: { flex: 1, marginLeft: 16 },
-  trailing: { alignItems: 'flex-end', marginLeft: 8 },
+  // Large text wraps the amounts instead of pushing them past the screen's edge.
+  trailing: { alignItems: 'flex-end', marginLeft: 8, flexShrink: 1, maxWidth: '55%' },
+  trailingText: { textAlign: 'right' },
   skeletons: { gap: 8, paddingHorizontal: 16 },
   supporter: { paddingHorizontal: 16, paddingVertical: 8 },
   supporterTop: { flexDirection: 'row', alignItems: 'center' },

@@ -354,7 +354,7 @@ export function ArtworkPicker({
       ) : (
         <View style={styles.empty}>
           <MaterialIcons name="add-photo-alternate" size={32} color={c.textSecondary} />
-          <Text style={[t.labelMedium, { color: c.textSecondary }]}>{l.artworkAdd}</Text>
+          <Text style={[t.labelMedium, styles.emptyLabel, { color: c.textSecondary }]}>{l.artworkAdd}</Text>
         </View>
       )}
     </Pressable>
@@ -374,6 +374,8 @@ const styles = StyleSheet.create({
   zoom: { flexDirection: 'row', gap: 32, marginTop: 12 },
   button: { alignSelf: 'stretch', padding: 16 },
   tile: { borderRadius: 12, overflow: 'hidden', alignSelf: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 4 },
+  // As wide as the tile, so large text breaks the words instead of running past its edges.
+  emptyLabel: { alignSelf: 'stretch', textAlign: 'center' },
   editBadge: { position: 'absolute', right: 8, bottom: 8, padding: 6, borderRadius: 16, backgroundColor: 'rgba(0,0,0,0.54)' },
 });

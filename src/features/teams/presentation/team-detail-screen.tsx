@@ -478,8 +478,9 @@ const styles = StyleSheet.create({
   header: { padding: 16 },
   description: { marginBottom: 12 },
   join: { paddingHorizontal: 16, paddingBottom: 16 },
-  playRow: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
-  playAll: { flex: 1 },
+  // Shuffle goes below Play all when large text leaves no room for both on one line.
+  playRow: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  playAll: { flexGrow: 1 },
   hint: { paddingHorizontal: 16, paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   padded: { padding: 16 },
