@@ -2,8 +2,13 @@ import { InProcessPushPlatform } from '@/core/platform/push/in-process-push';
 import { MemoryKeyValueFile } from '@/core/platform/key-value/testing/memory-key-value-file';
 import { PrefsStorage } from '@/core/storage/prefs-storage';
 import { captureLogs } from '@/core/utils/logger';
-import { StoredNoticeLedger } from './posted-notices';
-import { FirebasePushService, permissionOf, uploadNoticeId, type PushMessage, type PushTap } from './push-service';
+import { pushPlatformProvider } from '@/core/platform/push/provider';
+import type { SessionState } from '@/core/session/session';
+import { fakeSession } from '@/core/session/testing/fake-session';
+import { prefsStorageProvider } from '@/core/storage/providers';
+import { createAppStore, overrideService, readService } from '@/core/utils/store-service';
+import { resetAccountState } from '@/shared/providers/account-reset';
+import { FirebasePushService, pushServiceProvider, permissionOf, uploadNoticeId, type PushMessage, type PushTap } from './push-service';
 
 function setup(options: ConstructorParameters<typeof InProcessPushPlatform>[0] = {}) {
   const platform = new InProcessPushPlatform(options);
@@ -145,21 +150,30 @@ describe('the notices of an account that leaves', () => {
   });
 
   it('go with it in a later run too: the ids are kept per account on the phone', async () => {
-    // The shade and the preference file outlive the run; the service and its counter do not.
+    // The shade and the preference file outlive the run; the store, the service and its counter do not.
     const platform = new InProcessPushPlatform();
     const file = new MemoryKeyValueFile();
-    let account = 'guest';
-    const run = async () => new FirebasePushService(platform, () => account, new StoredNoticeLedger(await PrefsStorage.load(file)));
+    const run = async (initial: SessionState) => {
+      const store = createAppStore();
+      overrideService(store, pushPlatformProvider, platform);
+      overrideService(store, prefsStorageProvider, await PrefsStorage.load(file));
+      const session = fakeSession(store, initial);
+      return { store, session, push: readService(store, pushServiceProvider) };
+    };
+    const selam: SessionState = { status: 'authenticated', user: { id: 'u1', role: 'listener', isArtistVerified: false } };
 
-    const first = await run();
-    await first.show({ title: 'New album', body: 'for everyone' }, 'n', 'd');
-    account = 'u1';
-    await first.show({ title: 'For Selam', body: 'private note' }, 'n', 'd');
-    await first.showProgress({ id: uploadNoticeId, title: 'Uploading', body: '1 of 2', channelName: 'Uploads', payload: 'p', percent: 40 });
+    const first = await run({ status: 'guest' });
+    await first.push.show({ title: 'New album', body: 'for everyone' }, 'n', 'd');
+    first.store.set(first.session, selam);
+    await first.push.show({ title: 'For Selam', body: 'private note' }, 'n', 'd');
+    await first.push.showProgress({ id: uploadNoticeId, title: 'Uploading', body: '1 of 2', channelName: 'Uploads', payload: 'p', percent: 40 });
     expect(platform.shadeEntries).toHaveLength(3);
 
-    const next = await run();
-    await next.removeNoticesExcept('guest');
+    // The next run restores Selam, who signs out.
+    const next = await run(selam);
+    await next.push.init();
+    next.store.set(next.session, { status: 'unauthenticated' });
+    await resetAccountState(next.store);
     expect(platform.shadeEntries.map((e) => (e.kind === 'notice' ? e.notice.body : e.title))).toEqual(['for everyone']);
     expect(file.getAllKeys().filter((k) => k.startsWith('pref_posted_notices:'))).toEqual(['pref_posted_notices:guest']);
   });
