@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import { log } from '../../utils/logger';
 import { BackgroundDownloadEngine, type BackgroundDownloader } from './background-download-engine';
 import { applicationSupportPath, DeviceDownloadFiles, ensureFolder } from './device-download-files';
@@ -6,6 +6,9 @@ import type { PlatformDownloads } from './download-engine';
 
 /** Android's notices need the user's permission from Android 13 on. */
 async function askNotifications(): Promise<boolean> {
+  // Loaded on the first download, like the downloader, so screens that only offer one need no native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Notifications = require('expo-notifications') as typeof NotificationsModule;
   const now = await Notifications.getPermissionsAsync();
   if (now.granted) return true;
   return (await Notifications.requestPermissionsAsync()).granted;
