@@ -8,6 +8,7 @@ import {
   provideMessageGroup,
   resetMessageCatalogForTests,
   setShownLanguage,
+  subscribeMessages,
   type MessageGroupLoaders,
 } from './message-catalog';
 
@@ -76,5 +77,35 @@ describe('the message catalogue', () => {
     expect(messagesReadyFor('am')).toBe(false);
     await prepareMessagesFor('am');
     expect([messagesReadyFor('am'), read('am', 't2')]).toEqual([true, 'ቡድኖች']);
+  });
+
+  // The rest of the shown language arrives just after the first page is up; drawing that page again
+  // for texts it never asked for is a long task on a slow phone, but a text it did ask for must show.
+  it.each([
+    ['no text of them was asked for', [] as string[], false],
+    ['a text of them was asked for before they came', ['t2'], true],
+  ])('the rest of the shown language redraws the page only when %s', async (_, readBefore, redraws) => {
+    setShownLanguage('en');
+    await loadMessages('en', 'start');
+    const before = lookupAppLocalizations('en');
+    expect(before.localeName).toBe('en');
+    for (const key of ['t1', ...readBefore]) read('en', key);
+    let notices = 0;
+    const stop = subscribeMessages(() => (notices += 1));
+    await loadShownLanguage();
+    stop();
+    expect([notices > 0, lookupAppLocalizations('en') !== before]).toEqual([redraws, redraws]);
+    // Whoever holds either table reads the new texts.
+    expect([(before as unknown as Texts).t2, read('en', 't2')]).toEqual(['Teams', 'Teams']);
+  });
+
+  it('always redraws for the first texts of a language and for another language', async () => {
+    setShownLanguage('en');
+    let notices = 0;
+    const stop = subscribeMessages(() => (notices += 1));
+    await loadMessages('en', 'start');
+    await loadMessages('am', 'all');
+    stop();
+    expect(notices).toBe(3);
   });
 });

@@ -18,8 +18,23 @@ const groupNames: readonly MessageGroupName[] = ['start', 'later'];
 const loaders = new Map<MessageGroupName, MessageGroupLoaders>();
 const loaded: Record<AppLanguageCode, Set<MessageGroupName>> = { en: new Set(), am: new Set(), hdy: new Set() };
 const pending = new Map<string, Promise<void>>();
-const emptyTable = (code: AppLanguageCode) => ({ localeName: code }) as AppLocalizations;
-const tables: Record<AppLanguageCode, AppLocalizations> = { en: emptyTable('en'), am: emptyTable('am'), hdy: emptyTable('hdy') };
+const emptyTexts = (code: AppLanguageCode): Record<string | symbol, unknown> => ({ localeName: code });
+/** Each language's texts so far; a group that arrives is added to the same object. */
+const texts: Record<AppLanguageCode, Record<string | symbol, unknown>> = { en: emptyTexts('en'), am: emptyTexts('am'), hdy: emptyTexts('hdy') };
+/** Whether a text was asked for before it was there, so that what was drawn with it must be drawn again. */
+const missed: Record<AppLanguageCode, boolean> = { en: false, am: false, hdy: false };
+
+/** What screens read: the texts, noting a read of one that has not arrived. */
+function tableOver(code: AppLanguageCode): AppLocalizations {
+  return new Proxy(texts[code], {
+    get(target, key) {
+      if (!(key in target) && typeof key === 'string' && key !== 'then' && key !== '$$typeof') missed[code] = true;
+      return target[key];
+    },
+  }) as unknown as AppLocalizations;
+}
+
+const tables: Record<AppLanguageCode, AppLocalizations> = { en: tableOver('en'), am: tableOver('am'), hdy: tableOver('hdy') };
 const listeners = new Set<() => void>();
 let version = 0;
 /** The language the app shows; what pages that arrive on demand load their texts for. */
@@ -44,10 +59,16 @@ export function provideMessageGroup(name: MessageGroupName, groupLoaders: Messag
 }
 
 /** Puts texts in place at once; for tests, which have every file at hand. */
-export function installMessages(locale: string, group: MessageGroupName, texts: object): void {
+export function installMessages(locale: string, group: MessageGroupName, groupTexts: object): void {
   const code = codeOf(locale);
-  tables[code] = { ...tables[code], ...texts, localeName: code };
+  Object.assign(texts[code], groupTexts, { localeName: code });
   loaded[code].add(group);
+  // The rest of the language on screen, when nothing drawn asked for a text of it, changes nothing on
+  // screen: the page is not drawn again (on a slow phone that is a long task just after start).
+  if (code === shownCode && group !== 'start' && !missed[code]) return;
+  missed[code] = false;
+  // A new table, so what holds the old one is drawn again with the new texts.
+  tables[code] = tableOver(code);
   changed();
 }
 
@@ -137,15 +158,21 @@ export function messagesVersion(): number {
 export function forgetMessagesForTests(locale: string): void {
   const code = codeOf(locale);
   loaded[code].clear();
-  tables[code] = emptyTable(code);
+  forgetTexts(code);
   changed();
+}
+
+function forgetTexts(code: AppLanguageCode): void {
+  texts[code] = emptyTexts(code);
+  missed[code] = false;
+  tables[code] = tableOver(code);
 }
 
 /** Forgets what was loaded; for tests of the loading itself. */
 export function resetMessageCatalogForTests(): void {
   for (const code of codes) {
     loaded[code].clear();
-    tables[code] = emptyTable(code);
+    forgetTexts(code);
   }
   pending.clear();
   loaders.clear();
