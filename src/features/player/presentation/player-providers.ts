@@ -112,9 +112,11 @@ export function useSourceColor(song: Song | undefined): Rgb | undefined {
   return cover === 'loading' ? undefined : cover;
 }
 
-const darkBackground = hexToRgb(AppTheme.darkCached.colors.background);
+// Built on first use: building the dark theme while the app starts costs a light-themed first page time.
+let darkBackground: Rgb | undefined;
 
 /** The tint behind the full player for a source colour (or none). */
 export function playerTintHex(color: Rgb | undefined): string {
+  darkBackground ??= hexToRgb(AppTheme.darkCached.colors.background);
   return rgbToHex(playerTint(color, darkBackground));
 }
