@@ -15,7 +15,7 @@ import { withWeight } from '@/core/widgets/widget-style';
 import { useFamily } from '@/shared/providers/use-family';
 import { PageFrame } from '@/shared/widgets/page-frame';
 import type { TeamSong } from '../domain/team-entities';
-import { ManagerControl } from './manager-control';
+import { ManagerControl, ManagerRightFailure } from './manager-control';
 import { useManagesTeam } from './team-rights';
 import { teamRepositoryProvider, teamSongProvider, teamSongsProvider } from './team-providers';
 
@@ -51,7 +51,7 @@ export function TeamSongScreen({ teamId, songId }: { teamId: string; songId: str
   };
 
   const actions = song ? (
-    <ManagerControl right={right} testID="team-song-right" placeholder={<Skeleton width={132} height={32} radius={16} />}>
+    <ManagerControl right={right} testID="team-song-right" failureElsewhere placeholder={<Skeleton width={132} height={32} radius={16} />}>
       {() => (
         <View style={styles.actions}>
           <AppButton
@@ -76,6 +76,7 @@ export function TeamSongScreen({ teamId, songId }: { teamId: string; songId: str
       >
         {(shown) => (
           <ScrollView contentContainerStyle={styles.song}>
+            <ManagerRightFailure right={right} testID="team-song-right" style={styles.rightFailure} />
             <Text role="heading" style={[withWeight(t.titleLarge, 600), { color: c.textPrimary }]}>
               {shown.title}
             </Text>
@@ -181,6 +182,8 @@ function TeamSongForm({ teamId, song, title: pageTitle }: { teamId: string; song
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   song: { padding: 16, paddingBottom: 48 },
+  // The failure card keeps its own side padding; it lines up with the page's.
+  rightFailure: { marginHorizontal: -16, marginTop: -8 },
   note: { marginTop: 4 },
   lyrics: { marginTop: 16, fontSize: 16, lineHeight: 16 * 1.7 },
   centred: { flex: 1, justifyContent: 'center', padding: 16 },
