@@ -1,3 +1,5 @@
+import type { MaterialIconName } from '@/core/widgets/app-button';
+
 /** The palette role a fact chip is tinted with; none is the neutral chip. */
 export type ChipTone = 'accent' | 'premium' | 'success';
 
@@ -5,7 +7,6 @@ export type ChipTone = 'accent' | 'premium' | 'success';
 export interface FactChip {
   readonly key: string;
   readonly label: string;
-  /** A MaterialIcons name. */
-  readonly icon?: string;
+  readonly icon?: MaterialIconName;
   readonly tone?: ChipTone;
 }

@@ -171,7 +171,7 @@ export function FactChips({ chips, testID }: { chips: readonly FactChip[]; testI
             style={[styles.pill, { backgroundColor: color ? withOpacity(color, 0.14) : c.surface }]}
           >
             {chip.icon ? (
-              <MaterialIcons name={chip.icon as MaterialIconName} size={14} color={content} style={styles.icon} />
+              <MaterialIcons name={chip.icon} size={14} color={content} style={styles.icon} />
             ) : null}
             <Text style={[t.labelMedium, styles.chipLabel, { color: text }]}>
               {chip.label}
