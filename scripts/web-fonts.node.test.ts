@@ -56,4 +56,12 @@ describe('the Material icon names the code uses', () => {
     ];
     expect(materialIconsIn(code)).toEqual(['account-balance', 'favorite', 'favorite-border', 'phone-android', 'play-arrow']);
   });
+
+  // The table is checked against the names the code writes, and the type check keeps every other name out;
+  // a cast into the set's name type lets a misspelt or run-time name past both, and it draws nothing.
+  it('never reach an icon through a cast into the set’s name type', () => {
+    const cast = /\bas\s+(?:\w*IconName\b|(?:React\.)?ComponentProps<typeof \w*Icons>\[['"]name['"]\])/;
+    const files = appSources().filter((f) => cast.test(readFileSync(f, 'utf8')));
+    expect(files.map((f) => path.relative(root, f))).toEqual([]);
+  });
 });
