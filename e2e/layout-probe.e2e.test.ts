@@ -40,7 +40,7 @@ const probe = (): Promise<Finding[]> =>
   );
 
 describe('layout probe', () => {
-  it('reports what leaves the screen, is cut or is covered, and lets pass what is cut or offset by design', async () => {
+  it('reports what leaves the screen, is cut, runs out of its control or is covered, and lets pass what is cut or offset by design', async () => {
     await show(`
       <div style="flex-direction:row" data-testid="wide-row">
         <div role="button" style="flex-shrink:0;width:200px"><div dir="auto">Play</div></div>
@@ -57,7 +57,9 @@ describe('layout probe', () => {
       </div>
       <div style="flex-direction:row;overflow-x:auto" data-testid="shelf">
         <div role="button" style="flex-shrink:0;width:250px"><div dir="auto">Card one</div></div>
-        <div role="button" style="flex-shrink:0;width:250px"><div dir="auto">Card two</div></div>
+        <div role="button" style="flex-shrink:0;width:100px" data-testid="card-two">
+          <div dir="auto" style="align-self:flex-start;white-space:nowrap">Album · 200 ETB, badge</div>
+        </div>
       </div>
       <div style="height:44px" data-testid="stack">
         <div role="button" style="width:120px;height:44px"><div dir="auto">Follow</div></div>
@@ -71,6 +73,7 @@ describe('layout probe', () => {
       { kind: 'off-screen', what: 'button "Not now" in wide-row' },
       { kind: 'cut', what: 'div "Mark all read, every one" in narrow-box' },
       { kind: 'cut', what: 'div "Clipped without dots" in tight-text' },
+      { kind: 'spills', what: 'div "Album · 200 ETB, badge" in card-two' },
       { kind: 'covered', what: 'button "Follow" in stack' },
     ]);
   });

@@ -26,7 +26,7 @@ type Look = 'axe' | 'large-text' | 'narrow';
 const looks: Look[] = ['axe', 'large-text', 'narrow'];
 
 interface LayoutFinding {
-  kind: 'off-screen' | 'cut' | 'covered';
+  kind: 'off-screen' | 'cut' | 'spills' | 'covered';
   what: string;
   detail: string;
 }
@@ -288,7 +288,7 @@ function reportLayout(runs: PageRun[]): void {
       const mine = runs.filter((r) => r.lang === lang && r.look === look);
       if (mine.length === 0) continue;
       const clean = mine.filter((r) => r.layout.length === 0).length;
-      const counts = (['off-screen', 'cut', 'covered'] as const).map(
+      const counts = (['off-screen', 'cut', 'spills', 'covered'] as const).map(
         (kind) => `${mine.reduce((n, r) => n + r.layout.filter((f) => f.kind === kind).length, 0)} ${kind}`,
       );
       console.log(`\n${lang}, ${lookNames[look]}: ${mine.length} page runs, ${clean} clean; ${counts.join(', ')}`);

@@ -4,7 +4,7 @@
 //   holds text shows what it does on a phone at that scale. Icons (their own font), avatars' initials and
 //   texts marked `data-fixed-size` keep theirs, as they don't scale on the phone either.
 // - `__tavinolaProbeLayout()`: the controls and texts that leave the screen sideways or are cut by a box, and
-//   the controls another element covers. Pages that are hidden (aria-hidden, inert) are left out.
+//   the controls another element covers, and texts that run out of their own control. Pages that are hidden (aria-hidden, inert) are left out.
 (function () {
   let iconFonts = /material|ionicons|fontawesome|feather|entypo|antdesign/i;
   let textSelector = '[dir="auto"], [dir="auto"] span, input, textarea';
@@ -150,6 +150,29 @@
     controls.concat(texts).forEach(function (el) {
       if (inReported(el)) return;
       let r = el.getBoundingClientRect();
+      // A text running out of its own control (a badge wider than its card), in a shelf that scrolls too.
+      const owner = el.matches(controlSelector) ? null : el.parentElement && el.parentElement.closest(controlSelector);
+      if (owner && scope.contains(owner)) {
+        const o = owner.getBoundingClientRect();
+        if (r.right > o.right + 1 || r.left < o.left - 1) {
+          add(
+            'spills',
+            el,
+            'out of ' +
+              describe(owner) +
+              ' at ' +
+              Math.round(o.left) +
+              '–' +
+              Math.round(o.right) +
+              ', reaches ' +
+              Math.round(r.left) +
+              '–' +
+              Math.round(r.right),
+          );
+          reported.push(el);
+          return;
+        }
+      }
       let sideways = false;
       for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         if (scrollsSideways(a)) {
