@@ -26,7 +26,7 @@ export function PriceBadge({ amount, label }: { amount: number; label?: string }
   const look = priceBadgeColors(c);
   return (
     <View style={[styles.pill, { backgroundColor: look.fill }]}>
-      <Text numberOfLines={1} style={[withWeight(t.labelSmall, 600), { color: look.text }]}>
+      <Text style={[withWeight(t.labelSmall, 600), styles.text, { color: look.text }]}>
         {priceBadgeText(amount, label)}
       </Text>
     </View>
@@ -34,5 +34,7 @@ export function PriceBadge({ amount, label }: { amount: number; label?: string }
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4 },
+  // At large text the price wraps inside the artwork it is laid over rather than running past its edge.
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4, maxWidth: '100%' },
+  text: { flexShrink: 1 },
 });

@@ -221,7 +221,8 @@ export function HomeSkeleton(): ReactNode {
 const styles = StyleSheet.create({
   card: { width: cardWidth, borderRadius: 12 },
   square: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  badgeAt: { position: 'absolute', top: 8, right: 8 },
+  // Held between both edges of the artwork, so a long badge wraps inside it.
+  badgeAt: { position: 'absolute', top: 8, right: 8, left: 8, flexDirection: 'row', justifyContent: 'flex-end' },
   title: { marginTop: 8 },
   sub: { marginTop: 4 },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
