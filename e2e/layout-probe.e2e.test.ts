@@ -46,6 +46,9 @@ describe('layout probe', () => {
         <div role="button" style="flex-shrink:0;width:200px"><div dir="auto">Play</div></div>
         <div role="button" style="flex-shrink:0;width:200px"><div dir="auto">Not now</div></div>
       </div>
+      <div style="overflow:hidden" data-testid="screen-wide-box">
+        <div dir="auto" style="white-space:nowrap;align-self:flex-start">A notifications title far too long for one line on a narrow phone screen</div>
+      </div>
       <div style="width:100px;overflow:hidden" data-testid="narrow-box">
         <div dir="auto" style="white-space:nowrap;align-self:flex-start">Mark all read, every one</div>
       </div>
@@ -71,6 +74,7 @@ describe('layout probe', () => {
     `);
     expect(await probe()).toEqual([
       { kind: 'off-screen', what: 'button "Not now" in wide-row' },
+      { kind: 'off-screen', what: 'div "A notifications title far too long for o" in screen-wide-box' },
       { kind: 'cut', what: 'div "Mark all read, every one" in narrow-box' },
       { kind: 'cut', what: 'div "Clipped without dots" in tight-text' },
       { kind: 'spills', what: 'div "Album · 200 ETB, badge" in card-two' },

@@ -182,8 +182,9 @@
         if (clipsSideways(a)) {
           let c = a.getBoundingClientRect();
           if (r.right > c.right + 1 || r.left < c.left - 1) {
+            // Cut by a box as wide as the screen is leaving the screen.
             add(
-              'cut',
+              c.left <= 0 && c.right >= width ? 'off-screen' : 'cut',
               el,
               'cut by a box at ' +
                 Math.round(c.left) +
