@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openApp, openLocation, pathOf, signInWithGoogle, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
@@ -172,6 +172,52 @@ describe('every control of a sheet can be reached', () => {
       await page.getByTestId('purchase-sheet').waitFor({ state: 'detached', timeout: 10_000 });
     }
     expect(missed).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+/** Where the element's text itself starts, inside any padding of its box. */
+const textLeft = (text: Locator) =>
+  text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect().x;
+  });
+
+describe('a sheet’s title lines up with the body under it', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('in the create sheet, whose rows run edge to edge, and in the support sheet, whose body is inset', async () => {
+    session = await openApp('/auth?next=%2Fhome');
+    const { page } = session;
+    await signInWithGoogle(page, 'selam@example.com', '/home');
+    await page.setViewportSize({ width: 360, height: 800 });
+    const sheets = [
+      { name: 'create', open: () => page.getByTestId('tab-create').click(), title: 'Create', body: 'Join or unlock' },
+      {
+        name: 'support',
+        open: async () => {
+          await openLocation(page, '/artist/mesfin');
+          await page.getByTestId('artist-support').click({ timeout: 20_000 });
+        },
+        title: 'Support Mesfin Gutu',
+        body: 'Amount',
+      },
+    ];
+    const offsets: Record<string, number> = {};
+    for (const sheet of sheets) {
+      await sheet.open();
+      const title = page.getByRole('heading', { name: sheet.title, exact: true });
+      await title.waitFor({ timeout: 10_000 });
+      const [a, b] = await Promise.all([textLeft(title), textLeft(page.getByText(sheet.body, { exact: true }))]);
+      offsets[sheet.name] = Math.round(a - b);
+      await page.getByTestId('overlay-barrier').last().click({ position: { x: 20, y: 20 } });
+      await title.waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    expect(offsets).toEqual({ create: 0, support: 0 });
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -130,64 +130,66 @@ export function SupportSheet({ store, artistId, artistName, onDone }: SupportShe
   return (
     <View style={styles.sheet}>
       <SheetTitle>{l10n.tipTitle(artistName)}</SheetTitle>
-      <Text style={[t.labelLarge, { color: c.mutedText }]}>{l10n.tipAmount}</Text>
-      <View style={styles.chips}>
-        {tipPresets.map((value) => (
-          <ChoiceChip
-            key={value}
-            testID={`support-chip-${value}`}
-            label={AppFormatters.currency(value)}
-            selected={preset === value}
-            onPress={() => choosePreset(value)}
-          />
-        ))}
-        <ChoiceChip testID="support-chip-custom" label={l10n.tipOtherAmount} selected={preset === undefined} onPress={chooseOther} />
-      </View>
-      {preset === undefined ? (
-        <AppTextField
-          testID="support-custom"
-          label={l10n.tipAmountField}
-          value={typed}
-          onChanged={onTyped}
-          keyboardType="decimal-pad"
-          autoFocus
-          errorText={rangeError}
-        />
-      ) : null}
-      <AppTextField
-        testID="support-message"
-        label={l10n.tipMessage}
-        hint={l10n.tipMessageHint}
-        value={message}
-        onChanged={setMessage}
-        maxLength={200}
-        lines={3}
-      />
-      <AppSwitchTile
-        testID="support-show-name"
-        title={<Text style={[t.bodyLarge, { color: c.textPrimary }]}>{l10n.tipShowName}</Text>}
-        value={!anonymous}
-        onChanged={(v) => setAnonymous(!v)}
-        contentPadding={styles.switchPadding}
-      />
-      {split ? (
-        <SupportSplitCard split={split} artistName={artistName} />
-      ) : previewLoading ? (
-        <View testID="support-preview-loading">
-          <Skeleton height={72} radius={16} />
+      <View style={styles.body}>
+        <Text style={[t.labelLarge, { color: c.mutedText }]}>{l10n.tipAmount}</Text>
+        <View style={styles.chips}>
+          {tipPresets.map((value) => (
+            <ChoiceChip
+              key={value}
+              testID={`support-chip-${value}`}
+              label={AppFormatters.currency(value)}
+              selected={preset === value}
+              onPress={() => choosePreset(value)}
+            />
+          ))}
+          <ChoiceChip testID="support-chip-custom" label={l10n.tipOtherAmount} selected={preset === undefined} onPress={chooseOther} />
         </View>
-      ) : previewError ? (
-        <Text testID="support-preview-error" style={[t.bodyMedium, { color: c.dangerText }]}>
-          {previewError}
-        </Text>
-      ) : null}
-      <AppButton
-        testID="support-continue"
-        variant="premium"
-        fullWidth
-        label={l10n.tipContinue}
-        onPressed={amountOk && split && !previewLoading ? proceed : undefined}
-      />
+        {preset === undefined ? (
+          <AppTextField
+            testID="support-custom"
+            label={l10n.tipAmountField}
+            value={typed}
+            onChanged={onTyped}
+            keyboardType="decimal-pad"
+            autoFocus
+            errorText={rangeError}
+          />
+        ) : null}
+        <AppTextField
+          testID="support-message"
+          label={l10n.tipMessage}
+          hint={l10n.tipMessageHint}
+          value={message}
+          onChanged={setMessage}
+          maxLength={200}
+          lines={3}
+        />
+        <AppSwitchTile
+          testID="support-show-name"
+          title={<Text style={[t.bodyLarge, { color: c.textPrimary }]}>{l10n.tipShowName}</Text>}
+          value={!anonymous}
+          onChanged={(v) => setAnonymous(!v)}
+          contentPadding={styles.switchPadding}
+        />
+        {split ? (
+          <SupportSplitCard split={split} artistName={artistName} />
+        ) : previewLoading ? (
+          <View testID="support-preview-loading">
+            <Skeleton height={72} radius={16} />
+          </View>
+        ) : previewError ? (
+          <Text testID="support-preview-error" style={[t.bodyMedium, { color: c.dangerText }]}>
+            {previewError}
+          </Text>
+        ) : null}
+        <AppButton
+          testID="support-continue"
+          variant="premium"
+          fullWidth
+          label={l10n.tipContinue}
+          onPressed={amountOk && split && !previewLoading ? proceed : undefined}
+        />
+      </View>
     </View>
   );
 }
@@ -224,7 +226,9 @@ function SplitRow({ label, value, strong = false }: { label: string; value: numb
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, gap: 12 },
+  // The title brings its own inset, as in the other sheets; the body gets the same one.
+  sheet: { paddingVertical: 16 },
+  body: { paddingHorizontal: 16, gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   card: { borderWidth: 1, borderRadius: 16, padding: 12 },
   splitRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, gap: 8 },
