@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { composite, readableShade } from '../theme/color';
 import { useAppColors, useAppTypography } from '../theme/theme-context';
@@ -14,6 +14,25 @@ export interface AppAvatarProps {
   testID?: string;
 }
 
+// A row of avatars draws a handful of tints on the same surfaces: each shade is worked out once.
+const inks = new Map<string, string>();
+
+/** A shade of the tint that reads on the tinted circle, wherever the avatar sits. */
+function inkFor(tint: string, ...surfaces: string[]): string {
+  const key = [tint, ...surfaces].join(' ');
+  let ink = inks.get(key);
+  if (ink === undefined) {
+    ink = readableShade(
+      tint,
+      surfaces.map((under) => composite(withOpacity(tint, 0.22), under)),
+    );
+    // A theme change animates the surfaces through many colours; those shades are not kept for long.
+    if (inks.size >= 256) inks.clear();
+    inks.set(key, ink);
+  }
+  return ink;
+}
+
 /** A round avatar: the picture once it has shown, else the initials on a tint chosen by the name. */
 export function AppAvatar({ displayName, imageUrl, size, testID }: AppAvatarProps): ReactNode {
   const c = useAppColors();
@@ -23,15 +42,7 @@ export function AppAvatar({ displayName, imageUrl, size, testID }: AppAvatarProp
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const tint = c[avatarTintOf(displayName)];
-  // The initials take a shade of the tint that reads on the tinted circle, wherever the avatar sits.
-  const ink = useMemo(
-    () =>
-      readableShade(
-        tint,
-        [c.surface, c.background, c.surfaceRaised].map((under) => composite(withOpacity(tint, 0.22), under)),
-      ),
-    [tint, c.surface, c.background, c.surfaceRaised],
-  );
+  const ink = inkFor(tint, c.surface, c.background, c.surfaceRaised);
   const showImage = url !== undefined && failed !== url;
   const imageShown = showImage && loaded === url;
   const round = { width: size, height: size, borderRadius: size / 2 };
