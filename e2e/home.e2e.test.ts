@@ -71,6 +71,25 @@ describe('the home feed in the browser build', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('a start on the feed asks for it while the first page texts are still on their way', async () => {
+    session = await openApp('/404');
+    const { page, server } = session;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Routing turns the browser's cache off, so the texts' file is fetched again and held here.
+    await page.route(/\/start-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const feedAsked = () => server.state.requests.some((r) => r.path === '/recommendations/for-me');
+    // The page's load event waits for the held file too.
+    await page.goto(`${server.url}/home`, { waitUntil: 'commit' });
+    await waitFor(feedAsked, 20_000);
+    release();
+    await page.getByTestId('shelf-popular-songs').waitFor({ timeout: 20_000 });
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('a hero placement opens its album, counting one impression and the tap', async () => {
     session = await openApp('/home');
     const { page, server } = session;

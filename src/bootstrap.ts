@@ -59,8 +59,8 @@ async function loadStartTexts(prefs: PrefsStorage): Promise<void> {
 /**
  * Start-up, in an order that matters: the root is registered first because the platform asks for it at
  * once; then the error hooks, so anything below that fails is reported; then the storage, audio and
- * crash-report services; then the stored preferences, which the first render reads. Only then is the
- * store made and the app shown.
+ * crash-report services; then the stored preferences, which the first render reads. Then the store is
+ * made, and the first page's feed asked for while that page's texts arrive; the app is shown once they are in.
  */
 export async function bootstrap(): Promise<AppStore> {
   // Registered before anything is awaited: the platform looks for the root as soon as the bundle has run.
@@ -82,15 +82,16 @@ export async function bootstrap(): Promise<AppStore> {
   afterFirstPaint(prefetchOnDemandCode);
   // The date locales are warmed once the first page is up.
   await loadDateFormatting();
-  await texts;
-  log.info('main_prod bootstrap complete');
   // The contracts core reads are filled before the first store exists.
   wireFeatures();
   const store = createAppStore();
   overrideService(store, prefsStorageProvider, prefs);
   startPlayback(store);
   startFavourites(store);
+  // While the texts are on their way, so the first page's feed is not asked for one round trip later.
   primeFirstPage(store);
+  await texts;
+  log.info('main_prod bootstrap complete');
   readyStore = store;
   for (const l of readyListeners) l();
   return store;
