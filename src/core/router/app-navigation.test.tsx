@@ -2,7 +2,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { captureLogs } from '../utils/logger';
-import { renderWidget } from '../widgets/testing/widget-harness';
+import { renderWidget, type HarnessOptions } from '../widgets/testing/widget-harness';
 import { setOverlaySlides, showAppDialog, showAppSheet } from '../widgets/app-sheet';
 import { AppNavigation } from './app-navigation';
 import { AppRouter } from './app-router';
@@ -54,7 +54,11 @@ function mount(initialLocation: string, session: SessionName | SessionState = 'l
   const routes = fullRouteTable((name, state) => <TestPage name={name} state={state} />, { tabs: TestTabBar, mini: TestMiniBar });
   const router = AppRouter.create(store, { routes, initialLocation });
   // The store and theme the app gives its pages: a guarded page's placeholder and failure need them.
-  renderWidget(<AppNavigation router={router} theme={DefaultTheme} wrap={(page) => page} />, { store });
+  // ...and the router itself, as the app root provides it, for a back button drawn by the navigation.
+  renderWidget(<AppNavigation router={router} theme={DefaultTheme} wrap={(page) => page} />, {
+    store,
+    router: router as unknown as HarnessOptions['router'],
+  });
   return { router, setSession };
 }
 
@@ -225,6 +229,13 @@ describe('a guarded page is built only once its guard has decided', () => {
     expect(await screen.findByTestId('guard-waiting')).toBeTruthy();
     await settle(knownAs(true));
     await expectPage('teams.song.new /teams/t1/songs/new');
+  });
+
+  it("a team's song form whose teams failed to load can be left from the failure, which has no page bar of its own", async () => {
+    const settle = mountTeamForm();
+    await settle({ kind: 'failed', error: new NetworkFailure(), retry: jest.fn() });
+    fireEvent.press(await screen.findByLabelText('Back'));
+    await expectPage('home.feed /home');
   });
 });
 

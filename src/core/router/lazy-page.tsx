@@ -6,6 +6,7 @@ import { loadShownLanguage } from '../l10n/message-catalog';
 import { useFirstPagePainted } from '../startup/after-first-paint';
 import { useAppColors } from '../theme/theme-context';
 import { log } from '../utils/logger';
+import { AppBackButton } from '../widgets/app-back-button';
 import { ErrorState } from '../widgets/error-state';
 import { SkeletonListPage } from '../widgets/skeleton';
 
@@ -27,7 +28,16 @@ export function LoadingPage({ skeleton: Placeholder, testID = 'page-loading' }: 
 /** A page that could not be prepared (its code, or what its guard needs): the failure, with a retry. */
 export function LoadFailedPage({ error = new NetworkFailure(), onRetry }: { error?: unknown; onRetry: () => void }): ReactNode {
   const c = useAppColors();
-  return <View style={[styles.page, { backgroundColor: c.background }]}>{ErrorState.fromError(error, onRetry)}</View>;
+  const insets = useSafeAreaInsets();
+  // The page's own top bar never came, so its way back is drawn here.
+  return (
+    <View style={[styles.page, { backgroundColor: c.background, paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <AppBackButton />
+      </View>
+      {ErrorState.fromError(error, onRetry)}
+    </View>
+  );
 }
 
 /**
@@ -96,5 +106,5 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, key: K, s
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { minHeight: 56 },
+  bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 4 },
 });
