@@ -1,11 +1,11 @@
 /**
- * `npm run check:a11y [-- --smoke] [--dist dir] [--json out.json] [--only role] [--lang en|am] [--look axe,…]`:
+ * `npm run check:a11y [-- --smoke] [--dist dir] [--json out.json] [--only role] [--lang en|am|hdy] [--look axe,…]`:
  * axe-core over the pages of the web export, for each kind of user in English and Amharic on a 360 × 800 screen,
- * then the same pages with text at twice its size (Android's largest font scale, emulated) and on a 320 wide
- * screen in Amharic, where every control or text that leaves the screen or is cut sideways, and every control
- * another covers, is listed. Fails on any serious or critical axe violation and on any such layout finding.
- * `--smoke` checks one user (the test command's form); `--dark` asks for the dark theme; `--look` picks among
- * `axe`, `large-text` and `narrow`.
+ * then the same pages with text at twice its size (Android's largest font scale, emulated) in English, Amharic
+ * and Hadiyya, and on a 320 wide screen in Amharic and Hadiyya, where every control or text that leaves the
+ * screen, is cut sideways or runs out of its control, and every control another covers, is listed. Fails on any
+ * serious or critical axe violation and on any such layout finding. `--smoke` checks one user (the test
+ * command's form); `--dark` asks for the dark theme; `--look` picks among `axe`, `large-text` and `narrow`.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -20,7 +20,8 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const probeSource = readFileSync(path.join(__dirname, 'layout-probe.js'), 'utf8');
 
 type Role = 'guest' | 'listener' | 'team-admin' | 'artist';
-type Lang = 'en' | 'am';
+type Lang = 'en' | 'am' | 'hdy';
+const langs: Lang[] = ['en', 'am', 'hdy'];
 /** What a run looks at: axe's rules at 360 wide; the layout at 360 wide with text ×2; the layout at 320 wide. */
 type Look = 'axe' | 'large-text' | 'narrow';
 const looks: Look[] = ['axe', 'large-text', 'narrow'];
@@ -156,6 +157,8 @@ async function checkUser(browser: Browser, { role, lang, look }: Job, distDir: s
       colorScheme: dark ? 'dark' : 'light',
     });
     await context.addInitScript(() => localStorage.setItem('tavinola_prefs\\pref_has_seen_onboarding', 'true'));
+    // No browser names Hadiyya as its language: it is the one chosen in the app.
+    if (lang === 'hdy') await context.addInitScript(() => localStorage.setItem('tavinola_prefs\\pref_locale', 'hdy'));
     await context.addInitScript({ content: probeSource });
     if (look === 'large-text') await context.addInitScript(() => (window as unknown as Probe).__tavinolaScaleText(2));
     const page = await context.newPage();
@@ -249,7 +252,7 @@ async function runAxe(page: Page): Promise<PageRun['violations']> {
 const isSerious = (impact: string) => impact === 'serious' || impact === 'critical';
 
 function reportAxe(runs: PageRun[]): void {
-  for (const lang of ['en', 'am'] as Lang[]) {
+  for (const lang of langs) {
     const mine = runs.filter((r) => r.lang === lang && r.look === 'axe');
     if (mine.length === 0) continue;
     const clean = mine.filter((r) => Object.keys(r.violations).length === 0).length;
@@ -284,7 +287,7 @@ const lookNames: Record<Exclude<Look, 'axe'>, string> = {
 
 function reportLayout(runs: PageRun[]): void {
   for (const look of ['large-text', 'narrow'] as const) {
-    for (const lang of ['en', 'am'] as Lang[]) {
+    for (const lang of langs) {
       const mine = runs.filter((r) => r.lang === lang && r.look === look);
       if (mine.length === 0) continue;
       const clean = mine.filter((r) => r.layout.length === 0).length;
@@ -315,10 +318,11 @@ async function main(): Promise<void> {
   const distDir = path.resolve(args.dist ?? process.env.E2E_DIST_DIR ?? 'dist');
   let jobs: Job[] = [];
   for (const look of looks)
-    for (const lang of ['en', 'am'] as Lang[])
+    for (const lang of langs)
       for (const role of Object.keys(routesOf) as Role[])
-        // Amharic's longer words are what a narrow screen tests.
-        if (look !== 'narrow' || lang === 'am') jobs.push({ role, lang, look });
+        // axe in English and Amharic; the layout in all three, but for English on a narrow screen, whose words
+        // are the shortest.
+        if (look === 'axe' ? lang !== 'hdy' : look === 'large-text' || lang !== 'en') jobs.push({ role, lang, look });
   if (args.smoke)
     jobs = [
       { role: 'listener', lang: 'en', look: 'axe' },

@@ -39,6 +39,8 @@
       let s = sizes[i];
       if (iconFonts.test(s.ff) || el.closest('[data-fixed-size], [data-initials]')) return;
       el.style.fontSize = s.fs * factor + 'px';
+      // Android breaks a word too long for its line; a browser lets it run out of the box.
+      el.style.overflowWrap = 'anywhere';
       if (s.lh !== 'normal') el.style.lineHeight = parseFloat(s.lh) * factor + 'px';
       if (s.ls !== 'normal' && parseFloat(s.ls) !== 0) el.style.letterSpacing = parseFloat(s.ls) * factor + 'px';
     });
