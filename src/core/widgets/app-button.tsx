@@ -115,6 +115,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+    // In a row with too little room the button narrows and its label wraps, rather than leaving the screen.
+    flexShrink: 1,
+    maxWidth: '100%',
   },
   // A label too long for the width wraps, and the button grows, rather than running out of its pill.
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1, maxWidth: '100%' },

@@ -40,6 +40,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   title: { flex: 1, marginLeft: 4 },
-  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  // Long action labels narrow and wrap rather than push the actions off the screen.
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4, flexShrink: 1 },
   body: { flex: 1 },
 });

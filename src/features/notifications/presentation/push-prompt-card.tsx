@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   // The two buttons go onto two lines rather than off the card when their labels grow.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
 });

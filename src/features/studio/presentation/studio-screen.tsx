@@ -230,12 +230,7 @@ function NeedsAttention({
     <View testID="studio-attention" style={[styles.attention, { borderColor: withOpacity(c.accent, 0.4) }]}>
       <Text style={[withWeight(t.titleMedium, 600), { color: c.accentText }]}>{l10n.studioNeedsAttention}</Text>
       {counts.drafts > 0 ? (
-        <Pressable
-          testID="studio-attention-drafts"
-          role="button"
-          onPress={onOpenDrafts}
-          style={styles.attentionLine}
-        >
+        <Pressable testID="studio-attention-drafts" role="button" onPress={onOpenDrafts} style={styles.attentionLine}>
           <Text style={[t.bodyMedium, styles.grow, { color: c.textPrimary }]}>
             {l10n.studioDraftsNotPublished(counts.drafts)}
           </Text>
@@ -325,9 +320,13 @@ function ShelfTabs({
         onPress={() => onShelf(value)}
         style={[styles.tab, { borderBottomColor: current ? c.accent : 'transparent' }]}
       >
-        <Text style={[withWeight(t.titleMedium, 600), { color: current ? c.textPrimary : c.textSecondary }]}>{label}</Text>
+        <Text style={[withWeight(t.titleMedium, 600), styles.tabLabel, { color: current ? c.textPrimary : c.textSecondary }]}>
+          {label}
+        </Text>
         {/* The list's failure and its retry are on the shelf below; the tab only marks it. */}
-        {failed ? <MaterialIcons testID={`studio-tab-${value}-failed`} name="error-outline" size={16} color={c.dangerText} /> : null}
+        {failed ? (
+          <MaterialIcons testID={`studio-tab-${value}-failed`} name="error-outline" size={16} color={c.dangerText} />
+        ) : null}
       </Pressable>
     );
   };
@@ -586,7 +585,17 @@ const styles = StyleSheet.create({
   attention: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 8 },
   attentionLine: { flexDirection: 'row', alignItems: 'center' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth * 2, gap: 20 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 10, borderBottomWidth: 2, marginBottom: -1 },
+  // Both tabs stay on the screen at large text: each narrows and its label wraps.
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    marginBottom: -1,
+    flexShrink: 1,
+  },
+  tabLabel: { flexShrink: 1 },
   listRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   rowTexts: { flex: 1 },
   cover: { width: 48, height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

@@ -180,7 +180,7 @@ function TeamSongForm({ teamId, song, title: pageTitle }: { teamId: string; song
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   song: { padding: 16, paddingBottom: 48 },
   // The failure card keeps its own side padding; it lines up with the page's.
   rightFailure: { marginHorizontal: -16, marginTop: -8 },
