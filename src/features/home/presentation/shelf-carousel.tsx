@@ -39,6 +39,7 @@ function CardRow<T>({
   testID,
 }: {
   items: readonly T[];
+  /** The row's height at the normal text size. */
   height: number;
   itemWidth: number;
   keyOf: (item: T) => string;
@@ -56,7 +57,8 @@ function CardRow<T>({
       getItemLayout={(_, index) => cardLayout(itemWidth, items.length, index)}
       initialNumToRender={4}
       windowSize={5}
-      style={{ height }}
+      // The row keeps its place while cards arrive, and grows with the phone's text size.
+      style={{ minHeight: height }}
       contentContainerStyle={styles.row}
       ItemSeparatorComponent={Gap}
     />
