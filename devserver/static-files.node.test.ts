@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { buildDevServer, type DevServer } from './app';
 
 interface Answer {
@@ -70,6 +70,24 @@ describe('the web export served by the development service', () => {
       expect(unpack(answer)).toBe(content);
       if (encoding) expect(answer.body.length).toBeLessThan(content.length / 4);
     }
+  });
+
+  it('sends a hashed script at brotli’s best quality once it is made, meanwhile compressed on the fly', async () => {
+    const best = brotliCompressSync(script, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } });
+    let answer = await get(`${server.url}${scriptPath}`, 'gzip, br');
+    for (let i = 0; i < 100 && !answer.body.equals(best); i++) {
+      expect(unpack(answer)).toBe(script);
+      await new Promise((r) => setTimeout(r, 50));
+      answer = await get(`${server.url}${scriptPath}`, 'gzip, br');
+    }
+    expect(answer.body.equals(best)).toBe(true);
+    expect(answer.headers).toMatchObject({
+      'content-encoding': 'br',
+      'content-type': 'application/javascript; charset=utf-8',
+      'cache-control': 'public, max-age=31536000, immutable',
+    });
+    // One that refuses brotli still gets gzip.
+    expect((await get(`${server.url}${scriptPath}`, 'gzip, br;q=0')).headers['content-encoding']).toBe('gzip');
   });
 
   it.each([
