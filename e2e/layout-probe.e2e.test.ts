@@ -78,7 +78,44 @@ describe('layout probe', () => {
       { kind: 'cut', what: 'div "Mark all read, every one" in narrow-box' },
       { kind: 'cut', what: 'div "Clipped without dots" in tight-text' },
       { kind: 'spills', what: 'div "Album · 200 ETB, badge" in card-two' },
+      { kind: 'overlaps', what: 'div "Banner" in stack' },
       { kind: 'covered', what: 'button "Follow" in stack' },
+    ]);
+  });
+
+  it('reports texts cut at the top or bottom and texts drawn over each other, not a line limit, a scroller or an icon', async () => {
+    await show(`
+      <div style="height:40px;overflow:hidden" data-testid="fixed-card">
+        <div dir="auto" style="font-size:28px;line-height:40px">Kidus Neh, a title in two lines</div>
+      </div>
+      <div style="height:40px;overflow:hidden" data-testid="clamped">
+        <div dir="auto" style="font-size:28px;line-height:40px;overflow:hidden;-webkit-line-clamp:1;display:-webkit-box;-webkit-box-orient:vertical">Ends in dots after one line of many</div>
+      </div>
+      <div style="height:60px;overflow:hidden" data-testid="screen">
+        <div style="height:60px;overflow-y:auto" data-testid="scroller">
+          <div dir="auto" style="font-size:28px;line-height:40px">A long text read by scrolling this little box down</div>
+        </div>
+      </div>
+      <div style="height:44px" data-testid="hero">
+        <div dir="auto" style="font-size:28px;line-height:40px">Mesfin Gutu live</div>
+        <div style="position:absolute;left:0;top:20px"><div dir="auto" style="font-size:20px;line-height:24px">Free</div></div>
+      </div>
+      <div style="flex-direction:row;height:44px" data-testid="bell">
+        <div dir="auto" style="font-family:material;font-size:24px">b</div>
+        <div style="position:absolute;left:10px;top:0"><div dir="auto">3</div></div>
+      </div>
+      <div style="flex-direction:row;width:200px" data-testid="shelf-title">
+        <div dir="auto" style="flex:1;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">New releases this week, all of them</div>
+        <div dir="auto">See all</div>
+      </div>
+      <div data-testid="tight">
+        <div dir="auto" style="font-size:20px;line-height:16px">Tight line height</div>
+        <div dir="auto" style="font-size:20px;line-height:16px">under another</div>
+      </div>
+    `);
+    expect(await probe()).toEqual([
+      { kind: 'cut', what: 'div "Kidus Neh, a title in two lines" in fixed-card' },
+      { kind: 'overlaps', what: 'div "Free" in hero' },
     ]);
   });
 

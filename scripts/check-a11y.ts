@@ -3,9 +3,10 @@
  * axe-core over the pages of the web export, for each kind of user in English and Amharic on a 360 × 800 screen,
  * then the same pages with text at twice its size (Android's largest font scale, emulated) in English, Amharic
  * and Hadiyya, and on a 320 wide screen in Amharic and Hadiyya, where every control or text that leaves the
- * screen, is cut sideways or runs out of its control, and every control another covers, is listed. Fails on any
- * serious or critical axe violation and on any such layout finding. `--smoke` checks one user (the test
- * command's form); `--dark` asks for the dark theme; `--look` picks among `axe`, `large-text` and `narrow`.
+ * screen, is cut sideways, at the top or bottom, or runs out of its control, every text drawn over another, and
+ * every control another covers, is listed. Fails on any serious or critical axe violation and on any such layout
+ * finding but overlapping texts. `--smoke` checks one user (the test command's form); `--dark` asks for the dark
+ * theme; `--look` picks among `axe`, `large-text` and `narrow`.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -27,7 +28,7 @@ type Look = 'axe' | 'large-text' | 'narrow';
 const looks: Look[] = ['axe', 'large-text', 'narrow'];
 
 interface LayoutFinding {
-  kind: 'off-screen' | 'cut' | 'spills' | 'covered';
+  kind: 'off-screen' | 'cut' | 'spills' | 'overlaps' | 'covered';
   what: string;
   detail: string;
 }
@@ -280,6 +281,12 @@ function reportAxe(runs: PageRun[]): void {
   }
 }
 
+/**
+ * Texts drawn over each other are listed but don't fail the check yet: the song rows grow with the phone's font
+ * scale, which the browser build always reads as 1, so at emulated text ×2 they overlap where a phone's don't.
+ */
+const failsCheck = (f: LayoutFinding): boolean => f.kind !== 'overlaps';
+
 const lookNames: Record<Exclude<Look, 'axe'>, string> = {
   'large-text': 'text ×2 at 360 wide',
   narrow: '320 wide',
@@ -291,7 +298,7 @@ function reportLayout(runs: PageRun[]): void {
       const mine = runs.filter((r) => r.lang === lang && r.look === look);
       if (mine.length === 0) continue;
       const clean = mine.filter((r) => r.layout.length === 0).length;
-      const counts = (['off-screen', 'cut', 'spills', 'covered'] as const).map(
+      const counts = (['off-screen', 'cut', 'spills', 'overlaps', 'covered'] as const).map(
         (kind) => `${mine.reduce((n, r) => n + r.layout.filter((f) => f.kind === kind).length, 0)} ${kind}`,
       );
       console.log(`\n${lang}, ${lookNames[look]}: ${mine.length} page runs, ${clean} clean; ${counts.join(', ')}`);
@@ -353,7 +360,7 @@ async function main(): Promise<void> {
   if (args.json) writeFileSync(args.json, JSON.stringify(runs, null, 2));
   reportAxe(runs);
   reportLayout(runs);
-  const failed = runs.some((r) => r.layout.length > 0 || Object.values(r.violations).some((v) => isSerious(v.impact)));
+  const failed = runs.some((r) => r.layout.some(failsCheck) || Object.values(r.violations).some((v) => isSerious(v.impact)));
   process.exit(failed ? 1 : 0);
 }
 

@@ -4,7 +4,8 @@
 //   holds text shows what it does on a phone at that scale. Icons (their own font), avatars' initials and
 //   texts marked `data-fixed-size` keep theirs, as they don't scale on the phone either.
 // - `__tavinolaProbeLayout()`: the controls and texts that leave the screen sideways or are cut by a box, and
-//   the controls another element covers, and texts that run out of their own control. Pages that are hidden (aria-hidden, inert) are left out.
+//   the controls another element covers, texts that run out of their own control, texts cut at the top or
+//   bottom by a clipping box and texts drawn over each other. Pages that are hidden (aria-hidden, inert) are left out.
 (function () {
   let iconFonts = /material|ionicons|fontawesome|feather|entypo|antdesign/i;
   let textSelector = '[dir="auto"], [dir="auto"] span, input, textarea';
@@ -123,6 +124,76 @@
     return box;
   }
 
+  // The line boxes a text is drawn in (one per line and nested span): a glyph's own box overhangs a tight line
+  // height, which draws fine, so the line height is what counts.
+  function lineBoxes(el) {
+    let boxes = [];
+    let walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent.trim()) continue;
+      let lh = parseFloat(getComputedStyle(node.parentElement).lineHeight);
+      let range = document.createRange();
+      range.selectNodeContents(node);
+      Array.prototype.forEach.call(range.getClientRects(), function (r) {
+        if (r.width < 1) return;
+        let mid = (r.top + r.bottom) / 2;
+        let half = isNaN(lh) ? r.height / 2 : Math.min(lh, r.height) / 2;
+        boxes.push({ left: r.left, right: r.right, top: mid - half, bottom: mid + half });
+      });
+    }
+    return boxes;
+  }
+
+  function clipsVertically(el) {
+    let cs = getComputedStyle(el);
+    if (cs.overflowY === 'hidden' || cs.overflowY === 'clip') return true;
+    // A box that scrolls but has nothing to scroll (a sideways shelf) cuts what it holds too.
+    return (cs.overflowY === 'auto' || cs.overflowY === 'scroll') && el.scrollHeight <= el.clientHeight + 1;
+  }
+
+  function scrollsVertically(el) {
+    let cs = getComputedStyle(el);
+    return (cs.overflowY === 'auto' || cs.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+  }
+
+  // Where a text's lines are cut at the top or bottom: by the text's own box or by a box above it that clips,
+  // up to the nearest box that scrolls (what it hides is reached by scrolling).
+  function cutVertically(el, boxes) {
+    let top = Math.min.apply(
+      null,
+      boxes.map(function (b) {
+        return b.top;
+      }),
+    );
+    let bottom = Math.max.apply(
+      null,
+      boxes.map(function (b) {
+        return b.bottom;
+      }),
+    );
+    for (let a = el; a && a !== document.body; a = a.parentElement) {
+      if (a !== el && scrollsVertically(a)) return null;
+      if (!clipsVertically(a)) continue;
+      let c = a.getBoundingClientRect();
+      if (bottom > c.bottom + 1 || top < c.top - 1)
+        return (
+          'lines at ' +
+          Math.round(top) +
+          '–' +
+          Math.round(bottom) +
+          ' cut by a box at ' +
+          Math.round(c.top) +
+          '–' +
+          Math.round(c.bottom)
+        );
+    }
+    return null;
+  }
+
+  function intersect(a, b) {
+    return Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+  }
+
   window.__tavinolaProbeLayout = function () {
     let findings = [];
     let seen = new Set();
@@ -215,6 +286,72 @@
         }
       }
     });
+    // Cut at the top or bottom, and drawn over another text: the texts not already reported, each with the
+    // lines it is drawn in. A text cut short with an ellipsis or a line limit is so by design.
+    let drawn = texts
+      .filter(function (el) {
+        // Icons are glyphs placed on purpose (a count badge on its bell), not words.
+        return (
+          !inReported(el) &&
+          !(el.parentElement && el.parentElement.closest('[dir="auto"]')) &&
+          !iconFonts.test(getComputedStyle(el).fontFamily)
+        );
+      })
+      .map(function (el) {
+        return { el: el, boxes: lineBoxes(el) };
+      })
+      .filter(function (t) {
+        return t.boxes.length > 0;
+      });
+    drawn.forEach(function (t) {
+      if (ellipsised(t.el)) return;
+      let cut = cutVertically(t.el, t.boxes);
+      if (cut) {
+        add('cut', t.el, cut);
+        reported.push(t.el);
+      }
+    });
+    // Only what can be seen counts: lines hidden by a clipping box don't collide with what is drawn there.
+    drawn.forEach(function (t) {
+      let v = visibleBox(t.el);
+      // A text cut short by its own box (an ellipsis) is drawn only inside it.
+      if (getComputedStyle(t.el).overflowX !== 'visible' || getComputedStyle(t.el).overflowY !== 'visible') {
+        let own = t.el.getBoundingClientRect();
+        v = {
+          left: Math.max(v.left, own.left),
+          top: Math.max(v.top, own.top),
+          right: Math.min(v.right, own.right),
+          bottom: Math.min(v.bottom, own.bottom),
+        };
+      }
+      t.seen = t.boxes
+        .map(function (b) {
+          return {
+            left: Math.max(b.left, v.left),
+            right: Math.min(b.right, v.right),
+            top: Math.max(b.top, v.top),
+            bottom: Math.min(b.bottom, v.bottom),
+          };
+        })
+        .filter(function (b) {
+          return b.right - b.left > 1 && b.bottom - b.top > 1;
+        });
+    });
+    for (let i = 0; i < drawn.length; i++) {
+      for (let j = i + 1; j < drawn.length; j++) {
+        let a = drawn[i];
+        let b = drawn[j];
+        let hit = a.seen.some(function (x) {
+          return b.seen.some(function (y) {
+            return intersect(x, y);
+          });
+        });
+        if (hit && !inReported(b.el)) {
+          add('overlaps', b.el, 'drawn over ' + describe(a.el));
+          reported.push(b.el);
+        }
+      }
+    }
     controls.forEach(function (el) {
       if (inReported(el)) return;
       let r = el.getBoundingClientRect();
