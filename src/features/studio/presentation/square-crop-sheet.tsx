@@ -232,7 +232,8 @@ export function SquareCrop({
           <View ref={squareRef} style={{ width: side, height: side }}>
             <GestureDetector gesture={framing}>
               <View style={[styles.square, { width: side, height: side }]} testID="square-crop-square">
-                <Image aria-label=""
+                <Image
+                  aria-label=""
                   source={{ uri: path }}
                   style={{ position: 'absolute', left: view.tx, top: view.ty, width: size.width * k, height: size.height * k }}
                   testID="square-crop-picture"
@@ -333,7 +334,8 @@ export function ArtworkPicker({
       disabled={!enabled}
       onPress={onTap}
       testID="artwork-picker"
-      style={[styles.tile, { width: size, height: size, backgroundColor: c.surfaceRaised }]}
+      // Empty, the tile grows taller for its label at a large font size rather than cut it; artwork keeps it square.
+      style={[styles.tile, { width: size, minHeight: size, height: source ? size : undefined, backgroundColor: c.surfaceRaised }]}
     >
       {source ? (
         <>
