@@ -19,6 +19,7 @@ export function appMessage(
 
 /** Replaces the bar on screen, if any, with this one at once. */
 export function showMessageNow(bar: MessageBar): void {
+  if (messenger.yieldsTo(bar)) return;
   messenger.hideCurrent();
   messenger.show(bar);
 }

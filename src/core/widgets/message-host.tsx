@@ -35,6 +35,11 @@ export interface MessageBar {
   /** Milliseconds; a bar with an action stays until tapped or dismissed. */
   durationMs: number;
   id?: number;
+  /**
+   * News that outranks a failure's own message (the session has ended): an error bar does not take its
+   * place while it shows, since that error only repeats it in other words.
+   */
+  outranksErrors?: boolean;
 }
 
 // The bar on screen lives outside any page, like the platform's own message host.
@@ -45,6 +50,7 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 
 export const messenger = {
   show(bar: MessageBar): void {
+    if (messenger.yieldsTo(bar)) return;
     if (timer) clearTimeout(timer);
     const shown = { ...bar, id: nextId++ };
     hostStore.set(currentBarAtom, shown);
@@ -57,6 +63,10 @@ export const messenger = {
   hideCurrent(): void {
     if (timer) clearTimeout(timer);
     hostStore.set(currentBarAtom, undefined);
+  },
+  /** Whether `bar` would only repeat, as an error, the news on screen. */
+  yieldsTo(bar: MessageBar): boolean {
+    return bar.tone === 'error' && hostStore.get(currentBarAtom)?.outranksErrors === true;
   },
   get current(): MessageBar | undefined {
     return hostStore.get(currentBarAtom);

@@ -23,7 +23,7 @@ export function SessionExpiryListener({ router, children }: { router: AppRouter;
       if (location.startsWith('/auth')) return;
       const l10n = lookupAppLocalizations(store.get(effectiveLanguageCodeAtom));
       messenger.hideCurrent();
-      messenger.show({ text: l10n.authSessionExpired, tone: 'info', durationMs: 4000 });
+      messenger.show({ text: l10n.authSessionExpired, tone: 'info', durationMs: 4000, outranksErrors: true });
       router.push(signInLocation(location));
     });
   }, [router, store]);
