@@ -78,8 +78,8 @@ export async function bootstrap(): Promise<AppStore> {
   const texts = loadStartTexts(prefs);
   // The other pages' texts come once the first page is up; a page opened before then waits for them.
   afterFirstPaint(() => loadShownLanguage());
-  // So is the code of every other page and sheet.
-  afterFirstPaint(prefetchOnDemandCode);
+  // The code of every other page and sheet comes once that page is done, where the connection allows.
+  prefetchOnDemandCode();
   // The date locales are warmed once the first page is up.
   await loadDateFormatting();
   // The contracts core reads are filled before the first store exists.

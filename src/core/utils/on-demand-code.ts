@@ -1,4 +1,5 @@
 import { loadShownLanguage } from '../l10n/message-catalog';
+import { afterFirstPageSettled } from '../startup/after-first-page-settled';
 import { browserConnection, mayFetchAhead, type NetworkInformation } from '../network/network-information';
 import { log } from './logger';
 
@@ -21,21 +22,20 @@ export function areaOnDemand<M>(area: string): () => Promise<M> {
   };
 }
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
-}
-
 /**
- * Fetches the on-demand code ahead of need, once the thread is idle, so the first page opened after
- * start-up does not wait for it. Fetching runs none of it: an area's code runs when one of its pages or
- * sheets first asks for it, so the idle page is left without long tasks. On a slow or data-saving
- * connection nothing is fetched ahead: the code comes when a page of it opens. A failure is left for the
- * page that needs the code to report.
+ * Fetches the on-demand code ahead of need, once the first page is done and the thread is idle, so the
+ * page opened next does not wait for it; a page opened before then asks for it at once. Fetching runs
+ * none of it: an area's code runs when one of its pages or sheets first asks for it. On a slow or
+ * data-saving connection (as it is when the fetch would start) nothing is fetched ahead: the code comes
+ * when a page of it opens. A failure is left for the page that needs the code to report.
  */
-export function prefetchOnDemandCode(connection: NetworkInformation | undefined = browserConnection()): void {
-  if (!mayFetchAhead(connection)) return;
-  whenIdle(() => void onDemandCode?.().catch(() => undefined));
+export function prefetchOnDemandCode(
+  connection: () => NetworkInformation | undefined = browserConnection,
+  whenDone: (task: () => void) => void = afterFirstPageSettled,
+): void {
+  whenDone(() => {
+    if (mayFetchAhead(connection())) void onDemandCode?.().catch(() => undefined);
+  });
 }
 
 type AnyFunction = (...args: never[]) => unknown;

@@ -1,6 +1,12 @@
-import { prefetchOnDemandCode, provideOnDemandCode } from './on-demand-code';
+import { firstPagePainted, resetFirstPaintForTests } from '../startup/after-first-paint';
+import { FirstPageSettling, SETTLE_LIMIT_MS, type PageActivity } from '../startup/after-first-page-settled';
+import type { NetworkInformation } from '../network/network-information';
+import { areaOnDemand, prefetchOnDemandCode, provideOnDemandCode } from './on-demand-code';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFirstPaintForTests(false);
+});
 afterEach(() => jest.useRealTimers());
 
 /** Areas whose code records when it runs, as the real areas run theirs on first read. */
@@ -15,8 +21,18 @@ function fakeAreas() {
   return { ran, load };
 }
 
-async function idleTurn(): Promise<void> {
-  await jest.advanceTimersByTimeAsync(250);
+/** A page that is done as soon as it is painted. */
+const quietPage = (): PageActivity => ({ now: () => Date.now(), watch: () => () => {}, fetching: () => false });
+
+function prefetchOn(connection: () => NetworkInformation | undefined) {
+  const settling = new FirstPageSettling(quietPage());
+  prefetchOnDemandCode(connection, (task) => settling.run(task));
+}
+
+/** The first page painted, and time enough for it to be done and an idle moment to come. */
+async function firstPageDone(): Promise<void> {
+  firstPagePainted();
+  await jest.advanceTimersByTimeAsync(SETTLE_LIMIT_MS);
 }
 
 describe('fetching the on-demand code ahead of need', () => {
@@ -26,19 +42,37 @@ describe('fetching the on-demand code ahead of need', () => {
     ['a 3G connection', false, { effectiveType: '3g' }],
     ['a 2G connection', false, { effectiveType: 'slow-2g' }],
     ['a 4G connection that saves data', false, { effectiveType: '4g', saveData: true }],
-  ])('on %s fetches it ahead: %p', async (_name, fetched, connection) => {
+  ])('on %s fetches it once the first page is done: %p', async (_name, fetched, connection) => {
     const { load } = fakeAreas();
-    prefetchOnDemandCode(connection);
-    await idleTurn();
+    prefetchOn(() => connection);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(load).not.toHaveBeenCalled();
+    await firstPageDone();
     expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
+  });
+
+  it('goes by the connection as it is when the page is done, not as it was at start-up', async () => {
+    const { load } = fakeAreas();
+    let connection: NetworkInformation = { effectiveType: '4g' };
+    prefetchOn(() => connection);
+    connection = { effectiveType: '3g' };
+    await firstPageDone();
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('runs none of the areas’ code: each runs when one of its pages first asks for it', async () => {
     const { load, ran } = fakeAreas();
-    prefetchOnDemandCode({ effectiveType: '4g' });
-    expect(load).not.toHaveBeenCalled();
-    for (let i = 0; i < 6; i++) await idleTurn();
+    prefetchOn(() => ({ effectiveType: '4g' }));
+    await firstPageDone();
     expect(load).toHaveBeenCalledTimes(1);
     expect(ran).toEqual([]);
+  });
+
+  it('gives a page opened before the first page is done its code at once', async () => {
+    const { load, ran } = fakeAreas();
+    prefetchOn(() => ({ effectiveType: '4g' }));
+    await areaOnDemand('studio')();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(ran).toEqual(['studio']);
   });
 });
