@@ -82,4 +82,17 @@ describe('a player whose code arrives later', () => {
     await second;
     expect(code.outputs[0].loaded.map((s) => s.tag.id)).toEqual(['b']);
   });
+
+  it('fetches again for a load asked for again as soon as the first one fails', async () => {
+    const code = gatedCode();
+    const output = new DeferredAudioOutput(code.make);
+    output.attach({ ended() {}, duration() {}, buffering() {}, error() {}, position() {}, remote() {} });
+    const retried = output.load(src('a'), 0).catch(() => output.load(src('a'), 0));
+    code.fetches[0].fail();
+    await settle();
+    expect(code.make).toHaveBeenCalledTimes(2);
+    code.fetches[1].arrive();
+    await retried;
+    expect(code.outputs[0].loaded.map((s) => s.tag.id)).toEqual(['a']);
+  });
 });

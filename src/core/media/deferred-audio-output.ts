@@ -1,3 +1,4 @@
+import { loadOnce } from '../utils/load-once';
 import type { AudioSource, MediaItem } from './audio-engine';
 import type { AudioOutput, OutputEvents } from './playlist-engine';
 
@@ -14,32 +15,31 @@ interface Waiting {
  */
 export class DeferredAudioOutput implements AudioOutput {
   private real: AudioOutput | undefined;
-  private fetching: Promise<AudioOutput> | undefined;
   private events: OutputEvents | undefined;
   private waiting: Waiting[] = [];
+  // Forgotten before the waiters fail, so one that asks again on failure fetches again.
+  private readonly fetchReal = loadOnce(() => this.make(), {
+    arrived: (real) => {
+      this.real = real;
+      if (this.events) real.attach(this.events);
+      for (const w of this.takeWaiting()) w.run(real);
+    },
+    failed: (cause) => {
+      for (const w of this.takeWaiting()) w.fail(cause);
+    },
+  });
 
   constructor(private readonly make: () => Promise<AudioOutput>) {}
 
   /** Fetches the platform's player unless it is there or on its way. */
   fetch(): Promise<AudioOutput> {
-    this.fetching ??= this.make().then(
-      (real) => {
-        this.real = real;
-        if (this.events) real.attach(this.events);
-        const waiting = this.waiting;
-        this.waiting = [];
-        for (const w of waiting) w.run(real);
-        return real;
-      },
-      (cause: unknown) => {
-        this.fetching = undefined;
-        const waiting = this.waiting;
-        this.waiting = [];
-        for (const w of waiting) w.fail(cause);
-        throw cause;
-      },
-    );
-    return this.fetching;
+    return this.fetchReal();
+  }
+
+  private takeWaiting(): Waiting[] {
+    const waiting = this.waiting;
+    this.waiting = [];
+    return waiting;
   }
 
   private later(op: (real: AudioOutput) => void): void {

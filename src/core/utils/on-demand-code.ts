@@ -1,6 +1,7 @@
 import { loadShownLanguage } from '../l10n/message-catalog';
 import { afterFirstPageSettled } from '../startup/after-first-page-settled';
 import { browserConnection, mayFetchAhead, type NetworkInformation } from '../network/network-information';
+import { loadOnce } from './load-once';
 import { log } from './logger';
 
 // The one module that holds every area's on-demand pages and sheets (in the browser build one bundle of
@@ -57,17 +58,7 @@ export function onDemand<M, K extends keyof M>(
   load: () => Promise<M>,
   key: K,
 ): M[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R> | undefined> : never {
-  let loading: Promise<M> | undefined;
-  const fetchModule = () => {
-    loading ??= Promise.all([load(), loadShownLanguage()]).then(
-      ([module]) => module,
-      (cause: unknown) => {
-        loading = undefined;
-        throw cause;
-      },
-    );
-    return loading;
-  };
+  const fetchModule = loadOnce(() => Promise.all([load(), loadShownLanguage()]).then(([module]) => module));
   const call = async (...args: never[]) => {
     let module: M;
     try {

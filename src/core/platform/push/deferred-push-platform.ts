@@ -1,3 +1,4 @@
+import { loadOnce } from '../../utils/load-once';
 import type { PushPlatform, RemoteMessage, Unsubscribe } from './push-platform';
 
 type Subscription = 'onMessageOpenedApp' | 'onForegroundMessage' | 'onTokenRefresh';
@@ -9,25 +10,15 @@ type Subscription = 'onMessageOpenedApp' | 'onForegroundMessage' | 'onTokenRefre
  * it, and the next call loads again.
  */
 export function deferredPushPlatform(load: () => Promise<PushPlatform>): PushPlatform {
-  let loading: Promise<PushPlatform> | undefined;
   /** Listeners whose load failed, attached by the next load that succeeds. */
   let waiting: (() => void)[] = [];
-  const platform = () => {
-    if (!loading) {
-      const attempt = (loading = load());
-      attempt.then(
-        () => {
-          const attach = waiting;
-          waiting = [];
-          for (const a of attach) a();
-        },
-        () => {
-          if (loading === attempt) loading = undefined;
-        },
-      );
-    }
-    return loading;
-  };
+  const platform = loadOnce(load, {
+    arrived: () => {
+      const attach = waiting;
+      waiting = [];
+      for (const a of attach) a();
+    },
+  });
   const call = <K extends Exclude<keyof PushPlatform, Subscription>>(key: K): PushPlatform[K] =>
     (async (...args: unknown[]) => ((await platform())[key] as (...a: unknown[]) => unknown)(...args)) as PushPlatform[K];
   const subscribe =
