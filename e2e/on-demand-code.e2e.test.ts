@@ -25,6 +25,21 @@ const fetched = (session: E2eSession, script: string) =>
     script,
   );
 
+/**
+ * When the on-demand code was asked for, and when the last of the first page's own fonts and feed arrived
+ * (ms since the page opened); the code's start is undefined until it has arrived.
+ */
+const fetchedAfter = (session: E2eSession, script: string) =>
+  session.page.evaluate((name) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const own = entries.filter((e) => e.initiatorType === 'css' || /\.(ttf|woff2?)(\?|$)/.test(e.name) || e.name.includes('/api/recommendations/'));
+    return {
+      code: entries.find((e) => e.name.endsWith(name))?.startTime,
+      page: Math.max(...own.map((e) => e.responseEnd)),
+      pageRequests: own.length,
+    };
+  }, script);
+
 /** "/home" as it loads on this connection, up to its first shelf and a few idle seconds after it. */
 async function homeOn(connection: { latency: number; throughput: number } | undefined): Promise<E2eSession> {
   const session = await openApp('/home');
@@ -48,10 +63,18 @@ describe('the on-demand code in the browser build', () => {
     await session?.close();
   });
 
-  it('is fetched at idle once the first page is up on a fast connection', async () => {
+  it.each([
+    ['a fast connection', undefined],
+    // Slow 4G, as Lighthouse's mobile run has it: still "4g" to the browser.
+    ['a slow 4G connection', { latency: 150, throughput: 200_000 }],
+  ])('on %s is fetched at idle once the first page is done, after its fonts and feed', async (_name, connection) => {
     const script = onDemandScript();
-    session = await homeOn(undefined);
-    await waitFor(() => fetched(session, script), 20_000, 'the on-demand code fetched at idle');
+    session = await homeOn(connection);
+    await waitFor(async () => (await fetchedAfter(session, script)).code !== undefined, 30_000, 'the on-demand code fetched at idle');
+    const when = await fetchedAfter(session, script);
+    expect(when.pageRequests).toBeGreaterThan(1);
+    // A second of quiet after the page's last request, less the time between two looks.
+    expect(when.code).toBeGreaterThan(when.page + 700);
     expect(session.pageErrors).toEqual([]);
   });
 
