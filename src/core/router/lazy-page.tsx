@@ -2,10 +2,10 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetworkFailure } from '../errors/failure';
-import { loadShownLanguage } from '../l10n/message-catalog';
 import { useFirstPagePainted } from '../startup/after-first-paint';
 import { useAppColors } from '../theme/theme-context';
 import { log } from '../utils/logger';
+import { codeWithTexts } from '../utils/on-demand-code';
 import { AppBackButton } from '../widgets/app-back-button';
 import { ErrorState } from '../widgets/error-state';
 import { SkeletonListPage } from '../widgets/skeleton';
@@ -53,19 +53,8 @@ export function LoadFailedPage({ error = new NetworkFailure(), onRetry }: { erro
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, key: K, skeleton: PagePlaceholder = SkeletonListPage): M[K] {
   let loaded: ComponentType<object> | undefined;
-  let loading: Promise<ComponentType<object>> | undefined;
-  const fetchPage = () => {
-    // The page's code and every text of the language on screen, fetched side by side.
-    loading ??= Promise.all([load(), loadShownLanguage()]).then(
-      ([module]) => (loaded = module[key] as ComponentType<object>),
-      (cause: unknown) => {
-        // The next attempt asks for the code again.
-        loading = undefined;
-        throw cause;
-      },
-    );
-    return loading;
-  };
+  const fetchModule = codeWithTexts(load);
+  const fetchPage = () => fetchModule().then((module) => (loaded = module[key] as ComponentType<object>));
 
   function LazyPage(props: object): ReactNode {
     const [Page, setPage] = useState<ComponentType<object> | undefined>(() => loaded);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { loadShownLanguage } from '../l10n/message-catalog';
 import { log } from '../utils/logger';
+import { codeWithTexts } from '../utils/on-demand-code';
 import { afterFirstPaint } from './after-first-paint';
 
 /** How long a listener whose code did not arrive (offline in the browser build) waits before asking again. */
@@ -17,17 +17,7 @@ export function listenerAfterFirstPaint<P extends object>(
   retryMs = LISTENER_RETRY_MS,
 ): ComponentType<P & { children: ReactNode }> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchListener = () => {
-    loading ??= Promise.all([load(), loadShownLanguage()]).then(
-      ([listener]) => (loaded = listener),
-      (cause: unknown) => {
-        loading = undefined;
-        throw cause;
-      },
-    );
-    return loading;
-  };
+  const fetchListener = codeWithTexts(load, { arrived: (listener) => (loaded = listener) });
 
   function ListenerAfterFirstPaint({ children, ...props }: P & { children: ReactNode }): ReactNode {
     const [Listener, setListener] = useState<ComponentType<P> | undefined>(() => loaded);

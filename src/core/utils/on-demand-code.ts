@@ -1,7 +1,7 @@
 import { loadShownLanguage } from '../l10n/message-catalog';
 import { afterFirstPageSettled } from '../startup/after-first-page-settled';
 import { browserConnection, mayFetchAhead, type NetworkInformation } from '../network/network-information';
-import { loadOnce } from './load-once';
+import { loadOnce, type LoadOnceHooks } from './load-once';
 import { log } from './logger';
 
 // The one module that holds every area's on-demand pages and sheets (in the browser build one bundle of
@@ -39,6 +39,14 @@ export function prefetchOnDemandCode(
   });
 }
 
+/**
+ * Code fetched on first use together with every text of the language on screen, side by side, once for
+ * all callers; a failed fetch is forgotten so the next call asks again.
+ */
+export function codeWithTexts<M>(load: () => Promise<M>, hooks?: LoadOnceHooks<M>): () => Promise<M> {
+  return loadOnce(() => Promise.all([load(), loadShownLanguage()]).then(([module]) => module), hooks);
+}
+
 type AnyFunction = (...args: never[]) => unknown;
 
 let reportFailure: () => void = () => {};
@@ -58,7 +66,7 @@ export function onDemand<M, K extends keyof M>(
   load: () => Promise<M>,
   key: K,
 ): M[K] extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R> | undefined> : never {
-  const fetchModule = loadOnce(() => Promise.all([load(), loadShownLanguage()]).then(([module]) => module));
+  const fetchModule = codeWithTexts(load);
   const call = async (...args: never[]) => {
     let module: M;
     try {
