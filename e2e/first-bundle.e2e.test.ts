@@ -27,7 +27,7 @@ const heavy: [string, RegExp][] = [
   // Platform parts loaded on first use: the push client once push starts, the downloader with downloads.
   ['push stand-in', /^\/src\/core\/platform\/push\/(index|in-process-push)/],
   ['downloader', /^\/src\/core\/platform\/download-engine\/(index|browser-download-engine)/],
-  // Fetched once the first page is painted, whatever the network, so a first Play does not wait.
+  // Fetched once the first page is done, whatever the network, so a first Play does not wait.
   ['audio elements and stream cache', /^\/src\/core\/media\/browser-(audio-output|cache-folder)\.ts$/],
   ['region picker', /^\/src\/features\/profile\/presentation\/region-picker/],
   // The wiring keeps the player's queueing contract, and the texts' shapes may come early.

@@ -4,17 +4,20 @@ import { distDir, openApp, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
 
-/** The script that holds the on-demand pages and sheets, found by the module it starts from. */
-function onDemandScript(): string {
+/** The script of the export that holds this module, found through the source maps. */
+function scriptOf(source: string): string {
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const found = existsSync(jsDir)
     ? readdirSync(jsDir)
         .filter((f) => f.endsWith('.js.map'))
-        .find((f) => (JSON.parse(readFileSync(path.join(jsDir, f), 'utf8')) as { sources: string[] }).sources.includes('/src/app/on-demand.ts'))
+        .find((f) => (JSON.parse(readFileSync(path.join(jsDir, f), 'utf8')) as { sources: string[] }).sources.includes(source))
     : undefined;
-  if (!found) throw new Error(`no script of ${jsDir} holds the on-demand code (an export with source maps is needed)`);
+  if (!found) throw new Error(`no script of ${jsDir} holds ${source} (an export with source maps is needed)`);
   return found.replace(/\.map$/, '');
 }
+
+/** The script that holds the on-demand pages and sheets, found by the module it starts from. */
+const onDemandScript = () => scriptOf('/src/app/on-demand.ts');
 
 /** Asked for: its script element is in the page (a fetch under way counts) or it has arrived. */
 const fetched = (session: E2eSession, script: string) =>
@@ -67,14 +70,17 @@ describe('the on-demand code in the browser build', () => {
     ['a fast connection', undefined],
     // Slow 4G, as Lighthouse's mobile run has it: still "4g" to the browser.
     ['a slow 4G connection', { latency: 150, throughput: 200_000 }],
-  ])('on %s is fetched at idle once the first page is done, after its fonts and feed', async (_name, connection) => {
-    const script = onDemandScript();
+  ])('on %s is fetched at idle once the first page is done, after its fonts and feed, as is the player’s', async (_name, connection) => {
+    // The player's code too, which comes on any connection.
+    const scripts = [onDemandScript(), scriptOf('/src/core/media/browser-media.ts')];
     session = await homeOn(connection);
-    await waitFor(async () => (await fetchedAfter(session, script)).code !== undefined, 30_000, 'the on-demand code fetched at idle');
-    const when = await fetchedAfter(session, script);
-    expect(when.pageRequests).toBeGreaterThan(1);
-    // A second of quiet after the page's last request, less the time between two looks.
-    expect(when.code).toBeGreaterThan(when.page + 700);
+    for (const script of scripts) {
+      await waitFor(async () => (await fetchedAfter(session, script)).code !== undefined, 30_000, `${script} fetched at idle`);
+      const when = await fetchedAfter(session, script);
+      expect(when.pageRequests).toBeGreaterThan(1);
+      // A second of quiet after the page's last request, less the time between two looks.
+      expect(when.code).toBeGreaterThan(when.page + 700);
+    }
     expect(session.pageErrors).toEqual([]);
   });
 

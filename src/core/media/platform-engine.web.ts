@@ -1,4 +1,4 @@
-import { afterFirstPaint } from '../startup/after-first-paint';
+import { afterFirstPageSettled } from '../startup/after-first-page-settled';
 import { log } from '../utils/logger';
 import type { AudioEngine } from './audio-engine';
 import type { CacheFolder } from './cache-folder';
@@ -10,12 +10,12 @@ import { findStoredDownload, isDownloadAddress } from '../platform/download-engi
 const browserMedia = () => import('./browser-media');
 
 /**
- * The browser engine over the page's audio elements. Their code comes once the first page is painted,
- * on any network, so a first Play does not wait for it; a Play before then fetches it at once.
+ * The browser engine over the page's audio elements. Their code comes once the first page is done, on
+ * any network, so a first Play does not wait for it; a Play before then fetches it at once.
  */
 export function createPlatformAudioEngine(): AudioEngine {
   const output = new DeferredAudioOutput(() => browserMedia().then((media) => new media.BrowserAudioOutput()));
-  afterFirstPaint(() => void output.fetch().catch((e: unknown) => log.warning(`player: code failed to load: ${String(e)}`)));
+  afterFirstPageSettled(() => void output.fetch().catch((e: unknown) => log.warning(`player: code failed to load: ${String(e)}`)));
   return new PlaylistEngine(output, (url, file, signal) => browserMedia().then((media) => media.writeStreamToCache(url, file, signal)));
 }
 
