@@ -30,7 +30,10 @@ jest.mock('@/features/player', () => ({
 }));
 
 // The tab bar's scroll-to-top needs the navigator, which these tests leave out.
-jest.mock('@/features/_shell', () => ({ ...jest.requireActual('@/features/_shell'), useTabScrollToTop: () => ({}) }));
+jest.mock('@/features/_shell', () => ({
+  ...jest.requireActual('@/features/_shell'),
+  useTabScrollToTop: () => ({ onScroll: () => undefined }),
+}));
 
 
 const artist = { _id: 'a1', username: 'mesfin', displayName: 'Mesfin Gutu' };
@@ -221,6 +224,49 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(s.repository.getShelves).toHaveBeenCalledTimes(2));
     await act(async () => release(success([albumShelf])));
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  });
+});
+
+describe('the feed on the first screen', () => {
+  quietLogs();
+  afterEach(() => jest.restoreAllMocks());
+
+  // Eight shelves of one album each: about 250 dp apiece, so a 915 dp phone shows four of them.
+  const shelves = Array.from({ length: 8 }, (_, i) =>
+    shelf({ id: `shelf${i + 1}`, title: `Shelf ${i + 1}`, type: 'album', items: [{ _id: `al${i + 1}`, title: 'A', type: 'album', artistId: artist }] }),
+  );
+  const built = () => shelves.map((s) => s.id).filter((id) => screen.queryByTestId(`shelf-${id}`) !== null);
+  /** Lets the list's own timer for its next rows run, as a device does between frames. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  /** Each shelf built is laid out in its place, as a device does after drawing it. */
+  const shelvesMeasured = () =>
+    act(() => {
+      for (const id of built()) {
+        const at = shelves.findIndex((s) => s.id === id);
+        fireEvent(screen.getByTestId(`shelf-${id}`), 'layout', { nativeEvent: { layout: { x: 0, y: at * 250, width: 412, height: 250 } } });
+      }
+    });
+
+  it('builds the shelves that can show on the first screen, and the rest once the feed is scrolled', async () => {
+    const dims = jest.requireActual('react-native').Dimensions.get('window');
+    jest.spyOn(jest.requireActual('react-native'), 'useWindowDimensions').mockReturnValue({ ...dims, width: 412, height: phoneHeight });
+    const s = await setup({ feed: [success(shelves)] });
+    s.render(<HomeScreen />);
+    await screen.findByTestId('shelf-shelf1');
+    const content = 8 * 250;
+    await listMeasured('home-feed', content);
+    await shelvesMeasured();
+    await settle();
+    const first = built();
+    expect(first.slice(0, 4)).toEqual(['shelf1', 'shelf2', 'shelf3', 'shelf4']);
+    expect(first).not.toContain('shelf8');
+
+    await listScrolledTo('home-feed', 100, content);
+    await settle();
+    await shelvesMeasured();
+    await listScrolledTo('home-feed', content - phoneHeight, content);
+    await settle();
+    expect(built()).toContain('shelf8');
   });
 });
 

@@ -1,7 +1,16 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View, type RefreshControlProps } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useFirstPagePainted } from '@/core/startup/after-first-paint';
@@ -25,6 +34,7 @@ import { QuickAccessGrid } from './quick-access-grid';
 import { quickAccessProvider, showRedeemTileProvider } from './quick-access-providers';
 import { RedeemTile } from './redeem-tile';
 import { RegionPromptCard } from './region-prompt-card';
+import { useRenderAheadOnScroll } from './render-ahead';
 import { ShelfCarousel } from './shelf-carousel';
 
 /** Whose feed it is: a new audience shows the skeleton rather than the old audience's shelves. */
@@ -79,6 +89,9 @@ function FeedFoot(): ReactNode {
   );
 }
 
+/** About the shortest shelf: the artists' row of round pictures under its title, and the gap after it. */
+const minShelfHeight = 190;
+
 function ShelfGap(): ReactNode {
   return <View style={styles.shelfGap} />;
 }
@@ -112,9 +125,16 @@ function Feed({
   );
   // Tapping the Home tab again brings the feed back to its top.
   const scroll = useTabScrollToTop<FlatList<HomeShelf>>();
+  const ahead = useRenderAheadOnScroll(7);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scroll.onScroll(e);
+    ahead.onScroll();
+  };
+  const { height } = useWindowDimensions();
   return (
     <FlatList
       {...scroll}
+      onScroll={onScroll}
       testID="home-feed"
       data={shelves}
       keyExtractor={(s) => s.id}
@@ -124,8 +144,10 @@ function Feed({
       ListFooterComponent={FeedFoot}
       alwaysBounceVertical
       refreshControl={refreshControl}
-      initialNumToRender={4}
-      windowSize={7}
+      // The first pass builds the shelves that can show on the first screen (the shortest is about this
+      // tall); the rest follow once the feed is scrolled.
+      initialNumToRender={Math.max(2, Math.ceil(height / minShelfHeight))}
+      windowSize={ahead.windowSize}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { renderWidget } from '@/core/widgets/testing/widget-harness';
@@ -46,5 +46,73 @@ describe('ShelfCarousel rows', () => {
       // The last card has no gap after it.
       { index: 2, offset: padding + 2 * (card + gap), length: card },
     ]);
+  });
+});
+
+describe('ShelfCarousel on the first screen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const noop = () => undefined;
+  const albums = (count: number) =>
+    HomeShelf.tryParse({
+      id: 'row',
+      title: 'Row',
+      type: 'album',
+      items: Array.from({ length: count }, (_, i) => ({ _id: `x${i + 1}`, title: 'X', type: 'album', artistId: artist })),
+    })!;
+  const drawn = () => screen.queryAllByTestId(/^album-card-/).map((card) => card.props.testID as string);
+  /** Lets the row's own timer for its next cards run, as a device does between frames. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+  // 16 dp of padding, then 148 dp cards 12 dp apart.
+  const contentWidth = 16 + 12 * 160;
+
+  function showRow(width: number) {
+    const dims = jest.requireActual('react-native').Dimensions.get('window');
+    jest.spyOn(jest.requireActual('react-native'), 'useWindowDimensions').mockReturnValue({ ...dims, width });
+    renderWidget(
+      <ShelfCarousel shelf={albums(12)} onAlbumTap={noop} onArtistTap={noop} onSongTap={noop} onPlaylistTap={noop} onSeeAll={noop} />,
+    );
+  }
+
+  /** The row laid out across the screen and its content measured, as a device does after the first frame. */
+  async function measured(width: number) {
+    const row = screen.getByTestId('shelf-row-row');
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 210 } } });
+    fireEvent(row, 'contentSizeChange', contentWidth, 210);
+    await settle();
+    return row;
+  }
+
+  it.each([
+    // The third card is cut at 360 dp, the fourth at 600.
+    [360, 3],
+    [412, 3],
+    [600, 4],
+  ])('at %s dp it builds only the %s cards in view, also once the row is measured', async (width, count) => {
+    showRow(width);
+    const inView = Array.from({ length: count }, (_, i) => `album-card-x${i + 1}`);
+    expect(drawn()).toEqual(inView);
+    await measured(width);
+    expect(drawn()).toEqual(inView);
+  });
+
+  it('builds the cards further along once the row is scrolled, up to its last', async () => {
+    showRow(412);
+    const row = await measured(412);
+    const scrollTo = async (x: number) => {
+      fireEvent.scroll(row, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: contentWidth, height: 210 },
+          layoutMeasurement: { width: 412, height: 210 },
+        },
+      });
+      await settle();
+    };
+    await scrollTo(40);
+    expect(drawn().length).toBeGreaterThan(4);
+    await scrollTo(contentWidth - 412);
+    expect(drawn()).toContain('album-card-x12');
   });
 });

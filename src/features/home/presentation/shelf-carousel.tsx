@@ -1,10 +1,11 @@
 import { useL10n } from '@/core/l10n/use-l10n';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { HomeShelf } from '../domain/home-shelf';
 import { AlbumMiniCard, ArtistCard, artistCardWidth, cardWidth, PlaylistCard, TrackCard } from './home-cards';
 import { HeroBanner, PromotedCard, promotedCardWidth } from './placement-cards';
+import { cardsInView, useRenderAheadOnScroll } from './render-ahead';
 
 const rowPadding = 16;
 const cardGap = 12;
@@ -46,6 +47,8 @@ function CardRow<T>({
   render: (item: T, index: number) => ReactElement;
   testID: string;
 }): ReactNode {
+  const { width } = useWindowDimensions();
+  const ahead = useRenderAheadOnScroll(5);
   return (
     <FlatList
       testID={testID}
@@ -55,8 +58,11 @@ function CardRow<T>({
       renderItem={({ item, index }) => render(item, index)}
       showsHorizontalScrollIndicator={false}
       getItemLayout={(_, index) => cardLayout(itemWidth, items.length, index)}
-      initialNumToRender={4}
-      windowSize={5}
+      // The first pass builds the cards that fit across the screen; the rest follow once the row is scrolled.
+      initialNumToRender={cardsInView(width, rowPadding, itemWidth, cardGap)}
+      windowSize={ahead.windowSize}
+      onScroll={ahead.onScroll}
+      scrollEventThrottle={16}
       // The row keeps its place while cards arrive, and grows with the phone's text size.
       style={{ minHeight: height }}
       contentContainerStyle={styles.row}

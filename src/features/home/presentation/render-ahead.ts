@@ -1,0 +1,17 @@
+import { useCallback, useState } from 'react';
+
+/**
+ * How much a virtualized list of the feed builds beyond what shows: nothing until it is first scrolled,
+ * then `windowSize` screens' worth. The first page then builds only the cards on screen; building the
+ * rest ahead is a train of long renders on a slow phone, while nobody has yet asked for them.
+ */
+export function useRenderAheadOnScroll(windowSize: number): { windowSize: number; onScroll: () => void } {
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = useCallback(() => setScrolled(true), []);
+  return { windowSize: scrolled ? windowSize : 1, onScroll };
+}
+
+/** How many cards of `itemWidth` (with `gap` after each) a row shows from its start across `width`. */
+export function cardsInView(width: number, padding: number, itemWidth: number, gap: number): number {
+  return Math.max(1, Math.ceil((width - padding) / (itemWidth + gap)));
+}
