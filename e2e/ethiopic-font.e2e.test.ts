@@ -33,13 +33,12 @@ describe('Ethiopic text in the browser build', () => {
     // The drawn page's faces have all loaded: an Ethiopic one would have been asked for by now.
     await page.waitForFunction(
       () =>
-        document.fonts.status === 'loaded' &&
-        performance.getEntriesByType('resource').some((e) => e.name.includes('Inter_400Regular')),
+        document.fonts.status === 'loaded' && performance.getEntriesByType('resource').some((e) => e.name.includes('/Inter.')),
       undefined,
       { timeout: 20_000 },
     );
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-    expect(fetched.some((u) => u.includes('Inter_400Regular'))).toBe(true);
+    expect(fetched.some((u) => u.includes('/Inter.'))).toBe(true);
     expect(fetched.filter((u) => u.includes('NotoSansEthiopic'))).toEqual([]);
     expect(await page.evaluate(ethiopicFaceLoaded)).toBe(false);
     expect(

@@ -1,10 +1,12 @@
 // Makes the browser build's font files in assets/fonts/web: each face cut down to the characters the
-// app draws with it, as woff2, and the Material icon set's table of the names the app draws. Run
+// app draws with it, as woff2 (the text faces one variable file a family, cut to the weights the app
+// draws), and the Material icon set's table of the names the app draws. Run
 // `npm run fonts:web` after using a new icon; a test says when it is due.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 import { communityGlyphs, languageGlyphs } from '../src/core/widgets/icon-glyphs';
+import { AppFonts, interBold, interSemiBold } from '../src/core/theme/app-typography';
 import { codePointsOf, ethiopicUnicodeRange, latinUnicodeRange } from '../src/core/theme/web-font-ranges';
 
 const root = path.resolve(__dirname, '..');
@@ -47,11 +49,56 @@ export interface WebFace {
   file: string;
   source: string;
   codePoints: number[];
+  /** A variable face's axes cut to the weights the app draws, and pinned where it draws one value. */
+  axes?: Record<string, number | { min: number; max: number }>;
 }
 
 const latin = codePointsOf(latinUnicodeRange);
 const ethiopic = codePointsOf(ethiopicUnicodeRange);
-const googleFont = (pkg: string, face: string) => `node_modules/@expo-google-fonts/${pkg}/${face.split('_')[1]}/${face}.ttf`;
+
+// The features a browser applies by itself; the app turns on no other (numerals, stylistic sets),
+// and they are most of a Latin face's layout tables.
+const defaultFeatures = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'calt',
+  'clig',
+  'liga',
+  'rlig',
+  'kern',
+  'rvrn',
+  'curs',
+  'dist',
+  'rclt',
+  'abvm',
+  'blwm',
+];
+
+/** The one variable face of each family the browser build draws text with, at each of the app's weights. */
+const textFaces: WebFace[] = [
+  {
+    // The whole Inter, so the arrows and marks of the texts are there (the sliced packages drop them).
+    file: 'Inter.woff2',
+    source: 'node_modules/inter-ui/variable/InterVariable.woff2',
+    codePoints: latin,
+    // The Android faces are Inter's text cut, the lowest optical size.
+    axes: { wght: { min: 400, max: 700 }, opsz: 14 },
+  },
+  {
+    file: 'Sora.woff2',
+    source: 'node_modules/@fontsource-variable/sora/files/sora-latin-wght-normal.woff2',
+    codePoints: latin,
+    axes: { wght: { min: 600, max: 700 } },
+  },
+  {
+    file: 'NotoSansEthiopic.woff2',
+    source: 'node_modules/@fontsource-variable/noto-sans-ethiopic/files/noto-sans-ethiopic-ethiopic-wght-normal.woff2',
+    codePoints: ethiopic,
+    axes: { wght: { min: 400, max: 700 } },
+  },
+];
 
 export function webFaces(sources: readonly string[]): WebFace[] {
   return [
@@ -66,30 +113,38 @@ export function webFaces(sources: readonly string[]): WebFace[] {
       codePoints: Object.values(communityGlyphs),
     },
     { file: 'Ionicons.woff2', source: `${iconFonts}/Fonts/Ionicons.ttf`, codePoints: Object.values(languageGlyphs) },
-    ...['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold'].map((face) => ({
-      file: `${face}.woff2`,
-      source: googleFont('inter', face),
-      codePoints: latin,
-    })),
-    ...['Sora_600SemiBold', 'Sora_700Bold'].map((face) => ({
-      file: `${face}.woff2`,
-      source: googleFont('sora', face),
-      codePoints: latin,
-    })),
-    ...['400Regular', '500Medium', '600SemiBold', '700Bold'].map((weight) => ({
-      file: `NotoSansEthiopic_${weight}.woff2`,
-      source: googleFont('noto-sans-ethiopic', `NotoSansEthiopic_${weight}`),
-      codePoints: ethiopic,
-    })),
+    ...textFaces,
   ];
+}
+
+const googleFont = (file: string) => path.join(root, 'node_modules/@expo-google-fonts', file);
+const inter = (weight: string) => googleFont(`inter/${weight}/Inter_${weight}.ttf`);
+const ethiopicFace = (weight: string) => googleFont(`noto-sans-ethiopic/${weight}/NotoSansEthiopic_${weight}.ttf`);
+
+/** The Android build's static faces of each family name: the look the browser's files are held to. */
+export const androidFaces: Record<string, { latin: string; ethiopic: string }> = {
+  [AppFonts.interRegular]: { latin: inter('400Regular'), ethiopic: ethiopicFace('400Regular') },
+  [AppFonts.interMedium]: { latin: inter('500Medium'), ethiopic: ethiopicFace('500Medium') },
+  [interSemiBold]: { latin: inter('600SemiBold'), ethiopic: ethiopicFace('600SemiBold') },
+  [interBold]: { latin: inter('700Bold'), ethiopic: ethiopicFace('700Bold') },
+  [AppFonts.soraSemiBold]: { latin: googleFont('sora/600SemiBold/Sora_600SemiBold.ttf'), ethiopic: ethiopicFace('600SemiBold') },
+  [AppFonts.soraBold]: { latin: googleFont('sora/700Bold/Sora_700Bold.ttf'), ethiopic: ethiopicFace('700Bold') },
+};
+
+/** The face cut down to its code points and axes, as woff2. */
+function subsetFace(face: WebFace): Promise<Buffer> {
+  const text = String.fromCodePoint(...[...new Set(face.codePoints)].sort((a, b) => a - b));
+  return subsetFont(readFileSync(path.join(root, face.source)), text, {
+    targetFormat: 'woff2',
+    ...(face.axes ? { variationAxes: face.axes, keepFeatures: defaultFeatures, dropTables: ['vhea', 'vmtx'] } : {}),
+  });
 }
 
 async function main(): Promise<void> {
   const sources = appSources().map((f) => readFileSync(f, 'utf8'));
   writeFileSync(materialGlyphFile, `${JSON.stringify(materialGlyphsIn(sources), null, 2)}\n`);
   for (const face of webFaces(sources)) {
-    const text = String.fromCodePoint(...[...new Set(face.codePoints)].sort((a, b) => a - b));
-    const woff2 = await subsetFont(readFileSync(path.join(root, face.source)), text, { targetFormat: 'woff2' });
+    const woff2 = await subsetFace(face);
     writeFileSync(path.join(webFontDir, face.file), woff2);
     console.log(`${face.file}: ${(woff2.length / 1024).toFixed(1)} kB`);
   }

@@ -16,6 +16,16 @@ export const AppFonts = {
 export const interSemiBold = 'Inter-SemiBold';
 export const interBold = 'Inter-Bold';
 
+/** The weight each face's file is drawn at; the browser build draws every weight of a family from one file. */
+export const appFontWeights: Readonly<Record<string, AppFontWeight>> = {
+  [AppFonts.interRegular]: 400,
+  [AppFonts.interMedium]: 500,
+  [interSemiBold]: 600,
+  [interBold]: 700,
+  [AppFonts.soraSemiBold]: 600,
+  [AppFonts.soraBold]: 700,
+};
+
 export type AppTextStyle = Readonly<
   Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight'>> & Pick<TextStyle, 'letterSpacing'>
 >;
