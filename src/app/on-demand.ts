@@ -8,6 +8,7 @@ import type * as Album from '@/features/album/presentation/on-demand';
 import type * as Artist from '@/features/artist/presentation/on-demand';
 import type * as Downloads from '@/features/downloads/presentation/on-demand';
 import type * as Home from '@/features/home/presentation/on-demand';
+import type * as LanguageSheet from '@/core/l10n/language-sheet';
 import type * as Library from '@/features/library/presentation/on-demand';
 import type * as Notifications from '@/features/notifications/presentation/on-demand';
 import type * as Payments from '@/features/payments/presentation/on-demand';
@@ -15,6 +16,7 @@ import type * as Player from '@/features/player/presentation/on-demand';
 import type * as Playlists from '@/features/playlists/presentation/on-demand';
 import type * as Profile from '@/features/profile/presentation/on-demand';
 import type * as Search from '@/features/search/presentation/on-demand';
+import type * as Shell from '@/features/_shell/on-demand';
 import type * as Settings from '@/features/settings/presentation/on-demand';
 import type * as Song from '@/features/song/presentation/on-demand';
 import type * as Studio from '@/features/studio/presentation/on-demand';
@@ -32,6 +34,9 @@ export const areas = {
   },
   get home(): typeof Home {
     return require('@/features/home/presentation/on-demand');
+  },
+  get languageSheet(): typeof LanguageSheet {
+    return require('@/core/l10n/language-sheet');
   },
   get library(): typeof Library {
     return require('@/features/library/presentation/on-demand');
@@ -56,6 +61,9 @@ export const areas = {
   },
   get settings(): typeof Settings {
     return require('@/features/settings/presentation/on-demand');
+  },
+  get shell(): typeof Shell {
+    return require('@/features/_shell/on-demand');
   },
   get song(): typeof Song {
     return require('@/features/song/presentation/on-demand');

@@ -61,7 +61,11 @@ async function setup({ stored, device = ['en-US'] }: { stored?: string; device?:
   return { prefs, updateAppLanguage };
 }
 
-const open = () => fireEvent.press(screen.getByTestId('language-button'));
+// The sheet's code arrives on demand, so it shows a moment after the tap.
+const open = async () => {
+  fireEvent.press(screen.getByTestId('language-button'));
+  await screen.findByTestId('language-sheet-barrier');
+};
 const pick = async (code: string) => {
   await act(async () => {
     fireEvent.press(screen.getByTestId(`language-${code}`));
@@ -73,7 +77,7 @@ describe('language picker', () => {
   it('shows the three languages by their own names, the current one selected', async () => {
     await setup({ device: ['fr-FR', 'am-ET', 'en-US'] });
     expect(screen.getByTestId('language-button')).toHaveTextContent(/አማርኛ$/);
-    open();
+    await open();
     expect(screen.getByText('የመተግበሪያው ቋንቋ')).toBeOnTheScreen();
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['English', 'አማርኛ', 'Hadiyyisa']);
     expect([checked('en'), checked('am'), checked('hdy')]).toEqual([false, true, false]);
@@ -81,7 +85,7 @@ describe('language picker', () => {
 
   it('switches the app to the picked language, stores it and closes the sheet', async () => {
     const { prefs } = await setup();
-    open();
+    await open();
     await pick('hdy');
     expect(screen.queryByTestId('language-hdy')).toBeNull();
     expect(prefs.getString(PrefKeys.locale)).toBe('hdy');
@@ -90,7 +94,7 @@ describe('language picker', () => {
     expect([headerLanguageCode(), formattingLocale()]).toEqual(['hdy', 'am']);
 
     // With Hadiyya the standard controls speak Amharic.
-    open();
+    await open();
     expect(screen.getByText('Appi afoo')).toBeOnTheScreen();
     expect(screen.getByLabelText('አሰናብት')).toBeOnTheScreen();
   });
@@ -105,7 +109,7 @@ describe('language picker', () => {
     }
     try {
       await setup();
-      open();
+      await open();
       await pick('hdy');
       expect(screen.getByTestId('label')).toHaveTextContent('Instrumental');
       expect(headerLanguageCode()).toBe('en');
@@ -123,7 +127,7 @@ describe('language picker', () => {
 
   it('stores nothing when the language already in force through the device is picked', async () => {
     const { prefs } = await setup({ device: ['en-GB'] });
-    open();
+    await open();
     await pick('en');
     expect(screen.queryByTestId('language-en')).toBeNull();
     expect(prefs.getString(PrefKeys.locale)).toBeUndefined();
@@ -132,7 +136,7 @@ describe('language picker', () => {
 
   it('changes nothing when the sheet is dismissed', async () => {
     const { prefs } = await setup({ stored: 'am' });
-    open();
+    await open();
     await act(async () => {
       fireEvent.press(screen.getByTestId('language-sheet-barrier'));
     });

@@ -1,21 +1,26 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useCallback, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { LanguageIcons } from '../widgets/icon-subsets';
 import { useAppTheme } from '../theme/theme-context';
+import { areaOnDemand, onDemand } from '../utils/on-demand-code';
 import { readService, type AppStore } from '../utils/store-service';
 import { AppLanguage } from './app-language';
 import { appLanguageNotifierProvider } from './app-language-notifier';
 import { effectiveLanguageCodeAtom } from './language-atoms';
-import { useCurrentAppLanguage, useL10n, useToolkitTexts } from './use-l10n';
+import type * as LanguageSheetCode from './language-sheet';
+import { useCurrentAppLanguage } from './use-l10n';
 
-interface PickerRequest {
-  readonly current: AppLanguage;
-  readonly close: (picked: AppLanguage | undefined) => void;
+const pickerRequestAtom = atom<LanguageSheetCode.PickerRequest | undefined>(undefined);
+
+// The sheet's view, and the dialog layer under it, come the first time the sheet opens.
+type SheetView = ReturnType<typeof LanguageSheetCode.languageSheetView>;
+let arrivedSheet: SheetView | undefined;
+const fetchSheetView = onDemand(areaOnDemand<typeof LanguageSheetCode>('languageSheet'), 'languageSheetView');
+async function loadLanguageSheet(): Promise<SheetView | undefined> {
+  arrivedSheet ??= await fetchSheetView();
+  return arrivedSheet;
 }
-
-const pickerRequestAtom = atom<PickerRequest | undefined>(undefined);
 
 /** The chosen language; with none chosen, the one the app is shown in; else English. */
 export function currentAppLanguage(store: AppStore): AppLanguage {
@@ -34,7 +39,7 @@ export async function showLanguagePicker(store: AppStore): Promise<void> {
   const current = currentAppLanguage(store);
   store.get(pickerRequestAtom)?.close(undefined);
   const picked = await new Promise<AppLanguage | undefined>((resolve) => {
-    const request: PickerRequest = {
+    const request: LanguageSheetCode.PickerRequest = {
       current,
       close: (language) => {
         if (store.get(pickerRequestAtom) === request) store.set(pickerRequestAtom, undefined);
@@ -57,54 +62,23 @@ export function useShowLanguagePicker(): () => Promise<void> {
 /** Where the language sheet appears; the app root mounts one above every page. */
 export function LanguagePickerHost(): ReactNode {
   const request = useAtomValue(pickerRequestAtom);
-  const theme = useAppTheme();
-  const l10n = useL10n();
-  const toolkit = useToolkitTexts();
-  const insets = useSafeAreaInsets();
-  const { colors, textStyles } = theme;
-  if (!request) return null;
-  return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => request.close(undefined)}>
-      <View style={styles.fill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrim }]}
-          role="button"
-          aria-label={toolkit.modalBarrierDismissLabel}
-          testID="language-sheet-barrier"
-          onPress={() => request.close(undefined)}
-        />
-        <View style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + insets.bottom }]}>
-          <View style={[styles.handle, { backgroundColor: colors.border }]} />
-          <Text role="heading" style={[textStyles.titleLarge, styles.title, { color: colors.textPrimary }]}>
-            {l10n.appLanguageTitle}
-          </Text>
-          <View role="radiogroup">
-            {AppLanguage.values.map((language) => {
-              const selected = language.code === request.current.code;
-              return (
-                <Pressable
-                  key={language.code}
-                  testID={`language-${language.code}`}
-                  role="radio"
-                  aria-checked={selected}
-                  aria-label={language.nativeName}
-                  onPress={() => request.close(language)}
-                  style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.surfaceRaised }]}
-                >
-                  <LanguageIcons
-                    name={selected ? 'radio-button-on' : 'radio-button-off'}
-                    size={22}
-                    color={selected ? colors.accent : colors.textSecondary}
-                  />
-                  <Text style={[textStyles.bodyLarge, { color: colors.textPrimary }]}>{language.nativeName}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  const [sheet, setSheet] = useState(() => arrivedSheet);
+  useEffect(() => {
+    if (!request || sheet) return;
+    let live = true;
+    void loadLanguageSheet().then((view) => {
+      if (!live) return;
+      // Code that did not come is reported by its loader; the request ends as if dismissed.
+      if (view) setSheet(() => view);
+      else request.close(undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, [request, sheet]);
+  if (!request || !sheet) return null;
+  const Sheet = sheet;
+  return <Sheet request={request} />;
 }
 
 /** A text button with the language icon and the current language's own name; opens the sheet. */
@@ -127,10 +101,5 @@ export function LanguageButton(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 12 },
-  title: { paddingHorizontal: 24, paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 14 },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 6 },
 });

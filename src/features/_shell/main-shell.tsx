@@ -3,15 +3,19 @@ import { useAtomValue } from 'jotai';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { teamsEnabledProvider } from '@/core/remote-config/providers';
+import { areaOnDemand, onDemand } from '@/core/utils/on-demand-code';
 import type { NavigationShell } from '@/core/router/route-types';
 import { haptic } from '@/core/widgets/haptics';
 import { useMessageBarClearance } from '@/core/widgets/message-host';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { BottomNav } from './bottom-nav';
-import { showCreateSheet } from './create-sheet';
 import { MiniPlayerSlot } from './mini-player-slot';
 import { scrollShownListToTop } from './tab-scroll';
 import { handleTabTap } from './tab-tap';
+import type * as OnDemand from './on-demand';
+
+// The create menu's code comes the first time its tab is tapped.
+const showCreateSheet = onDemand(areaOnDemand<typeof OnDemand>('shell'), 'showCreateSheet');
 
 /** Whether the page holding the shell is on top; true when the shell is not inside another navigator. */
 function useShellFocused(): boolean {
