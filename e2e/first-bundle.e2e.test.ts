@@ -30,6 +30,11 @@ const heavy: [string, RegExp][] = [
   // Fetched once the first page is done, whatever the network, so a first Play does not wait.
   ['audio elements and stream cache', /^\/src\/core\/media\/browser-(audio-output|cache-folder)\.ts$/],
   ['region picker', /^\/src\/features\/profile\/presentation\/region-picker/],
+  ['create menu', /^\/src\/features\/_shell\/create-sheet/],
+  // The language sheet's view with the dialog layer it draws on; the picker's state stays for its button.
+  ['language sheet', /^\/(src\/core\/l10n\/language-sheet\.tsx|node_modules\/react-native-web\/dist\/exports\/Modal\/)/],
+  // The browser opens the splash page only for a sign-in link, so its loader and wordmark wait for one.
+  ['splash page', /^\/src\/(features\/auth\/presentation\/splash-screen|core\/widgets\/gold-shine-loader)/],
   // The wiring keeps the player's queueing contract, and the texts' shapes may come early.
   ['playlists', /^\/src\/features\/playlists\/(?!presentation\/song-queue\.ts$|messages\/)/],
   // A feature's index only wraps what loads on demand, so it may come early; nothing behind it may.

@@ -10,7 +10,6 @@ import {
   SkeletonTransferPage,
 } from '@/core/widgets/skeleton';
 import { MainShell } from '@/features/_shell/main-shell';
-import { SplashScreen } from '@/features/auth/presentation/splash-screen';
 import { HomeShelf } from '@/features/home';
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { MiniPlayerBar } from '@/features/player';
@@ -21,9 +20,9 @@ import { loadOnDemand } from './load-on-demand';
 // (put "/teams/new" and "/teams/join" before "/teams/:id"). A location that matches no row shows the
 // not-found page.
 //
-// The start-up path (splash, shell, the first tab page) is imported as usual. Every other page is a
-// `lazyPage` with its skeleton shown while its code arrives. The start-up path's other pages (welcome,
-// onboarding, maintenance) come in small bundles of their own; all the rest, listed in each feature's
+// The start-up path (shell, the first tab page) is imported as usual. Every other page is a
+// `lazyPage` with its skeleton shown while its code arrives. The start-up path's other pages (splash,
+// welcome, onboarding, maintenance) come in small bundles of their own; all the rest, listed in each feature's
 // `presentation/on-demand.ts`, come in one bundle (`./on-demand`), fetched once the first page is up or
 // when one of them opens. Adding a page is one export there, one `lazyPage` line and one row.
 
@@ -46,6 +45,8 @@ const paymentsPages = () => onDemandCode().then((m) => m.payments);
 const teamsPages = () => onDemandCode().then((m) => m.teams);
 const searchPages = () => onDemandCode().then((m) => m.search);
 
+// The browser opens the splash page only for a sign-in link; its own dark page shows once it arrives.
+const SplashScreen = lazyPage(() => import('@/features/auth/presentation/splash-screen'), 'SplashScreen', () => null);
 const WelcomeScreen = lazyPage(() => import('@/features/auth/presentation/welcome-screen'), 'WelcomeScreen', SkeletonParagraphs);
 const MaintenanceScreen = lazyPage(systemPages, 'MaintenanceScreen', SkeletonParagraphs);
 const UpdateRequiredScreen = lazyPage(systemPages, 'UpdateRequiredScreen', SkeletonParagraphs);
