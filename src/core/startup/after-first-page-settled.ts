@@ -35,15 +35,19 @@ export function browserActivity(): PageActivity {
     watch(ended) {
       if (typeof PerformanceObserver === 'undefined') return () => {};
       const supported = PerformanceObserver.supportedEntryTypes ?? [];
-      const observers = ['longtask', 'resource']
-        .filter((type) => supported.includes(type))
-        .map((type) => {
-          const observer = new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) ended(entry.startTime + entry.duration);
-          });
-          observer.observe({ type, buffered: true });
-          return observer;
+      const observers: PerformanceObserver[] = [];
+      for (const type of ['longtask', 'resource'].filter((t) => supported.includes(t))) {
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) ended(entry.startTime + entry.duration);
         });
+        try {
+          observer.observe({ type, buffered: true });
+          observers.push(observer);
+        } catch (error) {
+          // Unwatched, the page counts as quiet on that score; start-up goes on.
+          log.debug(`page activity: ${type} not watched (${String(error)})`);
+        }
+      }
       return () => {
         for (const o of observers) o.disconnect();
       };
