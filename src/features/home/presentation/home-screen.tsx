@@ -35,7 +35,7 @@ import { quickAccessProvider, showRedeemTileProvider } from './quick-access-prov
 import { RedeemTile } from './redeem-tile';
 import { RegionPromptCard } from './region-prompt-card';
 import { useRenderAheadOnScroll } from './render-ahead';
-import { ShelfCarousel } from './shelf-carousel';
+import { ShelfCarousel, type ShelfCarouselProps } from './shelf-carousel';
 
 /** Whose feed it is: a new audience shows the skeleton rather than the old audience's shelves. */
 function audienceKey(user: User | undefined, languages: readonly string[]): string {
@@ -89,6 +89,8 @@ function FeedFoot(): ReactNode {
   );
 }
 
+type ShelfHandlers = Omit<ShelfCarouselProps, 'shelf'>;
+
 /** About the shortest shelf: the artists' row of round pictures under its title, and the gap after it. */
 const minShelfHeight = 190;
 
@@ -108,20 +110,29 @@ function Feed({
     (name: 'album.detail' | 'song.detail' | 'playlist.detail', id: string) => void ui.router.pushNamed(name, { id }),
     [ui],
   );
+  // One set of handlers per shelf for as long as the feed is the same, so a shelf is not built again with
+  // all its cards each time the list around it draws its rows again (it does on every change of its own).
+  const handlers = useMemo(
+    () =>
+      new Map<HomeShelf, ShelfHandlers>(
+        shelves.map((shelf) => [
+          shelf,
+          {
+            onAlbumTap: (id) => open('album.detail', id),
+            onArtistTap: (username) => void ui.router.pushNamed('artist.detail', { username }),
+            onSongTap: (id) => open('song.detail', id),
+            onPlaylistTap: (id) => open('playlist.detail', id),
+            onPlayFrom: shelf.kind === 'song' ? (index) => void playSongs(ui, shelf.items, 'home', { startIndex: index }) : undefined,
+            onSongLongPress: shelf.kind === 'song' ? (index) => void showSongActionsSheet(ui, shelf.items[index]!) : undefined,
+            onSeeAll: () => void ui.router.pushNamed('shelf.see-all', { id: shelf.id }, {}, shelf),
+          },
+        ]),
+      ),
+    [shelves, open, ui],
+  );
   const renderShelf = useCallback(
-    ({ item: shelf }: { item: HomeShelf }) => (
-      <ShelfCarousel
-        shelf={shelf}
-        onAlbumTap={(id) => open('album.detail', id)}
-        onArtistTap={(username) => void ui.router.pushNamed('artist.detail', { username })}
-        onSongTap={(id) => open('song.detail', id)}
-        onPlaylistTap={(id) => open('playlist.detail', id)}
-        onPlayFrom={shelf.kind === 'song' ? (index) => void playSongs(ui, shelf.items, 'home', { startIndex: index }) : undefined}
-        onSongLongPress={shelf.kind === 'song' ? (index) => void showSongActionsSheet(ui, shelf.items[index]!) : undefined}
-        onSeeAll={() => void ui.router.pushNamed('shelf.see-all', { id: shelf.id }, {}, shelf)}
-      />
-    ),
-    [open, ui],
+    ({ item: shelf }: { item: HomeShelf }) => <ShelfCarousel shelf={shelf} {...handlers.get(shelf)!} />,
+    [handlers],
   );
   // Tapping the Home tab again brings the feed back to its top.
   const scroll = useTabScrollToTop<FlatList<HomeShelf>>();
