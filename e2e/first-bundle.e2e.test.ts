@@ -34,6 +34,8 @@ const heavy: [string, RegExp][] = [
   // The language sheet's view with the dialog layer it draws on; the picker's state stays for its button.
   ['language sheet', /^\/(src\/core\/l10n\/language-sheet\.tsx|node_modules\/react-native-web\/dist\/exports\/Modal\/)/],
   // The browser opens the splash page only for a sign-in link, so its loader and wordmark wait for one.
+  // Started once the first page is painted; a user signs in past it.
+  ['onboarding choices', /^\/src\/features\/onboarding\/presentation\/(onboarding-choices-listener|apply-onboarding-choices)/],
   ['splash page', /^\/src\/(features\/auth\/presentation\/splash-screen|core\/widgets\/gold-shine-loader)/],
   // The wiring keeps the player's queueing contract, and the texts' shapes may come early.
   ['playlists', /^\/src\/features\/playlists\/(?!presentation\/song-queue\.ts$|messages\/)/],

@@ -5,7 +5,7 @@ import type { AppRouter } from '@/core/router/app-router';
 import { ConnectionStrip } from '@/core/widgets/connection-strip';
 import { DeepLinkListener } from '@/features/auth/presentation/deep-link-listener';
 import { SessionExpiryListener } from '@/features/auth/presentation/session-expiry-listener';
-import { OnboardingChoicesListener } from '@/features/onboarding';
+import { loadOnboardingChoicesListener } from '@/features/onboarding';
 import { NotificationTapListener } from '@/features/player/presentation/notification-tap-listener';
 import { AccountChangeListener } from '@/features/profile/presentation/account-change-listener';
 import { UpdateAvailableBanner } from '@/features/system';
@@ -20,6 +20,8 @@ const PushListener = listenerAfterFirstPaint(
   () => import('@/features/notifications/presentation/push-listener').then((m) => m.PushListener),
   'PushListener',
 );
+// A user signs in past the first page, and the choices of one who already is can wait for its paint.
+const OnboardingChoicesListener = listenerAfterFirstPaint(loadOnboardingChoicesListener, 'OnboardingChoicesListener');
 
 export type AppListenerWrapper = (router: AppRouter, child: ReactNode) => ReactNode;
 

@@ -2,8 +2,8 @@ import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { OnboardingChoicesApplier, watchOnboardingChoices } from './apply-onboarding-choices';
 
-/** Applies the languages and artists chosen during onboarding once a user is signed in; shows its child unchanged. */
-export function OnboardingChoicesListener({ children }: { children: ReactNode }): ReactNode {
+/** Applies the languages and artists chosen during onboarding once a user is signed in; draws nothing. */
+export function OnboardingChoicesListener(): ReactNode {
   const store = useStore();
   useEffect(() => {
     let mounted = true;
@@ -15,5 +15,5 @@ export function OnboardingChoicesListener({ children }: { children: ReactNode })
       stop();
     };
   }, [store]);
-  return children;
+  return null;
 }
