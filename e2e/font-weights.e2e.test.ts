@@ -1,6 +1,7 @@
 import * as fontkit from 'fontkit';
 import { readFileSync } from 'node:fs';
 import { androidFaces } from '../scripts/web-fonts';
+import type { Page } from 'playwright-core';
 import { openApp, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
@@ -8,12 +9,52 @@ jest.setTimeout(90_000);
 // Pairs that kern, and letters of both scripts; no spaces, which each script's face draws differently.
 const latin = 'AVATARToWoYé“Lij”12:05';
 const ethiopic = 'ዘላለምምስጋና፣የአምልኮመዝሙሮች።';
+// Letters of other languages, in a file of their own.
+const extended = 'ᎀᎁᎂⶀⶁⶂꬁꬂꬃ';
 const size = 100;
 
 /** How wide the Android face draws the text at `size` pixels, kerned. */
 function androidWidth(file: string, text: string): number {
   const font = fontkit.create(readFileSync(file)) as fontkit.Font;
   return (font.layout(text).advanceWidth / font.unitsPerEm) * size;
+}
+
+/** The font files the page has fetched, by name. */
+const fontFiles = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name.split('/').pop()!.split('.')[0])
+      .filter((name) => /^(Inter|Sora|NotoSansEthiopic\w*)$/.test(name))
+      .sort(),
+  );
+
+/**
+ * Draws the text in every family name and lists those whose width is not their Android face's. Widths
+ * of an interpolated face round by a unit a glyph; the next weight is some 10 px wider at this size.
+ */
+async function offWidths(page: Page, text: string, androidFile: (family: string) => string): Promise<string[]> {
+  const families = Object.keys(androidFaces);
+  // Loaded first, then measured: the page functions stay free of the compiled async helpers.
+  await page.evaluate((arg) => Promise.all(arg.families.map((f) => document.fonts.load(`${arg.size}px "${f}"`, arg.text))), {
+    families,
+    size,
+    text,
+  });
+  const drawn = await page.evaluate(
+    (arg) => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      return arg.families.map((family) => {
+        ctx.font = `${arg.size}px "${family}"`;
+        return ctx.measureText(arg.text).width;
+      });
+    },
+    { families, text, size },
+  );
+  return families
+    .map((family, i) => [family, drawn[i], androidWidth(androidFile(family), text)] as const)
+    .filter(([, width, android]) => Math.abs(width - android) > 3)
+    .map(([family, width, android]) => `${family}: ${width.toFixed(1)} px, Android ${android.toFixed(1)} px`);
 }
 
 describe('the browser build’s text faces', () => {
@@ -29,42 +70,12 @@ describe('the browser build’s text faces', () => {
     session = await openApp('/auth', { locale: 'en-US' });
     const { page } = session;
     await page.getByText('Continue with Google').waitFor({ timeout: 30_000 });
-    const families = Object.keys(androidFaces);
-    // Loaded first, then measured: the page function stays free of the compiled async helpers.
-    await page.evaluate((arg) => Promise.all(arg.families.map((f) => document.fonts.load(`${arg.size}px "${f}"`, arg.text))), {
-      families,
-      size,
-      text: latin + ethiopic,
-    });
-    const drawn = await page.evaluate(
-      (arg) => {
-        const ctx = document.createElement('canvas').getContext('2d')!;
-        const widths: Record<string, number[]> = {};
-        for (const family of arg.families) {
-          ctx.font = `${arg.size}px "${family}"`;
-          widths[family] = [ctx.measureText(arg.latin).width, ctx.measureText(arg.ethiopic).width];
-        }
-        return widths;
-      },
-      { families, latin, ethiopic, size },
-    );
-    // Interpolated widths round by a unit a glyph; the next weight is some 10 px wider at this size.
-    const off = families.flatMap((family) =>
-      [
-        ['latin', drawn[family][0], androidWidth(androidFaces[family].latin, latin)] as const,
-        ['ethiopic', drawn[family][1], androidWidth(androidFaces[family].ethiopic, ethiopic)] as const,
-      ]
-        .filter(([, width, android]) => Math.abs(width - android) > 3)
-        .map(([script, width, android]) => `${family} ${script}: ${width.toFixed(1)} px, Android ${android.toFixed(1)} px`),
-    );
-    expect(off).toEqual([]);
-    const fonts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => e.name.split('/').pop()!.split('.')[0])
-        .filter((name) => ['Inter', 'Sora', 'NotoSansEthiopic'].includes(name)),
-    );
-    expect(fonts.sort()).toEqual(['Inter', 'NotoSansEthiopic', 'Sora']);
+    expect(await offWidths(page, latin, (family) => androidFaces[family].latin)).toEqual([]);
+    expect(await offWidths(page, ethiopic, (family) => androidFaces[family].ethiopic)).toEqual([]);
+    // Amharic asks nothing of the other languages' letters.
+    expect(await fontFiles(page)).toEqual(['Inter', 'NotoSansEthiopic', 'Sora']);
+    expect(await offWidths(page, extended, (family) => androidFaces[family].ethiopic)).toEqual([]);
+    expect(await fontFiles(page)).toEqual(['Inter', 'NotoSansEthiopic', 'NotoSansEthiopicExtended', 'Sora']);
     expect(session.pageErrors).toEqual([]);
   });
 });

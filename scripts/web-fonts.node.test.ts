@@ -3,7 +3,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 import { appFontWeights } from '../src/core/theme/app-typography';
-import { ethiopicUnicodeRange, inRange, latinUnicodeRange } from '../src/core/theme/web-font-ranges';
+import {
+  ethiopicExtendedUnicodeRange,
+  ethiopicUnicodeRange,
+  inRange,
+  latinUnicodeRange,
+} from '../src/core/theme/web-font-ranges';
 import {
   androidFaces,
   appSources,
@@ -36,13 +41,14 @@ describe('the browser build’s font files', () => {
   it('cover every character the texts write outside the Ethiopic blocks', () => {
     const latin = inRange(latinUnicodeRange);
     const ethiopic = inRange(ethiopicUnicodeRange);
+    const extended = inRange(ethiopicExtendedUnicodeRange);
     const catalogues = appSources().filter((f) => f.split(path.sep).includes('messages'));
     expect(catalogues.length).toBeGreaterThan(10);
     const outside = new Set<string>();
     for (const file of catalogues) {
       for (const ch of readFileSync(file, 'utf8')) {
         const c = ch.codePointAt(0)!;
-        if (c > 0x7e && !latin(c) && !ethiopic(c)) outside.add(`${ch} U+${c.toString(16).toUpperCase()}`);
+        if (c > 0x7e && !latin(c) && !ethiopic(c) && !extended(c)) outside.add(`${ch} U+${c.toString(16).toUpperCase()}`);
       }
     }
     expect([...outside]).toEqual([]);
@@ -61,7 +67,10 @@ const latinFileOf = (family: string) => (family.startsWith('Sora') ? 'Sora.woff2
 const latinSample = 'AVATAR To Wo Yé “Lij” ÀÉÎÕÜ ñç 12:05 — Play → next…';
 const ethiopicSample = 'ዘላለም ምስጋና፣ የአምልኮ መዝሙሮች። ሊድያ አለሙ ቍ ኈ';
 
-describe('each family’s one browser file', () => {
+// Sebatbeit, Blin and Me'en letters.
+const extendedSample = 'ᎀᎁᎂ ⶀⶁⶂ ꬁꬂꬃ ᎐';
+
+describe('the browser’s text files', () => {
   // The Android build's static face of each family name is the look to keep; the browser draws that name
   // from its family's variable file at the name's weight. A weight the table gets wrong, an axis pinned
   // to another optical size, or a kerning table lost to the cut, changes the widths.
@@ -69,6 +78,7 @@ describe('each family’s one browser file', () => {
     Object.entries(androidFaces).flatMap(([family, face]) => [
       [family, latinFileOf(family), face.latin, latinSample] as const,
       [family, 'NotoSansEthiopic.woff2', face.ethiopic, ethiopicSample] as const,
+      [family, 'NotoSansEthiopicExtended.woff2', face.ethiopic, extendedSample] as const,
     ]),
   )('draws %s from %s as wide as its Android face, glyph by glyph and kerned', async (family, file, face, sample) => {
     const android = fontkit.create(readFileSync(face)) as fontkit.Font;
@@ -88,6 +98,7 @@ describe('each family’s one browser file', () => {
     ['Inter.woff2', [400, 700]],
     ['Sora.woff2', [600, 700]],
     ['NotoSansEthiopic.woff2', [400, 700]],
+    ['NotoSansEthiopicExtended.woff2', [400, 700]],
   ])('%s varies over the weights the app draws and no further', (file, [min, max]) => {
     const axes = (fontkit.create(readFileSync(path.join(webFontDir, file))) as fontkit.Font).variationAxes;
     expect(Object.keys(axes)).toEqual(['wght']);

@@ -7,7 +7,12 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 import { communityGlyphs, languageGlyphs } from '../src/core/widgets/icon-glyphs';
 import { AppFonts, interBold, interSemiBold } from '../src/core/theme/app-typography';
-import { codePointsOf, ethiopicUnicodeRange, latinUnicodeRange } from '../src/core/theme/web-font-ranges';
+import {
+  codePointsOf,
+  ethiopicExtendedUnicodeRange,
+  ethiopicUnicodeRange,
+  latinUnicodeRange,
+} from '../src/core/theme/web-font-ranges';
 
 const root = path.resolve(__dirname, '..');
 const iconFonts = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
@@ -55,6 +60,8 @@ export interface WebFace {
 
 const latin = codePointsOf(latinUnicodeRange);
 const ethiopic = codePointsOf(ethiopicUnicodeRange);
+const ethiopicExtended = codePointsOf(ethiopicExtendedUnicodeRange);
+const notoEthiopic = 'node_modules/@fontsource-variable/noto-sans-ethiopic/files/noto-sans-ethiopic-ethiopic-wght-normal.woff2';
 
 // The features a browser applies by itself; the app turns on no other (numerals, stylistic sets),
 // and they are most of a Latin face's layout tables.
@@ -92,10 +99,11 @@ const textFaces: WebFace[] = [
     codePoints: latin,
     axes: { wght: { min: 600, max: 700 } },
   },
+  { file: 'NotoSansEthiopic.woff2', source: notoEthiopic, codePoints: ethiopic, axes: { wght: { min: 400, max: 700 } } },
   {
-    file: 'NotoSansEthiopic.woff2',
-    source: 'node_modules/@fontsource-variable/noto-sans-ethiopic/files/noto-sans-ethiopic-ethiopic-wght-normal.woff2',
-    codePoints: ethiopic,
+    file: 'NotoSansEthiopicExtended.woff2',
+    source: notoEthiopic,
+    codePoints: ethiopicExtended,
     axes: { wght: { min: 400, max: 700 } },
   },
 ];

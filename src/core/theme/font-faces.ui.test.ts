@@ -1,6 +1,7 @@
 import { AppTypography, interBold, interSemiBold } from './app-typography';
 import { appFontAssets } from './font-assets';
 import { webFontFaceRules } from './web-font-faces';
+import { ethiopicExtendedUnicodeRange, ethiopicUnicodeRange, latinUnicodeRange } from './web-font-ranges';
 
 const shipped = Object.keys(appFontAssets);
 
@@ -10,15 +11,23 @@ describe('the faces the app ships', () => {
     expect(shipped).toContain(style.fontFamily);
   });
 
-  it('each have a Latin and an Ethiopic face in the browser build, each fetched only for its own characters', () => {
+  it('each have a Latin and two Ethiopic faces in the browser build, each fetched only for its own characters', () => {
     const rules = webFontFaceRules((asset) => `/fonts/${String(asset)}.woff2`).split('\n');
+    const scripts = { latin: latinUnicodeRange, ethiopic: ethiopicUnicodeRange, extended: ethiopicExtendedUnicodeRange };
     const faces = rules.map((r) => [
       /font-family:"([^"]+)"/.exec(r)?.[1],
-      r.includes('unicode-range:U+1200-139F') ? 'ethiopic' : r.includes('unicode-range:U+0020-007E') ? 'latin' : r,
+      Object.entries(scripts).find(([, range]) => r.includes(`unicode-range:${range};`))?.[0] ?? r,
     ]);
     const families = [...shipped, interSemiBold, interBold].filter((f, i, all) => all.indexOf(f) === i).sort();
-    expect(faces.filter(([, script]) => script === 'latin').map(([f]) => f).sort()).toEqual(families);
-    expect(faces.filter(([, script]) => script === 'ethiopic').map(([f]) => f).sort()).toEqual(families);
+    for (const script of Object.keys(scripts)) {
+      expect(
+        faces
+          .filter(([, s]) => s === script)
+          .map(([f]) => f)
+          .sort(),
+      ).toEqual(families);
+    }
+    expect(rules).toHaveLength(3 * families.length);
     for (const rule of rules) expect(rule).toContain('format("woff2")');
   });
 

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are assets Metro resolves by path */
 import { AppFonts, appFontWeights, interBold, interSemiBold } from './app-typography';
-import { ethiopicUnicodeRange, latinUnicodeRange } from './web-font-ranges';
+import { ethiopicExtendedUnicodeRange, ethiopicUnicodeRange, latinUnicodeRange } from './web-font-ranges';
 
 // Cut-down variable woff2 faces (`npm run fonts:web`), one per family: every weight's family name points
 // at its family's file, pinned to its weight by the rule's font-weight, so the file downloads once for
@@ -8,6 +8,7 @@ import { ethiopicUnicodeRange, latinUnicodeRange } from './web-font-ranges';
 const inter = require('../../../assets/fonts/web/Inter.woff2');
 const sora = require('../../../assets/fonts/web/Sora.woff2');
 const ethiopic = require('../../../assets/fonts/web/NotoSansEthiopic.woff2');
+const ethiopicExtended = require('../../../assets/fonts/web/NotoSansEthiopicExtended.woff2');
 
 const latinFaceOf: Record<string, unknown> = {
   [AppFonts.interRegular]: inter,
@@ -34,18 +35,16 @@ function rules(
 }
 
 /**
- * The font-face rules of the browser build: each family's Latin face, and the Ethiopic face at the
- * family's weight limited to the Ethiopic blocks, for the many desktops that have no Ethiopic font
- * (Android phones do).
+ * The font-face rules of the browser build: each family's Latin face, and the Ethiopic faces at the
+ * family's weight limited to their blocks, for the many desktops that have no Ethiopic font (Android
+ * phones do).
  */
 export function webFontFaceRules(urlOf: (asset: unknown) => string | undefined): string {
   const families = Object.entries(latinFaceOf);
+  const withFace = (asset: unknown) => families.map(([family]) => [family, asset] as const);
   return [
     ...rules(families, latinUnicodeRange, urlOf),
-    ...rules(
-      families.map(([family]) => [family, ethiopic] as const),
-      ethiopicUnicodeRange,
-      urlOf,
-    ),
+    ...rules(withFace(ethiopic), ethiopicUnicodeRange, urlOf),
+    ...rules(withFace(ethiopicExtended), ethiopicExtendedUnicodeRange, urlOf),
   ].join('\n');
 }
