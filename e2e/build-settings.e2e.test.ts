@@ -3,8 +3,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { webExport } from '../scripts/web-export';
 
-jest.setTimeout(240_000);
+// Three exports, each tree-shaken: the second half of its transform, minifying included, is not cached, so each
+// takes about a minute on a busy machine.
+jest.setTimeout(600_000);
 
 const run = promisify(execFile);
 const repoRoot = path.resolve(__dirname, '..');
@@ -14,13 +17,10 @@ const marker = 'http://build-settings-check.invalid/api';
 async function exportedJs(settings: Record<string, string>): Promise<string> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'tavinola-settings-'));
   try {
-    const env: NodeJS.ProcessEnv = { ...process.env, ...settings, CI: '1' };
+    const env: NodeJS.ProcessEnv = { ...process.env, ...settings };
     for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_') && !(key in settings)) delete env[key];
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      cwd: repoRoot,
-      env,
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const web = webExport(out, { env });
+    await run(web.command, web.args, { cwd: repoRoot, env: web.env, maxBuffer: 64 * 1024 * 1024 });
     const jsDir = path.join(out, '_expo', 'static', 'js', 'web');
     return readdirSync(jsDir)
       .map((f) => readFileSync(path.join(jsDir, f), 'utf8'))

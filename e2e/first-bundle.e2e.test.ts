@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { webExport } from '../scripts/web-export';
 import { distDir } from './harness';
 
 jest.setTimeout(300_000);
@@ -48,6 +49,14 @@ const heavy: [string, RegExp][] = [
 // Native modules the browser build has its own way for: none of them anywhere in its scripts.
 const nativeOnly: [string, string, RegExp][] = [['the audio module', 'expo-audio', /^\/node_modules\/expo-audio\//]];
 
+// Parts of libraries the app imports from but never uses: tree shaking leaves them out of every script. Each file
+// is there to leave out, so a renamed one can't make the check pass by matching nothing.
+const unused: [string, string][] = [
+  ['the phone number typing formatter', 'libphonenumber-js/es6/AsYouType.js'],
+  ['swipeable rows', 'react-native-gesture-handler/lib/module/components/Swipeable.js'],
+  ["navigation's links", '@react-navigation/native/lib/module/Link.js'],
+];
+
 interface ExportedScripts {
   /** Source files of the scripts index.html loads. */
   first: string[];
@@ -87,11 +96,8 @@ describe('the first bundle of the web export', () => {
       return;
     }
     scratch = mkdtempSync(path.join(os.tmpdir(), 'tavinola-first-bundle-'));
-    await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', scratch], {
-      cwd: repoRoot,
-      env: { ...process.env, CI: '1' },
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const web = webExport(scratch, { sourceMaps: true });
+    await run(web.command, web.args, { cwd: repoRoot, env: web.env, maxBuffer: 64 * 1024 * 1024 });
     scripts = sourcesOf(scratch)!;
   });
 
@@ -111,6 +117,11 @@ describe('the first bundle of the web export', () => {
     // The package is there to leave out, so a renamed one can't make the check pass by matching nothing.
     expect(existsSync(path.join(repoRoot, 'node_modules', pkg, 'package.json'))).toBe(true);
     expect([...scripts.first, ...scripts.later].filter((s) => pattern.test(s))).toEqual([]);
+  });
+
+  it.each(unused)('leaves out %s, which nothing uses', (_name, file) => {
+    expect(existsSync(path.join(repoRoot, 'node_modules', file))).toBe(true);
+    expect([...scripts.first, ...scripts.later]).not.toContain(`/node_modules/${file}`);
   });
 
   it('holds the home page it opens on', () => {

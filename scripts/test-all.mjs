@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { webExport } from './web-export.js';
 
 const run = (cmd, args, extraEnv = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status ?? 1;
@@ -15,12 +16,13 @@ const scratch = mkdtempSync(join(tmpdir(), 'tavinola-test-run-'));
 const androidOut = join(scratch, 'android');
 const webOut = join(scratch, 'web');
 
+// With source maps, so a test can tell which modules each script holds.
+const web = webExport(webOut, { sourceMaps: true });
 let gateFailures = 0;
-for (const [label, cmd, args] of [
+for (const [label, cmd, args, env] of [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', 'lint']],
-  // With source maps, so a test can tell which modules each script holds.
-  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', webOut]],
+  ['web export', web.command, web.args, web.env],
   // The Android bundle resolves the native sides of the platform ports.
   [
     'android bundle',
@@ -29,7 +31,7 @@ for (const [label, cmd, args] of [
   ],
 ]) {
   console.log(`\n== ${label}`);
-  if (run(cmd, args) !== 0) {
+  if (run(cmd, args, env) !== 0) {
     console.error(`${label} failed`);
     gateFailures += 1;
   }

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { parseArgs, promisify } from 'node:util';
 import { buildDevServer, type DevServer } from '../../devserver/app';
 import { chromiumPath } from '../../e2e/harness';
+import { webExport } from '../../scripts/web-export';
 import { writeBareApp } from '../bare-app';
 import { countOption } from '../startup/tool-args';
 
@@ -47,12 +48,10 @@ function readOptions(argv: string[]): Options {
   };
 }
 
-const exportWeb = (cwd: string, outputDir: string) =>
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd,
-    env: { ...process.env, CI: '1' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+const exportWeb = (cwd: string, outputDir: string) => {
+  const web = webExport(outputDir);
+  return run(web.command, web.args, { cwd, env: web.env, maxBuffer: 64 * 1024 * 1024 });
+};
 
 interface Sample {
   tti: number;

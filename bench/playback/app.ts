@@ -9,6 +9,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../../devserver/app';
 import { playbackOf } from '../../devserver/routes/playback';
 import { chromiumArgs, chromiumPath, signInWithGoogle } from '../../e2e/harness';
+import { webExport } from '../../scripts/web-export';
 
 /** 300 ms each way and 50 kB/s, as a slow mobile connection. */
 export const slow3g = { offline: false, latency: 300, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
@@ -20,11 +21,12 @@ const PAUSED_WINDOW_MS = 40_000;
 type Json = Record<string, unknown>;
 
 /** The web export to measure: E2E_DIST_DIR, else dist/, else a fresh export. */
-function webExport(): string {
+function webBuild(): string {
   const given = process.env.E2E_DIST_DIR ?? path.resolve(__dirname, '..', '..', 'dist');
   if (existsSync(path.join(given, 'index.html'))) return given;
   const out = mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { stdio: 'ignore' });
+  const web = webExport(out);
+  execFileSync(web.command, web.args, { env: web.env, stdio: 'ignore' });
   return out;
 }
 
@@ -108,7 +110,7 @@ export interface AppFigures {
 }
 
 export async function measureApp(runs: number): Promise<AppFigures> {
-  const dist = webExport();
+  const dist = webBuild();
   const server = await buildDevServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {

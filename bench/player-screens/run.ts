@@ -4,7 +4,7 @@
 // Measured with the Performance API in the page: requestAnimationFrame intervals and "longtask" entries.
 // Goal: no long task over 50 ms and the 95th-percentile frame within 16.7 ms.
 //
-//   npx expo export --platform web --output-dir /tmp/some-dist
+//   node scripts/web-export.js --output-dir /tmp/some-dist
 //   E2E_DIST_DIR=/tmp/some-dist npx tsx bench/player-screens/run.ts
 //
 // Prints a table; exits non-zero only when the benchmark itself could not run.

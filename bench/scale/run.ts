@@ -6,7 +6,7 @@
 //  - the favourites list scrolled until its row 200 is drawn;
 //  - scroll frame times of a long song list (the favourites) against the queue sheet's, at 4 × CPU.
 //
-//   npx expo export --platform web --output-dir /tmp/some-dist
+//   node scripts/web-export.js --output-dir /tmp/some-dist
 //   E2E_DIST_DIR=/tmp/some-dist npm run bench:scale            (the full run, a few minutes)
 //   E2E_DIST_DIR=/tmp/some-dist npm run bench:scale -- --smoke (small data, one short pass)
 //

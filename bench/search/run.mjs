@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { webExport } from '../../scripts/web-export.js';
 
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
@@ -15,10 +16,8 @@ if (!dist) {
   scratch = mkdtempSync(join(tmpdir(), 'tavinola-bench-search-'));
   dist = join(scratch, 'dist');
   console.log(`Exporting the web build to ${dist} …`);
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
+  const web = webExport(dist);
+  const exported = spawnSync(web.command, web.args, { stdio: 'inherit', env: web.env });
   if (exported.status !== 0) {
     console.error('bench:search: the web export failed, so the browser half cannot run');
     rmSync(scratch, { recursive: true, force: true });

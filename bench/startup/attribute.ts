@@ -1,6 +1,6 @@
 // What the first bundle of a web export holds: bytes of the scripts index.html loads, by source module or package.
 //
-//   npx expo export --platform web --source-maps --output-dir /tmp/x
+//   node scripts/web-export.js --source-maps --output-dir /tmp/x
 //   npx tsx bench/startup/attribute.ts /tmp/x [--files] [--scripts] [--top N] [--grep TEXT]
 //
 // Bytes are of the unzipped output, attributed through the source maps; gzip shrinks each part by a similar factor.

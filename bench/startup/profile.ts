@@ -1,7 +1,7 @@
 // Where the main thread's time goes from the start of navigation to the first home shelf card painted, by the
 // source package or app area the sampled code comes from, from Chromium CPU profiles of warm-cache starts.
 //
-//   npx expo export --platform web --source-maps --output-dir /tmp/x
+//   node scripts/web-export.js --source-maps --output-dir /tmp/x
 //   npx tsx bench/startup/profile.ts /tmp/x [--route /home] [--runs 5] [--until shelf|text] [--top 30] [--files]
 //
 // "(program)" is the browser's own work (compiling scripts, style, layout, paint), "(idle)" is waiting (network,

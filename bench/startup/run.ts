@@ -18,6 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { buildDevServer, type DevServer } from '../../devserver/app';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
+import { webExport } from '../../scripts/web-export';
 import { writeBareApp } from '../bare-app';
 import { countOption } from './tool-args';
 import { measureHomeOnce, type HomeSample } from './home';
@@ -88,11 +89,11 @@ function readOptions(argv: string[]): Options {
 }
 
 /** Runs a command to completion within the overall deadline; its output is shown only when it fails. */
-function runCommand(command: string, args: string[], cwd: string): Promise<void> {
+function runCommand(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, CI: '1' },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
       // Own process group, so a timeout stops Metro's workers as well.
       detached: true,
@@ -124,8 +125,10 @@ function runCommand(command: string, args: string[], cwd: string): Promise<void>
   });
 }
 
-const exportWeb = (cwd: string, outputDir: string) =>
-  runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], cwd);
+const exportWeb = (cwd: string, outputDir: string) => {
+  const web = webExport(outputDir);
+  return runCommand(web.command, web.args, cwd, web.env);
+};
 
 /** The bare Expo app, exported for the web. */
 async function buildBareApp(): Promise<string> {

@@ -2,7 +2,7 @@
 // frame that shows the first shelf card, with what each holds (script evaluation, layout, paint, events), from a
 // Chromium trace of one warm-cache start.
 //
-//   npx expo export --platform web --output-dir /tmp/x
+//   node scripts/web-export.js --output-dir /tmp/x
 //   npx tsx bench/startup/timeline.ts /tmp/x [--route /home] [--runs 3]
 //
 // Times are in the page's clock (ms from navigation) and include the tracing's own overhead; the gaps between

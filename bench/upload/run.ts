@@ -21,6 +21,7 @@ import { buildDevServer } from '../../devserver/app';
 import { studioOf } from '../../devserver/routes/studio';
 import { studioArtistId } from '../../devserver/studio-seed';
 import { chromiumArgs, chromiumPath } from '../../e2e/harness';
+import { webExport } from '../../scripts/web-export';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const MB = 1_048_576;
@@ -55,11 +56,8 @@ function parseArgs(argv: string[]): Options {
 
 function exportWeb(outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: repoRoot,
-      env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const web = webExport(outputDir);
+    const child = spawn(web.command, web.args, { cwd: repoRoot, env: web.env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));

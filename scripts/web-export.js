@@ -1,0 +1,38 @@
+// The one way the browser build is made, by the test command, the benchmarks, `npm run app` and the checks
+// that export for themselves: what the browser loads is what they measured and tested.
+const expoCli = require.resolve('expo/bin/cli');
+
+// Expo's tree shaking (production bundles only): exports nothing imports are dropped, and then the modules
+// left unused. Only the browser build has been checked with it; the Android bundle goes through the same
+// Metro pipeline and stays as it was. A setting given in `env` wins, so a build without it can be made for
+// comparison (both set to 0: Expo refuses tree shaking without the graph optimisation).
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
+ * The command that exports the project in the working folder for the browser into `outputDir`.
+ * @param {string} outputDir
+ * @param {{ sourceMaps?: boolean, env?: NodeJS.ProcessEnv }} [options]
+ * @returns {{ command: string, args: string[], env: NodeJS.ProcessEnv }}
+ */
+function webExport(outputDir, { sourceMaps = false, env = process.env } = {}) {
+  return {
+    command: process.execPath,
+    args: [expoCli, 'export', '--platform', 'web', ...(sourceMaps ? ['--source-maps'] : []), '--output-dir', outputDir],
+    env: { ...treeShaking, CI: '1', ...env },
+  };
+}
+
+module.exports = { webExport };
+
+// `node scripts/web-export.js --output-dir DIR [--source-maps]`: the same export by hand, e.g. for the e2e
+// runs (E2E_DIST_DIR) or the tools of bench/startup.
+if (require.main === module) {
+  const { parseArgs } = require('node:util');
+  const { spawnSync } = require('node:child_process');
+  const { values } = parseArgs({
+    options: { 'output-dir': { type: 'string', default: 'dist' }, 'source-maps': { type: 'boolean' } },
+    strict: true,
+  });
+  const web = webExport(values['output-dir'], { sourceMaps: values['source-maps'] === true });
+  process.exit(spawnSync(web.command, web.args, { stdio: 'inherit', env: web.env }).status ?? 1);
+}
