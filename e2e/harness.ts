@@ -53,7 +53,7 @@ export interface OpenAppOptions {
 /** The web export served by the development service, opened in headless Chromium. */
 export async function openApp(location = '/', options: OpenAppOptions = {}): Promise<E2eSession> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error('No web export in dist/: run `npx expo export --platform web` first (the test command does)');
+    throw new Error('No web export in dist/: run `node scripts/web-export.js` first (the test command does)');
   }
   const server = await buildDevServer({ port: 0, staticDir: distDir });
   options.prepare?.(server);

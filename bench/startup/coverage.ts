@@ -1,7 +1,7 @@
 // Which code of the first bundle a start of "/home" never runs, by source file or package, from Chromium's
 // precise coverage mapped through the source maps: a guest's start and a signed-in listener's.
 //
-//   npx expo export --platform web --source-maps --output-dir /tmp/x
+//   node scripts/web-export.js --source-maps --output-dir /tmp/x
 //   npx tsx bench/startup/coverage.ts /tmp/x [--route /home] [--settle 3000] [--files] [--top 40] [--grep TEXT]
 //
 // A file none of whose bytes ran in either start is a module whose factory never ran: it can leave the first

@@ -1,7 +1,7 @@
 // The main thread's long tasks on a cold start, under a slowed CPU, and what runs in each: the blocking time a
 // page-load audit counts, with the app's functions named from the source maps.
 //
-//   npx expo export --platform web --source-maps --output-dir /tmp/x
+//   node scripts/web-export.js --source-maps --output-dir /tmp/x
 //   npx tsx bench/startup/long-tasks.ts /tmp/x [--route /home] [--runs 3] [--cpu 4] [--settle 3000] [--top 6]
 //
 // A run ends once no long task has begun for --settle ms after the first shelf card. Blocking time is the sum of
