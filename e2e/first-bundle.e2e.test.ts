@@ -30,6 +30,8 @@ const heavy: [string, RegExp][] = [
   ['downloader', /^\/src\/core\/platform\/download-engine\/(index|browser-download-engine)/],
   // Fetched once the first page is done, whatever the network, so a first Play does not wait.
   ['audio elements and stream cache', /^\/src\/core\/media\/browser-(audio-output|cache-folder)\.ts$/],
+  // The player's machinery, likewise: the queue, link renewal, listen sessions, the saved queue.
+  ["the player's queue code", /^\/src\/features\/player\/(presentation\/(player-notifier\.ts|playback\/)|domain\/queue-model\.ts|data\/stream-repository\.ts)/],
   ['region picker', /^\/src\/features\/profile\/presentation\/region-picker/],
   ['create menu', /^\/src\/features\/_shell\/create-sheet/],
   // The language sheet's view with the dialog layer it draws on; the picker's state stays for its button.

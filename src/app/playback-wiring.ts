@@ -1,9 +1,8 @@
 import { cacheFolderProvider } from '@/core/media/cache-folder';
 import { createPlatformAudioEngine, openPlatformCacheFolder, platformFileExists } from '@/core/media/platform-engine';
 import { audioPlayerProvider, fileExistsProvider } from '@/core/media/providers';
-import { log } from '@/core/utils/logger';
-import { readService, type AppStore } from '@/core/utils/store-service';
-import { playerNotifierProvider } from '@/features/player';
+import type { AppStore } from '@/core/utils/store-service';
+import { startPlayer } from '@/features/player';
 
 /** The platform's audio engine, file check and stream-cache folder for the player. */
 export function wirePlayback(): void {
@@ -12,11 +11,10 @@ export function wirePlayback(): void {
   cacheFolderProvider.provide(() => openPlatformCacheFolder());
 }
 
-/** The player lives for the whole run from the start, so the saved queue is back before anything plays. */
+/**
+ * The player lives for the whole run from once the first page is painted (its code comes then), so the
+ * saved queue is back before anything plays.
+ */
 export function startPlayback(store: AppStore): void {
-  try {
-    readService(store, playerNotifierProvider);
-  } catch (e) {
-    log.error('startPlayback: the player could not start', e);
-  }
+  startPlayer(store);
 }

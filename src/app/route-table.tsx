@@ -12,7 +12,7 @@ import {
 import { MainShell } from '@/features/_shell/main-shell';
 import { HomeShelf } from '@/features/home';
 import { HomeScreen } from '@/features/home/presentation/home-screen';
-import { MiniPlayerBar } from '@/features/player';
+import { fetchPlayerCode, MiniPlayerBar } from '@/features/player';
 import './route-names';
 import { loadOnDemand } from './load-on-demand';
 
@@ -33,7 +33,8 @@ const profilePages = () => onDemandCode().then((m) => m.profile);
 const settingsPages = () => onDemandCode().then((m) => m.settings);
 const notificationsPages = () => onDemandCode().then((m) => m.notifications);
 const homePages = () => onDemandCode().then((m) => m.home);
-const playerPages = () => onDemandCode().then((m) => m.player);
+// The player's pages drive the player, so they open once its own code is here as well.
+const playerPages = () => Promise.all([onDemandCode(), fetchPlayerCode()]).then(([m]) => m.player);
 const playlistsPages = () => onDemandCode().then((m) => m.playlists);
 const libraryPages = () => onDemandCode().then((m) => m.library);
 const downloadsPages = () => onDemandCode().then((m) => m.downloads);

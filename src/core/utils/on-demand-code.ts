@@ -56,6 +56,11 @@ export function setOnDemandFailureReport(report: () => void): void {
   reportFailure = report;
 }
 
+/** Tells the user that code they asked for did not arrive, for on-demand code not fetched through `onDemand`. */
+export function reportOnDemandFailure(): void {
+  reportFailure();
+}
+
 /**
  * A function of a module that is fetched the first time the function is called: in the browser build the
  * module arrives in a bundle of its own, with every text of the language on screen, so sheets and their

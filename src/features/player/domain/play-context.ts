@@ -95,6 +95,11 @@ export class PlayContext implements PlayContextFields {
 }
 
 /** The answer to a request to play a queue. */
+// The player's own messages, fixed in English in every app language.
+export const nothingToPlay = 'Nothing to play.';
+export const trackNotAvailable = 'This track is not available.';
+export const couldNotStart = 'Could not start playback.';
+
 export interface ContentAccess {
   readonly allowed: boolean;
   readonly message?: string;

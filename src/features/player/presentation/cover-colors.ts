@@ -3,7 +3,7 @@ import type { ImagePixels } from '@/core/platform/image-pixels/types';
 import { log } from '@/core/utils/logger';
 import type { AppStore } from '@/core/utils/store-service';
 import { averageColor, type Rgb } from '../domain/player-view';
-import { playerStateAtom } from './player-notifier';
+import { playerStateAtom } from './player-state-atom';
 
 /** Time left on the sleep timer (ms), or none without one; re-read every second from the first listener on. */
 export function sleepTimerRemaining(

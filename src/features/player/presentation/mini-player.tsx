@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { squareArtwork } from '@/core/utils/artwork';
-import { useService } from '@/core/utils/use-service';
 import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { useMessageBarClearance } from '@/core/widgets/message-host';
 import { useUiContext } from '@/core/widgets/ui-context';
@@ -19,7 +18,7 @@ import { PlayerFavoriteButton } from './player-favorite';
 import { PlayerIconButton } from './player-icon-button';
 import { playOrRetry } from './play-songs';
 import { MiniSwipeArea } from './mini-swipe-area';
-import { playerNotifierProvider } from './player-notifier';
+import { usePlayer } from './player-access';
 import {
   currentItemProvider,
   effectiveDurationProvider,
@@ -236,7 +235,7 @@ function PlayPause(): ReactNode {
 function NextButton(): ReactNode {
   const l10n = useL10n();
   const c = useAppColors();
-  const player = useService(playerNotifierProvider);
+  const player = usePlayer();
   const hasNext = useAtomValue(hasNextProvider);
   return (
     <PlayerIconButton

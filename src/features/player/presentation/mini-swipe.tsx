@@ -3,12 +3,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { haptic } from '@/core/widgets/haptics';
-import { useService } from '@/core/utils/use-service';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { PlayerState } from '../domain/player-state';
 import { miniHorizontalEnd, miniVerticalEnd } from '../domain/player-view';
 import type { MiniDrag } from './mini-player';
-import { playerNotifierProvider, playerStateAtom } from './player-notifier';
+import { playerStateAtom } from './player-state-atom';
+import { usePlayer } from './player-access';
 
 const useNative = process.env.EXPO_OS !== 'web';
 
@@ -23,7 +23,7 @@ export interface MiniSwipeProps {
 export function MiniSwipe({ drag, shift, children }: MiniSwipeProps): ReactNode {
   const store = useStore();
   const ui = useUiContext();
-  const player = useService(playerNotifierProvider);
+  const player = usePlayer();
 
   const horizontal = Gesture.Pan()
     .activeOffsetX([-10, 10])

@@ -14,7 +14,7 @@ import { previousAction, secondarySpeedText, seekBarModel, seekTargetMs, sliderV
 import { useUiContext } from '@/core/widgets/ui-context';
 import { playOrRetry } from './play-songs';
 import { PlayerIconButton } from './player-icon-button';
-import { playerNotifierProvider } from './player-notifier';
+import { usePlayer } from './player-access';
 import {
   effectiveDurationProvider,
   hasNextProvider,
@@ -36,7 +36,7 @@ const darkInk = '#14110f';
 /** "Previous": back a song within the first three seconds, else the song starts again. */
 export function usePreviousAction(): () => void {
   const store = useStore();
-  const player = useService(playerNotifierProvider);
+  const player = usePlayer();
   // Follows the position from the first showing of the button, so a press reads a current value.
   useService(playerPositionProvider);
   return useCallback(() => {
@@ -47,7 +47,7 @@ export function usePreviousAction(): () => void {
 
 /** Shuffle, previous, play/pause, next and repeat; the rehearsal screen adds speed and sleep timer above. */
 export function PlayerControls({ showSecondaryRow }: { showSecondaryRow: boolean }): ReactNode {
-  const player = useService(playerNotifierProvider);
+  const player = usePlayer();
   const ui = useUiContext();
   const playing = useAtomValue(isPlayingProvider);
   const buffering = useAtomValue(isBufferingProvider);
@@ -202,7 +202,7 @@ class TrackWidth {
 
 /** The slider with the position and the total under it; only this follows the position ticks. */
 export const SeekBar = memo(function SeekBar(): ReactNode {
-  const player = useService(playerNotifierProvider);
+  const player = usePlayer();
   const position = usePlayerPosition();
   const duration = useAtomValue(effectiveDurationProvider);
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);

@@ -27,6 +27,7 @@ import { QueueEdits, type QueueAddResult } from './playback/queue-edits';
 import { SavedSession } from './playback/saved-session';
 import { SleepTimer } from './playback/sleep-timer';
 import { Transport } from './playback/transport';
+import { playerCodeArrived } from './player-code';
 
 export { playerStateAtom, type PlayerSettings } from './playback/player-core';
 export { couldNotStart, nothingToPlay, trackNotAvailable } from './playback/queue-builder';
@@ -325,3 +326,5 @@ export const playerNotifierProvider = defineService(
 registerAccountState(playerNotifierProvider, ResetStage.playback, (store) => {
   if (hasService(store, playerNotifierProvider)) readService(store, playerNotifierProvider).forgetAccountCopies();
 });
+
+playerCodeArrived({ playerNotifierProvider });

@@ -10,7 +10,8 @@ import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { songDetailsSourceProvider } from '@/shared/providers/song-details-source';
 import { PlayerState } from '../domain/player-state';
 import { hexToRgb, parseStoredColor, playerTint, rgbToHex, type Rgb } from '../domain/player-view';
-import { playerNotifierProvider, playerStateAtom } from './player-notifier';
+import { playerStateAtom } from './player-state-atom';
+import { arrivedPlayer } from './player-access';
 
 export { CoverColors, sleepTimerRemaining };
 export { currentItemProvider, isItemPlayingProvider, isPlayingProvider } from '@/shared/providers/now-playing';
@@ -45,7 +46,7 @@ export class PlayerPosition {
   private readonly cancel: () => void;
 
   constructor(store: AppStore) {
-    const player = readService(store, playerNotifierProvider);
+    const player = arrivedPlayer(store);
     // Made after playback began: start from where the engine is instead of knowing nothing.
     if (player.state.currentItem) store.set(this.atom, player.position);
     this.cancel = player.positionStream.listen((ms) => store.set(this.atom, ms));

@@ -10,7 +10,6 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import { lerpColor } from '@/core/theme/color';
 import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { ShareLinks } from '@/core/utils/share-links';
-import { useService } from '@/core/utils/use-service';
 import { AppButton } from '@/core/widgets/app-button';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { showLyricsSheet } from '@/core/widgets/lyrics-sheet';
@@ -25,7 +24,7 @@ import { PlayerFavoriteButton } from './player-favorite';
 import { PlayerIconButton } from './player-icon-button';
 import { openFromPlayer, showPlayerActionsSheet } from './player-actions-sheet';
 import { playOrRetry } from './play-songs';
-import { playerNotifierProvider } from './player-notifier';
+import { usePlayer } from './player-access';
 import {
   currentItemProvider,
   errorMessageProvider,
@@ -183,7 +182,7 @@ function TopBar({ item }: { item: PlayableItem | undefined }): ReactNode {
 
 const Cover = memo(function Cover({ item, side }: { item: PlayableItem; side: number }): ReactNode {
   const c = useAppColors();
-  const player = useService(playerNotifierProvider);
+  const player = usePlayer();
   const url = item.song.artworkUrl;
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);

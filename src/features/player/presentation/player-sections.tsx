@@ -22,7 +22,8 @@ import { useFamily } from '@/shared/providers/use-family';
 import { CreditsList } from '@/shared/widgets/credits-list';
 import { PlayerState } from '../domain/player-state';
 import { openFromPlayer } from './player-actions-sheet';
-import { playerNotifierProvider, playerStateAtom } from './player-notifier';
+import { playerStateAtom } from './player-state-atom';
+import { usePlayer } from './player-access';
 import { useSongLyrics } from './player-providers';
 import { showQueueSheet } from './queue-sheet';
 
@@ -196,7 +197,7 @@ function UpNext(): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const state = useAtomValue(playerStateAtom);
-  const player = useService(playerNotifierProvider);
+  const player = usePlayer();
   const rows = PlayerState.upcoming(state).slice(0, 3);
   if (rows.length === 0) return null;
   const base = state.currentIndex;

@@ -16,7 +16,6 @@ import { useL10n } from '@/core/l10n/use-l10n';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
 import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
-import { useService } from '@/core/utils/use-service';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
@@ -32,7 +31,7 @@ import {
   trackCount,
   type QueueSection,
 } from '../domain/player-view';
-import { playerNotifierProvider } from './player-notifier';
+import { usePlayer } from './player-access';
 import {
   autoplayFromProvider,
   currentIndexProvider,
@@ -119,7 +118,7 @@ function QueueSheetBody({ close }: { close: () => void }): ReactNode {
 
 function QueueList({ close }: { close: () => void }): ReactNode {
   const l10n = useL10n();
-  const player = useService(playerNotifierProvider);
+  const player = usePlayer();
   const queue = useAtomValue(queueProvider);
   const keys = useAtomValue(queueKeysProvider);
   const currentIndex = useAtomValue(currentIndexProvider);

@@ -6,11 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { AlwaysDark, useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { AppFormatters } from '@/core/utils/app-formatters';
-import { useService } from '@/core/utils/use-service';
 import { showAppSheet } from '@/core/widgets/app-sheet';
 import { withWeight } from '@/core/widgets/widget-style';
 import { speedLabel } from '../domain/player-view';
-import { playerNotifierProvider } from './player-notifier';
+import { usePlayer } from './player-access';
 import { sleepAtEndOfTrackProvider, sleepTimerEndsAtProvider, speedProvider, useSleepTimerRemaining } from './player-providers';
 
 export const sleepMinuteChoices = [15, 30, 45, 60, 90] as const;
@@ -99,7 +98,7 @@ function SleepTimerSheet({ close }: { close: () => void }): ReactNode {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const player = useService(playerNotifierProvider);
+  const player = usePlayer();
   const endsAt = useAtomValue(sleepTimerEndsAtProvider);
   const atEnd = useAtomValue(sleepAtEndOfTrackProvider);
   const remaining = useSleepTimerRemaining();
@@ -159,7 +158,7 @@ function SleepTimerSheet({ close }: { close: () => void }): ReactNode {
 
 function SpeedSheet(): ReactNode {
   const l10n = useL10n();
-  const player = useService(playerNotifierProvider);
+  const player = usePlayer();
   const speed = useAtomValue(speedProvider);
   return (
     <SheetFrame title={l10n.playerPlaybackSpeed}>

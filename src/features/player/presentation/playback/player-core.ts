@@ -1,10 +1,10 @@
-import { atom, type PrimitiveAtom } from 'jotai';
 import type { AudioEngine } from '@/core/media/audio-engine';
 import type { AppStore } from '@/core/utils/store-service';
 import { nowPlayingAtom } from '@/shared/providers/now-playing';
 import type { PlaySource } from '../../domain/play-context';
 import { PlayerState } from '../../domain/player-state';
 import { QueueModel, type RandomSource } from '../../domain/queue-model';
+import { playerStateAtom } from '../player-state-atom';
 
 /** What the player reads of the user's settings. */
 export interface PlayerSettings {
@@ -12,8 +12,7 @@ export interface PlayerSettings {
   readonly streamCacheMb: number;
 }
 
-/** The state every player surface watches; one value per store. */
-export const playerStateAtom: PrimitiveAtom<PlayerState> = atom<PlayerState>(PlayerState.initial);
+export { playerStateAtom };
 
 export interface PlayerCoreDeps {
   readonly store: AppStore;

@@ -2,15 +2,13 @@ import { InterruptedLoadError } from '@/core/media/audio-engine';
 import { log, stackOf } from '@/core/utils/logger';
 import type { PlayableItem } from '@/shared/entities/playable-item';
 import { streamBatchSize, type StreamRepository } from '../../data/stream-repository';
-import { ContentAccess, PlayContext, type PlaySource } from '../../domain/play-context';
+import { ContentAccess, couldNotStart, nothingToPlay, PlayContext, trackNotAvailable, type PlaySource } from '../../domain/play-context';
 import { QueueModel } from '../../domain/queue-model';
 import type { StreamLink } from '../../domain/stream-link';
 import { canPlay, type LocalCopies, type LocalSources } from './local-sources';
 import type { PlayerCore } from './player-core';
 
-export const nothingToPlay = 'Nothing to play.';
-export const trackNotAvailable = 'This track is not available.';
-export const couldNotStart = 'Could not start playback.';
+export { couldNotStart, nothingToPlay, trackNotAvailable } from '../../domain/play-context';
 
 export interface PlayRequest {
   readonly context?: PlayContext;

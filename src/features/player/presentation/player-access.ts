@@ -1,0 +1,57 @@
+import { useStore } from 'jotai';
+import { afterFirstPaint } from '@/core/startup/after-first-paint';
+import { readService, type AppStore } from '@/core/utils/store-service';
+import { playerCodeIfArrived, type PlayerCode } from './player-code';
+import type { PlayerNotifier } from './player-notifier';
+
+// The player's machinery (queue building, link renewal, listen sessions, the saved queue) is code of its
+// own: in the browser build a bundle of its own, fetched once the first page is painted, on any network,
+// so the first page does not carry it and a first tap almost never waits for it.
+
+let fetching: Promise<PlayerCode> | undefined;
+
+/** Fetches the player's code unless it is here or on its way; after a failure the next call asks again. */
+export function fetchPlayerCode(): Promise<PlayerCode> {
+  const arrived = playerCodeIfArrived();
+  if (arrived) return Promise.resolve(arrived);
+  fetching ??= import('./player-notifier').then(
+    (code) => playerCodeIfArrived() ?? code,
+    (cause: unknown) => {
+      fetching = undefined;
+      throw cause;
+    },
+  );
+  return fetching;
+}
+
+/** The store's player, made (with its saved queue restored) once its code is here. */
+export async function playerOf(store: AppStore): Promise<PlayerNotifier> {
+  const code = await fetchPlayerCode();
+  return readService(store, code.playerNotifierProvider);
+}
+
+/** The store's player if its code is here; none before (then nothing has played or been restored). */
+export function playerIfArrived(store: AppStore): PlayerNotifier | undefined {
+  const code = playerCodeIfArrived();
+  return code ? readService(store, code.playerNotifierProvider) : undefined;
+}
+
+/**
+ * The player, for what runs only while something is queued or inside the player's own pages (which
+ * open once its code is here): nothing is queued before then.
+ */
+export function arrivedPlayer(store: AppStore): PlayerNotifier {
+  const player = playerIfArrived(store);
+  if (!player) throw new Error('the player was used before its code arrived');
+  return player;
+}
+
+/** `arrivedPlayer` inside a component. */
+export function usePlayer(): PlayerNotifier {
+  return arrivedPlayer(useStore());
+}
+
+/** The player of the run: its code is fetched once the first page is painted, then it restores the saved queue. */
+export function startPlayer(store: AppStore): void {
+  afterFirstPaint(async () => void (await playerOf(store)));
+}
