@@ -1,21 +1,26 @@
 import { useStore } from 'jotai';
 import { afterFirstPaint } from '@/core/startup/after-first-paint';
 import { readService, type AppStore } from '@/core/utils/store-service';
-import { playerCodeIfArrived, type PlayerCode } from './player-code';
+import { playerCodeArrived, playerCodeIfArrived, type PlayerCode } from './player-code';
 import type { PlayerNotifier } from './player-notifier';
 
 // The player's machinery (queue building, link renewal, listen sessions, the saved queue) is code of its
 // own: in the browser build a bundle of its own, fetched once the first page is painted, on any network,
 // so the first page does not carry it and a first tap almost never waits for it.
 
+const fetchBundle = (): Promise<PlayerCode> => import('./player-notifier');
+let load = fetchBundle;
 let fetching: Promise<PlayerCode> | undefined;
 
 /** Fetches the player's code unless it is here or on its way; after a failure the next call asks again. */
 export function fetchPlayerCode(): Promise<PlayerCode> {
   const arrived = playerCodeIfArrived();
   if (arrived) return Promise.resolve(arrived);
-  fetching ??= import('./player-notifier').then(
-    (code) => playerCodeIfArrived() ?? code,
+  fetching ??= load().then(
+    (code) => {
+      playerCodeArrived(code);
+      return code;
+    },
     (cause: unknown) => {
       fetching = undefined;
       throw cause;
@@ -54,4 +59,20 @@ export function usePlayer(): PlayerNotifier {
 /** The player of the run: its code is fetched once the first page is painted, then it restores the saved queue. */
 export function startPlayer(store: AppStore): void {
   afterFirstPaint(async () => void (await playerOf(store)));
+}
+
+/**
+ * For tests: the player's code counts as not here until `standIn` answers in place of its bundle. The
+ * result puts the real code back.
+ */
+export function awaitPlayerCodeForTests(standIn: () => Promise<PlayerCode>): () => void {
+  const real = playerCodeIfArrived();
+  playerCodeArrived(undefined);
+  fetching = undefined;
+  load = standIn;
+  return () => {
+    load = fetchBundle;
+    fetching = undefined;
+    playerCodeArrived(real);
+  };
 }

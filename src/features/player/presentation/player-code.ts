@@ -9,7 +9,7 @@ export interface PlayerCode {
 let arrived: PlayerCode | undefined;
 
 /** Called by the player's code as it runs, however it was loaded (its own bundle, or a test's import). */
-export function playerCodeArrived(code: PlayerCode): void {
+export function playerCodeArrived(code: PlayerCode | undefined): void {
   arrived = code;
 }
 
