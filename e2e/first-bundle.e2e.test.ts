@@ -51,8 +51,9 @@ const heavy: [string, RegExp][] = [
 // Native modules the browser build has its own way for: none of them anywhere in its scripts.
 const nativeOnly: [string, string, RegExp][] = [['the audio module', 'expo-audio', /^\/node_modules\/expo-audio\//]];
 
-// Parts of libraries the app imports from but never uses: tree shaking leaves them out of every script. Each file
-// is there to leave out, so a renamed one can't make the check pass by matching nothing.
+// Parts of libraries the app imports from but never uses: tree shaking leaves them out of every script (an export
+// made by scripts/web-export.js; a plain `expo export` keeps them). Each file is there to leave out, so a renamed
+// one can't make the check pass by matching nothing.
 const unused: [string, string][] = [
   ['the phone number typing formatter', 'libphonenumber-js/es6/AsYouType.js'],
   ['swipeable rows', 'react-native-gesture-handler/lib/module/components/Swipeable.js'],
@@ -121,7 +122,7 @@ describe('the first bundle of the web export', () => {
     expect([...scripts.first, ...scripts.later].filter((s) => pattern.test(s))).toEqual([]);
   });
 
-  it.each(unused)('leaves out %s, which nothing uses', (_name, file) => {
+  it.each(unused)('tree shaking leaves out %s, which nothing uses', (_name, file) => {
     expect(existsSync(path.join(repoRoot, 'node_modules', file))).toBe(true);
     expect([...scripts.first, ...scripts.later]).not.toContain(`/node_modules/${file}`);
   });
