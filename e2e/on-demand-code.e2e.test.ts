@@ -71,8 +71,8 @@ describe('the on-demand code in the browser build', () => {
     // Slow 4G, as Lighthouse's mobile run has it: still "4g" to the browser.
     ['a slow 4G connection', { latency: 150, throughput: 200_000 }],
   ])('on %s is fetched at idle once the first page is done, after its fonts and feed, as is the player’s', async (_name, connection) => {
-    // The player's code too, which comes on any connection.
-    const scripts = [onDemandScript(), scriptOf('/src/core/media/browser-media.ts')];
+    // The player's code too (its audio elements and its machinery), which comes on any connection.
+    const scripts = [onDemandScript(), scriptOf('/src/core/media/browser-media.ts'), scriptOf('/src/features/player/presentation/player-notifier.ts')];
     session = await homeOn(connection);
     for (const script of scripts) {
       await waitFor(async () => (await fetchedAfter(session, script)).code !== undefined, 30_000, `${script} fetched at idle`);

@@ -1,32 +1,22 @@
 import { useStore } from 'jotai';
-import { afterFirstPaint } from '@/core/startup/after-first-paint';
+import { afterFirstPageSettled } from '@/core/startup/after-first-page-settled';
+import { loadOnce } from '@/core/utils/load-once';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { playerCodeArrived, playerCodeIfArrived, type PlayerCode } from './player-code';
 import type { PlayerNotifier } from './player-notifier';
 
 // The player's machinery (queue building, link renewal, listen sessions, the saved queue) is code of its
-// own: in the browser build a bundle of its own, fetched once the first page is painted, on any network,
-// so the first page does not carry it and a first tap almost never waits for it.
+// own: in the browser build a bundle of its own, fetched once the first page is done, on any network, so
+// the first page does not carry it and a first tap almost never waits for it.
 
 const fetchBundle = (): Promise<PlayerCode> => import('./player-notifier');
-let load = fetchBundle;
-let fetching: Promise<PlayerCode> | undefined;
+const loaderOf = (load: () => Promise<PlayerCode>) => loadOnce<PlayerCode>(load, { arrived: playerCodeArrived });
+let load = loaderOf(fetchBundle);
 
 /** Fetches the player's code unless it is here or on its way; after a failure the next call asks again. */
 export function fetchPlayerCode(): Promise<PlayerCode> {
   const arrived = playerCodeIfArrived();
-  if (arrived) return Promise.resolve(arrived);
-  fetching ??= load().then(
-    (code) => {
-      playerCodeArrived(code);
-      return code;
-    },
-    (cause: unknown) => {
-      fetching = undefined;
-      throw cause;
-    },
-  );
-  return fetching;
+  return arrived ? Promise.resolve(arrived) : load();
 }
 
 /** The store's player, made (with its saved queue restored) once its code is here. */
@@ -56,9 +46,9 @@ export function usePlayer(): PlayerNotifier {
   return arrivedPlayer(useStore());
 }
 
-/** The player of the run: its code is fetched once the first page is painted, then it restores the saved queue. */
+/** The player of the run: its code is fetched once the first page is done, then it restores the saved queue. */
 export function startPlayer(store: AppStore): void {
-  afterFirstPaint(async () => void (await playerOf(store)));
+  afterFirstPageSettled(async () => void (await playerOf(store)));
 }
 
 /**
@@ -68,11 +58,9 @@ export function startPlayer(store: AppStore): void {
 export function awaitPlayerCodeForTests(standIn: () => Promise<PlayerCode>): () => void {
   const real = playerCodeIfArrived();
   playerCodeArrived(undefined);
-  fetching = undefined;
-  load = standIn;
+  load = loaderOf(standIn);
   return () => {
-    load = fetchBundle;
-    fetching = undefined;
+    load = loaderOf(fetchBundle);
     playerCodeArrived(real);
   };
 }
