@@ -4,10 +4,10 @@
 //   node scripts/web-export.js --source-maps --output-dir /tmp/x
 //   npx tsx bench/startup/coverage.ts /tmp/x [--route /home] [--settle 3000] [--files] [--top 40] [--grep TEXT]
 //
-// A file none of whose bytes ran in either start is a module whose factory never ran: it can leave the first
-// bundle whole. "ran" counts bytes of code executed at least once; the rest of a file that ran is its unused
-// functions and branches. Coverage is taken once the first shelf card is painted and the page has had --settle ms
-// more, so idle-time work counts as run.
+// A module whose factory never ran in either start can leave the first bundle whole; one whose top level alone
+// ran (something imports it, nothing calls it) is the next candidate. "ran" counts bytes of code executed at
+// least once; the rest of a file that ran is its unused functions and branches. Coverage is taken once the
+// first shelf card is painted and the page has had --settle ms more, so idle-time work counts as run.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
@@ -211,10 +211,11 @@ async function main(): Promise<void> {
   const unused = (t: Tally) => t.bytes - Math.max(...t.ran);
   rows.sort((a, b) => unused(b[1]) - unused(a[1]));
   const all = rows.reduce((s, [, t]) => s + t.bytes, 0);
-  const never = rows.filter(([, t]) => Math.max(...t.ran) === 0).reduce((s, [, t]) => s + t.bytes, 0);
+  // The module loader runs a factory only when something requires it; an import at a module's top runs it.
+  const never = modules.filter((m) => m.use.every((u) => u === 'never')).reduce((s, m) => s + m.bytes, 0);
   const kB = (n: number) => `${(n / 1000).toFixed(1).padStart(7)} kB`;
   console.log(
-    `${firstPaths.size} first scripts: ${kB(all)} (minified), of which ${kB(never)} in ${byFile ? 'files' : 'groups'} neither start ran`,
+    `${firstPaths.size} first scripts: ${kB(all)} (minified), of which ${kB(never)} in modules whose factory neither start ran`,
   );
   console.log(`   bytes      unused   guest ran  listener ran`);
   for (const [key, t] of rows.slice(0, top)) {
