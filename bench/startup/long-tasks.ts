@@ -82,7 +82,14 @@ interface Task {
   app: [string, number][];
 }
 
-async function once(url: string): Promise<{ shelfAt: number; tasks: Task[] }> {
+interface Busy {
+  script: number;
+  layout: number;
+  style: number;
+  task: number;
+}
+
+async function once(url: string): Promise<{ shelfAt: number; tasks: Task[]; busy: Busy }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
@@ -91,6 +98,7 @@ async function once(url: string): Promise<{ shelfAt: number; tasks: Task[] }> {
     await page.goto(new URL('/favicon.ico', url).href);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await cdp.send('Performance.enable');
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await cdp.send('Profiler.start');
@@ -106,6 +114,9 @@ async function once(url: string): Promise<{ shelfAt: number; tasks: Task[] }> {
       await page.waitForTimeout(250);
     }
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+    const busy = { script: metric('ScriptDuration'), layout: metric('LayoutDuration'), style: metric('RecalcStyleDuration'), task: metric('TaskDuration') };
     const shelfAt = (await page.evaluate('window.__shelfAt')) as number;
     const raw = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
     const markAt = (await page.evaluate('window.__markAt')) as number;
@@ -147,7 +158,7 @@ async function once(url: string): Promise<{ shelfAt: number; tasks: Task[] }> {
         const topOf = (m: Map<string, number>) => [...m.entries()].sort((x, y) => y[1] - x[1]).slice(0, top);
         return { ...lt, names: topOf(self), app: topOf(app) };
       });
-    return { shelfAt, tasks };
+    return { shelfAt, tasks, busy };
   } finally {
     await browser.close();
   }
@@ -158,11 +169,11 @@ async function main(): Promise<void> {
   const totals: { tbt: number; shelfAt: number; lastEnd: number }[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const { shelfAt, tasks } = await once(server.url + route);
+      const { shelfAt, tasks, busy } = await once(server.url + route);
       const tbt = tasks.reduce((a, x) => a + Math.max(0, x.duration - 50), 0);
       const lastEnd = Math.max(0, ...tasks.map((x) => x.start + x.duration));
       totals.push({ tbt, shelfAt, lastEnd });
-      console.log(`run ${run + 1}: first card at ${shelfAt.toFixed(0)} ms, ${tasks.length} long tasks, blocking ${tbt.toFixed(0)} ms, last ends ${lastEnd.toFixed(0)} ms`);
+      console.log(`run ${run + 1}: first card at ${shelfAt.toFixed(0)} ms, ${tasks.length} long tasks, blocking ${tbt.toFixed(0)} ms, last ends ${lastEnd.toFixed(0)} ms; main thread busy ${busy.task.toFixed(0)} ms (script ${busy.script.toFixed(0)}, style ${busy.style.toFixed(0)}, layout ${busy.layout.toFixed(0)})`);
       for (const x of tasks) {
         console.log(`  ${x.start.toFixed(0).padStart(6)} +${x.duration.toFixed(0).padStart(4)} ms`);
         for (const [name, ms] of x.names) console.log(`      ${ms.toFixed(1).padStart(6)}  ${name}`);
