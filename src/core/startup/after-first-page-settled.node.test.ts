@@ -94,7 +94,7 @@ describe('work that waits for the first page to be done', () => {
     expect(after).toBeLessThanOrEqual(latest);
   });
 
-  it('runs its tasks in order, each at an idle moment of its own, and a late one at the next', async () => {
+  it('runs its tasks in order, each at an idle moment of its own, but not a cancelled one, and a late one at the next', async () => {
     const page = fakePage();
     const settling = new FirstPageSettling(page.activity);
     const ran: string[] = [];
@@ -103,6 +103,8 @@ describe('work that waits for the first page to be done', () => {
       throw new Error('broken');
     });
     settling.run(() => void ran.push('player'));
+    const cancel = settling.run(() => void ran.push('cancelled'));
+    cancel();
     firstPagePainted();
     await jest.advanceTimersByTimeAsync(SETTLE_QUIET_MS + 450);
     expect(ran).toEqual(['code']);

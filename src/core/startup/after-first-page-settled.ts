@@ -77,10 +77,18 @@ export class FirstPageSettling {
 
   constructor(private readonly activity: PageActivity) {}
 
-  run(task: Task): void {
-    if (this.state === 'settled') return whenIdle(task);
-    this.waiting.push(task);
-    if (this.state === 'unwatched') this.watch();
+  /** The result cancels the task unless it has run. */
+  run(task: Task): () => void {
+    let cancelled = false;
+    const once = () => void (cancelled || task());
+    if (this.state === 'settled') whenIdle(once);
+    else {
+      this.waiting.push(once);
+      if (this.state === 'unwatched') this.watch();
+    }
+    return () => {
+      cancelled = true;
+    };
   }
 
   private watch(): void {
@@ -123,8 +131,11 @@ export class FirstPageSettling {
 
 let app: FirstPageSettling | undefined;
 
-/** Runs `task` at idle once the first page is done; at once at the next idle moment when it already is. */
-export function afterFirstPageSettled(task: Task): void {
+/**
+ * Runs `task` at idle once the first page is done; at the next idle moment when it already is. The result
+ * cancels it.
+ */
+export function afterFirstPageSettled(task: Task): () => void {
   app ??= new FirstPageSettling(browserActivity());
-  app.run(task);
+  return app.run(task);
 }
