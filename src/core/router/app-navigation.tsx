@@ -73,6 +73,8 @@ function GuardGate({ router, entry, state }: { router: AppRouter; entry: RouteEn
     const { store } = router.guardContext;
     const kinds = entry.chain.flatMap((e) => (e.row.guard ? [e.row.guard] : []));
     const stops = kinds.flatMap((k) => guardWatches(k, router.guardContext)).map((a) => store.sub(a, redraw));
+    // What changed between the draw and this watch (a restore settling on a slow phone) is asked again.
+    redraw();
     return () => stops.forEach((stop) => stop());
   }, [opened, router, entry]);
   // Latched as it opens: what the guard watches may change later without closing the page.
