@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { afterFirstPageSettled } from '@/core/startup/after-first-page-settled';
 import { loadOnce } from '@/core/utils/load-once';
+import { log } from '@/core/utils/logger';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { playerCodeArrived, playerCodeIfArrived, type PlayerCode } from './player-code';
 import type { PlayerNotifier } from './player-notifier';
@@ -46,9 +47,21 @@ export function usePlayer(): PlayerNotifier {
   return arrivedPlayer(useStore());
 }
 
+/**
+ * Makes the store's player ahead of need. Code that does not come is left for the first tap to fetch
+ * and report: fetched in the background, its failure is nobody's error.
+ */
+export async function makePlayerAhead(store: AppStore): Promise<void> {
+  try {
+    await playerOf(store);
+  } catch (cause) {
+    log.info(`player code not fetched ahead: ${String(cause)}`);
+  }
+}
+
 /** The player of the run: its code is fetched once the first page is done, then it restores the saved queue. */
 export function startPlayer(store: AppStore): void {
-  afterFirstPageSettled(async () => void (await playerOf(store)));
+  afterFirstPageSettled(() => void makePlayerAhead(store));
 }
 
 /**

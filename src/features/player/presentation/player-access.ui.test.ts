@@ -7,7 +7,7 @@ import { atom } from 'jotai';
 import { playerFixture, settle } from '../testing/player-fixture';
 import { song } from '../testing/songs';
 import { playOrRetry, playSongs, queueSong } from './play-songs';
-import { awaitPlayerCodeForTests } from './player-access';
+import { awaitPlayerCodeForTests, makePlayerAhead } from './player-access';
 import type { PlayerCode } from './player-code';
 
 const user = (id: string): SessionState => ({ status: 'authenticated', user: { id } }) as unknown as SessionState;
@@ -75,6 +75,23 @@ describe("a tap before the player's code is here", () => {
     await again;
     expect(t.player.state.currentItem?.song.id).toBe('b');
     expect(t.reported).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetched ahead and failed, it is no error of anyone: nothing is reported, and the next tap fetches again', async () => {
+    const t = setup();
+    putBack = t.putBack;
+    const ahead = makePlayerAhead(t.store);
+    await settle();
+    t.fetches[0].fail();
+    await expect(ahead).resolves.toBeUndefined();
+    expect(t.reported).not.toHaveBeenCalled();
+
+    const tap = playSongs(t.context, [song('a')], 'home');
+    await settle();
+    expect(t.fetches).toHaveLength(2);
+    t.fetches[1].arrive();
+    await tap;
+    expect(t.player.state.currentItem?.song.id).toBe('a');
   });
 
   it('is dropped when the account changed while the code came, so the next account never gets it', async () => {
