@@ -139,7 +139,7 @@ function Feed({
   const ahead = useRenderAheadOnScroll(7);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scroll.onScroll(e);
-    ahead.onScroll();
+    ahead.onScroll?.();
   };
   const { height } = useWindowDimensions();
   return (

@@ -5,10 +5,11 @@ import { useCallback, useState } from 'react';
  * then `windowSize` screens' worth. The first page then builds only the cards on screen; building the
  * rest ahead is a train of long renders on a slow phone, while nobody has yet asked for them.
  */
-export function useRenderAheadOnScroll(windowSize: number): { windowSize: number; onScroll: () => void } {
+export function useRenderAheadOnScroll(windowSize: number): { windowSize: number; onScroll?: () => void } {
   const [scrolled, setScrolled] = useState(false);
   const onScroll = useCallback(() => setScrolled(true), []);
-  return { windowSize: scrolled ? windowSize : 1, onScroll };
+  // Once scrolled, the list's scroll events are no longer listened to for this.
+  return scrolled ? { windowSize } : { windowSize: 1, onScroll };
 }
 
 /** How many cards of `itemWidth` (with `gap` after each) a row shows from its start across `width`. */

@@ -62,7 +62,7 @@ function CardRow<T>({
       initialNumToRender={cardsInView(width, rowPadding, itemWidth, cardGap)}
       windowSize={ahead.windowSize}
       onScroll={ahead.onScroll}
-      scrollEventThrottle={16}
+      scrollEventThrottle={ahead.onScroll ? 16 : undefined}
       // The row keeps its place while cards arrive, and grows with the phone's text size.
       style={{ minHeight: height }}
       contentContainerStyle={styles.row}
