@@ -30,10 +30,18 @@ config.transformer.minifierConfig = {
 // `npm run fonts:web`) rather than the whole TrueType fonts the packages ship.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const webIconFonts = /[\\/]react-native-vector-icons[\\/]Fonts[\\/](MaterialIcons|MaterialCommunityIcons|Ionicons)\.ttf$/;
+// The navigators' few colour questions are answered in the browser by the page's own colour reader
+// (src/core/theme/navigation-color.ts, held to the library's answers by its test) instead of a colour
+// library with every model's conversions in the first bundle.
+const fromNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const navigationColor = path.join(__dirname, 'src', 'core', 'theme', 'navigation-color.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = platform === 'web' ? webIconFonts.exec(moduleName) : null;
   if (icons) return { type: 'assetFiles', filePaths: [path.join(__dirname, 'assets', 'fonts', 'web', `${icons[1]}.woff2`)] };
+  if (platform === 'web' && moduleName === 'color' && fromNavigation.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

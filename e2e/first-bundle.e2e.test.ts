@@ -60,6 +60,12 @@ const unused: [string, string][] = [
   ["navigation's links", '@react-navigation/native/lib/module/Link.js'],
 ];
 
+// Packages the browser build answers with something it already has (metro.config.js): none of their files in any
+// script. Each file is there to leave out, so a renamed one can't make the check pass by matching nothing.
+const standIns: [string, string[]][] = [
+  ["the navigators' colour library", ['color/index.js', 'color-convert/conversions.js', 'color-string/index.js', 'color-name/index.js']],
+];
+
 interface ExportedScripts {
   /** Source files of the scripts index.html loads. */
   first: string[];
@@ -125,6 +131,12 @@ describe('the first bundle of the web export', () => {
   it.each(unused)('tree shaking leaves out %s, which nothing uses', (_name, file) => {
     expect(existsSync(path.join(repoRoot, 'node_modules', file))).toBe(true);
     expect([...scripts.first, ...scripts.later]).not.toContain(`/node_modules/${file}`);
+  });
+
+  it.each(standIns)('answers %s without it', (_name, files) => {
+    for (const file of files) expect(existsSync(path.join(repoRoot, 'node_modules', file))).toBe(true);
+    const all = new Set([...scripts.first, ...scripts.later]);
+    expect(files.filter((file) => all.has(`/node_modules/${file}`))).toEqual([]);
   });
 
   it('holds the home page it opens on', () => {
