@@ -6,7 +6,6 @@ import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
 import { log } from '@/core/utils/logger';
 import { readService } from '@/core/utils/store-service';
 import { stripDownloadsProvider } from '@/core/widgets/connection-strip';
-import { songOwnedProvider } from '@/features/song';
 import { songDownloadMarksProvider } from '@/shared/providers/song-download-marks';
 import { downloadMenuProvider, type DownloadMenuTileProps } from '@/shared/widgets/download-menu';
 import { loadOnDemand, onDemandArrival, onDemandIfArrived } from './load-on-demand';
@@ -38,8 +37,8 @@ export async function downloadsWhenNeeded(): Promise<Awaited<ReturnType<typeof d
 let menuTile: ComponentType<DownloadMenuTileProps> | undefined;
 
 function arrivedMenuTile(): ComponentType<DownloadMenuTileProps> | undefined {
-  const downloads = onDemandIfArrived()?.downloads;
-  if (downloads) menuTile ??= downloads.makeDownloadMenuTile(songOwnedProvider);
+  const arrived = onDemandIfArrived();
+  if (arrived) menuTile ??= arrived.downloads.makeDownloadMenuTile(arrived.song.songOwnedProvider);
   return menuTile;
 }
 

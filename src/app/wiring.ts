@@ -18,14 +18,13 @@ import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { showAlbumPurchaseSheetById, showPurchaseSheet, showSongPurchaseSheet, showSupportSheet } from '@/features/payments';
 import { artistProfileProvider } from '@/features/artist';
 import { queueSong } from '@/features/player';
-import { songDetailProvider } from '@/features/song';
 import { songQueueProvider } from '@/features/playlists/presentation/song-queue';
 import { purchaseSheetsProvider } from '@/shared/widgets/purchase-sheets';
 import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/song-sheets';
 import { teamContentAccessProvider } from '@/shared/providers/team-content-access';
 import { teamManagementRightsProvider } from '@/core/router/guards';
 import { wireDownloads } from './downloads-wiring';
-import { loadOnDemand } from './load-on-demand';
+import { loadOnDemand, onDemandIfArrived } from './load-on-demand';
 import { wirePlayback } from './playback-wiring';
 
 const teamsOnDemand = () => loadOnDemand().then((m) => m.teams);
@@ -80,7 +79,8 @@ export function wireFeatures(): void {
     showAlbumPurchaseSheetById,
     showSupportSheet,
   }));
-  songDetailsSourceProvider.provide(() => songDetailProvider);
+  // Only the player's on-demand pages read song records, so the song feature's code has arrived by then.
+  songDetailsSourceProvider.provide(() => onDemandIfArrived()?.song.songDetailProvider);
   // The player only reads the profiles, so the family of full profiles serves as one of summaries.
   artistProfileSourceProvider.provide(() => artistProfileProvider as unknown as FutureFamily<string, ArtistSummary>);
   provideOnDemandCode(loadOnDemand);
