@@ -55,4 +55,19 @@ describe('connection strip and remote configuration in the browser', () => {
     expect(server.state.screenViewBatches.length).toBeGreaterThan(0);
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('lays the update banner over the page once a newer version is out, and "Later" puts it away', async () => {
+    session = await openApp('/');
+    const { page, server } = session;
+    await waitFor(() => server.state.requests.some((r) => r.path === '/config/mobile'), 20_000);
+    Object.assign(server.state.remoteConfig, { latestVersion: '9.0.0', latestApkUrl: 'https://example.com/tavinola.apk' });
+    await page.evaluate(hideAndShowPage);
+    // The banner's code is not in the first bundle: it comes when the banner is first shown.
+    const banner = page.getByTestId('update-banner');
+    await banner.waitFor({ timeout: 15_000 });
+    expect(await banner.innerText()).toContain('Version 9.0.0 has fixes and new features.');
+    await banner.getByText('Later').click();
+    await banner.waitFor({ state: 'detached', timeout: 5_000 });
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScreenViewListener } from '@/core/analytics/screen-view-listener';
-import { RemoteConfigGate } from '@/core/remote-config/remote-config-gate';
+import { RemoteConfigGate, type UpdateBannerSlot } from '@/core/remote-config/remote-config-gate';
 import type { AppRouter } from '@/core/router/app-router';
 import { ConnectionStrip } from '@/core/widgets/connection-strip';
 import { DeepLinkListener } from '@/features/auth/presentation/deep-link-listener';
@@ -8,7 +8,6 @@ import { SessionExpiryListener } from '@/features/auth/presentation/session-expi
 import { loadOnboardingChoicesListener } from '@/features/onboarding';
 import { NotificationTapListener } from '@/features/player/presentation/notification-tap-listener';
 import { AccountChangeListener } from '@/features/profile/presentation/account-change-listener';
-import { UpdateAvailableBanner } from '@/features/system';
 import { listenerAfterFirstPaint } from '@/core/startup/listener-after-first-paint';
 import { downloadsWhenNeeded } from './downloads-wiring';
 
@@ -20,6 +19,12 @@ const PushListener = listenerAfterFirstPaint(
   () => import('@/features/notifications/presentation/push-listener').then((m) => m.PushListener),
   'PushListener',
 );
+// The update banner shows only once a newer version is out, so its code comes with the system pages' then.
+const UpdateBannerAfterFirstPaint = listenerAfterFirstPaint(
+  () => import('@/features/system/presentation/on-demand').then((m) => m.UpdateAvailableBanner),
+  'UpdateAvailableBanner',
+);
+const UpdateBanner: UpdateBannerSlot = (props) => <UpdateBannerAfterFirstPaint {...props}>{null}</UpdateBannerAfterFirstPaint>;
 // A user signs in past the first page, and the choices of one who already is can wait for its paint.
 const OnboardingChoicesListener = listenerAfterFirstPaint(loadOnboardingChoicesListener, 'OnboardingChoicesListener');
 
@@ -31,7 +36,7 @@ export const appListenerWrappers: AppListenerWrapper[] = [
   (router, child) => <SessionExpiryListener router={router}>{child}</SessionExpiryListener>,
   (router, child) => <NotificationTapListener router={router}>{child}</NotificationTapListener>,
   (router, child) => (
-    <RemoteConfigGate router={router} updateBanner={UpdateAvailableBanner}>
+    <RemoteConfigGate router={router} updateBanner={UpdateBanner}>
       {child}
     </RemoteConfigGate>
   ),
