@@ -34,6 +34,10 @@ const heavy: [string, RegExp][] = [
   ["the player's queue code", /^\/src\/features\/player\/(presentation\/(player-notifier\.ts|playback\/)|domain\/queue-model\.ts|data\/stream-repository\.ts)/],
   ['region picker', /^\/src\/features\/profile\/presentation\/region-picker/],
   ['create menu', /^\/src\/features\/_shell\/create-sheet/],
+  // Song records are read by on-demand pages and sheets only, the player's lyrics among them.
+  ['song records', /^\/src\/features\/song\//],
+  // The update banner waits for a newer version, and comes with the system pages then.
+  ['update banner', /^\/src\/features\/system\/presentation\/update-available-banner/],
   // The language sheet's view with the dialog layer it draws on; the picker's state stays for its button.
   ['language sheet', /^\/(src\/core\/l10n\/language-sheet\.tsx|node_modules\/react-native-web\/dist\/exports\/Modal\/)/],
   // The browser opens the splash page only for a sign-in link, so its loader and wordmark wait for one.
