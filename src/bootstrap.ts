@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { Provider } from 'jotai';
-import { createElement, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { TavinolaApp } from './app';
 import { provideMessageGroups } from './app/messages/message-loaders';
 import { primeFirstPage } from './app/first-page';
@@ -9,6 +9,7 @@ import { startPlayback } from './app/playback-wiring';
 import { installAsyncErrorHook, installToolkitErrorHook } from './core/platform/error-hooks';
 import { loadMessages, loadShownLanguage } from './core/l10n/message-catalog';
 import { afterFirstPaint } from './core/startup/after-first-paint';
+import { ReadyGate, useReadyValue } from './core/startup/ready-gate';
 import { startLanguage } from './core/l10n/start-language';
 import { loadDateFormatting } from './core/startup/date-formatting';
 import { startupTasks } from './core/startup/startup-tasks';
@@ -20,17 +21,11 @@ import { ErrorReporter } from './core/utils/error-reporter';
 import { log, stackOf } from './core/utils/logger';
 import { createAppStore, overrideService, type AppStore } from './core/utils/store-service';
 
-let readyStore: AppStore | undefined;
-const readyListeners = new Set<() => void>();
+const appReady = new ReadyGate<AppStore>();
 
-function subscribeReady(listener: () => void): () => void {
-  readyListeners.add(listener);
-  return () => readyListeners.delete(listener);
-}
-
-/** Registered at once so the platform finds the root; shows the app when start-up is done. */
+/** Registered at once so the platform finds the root; shows the app, in slices, when start-up is done. */
 function BootRoot(): ReactElement | null {
-  const store = useSyncExternalStore(subscribeReady, () => readyStore);
+  const store = useReadyValue(appReady);
   if (!store) return null;
   return createElement(Provider, { store }, createElement(TavinolaApp));
 }
@@ -92,7 +87,6 @@ export async function bootstrap(): Promise<AppStore> {
   primeFirstPage(store);
   await texts;
   log.info('main_prod bootstrap complete');
-  readyStore = store;
-  for (const l of readyListeners) l();
+  appReady.open(store);
   return store;
 }
