@@ -32,6 +32,8 @@ const heavy: [string, RegExp][] = [
   ['audio elements and stream cache', /^\/src\/core\/media\/browser-(audio-output|cache-folder)\.ts$/],
   // The player's machinery, likewise: the queue, link renewal, listen sessions, the saved queue.
   ["the player's queue code", /^\/src\/features\/player\/(presentation\/(player-notifier\.ts|playback\/)|domain\/queue-model\.ts|data\/stream-repository\.ts)/],
+  // Only that code makes a song current, so the mini player's card comes with it.
+  ['mini player', /^\/src\/features\/player\/presentation\/mini-(player\.tsx|swipe-area)/],
   ['region picker', /^\/src\/features\/profile\/presentation\/region-picker/],
   ['create menu', /^\/src\/features\/_shell\/create-sheet/],
   // Song records are read by on-demand pages and sheets only, the player's lyrics among them.

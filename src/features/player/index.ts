@@ -21,7 +21,7 @@ export { RecentlyPlayedStorage, recentlyPlayedStorageProvider } from './data/rec
 export { ListeningHistory, listeningHistoryProvider } from './presentation/listening-history';
 export type { AutoplayApi, AutoplayRepository, StreamApi, StreamRepository } from './data/stream-repository';
 export { NotificationTapListener } from './presentation/notification-tap-listener';
-export { MiniPlayer, MiniPlayerBar } from './presentation/mini-player';
+export { MiniPlayer, MiniPlayerBar } from './presentation/mini-player-views';
 // The player's sheets open from its own pages only, so they load with those pages rather than at start.
 export {
   coverColorProvider,

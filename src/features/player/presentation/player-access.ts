@@ -6,11 +6,12 @@ import { readService, type AppStore } from '@/core/utils/store-service';
 import { playerCodeArrived, playerCodeIfArrived, type PlayerCode } from './player-code';
 import type { PlayerNotifier } from './player-notifier';
 
-// The player's machinery (queue building, link renewal, listen sessions, the saved queue) is code of its
-// own: in the browser build a bundle of its own, fetched once the first page is done, on any network, so
-// the first page does not carry it and a first tap almost never waits for it.
+// The player's machinery (queue building, link renewal, listen sessions, the saved queue), with the mini
+// player that shows what it plays, is code of its own: in the browser build a bundle of its own, fetched
+// once the first page is done, on any network, so the first page does not carry it and a first tap almost
+// never waits for it.
 
-const fetchBundle = (): Promise<PlayerCode> => import('./player-notifier');
+const fetchBundle = (): Promise<PlayerCode> => import('./player-bundle');
 const loaderOf = (load: () => Promise<PlayerCode>) => loadOnce<PlayerCode>(load, { arrived: playerCodeArrived });
 let load = loaderOf(fetchBundle);
 
