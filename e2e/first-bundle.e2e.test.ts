@@ -54,8 +54,15 @@ const heavy: [string, RegExp][] = [
   ['payments', /^\/src\/features\/payments\/(?!index\.ts$)/],
 ];
 
-// Native modules the browser build has its own way for: none of them anywhere in its scripts.
-const nativeOnly: [string, string, RegExp][] = [['the audio module', 'expo-audio', /^\/node_modules\/expo-audio\//]];
+// Packages the browser build has its own way for: none of them anywhere in its scripts.
+const nativeOnly: [string, string, RegExp][] = [
+  ['the audio module', 'expo-audio', /^\/node_modules\/expo-audio\//],
+  // The browser's stack and tabs are its own (core/router/navigators.web.tsx): no headers, tab bar or screens.
+  ['the native stack', '@react-navigation/native-stack', /^\/node_modules\/@react-navigation\/native-stack\//],
+  ["the tab navigator's views", '@react-navigation/bottom-tabs', /^\/node_modules\/@react-navigation\/bottom-tabs\//],
+  ["the navigators' headers", '@react-navigation/elements', /^\/node_modules\/@react-navigation\/elements\//],
+  ['native screens', 'react-native-screens', /^\/node_modules\/react-native-screens\//],
+];
 
 // Parts of libraries the app imports from but never uses: tree shaking leaves them out of every script (an export
 // made by scripts/web-export.js; a plain `expo export` keeps them). Each file is there to leave out, so a renamed

@@ -1,7 +1,7 @@
 /* eslint-disable react-hooks/refs -- the router is made once per run; handing its container ref over is safe */
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type ParamListBase, type RouteProp, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { AppRouter } from './app-router';
@@ -9,14 +9,15 @@ import { closeOverlaysNotOwnedBy, setOverlayOwnerSource } from '../widgets/app-s
 import { SkeletonListPage } from '../widgets/skeleton';
 import { guardDecision, guardWatches, type GuardDecision } from './guards';
 import { InertWhenBlurred } from './inert-when-blurred';
+import { createPageStack, createTabShell } from './navigators';
 import { LoadFailedPage, LoadingPage } from './lazy-page';
 import { fillPattern } from './route-resolver';
 import { branchScreen, miniPlayerShellScreen, tabShellScreen, type PageParams } from './navigation-state';
 import type { RouteEntry, RouteGroup } from './route-resolver';
 import { tabBranches, type NavigationShell, type RouteState, type TabBranch } from './route-types';
 
-const Stack = createNativeStackNavigator();
-const Tab = createBottomTabNavigator();
+const Stack = createPageStack();
+const Tab = createTabShell();
 
 const pageOptions: NativeStackNavigationOptions = { headerShown: false };
 const dialogOptions: NativeStackNavigationOptions = { headerShown: false, presentation: 'fullScreenModal' };
