@@ -38,6 +38,8 @@ const heavy: [string, RegExp][] = [
   ['create menu', /^\/src\/features\/_shell\/create-sheet/],
   // Song records are read by on-demand pages and sheets only, the player's lyrics among them.
   ['song records', /^\/src\/features\/song\//],
+  // So are artist profiles, by the artist's and the player's pages.
+  ['artist profiles', /^\/src\/features\/artist\/presentation\//],
   // The update banner waits for a newer version, and comes with the system pages then.
   ['update banner', /^\/src\/features\/system\/presentation\/update-available-banner/],
   // The language sheet's view with the dialog layer it draws on; the picker's state stays for its button.

@@ -16,7 +16,6 @@ import { artistProfileSourceProvider, type ArtistSummary } from '@/shared/provid
 import type { FutureFamily } from '@/shared/providers/future-family';
 import { ownedAlbumsNotifierProvider } from '@/features/library';
 import { showAlbumPurchaseSheetById, showPurchaseSheet, showSongPurchaseSheet, showSupportSheet } from '@/features/payments';
-import { artistProfileProvider } from '@/features/artist';
 import { queueSong } from '@/features/player';
 import { songQueueProvider } from '@/features/playlists/presentation/song-queue';
 import { purchaseSheetsProvider } from '@/shared/widgets/purchase-sheets';
@@ -81,8 +80,11 @@ export function wireFeatures(): void {
   }));
   // Only the player's on-demand pages read song records, so the song feature's code has arrived by then.
   songDetailsSourceProvider.provide(() => onDemandIfArrived()?.song.songDetailProvider);
-  // The player only reads the profiles, so the family of full profiles serves as one of summaries.
-  artistProfileSourceProvider.provide(() => artistProfileProvider as unknown as FutureFamily<string, ArtistSummary>);
+  // The player only reads the profiles, so the family of full profiles serves as one of summaries. Only its
+  // on-demand page reads them, so the artist feature's code has arrived by then.
+  artistProfileSourceProvider.provide(
+    () => onDemandIfArrived()?.artist.artistProfileProvider as unknown as FutureFamily<string, ArtistSummary> | undefined,
+  );
   provideOnDemandCode(loadOnDemand);
   // A sheet whose code could not be fetched (offline in the browser build) says so; tapping again retries.
   setOnDemandFailureReport(() =>
