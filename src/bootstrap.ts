@@ -13,6 +13,7 @@ import { ReadyGate, useReadyValue } from './core/startup/ready-gate';
 import { startLanguage } from './core/l10n/start-language';
 import { loadDateFormatting } from './core/startup/date-formatting';
 import { startupTasks } from './core/startup/startup-tasks';
+import { installCodeLoader } from './core/utils/code-ahead';
 import { prefetchOnDemandCode } from './core/utils/on-demand-code';
 import { prefsStorageProvider } from './core/storage/providers';
 import { PrefsStorage } from './core/storage/prefs-storage';
@@ -62,6 +63,8 @@ export async function bootstrap(): Promise<AppStore> {
   registerRootComponent(BootRoot);
   // Before any start-up work, so a failure in it is reported as fatal.
   installErrorHooks();
+  // Before any page's code is loaded, so code fetched ahead is run from what was fetched.
+  installCodeLoader();
   // The cache folder and the audio session, each awaited before the next.
   for (const task of startupTasks) await task();
   // From here on reports go to the crash service rather than the log alone.

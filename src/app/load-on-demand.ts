@@ -1,3 +1,4 @@
+import { fetchCodeAhead } from '@/core/utils/code-ahead';
 import type { areas } from './on-demand';
 
 export type OnDemandAreas = typeof areas;
@@ -14,6 +15,11 @@ export function loadOnDemand(): Promise<OnDemandAreas> {
     announceArrival(code.areas);
     return code.areas;
   });
+}
+
+/** Fetches the on-demand code without running it, for `loadOnDemand` to run from the cache. */
+export function fetchOnDemandAhead(): Promise<void> {
+  return fetchCodeAhead(() => __prefetchImport('./on-demand'));
 }
 
 /** The on-demand code if it has arrived, else nothing (nothing is fetched). */

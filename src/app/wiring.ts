@@ -23,7 +23,7 @@ import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/so
 import { teamContentAccessProvider } from '@/shared/providers/team-content-access';
 import { teamManagementRightsProvider } from '@/core/router/guards';
 import { wireDownloads } from './downloads-wiring';
-import { loadOnDemand, onDemandIfArrived } from './load-on-demand';
+import { fetchOnDemandAhead, loadOnDemand, onDemandIfArrived } from './load-on-demand';
 import { wirePlayback } from './playback-wiring';
 
 const teamsOnDemand = () => loadOnDemand().then((m) => m.teams);
@@ -85,7 +85,7 @@ export function wireFeatures(): void {
   artistProfileSourceProvider.provide(
     () => onDemandIfArrived()?.artist.artistProfileProvider as unknown as FutureFamily<string, ArtistSummary> | undefined,
   );
-  provideOnDemandCode(loadOnDemand);
+  provideOnDemandCode(loadOnDemand, fetchOnDemandAhead);
   // A sheet whose code could not be fetched (offline in the browser build) says so; tapping again retries.
   setOnDemandFailureReport(() =>
     showMessageNow(appMessage(undefined, lookupAppLocalizations(shownLanguageCode()).errorNetwork, 'error')),

@@ -9,9 +9,12 @@ import { log } from './logger';
 // Its areas are read as properties, each area's code running when it is first read.
 
 let onDemandCode: (() => Promise<Record<string, unknown>>) | undefined;
+let fetchOnDemandAhead: (() => Promise<void>) | undefined;
 
-export function provideOnDemandCode(load: () => Promise<Record<string, unknown>>): void {
+/** `load` runs the code (its areas still run on first read); `fetchAhead`, where it is fetched at all, only fetches it. */
+export function provideOnDemandCode(load: () => Promise<Record<string, unknown>>, fetchAhead?: () => Promise<void>): void {
   onDemandCode = load;
+  fetchOnDemandAhead = fetchAhead;
 }
 
 /** One area's part of the on-demand code, `M` being the type of that area's on-demand module. */
@@ -26,16 +29,16 @@ export function areaOnDemand<M>(area: string): () => Promise<M> {
 /**
  * Fetches the on-demand code ahead of need, once the first page is done and the thread is idle, so the
  * page opened next does not wait for it; a page opened before then asks for it at once. Fetching runs
- * none of it: an area's code runs when one of its pages or sheets first asks for it. On a slow or
- * data-saving connection (as it is when the fetch would start) nothing is fetched ahead: the code comes
- * when a page of it opens. A failure is left for the page that needs the code to report.
+ * none of it, not even the bundle's compiling: that comes when one of its pages or sheets first asks for
+ * it. On a slow or data-saving connection (as it is when the fetch would start) nothing is fetched
+ * ahead: the code comes when a page of it opens. A failure is left for the page that needs the code to report.
  */
 export function prefetchOnDemandCode(
   connection: () => NetworkInformation | undefined = browserConnection,
   whenDone: (task: () => void) => void = afterFirstPageSettled,
 ): void {
   whenDone(() => {
-    if (mayFetchAhead(connection())) void onDemandCode?.().catch(() => undefined);
+    if (mayFetchAhead(connection())) void fetchOnDemandAhead?.();
   });
 }
 

@@ -17,8 +17,9 @@ function fakeAreas() {
     Object.defineProperty(areas, name, { enumerable: true, get: () => ran.push(name) });
   }
   const load = jest.fn(async () => areas as Record<string, unknown>);
-  provideOnDemandCode(load);
-  return { ran, load };
+  const fetchAhead = jest.fn(async () => {});
+  provideOnDemandCode(load, fetchAhead);
+  return { ran, load, fetchAhead };
 }
 
 /** A page that is done as soon as it is painted. */
@@ -43,29 +44,32 @@ describe('fetching the on-demand code ahead of need', () => {
     ['a 2G connection', false, { effectiveType: 'slow-2g' }],
     ['a 4G connection that saves data', false, { effectiveType: '4g', saveData: true }],
   ])('on %s fetches it once the first page is done: %p', async (_name, fetched, connection) => {
-    const { load } = fakeAreas();
+    const { fetchAhead } = fakeAreas();
     prefetchOn(() => connection);
     await jest.advanceTimersByTimeAsync(5000);
-    expect(load).not.toHaveBeenCalled();
+    expect(fetchAhead).not.toHaveBeenCalled();
     await firstPageDone();
-    expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    expect(fetchAhead).toHaveBeenCalledTimes(fetched ? 1 : 0);
   });
 
   it('goes by the connection as it is when the page is done, not as it was at start-up', async () => {
-    const { load } = fakeAreas();
+    const { fetchAhead } = fakeAreas();
     let connection: NetworkInformation = { effectiveType: '4g' };
     prefetchOn(() => connection);
     connection = { effectiveType: '3g' };
     await firstPageDone();
-    expect(load).not.toHaveBeenCalled();
+    expect(fetchAhead).not.toHaveBeenCalled();
   });
 
-  it('runs none of the areas’ code: each runs when one of its pages first asks for it', async () => {
-    const { load, ran } = fakeAreas();
+  it('only fetches: the code runs when one of its pages first asks for it, and only that area’s', async () => {
+    const { load, fetchAhead, ran } = fakeAreas();
     prefetchOn(() => ({ effectiveType: '4g' }));
     await firstPageDone();
+    expect(fetchAhead).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+    await areaOnDemand('teams')();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(ran).toEqual([]);
+    expect(ran).toEqual(['teams']);
   });
 
   it('gives a page opened before the first page is done its code at once', async () => {

@@ -1,0 +1,33 @@
+import { BundleLoader, type RunBundle } from './bundle-loader';
+
+// The runtime looks its bundle loader up under this name each time it loads a bundle.
+const loaderName = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+
+let loader: BundleLoader | undefined;
+
+/** Reads the bundle through, so the whole of it is in the HTTP cache (hashed files are kept for a year). */
+async function fetchBytes(path: string): Promise<void> {
+  const answer = await fetch(new URL(path, document.baseURI).href, { priority: 'low' });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  await answer.blob();
+}
+
+/** Puts the app's bundle loader in place of the runtime's; before any bundle is loaded. */
+export function installCodeLoader(): void {
+  if (loader) return;
+  const slots = globalThis as unknown as Record<string, RunBundle | undefined>;
+  const runtime = slots[loaderName];
+  // A build in one bundle loads nothing.
+  if (!runtime) return;
+  loader = new BundleLoader(runtime, fetchBytes);
+  slots[loaderName] = loader.load;
+}
+
+/**
+ * Fetches the code `prefetch` names (with `__prefetchImport`) without running it; it runs when imported.
+ * Settles once the bytes are in; a failure is left for the import to meet.
+ */
+export function fetchCodeAhead(prefetch: () => void): Promise<void> {
+  installCodeLoader();
+  return loader ? loader.fetchAhead(prefetch) : Promise.resolve();
+}
