@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { distDir, openApp, waitFor, type E2eSession } from './harness';
+import type { CDPSession } from 'playwright-core';
+import { activeAudio, distDir, openApp, until, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -96,6 +97,65 @@ describe('the on-demand code in the browser build', () => {
     await page.getByTestId('shelf-popular-songs').getByText('See all').click();
     await page.locator('[data-testid^="see-all-song-"]').first().waitFor({ timeout: 40_000 });
     expect(await fetched(session, script)).toBe(true);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+/** What the browser did with the export's scripts: each one the network answered, each one it compiled. */
+interface ScriptLog {
+  downloaded: string[];
+  compiled: string[];
+}
+
+/** "/home" from an empty cache, with the scripts the browser downloads and compiles written down. */
+async function homeWatched(): Promise<{ session: E2eSession; scripts: ScriptLog }> {
+  const session = await openApp('/home');
+  const cdp: CDPSession = await session.page.context().newCDPSession(session.page);
+  const scripts: ScriptLog = { downloaded: [], compiled: [] };
+  const name = (url: string) => path.basename(new URL(url, 'http://x/').pathname);
+  cdp.on('Network.responseReceived', ({ response }) => {
+    if (!response.fromDiskCache && !response.fromPrefetchCache && !response.fromServiceWorker) scripts.downloaded.push(name(response.url));
+  });
+  cdp.on('Debugger.scriptParsed', ({ url }) => void (url && scripts.compiled.push(name(url))));
+  await cdp.send('Network.enable');
+  await cdp.send('Debugger.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await session.page.reload();
+  await session.page.getByTestId('shelf-popular-songs').waitFor({ timeout: 40_000 });
+  return { session, scripts };
+}
+
+describe('code fetched ahead', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it('is not run until asked for, and then runs from what was fetched, never downloaded again', async () => {
+    const onDemand = onDemandScript();
+    const player = [scriptOf('/src/features/player/presentation/player-notifier.ts'), scriptOf('/src/core/media/browser-media.ts')];
+    const watched = await homeWatched();
+    session = watched.session;
+    const { page } = session;
+    const { scripts } = watched;
+    for (const script of [onDemand, ...player]) {
+      await waitFor(() => scripts.downloaded.includes(script), 30_000, `${script} fetched ahead`);
+    }
+    // Idle time enough for code fetched ahead to have run, were it run.
+    await page.waitForTimeout(1_500);
+    expect(scripts.compiled.filter((s) => s === onDemand || player.includes(s))).toEqual([]);
+
+    // A page of the on-demand code runs it; the player's code waits for a first play.
+    await page.getByTestId('shelf-popular-songs').getByText('See all').click();
+    await page.locator('[data-testid^="see-all-song-"]').first().waitFor({ timeout: 20_000 });
+    expect(scripts.compiled.filter((s) => s === onDemand || player.includes(s))).toEqual([onDemand]);
+
+    await page.goBack();
+    const shelf = page.getByTestId('shelf-popular-songs');
+    await shelf.locator('[data-testid^="track-card-"]').filter({ hasNotText: 'ETB' }).first().click({ timeout: 20_000 });
+    await until(() => activeAudio(page), (a) => a.src !== '' && !a.paused, 'a song playing');
+    expect(scripts.compiled.filter((s) => player.includes(s)).sort()).toEqual([...player].sort());
+    for (const script of [onDemand, ...player]) expect(scripts.downloaded.filter((s) => s === script)).toEqual([script]);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { cacheFolderProvider } from '@/core/media/cache-folder';
-import { createPlatformAudioEngine, openPlatformCacheFolder, platformFileExists } from '@/core/media/platform-engine';
+import { createPlatformAudioEngine, fetchPlatformAudioAhead, openPlatformCacheFolder, platformFileExists } from '@/core/media/platform-engine';
+import { afterFirstPageSettled } from '@/core/startup/after-first-page-settled';
 import { audioPlayerProvider, fileExistsProvider } from '@/core/media/providers';
 import type { AppStore } from '@/core/utils/store-service';
 import { startPlayer } from '@/features/player';
@@ -12,9 +13,10 @@ export function wirePlayback(): void {
 }
 
 /**
- * The player lives for the whole run from once the first page is painted (its code comes then), so the
- * saved queue is back before anything plays.
+ * The player's code and the audio elements' are fetched once the first page is done, so a first Play
+ * does not wait for them; they run with it (the player's at once where a saved queue is to come back).
  */
 export function startPlayback(store: AppStore): void {
+  afterFirstPageSettled(() => void fetchPlatformAudioAhead());
   startPlayer(store);
 }

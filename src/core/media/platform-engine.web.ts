@@ -1,4 +1,4 @@
-import { afterFirstPageSettled } from '../startup/after-first-page-settled';
+import { fetchCodeAhead } from '../utils/code-ahead';
 import { log } from '../utils/logger';
 import type { AudioEngine } from './audio-engine';
 import type { CacheFolder } from './cache-folder';
@@ -9,13 +9,14 @@ import { findStoredDownload, isDownloadAddress } from '../platform/download-engi
 
 const browserMedia = () => import('./browser-media');
 
-/**
- * The browser engine over the page's audio elements. Their code comes once the first page is done, on
- * any network, so a first Play does not wait for it; a Play before then fetches it at once.
- */
+/** Fetches the code of the audio elements without running it, so a first Play does not wait for it. */
+export function fetchPlatformAudioAhead(): Promise<void> {
+  return fetchCodeAhead(() => __prefetchImport('./browser-media'));
+}
+
+/** The browser engine over the page's audio elements, whose code runs with the first Play (fetched then if not ahead). */
 export function createPlatformAudioEngine(): AudioEngine {
   const output = new DeferredAudioOutput(() => browserMedia().then((media) => new media.BrowserAudioOutput()));
-  afterFirstPageSettled(() => void output.fetch().catch((e: unknown) => log.warning(`player: code failed to load: ${String(e)}`)));
   return new PlaylistEngine(output, (url, file, signal) => browserMedia().then((media) => media.writeStreamToCache(url, file, signal)));
 }
 

@@ -2,9 +2,7 @@ import { BoxNames, CacheStorage, type Box } from '@/core/storage/cache-storage';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService } from '@/core/utils/store-service';
 import { PlayerSession } from '../domain/player-session';
-
-/** The new copy is written here first, so a write cut short never costs the copy before it. */
-const pendingSuffix = '#writing';
+import { savedQueueKeys } from './saved-queue-keys';
 
 /** One saved queue per account in box "cache_player_session". */
 export class PlayerSessionStorage {
@@ -33,9 +31,10 @@ export class PlayerSessionStorage {
     if (!box) return;
     try {
       const json = session.toJson();
-      await box.put(account + pendingSuffix, json);
-      await box.put(account, json);
-      await box.delete(account + pendingSuffix);
+      const [pending, whole] = savedQueueKeys(account);
+      await box.put(pending, json);
+      await box.put(whole, json);
+      await box.delete(pending);
     } catch (e) {
       log.warning(`PlayerSessionStorage: could not save (${String(e)})`);
     }
@@ -45,7 +44,8 @@ export class PlayerSessionStorage {
     const box = this._box;
     if (!box) return undefined;
     // A pending copy that reads whole is the newer one.
-    return PlayerSession.fromJson(box.get(account + pendingSuffix)) ?? PlayerSession.fromJson(box.get(account));
+    const [pending, whole] = savedQueueKeys(account);
+    return PlayerSession.fromJson(box.get(pending)) ?? PlayerSession.fromJson(box.get(whole));
   }
 
   async clear(account: string): Promise<void> {
@@ -53,8 +53,7 @@ export class PlayerSessionStorage {
     const box = this._box;
     if (!box) return;
     try {
-      await box.delete(account + pendingSuffix);
-      await box.delete(account);
+      for (const key of savedQueueKeys(account)) await box.delete(key);
     } catch (e) {
       log.warning(`PlayerSessionStorage: could not clear (${String(e)})`);
     }

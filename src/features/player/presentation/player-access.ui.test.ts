@@ -7,7 +7,8 @@ import { atom } from 'jotai';
 import { playerFixture, settle } from '../testing/player-fixture';
 import { song } from '../testing/songs';
 import { playOrRetry, playSongs, queueSong } from './play-songs';
-import { awaitPlayerCodeForTests, makePlayerAhead } from './player-access';
+import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
+import { awaitPlayerCodeForTests, makePlayerAhead, startPlayer } from './player-access';
 import type { PlayerCode } from './player-code';
 
 const user = (id: string): SessionState => ({ status: 'authenticated', user: { id } }) as unknown as SessionState;
@@ -105,5 +106,45 @@ describe("a tap before the player's code is here", () => {
     expect(t.player.state.currentItem).toBeUndefined();
     expect(t.streams.requests).toEqual([]);
     expect(t.reported).not.toHaveBeenCalled();
+  });
+});
+
+describe('the player at start', () => {
+  /** Queues saved on the device, as the player writes them (a pending copy counts: it is the newer one). */
+  async function saveQueuesOf(keys: string[]) {
+    if (!CacheStorage.isInitialized) await CacheStorage.init();
+    const box = await CacheStorage.openBox(BoxNames.playerSession);
+    await box.clear();
+    for (const key of keys) await box.put(key, { saved: true });
+  }
+
+  it.each([
+    ['an account with a saved queue', 1, 'u1', ['u1']],
+    ['an account whose saved queue was being written', 1, 'u1', ['u1#writing']],
+    ['an account without one, while another has one', 0, 'u1', ['u2']],
+    ['a guest with one', 1, 'guest', ['guest']],
+  ])('once the first page is done, for %s, fetches the player’s code to bring it back: %p times', async (_name, fetches, account, saved) => {
+    const t = setup();
+    putBack = t.putBack;
+    await saveQueuesOf(saved);
+    t.store.set(t.session, account === 'guest' ? { status: 'unauthenticated' } : user(account));
+    startPlayer(t.store, (task) => task());
+    await settle();
+    expect(t.fetches).toHaveLength(fetches);
+  });
+
+  it('runs it once a sign-in brings an account with a saved queue, and only once', async () => {
+    const t = setup();
+    putBack = t.putBack;
+    await saveQueuesOf(['u2']);
+    startPlayer(t.store, (task) => task());
+    await settle();
+    expect(t.fetches).toHaveLength(0);
+    t.store.set(t.session, user('u2'));
+    await settle();
+    t.store.set(t.session, user('u1'));
+    t.store.set(t.session, user('u2'));
+    await settle();
+    expect(t.fetches).toHaveLength(1);
   });
 });
