@@ -60,7 +60,7 @@ describe("the player's own code in the browser build", () => {
     await session?.close();
   });
 
-  const playerScript = '**/player-notifier-*.js';
+  const playerScript = '**/player-bundle-*.js';
   const linkRequests = (s: E2eSession) => s.server.state.requests.filter((r) => r.path === '/songs/stream-urls').length;
 
   /** "/home" for a guest, reloaded so that `route` sees the player's script asked for, up to a free song of its first shelf. */
@@ -81,7 +81,7 @@ describe("the player's own code in the browser build", () => {
     // The browser calls this 3G.
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 250_000, uploadThroughput: 250_000 });
     const asked: string[] = [];
-    session.page.on('request', (r) => /\/player-notifier-[^/]*\.js$/.test(r.url()) && asked.push(r.url()));
+    session.page.on('request', (r) => /\/player-bundle-[^/]*\.js$/.test(r.url()) && asked.push(r.url()));
     await session.page.reload();
     await session.page.getByTestId('shelf-popular-songs').waitFor({ timeout: 40_000 });
     await waitFor(() => asked.length === 1, 20_000, "the player's code asked for");
