@@ -19,6 +19,7 @@ import { useService } from '@/core/utils/use-service';
 import { EmptyState } from '@/core/widgets/empty-state';
 import { LoadState } from '@/core/widgets/load-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
+import { useFirstContentInSlices } from '@/core/widgets/use-first-content-in-slices';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { TabHeader, useTabScrollToTop } from '@/features/_shell';
 import type { User } from '@/features/auth';
@@ -197,7 +198,8 @@ export function HomeScreen(): ReactNode {
   // Whose shelves the last answer held: decides whether a reload keeps them on screen.
   const [shownAudience, setShownAudience] = useState<string | undefined>(undefined);
   if (value.status === 'data' && shownAudience !== audience) setShownAudience(audience);
-  const load = feedLoad(value, audience, shownAudience);
+  // The shelves taking the skeleton's place render in slices, the skeleton standing until they are built.
+  const load = useFirstContentInSlices(feedLoad(value, audience, shownAudience));
   // The feed, its failure or its empty text is the first page's content; the skeleton is not.
   useFirstPagePainted(load.hasValue || load.status === 'error');
 
