@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appRouteTable } from './app/route-table';
 import { AppListeners } from './app/app-listeners';
 import { LanguagePickerHost } from './core/l10n/language-picker';
@@ -18,9 +17,9 @@ import { SystemBar } from './core/theme/system-bar';
 import { ThemeProvider } from './core/theme/theme-context';
 import { brightnessFor } from './core/theme/theme-mode';
 import { afterNextFrame, startFirstPaintFallback } from './core/startup/after-first-paint';
-import { initialSafeAreaMetrics } from './core/startup/initial-safe-area';
 import type { AppStore } from './core/utils/store-service';
 import { useService } from './core/utils/use-service';
+import { AppSafeArea } from './core/widgets/app-safe-area';
 import { GestureRoot } from './core/widgets/gesture-root';
 import { MessageHost } from './core/widgets/message-host';
 
@@ -46,8 +45,6 @@ export function TavinolaApp(): ReactNode {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
 
   const fontsReady = useAppFonts();
-  // Measured once, before the first page is drawn, so that page comes in this render.
-  const [safeArea] = useState(initialSafeAreaMetrics);
 
   // Every page lies inside the listeners, under the bar style of the theme's brightness; the message and
   // language-picker hosts come after the page so they draw above it.
@@ -75,7 +72,7 @@ export function TavinolaApp(): ReactNode {
   // Swipes and drags of the player surfaces need the gesture system's root around every page and sheet.
   return (
     <GestureRoot style={rootStyle}>
-      <SafeAreaProvider initialMetrics={safeArea}>
+      <AppSafeArea>
         <ThemeProvider theme={theme} animate>
           <LocalizationScope language={language}>
             <RouterProvider router={theRouter}>
@@ -83,7 +80,7 @@ export function TavinolaApp(): ReactNode {
             </RouterProvider>
           </LocalizationScope>
         </ThemeProvider>
-      </SafeAreaProvider>
+      </AppSafeArea>
     </GestureRoot>
   );
 }

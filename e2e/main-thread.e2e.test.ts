@@ -1,0 +1,47 @@
+import { openApp, type E2eSession } from './harness';
+
+jest.setTimeout(90_000);
+
+// Long tasks of the page, and when the first bundle (the app's entry, main-…) had run: its script
+// element's load event.
+const PROBE = `(() => {
+  window.__longTasks = [];
+  window.__bundleRanAt = null;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('load', (e) => {
+    if (e.target.tagName === 'SCRIPT' && e.target.src.includes('/main-')) window.__bundleRanAt = performance.now();
+  }, true);
+})();`;
+
+// At 4x CPU the app's first render, in one piece, was a task of 700-850 ms here; in slices the longest
+// task left (the first page's commit) takes about 200 ms, also on a busy machine. The bound leaves room.
+const BOUND_MS = 450;
+
+describe('the main thread at start-up, on a slow phone (4x CPU)', () => {
+  let session: E2eSession;
+  afterEach(async () => {
+    await session?.close();
+  });
+
+  it(`a guest's cold start of the feed: no task after the first bundle has run holds the thread ${BOUND_MS} ms`, async () => {
+    session = await openApp('/favicon.ico');
+    const { page, server } = session;
+    await page.addInitScript({ content: PROBE });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${server.url}/home`);
+    await page.locator('[data-testid^="track-card-"],[data-testid^="album-card-"]').first().waitFor({ timeout: 60_000 });
+    // What the first page sets off once it is up (its other texts, the code fetched ahead) counts too.
+    await page.waitForTimeout(3000);
+    const { ranAt, tasks } = (await page.evaluate('({ ranAt: window.__bundleRanAt, tasks: window.__longTasks })')) as {
+      ranAt: number | null;
+      tasks: { start: number; duration: number }[];
+    };
+    expect(ranAt).not.toBeNull();
+    const later = tasks.filter((t) => t.start >= ranAt!).map((t) => Math.round(t.duration));
+    expect(later.filter((d) => d > BOUND_MS)).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
