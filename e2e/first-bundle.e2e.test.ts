@@ -75,10 +75,13 @@ const unused: [string, string][] = [
   ["navigation's links", '@react-navigation/native/lib/module/Link.js'],
 ];
 
-// Packages the browser build answers with something it already has (metro.config.js): none of their files in any
-// script. Each file is there to leave out, so a renamed one can't make the check pass by matching nothing.
-const standIns: [string, string[]][] = [
+// Library files the browser build does without: none of them in any script. Each file is there to leave out, so a
+// renamed one can't make the check pass by matching nothing.
+const doneWithout: [string, string[]][] = [
+  // The navigators' few colour questions are answered by the page's own colour reader (metro.config.js).
   ["the navigators' colour library", ['color/index.js', 'color-convert/conversions.js', 'color-string/index.js', 'color-name/index.js']],
+  // Their module makes a storage as it loads, so it cannot be shaken down to the one helper it would serve.
+  ["jotai's utilities", ['jotai/esm/vanilla/utils.mjs']],
 ];
 
 interface ExportedScripts {
@@ -148,7 +151,7 @@ describe('the first bundle of the web export', () => {
     expect([...scripts.first, ...scripts.later]).not.toContain(`/node_modules/${file}`);
   });
 
-  it.each(standIns)('answers %s without it', (_name, files) => {
+  it.each(doneWithout)('does without %s', (_name, files) => {
     for (const file of files) expect(existsSync(path.join(repoRoot, 'node_modules', file))).toBe(true);
     const all = new Set([...scripts.first, ...scripts.later]);
     expect(files.filter((file) => all.has(`/node_modules/${file}`))).toEqual([]);

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { atomWithDefault } from 'jotai/utils';
 import { dioProvider } from '../network/providers';
 import { appVersionName } from '../platform/app-info';
 import { prefsStorageProvider } from '../storage/providers';
@@ -30,10 +29,11 @@ export const remoteConfigProvider = atom((get) => get(remoteConfigStateAtom).val
 export const teamsEnabledProvider = atom((get) => get(remoteConfigStateAtom).value?.teamsEnabled ?? true);
 
 /**
- * The running app's version name, asked once per store; none when the platform cannot tell.
- * Writable so that tests can pose as another version.
+ * The running app's version name, asked once per run (it does not change while the app runs); none when the
+ * platform cannot tell. Writable so that tests can pose as another version. A plain atom: jotai's utilities
+ * would bring a storage of their own, made as they load, to the first bundle.
  */
-export const appVersionProvider = atomWithDefault<string | undefined>(() => appVersionName());
+export const appVersionProvider = atom<string | undefined>(appVersionName());
 
 export { remoteConfigStateAtom };
 
