@@ -30,6 +30,16 @@ describe('connection strip and remote configuration in the browser', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('a start asks the health address once', async () => {
+    session = await openApp('/');
+    const { page, server } = session;
+    const healthChecks = () => server.state.requests.filter((r) => r.path === '/health').length;
+    await waitFor(() => healthChecks() > 0, 20_000);
+    // Well past the start, yet before the next check while online is due.
+    await page.waitForTimeout(6_000);
+    expect(healthChecks()).toBe(1);
+  });
+
   it('a resume fetches the configuration at once and follows maintenance there and back to the splash page', async () => {
     session = await openApp('/');
     const { page, server } = session;

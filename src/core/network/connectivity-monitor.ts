@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 import { appConfig } from '../config/app-config';
 import { defineService } from '../utils/store-service';
 
@@ -27,15 +28,23 @@ export function kindsOf(state: Pick<NetInfoState, 'type' | 'isConnected' | 'isIn
   return kinds;
 }
 
+/**
+ * Whether the platform itself finds out that the service stopped answering. The browser cannot: there the
+ * library would ask the health address on its own (twice at start, as its first report restarts its check),
+ * repeating the app's probe, so the app's probe rechecks instead (see `OnlineStatus`).
+ */
+export const platformChecksReachability = Platform.OS !== 'web';
+
 let configured = false;
 
 function configureOnce(): void {
   if (configured) return;
   configured = true;
-  // Where the platform has no reachability of its own (the browser) it checks the service's health address.
+  // Where the platform has no reachability of its own it checks the service's health address.
   NetInfo.configure({
     reachabilityUrl: healthUrl(appConfig().apiBaseUrl),
     reachabilityMethod: 'GET',
+    reachabilityShouldRun: () => platformChecksReachability,
     reachabilityTest: () => Promise.resolve(true),
     reachabilityLongTimeout: 15_000,
     reachabilityShortTimeout: 8_000,
@@ -47,7 +56,10 @@ function configureOnce(): void {
 export const netInfoMonitor: ConnectivityMonitor = {
   listen(onKinds) {
     configureOnce();
-    const unsubscribe = NetInfo.addEventListener((state) => onKinds(kindsOf(state)));
+    // Without its own checks the library calls the service unreachable, which says nothing here.
+    const unsubscribe = NetInfo.addEventListener((state) =>
+      onKinds(kindsOf(platformChecksReachability ? state : { ...state, isInternetReachable: null })),
+    );
     return () => unsubscribe();
   },
 };

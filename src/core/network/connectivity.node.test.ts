@@ -130,6 +130,22 @@ describe('OnlineStatus rules', () => {
     expect(published).toEqual([true]);
   });
 
+  it('with a recheck while online, a service gone silent is found at the next recheck', async () => {
+    const check = jest.fn().mockResolvedValueOnce(true).mockResolvedValueOnce(true).mockResolvedValue(false);
+    const status = new OnlineStatus(createAppStore(), { check, changes: manualChanges(), recheckOnlineMs: 15_000 });
+    const published: boolean[] = [];
+    status.listen((online) => published.push(online));
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(check).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(15_001);
+    expect(check).toHaveBeenCalledTimes(3);
+    expect(published).toEqual([true, false]);
+    // Unreachable: back to the 8 s re-probe.
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(check).toHaveBeenCalledTimes(4);
+    status.dispose();
+  });
+
   it('a failing check counts as unreachable', async () => {
     const { published } = setup([new Error('certificate')]);
     await jest.advanceTimersByTimeAsync(0);

@@ -3,7 +3,12 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { appConfig } from '../config/app-config';
 import { log } from '../utils/logger';
 import { defineService, readService, type AppStore } from '../utils/store-service';
-import { connectivityMonitorProvider, healthUrl, type ConnectionKinds } from './connectivity-monitor';
+import {
+  connectivityMonitorProvider,
+  healthUrl,
+  platformChecksReachability,
+  type ConnectionKinds,
+} from './connectivity-monitor';
 
 export { healthUrl };
 
@@ -107,11 +112,14 @@ export interface OnlineStatusOptions {
   check: ReachabilityCheck;
   changes: Pick<ConnectivityChanges, 'listen'>;
   reprobeMs?: number;
+  /** Where the platform does not notice the service going away: probe again this long after an answer. */
+  recheckOnlineMs?: number;
 }
 
 /**
  * Whether the service answers. Probes at creation, after every connectivity change and, while the service
- * is unreachable, 8 s after each probe. Publishes a value only when it differs from the last one.
+ * is unreachable, 8 s after each probe (while it answers, only if `recheckOnlineMs` is given). Publishes a
+ * value only when it differs from the last one.
  */
 export class OnlineStatus {
   /** Undefined until the first probe ends. */
@@ -124,6 +132,7 @@ export class OnlineStatus {
   private readonly stopChanges: () => void;
   private readonly check: ReachabilityCheck;
   private readonly reprobeMs: number;
+  private readonly recheckOnlineMs: number | undefined;
 
   constructor(
     private readonly store: AppStore,
@@ -131,6 +140,7 @@ export class OnlineStatus {
   ) {
     this.check = options.check;
     this.reprobeMs = options.reprobeMs ?? 8000;
+    this.recheckOnlineMs = options.recheckOnlineMs;
     this.stopChanges = options.changes.listen(() => void this.probe());
     void this.probe();
   }
@@ -162,11 +172,12 @@ export class OnlineStatus {
     if (online !== this.last) this.publish(online);
     if (this.reprobe !== undefined) clearTimeout(this.reprobe);
     this.reprobe = undefined;
-    if (!online) {
+    const wait = online ? this.recheckOnlineMs : this.reprobeMs;
+    if (wait !== undefined) {
       this.reprobe = setTimeout(() => {
         this.reprobe = undefined;
         void this.probe();
-      }, this.reprobeMs);
+      }, wait);
     }
   }
 
@@ -200,6 +211,8 @@ export const isOnlineProvider = defineService<OnlineStatus>(
     new OnlineStatus(store, {
       check: readService(store, reachabilityCheckProvider),
       changes: readService(store, connectivityChangesProvider),
+      // As often as the platform's library would check in the browser.
+      recheckOnlineMs: platformChecksReachability ? undefined : 15_000,
     }),
   (status) => status.dispose(),
 );
