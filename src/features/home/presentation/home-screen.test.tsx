@@ -201,6 +201,9 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Nothing here yet')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByTestId('shelf-popular-songs')).toBeTruthy();
+    // The prompt cards drawn with the shelves ask their state as they mount; on a busy machine the answer
+    // could land after the test, outside act.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
   });
 
   it('a failed feed shows the error state, and its retry loads it again', async () => {

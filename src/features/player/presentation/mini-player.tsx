@@ -16,9 +16,9 @@ import type { PlayableItem } from '@/shared/entities/playable-item';
 import { clampMiniOffset, progressFraction } from '../domain/player-view';
 import { PlayerFavoriteButton } from './player-favorite';
 import { PlayerIconButton } from './player-icon-button';
-import { playOrRetry } from './play-songs';
+import { toggleOrRetry } from './player-refusal';
 import { MiniSwipeArea } from './mini-swipe-area';
-import { usePlayer } from './player-access';
+import { usePlayer } from './arrived-player';
 import {
   currentItemProvider,
   effectiveDurationProvider,
@@ -200,6 +200,7 @@ function PlayPause(): ReactNode {
   const l10n = useL10n();
   const c = useAppColors();
   const ui = useUiContext();
+  const player = usePlayer();
   const playing = useAtomValue(isPlayingProvider);
   const buffering = useAtomValue(isBufferingProvider);
   const error = useAtomValue(errorMessageProvider);
@@ -210,7 +211,7 @@ function PlayPause(): ReactNode {
           icon="refresh"
           color={c.danger}
           label={l10n.miniRetry}
-          onPress={() => void playOrRetry(ui, 'retry')}
+          onPress={() => void toggleOrRetry(ui, player, 'retry')}
           testID="mini-retry"
         />
       </View>
@@ -225,7 +226,7 @@ function PlayPause(): ReactNode {
         padding={4}
         color={white}
         label={playing ? l10n.miniPause : l10n.miniPlay}
-        onPress={() => void playOrRetry(ui, 'toggle')}
+        onPress={() => void toggleOrRetry(ui, player, 'toggle')}
         testID="mini-play-pause"
       />
     </View>

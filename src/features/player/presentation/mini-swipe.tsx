@@ -8,7 +8,7 @@ import { PlayerState } from '../domain/player-state';
 import { miniHorizontalEnd, miniVerticalEnd } from '../domain/player-view';
 import type { MiniDrag } from './mini-player';
 import { playerStateAtom } from './player-state-atom';
-import { usePlayer } from './player-access';
+import { usePlayer } from './arrived-player';
 
 const useNative = process.env.EXPO_OS !== 'web';
 

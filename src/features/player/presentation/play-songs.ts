@@ -3,57 +3,16 @@ import { log } from '@/core/utils/logger';
 import { reportOnDemandFailure } from '@/core/utils/on-demand-code';
 import type { AppStore } from '@/core/utils/store-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
-import { messenger } from '@/core/widgets/message-host';
 import type { UiContext } from '@/core/widgets/ui-context';
 import { PlayableItem } from '@/shared/entities/playable-item';
-import { showAlbumPurchaseSheetById, showSongPurchaseSheet } from '@/shared/widgets/purchase-sheets';
 import type { Song } from '@/shared/entities/song';
-import { trackNotAvailable, type ContentAccess, type PlayContext, type PlaySource } from '../domain/play-context';
-import { playerIfArrived, playerOf } from './player-access';
+import { trackNotAvailable, type PlayContext, type PlaySource } from '../domain/play-context';
+import { playerIfArrived } from './arrived-player';
+import { playerOf } from './player-access';
+import { tellRefusal, toggleOrRetry } from './player-refusal';
 import type { PlayerNotifier } from './player-notifier';
 
-/** Fixed in English in every app language, like the player's own messages. */
-export const buyLabel = 'Buy';
-
-/** Where "Buy" leads for a refused song. */
-export type BuyTarget =
-  | { readonly kind: 'album'; readonly albumId: string }
-  | {
-      readonly kind: 'song';
-      readonly songId: string;
-      readonly title: string;
-      readonly artworkUrl?: string;
-      readonly price: number;
-    }
-  | { readonly kind: 'page'; readonly songId: string };
-
-/** The album when the song has one (even when the song sells alone), else the priced song, else its page. */
-export function buyTargetOf(song: Song): BuyTarget {
-  if (song.albumId) return { kind: 'album', albumId: song.albumId.id };
-  if (!song.isFree && (song.price ?? 0) > 0) {
-    return { kind: 'song', songId: song.id, title: song.title, artworkUrl: song.artworkUrl, price: song.price! };
-  }
-  return { kind: 'page', songId: song.id };
-}
-
-/** Opens what the target names: the album's or the song's purchase sheet, else the song's page. */
-export function openBuyTarget(context: UiContext, song: Song, target: BuyTarget): void {
-  switch (target.kind) {
-    case 'album':
-      void showAlbumPurchaseSheetById(context, target.albumId);
-      return;
-    case 'song':
-      void showSongPurchaseSheet(context, {
-        id: target.songId,
-        title: target.title,
-        artworkUrl: target.artworkUrl,
-        price: target.price,
-      });
-      return;
-    case 'page':
-      void context.router.pushNamed('song.detail', { id: song.id });
-  }
-}
+export { buyLabel, buyTargetOf, openBuyTarget, tellRefusal, type BuyTarget } from './player-refusal';
 
 function accountOf(store: AppStore): string | undefined {
   try {
@@ -101,32 +60,13 @@ export async function playSongs(
   tellRefusal(context, songs[Math.min(Math.max(startIndex, 0), songs.length - 1)], answer);
 }
 
-/** Says why the player refused a song, with "Buy" where buying would help. */
-export function tellRefusal(context: UiContext, refused: Song, answer: ContentAccess): void {
-  const text = answer.message ?? trackNotAvailable;
-  const action = answer.needsPurchase
-    ? {
-        label: buyLabel,
-        onPress: () => {
-          messenger.hideCurrent();
-          openBuyTarget(context, refused, buyTargetOf(refused));
-        },
-      }
-    : undefined;
-  showMessageNow(appMessage(context, text, answer.needsPurchase ? 'locked' : 'error', { durationMs: 3000, action }));
-}
-
 /**
  * Play/pause and "Try again" of the player's surfaces. A restored queue loads on the first play, so the
  * player may refuse its song then: the user hears why, as after a tap on a list.
  */
 export async function playOrRetry(context: UiContext, what: 'toggle' | 'retry'): Promise<void> {
   const player = await playerForTap(context);
-  if (!player) return;
-  const song = player.state.currentItem?.song;
-  const answer = what === 'retry' ? await player.retry() : await player.togglePlayPause();
-  if (!answer || answer.allowed || !song || !context.mounted()) return;
-  tellRefusal(context, song, answer);
+  if (player) await toggleOrRetry(context, player, what);
 }
 
 /** Play next or add to the queue, telling the user when the song could not be queued. */

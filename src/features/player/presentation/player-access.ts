@@ -1,4 +1,3 @@
-import { useStore } from 'jotai';
 import { readSession, sessionAccount, type SessionSource } from '@/core/session/session';
 import { afterFirstPageSettled } from '@/core/startup/after-first-page-settled';
 import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
@@ -9,6 +8,8 @@ import { readService, type AppStore } from '@/core/utils/store-service';
 import { savedQueueKeys } from '../data/saved-queue-keys';
 import { playerCodeArrived, playerCodeIfArrived, type PlayerCode } from './player-code';
 import type { PlayerNotifier } from './player-notifier';
+
+export { arrivedPlayer, playerIfArrived, usePlayer } from './arrived-player';
 
 // The player's machinery (queue building, link renewal, listen sessions, the saved queue), with the mini
 // player that shows what it plays, is code of its own: in the browser build a bundle of its own, fetched
@@ -31,27 +32,6 @@ export function fetchPlayerCode(): Promise<PlayerCode> {
 export async function playerOf(store: AppStore): Promise<PlayerNotifier> {
   const code = await fetchPlayerCode();
   return readService(store, code.playerNotifierProvider);
-}
-
-/** The store's player if its code is here; none before (then nothing has played or been restored). */
-export function playerIfArrived(store: AppStore): PlayerNotifier | undefined {
-  const code = playerCodeIfArrived();
-  return code ? readService(store, code.playerNotifierProvider) : undefined;
-}
-
-/**
- * The player, for what runs only while something is queued or inside the player's own pages (which
- * open once its code is here): nothing is queued before then.
- */
-export function arrivedPlayer(store: AppStore): PlayerNotifier {
-  const player = playerIfArrived(store);
-  if (!player) throw new Error('the player was used before its code arrived');
-  return player;
-}
-
-/** `arrivedPlayer` inside a component. */
-export function usePlayer(): PlayerNotifier {
-  return arrivedPlayer(useStore());
 }
 
 /**

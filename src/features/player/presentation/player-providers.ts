@@ -11,7 +11,7 @@ import { songDetailsSourceProvider } from '@/shared/providers/song-details-sourc
 import { PlayerState } from '../domain/player-state';
 import { hexToRgb, parseStoredColor, playerTint, rgbToHex, type Rgb } from '../domain/player-view';
 import { playerStateAtom } from './player-state-atom';
-import { arrivedPlayer } from './player-access';
+import { arrivedPlayer } from './arrived-player';
 
 export { CoverColors, sleepTimerRemaining };
 export { currentItemProvider, isItemPlayingProvider, isPlayingProvider } from '@/shared/providers/now-playing';
