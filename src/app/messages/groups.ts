@@ -31,8 +31,9 @@ import type { RegionsMessages } from '@/core/l10n/messages/regions';
 // Which areas' texts load together. The start group is what the start-up path shows (the shell, the
 // splash, the first tab page and what they draw before anything else arrives) and is loaded before the first
 // page is drawn; the later group holds every other area and arrives once the first page is up or with the
-// first page or sheet opened on demand. Each group has one file per language, typed by its group, so a
-// language missing an area fails to compile. Core's own texts are part of `AppLocalizations` already.
+// first page or sheet opened on demand. Each group has one file per language (the later group two, loaded one
+// after the other so that no one task on a slow phone runs them all), typed by its part, so a language missing
+// an area fails to compile. Core's own texts are part of `AppLocalizations` already.
 
 /** Core's texts and those of the start-up pages. */
 export type StartMessages = CommonMessages &
@@ -49,8 +50,8 @@ export type StartMessages = CommonMessages &
   DownloadsMessages &
   HomeMessages;
 
-/** Every other area's texts. */
-export type LaterMessages = CatalogueMessages &
+/** The listener's other pages' texts. */
+export type LaterListenerMessages = CatalogueMessages &
   CardsMessages &
   PaymentsMessages &
   TransfersMessages &
@@ -59,14 +60,19 @@ export type LaterMessages = CatalogueMessages &
   ProfileMessages &
   ProfilePagesMessages &
   SearchMessages &
-  SettingsMessages &
-  StudioMessages &
+  SettingsMessages;
+
+/** The studio's and the teams' texts. */
+export type LaterStudioMessages = StudioMessages &
   StudioCardsMessages &
   StudioEarningsMessages &
   StudioReleaseMessages &
   StudioUploadsMessages &
   TeamsMessages &
   TeamsAdminMessages;
+
+/** Every other area's texts. */
+export type LaterMessages = LaterListenerMessages & LaterStudioMessages;
 
 declare module '@/core/l10n/app-localizations' {
   // Every area's texts are part of what screens read.

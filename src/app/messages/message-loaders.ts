@@ -1,4 +1,15 @@
 import { provideMessageGroup } from '@/core/l10n/message-catalog';
+import type { LaterMessages } from './groups';
+
+/**
+ * Loads parts one after another and hands back their texts together: each part is evaluated in a task
+ * of its own, where all at once would be one long task just after the first page.
+ */
+async function inTurn<T extends object>(...parts: (() => Promise<object>)[]): Promise<T> {
+  const texts = {};
+  for (const part of parts) Object.assign(texts, await part());
+  return texts as T;
+}
 
 /** Names the files of each group of texts; each file arrives in a bundle of its own. */
 export function provideMessageGroups(): void {
@@ -8,8 +19,20 @@ export function provideMessageGroups(): void {
     hdy: () => import('./start.hdy').then((m) => m.startMessagesHdy),
   });
   provideMessageGroup('later', {
-    en: () => import('./later.en').then((m) => m.laterMessagesEn),
-    am: () => import('./later.am').then((m) => m.laterMessagesAm),
-    hdy: () => import('./later.hdy').then((m) => m.laterMessagesHdy),
+    en: () =>
+      inTurn<LaterMessages>(
+        () => import('./later-listener.en').then((m) => m.laterListenerMessagesEn),
+        () => import('./later-studio.en').then((m) => m.laterStudioMessagesEn),
+      ),
+    am: () =>
+      inTurn<LaterMessages>(
+        () => import('./later-listener.am').then((m) => m.laterListenerMessagesAm),
+        () => import('./later-studio.am').then((m) => m.laterStudioMessagesAm),
+      ),
+    hdy: () =>
+      inTurn<LaterMessages>(
+        () => import('./later-listener.hdy').then((m) => m.laterListenerMessagesHdy),
+        () => import('./later-studio.hdy').then((m) => m.laterStudioMessagesHdy),
+      ),
   });
 }

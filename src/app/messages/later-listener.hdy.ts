@@ -7,16 +7,9 @@ import { playlistsMessagesHdy } from '@/features/playlists/messages/playlists.hd
 import { profileMessagesHdy, profilePagesMessagesHdy } from '@/features/profile/messages/profile.hdy';
 import { searchMessagesHdy } from '@/features/search/messages/search.hdy';
 import { settingsMessagesHdy } from '@/features/settings/messages/settings.hdy';
-import { studioMessagesHdy } from '@/features/studio/messages/studio.hdy';
-import { studioCardsMessagesHdy } from '@/features/studio/messages/studio-cards.hdy';
-import { studioEarningsMessagesHdy } from '@/features/studio/messages/studio-earnings.hdy';
-import { studioReleaseMessagesHdy } from '@/features/studio/messages/studio-releases.hdy';
-import { studioUploadsMessagesHdy } from '@/features/studio/messages/studio-uploads.hdy';
-import { teamsMessagesHdy } from '@/features/teams/messages/teams.hdy';
-import { teamsAdminMessagesHdy } from '@/features/teams/messages/teams-admin.hdy';
-import type { LaterMessages } from './groups';
+import type { LaterListenerMessages } from './groups';
 
-export const laterMessagesHdy: LaterMessages = {
+export const laterListenerMessagesHdy: LaterListenerMessages = {
   ...catalogueMessagesHdy,
   ...cardsMessagesHdy,
   ...paymentsMessagesHdy,
@@ -27,11 +20,4 @@ export const laterMessagesHdy: LaterMessages = {
   ...profilePagesMessagesHdy,
   ...searchMessagesHdy,
   ...settingsMessagesHdy,
-  ...studioMessagesHdy,
-  ...studioCardsMessagesHdy,
-  ...studioEarningsMessagesHdy,
-  ...studioReleaseMessagesHdy,
-  ...studioUploadsMessagesHdy,
-  ...teamsMessagesHdy,
-  ...teamsAdminMessagesHdy,
 };

@@ -1,0 +1,18 @@
+import { studioMessagesHdy } from '@/features/studio/messages/studio.hdy';
+import { studioCardsMessagesHdy } from '@/features/studio/messages/studio-cards.hdy';
+import { studioEarningsMessagesHdy } from '@/features/studio/messages/studio-earnings.hdy';
+import { studioReleaseMessagesHdy } from '@/features/studio/messages/studio-releases.hdy';
+import { studioUploadsMessagesHdy } from '@/features/studio/messages/studio-uploads.hdy';
+import { teamsMessagesHdy } from '@/features/teams/messages/teams.hdy';
+import { teamsAdminMessagesHdy } from '@/features/teams/messages/teams-admin.hdy';
+import type { LaterStudioMessages } from './groups';
+
+export const laterStudioMessagesHdy: LaterStudioMessages = {
+  ...studioMessagesHdy,
+  ...studioCardsMessagesHdy,
+  ...studioEarningsMessagesHdy,
+  ...studioReleaseMessagesHdy,
+  ...studioUploadsMessagesHdy,
+  ...teamsMessagesHdy,
+  ...teamsAdminMessagesHdy,
+};
