@@ -31,7 +31,7 @@ import type { RegionsMessages } from '@/core/l10n/messages/regions';
 // Which areas' texts load together. The start group is what the start-up path shows (the shell, the
 // splash, the first tab page and what they draw before anything else arrives) and is loaded before the first
 // page is drawn; the later group holds every other area and arrives once the first page is up or with the
-// first page or sheet opened on demand. Each group has one file per language (the later group two, loaded one
+// first page or sheet opened on demand. Each group has one file per language (the later group three, loaded one
 // after the other so that no one task on a slow phone runs them all), typed by its part, so a language missing
 // an area fails to compile. Core's own texts are part of `AppLocalizations` already.
 
@@ -62,17 +62,18 @@ export type LaterListenerMessages = CatalogueMessages &
   SearchMessages &
   SettingsMessages;
 
-/** The studio's and the teams' texts. */
+/** The studio's texts. */
 export type LaterStudioMessages = StudioMessages &
   StudioCardsMessages &
   StudioEarningsMessages &
   StudioReleaseMessages &
-  StudioUploadsMessages &
-  TeamsMessages &
-  TeamsAdminMessages;
+  StudioUploadsMessages;
+
+/** The teams' texts. */
+export type LaterTeamsMessages = TeamsMessages & TeamsAdminMessages;
 
 /** Every other area's texts. */
-export type LaterMessages = LaterListenerMessages & LaterStudioMessages;
+export type LaterMessages = LaterListenerMessages & LaterStudioMessages & LaterTeamsMessages;
 
 declare module '@/core/l10n/app-localizations' {
   // Every area's texts are part of what screens read.

@@ -3,8 +3,6 @@ import { studioCardsMessagesAm } from '@/features/studio/messages/studio-cards.a
 import { studioEarningsMessagesAm } from '@/features/studio/messages/studio-earnings.am';
 import { studioReleaseMessagesAm } from '@/features/studio/messages/studio-releases.am';
 import { studioUploadsMessagesAm } from '@/features/studio/messages/studio-uploads.am';
-import { teamsMessagesAm } from '@/features/teams/messages/teams.am';
-import { teamsAdminMessagesAm } from '@/features/teams/messages/teams-admin.am';
 import type { LaterStudioMessages } from './groups';
 
 export const laterStudioMessagesAm: LaterStudioMessages = {
@@ -13,6 +11,4 @@ export const laterStudioMessagesAm: LaterStudioMessages = {
   ...studioEarningsMessagesAm,
   ...studioReleaseMessagesAm,
   ...studioUploadsMessagesAm,
-  ...teamsMessagesAm,
-  ...teamsAdminMessagesAm,
 };

@@ -3,8 +3,6 @@ import { studioCardsMessagesEn } from '@/features/studio/messages/studio-cards.e
 import { studioEarningsMessagesEn } from '@/features/studio/messages/studio-earnings.en';
 import { studioReleaseMessagesEn } from '@/features/studio/messages/studio-releases.en';
 import { studioUploadsMessagesEn } from '@/features/studio/messages/studio-uploads.en';
-import { teamsMessagesEn } from '@/features/teams/messages/teams.en';
-import { teamsAdminMessagesEn } from '@/features/teams/messages/teams-admin.en';
 import type { LaterStudioMessages } from './groups';
 
 export const laterStudioMessagesEn: LaterStudioMessages = {
@@ -13,6 +11,4 @@ export const laterStudioMessagesEn: LaterStudioMessages = {
   ...studioEarningsMessagesEn,
   ...studioReleaseMessagesEn,
   ...studioUploadsMessagesEn,
-  ...teamsMessagesEn,
-  ...teamsAdminMessagesEn,
 };

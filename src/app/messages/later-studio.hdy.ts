@@ -3,8 +3,6 @@ import { studioCardsMessagesHdy } from '@/features/studio/messages/studio-cards.
 import { studioEarningsMessagesHdy } from '@/features/studio/messages/studio-earnings.hdy';
 import { studioReleaseMessagesHdy } from '@/features/studio/messages/studio-releases.hdy';
 import { studioUploadsMessagesHdy } from '@/features/studio/messages/studio-uploads.hdy';
-import { teamsMessagesHdy } from '@/features/teams/messages/teams.hdy';
-import { teamsAdminMessagesHdy } from '@/features/teams/messages/teams-admin.hdy';
 import type { LaterStudioMessages } from './groups';
 
 export const laterStudioMessagesHdy: LaterStudioMessages = {
@@ -13,6 +11,4 @@ export const laterStudioMessagesHdy: LaterStudioMessages = {
   ...studioEarningsMessagesHdy,
   ...studioReleaseMessagesHdy,
   ...studioUploadsMessagesHdy,
-  ...teamsMessagesHdy,
-  ...teamsAdminMessagesHdy,
 };

@@ -9,8 +9,11 @@ import { laterListenerMessagesAm } from './later-listener.am';
 import { laterListenerMessagesEn } from './later-listener.en';
 import { laterListenerMessagesHdy } from './later-listener.hdy';
 import { laterStudioMessagesAm } from './later-studio.am';
+import { laterTeamsMessagesAm } from './later-teams.am';
 import { laterStudioMessagesEn } from './later-studio.en';
+import { laterTeamsMessagesEn } from './later-teams.en';
 import { laterStudioMessagesHdy } from './later-studio.hdy';
+import { laterTeamsMessagesHdy } from './later-teams.hdy';
 import { provideMessageGroups } from './message-loaders';
 
 type Texts = Record<string, unknown>;
@@ -25,18 +28,19 @@ beforeEach(() => {
   provideMessageGroups();
 });
 
-describe('the later texts, which arrive in two parts', () => {
+describe('the later texts, which arrive in parts', () => {
   it.each([
-    ['en', laterListenerMessagesEn, laterStudioMessagesEn],
-    ['am', laterListenerMessagesAm, laterStudioMessagesAm],
-    ['hdy', laterListenerMessagesHdy, laterStudioMessagesHdy],
-  ] as const)('%s: a page opened while they arrive waits for both parts, in its own language', async (code, listener, studio) => {
+    ['en', laterListenerMessagesEn, laterStudioMessagesEn, laterTeamsMessagesEn],
+    ['am', laterListenerMessagesAm, laterStudioMessagesAm, laterTeamsMessagesAm],
+    ['hdy', laterListenerMessagesHdy, laterStudioMessagesHdy, laterTeamsMessagesHdy],
+  ] as const)('%s: a page opened while they arrive waits for every part, in its own language', async (code, listener, studio, teams) => {
+    const parts = [listener, studio, teams];
     setShownLanguage(code);
     await loadMessages(code, 'start');
-    expect(hasAll(code, listener) || hasAll(code, studio)).toBe(false);
+    expect(parts.some((part) => hasAll(code, part))).toBe(false);
     // The load set off by the first page, then a page opened on demand before it has ended.
     const afterFirstPage = loadShownLanguage();
-    const pageOpened = loadShownLanguage().then(() => hasAll(code, listener, studio));
+    const pageOpened = loadShownLanguage().then(() => hasAll(code, ...parts));
     expect(await pageOpened).toBe(true);
     await afterFirstPage;
   });

@@ -23,16 +23,19 @@ export function provideMessageGroups(): void {
       inTurn<LaterMessages>(
         () => import('./later-listener.en').then((m) => m.laterListenerMessagesEn),
         () => import('./later-studio.en').then((m) => m.laterStudioMessagesEn),
+        () => import('./later-teams.en').then((m) => m.laterTeamsMessagesEn),
       ),
     am: () =>
       inTurn<LaterMessages>(
         () => import('./later-listener.am').then((m) => m.laterListenerMessagesAm),
         () => import('./later-studio.am').then((m) => m.laterStudioMessagesAm),
+        () => import('./later-teams.am').then((m) => m.laterTeamsMessagesAm),
       ),
     hdy: () =>
       inTurn<LaterMessages>(
         () => import('./later-listener.hdy').then((m) => m.laterListenerMessagesHdy),
         () => import('./later-studio.hdy').then((m) => m.laterStudioMessagesHdy),
+        () => import('./later-teams.hdy').then((m) => m.laterTeamsMessagesHdy),
       ),
   });
 }
