@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { effectiveLanguageCodeAtom } from '../l10n/language-atoms';
 import { isOnlineProvider, OnlineStatus } from '../network/connectivity';
@@ -86,11 +86,18 @@ describe('ConnectionStrip', () => {
     status.dispose();
   });
 
-  it('online at cold start shows no strip', async () => {
-    const { status } = setup({ online: true });
+  it('online at cold start shows no strip and runs no animation', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { report, status } = setup({ online: true });
     await advance(0);
     expect(screen.queryByText('No connection')).toBeNull();
     expect(screen.queryByText('Back online')).toBeNull();
+    expect(timing).not.toHaveBeenCalled();
+    // Going offline later still opens it.
+    await report(false);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No connection')).toBeTruthy();
+    timing.mockRestore();
     status.dispose();
   });
 

@@ -100,14 +100,22 @@ function StripBar({ state, topInset }: { state: StripState; topInset: number }):
   if (state !== 'hidden' && state !== content) setContent(state);
   if (visible && !shown) setShown(true);
 
+  // The height the strip last came to rest at; none while it moves.
+  const restsAt = useRef<number | undefined>(0);
   useEffect(() => {
+    const target = visible ? fullHeight : 0;
+    // Already there (a page opened online): nothing moves, so no animation runs on the thread.
+    if (restsAt.current === target) return;
+    restsAt.current = undefined;
     const animation = Animated.timing(height, {
-      toValue: visible ? fullHeight : 0,
+      toValue: target,
       duration: animationMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) restsAt.current = target;
+    });
     // The content leaves the tree once the strip has closed, so it is not read out while hidden.
     const unmount = visible ? undefined : setTimeout(() => setShown(false), animationMs);
     return () => {
