@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { appRouteTable } from './app/route-table';

@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { log } from '../utils/logger';

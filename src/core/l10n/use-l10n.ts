@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { AppLanguage } from './app-language';
 import { lookupAppLocalizations, type AppLocalizations } from './app-localizations';

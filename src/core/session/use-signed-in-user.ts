@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { readSession, signedInUserAtom, type SessionState, type SessionUser } from './session';
 
 /**

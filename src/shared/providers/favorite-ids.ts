@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { listenToAppLifecycle } from '@/core/analytics/app-lifecycle';
 import { UnknownFailure, type Failure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';

@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useMemo } from 'react';
 import type { AsyncValue } from './async-notifier';
 import type { FutureFamily } from './future-family';

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';

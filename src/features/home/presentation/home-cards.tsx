@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import { Image } from 'expo-image';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';

@@ -1,0 +1,37 @@
+import { useStore, type Atom } from 'jotai';
+import { useEffect, useState } from 'react';
+
+interface Seen<V> {
+  readonly store: ReturnType<typeof useStore>;
+  readonly atom: Atom<V>;
+  readonly value: V;
+}
+
+/**
+ * A component's read of an atom, drawn again whenever the atom's value changes. Jotai's own hook draws every
+ * reader once more just after it is mounted, changed or not (to catch a change between its render and its
+ * subscription): on the first page that is every text and every image drawn again in one long task after the
+ * paint. This one checks for that change and draws again only when there was one. For atoms that hold a
+ * plain value, not a promise.
+ */
+export function useAtomValue<V>(atom: Atom<V>): V {
+  const store = useStore();
+  const [seen, setSeen] = useState<Seen<V>>(() => ({ store, atom, value: store.get(atom) }));
+  let value = seen.value;
+  if (seen.store !== store || seen.atom !== atom) {
+    value = store.get(atom);
+    setSeen({ store, atom, value });
+  }
+  useEffect(() => {
+    const look = () =>
+      setSeen((prev) => {
+        const next = store.get(atom);
+        return prev.store === store && prev.atom === atom && Object.is(prev.value, next) ? prev : { store, atom, value: next };
+      });
+    const stop = store.sub(atom, look);
+    // Unchanged, the state stays the same object and React draws nothing.
+    look();
+    return stop;
+  }, [store, atom]);
+  return value;
+}
