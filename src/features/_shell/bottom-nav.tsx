@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAnimatedValue } from '@/core/widgets/use-animated-value';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -42,7 +42,11 @@ function TabItem({ item, active, onTap }: { item: NavItem; active: boolean; onTa
   const t = useAppTypography();
   const l10n = useL10n();
   const shown = useAnimatedValue(active ? 1 : 0);
+  // Where the tab was last sent: a tab just mounted already stands there, and moves only when tapped.
+  const heading = useRef(active);
   useEffect(() => {
+    if (heading.current === active) return;
+    heading.current = active;
     Animated.timing(shown, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: useNative }).start();
   }, [active, shown]);
   const label = item.label(l10n);

@@ -1,7 +1,7 @@
 import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import { Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 import { AuthStates, type AuthState } from '@/features/auth';
 import { AppNavigation } from '@/core/router/app-navigation';
 import { AppRouter } from '@/core/router/app-router';
@@ -82,6 +82,19 @@ describe('MainShell', () => {
     fireEvent.press(screen.getByLabelText('Library'));
     await shown('page library /library');
     expect(router.currentLocation().href).toBe('/library');
+  });
+
+  it('moves no tab when the bar is drawn, and only the two a tap changes', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    // The navigator's own page switches jump (no duration); the tabs' moves take time.
+    const moves = () => timing.mock.calls.filter(([, config]) => config.duration !== 0).map(([, config]) => config.toValue);
+    mount('/home', sessions.listener);
+    await shown('page home.feed /home');
+    expect(moves()).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Library'));
+    await shown('page library /library');
+    expect(moves().sort()).toEqual([0, 1]);
+    timing.mockRestore();
   });
 
   it('a guest sees the person placeholder; tapping it opens the profile', async () => {
