@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { activeAudio, distDir, openApp, until, waitFor, type E2eSession } from './harness';
+import { activeAudio, distDir, openApp, openLocation, signInWithGoogle, until, waitFor, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -19,6 +19,23 @@ function scriptOf(source: string): string {
 
 /** The script that holds the on-demand pages and sheets, found by the module it starts from. */
 const onDemandScript = () => scriptOf('/src/app/on-demand.ts');
+
+/** The areas that come in bundles of their own, the rest of the on-demand code first. */
+const areaScripts = () => ['others', 'studio', 'payments'].map((area) => scriptOf(`/src/app/area-${area}.ts`));
+
+/** The script of what the areas share, as the page names it for the bundle loader. */
+function sharedScript(): string {
+  const named = readFileSync(path.join(distDir, 'index.html'), 'utf8').match(/<script type="application\/json" id="shared-code">(.*?)<\/script>/);
+  if (!named) throw new Error('index.html names no code the areas share (an export made by scripts/web-export.js is needed)');
+  return path.basename((JSON.parse(named[1]) as { path: string }).path);
+}
+
+/** When the page asked for the script and when it had it (ms since the page opened), once it is in. */
+const timing = (session: E2eSession, script: string) =>
+  session.page.evaluate((name) => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(name)) as PerformanceResourceTiming | undefined;
+    return entry && { start: entry.startTime, end: entry.responseEnd };
+  }, script);
 
 /** Asked for: its script element is in the page (a fetch under way counts) or it has arrived. */
 const fetched = (session: E2eSession, script: string) =>
@@ -97,6 +114,54 @@ describe('the on-demand code in the browser build', () => {
     await page.getByTestId('shelf-popular-songs').getByText('See all').click();
     await page.locator('[data-testid^="see-all-song-"]').first().waitFor({ timeout: 40_000 });
     expect(await fetched(session, script)).toBe(true);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('on a fast connection comes one area bundle after the other, what they share with the first that needs it', async () => {
+    const [others, studio, payments] = areaScripts();
+    const shared = sharedScript();
+    session = await homeOn(undefined);
+    await waitFor(async () => (await timing(session, payments)) !== undefined, 40_000, 'the last area fetched ahead');
+    const [o, st, p] = await Promise.all([others, studio, payments].map((s) => timing(session, s)));
+    // Each waits for the one before it.
+    expect(st!.start).toBeGreaterThanOrEqual(o!.end);
+    expect(p!.start).toBeGreaterThanOrEqual(st!.end);
+    // The shared code comes with the first of them, not with the page.
+    const when = await fetchedAfter(session, shared);
+    expect(when.code).toBeGreaterThan(when.page + 700);
+    expect(when.code).toBeGreaterThanOrEqual(o!.start - 50);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('on a slow connection fetches an area only when its page opens, with the shared code once, and no other area', async () => {
+    const [others, studio, payments] = areaScripts();
+    const shared = sharedScript();
+    session = await openApp('/auth');
+    const { page } = session;
+    await signInWithGoogle(page, 'mesfin@example.com');
+    await page.getByTestId('tab-create').waitFor({ timeout: 20_000 });
+    // The signed-in artist starts again on a connection the browser calls 3G.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 250_000, uploadThroughput: 250_000 });
+    await page.reload();
+    await page.getByTestId('tab-create').waitFor({ timeout: 40_000 });
+    // Idle time enough for a fetch ahead to have started.
+    await page.waitForTimeout(4_000);
+    const asked = () => Promise.all([others, studio, payments, shared].map((s) => fetched(session, s)));
+    expect(await asked()).toEqual([false, false, false, false]);
+
+    await openLocation(page, '/studio');
+    await page.getByTestId('studio-screen').getByText('Last 28 days').waitFor({ timeout: 40_000 });
+    expect(await asked()).toEqual([false, true, false, true]);
+
+    await openLocation(page, '/profile/payments');
+    await page.getByTestId('my-payments-screen').waitFor({ timeout: 40_000 });
+    expect(await asked()).toEqual([false, true, true, true]);
+    const downloads = await page.evaluate(
+      (name) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith(name)).length,
+      shared,
+    );
+    expect(downloads).toBe(1);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -9,7 +9,8 @@ const expoCli = require.resolve('expo/bin/cli');
 const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /**
- * The command that exports the project in the working folder for the browser into `outputDir`.
+ * The command that exports the project in the working folder for the browser into `outputDir`: Expo's
+ * export, then the common bundle left to the code that needs it (scripts/shared-code.js).
  * @param {string} outputDir
  * @param {{ sourceMaps?: boolean, env?: NodeJS.ProcessEnv }} [options]
  * @returns {{ command: string, args: string[], env: NodeJS.ProcessEnv }}
@@ -17,7 +18,7 @@ const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TRE
 function webExport(outputDir, { sourceMaps = false, env = process.env } = {}) {
   return {
     command: process.execPath,
-    args: [expoCli, 'export', '--platform', 'web', ...(sourceMaps ? ['--source-maps'] : []), '--output-dir', outputDir],
+    args: [require.resolve('./web-export'), ...(sourceMaps ? ['--source-maps'] : []), '--output-dir', outputDir],
     env: { ...treeShaking, CI: '1', ...env },
   };
 }
@@ -33,6 +34,10 @@ if (require.main === module) {
     options: { 'output-dir': { type: 'string', default: 'dist' }, 'source-maps': { type: 'boolean' } },
     strict: true,
   });
-  const web = webExport(values['output-dir'], { sourceMaps: values['source-maps'] === true });
-  process.exit(spawnSync(web.command, web.args, { stdio: 'inherit', env: web.env }).status ?? 1);
+  const outputDir = values['output-dir'];
+  const expoArgs = ['export', '--platform', 'web', ...(values['source-maps'] ? ['--source-maps'] : []), '--output-dir', outputDir];
+  const status = spawnSync(process.execPath, [expoCli, ...expoArgs], { stdio: 'inherit', env: { ...treeShaking, CI: '1', ...process.env } }).status;
+  if (status !== 0) process.exit(status ?? 1);
+  const named = require('./shared-code').nameSharedCode(outputDir);
+  console.log(named ? `common bundle left to ${named.neededBy.length} bundles that need it` : 'common bundle kept in the page');
 }

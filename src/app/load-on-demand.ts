@@ -10,16 +10,28 @@ let announceArrival: (code: OnDemandAreas) => void = () => {};
 const arrival = new Promise<OnDemandAreas>((resolve) => (announceArrival = resolve));
 
 export function loadOnDemand(): Promise<OnDemandAreas> {
-  return import('./on-demand').then((code) => {
+  return import('./area-others').then((code) => {
     arrived = code.areas;
     announceArrival(code.areas);
     return code.areas;
   });
 }
 
-/** Fetches the on-demand code without running it, for `loadOnDemand` to run from the cache. */
-export function fetchOnDemandAhead(): Promise<void> {
-  return fetchCodeAhead(() => __prefetchImport('./on-demand'));
+// The heaviest areas come in bundles of their own, so a page of one opened first fetches that area (and
+// the code the areas share, once), not every other area's pages too.
+export const areaBundles = {
+  studio: () => import('./area-studio'),
+  payments: () => import('./area-payments'),
+};
+
+/**
+ * Fetches the on-demand code without running it, for `loadOnDemand` to run from the cache: one bundle
+ * after the other, so the page's own requests never share the line with more than one of them.
+ */
+export async function fetchOnDemandAhead(): Promise<void> {
+  await fetchCodeAhead(() => __prefetchImport('./area-others'));
+  await fetchCodeAhead(() => __prefetchImport('./area-studio'));
+  await fetchCodeAhead(() => __prefetchImport('./area-payments'));
 }
 
 /** The on-demand code if it has arrived, else nothing (nothing is fetched). */

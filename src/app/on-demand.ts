@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- an area's code runs the first time it is asked for */
-// Every page and sheet that arrives on demand, past the start-up path, in one bundle: whatever the areas
-// share is fetched once with it, so nothing of theirs lands in the common bundle that loads at start.
-// The start-up path's own pages (welcome, onboarding, maintenance) come in small bundles of their own.
+// Every page and sheet that arrives on demand, past the start-up path, in one bundle, but for the areas
+// heavy enough to come in bundles of their own (`./load-on-demand`). The start-up path's own pages
+// (welcome, onboarding, maintenance) come in small bundles of their own.
 // Fetching the bundle runs none of it: each area's code runs when one of its pages or sheets first asks
 // for it, so fetching it ahead at idle leaves the page without long tasks.
 import type * as Album from '@/features/album/presentation/on-demand';
@@ -11,7 +11,6 @@ import type * as Home from '@/features/home/presentation/on-demand';
 import type * as LanguageSheet from '@/core/l10n/language-sheet';
 import type * as Library from '@/features/library/presentation/on-demand';
 import type * as Notifications from '@/features/notifications/presentation/on-demand';
-import type * as Payments from '@/features/payments/presentation/on-demand';
 import type * as Player from '@/features/player/presentation/on-demand';
 import type * as Playlists from '@/features/playlists/presentation/on-demand';
 import type * as Profile from '@/features/profile/presentation/on-demand';
@@ -19,7 +18,6 @@ import type * as Search from '@/features/search/presentation/on-demand';
 import type * as Shell from '@/features/_shell/on-demand';
 import type * as Settings from '@/features/settings/presentation/on-demand';
 import type * as Song from '@/features/song/presentation/on-demand';
-import type * as Studio from '@/features/studio/presentation/on-demand';
 import type * as Teams from '@/features/teams/presentation/on-demand';
 
 export const areas = {
@@ -44,9 +42,6 @@ export const areas = {
   get notifications(): typeof Notifications {
     return require('@/features/notifications/presentation/on-demand');
   },
-  get payments(): typeof Payments {
-    return require('@/features/payments/presentation/on-demand');
-  },
   get player(): typeof Player {
     return require('@/features/player/presentation/on-demand');
   },
@@ -67,9 +62,6 @@ export const areas = {
   },
   get song(): typeof Song {
     return require('@/features/song/presentation/on-demand');
-  },
-  get studio(): typeof Studio {
-    return require('@/features/studio/presentation/on-demand');
   },
   get teams(): typeof Teams {
     return require('@/features/teams/presentation/on-demand');

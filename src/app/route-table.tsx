@@ -14,7 +14,7 @@ import { HomeShelf } from '@/features/home';
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { fetchPlayerCode, MiniPlayerBar } from '@/features/player';
 import './route-names';
-import { loadOnDemand } from './load-on-demand';
+import { areaBundles, loadOnDemand } from './load-on-demand';
 
 // Every page of the app, one row each, grouped by area. Order inside a group is matching order
 // (put "/teams/new" and "/teams/join" before "/teams/:id"). A location that matches no row shows the
@@ -23,8 +23,8 @@ import { loadOnDemand } from './load-on-demand';
 // The start-up path (shell, the first tab page) is imported as usual. Every other page is a
 // `lazyPage` with its skeleton shown while its code arrives. The start-up path's other pages (splash,
 // welcome, onboarding, maintenance) come in small bundles of their own; all the rest, listed in each feature's
-// `presentation/on-demand.ts`, come in one bundle (`./on-demand`), fetched once the first page is up or
-// when one of them opens. Adding a page is one export there, one `lazyPage` line and one row.
+// `presentation/on-demand.ts`, come in one bundle (`./on-demand`) but for the heaviest areas' own
+// (`areaBundles`), fetched once the first page is up or when one of them opens. Adding a page is one export there, one `lazyPage` line and one row.
 
 const onDemandCode = loadOnDemand;
 const systemPages = () => import('@/features/system/presentation/on-demand');
@@ -38,11 +38,11 @@ const playerPages = () => Promise.all([onDemandCode(), fetchPlayerCode()]).then(
 const playlistsPages = () => onDemandCode().then((m) => m.playlists);
 const libraryPages = () => onDemandCode().then((m) => m.library);
 const downloadsPages = () => onDemandCode().then((m) => m.downloads);
-const studioPages = () => onDemandCode().then((m) => m.studio);
+const studioPages = areaBundles.studio;
 const songPages = () => onDemandCode().then((m) => m.song);
 const albumPages = () => onDemandCode().then((m) => m.album);
 const artistPages = () => onDemandCode().then((m) => m.artist);
-const paymentsPages = () => onDemandCode().then((m) => m.payments);
+const paymentsPages = areaBundles.payments;
 const teamsPages = () => onDemandCode().then((m) => m.teams);
 const searchPages = () => onDemandCode().then((m) => m.search);
 

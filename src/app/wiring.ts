@@ -4,7 +4,7 @@ import { sessionSourceProvider } from '@/core/session/session';
 import { atomOnDemand } from '@/core/utils/atom-on-demand';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { appMessage, showMessageNow } from '@/core/widgets/app-message';
-import { onDemand, provideOnDemandCode, setOnDemandFailureReport } from '@/core/utils/on-demand-code';
+import { onDemand, provideAreaCode, provideOnDemandCode, setOnDemandFailureReport } from '@/core/utils/on-demand-code';
 import { authNotifierProvider } from '@/features/auth/presentation/auth-notifier';
 import { profileRepositoryProvider } from '@/features/profile/data/profile-repository';
 import { ownedIdsProvider } from '@/features/profile/presentation/my-profile-notifier';
@@ -23,7 +23,7 @@ import { songSheetsProvider, teamSongActionsProvider } from '@/shared/widgets/so
 import { teamContentAccessProvider } from '@/shared/providers/team-content-access';
 import { teamManagementRightsProvider } from '@/core/router/guards';
 import { wireDownloads } from './downloads-wiring';
-import { fetchOnDemandAhead, loadOnDemand, onDemandIfArrived } from './load-on-demand';
+import { areaBundles, fetchOnDemandAhead, loadOnDemand, onDemandIfArrived } from './load-on-demand';
 import { wirePlayback } from './playback-wiring';
 
 const teamsOnDemand = () => loadOnDemand().then((m) => m.teams);
@@ -86,6 +86,7 @@ export function wireFeatures(): void {
     () => onDemandIfArrived()?.artist.artistProfileProvider as unknown as FutureFamily<string, ArtistSummary> | undefined,
   );
   provideOnDemandCode(loadOnDemand, fetchOnDemandAhead);
+  provideAreaCode('payments', areaBundles.payments);
   // A sheet whose code could not be fetched (offline in the browser build) says so; tapping again retries.
   setOnDemandFailureReport(() =>
     showMessageNow(appMessage(undefined, lookupAppLocalizations(shownLanguageCode()).errorNetwork, 'error')),

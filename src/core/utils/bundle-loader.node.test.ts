@@ -1,7 +1,7 @@
-import { BundleLoader } from './bundle-loader';
+import { BundleLoader, type SharedBundle } from './bundle-loader';
 
 /** A network and a runtime that record what they were asked, in order; each fetch waits to be let through. */
-function fakeBrowser() {
+function fakeBrowser(shared?: SharedBundle) {
   const events: string[] = [];
   const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
   const fetchBytes = jest.fn(
@@ -12,7 +12,7 @@ function fakeBrowser() {
       }),
   );
   const runBundle = jest.fn(async (path: string) => void events.push(`run ${path}`));
-  const loader = new BundleLoader(runBundle, fetchBytes);
+  const loader = new BundleLoader(runBundle, fetchBytes, shared);
   // As the runtime's prefetch does: it names the bundle to the loader in the same turn and ignores the answer.
   const prefetch = (...paths: string[]) => () => paths.forEach((p) => void loader.load(p));
   const arrive = (path: string) => pending.get(path)!.resolve();
@@ -77,5 +77,49 @@ describe('the bundle loader', () => {
     b.arrive('/a.js');
     await b.loader.load('/a.js');
     expect(b.runBundle).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the bundle loader with a bundle the areas share', () => {
+  const shared = { path: '/shared.js', neededBy: new Set(['/studio.js', '/payments.js']) };
+
+  it('runs it with the first bundle that needs it and only then, once for all of them', async () => {
+    const b = fakeBrowser(shared);
+    await b.loader.load('/texts.js');
+    expect(b.events).toEqual(['run /texts.js']);
+    await Promise.all([b.loader.load('/studio.js'), b.loader.load('/payments.js')]);
+    expect(b.events).toEqual(['run /texts.js', 'run /shared.js', 'run /studio.js', 'run /payments.js']);
+  });
+
+  it('fetches it ahead with the first bundle that needs it, once, and runs both from what was fetched', async () => {
+    const b = fakeBrowser(shared);
+    const ahead = b.loader.fetchAhead(b.prefetch('/studio.js'));
+    void b.loader.fetchAhead(b.prefetch('/payments.js'));
+    expect(b.fetchBytes.mock.calls.map(([p]) => p)).toEqual(['/shared.js', '/studio.js', '/payments.js']);
+    const running = b.loader.load('/studio.js');
+    b.arrive('/studio.js');
+    await Promise.resolve();
+    // Not before the shared part is in: the studio's modules need it the moment they are required.
+    let ran = false;
+    void running.then(() => (ran = true));
+    await Promise.resolve();
+    expect(ran).toBe(false);
+    b.arrive('/shared.js');
+    await Promise.all([ahead, running]);
+    // In either order: running a bundle only declares its modules.
+    expect(b.events.filter((e) => e.startsWith('run')).sort()).toEqual(['run /shared.js', 'run /studio.js']);
+    expect(b.fetchBytes).toHaveBeenCalledTimes(3);
+  });
+
+  it('fails the bundle when the shared part does not come, and asks for it again with the next', async () => {
+    const b = fakeBrowser(shared);
+    b.runBundle.mockImplementation(async (p: string) => {
+      if (p === '/shared.js') throw new Error('offline');
+      b.events.push(`run ${p}`);
+    });
+    await expect(b.loader.load('/studio.js')).rejects.toThrow('offline');
+    b.runBundle.mockImplementation(async (p: string) => void b.events.push(`run ${p}`));
+    await b.loader.load('/studio.js');
+    expect(b.runBundle.mock.calls.map(([p]) => p)).toEqual(['/shared.js', '/studio.js', '/shared.js', '/studio.js']);
   });
 });

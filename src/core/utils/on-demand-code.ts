@@ -17,9 +17,18 @@ export function provideOnDemandCode(load: () => Promise<Record<string, unknown>>
   fetchOnDemandAhead = fetchAhead;
 }
 
+const ownBundles = new Map<string, () => Promise<unknown>>();
+
+/** An area whose on-demand code comes in a bundle of its own, fetched by `load`, instead of with the rest. */
+export function provideAreaCode(area: string, load: () => Promise<unknown>): void {
+  ownBundles.set(area, load);
+}
+
 /** One area's part of the on-demand code, `M` being the type of that area's on-demand module. */
 export function areaOnDemand<M>(area: string): () => Promise<M> {
   return async () => {
+    const own = ownBundles.get(area);
+    if (own) return (await own()) as M;
     if (!onDemandCode) throw new Error('no on-demand code was provided');
     const all = await onDemandCode();
     return all[area] as M;
