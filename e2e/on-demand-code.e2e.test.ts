@@ -23,11 +23,12 @@ const onDemandScript = () => scriptOf('/src/app/on-demand.ts');
 /** The areas that come in bundles of their own, the rest of the on-demand code first. */
 const areaScripts = () => ['others', 'studio', 'payments'].map((area) => scriptOf(`/src/app/area-${area}.ts`));
 
-/** The script of what the areas share, as the page names it for the bundle loader. */
-function sharedScript(): string {
+/** The scripts of shared modules, as the page names them for the bundle loader, by their names' stems. */
+function sharedScripts(): Record<string, string> {
   const named = readFileSync(path.join(distDir, 'index.html'), 'utf8').match(/<script type="application\/json" id="shared-code">(.*?)<\/script>/);
-  if (!named) throw new Error('index.html names no code the areas share (an export made by scripts/web-export.js is needed)');
-  return path.basename((JSON.parse(named[1]) as { path: string }).path);
+  if (!named) throw new Error('index.html names no shared code (an export made by scripts/web-export.js is needed)');
+  const files = new Set(Object.values(JSON.parse(named[1]) as Record<string, string[]>).flat().map((url) => path.basename(url)));
+  return Object.fromEntries([...files].map((file) => [file.replace(/-[0-9a-f]{32}\.js$/, ''), file]));
 }
 
 /** When the page asked for the script and when it had it (ms since the page opened), once it is in. */
@@ -119,23 +120,25 @@ describe('the on-demand code in the browser build', () => {
 
   it('on a fast connection comes one area bundle after the other, what they share with the first that needs it', async () => {
     const [others, studio, payments] = areaScripts();
-    const shared = sharedScript();
+    const { '__common-areas': shared, __common: common } = sharedScripts();
     session = await homeOn(undefined);
     await waitFor(async () => (await timing(session, payments)) !== undefined, 40_000, 'the last area fetched ahead');
     const [o, st, p] = await Promise.all([others, studio, payments].map((s) => timing(session, s)));
     // Each waits for the one before it.
     expect(st!.start).toBeGreaterThanOrEqual(o!.end);
     expect(p!.start).toBeGreaterThanOrEqual(st!.end);
-    // The shared code comes with the first of them, not with the page.
-    const when = await fetchedAfter(session, shared);
-    expect(when.code).toBeGreaterThan(when.page + 700);
-    expect(when.code).toBeGreaterThanOrEqual(o!.start - 50);
+    // What they share comes with the first of them, and what the player's code shares with its own: none with the page.
+    for (const script of [shared, common]) {
+      const when = await fetchedAfter(session, script);
+      expect(when.code).toBeGreaterThan(when.page + 700);
+    }
+    expect((await timing(session, shared))!.start).toBeGreaterThanOrEqual(o!.start - 50);
     expect(session.pageErrors).toEqual([]);
   });
 
   it('on a slow connection fetches an area only when its page opens, with the shared code once, and no other area', async () => {
     const [others, studio, payments] = areaScripts();
-    const shared = sharedScript();
+    const shared = sharedScripts()['__common-areas'];
     session = await openApp('/auth');
     const { page } = session;
     await signInWithGoogle(page, 'mesfin@example.com');

@@ -1,9 +1,8 @@
 // The bundler puts every module that two on-demand bundles share into one common bundle, and the page
-// loads it at start. With the areas' pages in bundles of their own that is mostly what the areas share,
-// which no page needs at start. After an export this splits it in two: what the other later bundles
-// (texts, the player's, the start-up pages') use stays in the page as before; the rest is named in the
-// page with the area bundles that use it, for the app's bundle loader to fetch and run it with the first
-// of them (src/core/utils/code-ahead.web.ts).
+// loads it at start, though the first page needs next to none of it: with the areas' pages in bundles of
+// their own it is mostly what the areas share. After an export this splits it by the bundles that use
+// it and leaves each part to the app's bundle loader (src/core/utils/code-ahead.web.ts), which fetches
+// it with the first bundle that needs it.
 const { createHash } = require('node:crypto');
 const { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -13,6 +12,8 @@ const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
 const scriptsUrl = '/_expo/static/js/web/';
 /** The area bundles: named after their entries, `src/app/area-*.ts`. */
 const areaBundle = /^area-[a-z-]+-[0-9a-f]{32}\.js$/;
+/** The texts' bundles, the first page's among them. */
+const textsBundle = /^(start|later)(-[a-z-]+)?-[0-9a-f]{32}\.js$/;
 
 /**
  * A bundle's module declarations, each from its line to the next (a module's code may hold line breaks
@@ -89,8 +90,10 @@ function writePart(jsDir, stem, parts, rawMap) {
 }
 
 /**
- * Splits the export's common bundle into what the page loads at start and what only the area bundles
- * use, named in `index.html` instead of loaded. Returns what was named, or undefined when nothing was.
+ * Splits the export's common bundle into parts by the bundles that use them: what the texts use, what
+ * the other later bundles use, and what only the area bundles use. None is loaded with the page: each
+ * is named in `index.html` for every bundle that needs it, for the bundle loader to fetch and run with
+ * the first of them. Returns what was named, or undefined when the page keeps the common bundle.
  * @param {string} dist
  */
 function nameSharedCode(dist) {
@@ -101,48 +104,61 @@ function nameSharedCode(dist) {
   const tag = page.match(/<script src="\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js)" defer><\/script>/);
   if (!tag) return undefined;
   const commonFile = tag[1];
-  const commonCode = readFileSync(path.join(jsDir, commonFile), 'utf8');
   /** @type {Map<number, { line: number, text: string, uses: number[] }>} */ const common = new Map();
-  for (const part of declarations(commonCode)) {
+  for (const part of declarations(readFileSync(path.join(jsDir, commonFile), 'utf8'))) {
     const module = declared(part.text);
     common.set(module.id, { ...part, uses: module.uses });
   }
-
-  // What the page and the bundles other than the areas' use stays at start, with what that uses in turn.
-  const atStart = new Set();
-  const keep = (id) => {
-    if (!common.has(id) || atStart.has(id)) return;
-    atStart.add(id);
-    common.get(id).uses.forEach(keep);
+  /** The shared modules a bundle needs: those it uses, and what they use in turn. */
+  const reach = (ids) => {
+    const found = new Set();
+    const visit = (id) => {
+      if (!common.has(id) || found.has(id)) return;
+      found.add(id);
+      common.get(id).uses.forEach(visit);
+    };
+    ids.forEach(visit);
+    return found;
   };
-  /** @type {Map<string, number[]>} */ const areaUses = new Map();
+  const atStart = new Set([...page.matchAll(/<script src="([^"]+)"/g)].map((m) => path.basename(m[1])));
+  /** @type {Map<string, Set<number>>} */ const needs = new Map();
   for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js') && f !== commonFile)) {
-    const uses = declarations(readFileSync(path.join(jsDir, file), 'utf8'))
-      .flatMap((part) => declared(part.text).uses)
-      .filter((id) => common.has(id));
-    if (areaBundle.test(file)) areaUses.set(file, uses);
-    else uses.forEach(keep);
+    const uses = declarations(readFileSync(path.join(jsDir, file), 'utf8')).flatMap((part) => declared(part.text).uses);
+    const needed = reach(uses);
+    if (needed.size === 0) continue;
+    // A script the page loads must find them in place.
+    if (atStart.has(file)) return undefined;
+    needs.set(file, needed);
   }
-  const later = [...common.keys()].filter((id) => !atStart.has(id));
-  if (later.length === 0) return undefined;
 
+  // Each module goes to the first group that needs it, so the texts' part stays small.
+  /** @type {Map<number, string>} */ const partOf = new Map();
+  const groups = [
+    ['__common-texts', (file) => textsBundle.test(file)],
+    ['__common', (file) => !areaBundle.test(file)],
+    ['__common-areas', () => true],
+  ];
+  for (const [stem, inGroup] of groups) {
+    for (const [file, needed] of needs) {
+      if (inGroup(file)) for (const id of needed) if (!partOf.has(id)) partOf.set(id, stem);
+    }
+  }
   const mapFile = path.join(jsDir, `${commonFile}.map`);
   const rawMap = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
-  const lines = (ids) => ids.map((id) => common.get(id)).sort((a, b) => a.line - b.line);
-  const sharedFile = writePart(jsDir, '__common-areas', lines(later), rawMap);
-  const startFile = atStart.size > 0 ? writePart(jsDir, '__common', lines([...atStart]), rawMap) : undefined;
+  /** @type {Map<string, string>} */ const fileOf = new Map();
+  for (const [stem] of groups) {
+    const parts = [...common].filter(([id]) => partOf.get(id) === stem).map(([, module]) => module);
+    if (parts.length > 0) fileOf.set(stem, scriptsUrl + writePart(jsDir, stem, parts, rawMap));
+  }
   rmSync(path.join(jsDir, commonFile));
   if (rawMap) rmSync(mapFile);
 
-  const laterIds = new Set(later);
-  const neededBy = [...areaUses]
-    .filter(([, uses]) => uses.some((id) => laterIds.has(id)))
-    .map(([file]) => scriptsUrl + file)
-    .sort();
-  const named = { path: scriptsUrl + sharedFile, neededBy };
-  const startTag = startFile ? `<script src="${scriptsUrl}${startFile}" defer></script>` : '';
-  writeFileSync(html, page.replace(tag[0], `<script type="application/json" id="shared-code">${JSON.stringify(named)}</script>${startTag}`));
-  return { ...named, atStart: atStart.size, later: later.length };
+  /** @type {Record<string, string[]>} */ const named = {};
+  for (const [file, needed] of [...needs].sort(([a], [b]) => a.localeCompare(b))) {
+    named[scriptsUrl + file] = [...new Set([...needed].map((id) => fileOf.get(partOf.get(id))))].sort();
+  }
+  writeFileSync(html, page.replace(tag[0], `<script type="application/json" id="shared-code">${JSON.stringify(named)}</script>`));
+  return { parts: [...fileOf.values()], needs: named };
 }
 
 module.exports = { nameSharedCode };

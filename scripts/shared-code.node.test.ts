@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { SourceMapGenerator } from 'source-map-js';
@@ -26,17 +26,19 @@ function exported() {
   const js = path.join(dist, '_expo', 'static', 'js', 'web');
   mkdirSync(js, { recursive: true });
   const common = `__common-${hash(1)}.js`;
-  // 10 is used at start through the texts' bundle and uses 11 in turn; 12 and 13 only the areas use.
+  // 10 the texts use, and 11 through it; 14 the player's bundle; 12 and 13 only the areas, 12 using 14.
   bundle(js, common, [
     [10, [11], '/src/core/count.ts'],
     [11, [], '/src/core/plural.ts'],
-    [12, [13], '/src/shared/form.ts'],
+    [12, [13, 14], '/src/shared/form.ts'],
     [13, [], '/src/shared/field.ts'],
+    [14, [10], '/src/shared/cover.ts'],
   ]);
   bundle(js, `main-prod-${hash(2)}.js`, [[1, { 0: 2, paths: { 50: `${web}start-${hash(3)}.js` } }, '/src/bootstrap.ts']], '__r(1);\n');
   bundle(js, `start-${hash(3)}.js`, [[20, [10], '/src/l10n/start-en.ts']]);
   bundle(js, `area-studio-${hash(4)}.js`, [[30, [12, 10], '/src/features/studio/a.ts']]);
   bundle(js, `area-others-${hash(5)}.js`, [[40, [10], '/src/features/song/a.ts']]);
+  bundle(js, `player-bundle-${hash(8)}.js`, [[50, [14], '/src/features/player/a.ts']]);
   const scripts = [`__expo-metro-runtime-${hash(6)}.js`, common, `main-prod-${hash(2)}.js`];
   writeFileSync(path.join(dist, 'index.html'), `<body>${scripts.map((s) => `<script src="${web}${s}" defer></script>`).join('')}</body>`);
   return { dist, js };
@@ -46,47 +48,50 @@ describe('splitting the common bundle of an export', () => {
   let dist: string;
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('keeps at start what other bundles use, names the rest for the area bundles that use it', () => {
+  it('leaves the page without it, naming for each bundle the parts it needs', () => {
     const out = exported();
     dist = out.dist;
-    const named = nameSharedCode(dist);
+    nameSharedCode(dist);
 
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
     const loaded = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.basename(m[1]));
-    const shared = JSON.parse(html.match(/<script type="application\/json" id="shared-code">(.*?)<\/script>/)![1]) as {
-      path: string;
-      neededBy: string[];
-    };
-    // Only the studio uses what left the page: the other areas use what stays at start.
-    expect(shared.neededBy).toEqual([`${web}area-studio-${hash(4)}.js`]);
-    expect(named).toMatchObject({ atStart: 2, later: 2 });
-
-    const sourcesOf = (file: string) => (JSON.parse(readFileSync(path.join(out.js, `${file}.map`), 'utf8')) as { sources: string[] }).sources;
-    const startCommon = loaded.find((f) => f.startsWith('__common-'))!;
-    expect({ start: sourcesOf(startCommon), later: sourcesOf(path.basename(shared.path)) }).toEqual({
-      start: ['/src/core/count.ts', '/src/core/plural.ts'],
-      later: ['/src/shared/form.ts', '/src/shared/field.ts'],
+    expect(loaded).toEqual([`__expo-metro-runtime-${hash(6)}.js`, `main-prod-${hash(2)}.js`]);
+    const needs = JSON.parse(html.match(/<script type="application\/json" id="shared-code">(.*?)<\/script>/)![1]) as Record<string, string[]>;
+    const part = (url: string) => path.basename(url).replace(/-[0-9a-f]{32}\.js$/, '');
+    expect(Object.fromEntries(Object.entries(needs).map(([file, parts]) => [path.basename(file), parts.map(part).sort()]))).toEqual({
+      // The texts' part holds only what they use (and what that uses): the first page waits for it.
+      [`start-${hash(3)}.js`]: ['__common-texts'],
+      // The player's bundle comes on any network: what it shares with the areas is not what they share among themselves.
+      [`player-bundle-${hash(8)}.js`]: ['__common', '__common-texts'],
+      [`area-studio-${hash(4)}.js`]: ['__common', '__common-areas', '__common-texts'],
+      [`area-others-${hash(5)}.js`]: ['__common-texts'],
     });
-    // The old common bundle is gone; the page loads the runtime, what stays at start, and the main bundle.
-    expect(readdirSync(out.js).filter((f) => f.startsWith(`__common-${hash(1)}`))).toEqual([]);
-    expect(loaded).toEqual([`__expo-metro-runtime-${hash(6)}.js`, startCommon, `main-prod-${hash(2)}.js`]);
 
-    // Each part declares just its modules, whole (line breaks inside them kept), and maps them where they now are.
+    // Each part declares just its modules, whole (line breaks inside them kept), and its map names their sources.
+    const partFile = (stem: string) => readdirSync(out.js).find((f) => f.endsWith('.js') && part(f) === stem)!;
     const declaredIn = (file: string) => {
       const ids: number[] = [];
       new Function('__d', readFileSync(path.join(out.js, file), 'utf8'))((_f: unknown, id: number) => ids.push(id));
       return ids;
     };
-    expect({ start: declaredIn(startCommon), later: declaredIn(path.basename(shared.path)) }).toEqual({ start: [10, 11], later: [12, 13] });
+    const sourcesOf = (file: string) => (JSON.parse(readFileSync(path.join(out.js, `${file}.map`), 'utf8')) as { sources: string[] }).sources;
+    const parts = ['__common-texts', '__common', '__common-areas'].map(partFile);
+    expect(parts.map((f) => ({ ids: declaredIn(f), sources: sourcesOf(f) }))).toEqual([
+      { ids: [10, 11], sources: ['/src/core/count.ts', '/src/core/plural.ts'] },
+      { ids: [14], sources: ['/src/shared/cover.ts'] },
+      { ids: [12, 13], sources: ['/src/shared/form.ts', '/src/shared/field.ts'] },
+    ]);
+    // The old common bundle is gone.
+    expect(readdirSync(out.js).filter((f) => f.startsWith(`__common-${hash(1)}`))).toEqual([]);
   });
 
-  it('leaves an export alone when nothing is used only by the areas', () => {
+  it('leaves an export alone when a script the page loads uses the common bundle', () => {
     const out = exported();
     dist = out.dist;
-    rmSync(path.join(out.js, `area-studio-${hash(4)}.js`));
-    writeFileSync(path.join(out.js, `later-${hash(7)}.js`), `__d(function(){},60,[12]);\n`);
+    bundle(out.js, `main-prod-${hash(2)}.js`, [[1, [12], '/src/bootstrap.ts']], '__r(1);\n');
     const before = readFileSync(path.join(dist, 'index.html'), 'utf8');
     expect(nameSharedCode(dist)).toBeUndefined();
     expect(readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(before);
+    expect(existsSync(path.join(out.js, `__common-${hash(1)}.js`))).toBe(true);
   });
 });

@@ -39,5 +39,5 @@ if (require.main === module) {
   const status = spawnSync(process.execPath, [expoCli, ...expoArgs], { stdio: 'inherit', env: { ...treeShaking, CI: '1', ...process.env } }).status;
   if (status !== 0) process.exit(status ?? 1);
   const named = require('./shared-code').nameSharedCode(outputDir);
-  console.log(named ? `common bundle left to ${named.neededBy.length} bundles that need it` : 'common bundle kept in the page');
+  console.log(named ? `common bundle split into ${named.parts.length} parts, fetched with the bundles that need them` : 'common bundle kept in the page');
 }

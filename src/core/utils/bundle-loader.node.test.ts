@@ -1,7 +1,7 @@
-import { BundleLoader, type SharedBundle } from './bundle-loader';
+import { BundleLoader, type SharedBundles } from './bundle-loader';
 
 /** A network and a runtime that record what they were asked, in order; each fetch waits to be let through. */
-function fakeBrowser(shared?: SharedBundle) {
+function fakeBrowser(shared?: SharedBundles) {
   const events: string[] = [];
   const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
   const fetchBytes = jest.fn(
@@ -80,10 +80,13 @@ describe('the bundle loader', () => {
   });
 });
 
-describe('the bundle loader with a bundle the areas share', () => {
-  const shared = { path: '/shared.js', neededBy: new Set(['/studio.js', '/payments.js']) };
+describe('the bundle loader with bundles of shared modules', () => {
+  const shared = new Map([
+    ['/studio.js', ['/shared.js']],
+    ['/payments.js', ['/shared.js']],
+  ]);
 
-  it('runs it with the first bundle that needs it and only then, once for all of them', async () => {
+  it('runs one with the first bundle that needs it and only then, once for all of them', async () => {
     const b = fakeBrowser(shared);
     await b.loader.load('/texts.js');
     expect(b.events).toEqual(['run /texts.js']);
@@ -91,7 +94,7 @@ describe('the bundle loader with a bundle the areas share', () => {
     expect(b.events).toEqual(['run /texts.js', 'run /shared.js', 'run /studio.js', 'run /payments.js']);
   });
 
-  it('fetches it ahead with the first bundle that needs it, once, and runs both from what was fetched', async () => {
+  it('fetches one ahead with the first bundle that needs it, once, and runs both from what was fetched', async () => {
     const b = fakeBrowser(shared);
     const ahead = b.loader.fetchAhead(b.prefetch('/studio.js'));
     void b.loader.fetchAhead(b.prefetch('/payments.js'));
@@ -111,7 +114,7 @@ describe('the bundle loader with a bundle the areas share', () => {
     expect(b.fetchBytes).toHaveBeenCalledTimes(3);
   });
 
-  it('fails the bundle when the shared part does not come, and asks for it again with the next', async () => {
+  it('fails the bundle when a shared one does not come, and asks for it again with the next', async () => {
     const b = fakeBrowser(shared);
     b.runBundle.mockImplementation(async (p: string) => {
       if (p === '/shared.js') throw new Error('offline');

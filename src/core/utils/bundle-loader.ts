@@ -3,13 +3,10 @@ export type RunBundle = (path: string) => Promise<void>;
 /** Fetches a bundle's bytes into the browser's cache without running anything. */
 export type FetchBytes = (path: string) => Promise<void>;
 /**
- * The bundle of modules that several on-demand bundles share, and the bundles that use some of it: it is
- * run (and fetched ahead) with the first of them, not at start.
+ * For each bundle that uses modules other bundles share, the bundles those are in: each is run (and
+ * fetched ahead) with the first bundle that needs it, not with the page.
  */
-export interface SharedBundle {
-  path: string;
-  neededBy: ReadonlySet<string>;
-}
+export type SharedBundles = ReadonlyMap<string, readonly string[]>;
 
 /**
  * The browser build's loader of code bundles, in place of the runtime's own. A bundle can be fetched
@@ -24,13 +21,13 @@ export class BundleLoader {
   private readonly ran = new Set<string>();
   /** While set, the runtime is only naming bundles (see `fetchAhead`). */
   private naming: string[] | undefined;
-  /** The shared bundle's run, asked for by the first bundle that needs it; a failed one is forgotten. */
-  private sharedRun: Promise<void> | undefined;
+  /** Shared bundles' runs, asked for by the first bundle that needs each; a failed one is forgotten. */
+  private readonly sharedRuns = new Map<string, Promise<void>>();
 
   constructor(
     private readonly runBundle: RunBundle,
     private readonly fetchBytes: FetchBytes,
-    private readonly shared?: SharedBundle,
+    private readonly shared: SharedBundles = new Map(),
   ) {}
 
   /** What the runtime calls for each bundle it needs. */
@@ -39,21 +36,22 @@ export class BundleLoader {
       this.naming.push(path);
       return Promise.resolve();
     }
-    if (!this.needsShared(path)) return this.run(path);
-    // Both are only declared when run: the bundle's modules are required once both are in.
-    return Promise.all([this.runShared(), this.run(path)]).then(() => undefined);
+    const shared = this.shared.get(path);
+    if (!shared) return this.run(path);
+    // Running a bundle only declares its modules: this one's are required once all of them are in.
+    return Promise.all([...shared.map((part) => this.runShared(part)), this.run(path)]).then(() => undefined);
   };
 
-  private needsShared(path: string): boolean {
-    return this.shared?.neededBy.has(path) === true;
-  }
-
-  private runShared(): Promise<void> {
-    this.sharedRun ??= this.run(this.shared!.path).catch((cause: unknown) => {
-      this.sharedRun = undefined;
-      throw cause;
-    });
-    return this.sharedRun;
+  private runShared(path: string): Promise<void> {
+    let running = this.sharedRuns.get(path);
+    if (!running) {
+      running = this.run(path).catch((cause: unknown) => {
+        this.sharedRuns.delete(path);
+        throw cause;
+      });
+      this.sharedRuns.set(path, running);
+    }
+    return running;
   }
 
   private run(path: string): Promise<void> {
@@ -82,8 +80,8 @@ export class BundleLoader {
   }
 
   private fetchOne(path: string): Promise<void> {
-    if (this.needsShared(path)) return Promise.all([this.fetchBytesOnce(this.shared!.path), this.fetchBytesOnce(path)]).then(() => undefined);
-    return this.fetchBytesOnce(path);
+    const paths = [...(this.shared.get(path) ?? []), path];
+    return Promise.all(paths.map((p) => this.fetchBytesOnce(p))).then(() => undefined);
   }
 
   private fetchBytesOnce(path: string): Promise<void> {

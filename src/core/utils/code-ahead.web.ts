@@ -1,4 +1,4 @@
-import { BundleLoader, type RunBundle, type SharedBundle } from './bundle-loader';
+import { BundleLoader, type RunBundle, type SharedBundles } from './bundle-loader';
 
 // The runtime looks its bundle loader up under this name each time it loads a bundle.
 const loaderName = `${typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
@@ -13,14 +13,12 @@ async function fetchBytes(path: string): Promise<void> {
 }
 
 /**
- * The bundle the on-demand bundles share, as the export names it in the page (`scripts/shared-code.js`);
- * an export that loads it with the page names none.
+ * The bundles of shared modules each bundle needs, as the export names them in the page
+ * (`scripts/shared-code.js`); an export that loads them with the page names none.
  */
-function sharedBundle(): SharedBundle | undefined {
+function sharedBundles(): SharedBundles | undefined {
   const named = document.getElementById('shared-code')?.textContent;
-  if (!named) return undefined;
-  const { path, neededBy } = JSON.parse(named) as { path: string; neededBy: string[] };
-  return { path, neededBy: new Set(neededBy) };
+  return named ? new Map(Object.entries(JSON.parse(named) as Record<string, string[]>)) : undefined;
 }
 
 /** Puts the app's bundle loader in place of the runtime's; before any bundle is loaded. */
@@ -30,7 +28,7 @@ export function installCodeLoader(): void {
   const runtime = slots[loaderName];
   // A build in one bundle loads nothing.
   if (!runtime) return;
-  loader = new BundleLoader(runtime, fetchBytes, sharedBundle());
+  loader = new BundleLoader(runtime, fetchBytes, sharedBundles());
   slots[loaderName] = loader.load;
 }
 
