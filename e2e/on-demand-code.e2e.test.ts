@@ -127,12 +127,13 @@ describe('the on-demand code in the browser build', () => {
     // Each waits for the one before it.
     expect(st!.start).toBeGreaterThanOrEqual(o!.end);
     expect(p!.start).toBeGreaterThanOrEqual(st!.end);
-    // What they share comes with the first of them, and what the player's code shares with its own: none with the page.
-    for (const script of [shared, common]) {
-      const when = await fetchedAfter(session, script);
-      expect(when.code).toBeGreaterThan(when.page + 700);
-    }
+    // What they share comes with the first of them, after the first page is done.
+    const when = await fetchedAfter(session, shared);
+    expect(when.code).toBeGreaterThan(when.page + 700);
     expect((await timing(session, shared))!.start).toBeGreaterThanOrEqual(o!.start - 50);
+    // What the player's and the start-up pages' bundles share comes with the first of those, not with the page.
+    const first = readFileSync(path.join(distDir, 'index.html'), 'utf8').match(/main-prod-[0-9a-f]+\.js/)![0];
+    expect((await timing(session, common))!.start).toBeGreaterThan((await timing(session, first))!.end);
     expect(session.pageErrors).toEqual([]);
   });
 
