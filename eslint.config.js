@@ -42,11 +42,14 @@ const featureZones = features.map((name) => ({
   message: 'import another feature through its index.ts (`@/features/<name>`), never its inner files.',
 }));
 
-// The package's root pulls in every icon set's glyph table, and its Material set all of that one's.
-const iconImports = [
+// Imports with an app-wide replacement. The icon package's root pulls in every icon set's glyph table, and its
+// Material set all of that one's.
+const restrictedImports = [
   { name: '@expo/vector-icons', message: "import the set itself: '@/core/widgets/material-icons'." },
   // Its glyph table holds every name; ours holds the names the app draws.
   { name: '@expo/vector-icons/MaterialIcons', message: "use '@/core/widgets/material-icons'." },
+  // Jotai's hook draws every reader once more after it mounts; ours only when the atom changed meanwhile.
+  { name: 'jotai', importNames: ['useAtomValue'], message: "read atoms with '@/core/utils/use-atom-value'." },
 ];
 const sessionReadMessage =
   "ask who is signed in with signedInUser / useSignedInUser / signedInUserAtom, the session's state with readSession / useSessionState (core/session); write the user with auth's replaceSignedInUser / endSession.";
@@ -98,7 +101,7 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
-      'no-restricted-imports': ['error', { paths: iconImports }],
+      'no-restricted-imports': ['error', { paths: restrictedImports }],
     },
   },
   {
@@ -118,7 +121,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            ...iconImports,
+            ...restrictedImports,
             { name: '@/features/auth', importNames: ['authNotifierProvider'], message: sessionReadMessage },
           ],
           patterns: [{ group: ['@/features/auth/*'], importNames: ['authNotifierProvider'], message: sessionReadMessage }],

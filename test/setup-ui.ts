@@ -2,7 +2,7 @@
 import './react-work';
 import './setup-messages';
 import { resetFirstPaintForTests } from '../src/core/startup/after-first-paint';
-import { provideOnDemandCode } from '../src/core/utils/on-demand-code';
+import { provideAreaCode, provideOnDemandCode } from '../src/core/utils/on-demand-code';
 import { __resetAllFiles } from './shims/react-native-mmkv';
 import { __reset } from './shims/expo-secure-store';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
@@ -38,6 +38,7 @@ beforeAll(() => Promise.all([MaterialIcons, MaterialCommunityIcons, Ionicons].ma
 
 // Sheets that arrive on demand in the app come from the same module here, fetched when first opened.
 provideOnDemandCode(() => import('../src/app/on-demand').then((m) => m.areas));
+provideAreaCode('payments', () => import('../src/app/area-payments'));
 
 // Every test draws its page at once: work that waits for the first page runs as it is asked for.
 resetFirstPaintForTests(true);

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect } from 'react';
 import { useService } from '../utils/use-service';
 import { RegionList, regionListProvider } from './regions';

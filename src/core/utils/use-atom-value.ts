@@ -1,8 +1,10 @@
 import { useStore, type Atom } from 'jotai';
 import { useEffect, useState } from 'react';
 
+type Store = ReturnType<typeof useStore>;
+
 interface Seen<V> {
-  readonly store: ReturnType<typeof useStore>;
+  readonly store: Store;
   readonly atom: Atom<V>;
   readonly value: V;
 }
@@ -12,10 +14,10 @@ interface Seen<V> {
  * reader once more just after it is mounted, changed or not (to catch a change between its render and its
  * subscription): on the first page that is every text and every image drawn again in one long task after the
  * paint. This one checks for that change and draws again only when there was one. For atoms that hold a
- * plain value, not a promise.
+ * plain value, not a promise. `store` reads another store than the one in context, as jotai's hook does.
  */
-export function useAtomValue<V>(atom: Atom<V>): V {
-  const store = useStore();
+export function useAtomValue<V>(atom: Atom<V>, options?: { store?: Store }): V {
+  const store = useStore(options);
   const [seen, setSeen] = useState<Seen<V>>(() => ({ store, atom, value: store.get(atom) }));
   let value = seen.value;
   if (seen.store !== store || seen.atom !== atom) {

@@ -1,4 +1,5 @@
-import { atom, createStore, useAtomValue } from 'jotai';
+import { atom, createStore } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { teamsEnabledProvider } from '@/core/remote-config/providers';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import type { ReactNode } from 'react';
 import { FlatList, Text } from 'react-native';
 import { ServerFailure } from '@/core/errors/failure';

@@ -1,4 +1,5 @@
-import { atom, useAtomValue, type PrimitiveAtom } from 'jotai';
+import { atom, type PrimitiveAtom } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useState } from 'react';
 import type { AppStore } from '@/core/utils/store-service';
 

@@ -1,6 +1,6 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { effectiveLanguageCodeAtom } from '@/core/l10n/language-atoms';
 import { toolkitTextsFor } from '@/core/l10n/toolkit-texts';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';

@@ -1,5 +1,6 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import { atom, useStore, type PrimitiveAtom } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/use-l10n';

@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useMemo, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/use-l10n';

@@ -201,9 +201,10 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Nothing here yet')).toBeTruthy();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(await screen.findByTestId('shelf-popular-songs')).toBeTruthy();
-    // The prompt cards drawn with the shelves ask their state as they mount; on a busy machine the answer
-    // could land after the test, outside act.
-    await act(() => new Promise((done) => setTimeout(done, 0)));
+    // The refresh goes on after its act, the shelves come in a deferred render, and the prompt cards drawn
+    // with them ask their state as they mount: the test waits (as waitFor does) until the page is quiet.
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    await waitFor(() => new Promise((done) => setTimeout(done, 200)));
   });
 
   it('a failed feed shows the error state, and its retry loads it again', async () => {

@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { signedInUser } from '@/core/session/session';
 import { useMemo } from 'react';
 import type { Result } from '@/core/errors/result';

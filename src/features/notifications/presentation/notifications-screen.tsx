@@ -1,7 +1,7 @@
 import { isVerifiedArtist } from '@/core/session/session';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import MaterialIcons from '@/core/widgets/material-icons';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

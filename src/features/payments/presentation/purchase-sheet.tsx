@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import { Image } from 'expo-image';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';

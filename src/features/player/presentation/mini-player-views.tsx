@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import type { ReactNode } from 'react';
 import { currentItemProvider } from '@/shared/providers/now-playing';
 import type * as Views from './mini-player';

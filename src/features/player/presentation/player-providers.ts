@@ -1,4 +1,5 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect, useMemo, useState } from 'react';
 import { CoverColors, sleepTimerRemaining } from './cover-colors';
 import { imagePixelsProvider } from '@/core/platform/image-pixels';

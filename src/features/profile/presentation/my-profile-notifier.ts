@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { defineService, readService } from '@/core/utils/store-service';
 import { useService } from '@/core/utils/use-service';
 import { registerDiscardedNotifier, ResetStage } from '@/shared/providers/account-reset';

@@ -1,4 +1,5 @@
-import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
+import { atom, useStore, type PrimitiveAtom } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useMemo } from 'react';
 import { UnknownFailure, isFailure, type Failure } from '@/core/errors/failure';
 import type { Result } from '@/core/errors/result';

@@ -1,6 +1,7 @@
 import { isVerifiedArtist } from '@/core/session/session';
 import MaterialIcons from '@/core/widgets/material-icons';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';

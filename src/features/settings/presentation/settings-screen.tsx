@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import type { AppRouter } from '@/core/router/app-router';
 import { useService } from '@/core/utils/use-service';
 import type { StudioAlbum } from '../domain/studio-album';

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { remoteConfigNotifierProvider } from '@/core/remote-config/providers';

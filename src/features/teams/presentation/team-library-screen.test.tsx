@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ConflictFailure, ServerFailure } from '@/core/errors/failure';
 import { resultFailure, success } from '@/core/errors/result';
 import { useUiContext } from '@/core/widgets/ui-context';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import { Pressable, Text } from 'react-native';
 import { dismissTopOverlay } from '@/core/widgets/app-sheet';
 import { fakeRepository, guest, librarySong, membership, settle, signedIn, team, teamScreenSetup } from '../testing/team-screens-fixture';

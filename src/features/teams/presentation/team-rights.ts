@@ -1,4 +1,5 @@
-import { atom, useAtomValue, useStore, type Atom } from 'jotai';
+import { atom, useStore, type Atom } from 'jotai';
+import { useAtomValue } from '@/core/utils/use-atom-value';
 import type { TeamManagement } from '@/core/router/guards';
 import { signedInUserAtom } from '@/core/session/session';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
