@@ -1,5 +1,5 @@
-import { useStore, type Atom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { atom as derivedAtom, useStore, type Atom } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -36,4 +36,14 @@ export function useAtomValue<V>(atom: Atom<V>, options?: { store?: Store }): V {
     return stop;
   }, [store, atom]);
   return value;
+}
+
+/**
+ * The part of an atom's value a component draws (`part` a function defined once, outside the component):
+ * drawn again only when that part changed, so a card that shows nothing until its state says so stays still
+ * while the state only moves from loading to "no".
+ */
+export function useAtomPart<V, P>(source: Atom<V>, part: (value: V) => P): P {
+  const selected = useMemo(() => derivedAtom((get) => part(get(source))), [source, part]);
+  return useAtomValue(selected);
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import { getLocales } from 'expo-localization';
 import { useStore } from 'jotai';
-import { useAtomValue } from '@/core/utils/use-atom-value';
+import { useAtomPart } from '@/core/utils/use-atom-value';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -10,6 +10,7 @@ import { useService } from '@/core/utils/use-service';
 import { messenger } from '@/core/widgets/message-host';
 import { l10nOf } from '@/core/widgets/ui-context';
 import { withWeight } from '@/core/widgets/widget-style';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
 import { showRegionPicker } from '@/features/profile';
 import { regionPromptProvider, saveRegionChoice } from './region-prompt';
 
@@ -21,6 +22,8 @@ function deviceCountryCode(): string | undefined {
   }
 }
 
+const isDue = (state: AsyncValue<boolean>) => state.status === 'data' && state.value === true;
+
 /** Asks a signed-in user without a region for a city; takes no space unless the prompt is due. */
 export function RegionPromptCard(): ReactNode {
   const c = useAppColors();
@@ -28,9 +31,9 @@ export function RegionPromptCard(): ReactNode {
   const l10n = useL10n();
   const store = useStore();
   const prompt = useService(regionPromptProvider);
-  const due = useAtomValue(prompt.stateAtom);
+  const due = useAtomPart(prompt.stateAtom, isDue);
   const [busy, setBusy] = useState(false);
-  if (due.status !== 'data' || due.value !== true) return null;
+  if (!due) return null;
 
   const choose = async () => {
     const choice = await showRegionPicker({ countryCode: deviceCountryCode(), allowClear: false });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { useAtomValue } from '@/core/utils/use-atom-value';
+import { useAtomPart } from '@/core/utils/use-atom-value';
+import type { AsyncValue } from '@/shared/providers/async-notifier';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -7,14 +8,15 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { pushPromptProvider } from './inbox-providers';
 
+const isDue = (state: AsyncValue<boolean>) => state.status === 'data' && state.value === true;
+
 /** The home feed's invitation to allow notifications; gone at once on either answer. */
 export function PushPromptCard(): ReactNode {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const prompt = useService(pushPromptProvider);
-  const state = useAtomValue(prompt.stateAtom);
-  if (state.status !== 'data' || state.value !== true) return null;
+  if (!useAtomPart(prompt.stateAtom, isDue)) return null;
   return (
     <View testID="push-prompt-card" style={[styles.card, { backgroundColor: c.surfaceRaised }]}>
       <View style={styles.top}>
