@@ -57,23 +57,15 @@ type StackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function PageStack({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router }: StackProps) {
+// Every prop of the stack is the router's; the tab shell keeps only its bar for itself.
+function PageStack(options: StackProps) {
   const { state, descriptors, describe, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, options);
   // Pages under a see-through one stay in sight; the rest of the stack below the top is hidden.
   const lastOpaque = state.routes
     .slice(0, state.index + 1)
@@ -103,24 +95,14 @@ type TabProps = DefaultNavigatorOptions<
 > &
   TabRouterOptions & { tabBar: (props: BottomTabBarProps) => ReactNode };
 
-function TabShell({ id, initialRouteName, backBehavior, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router, tabBar }: TabProps) {
+function TabShell({ tabBar, ...options }: TabProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, options);
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index].key;
   // A tab's page is made the first time it is shown (or preloaded) and kept from then on.

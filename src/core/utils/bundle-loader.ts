@@ -1,3 +1,5 @@
+import { loadOnce } from './load-once';
+
 /** Runs a bundle of code: its modules become known to the runtime (none of them runs until required). */
 export type RunBundle = (path: string) => Promise<void>;
 /** Fetches a bundle's bytes into the browser's cache without running anything. */
@@ -22,7 +24,7 @@ export class BundleLoader {
   /** While set, the runtime is only naming bundles (see `fetchAhead`). */
   private naming: string[] | undefined;
   /** Shared bundles' runs, asked for by the first bundle that needs each; a failed one is forgotten. */
-  private readonly sharedRuns = new Map<string, Promise<void>>();
+  private readonly sharedRuns = new Map<string, () => Promise<void>>();
 
   constructor(
     private readonly runBundle: RunBundle,
@@ -43,15 +45,12 @@ export class BundleLoader {
   };
 
   private runShared(path: string): Promise<void> {
-    let running = this.sharedRuns.get(path);
-    if (!running) {
-      running = this.run(path).catch((cause: unknown) => {
-        this.sharedRuns.delete(path);
-        throw cause;
-      });
-      this.sharedRuns.set(path, running);
+    let run = this.sharedRuns.get(path);
+    if (!run) {
+      run = loadOnce(() => this.run(path));
+      this.sharedRuns.set(path, run);
     }
-    return running;
+    return run();
   }
 
   private run(path: string): Promise<void> {
