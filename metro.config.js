@@ -35,12 +35,20 @@ const webIconFonts = /[\\/]react-native-vector-icons[\\/]Fonts[\\/](MaterialIcon
 // library with every model's conversions in the first bundle.
 const fromNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const navigationColor = path.join(__dirname, 'src', 'core', 'theme', 'navigation-color.ts');
+// The app's router parses and prints paths itself and builds its navigators from elements, so the browser build
+// answers the library's own path parser/printer and static-config builder with src/core/router/navigation-stand-ins.ts.
+const navigationCore = /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/;
+const navigationStandIns = new Set(['./getStateFromPath.js', './getPathFromState.js', './getActionFromState.js', './StaticNavigation.js']);
+const navigationStandIn = path.join(__dirname, 'src', 'core', 'router', 'navigation-stand-ins.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = platform === 'web' ? webIconFonts.exec(moduleName) : null;
   if (icons) return { type: 'assetFiles', filePaths: [path.join(__dirname, 'assets', 'fonts', 'web', `${icons[1]}.woff2`)] };
   if (platform === 'web' && moduleName === 'color' && fromNavigation.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (platform === 'web' && navigationStandIns.has(moduleName) && navigationCore.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: navigationStandIn };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

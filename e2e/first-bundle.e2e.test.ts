@@ -82,6 +82,14 @@ const doneWithout: [string, string[]][] = [
   ["the navigators' colour library", ['color/index.js', 'color-convert/conversions.js', 'color-string/index.js', 'color-name/index.js']],
   // Their module makes a storage as it loads, so it cannot be shaken down to the one helper it would serve.
   ["jotai's utilities", ['jotai/esm/vanilla/utils.mjs']],
+  // The app's router parses and prints paths itself, and builds its navigators from elements (metro.config.js).
+  [
+    "navigation's path parser and printer",
+    ['getStateFromPath', 'getPathFromState', 'getActionFromState', 'getPatternParts', 'queryString'].map(
+      (f) => `@react-navigation/core/lib/module/${f}.js`,
+    ),
+  ],
+  ["navigation's static configuration", ['@react-navigation/core/lib/module/StaticNavigation.js']],
 ];
 
 interface ExportedScripts {
