@@ -40,6 +40,9 @@ const navigationColor = path.join(__dirname, 'src', 'core', 'theme', 'navigation
 const navigationCore = /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/;
 const navigationStandIns = new Set(['./getStateFromPath.js', './getPathFromState.js', './getActionFromState.js', './StaticNavigation.js']);
 const navigationStandIn = path.join(__dirname, 'src', 'core', 'router', 'navigation-stand-ins.ts');
+// axios' fetch adapter comes with the player, the one place that asks for it (src/core/network/fetch-adapter-slot.ts).
+const axiosAdapters = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+const fetchAdapterSlot = path.join(__dirname, 'src', 'core', 'network', 'fetch-adapter-slot.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = platform === 'web' ? webIconFonts.exec(moduleName) : null;
@@ -49,6 +52,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && navigationStandIns.has(moduleName) && navigationCore.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: navigationStandIn };
+  }
+  if (platform === 'web' && moduleName === './fetch.js' && axiosAdapters.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: fetchAdapterSlot };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -54,6 +54,8 @@ const heavy: [string, RegExp][] = [
   ['studio', /^\/src\/features\/studio\/(?!index\.ts$)/],
   ['teams', /^\/src\/features\/teams\/(?!index\.ts$)/],
   ['payments', /^\/src\/features\/payments\/(?!index\.ts$)/],
+  // Requests go through XMLHttpRequest; the fetch adapter serves the play event sent as the page goes away.
+  ["axios' fetch adapter", /^\/node_modules\/axios\/lib\/(adapters\/fetch|helpers\/trackStream|core\/createMultipartBody)\.js$/],
 ];
 
 // Packages the browser build has its own way for: none of them anywhere in its scripts.

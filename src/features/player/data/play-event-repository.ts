@@ -5,6 +5,7 @@ import { transportErrorType } from '@/core/network/transport-error';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService } from '@/core/utils/store-service';
 import { PlaySource } from '../domain/play-context';
+import { leavingAdapter } from './leaving-adapter';
 
 export interface PlayEventBody {
   readonly songId: string;
@@ -39,7 +40,7 @@ export class PlayEventApi {
     if (e.skippedAtMs !== undefined) body.skippedAtMs = e.skippedAtMs;
     if (e.context !== undefined) body.context = e.context;
     if (e.contextId !== undefined) body.contextId = e.contextId;
-    await this.client.post('/events/play', body, keepalive ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : undefined);
+    await this.client.post('/events/play', body, keepalive ? { adapter: leavingAdapter, fetchOptions: { keepalive: true } } : undefined);
   }
 }
 
