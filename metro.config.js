@@ -43,6 +43,9 @@ const navigationStandIn = path.join(__dirname, 'src', 'core', 'router', 'navigat
 // axios' fetch adapter comes with the player, the one place that asks for it (src/core/network/fetch-adapter-slot.ts).
 const axiosAdapters = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const fetchAdapterSlot = path.join(__dirname, 'src', 'core', 'network', 'fetch-adapter-slot.ts');
+// The browser's Animated without the parts the app never uses (src/core/platform/web-animated.ts).
+const webAnimatedExport = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
+const webAnimated = path.join(__dirname, 'src', 'core', 'platform', 'web-animated.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = platform === 'web' ? webIconFonts.exec(moduleName) : null;
@@ -55,6 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === './fetch.js' && axiosAdapters.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: fetchAdapterSlot };
+  }
+  if (platform === 'web' && moduleName === '../../vendor/react-native/Animated/Animated' && webAnimatedExport.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webAnimated };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
