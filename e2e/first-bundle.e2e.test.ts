@@ -30,6 +30,8 @@ const heavy: [string, RegExp][] = [
   ['downloader', /^\/src\/core\/platform\/download-engine\/(index|browser-download-engine)/],
   // Fetched once the first page is done, whatever the network, so a first Play does not wait.
   ['audio elements and stream cache', /^\/src\/core\/media\/browser-(audio-output|cache-folder)\.ts$/],
+  // The engine over them is made by the player's code only, and comes with it.
+  ['the audio engine', /^\/src\/core\/media\/(playlist-engine|deferred-audio-output|stream-keeper|platform-audio-engine\.web)\.ts$/],
   // The player's machinery, likewise: the queue, link renewal, listen sessions, the saved queue.
   ["the player's queue code", /^\/src\/features\/player\/(presentation\/(player-notifier\.ts|playback\/)|domain\/queue-model\.ts|data\/stream-repository\.ts)/],
   // Only that code makes a song current, so the mini player's card comes with it.

@@ -1,13 +1,16 @@
 import { cacheFolderProvider } from '@/core/media/cache-folder';
-import { createPlatformAudioEngine, fetchPlatformAudioAhead, openPlatformCacheFolder, platformFileExists } from '@/core/media/platform-engine';
+import { fetchPlatformAudioAhead, openPlatformCacheFolder, platformFileExists } from '@/core/media/platform-engine';
 import { afterFirstPageSettled } from '@/core/startup/after-first-page-settled';
 import { audioPlayerProvider, fileExistsProvider } from '@/core/media/providers';
 import type { AppStore } from '@/core/utils/store-service';
-import { startPlayer } from '@/features/player';
+import { platformAudioEngine, startPlayer } from '@/features/player';
 
-/** The platform's audio engine, file check and stream-cache folder for the player. */
+/**
+ * The platform's audio engine (which comes with the player's code), file check and stream-cache folder for
+ * the player.
+ */
 export function wirePlayback(): void {
-  audioPlayerProvider.provide(() => createPlatformAudioEngine());
+  audioPlayerProvider.provide(() => platformAudioEngine());
   fileExistsProvider.provide(() => platformFileExists);
   cacheFolderProvider.provide(() => openPlatformCacheFolder());
 }

@@ -1,9 +1,6 @@
 import { fetchCodeAhead } from '../utils/code-ahead';
 import { log } from '../utils/logger';
-import type { AudioEngine } from './audio-engine';
 import type { CacheFolder } from './cache-folder';
-import { DeferredAudioOutput } from './deferred-audio-output';
-import { PlaylistEngine } from './playlist-engine';
 import type { FileExists } from './providers';
 import { findStoredDownload, isDownloadAddress } from '../platform/download-engine/browser-download-store';
 
@@ -12,12 +9,6 @@ const browserMedia = () => import('./browser-media');
 /** Fetches the code of the audio elements without running it, so a first Play does not wait for it. */
 export function fetchPlatformAudioAhead(): Promise<void> {
   return fetchCodeAhead(() => __prefetchImport('./browser-media'));
-}
-
-/** The browser engine over the page's audio elements, whose code runs with the first Play (fetched then if not ahead). */
-export function createPlatformAudioEngine(): AudioEngine {
-  const output = new DeferredAudioOutput(() => browserMedia().then((media) => new media.BrowserAudioOutput()));
-  return new PlaylistEngine(output, (url, file, signal) => browserMedia().then((media) => media.writeStreamToCache(url, file, signal)));
 }
 
 /** Stored copies in the browser are addresses (object or cache URLs): one exists when it answers. */

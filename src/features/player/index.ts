@@ -2,7 +2,7 @@
 export { playSongs, queueSong, buyTargetOf, openBuyTarget, buyLabel, type BuyTarget } from './presentation/play-songs';
 // The player's machinery arrives with code of its own (see player-access), so only its types are named here.
 export type { PlayerNotifier, QueueAddResult, PlayerNotifierDeps } from './presentation/player-notifier';
-export { fetchPlayerCode, startPlayer } from './presentation/player-access';
+export { fetchPlayerCode, platformAudioEngine, startPlayer } from './presentation/player-access';
 export { playerStateAtom } from './presentation/player-state-atom';
 export { PlayerState } from './domain/player-state';
 export { ContentAccess, PlayContext, PlaySource, RepeatMode } from './domain/play-context';

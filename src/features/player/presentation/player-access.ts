@@ -1,3 +1,4 @@
+import type { AudioEngine } from '@/core/media/audio-engine';
 import { readSession, sessionAccount, type SessionSource } from '@/core/session/session';
 import { afterFirstPageSettled } from '@/core/startup/after-first-page-settled';
 import { BoxNames, CacheStorage } from '@/core/storage/cache-storage';
@@ -26,6 +27,16 @@ let load = loaderOf(fetchBundle);
 export function fetchPlayerCode(): Promise<PlayerCode> {
   const arrived = playerCodeIfArrived();
   return arrived ? Promise.resolve(arrived) : load();
+}
+
+/**
+ * The platform's audio engine, which comes with the player's code: only that code reads it, when it makes
+ * the store's player.
+ */
+export function platformAudioEngine(): AudioEngine {
+  const create = playerCodeIfArrived()?.createAudioEngine;
+  if (!create) throw new Error("the audio engine is asked for before the player's bundle has arrived");
+  return create();
 }
 
 /** The store's player, made (with its saved queue restored) once its code is here. */

@@ -1,9 +1,15 @@
+import type { AudioEngine } from '@/core/media/audio-engine';
 import type { Service } from '@/core/utils/store-service';
 import type { PlayerNotifier } from './player-notifier';
 
 /** What the player's own code hands over when it runs. */
 export interface PlayerCode {
   readonly playerNotifierProvider: Service<PlayerNotifier>;
+  /**
+   * The platform's audio engine: only the player plays, so its code comes with the player's bundle (a test
+   * that loads the player's notifier alone gives its own engine).
+   */
+  readonly createAudioEngine?: () => AudioEngine;
 }
 
 let arrived: PlayerCode | undefined;
