@@ -49,6 +49,8 @@ const heavy: [string, RegExp][] = [
   // The browser opens the splash page only for a sign-in link, so its loader and wordmark wait for one.
   // Started once the first page is painted; a user signs in past it.
   ['onboarding choices', /^\/src\/features\/onboarding\/presentation\/(onboarding-choices-listener|apply-onboarding-choices)/],
+  // Later links, and sign-in by link, come while the app runs: their listener arrives after the first paint.
+  ['incoming links', /^\/src\/features\/auth\/(presentation\/deep-link-(listener|service)|domain\/magic-link)\./],
   ['splash page', /^\/src\/(features\/auth\/presentation\/splash-screen|core\/widgets\/gold-shine-loader)/],
   // The wiring keeps the player's queueing contract, and the texts' shapes may come early.
   ['playlists', /^\/src\/features\/playlists\/(?!presentation\/song-queue\.ts$|messages\/)/],

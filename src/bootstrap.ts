@@ -7,6 +7,7 @@ import { primeFirstPage } from './app/first-page';
 import { startFavourites, wireFeatures } from './app/wiring';
 import { startPlayback } from './app/playback-wiring';
 import { installAsyncErrorHook, installToolkitErrorHook } from './core/platform/error-hooks';
+import { keepStartLink } from './core/platform/incoming-links';
 import { loadMessages, loadShownLanguage } from './core/l10n/message-catalog';
 import { afterFirstPaint } from './core/startup/after-first-paint';
 import { ReadyGate, useReadyValue } from './core/startup/ready-gate';
@@ -65,6 +66,8 @@ export async function bootstrap(): Promise<AppStore> {
   installErrorHooks();
   // Before any page's code is loaded, so code fetched ahead is run from what was fetched.
   installCodeLoader();
+  // Before the router rewrites the address: a sign-in link in it is read by code that comes later.
+  keepStartLink();
   // The cache folder and the audio session, each awaited before the next.
   for (const task of startupTasks) await task();
   // From here on reports go to the crash service rather than the log alone.

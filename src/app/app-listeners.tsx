@@ -3,7 +3,6 @@ import { ScreenViewListener } from '@/core/analytics/screen-view-listener';
 import { RemoteConfigGate, type UpdateBannerSlot } from '@/core/remote-config/remote-config-gate';
 import type { AppRouter } from '@/core/router/app-router';
 import { ConnectionStrip } from '@/core/widgets/connection-strip';
-import { DeepLinkListener } from '@/features/auth/presentation/deep-link-listener';
 import { SessionExpiryListener } from '@/features/auth/presentation/session-expiry-listener';
 import { loadOnboardingChoicesListener } from '@/features/onboarding';
 import { NotificationTapListener } from '@/features/player/presentation/notification-tap-listener';
@@ -25,6 +24,12 @@ const UpdateBannerAfterFirstPaint = listenerAfterFirstPaint(
   'UpdateAvailableBanner',
 );
 const UpdateBanner: UpdateBannerSlot = (props) => <UpdateBannerAfterFirstPaint {...props}>{null}</UpdateBannerAfterFirstPaint>;
+// On the web the page's own address opens the first page and later links come while the app runs, so the
+// links' code (with the sign-in by link) arrives after the first paint; the splash page brings its own.
+const DeepLinkListener = listenerAfterFirstPaint(
+  () => import('@/features/auth/presentation/deep-link-listener').then((m) => m.DeepLinkListener),
+  'DeepLinkListener',
+);
 // A user signs in past the first page, and the choices of one who already is can wait for its paint.
 const OnboardingChoicesListener = listenerAfterFirstPaint(loadOnboardingChoicesListener, 'OnboardingChoicesListener');
 

@@ -11,9 +11,16 @@ declare global {
 }
 
 const listeners = new Set<(link: string) => void>();
-// The address the page was opened with, taken before the router rewrites it.
-const startLink =
-  typeof window !== 'undefined' && window.location ? startLinkOfPageAddress(window.location.href, window.location.origin) : null;
+let startLink: string | null | undefined;
+
+/**
+ * Takes the address the page was opened with, before the router rewrites it. Start-up calls it: the code
+ * that reads links may arrive after the first page.
+ */
+export function keepStartLink(): void {
+  if (startLink !== undefined) return;
+  startLink = typeof window !== 'undefined' && window.location ? startLinkOfPageAddress(window.location.href, window.location.origin) : null;
+}
 
 if (typeof window !== 'undefined') {
   window.__tavinolaIncomingLinks = {
@@ -25,8 +32,9 @@ if (typeof window !== 'undefined') {
 
 /** Browser build: the page's own address started the app; later links come through the test hook. */
 export function createIncomingLinkSource(): IncomingLinkSource {
+  keepStartLink();
   return {
-    getInitialLink: async () => startLink,
+    getInitialLink: async () => startLink ?? null,
     initialLinkIsPageAddress: true,
     subscribe(onLink) {
       listeners.add(onLink);

@@ -87,7 +87,7 @@ function openTarget(router: AppRouter, target: DeepLinkTarget, mounted: () => bo
  * The outermost app-wide listener: opens the page of each incoming link on top of the current one,
  * and signs the user in with sign-in links that arrive while the app runs. Shows its child unchanged.
  */
-export function DeepLinkListener({ router, children }: { router: AppRouter; children: ReactNode }): ReactNode {
+export function DeepLinkListener({ router, children }: { router: AppRouter; children?: ReactNode }): ReactNode {
   const store = useStore();
   useEffect(() => {
     let isMounted = true;
