@@ -32,4 +32,31 @@ describe('start-up in the browser', () => {
       expect(session.pageErrors).toEqual([]);
     },
   );
+
+  it('a first run with a language saved on the phone goes from the splash page to onboarding in one go, in that language from its first paint', async () => {
+    session = await openApp('/404', { locale: 'en-US' });
+    const { page, server } = session;
+    await page.evaluate(() => localStorage.setItem('tavinola_prefs\\pref_locale', 'am'));
+    // What the first frame with a page's text shows, and whether a page's placeholder was ever drawn.
+    await page.addInitScript(() => {
+      const seen = { firstText: null as string | null, placeholder: false };
+      Object.defineProperty(window, '__startSeen', { value: seen });
+      const look = () => {
+        const root = document.getElementById('root');
+        if (!root || root.querySelector('#boot-splash')) return;
+        if (root.querySelector('[data-testid="page-loading"]')) seen.placeholder = true;
+        // The splash page's word mark is the brand's, in no language.
+        if (root.querySelector('[data-testid="splash-screen"]')) return;
+        if (seen.firstText === null && root.innerText.trim() !== '') seen.firstText = root.innerText;
+      };
+      new MutationObserver(() => requestAnimationFrame(look)).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('onboarding-get-started').waitFor({ timeout: 20_000 });
+    const seen = (await page.evaluate('window.__startSeen')) as { firstText: string | null; placeholder: boolean };
+    expect(seen.firstText).toContain('ሁሉም የምስጋና መዝሙር');
+    expect(seen.firstText).not.toContain('Every song of praise');
+    expect(seen.placeholder).toBe(false);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

@@ -46,12 +46,24 @@ const paymentsPages = areaBundles.payments;
 const teamsPages = () => onDemandCode().then((m) => m.teams);
 const searchPages = () => onDemandCode().then((m) => m.search);
 
+// The start-up path's pages draw only the start-up texts, so each waits for its own code alone.
+const startTexts = { startTexts: true };
 // The browser opens the splash page only for a sign-in link; its own dark page shows once it arrives.
-const SplashScreen = lazyPage(() => import('@/features/auth/presentation/splash-screen'), 'SplashScreen', () => null);
-const WelcomeScreen = lazyPage(() => import('@/features/auth/presentation/welcome-screen'), 'WelcomeScreen', SkeletonParagraphs);
-const MaintenanceScreen = lazyPage(systemPages, 'MaintenanceScreen', SkeletonParagraphs);
-const UpdateRequiredScreen = lazyPage(systemPages, 'UpdateRequiredScreen', SkeletonParagraphs);
-const OnboardingScreen = lazyPage(onboardingPages, 'OnboardingScreen', SkeletonParagraphs);
+export const SplashScreen = lazyPage(
+  () => import('@/features/auth/presentation/splash-screen'),
+  'SplashScreen',
+  () => null,
+  startTexts,
+);
+export const WelcomeScreen = lazyPage(
+  () => import('@/features/auth/presentation/welcome-screen'),
+  'WelcomeScreen',
+  SkeletonParagraphs,
+  startTexts,
+);
+const MaintenanceScreen = lazyPage(systemPages, 'MaintenanceScreen', SkeletonParagraphs, startTexts);
+const UpdateRequiredScreen = lazyPage(systemPages, 'UpdateRequiredScreen', SkeletonParagraphs, startTexts);
+export const OnboardingScreen = lazyPage(onboardingPages, 'OnboardingScreen', SkeletonParagraphs, startTexts);
 const ProfileScreen = lazyPage(profilePages, 'ProfileScreen', SkeletonTextHeaderPage);
 const AccountScreen = lazyPage(profilePages, 'AccountScreen');
 const EditProfileScreen = lazyPage(profilePages, 'EditProfileScreen');

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { renderWidget } from '../widgets/testing/widget-harness';
+import { forgetMessagesForTests, installMessages, provideMessageGroup, setShownLanguage } from '../l10n/message-catalog';
 import { captureLogs } from '../utils/logger';
-import { lazyPage } from './lazy-page';
+import { lazyPage, loadPageCode, type LazyPageOptions } from './lazy-page';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -84,5 +85,55 @@ describe('lazyPage', () => {
     expect(await screen.findByText('outer caught: page fault')).toBeTruthy();
     expect(screen.queryByTestId('error-state')).toBeNull();
     quiet.mockRestore();
+  });
+
+  it.each<[string, LazyPageOptions, boolean]>([
+    ["a start-up page draws as soon as its code is in, the other areas' texts still on their way", { startTexts: true }, true],
+    ["any other page waits for the other areas' texts as well", {}, false],
+  ])('%s', async (_name, options, drawnBeforeTexts) => {
+    let textsArrive: (texts: object) => void = () => {};
+    // A language of which only the start-up texts are in.
+    forgetMessagesForTests('hdy');
+    installMessages('hdy', 'start', {});
+    setShownLanguage('hdy');
+    provideMessageGroup('later', {
+      en: async () => ({}),
+      am: async () => ({}),
+      hdy: () => new Promise<object>((resolve) => (textsArrive = resolve)),
+    });
+    try {
+      const Page = lazyPage(async () => ({ Greeting }), 'Greeting', undefined, options);
+      renderWidget(<Page name="Abel" />, { language: 'hdy' });
+      await act(async () => {});
+      expect(screen.queryByText('Hello Abel') !== null).toBe(drawnBeforeTexts);
+      await act(async () => textsArrive({}));
+      expect(screen.getByText('Hello Abel')).toBeTruthy();
+    } finally {
+      setShownLanguage('en');
+    }
+  });
+
+  it('code asked for ahead of the first opening draws the page at once, in one go, and is not fetched again', async () => {
+    const { load, attempts } = controlledLoad();
+    const Page = lazyPage(load, 'Greeting', undefined, { startTexts: true });
+    loadPageCode(Page);
+    expect(attempts).toHaveLength(1);
+    await act(async () => attempts[0].resolve({ Greeting }));
+    renderWidget(<Page name="Abel" />);
+    expect(screen.getByText('Hello Abel')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('code that failed to arrive ahead is asked for again when the page opens', async () => {
+    const { load, attempts } = controlledLoad();
+    const Page = lazyPage(load, 'Greeting');
+    loadPageCode(Page);
+    await act(async () => attempts[0].reject(new Error('offline')));
+    renderWidget(<Page name="Abel" />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(attempts).toHaveLength(2);
+    await act(async () => attempts[1].resolve({ Greeting }));
+    expect(screen.getByText('Hello Abel')).toBeTruthy();
   });
 });

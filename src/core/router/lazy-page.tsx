@@ -5,6 +5,7 @@ import { NetworkFailure } from '../errors/failure';
 import { useFirstPagePainted } from '../startup/after-first-paint';
 import { useAppColors } from '../theme/theme-context';
 import { log } from '../utils/logger';
+import { loadOnce } from '../utils/load-once';
 import { codeWithTexts } from '../utils/on-demand-code';
 import { AppBackButton } from '../widgets/app-back-button';
 import { ErrorState } from '../widgets/error-state';
@@ -40,10 +41,30 @@ export function LoadFailedPage({ error = new NetworkFailure(), onRetry }: { erro
   );
 }
 
+export interface LazyPageOptions {
+  /**
+   * The page draws only texts of the start-up group, which are in before any page is drawn: it waits for
+   * its code alone, not for the other areas' texts as well.
+   */
+  startTexts?: boolean;
+}
+
+/** Each lazy page's code fetch, so start-up can ask for the first page's code before that page is built. */
+const pageCode = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Fetches and runs a lazy page's code ahead of its first opening, so that opening draws the page at once
+ * instead of its skeleton first; a failure is left for the opening to meet.
+ */
+export function loadPageCode(page: unknown): void {
+  const fetch = typeof page === 'function' ? pageCode.get(page) : undefined;
+  fetch?.().catch(() => {});
+}
+
 /**
  * A page whose code is fetched the first time it opens: in the browser build Metro puts each dynamic
  * import in a bundle of its own, so the first bundle holds only the start-up path. The texts beyond the
- * start-up pages' arrive with it. `key` picks the
+ * start-up pages' arrive with it, unless `startTexts` says the page needs none of them. `key` picks the
  * page's export; its props pass through unchanged. Once fetched, the code is kept, so later openings
  * draw the page at once.
  *
@@ -51,9 +72,14 @@ export function LoadFailedPage({ error = new NetworkFailure(), onRetry }: { erro
  * up to 300 ms, which would add that much to every first opening. A plain state change shows the page
  * the moment its code is there.
  */
-export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, key: K, skeleton: PagePlaceholder = SkeletonListPage): M[K] {
+export function lazyPage<M, K extends keyof M>(
+  load: () => Promise<M>,
+  key: K,
+  skeleton: PagePlaceholder = SkeletonListPage,
+  options: LazyPageOptions = {},
+): M[K] {
   let loaded: ComponentType<object> | undefined;
-  const fetchModule = codeWithTexts(load);
+  const fetchModule = options.startTexts ? loadOnce(load) : codeWithTexts(load);
   const fetchPage = () => fetchModule().then((module) => (loaded = module[key] as ComponentType<object>));
 
   function LazyPage(props: object): ReactNode {
@@ -90,6 +116,7 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, key: K, s
     return <LoadingPage skeleton={skeleton} />;
   }
   LazyPage.displayName = `LazyPage(${String(key)})`;
+  pageCode.set(LazyPage, fetchPage);
   return LazyPage as M[K];
 }
 
