@@ -32,38 +32,41 @@ function declarations(code) {
 }
 
 /**
- * The module a declaration declares and the ids it uses: it is run with a stand-in for the runtime's
- * `__d`, which only records (declaring a module runs none of its code).
+ * The module a declaration declares, the ids it uses, and its dependency map as the factory indexes it
+ * (`d[n]`): it is run with a stand-in for the runtime's `__d`, which only records (declaring a module
+ * runs none of its code).
  * @param {string} text
  */
 function declared(text) {
-  let module = { id: -1, uses: /** @type {number[]} */ ([]) };
+  let module = { id: -1, uses: /** @type {number[]} */ ([]), deps: /** @type {Record<string, unknown>} */ ({}) };
   const record = (_factory, id, deps) => {
-    const ids = Array.isArray(deps) ? deps : Object.entries(deps ?? {}).filter(([k]) => k !== 'paths').map(([, v]) => v);
-    module = { id, uses: ids.filter((dep) => typeof dep === 'number') };
+    const map = Array.isArray(deps) ? { ...deps } : Object.fromEntries(Object.entries(deps ?? {}).filter(([k]) => k !== 'paths'));
+    module = { id, uses: Object.values(map).filter((dep) => typeof dep === 'number'), deps: map };
   };
   vm.runInNewContext(text, { __d: record });
   return module;
 }
 
 /**
- * Writes the given declarations of a bundle as a bundle of their own, named by its contents, with its
- * source map cut to them when the export has maps. Returns its file name.
- * @param {{ line: number, text: string }[]} parts
+ * Writes a script of the given pieces, one after the other, with the export's source map cut to them
+ * when it has one: a piece taken from the bundle keeps its columns and moves by the line it now starts
+ * on; a piece of new code (no `line`) maps to nothing. The script's map is named at its end.
+ * @param {string} jsDir
+ * @param {string} name
+ * @param {{ line?: number, text: string }[]} pieces
+ * @param {object | undefined} rawMap
  */
-function writePart(jsDir, stem, parts, rawMap) {
-  const code = parts.map((p) => p.text).join('\n');
-  const name = `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
+function writeScript(jsDir, name, pieces, rawMap) {
+  const code = pieces.map((p) => p.text).join('\n');
   if (!rawMap) {
     writeFileSync(path.join(jsDir, name), `${code}\n`);
-    return name;
+    return;
   }
-  // Each declaration keeps its columns; its lines move by where it now starts.
   const newLine = new Map();
   let next = 1;
-  for (const part of parts) {
-    const count = part.text.split('\n').length;
-    for (let i = 0; i < count; i++) newLine.set(part.line + i, next + i);
+  for (const piece of pieces) {
+    const count = piece.text.split('\n').length;
+    if (piece.line !== undefined) for (let i = 0; i < count; i++) newLine.set(piece.line + i, next + i);
     next += count;
   }
   const consumer = new SourceMapConsumer(rawMap);
@@ -86,6 +89,21 @@ function writePart(jsDir, stem, parts, rawMap) {
   }
   writeFileSync(path.join(jsDir, name), `${code}\n//# sourceMappingURL=${scriptsUrl}${name}.map\n`);
   writeFileSync(path.join(jsDir, `${name}.map`), generator.toString());
+}
+
+/** A script's name after its contents, as the export names them, so a changed one is fetched anew. */
+function contentName(stem, code) {
+  return `${stem}-${createHash('md5').update(code).digest('hex')}.js`;
+}
+
+/**
+ * Writes the given declarations of a bundle as a bundle of their own, named by its contents, with its
+ * source map cut to them when the export has maps. Returns its file name.
+ * @param {{ line: number, text: string }[]} parts
+ */
+function writePart(jsDir, stem, parts, rawMap) {
+  const name = contentName(stem, parts.map((p) => p.text).join('\n'));
+  writeScript(jsDir, name, parts, rawMap);
   return name;
 }
 
@@ -161,4 +179,4 @@ function nameSharedCode(dist) {
   return { parts: [...fileOf.values()], needs: named };
 }
 
-module.exports = { nameSharedCode };
+module.exports = { nameSharedCode, declarations, declared, writeScript, contentName, scriptsUrl };

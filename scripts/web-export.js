@@ -10,7 +10,8 @@ const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TRE
 
 /**
  * The command that exports the project in the working folder for the browser into `outputDir`: Expo's
- * export, then the common bundle left to the code that needs it (scripts/shared-code.js).
+ * export, then the common bundle left to the code that needs it (scripts/shared-code.js), then the page's
+ * first script made to start the app in short steps (scripts/boot-steps.js).
  * @param {string} outputDir
  * @param {{ sourceMaps?: boolean, env?: NodeJS.ProcessEnv }} [options]
  * @returns {{ command: string, args: string[], env: NodeJS.ProcessEnv }}
@@ -40,4 +41,6 @@ if (require.main === module) {
   if (status !== 0) process.exit(status ?? 1);
   const named = require('./shared-code').nameSharedCode(outputDir);
   console.log(named ? `common bundle split into ${named.parts.length} parts, fetched with the bundles that need them` : 'common bundle kept in the page');
+  const steps = require('./boot-steps').startInSteps(outputDir);
+  console.log(steps ? `first script starts in steps: ${steps.groups} groups of declarations, ${steps.walked} modules run one by one` : 'first script left as the bundler wrote it');
 }
