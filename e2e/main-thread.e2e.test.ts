@@ -7,6 +7,10 @@ jest.setTimeout(90_000);
 const PROBE = `(() => {
   window.__longTasks = [];
   window.__bundleRanAt = null;
+  window.__startRanAt = null;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-script-run') window.__startRanAt = e.startTime;
+  }).observe({ type: 'mark', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -14,6 +18,10 @@ const PROBE = `(() => {
     if (e.target.tagName === 'SCRIPT' && e.target.src.includes('/main-')) window.__bundleRanAt = performance.now();
   }, true);
 })();`;
+
+// At 4x CPU the first bundle, declaring its modules and running their factories, was one task of 1-1.5 s
+// here; in steps the longest left is one big factory's or the start's own, 50-80 ms on a quiet machine.
+const START_BOUND_MS = 250;
 
 // At 4x CPU the app's first render, in one piece, was a task of 700-850 ms here; in slices the longest
 // task left (the first page's commit) takes about 200 ms, also on a busy machine. The bound leaves room.
@@ -23,6 +31,25 @@ describe('the main thread at start-up, on a slow phone (4x CPU)', () => {
   let session: E2eSession;
   afterEach(async () => {
     await session?.close();
+  });
+
+  it(`a guest's cold start: no task of the first bundle's evaluation holds the thread ${START_BOUND_MS} ms`, async () => {
+    session = await openApp('/favicon.ico');
+    const { page, server } = session;
+    await page.addInitScript({ content: PROBE });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${server.url}/home`);
+    await page.locator('[data-testid^="track-card-"],[data-testid^="album-card-"]').first().waitFor({ timeout: 60_000 });
+    const { ranAt, startRanAt, tasks } = (await page.evaluate(
+      '({ ranAt: window.__bundleRanAt, startRanAt: window.__startRanAt, tasks: window.__longTasks })',
+    )) as { ranAt: number | null; startRanAt: number | null; tasks: { start: number; duration: number }[] };
+    // Run in steps, the bundle marks when its start has run; run at once, that was when its script had loaded.
+    const ranBy = startRanAt ?? ranAt;
+    expect(ranBy).not.toBeNull();
+    const evaluation = tasks.filter((t) => t.start <= ranBy!).map((t) => Math.round(t.duration));
+    expect(evaluation.filter((d) => d > START_BOUND_MS)).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
   });
 
   it(`a guest's cold start of the feed: no task after the first bundle has run holds the thread ${BOUND_MS} ms`, async () => {

@@ -332,6 +332,8 @@ const runner = `(function (groups, order, entries) {
         if (step < steps && performance.now() - started >= 8) return later();
       }
       for (var k = 0; k < entries.length; k++) __r(entries[k]);
+      // For the tools and tests that measure the start: the script's own load event now comes before it.
+      if (typeof performance.mark === 'function') performance.mark('first-script-run');
     } finally {
       if (stand) delete document.currentScript;
     }
