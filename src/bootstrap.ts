@@ -14,6 +14,7 @@ import { ReadyGate, useReadyValue } from './core/startup/ready-gate';
 import { startLanguage } from './core/l10n/start-language';
 import { loadDateFormatting } from './core/startup/date-formatting';
 import { startupTasks } from './core/startup/startup-tasks';
+import { yieldToBrowser } from './core/startup/yield-to-browser';
 import { installCodeLoader } from './core/utils/code-ahead';
 import { prefetchOnDemandCode } from './core/utils/on-demand-code';
 import { prefsStorageProvider } from './core/storage/providers';
@@ -58,6 +59,7 @@ async function loadStartTexts(prefs: PrefsStorage): Promise<void> {
  * once; then the error hooks, so anything below that fails is reported; then the storage, audio and
  * crash-report services; then the stored preferences, which the first render reads. Then the store is
  * made, and the first page's feed asked for while that page's texts arrive; the app is shown once they are in.
+ * In the browser it lets the page breathe between these steps, so no one of them is a long task.
  */
 export async function bootstrap(): Promise<AppStore> {
   // Registered before anything is awaited: the platform looks for the root as soon as the bundle has run.
@@ -68,6 +70,7 @@ export async function bootstrap(): Promise<AppStore> {
   installCodeLoader();
   // Before the router rewrites the address: a sign-in link in it is read by code that comes later.
   keepStartLink();
+  await yieldToBrowser();
   // The cache folder and the audio session, each awaited before the next.
   for (const task of startupTasks) await task();
   // From here on reports go to the crash service rather than the log alone.
@@ -83,12 +86,15 @@ export async function bootstrap(): Promise<AppStore> {
   prefetchOnDemandCode();
   // The date locales are warmed once the first page is up.
   await loadDateFormatting();
+  await yieldToBrowser();
   // The contracts core reads are filled before the first store exists.
   wireFeatures();
   const store = createAppStore();
   overrideService(store, prefsStorageProvider, prefs);
   startPlayback(store);
+  await yieldToBrowser();
   startFavourites(store);
+  await yieldToBrowser();
   // While the texts are on their way, so the first page's feed is not asked for one round trip later.
   primeFirstPage(store);
   await texts;
