@@ -3,7 +3,9 @@ import { Provider } from 'jotai';
 import { Animated, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { effectiveLanguageCodeAtom } from '../l10n/language-atoms';
-import { isOnlineProvider, OnlineStatus } from '../network/connectivity';
+import { isOnlineProvider, OnlineStatus, reachabilityCheckProvider } from '../network/connectivity';
+import { connectivityMonitorProvider, type ConnectionKinds } from '../network/connectivity-monitor';
+import { firstPagePainted, resetFirstPaintForTests } from '../startup/after-first-paint';
 import type { AppRouter } from '../router/app-router';
 import { AppTheme } from '../theme/app-theme';
 import { ThemeProvider } from '../theme/theme-context';
@@ -151,5 +153,61 @@ describe('opening the downloads page on the first offline report', () => {
     expect(screen.getByText('No connection')).toBeTruthy();
     expect(router.pushNamed).not.toHaveBeenCalled();
     status.dispose();
+  });
+});
+
+describe('before the first page is painted', () => {
+  afterEach(() => resetFirstPaintForTests(true));
+
+  function mount(store: ReturnType<typeof createAppStore>) {
+    store.set(effectiveLanguageCodeAtom, 'en');
+    overrideService(store, stripDownloadsProvider, () => []);
+    const router = { currentLocation: () => ({ pathname: '/home', search: '', href: '/home' }), pushNamed: jest.fn() };
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 320, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+          <ThemeProvider theme={AppTheme.light()}>
+            <ConnectionStrip router={router as unknown as AppRouter}>
+              <PageInsets />
+            </ConnectionStrip>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+  }
+
+  it('asks nothing and listens to no connection events; once it is, a silent service shows "No connection"', async () => {
+    resetFirstPaintForTests(false);
+    const store = createAppStore();
+    const check = jest.fn(async () => false);
+    const listen = jest.fn((_onKinds: (kinds: ConnectionKinds) => void) => () => undefined);
+    overrideService(store, reachabilityCheckProvider, check);
+    overrideService(store, connectivityMonitorProvider, { listen });
+    mount(store);
+    await advance(5000);
+    expect(check).not.toHaveBeenCalled();
+    expect(listen).not.toHaveBeenCalled();
+    expect(screen.queryByText('No connection')).toBeNull();
+
+    await act(async () => firstPagePainted());
+    await advance(0);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(listen).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No connection')).toBeTruthy();
+  });
+
+  it('a service found silent before the strip started is still its first report', async () => {
+    resetFirstPaintForTests(false);
+    const store = createAppStore();
+    const status = new OnlineStatus(store, { check: async () => false, changes: { listen: () => () => undefined } });
+    overrideService(store, isOnlineProvider, status);
+    await advance(0);
+    expect(status.value).toBe(false);
+    mount(store);
+    await advance(0);
+    expect(screen.queryByText('No connection')).toBeNull();
+    await act(async () => firstPagePainted());
+    await advance(0);
+    expect(screen.getByText('No connection')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '../l10n/use-l10n';
 import { isOnlineProvider } from '../network/connectivity';
+import { afterFirstPaint } from '../startup/after-first-paint';
 import type { AppRouter } from '../router/app-router';
 import { useAppColors, useAppTypography } from '../theme/theme-context';
 import { defineContract, readService } from '../utils/store-service';
@@ -47,28 +48,33 @@ export function ConnectionStrip({ router, children }: { router: AppRouter; child
     if (downloads.some((d) => d.status === 'done')) router.pushNamed('library.downloads');
   }, [router, store]);
 
+  // The first probe and the platform's connection events start once the first page is painted: the page
+  // does not need them to draw, and the status's first value (or one published before) is still the first report.
   useEffect(() => {
-    const online = readService(store, isOnlineProvider);
-    const onReport = (value: boolean) => {
-      if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
-      hideTimer.current = undefined;
-      if (!value) {
-        show('offline');
-        if (firstReport.current) openDownloadsWhenUseful();
-      } else if (stripRef.current === 'offline') {
-        show('backOnline');
-        hideTimer.current = setTimeout(() => {
-          hideTimer.current = undefined;
-          show('hidden');
-        }, backOnlineMs);
-      }
-      firstReport.current = false;
-    };
-    const stop = online.listen(onReport);
-    // A value published before the strip started listening is its first report.
-    if (online.value !== undefined && firstReport.current) onReport(online.value);
+    let stop: (() => void) | undefined;
+    const cancel = afterFirstPaint(() => {
+      const online = readService(store, isOnlineProvider);
+      const onReport = (value: boolean) => {
+        if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
+        hideTimer.current = undefined;
+        if (!value) {
+          show('offline');
+          if (firstReport.current) openDownloadsWhenUseful();
+        } else if (stripRef.current === 'offline') {
+          show('backOnline');
+          hideTimer.current = setTimeout(() => {
+            hideTimer.current = undefined;
+            show('hidden');
+          }, backOnlineMs);
+        }
+        firstReport.current = false;
+      };
+      stop = online.listen(onReport);
+      if (online.value !== undefined && firstReport.current) onReport(online.value);
+    });
     return () => {
-      stop();
+      cancel();
+      stop?.();
       if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
       hideTimer.current = undefined;
     };
