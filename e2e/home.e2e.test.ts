@@ -17,10 +17,21 @@ async function playing(page: Page): Promise<string> {
   }
 }
 
+/** Scrolls the feed down until the shelf is built: the feed builds at first only what the first screen shows. */
+async function scrolledTo(page: Page, testId: string): Promise<void> {
+  await page.getByTestId('home-feed').waitFor({ timeout: 20_000 });
+  for (let i = 0; i < 20 && (await page.getByTestId(testId).count()) === 0; i++) {
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+  }
+}
+
 /** From the feed: play the second popular song, then open that shelf's see-all page and page it. */
 async function playAndPage(session: E2eSession): Promise<void> {
   const { page, server } = session;
   const shelf = page.getByTestId('shelf-popular-songs');
+  await scrolledTo(page, 'shelf-popular-songs');
   await shelf.waitFor({ timeout: 20_000 });
   // The tab shell is on screen with the feed.
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 5_000 });

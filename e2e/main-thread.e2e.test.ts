@@ -71,4 +71,33 @@ describe('the main thread at start-up, on a slow phone (4x CPU)', () => {
     expect(later.filter((d) => d > BOUND_MS)).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
+
+  // A face that arrives after the shelves' first layout has the whole page laid out again (and that first
+  // layout looks up fallback fonts for every text): a long task of its own on a slow phone.
+  it('the faces a guest\'s first shelves draw, icons too, are in before those shelves are first drawn', async () => {
+    session = await openApp('/favicon.ico');
+    const { page, server } = session;
+    await page.addInitScript({
+      content: `(() => {
+        window.__cardAt = null;
+        const cards = '[data-testid^="track-card-"],[data-testid^="album-card-"],[data-testid^="placement-"]';
+        new MutationObserver(() => {
+          if (window.__cardAt === null && document.querySelector(cards)) window.__cardAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      })();`,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${server.url}/home`);
+    await page.locator('[data-testid^="track-card-"],[data-testid^="album-card-"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const { cardAt, faces } = (await page.evaluate(`({
+      cardAt: window.__cardAt,
+      faces: performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2'))
+        .map((e) => ({ name: e.name.split('/').pop().split('.')[0], end: e.responseEnd })),
+    })`)) as { cardAt: number; faces: { name: string; end: number }[] };
+    expect(new Set(faces.map((f) => f.name))).toEqual(new Set(['Inter', 'Sora', 'NotoSansEthiopic', 'MaterialIcons', 'MaterialCommunityIcons']));
+    expect(faces.filter((f) => f.end > cardAt).map((f) => f.name)).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
 });

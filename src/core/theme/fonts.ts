@@ -8,3 +8,6 @@ export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFontAssets);
   return loaded || error != null;
 }
+
+/** The app carries its faces: there is nothing to fetch ahead of the text. */
+export function loadFacesFor(_text: string, _iconFamilies: readonly string[] = []): void {}

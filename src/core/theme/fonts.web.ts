@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { webFontFaceRules } from './web-font-faces';
+import { webFontFaceRules, webFontFamilies } from './web-font-faces';
 
 export { interBold, interSemiBold } from './app-typography';
 
@@ -26,4 +26,17 @@ function installFontFaces(): void {
     }
   });
   document.head.appendChild(style);
+}
+
+/**
+ * Starts fetching the faces that drawing `text` and the icons of `iconFamilies` need, before they are
+ * first laid out. A face that arrives after the first layout has the page laid out again, and that first
+ * layout looks up fallback fonts for each text too. Only the faces whose characters the text holds come.
+ */
+export function loadFacesFor(text: string, iconFamilies: readonly string[] = []): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  installFontFaces();
+  for (const family of [...webFontFamilies, ...iconFamilies]) {
+    document.fonts.load(`16px ${JSON.stringify(family)}`, text).catch(() => undefined);
+  }
 }

@@ -19,6 +19,9 @@ const latinFaceOf: Record<string, unknown> = {
   [AppFonts.soraBold]: sora,
 };
 
+/** Every family name the browser build's rules declare. */
+export const webFontFamilies: readonly string[] = Object.keys(latinFaceOf);
+
 function rules(
   faces: readonly (readonly [string, unknown])[],
   range: string,

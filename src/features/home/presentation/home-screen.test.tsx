@@ -274,6 +274,38 @@ describe('the feed on the first screen', () => {
   });
 });
 
+describe('the first pass of a feed like the seeded one', () => {
+  quietLogs();
+  afterEach(() => jest.restoreAllMocks());
+
+  const placement = (id: string) => ({ _id: id, title: `Placement ${id}`, targetType: 'album', targetId: 'al1' });
+  const album = (id: string) => ({ _id: id, title: `Album ${id}`, type: 'album', artistId: artist });
+  const feed = [
+    shelf({ id: 'hero', title: 'Hero', type: 'hero', items: [placement('p1'), placement('p2')] }),
+    shelf({ id: 'albums', title: 'Albums', type: 'album', items: [1, 2, 3, 4, 5].map((i) => album(`al${i}`)) }),
+    shelf({ id: 'songs', title: 'Songs', type: 'song', items: [1, 2, 3, 4, 5].map((i) => songJson(`s${i}`)) }),
+    shelf({ id: 'promoted', title: 'Promoted', type: 'promoted', items: [placement('p3'), placement('p4')] }),
+    shelf({ id: 'artists', title: 'Artists', type: 'artist', items: [{ _id: 'a1', username: 'mesfin', displayName: 'Mesfin' }] }),
+    shelf({ id: 'playlists', title: 'Playlists', type: 'playlist', items: [{ _id: 'pl1', title: 'Playlist', type: 'playlist' }] }),
+    shelf({ id: 'more', title: 'More', type: 'album', items: [album('al9')] }),
+  ];
+  const built = () => feed.map((s) => s.id).filter((id) => screen.queryByTestId(`shelf-${id}`) !== null || (id === 'hero' && screen.queryByTestId('hero-banner') !== null));
+
+  // Before anything is laid out: what the page draws first, and so what its first layout costs.
+  it.each<[string, number, number, string[]]>([
+    ['a small phone shows the hero, the albums and the top of the songs', 360, 740, ['hero', 'albums', 'songs']],
+    ['a common phone, and the start of the promoted row below its fold', 412, 892, ['hero', 'albums', 'songs', 'promoted']],
+    ['a large phone, and the start of the artists below its fold', 600, 960, ['hero', 'albums', 'songs', 'promoted', 'artists']],
+  ])('%s (%i x %i dp)', async (_name, width, height, expected) => {
+    const dims = jest.requireActual('react-native').Dimensions.get('window');
+    jest.spyOn(jest.requireActual('react-native'), 'useWindowDimensions').mockReturnValue({ ...dims, width, height });
+    const s = await setup({ feed: [success(feed)] });
+    s.render(<HomeScreen />);
+    await screen.findByTestId('shelf-albums');
+    expect(built()).toEqual(expected);
+  });
+});
+
 describe('when the service answers 500 and then recovers', () => {
   quietLogs();
   const down = () => resultFailure(new ServerFailure('Unexpected status 500', 500));

@@ -15,11 +15,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/l10n/use-l10n';
 import { useFirstPagePainted } from '@/core/startup/after-first-paint';
+import { loadFacesFor } from '@/core/theme/fonts';
 import { useAppColors } from '@/core/theme/theme-context';
 import { useService } from '@/core/utils/use-service';
 import { EmptyState } from '@/core/widgets/empty-state';
+import { CommunityIcons } from '@/core/widgets/icon-subsets';
 import { LoadState } from '@/core/widgets/load-state';
 import { LoadStateView } from '@/core/widgets/load-state-view';
+import MaterialIcons from '@/core/widgets/material-icons';
 import { useFirstContentInSlices } from '@/core/widgets/use-first-content-in-slices';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { TabHeader, useTabScrollToTop } from '@/features/_shell';
@@ -36,8 +39,8 @@ import { QuickAccessGrid } from './quick-access-grid';
 import { quickAccessProvider, showRedeemTileProvider } from './quick-access-providers';
 import { RedeemTile } from './redeem-tile';
 import { RegionPromptCard } from './region-prompt-card';
-import { useRenderAheadOnScroll } from './render-ahead';
-import { ShelfCarousel, type ShelfCarouselProps } from './shelf-carousel';
+import { shelvesInView, useRenderAheadOnScroll } from './render-ahead';
+import { ShelfCarousel, shelfHeight, type ShelfCarouselProps } from './shelf-carousel';
 
 /** Whose feed it is: a new audience shows the skeleton rather than the old audience's shelves. */
 function audienceKey(user: User | undefined, languages: readonly string[]): string {
@@ -51,6 +54,14 @@ function audienceKey(user: User | undefined, languages: readonly string[]): stri
 export function feedLoad(value: AsyncValue<HomeShelf[]>, audience: string, shownAudience: string | undefined): LoadState<HomeShelf[]> {
   if (value.status === 'data' || !value.hasValue || shownAudience === audience) return value;
   return value.status === 'error' ? LoadState.failed(value.error) : LoadState.loading();
+}
+
+/** The icon faces of the cards and of the tab bar around the page. */
+const pageIconFamilies = [MaterialIcons, CommunityIcons].map((icons) => icons.getFontFamily());
+
+/** The characters the first shelves draw (titles, names, prices, times), with the page's own texts. */
+function firstShelvesText(shelves: readonly HomeShelf[], pageTexts: readonly string[]): string {
+  return `${pageTexts.join(' ')} 0123456789 ${JSON.stringify(shelves.slice(0, 6).map((s) => [s.title, s.items.slice(0, 6)]))}`;
 }
 
 function QuickAccess(): ReactNode {
@@ -93,8 +104,7 @@ function FeedFoot(): ReactNode {
 
 type ShelfHandlers = Omit<ShelfCarouselProps, 'shelf'>;
 
-/** About the shortest shelf: the artists' row of round pictures under its title, and the gap after it. */
-const minShelfHeight = 190;
+const shelfGap = 16;
 
 function ShelfGap(): ReactNode {
   return <View style={styles.shelfGap} />;
@@ -144,6 +154,9 @@ function Feed({
     ahead.onScroll?.();
   };
   const { height } = useWindowDimensions();
+  // The first pass builds the shelves the first screen can show and the start of the next; the rest
+  // follow once the feed is scrolled. Every shelf more in that pass is more to lay out before the page shows.
+  const firstPass = useMemo(() => shelvesInView(shelves.map((s) => shelfHeight(s.kind)), height, shelfGap), [shelves, height]);
   return (
     <FlatList
       {...scroll}
@@ -157,9 +170,7 @@ function Feed({
       ListFooterComponent={FeedFoot}
       alwaysBounceVertical
       refreshControl={refreshControl}
-      // The first pass builds the shelves that can show on the first screen (the shortest is about this
-      // tall); the rest follow once the feed is scrolled.
-      initialNumToRender={Math.max(2, Math.ceil(height / minShelfHeight))}
+      initialNumToRender={firstPass}
       windowSize={ahead.windowSize}
     />
   );
@@ -199,6 +210,13 @@ export function HomeScreen(): ReactNode {
   // Whose shelves the last answer held: decides whether a reload keeps them on screen.
   const [shownAudience, setShownAudience] = useState<string | undefined>(undefined);
   if (value.status === 'data' && shownAudience !== audience) setShownAudience(audience);
+  // The faces the shelves draw are fetched as soon as the feed is known, while the shelves are still being
+  // built, so they are in by the shelves' first layout (an effect would run only after it).
+  const shelves = value.value;
+  useMemo(
+    () => shelves && loadFacesFor(firstShelvesText(shelves, [l10n.homeTitle, l10n.homeSeeAll]), pageIconFamilies),
+    [shelves, l10n],
+  );
   // The shelves taking the skeleton's place render in slices, the skeleton standing until they are built.
   const load = useFirstContentInSlices(feedLoad(value, audience, shownAudience));
   // The feed, its failure or its empty text is the first page's content; the skeleton is not.
@@ -240,5 +258,5 @@ const styles = StyleSheet.create({
   push: { paddingHorizontal: 16, paddingTop: 12 },
   redeem: { marginTop: 24 },
   end: { height: 32 },
-  shelfGap: { height: 16 },
+  shelfGap: { height: shelfGap },
 });

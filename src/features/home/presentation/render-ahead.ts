@@ -16,3 +16,18 @@ export function useRenderAheadOnScroll(windowSize: number): { windowSize: number
 export function cardsInView(width: number, padding: number, itemWidth: number, gap: number): number {
   return Math.max(1, Math.ceil((width - padding) / (itemWidth + gap)));
 }
+
+/**
+ * How many shelves of a feed begin within `screenHeight` of its top, given each one's height and the gap
+ * between them (at least one): the ones the first screen can show, and the start of the next as a margin.
+ */
+export function shelvesInView(heights: readonly number[], screenHeight: number, gap: number): number {
+  let top = 0;
+  let count = 0;
+  for (const height of heights) {
+    if (top >= screenHeight) break;
+    count++;
+    top += height + gap;
+  }
+  return Math.max(1, count);
+}

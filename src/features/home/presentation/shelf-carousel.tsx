@@ -10,6 +10,18 @@ import { cardsInView, useRenderAheadOnScroll } from './render-ahead';
 const rowPadding = 16;
 const cardGap = 12;
 
+/** Each row's height at the normal text size, by the kind of shelf. */
+const rowHeights = { album: 210, playlist: 210, song: 210, artist: 132, promoted: 140 } as const;
+/** The title row above a row of cards. */
+const headerHeight = 40;
+/** The hero banner, its margin and the dots under it. */
+const heroHeight = 210;
+
+/** About how tall a shelf of `kind` is at the normal text size (larger text only makes it taller). */
+export function shelfHeight(kind: HomeShelf['kind']): number {
+  return kind === 'hero' ? heroHeight : headerHeight + rowHeights[kind];
+}
+
 /**
  * Where card `index` of a row lies: every card of a row has the same width, so the row places its
  * cards without measuring each one (on the web each measurement is a layout pass and a render more).
@@ -93,7 +105,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
           <CardRow
             testID={testID}
             items={shelf.items}
-            height={210}
+            height={rowHeights.album}
             itemWidth={cardWidth}
             keyOf={(a) => a.id}
             render={(a) => <AlbumMiniCard album={a} onTap={() => props.onAlbumTap(a.id)} />}
@@ -104,7 +116,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
           <CardRow
             testID={testID}
             items={shelf.items}
-            height={210}
+            height={rowHeights.playlist}
             itemWidth={cardWidth}
             keyOf={(p) => p.id}
             render={(p) => (
@@ -117,7 +129,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
           <CardRow
             testID={testID}
             items={shelf.items}
-            height={132}
+            height={rowHeights.artist}
             itemWidth={artistCardWidth}
             keyOf={(a) => a.id}
             render={(a) => <ArtistCard artist={a} onTap={() => props.onArtistTap(a.username)} />}
@@ -129,7 +141,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
           <CardRow
             testID={testID}
             items={shelf.items}
-            height={210}
+            height={rowHeights.song}
             itemWidth={cardWidth}
             keyOf={(s) => s.id}
             render={(s, i) => (
@@ -147,7 +159,7 @@ function ShelfCarouselView(props: ShelfCarouselProps): ReactNode {
           <CardRow
             testID={testID}
             items={shelf.items}
-            height={140}
+            height={rowHeights.promoted}
             itemWidth={promotedCardWidth}
             keyOf={(p) => p.id}
             render={(p) => <PromotedCard placement={p} />}
