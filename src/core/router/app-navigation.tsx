@@ -5,7 +5,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, useEffect, useReducer, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { AppRouter } from './app-router';
-import { closeOverlaysNotOwnedBy, setOverlayOwnerSource } from '../widgets/app-sheet';
+import { closeOverlaysNotOwnedBy, setOverlayOwnerSource } from '../widgets/overlay-host';
 import { SkeletonListPage } from '../widgets/skeleton';
 import { guardDecision, guardWatches, type GuardDecision } from './guards';
 import { InertWhenBlurred } from './inert-when-blurred';

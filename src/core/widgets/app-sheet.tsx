@@ -1,5 +1,3 @@
-import { atom, createStore } from 'jotai';
-import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -14,8 +12,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { closeOverlaysOnBrowserBack } from './browser-back';
 import { focusedElement, useOverlayFocus } from './overlay-focus';
+import { openOverlay, removeOverlay, requestClose, useOverlayClosing, type Close, type OverlayEntry, type SheetOptions } from './overlay-host';
 import { useAnimatedValue } from './use-animated-value';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useToolkitTexts } from '../l10n/use-l10n';
@@ -23,103 +21,19 @@ import { useAppColors, useAppTypography } from '../theme/theme-context';
 import { AppButton } from './app-button';
 import { withOpacity, withWeight } from './widget-style';
 
-export interface SheetOptions {
-  /** A pill at the top that can be dragged down to close (default on). */
-  dragHandle?: boolean;
-  /** Whether a tap outside, the back button or a drag closes it (default on). */
-  dismissible?: boolean;
-  /** Asked at each tap outside, back press or drag of a dismissible sheet; false keeps it open for now. */
-  canDismiss?: () => boolean;
-  /** Wraps the content in a scroll view so that it may take the full height (default on). */
-  scrollable?: boolean;
-  /** The content draws its own card, size and dragging; the host adds only the barrier and the slide. */
-  bare?: boolean;
-  testID?: string;
-}
-
-type Close = (value?: unknown) => void;
-
-interface OverlayEntry {
-  readonly id: number;
-  readonly kind: 'sheet' | 'dialog';
-  readonly render: (close: Close) => ReactNode;
-  readonly options: SheetOptions;
-  readonly resolve: (value: unknown) => void;
-  /** What had the keyboard focus as it was asked for, to be given it back (the browser). */
-  readonly opener: unknown;
-  /** The page that opened it; `unowned` where nothing tells pages apart (a widget test). */
-  readonly owner: string | undefined | typeof unowned;
-}
-
-const unowned = Symbol('unowned');
-let ownerSource: (() => string | undefined) | undefined;
-
-/**
- * Tells the overlays which page is on screen, so each remembers the page that opened it; the navigation
- * container sets it while it is mounted. Returns the undo.
- */
-export function setOverlayOwnerSource(source: () => string | undefined): () => void {
-  ownerSource = source;
-  return () => {
-    if (ownerSource === source) ownerSource = undefined;
-  };
-}
-
-/**
- * The page on screen is now `page`: sheets and dialogs another page opened close, as that page's own
- * would have gone with it. A sheet that navigates closes itself anyway, so only the navigations it did
- * not start (an expired session, an incoming link, a notice tap, a guard, sign-out) are left to this.
- */
-export function closeOverlaysNotOwnedBy(page: string | undefined): void {
-  for (const e of overlayStore.get(overlaysAtom)) {
-    if (e.owner !== unowned && e.owner !== page) requestClose(e.id, undefined);
-  }
-}
-
-// Sheets and dialogs are drawn by the one host at the app's root, above every page, on Android and
-// in the browser alike (the platform's alert does nothing in a browser).
-const overlayStore = createStore();
-const overlaysAtom = atom<readonly OverlayEntry[]>([]);
-const closingAtom = atom<ReadonlySet<number>>(new Set<number>());
-let nextId = 1;
+export type { SheetOptions } from './overlay-host';
+export {
+  closeOverlaysNotOwnedBy,
+  dismissAllOverlays,
+  dismissTopOverlay,
+  openOverlayCount,
+  setOverlayOwnerSource,
+  SheetHost,
+  useOverlayOpen,
+} from './overlay-host';
 
 function open<T>(kind: 'sheet' | 'dialog', render: (close: (value?: T) => void) => ReactNode, options: SheetOptions) {
-  return new Promise<T | undefined>((resolve) => {
-    const entry: OverlayEntry = {
-      id: nextId++,
-      kind,
-      render: render as (close: Close) => ReactNode,
-      options,
-      resolve: resolve as (value: unknown) => void,
-      opener: focusedElement(),
-      owner: ownerSource ? ownerSource() : unowned,
-    };
-    overlayStore.set(overlaysAtom, [...overlayStore.get(overlaysAtom), entry]);
-  });
-}
-
-/** Starts the closing slide; the promise of the overlay completes with `value` once it is gone. */
-function requestClose(id: number, value: unknown): void {
-  const entry = overlayStore.get(overlaysAtom).find((e) => e.id === id);
-  if (!entry || overlayStore.get(closingAtom).has(id)) return;
-  overlayStore.set(closingAtom, new Set([...overlayStore.get(closingAtom), id]));
-  pendingValues.set(id, value);
-}
-
-const pendingValues = new Map<number, unknown>();
-
-function remove(id: number): void {
-  const entry = overlayStore.get(overlaysAtom).find((e) => e.id === id);
-  overlayStore.set(
-    overlaysAtom,
-    overlayStore.get(overlaysAtom).filter((e) => e.id !== id),
-  );
-  const closing = new Set(overlayStore.get(closingAtom));
-  closing.delete(id);
-  overlayStore.set(closingAtom, closing);
-  const value = pendingValues.get(id);
-  pendingValues.delete(id);
-  entry?.resolve(value);
+  return openOverlay(OverlayView, kind, render, options, focusedElement());
 }
 
 /** Opens a modal bottom sheet; completes with the value it was closed with (none when dismissed). */
@@ -136,35 +50,6 @@ export function showAppDialog<T = void>(
   options: Pick<SheetOptions, 'dismissible' | 'testID'> = {},
 ): Promise<T | undefined> {
   return open('dialog', render, options);
-}
-
-/** Closes the top sheet or dialog, as a tap outside would. */
-export function dismissTopOverlay(): boolean {
-  const list = overlayStore.get(overlaysAtom);
-  const top = list[list.length - 1];
-  if (!top) return false;
-  requestClose(top.id, undefined);
-  return true;
-}
-
-/** Back on the top overlay: closes it where a tap outside would. */
-function dismissTopDismissible(): void {
-  const closing = overlayStore.get(closingAtom);
-  const top = overlayStore
-    .get(overlaysAtom)
-    .filter((e) => !closing.has(e.id))
-    .pop();
-  if (!top || top.options.dismissible === false || top.options.canDismiss?.() === false) return;
-  requestClose(top.id, undefined);
-}
-
-/** Closes everything at once (tests, sign-out). */
-export function dismissAllOverlays(): void {
-  for (const e of overlayStore.get(overlaysAtom)) requestClose(e.id, undefined);
-}
-
-export function openOverlayCount(): number {
-  return overlayStore.get(overlaysAtom).length;
 }
 
 export interface ConfirmDialogOptions {
@@ -226,7 +111,7 @@ function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): Rea
   const texts = useToolkitTexts();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
-  const closing = useAtomValue(closingAtom, { store: overlayStore }).has(entry.id);
+  const closing = useOverlayClosing(entry.id);
   const shown = useAnimatedValue(0);
   const drag = useAnimatedValue(0);
   const [keyboard, setKeyboard] = useState(0);
@@ -250,8 +135,8 @@ function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): Rea
 
   useEffect(() => {
     if (!closing) return;
-    if (!slides) return remove(entry.id);
-    Animated.timing(shown, { toValue: 0, duration: 180, useNativeDriver: useNative }).start(() => remove(entry.id));
+    if (!slides) return removeOverlay(entry.id);
+    Animated.timing(shown, { toValue: 0, duration: 180, useNativeDriver: useNative }).start(() => removeOverlay(entry.id));
   }, [closing, entry.id, shown]);
 
   useEffect(() => {
@@ -363,28 +248,6 @@ function OverlayView({ entry, top }: { entry: OverlayEntry; top: boolean }): Rea
         )}
       </Animated.View>
     </View>
-  );
-}
-
-/** Whether a sheet or dialog is open; a message bar then stands clear of its rows. */
-export function useOverlayOpen(): boolean {
-  return useAtomValue(overlaysAtom, { store: overlayStore }).length > 0;
-}
-
-/** Draws the open sheets and dialogs, the last opened on top. Mounted once, by the message host. */
-export function SheetHost(): ReactNode {
-  const entries = useAtomValue(overlaysAtom, { store: overlayStore });
-  const anyOpen = entries.length > 0;
-  useEffect(() => {
-    if (anyOpen) closeOverlaysOnBrowserBack(() => openOverlayCount() > 0, dismissTopDismissible);
-  }, [anyOpen]);
-  if (entries.length === 0) return null;
-  return (
-    <>
-      {entries.map((e, i) => (
-        <OverlayView key={e.id} entry={e} top={i === entries.length - 1} />
-      ))}
-    </>
   );
 }
 

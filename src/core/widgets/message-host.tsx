@@ -7,7 +7,7 @@ import { useAnimatedValue } from './use-animated-value';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppColors } from '../theme/app-colors';
 import { useAppTheme } from '../theme/theme-context';
-import { SheetHost, useOverlayOpen } from './app-sheet';
+import { SheetHost, useOverlayOpen } from './overlay-host';
 import type { MaterialIconName } from './app-button';
 import { withOpacity } from './widget-style';
 
