@@ -36,6 +36,8 @@ const heavy: [string, RegExp][] = [
   ["the player's queue code", /^\/src\/features\/player\/(presentation\/(player-notifier\.ts|playback\/)|domain\/queue-model\.ts|data\/stream-repository\.ts)/],
   // Only that code makes a song current, so the mini player's card comes with it.
   ['mini player', /^\/src\/features\/player\/presentation\/mini-(player\.tsx|swipe-area)/],
+  // The first page opens no sheet or dialog itself: what draws one comes with the code that opens one.
+  ['what draws a sheet', /^\/src\/core\/widgets\/(app-sheet\.tsx|overlay-focus)/],
   ['region picker', /^\/src\/features\/profile\/presentation\/region-picker/],
   ['create menu', /^\/src\/features\/_shell\/create-sheet/],
   // Song records are read by on-demand pages and sheets only, the player's lyrics among them.
