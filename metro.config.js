@@ -46,6 +46,9 @@ const fetchAdapterSlot = path.join(__dirname, 'src', 'core', 'network', 'fetch-a
 // The browser's Animated without the parts the app never uses (src/core/platform/web-animated.ts).
 const webAnimatedExport = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
 const webAnimated = path.join(__dirname, 'src', 'core', 'platform', 'web-animated.ts');
+// react-native-web's style prefixer keeps what today's browsers read of it (src/core/platform/web-style-prefixes.ts).
+const webStyleCompiler = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
+const webStylePrefixes = path.join(__dirname, 'src', 'core', 'platform', 'web-style-prefixes.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = platform === 'web' ? webIconFonts.exec(moduleName) : null;
@@ -61,6 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === '../../vendor/react-native/Animated/Animated' && webAnimatedExport.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webAnimated };
+  }
+  if (platform === 'web' && moduleName === '../../../modules/prefixStyles' && webStyleCompiler.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webStylePrefixes };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

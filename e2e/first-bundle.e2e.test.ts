@@ -106,6 +106,8 @@ const doneWithout: [string, string[]][] = [
       'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
     ],
   ],
+  // react-native-web's style prefixer keeps only the -webkit- twins (src/core/platform/web-style-prefixes.ts).
+  ['the general CSS prefixer', ['inline-style-prefixer/lib/createPrefixer.js', 'css-in-js-utils/es/index.js']],
 ];
 
 interface ExportedScripts {
