@@ -49,6 +49,9 @@ const webAnimated = path.join(__dirname, 'src', 'core', 'platform', 'web-animate
 // react-native-web's style prefixer keeps what today's browsers read of it (src/core/platform/web-style-prefixes.ts).
 const webStyleCompiler = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
 const webStylePrefixes = path.join(__dirname, 'src', 'core', 'platform', 'web-style-prefixes.ts');
+// The icon sets' Icon.Button, which the app never draws (src/core/widgets/icon-button-stand-in.ts).
+const iconSetFactory = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]lib[\\/]create-icon-set\.js$/;
+const iconButtonStandIn = path.join(__dirname, 'src', 'core', 'widgets', 'icon-button-stand-in.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = platform === 'web' ? webIconFonts.exec(moduleName) : null;
@@ -67,6 +70,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === '../../../modules/prefixStyles' && webStyleCompiler.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webStylePrefixes };
+  }
+  if (platform === 'web' && moduleName === './icon-button' && iconSetFactory.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: iconButtonStandIn };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

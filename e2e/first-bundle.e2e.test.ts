@@ -108,6 +108,8 @@ const doneWithout: [string, string[]][] = [
   ],
   // react-native-web's style prefixer keeps only the -webkit- twins (src/core/platform/web-style-prefixes.ts).
   ['the general CSS prefixer', ['inline-style-prefixer/lib/createPrefixer.js', 'css-in-js-utils/es/index.js']],
+  // The icon sets' Icon.Button, never drawn (src/core/widgets/icon-button-stand-in.ts).
+  ["the icon sets' button", ['@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js']],
 ];
 
 interface ExportedScripts {
