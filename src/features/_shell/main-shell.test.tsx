@@ -97,6 +97,17 @@ describe('MainShell', () => {
     timing.mockRestore();
   });
 
+  // The area is measured after its first frame; that answer used to draw the whole bar a second time.
+  it('measuring the bottom area does not draw the tabs again', async () => {
+    mount('/home', sessions.listener);
+    await shown('page home.feed /home');
+    const drawn = screen.getByTestId('tab-0').props;
+    fireEvent(screen.getByTestId('main-shell-bottom'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 120 } },
+    });
+    expect(screen.getByTestId('tab-0').props).toBe(drawn);
+  });
+
   it('a guest sees the person placeholder; tapping it opens the profile', async () => {
     const { router } = mount('/home', AuthStates.guest);
     await shown('page home.feed /home');

@@ -40,10 +40,6 @@ function useShellFocused(): boolean {
 export function MainShell({ shell }: { shell: NavigationShell }): ReactNode {
   const teamsEnabled = useAtomValue(teamsEnabledProvider);
   const context = useUiContext();
-  const focused = useShellFocused();
-  const [height, setHeight] = useState(0);
-  // Message bars float above this area while the shell is on screen.
-  useMessageBarClearance(height, focused && height > 0);
 
   const onTap = (index: number) => {
     haptic('selection');
@@ -61,9 +57,25 @@ export function MainShell({ shell }: { shell: NavigationShell }): ReactNode {
   };
 
   return (
-    <View testID="main-shell-bottom" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <MeasuredBottom>
       <MiniPlayerSlot />
       <BottomNav teamsEnabled={teamsEnabled} currentIndex={shell.currentIndex} onTap={onTap} onCreate={onCreate} />
+    </MeasuredBottom>
+  );
+}
+
+/**
+ * The shell's bottom area, whose height message bars keep clear of. The height lives here, under the
+ * shell: its children come from the shell as they were, so a new height draws neither the bar nor the player.
+ */
+function MeasuredBottom({ children }: { children: ReactNode }): ReactNode {
+  const focused = useShellFocused();
+  const [height, setHeight] = useState(0);
+  // Message bars float above this area while the shell is on screen.
+  useMessageBarClearance(height, focused && height > 0);
+  return (
+    <View testID="main-shell-bottom" onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      {children}
     </View>
   );
 }
