@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { composite, readableShade } from '../theme/color';
 import { useAppColors, useAppTypography } from '../theme/theme-context';
+import { AppImage } from './app-image';
 import { avatarInitials, avatarTintOf } from './avatar-initials';
 import { InitialsText } from './initials-text';
 import { withOpacity } from './widget-style';
@@ -61,15 +61,13 @@ export function AppAvatar({ displayName, imageUrl, size, testID }: AppAvatarProp
         </View>
       ) : null}
       {showImage ? (
-        <Image
-          accessibilityLabel=""
+        <AppImage
           testID={testID ? `${testID}-image` : undefined}
-          source={{ uri: url, width: size, height: size }}
-          cachePolicy="disk"
-          contentFit="cover"
+          uri={url}
+          radius={size / 2}
+          hidden={!imageShown}
           onLoad={() => setLoaded(url)}
           onError={() => setFailed(url)}
-          style={[round, { position: 'absolute', left: 0, top: 0, opacity: imageShown ? 1 : 0 }]}
         />
       ) : null}
     </View>

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { AppImage } from './app-image';
 
 /**
  * An image filling its parent over a placeholder: the placeholder shows without an address, while the
@@ -14,14 +13,7 @@ export function FallbackImage({ address, placeholder }: { address?: string; plac
     <>
       {!show || loaded !== address ? placeholder : null}
       {show ? (
-        <Image accessibilityLabel=""
-          source={{ uri: address }}
-          cachePolicy="disk"
-          contentFit="cover"
-          onLoad={() => setLoaded(address)}
-          onError={() => setFailed(address)}
-          style={StyleSheet.absoluteFill}
-        />
+        <AppImage uri={address} onLoad={() => setLoaded(address)} onError={() => setFailed(address)} />
       ) : null}
     </>
   );

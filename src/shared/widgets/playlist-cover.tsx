@@ -1,8 +1,8 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppColors } from '@/core/theme/theme-context';
+import { AppImage } from '@/core/widgets/app-image';
 import type { Playlist } from '@/shared/entities/playlist';
 import { coverLayout } from './playlist-cover-layout';
 
@@ -29,15 +29,9 @@ export function PlaylistCover({ playlist, size, radius }: PlaylistCoverProps): R
     content = (
       <View style={[StyleSheet.absoluteFill, styles.grid]}>
         {layout.urls.map((url, i) => (
-          <Image accessibilityLabel=""
-            key={`${i}-${url}`}
-            testID="playlist-cover-image"
-            source={{ uri: url }}
-            contentFit="cover"
-            cachePolicy="disk"
-            onError={() => fail(url)}
-            style={{ width: cell, height: cell }}
-          />
+          <View key={`${i}-${url}`} style={{ width: cell, height: cell }}>
+            <AppImage testID="playlist-cover-image" uri={url} onError={() => fail(url)} />
+          </View>
         ))}
       </View>
     );

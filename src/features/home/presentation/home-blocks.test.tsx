@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { atom } from 'jotai';
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 import { NetworkFailure } from '@/core/errors/failure';
 import { resultFailure, success, type Result } from '@/core/errors/result';
@@ -17,6 +19,8 @@ import type { HomeApi } from '../data/home-api';
 import { HomeRepository, homeRepositoryProvider } from '../data/home-repository';
 import { Placement } from '../domain/placement';
 import { QuickAccessTile } from '../domain/quick-access';
+import { Song } from '@/shared/entities/song';
+import { TrackCard } from './home-cards';
 import { HeroBanner, PromotedCard } from './placement-cards';
 import { QuickAccessGrid } from './quick-access-grid';
 import { RegionPromptCard } from './region-prompt-card';
@@ -183,5 +187,39 @@ describe('HeroBanner', () => {
     renderWidget(<HeroBanner placements={placements} />);
     // No layout event yet: the page stands at once rather than one measurement later.
     expect(screen.getByTestId('placement-h1')).toBeTruthy();
+  });
+});
+
+describe('a picture that fails to load', () => {
+  const song = (id: string) =>
+    Song.fromJson({ _id: id, title: id, thumbnailUrl: `https://img/${id}.jpg`, artistId: { _id: 'a', username: 'a', displayName: 'A' } });
+  const placement = (id: string) =>
+    new Placement({ id, title: id, label: 'New', imageUrl: `https://img/${id}.jpg`, targetType: 'album', targetId: 'al1' });
+
+  // Each picture's state is its own: a failure draws its art again, not the card around it nor its neighbour.
+  it.each<[string, (id: string) => ReactElement, (id: string) => string]>([
+    ['song cards', (id) => <TrackCard song={song(id)} onTap={() => undefined} />, (id) => `track-card-${id}`],
+    ['promoted cards', (id) => <PromotedCard placement={placement(id)} />, (id) => `placement-${id}`],
+  ])('in a row of %s redraws only its own art', (_case, card, cardId) => {
+    renderWidget(
+      <>
+        {card('one')}
+        {card('two')}
+      </>,
+    );
+    const drawn = ['one', 'two'].map((id) => screen.getByTestId(cardId(id)).props);
+    const images = () => screen.UNSAFE_getAllByType(Image).map((i) => i.props.source.uri);
+    act(() => screen.UNSAFE_getAllByType(Image)[0]!.props.onError({ error: 'gone' }));
+    expect(images()).toEqual(['https://img/two.jpg']);
+    // Props of the same identity: neither card was drawn again.
+    expect(['one', 'two'].map((id, i) => screen.getByTestId(cardId(id)).props === drawn[i])).toEqual([true, true]);
+  });
+
+  it("a promoted card's failed picture gives way to the drawn art", () => {
+    renderWidget(<PromotedCard placement={placement('one')} />);
+    expect(screen.queryByTestId('placement-fallback')).toBeNull();
+    act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'gone' }));
+    expect(screen.getByTestId('placement-fallback')).toBeTruthy();
+    expect(screen.getByTestId('placement-badge')).toBeTruthy();
   });
 });

@@ -1,5 +1,4 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
 import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import { squareArtwork } from '@/core/utils/artwork';
 import { useService } from '@/core/utils/use-service';
 import { AppAvatar } from '@/core/widgets/app-avatar';
+import { AppImage } from '@/core/widgets/app-image';
 import type { MaterialIconName } from '@/core/widgets/app-button';
 import { PriceBadge } from '@/core/widgets/price-badge';
 import { Skeleton } from '@/core/widgets/skeleton';
@@ -50,11 +50,9 @@ function Artwork({
     <View style={[styles.square, { width: size, height: size, borderRadius: radius, backgroundColor: c.surfaceRaised }]}>
       {!showImage || !current.loaded ? <MaterialIcons name={icon} size={40} color={c.textMuted} /> : null}
       {showImage ? (
-        <Image accessibilityLabel=""
-          source={{ uri: url }}
-          style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
-          contentFit="cover"
-          transition={0}
+        <AppImage
+          uri={url}
+          radius={radius}
           onLoad={() => setState({ url, loaded: true, failed: false })}
           onError={() => setState({ url, loaded: false, failed: true })}
         />

@@ -1,5 +1,4 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -16,6 +15,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { useAppColors, useAppTheme, useAppTypography } from '@/core/theme/theme-context';
+import { AppImage } from '@/core/widgets/app-image';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { Placement } from '../domain/placement';
@@ -53,6 +53,16 @@ function FallbackArt({ height }: { height: number }): ReactNode {
   );
 }
 
+/** The tile's picture, or the drawn art when it has none or it fails: a failure redraws only this. */
+function TileArt({ address, height }: { address: string; height: number }): ReactNode {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  return address !== '' && failed !== address ? (
+    <AppImage uri={address} onError={() => setFailed(address)} />
+  ) : (
+    <FallbackArt height={height} />
+  );
+}
+
 function PlacementTile({
   placement,
   height,
@@ -65,8 +75,6 @@ function PlacementTile({
   const c = useAppColors();
   const t = useAppTypography();
   const ui = useUiContext();
-  const address = placement.imageUrl.trim();
-  const [failed, setFailed] = useState<string | undefined>(undefined);
   const openable = placement.isOpenable;
   return (
     <Pressable
@@ -78,11 +86,7 @@ function PlacementTile({
       android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
       style={[styles.tile, { height, backgroundColor: c.surfaceRaised }]}
     >
-      {address !== '' && failed !== address ? (
-        <Image accessibilityLabel="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(address)} />
-      ) : (
-        <FallbackArt height={height} />
-      )}
+      <TileArt address={placement.imageUrl.trim()} height={height} />
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.87)']} locations={[0.35, 1]} style={StyleSheet.absoluteFill} />
       {placement.hasBadge ? (
         <View style={styles.badgeAt}>

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import type { AppImageProps } from './app-image';
+
+/**
+ * In the browser the picture is the page's own image element: loading, failing and showing are the browser's,
+ * so neither the first frame nor a failure draws anything again but what its owner changes in answer.
+ */
+export function AppImage({ uri, radius, hidden, onLoad, onError, testID }: AppImageProps): ReactNode {
+  return (
+    <img
+      alt=""
+      src={uri}
+      loading="lazy"
+      decoding="async"
+      data-testid={testID}
+      onLoad={onLoad}
+      onError={onError}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        borderRadius: radius,
+        opacity: hidden ? 0 : 1,
+      }}
+    />
+  );
+}
