@@ -16,3 +16,15 @@ export function rememberAnswerAccount(body: unknown, account: string): void {
 export function answerAccount(payload: unknown): string | undefined {
   return typeof payload === 'object' && payload !== null ? fetchedFor.get(payload) : undefined;
 }
+
+const texts = new WeakMap<object, string>();
+
+/** Notes the text an answer body was parsed from, so a cache can keep it without writing it out again. */
+export function rememberAnswerText(body: unknown, text: string): void {
+  if (typeof body === 'object' && body !== null) texts.set(body, text);
+}
+
+/** The text an answer body of the shared client was parsed from; none for anything else. */
+export function answerText(body: unknown): string | undefined {
+  return typeof body === 'object' && body !== null ? texts.get(body) : undefined;
+}

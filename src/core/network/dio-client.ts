@@ -1,7 +1,8 @@
-import axios, { isAxiosError, isCancel, type AxiosError, type AxiosInstance } from 'axios';
+import axios, { isAxiosError, isCancel, type AxiosError, type AxiosInstance, type AxiosResponseTransformer } from 'axios';
 import axiosRetry from 'axios-retry';
 import { appConfig } from '../config/app-config';
 import { headerLanguageCode } from '../l10n/locale-values';
+import { rememberAnswerText } from './answer-identity';
 import { AuthInterceptor } from './auth-interceptor';
 import { errorInterceptor } from './error-interceptor';
 import { isFinal, markMultipartNotResent, transportErrorType } from './transport-error';
@@ -15,6 +16,15 @@ export interface DioClientOptions {
 }
 
 const authInterceptors = new WeakMap<AxiosInstance, AuthInterceptor>();
+
+const parseAnswer = [axios.defaults.transformResponse ?? []].flat();
+
+/** Axios's own parsing, keeping the text each parsed answer came as. */
+const parseKeepingText: AxiosResponseTransformer = function (this: unknown, data, headers, status) {
+  const body: unknown = parseAnswer.reduce((d, parse) => parse.call(this as never, d, headers, status), data);
+  if (typeof data === 'string' && body !== data) rememberAnswerText(body, data);
+  return body;
+};
 
 function hasFileParts(data: unknown): boolean {
   if (typeof FormData === 'undefined' || !(data instanceof FormData)) return false;
@@ -53,6 +63,7 @@ export const DioClient = {
       timeout,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       responseType: 'json',
+      transformResponse: parseKeepingText,
       validateStatus: (status) => typeof status === 'number' && status < 400,
     });
     const auth = new AuthInterceptor(client, baseUrl);

@@ -32,6 +32,16 @@ export class Box<T> {
     this.file.set(key, JSON.stringify(value));
   }
 
+  /** The record's text as it was put with `putText`: the caller reads it. */
+  getText(key: string): string | undefined {
+    return this.file.getString(key);
+  }
+
+  /** Keeps a text that already is JSON as it is, instead of writing it out again. */
+  async putText(key: string, text: string): Promise<void> {
+    this.file.set(key, text);
+  }
+
   async delete(key: string): Promise<void> {
     this.file.remove(key);
   }

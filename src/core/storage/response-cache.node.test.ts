@@ -123,7 +123,7 @@ describe('freshness', () => {
     const cache = await openCache();
     await cache.write('k', { a: 1 });
     const box = await CacheStorage.openBox<string>(BoxNames.apiResponses);
-    expect(JSON.parse(box.get('k')!).savedAt).toBe('2026-05-01T09:00:00.000Z');
+    expect(JSON.parse(box.getText('k')!).savedAt).toBe('2026-05-01T09:00:00.000Z');
     await box.put('old', JSON.stringify({ savedAt: '2026-05-01T09:00:00.000', data: { a: 1 } }));
     expect(cache.read('old')?.data).toEqual({ a: 1 });
   });
@@ -136,6 +136,7 @@ describe('corrupt entries', () => {
     ['a savedAt that does not parse', JSON.stringify({ savedAt: 'yesterday', data: {} })],
     ['a numeric savedAt', JSON.stringify({ savedAt: 1714550400000, data: {} })],
     ['data that is not an object', JSON.stringify({ savedAt: start.toISOString(), data: [1] })],
+    ['an answer without data', JSON.stringify({ savedAt: start.toISOString(), answer: { shelves: [] } })],
   ])('an entry holding %s is dropped with a warning', async (_name, raw) => {
     const cache = await openCache();
     const box = await CacheStorage.openBox<string>(BoxNames.apiResponses);
@@ -241,7 +242,7 @@ describe('without a box', () => {
 
   it('a write that fails is logged and goes no further', async () => {
     const failing = new Box<string>(BoxNames.apiResponses);
-    failing.put = async () => Promise.reject(new Error('quota'));
+    failing.putText = async () => Promise.reject(new Error('quota'));
     const cache = new ResponseCache({ clock, openBox: async () => failing });
     await cache.init();
     const logs = captureLogs();

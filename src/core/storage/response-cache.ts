@@ -1,7 +1,7 @@
 import type { Failure } from '../errors/failure';
 import { UnknownFailure } from '../errors/failure';
 import { resultFailure, success, type Result } from '../errors/result';
-import { answerAccount } from '../network/answer-identity';
+import { answerAccount, answerText } from '../network/answer-identity';
 import { failureFrom } from '../network/error-interceptor';
 import { isJsonObject } from '../network/paginated-response';
 import { log, stackOf } from '../utils/logger';
@@ -76,6 +76,9 @@ export function accountNamedBy(key: string): string | undefined {
 export class ResponseCache {
   private box: Box<string> | undefined;
   private readonly running = new Set<string>();
+  /** Entry texts read as written while they wait for their turn to be stored. */
+  private readonly pending = new Map<string, string>();
+  private storing: ReturnType<typeof setTimeout> | undefined;
   /** Counts the clears; an answer fetched before a clear belongs to the account that left. */
   private clears = 0;
   private readonly openBox: () => Promise<Box<string>>;
@@ -108,12 +111,15 @@ export class ResponseCache {
     const box = this.box;
     if (!box) return undefined;
     try {
-      const raw = box.get(key);
+      const raw = this.pending.get(key) ?? box.getText(key);
       if (raw === undefined) return undefined;
-      if (typeof raw !== 'string') throw new Error('entry is not a text');
-      const entry: unknown = JSON.parse(raw);
+      let entry: unknown = JSON.parse(raw);
+      // Entries written before they were kept as their own text are that text written out once more.
+      if (typeof entry === 'string') entry = JSON.parse(entry);
       if (!isJsonObject(entry)) throw new Error('entry is not an object');
-      const { savedAt, data, account } = entry;
+      const { savedAt, account } = entry;
+      // An answer kept as it came holds the data in its envelope.
+      const data = 'answer' in entry ? (isJsonObject(entry.answer) ? entry.answer.data : undefined) : entry.data;
       if (typeof savedAt !== 'string') throw new Error('savedAt is not a text');
       const time = Date.parse(savedAt);
       if (Number.isNaN(time)) throw new Error(`savedAt does not parse: ${savedAt}`);
@@ -138,19 +144,54 @@ export class ResponseCache {
   async write(key: string, payload: JsonObject, fetchedFor: string | undefined = answerAccount(payload)): Promise<boolean> {
     const box = this.box;
     if (!box) return false;
-    const account = this.accountFor(key);
-    if (fetchedFor !== undefined && account !== undefined && fetchedFor !== account) {
-      log.warning(`ResponseCache: answer for another account not kept under "${key}"`);
-      return false;
-    }
+    const account = this.keptFor(key, fetchedFor);
+    if (account === false) return false;
     try {
       // Saved in UTC so a change of the device's time zone does not age or rejuvenate entries.
-      await box.put(key, JSON.stringify({ savedAt: this.clock().toISOString(), data: payload, account: account ?? fetchedFor }));
+      await box.putText(key, JSON.stringify({ savedAt: this.clock().toISOString(), data: payload, account }));
+      this.pending.delete(key);
       return true;
     } catch (e) {
       log.warning(`ResponseCache: failed to write "${key}" (${String(e)})`);
       return false;
     }
+  }
+
+  /**
+   * Stores an answer body of the shared client as it came, envelope and all, from the text it was parsed
+   * from: readers get its "data". Read at once; stored in a task of its own, after the one that parsed it.
+   */
+  async writeAnswer(key: string, body: JsonObject): Promise<boolean> {
+    if (!this.box) return false;
+    const account = this.keptFor(key, answerAccount(body));
+    if (account === false) return false;
+    const answer = answerText(body) ?? JSON.stringify(body);
+    const head = JSON.stringify({ savedAt: this.clock().toISOString(), account });
+    this.pending.set(key, `${head.slice(0, -1)},"answer":${answer}}`);
+    this.scheduleStore();
+    return true;
+  }
+
+  /** The account an entry is kept for; false when the answer was fetched for another. */
+  private keptFor(key: string, fetchedFor: string | undefined): string | undefined | false {
+    const account = this.accountFor(key);
+    if (fetchedFor !== undefined && account !== undefined && fetchedFor !== account) {
+      log.warning(`ResponseCache: answer for another account not kept under "${key}"`);
+      return false;
+    }
+    return account ?? fetchedFor;
+  }
+
+  private scheduleStore(): void {
+    if (this.storing !== undefined) return;
+    this.storing = setTimeout(() => {
+      this.storing = undefined;
+      const box = this.box;
+      for (const [key, text] of [...this.pending]) {
+        this.pending.delete(key);
+        box?.putText(key, text).catch((e: unknown) => log.warning(`ResponseCache: failed to write "${key}" (${String(e)})`));
+      }
+    }, 0);
   }
 
   /**
@@ -194,6 +235,7 @@ export class ResponseCache {
 
   async clear(): Promise<void> {
     this.clears += 1;
+    this.pending.clear();
     await this.box?.clear();
     log.info('ResponseCache: cleared');
   }

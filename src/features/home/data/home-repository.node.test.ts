@@ -171,6 +171,33 @@ describe('feed cache ages', () => {
   });
 });
 
+describe('the kept feed', () => {
+  it('is the answer as it came, stored after the task that parsed it, and reads back to the same shelves', async () => {
+    const box = new Box<string>('home-kept-feed');
+    const own = new ResponseCache({ clock: () => now, openBox: async () => box });
+    await own.init();
+    await own.clear();
+    const stringify = jest.spyOn(JSON, 'stringify');
+    const first = await shelves(undefined, {}, new HomeRepository(new HomeApi(testClient(server)), own));
+    const written = stringify.mock.results.map((r) => r.value as unknown).filter((v) => typeof v === 'string');
+    stringify.mockRestore();
+    // Read at once, stored a turn later: the parse does not also carry the storage write.
+    expect([own.read(guestKey) !== undefined, box.getText(guestKey)]).toEqual([true, undefined]);
+    await new Promise((r) => setTimeout(r, 0));
+
+    const sent = await (await fetch(`${server.url}/api${feedPath}`)).text();
+    expect(box.getText(guestKey)!.endsWith(`"answer":${sent}}`)).toBe(true);
+    // Nothing wrote the answer out again to keep it (the service in this process writes it once to send it).
+    expect(written.filter((t) => t.length > sent.length / 2 && t !== sent).map((t) => t.length)).toEqual([]);
+
+    server.state.requests = [];
+    const reopened = new ResponseCache({ clock: () => now, openBox: async () => box });
+    await reopened.init();
+    expect(await shelves(undefined, {}, new HomeRepository(new HomeApi(testClient(server)), reopened))).toEqual(first);
+    expect(hits(server, feedPath)).toBe(0);
+  });
+});
+
 describe('feed answers that do not fit', () => {
   it.each<[string, unknown, string]>([
     ['no data', { shelves: [] }, 'Recommendations response missing data'],

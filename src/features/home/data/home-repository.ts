@@ -80,7 +80,8 @@ export class HomeRepository {
 
     const clears = this.cache.clearCount;
     try {
-      const data = unwrapEnvelope((await this.api.getRecommendations(languages)).data);
+      const body: unknown = (await this.api.getRecommendations(languages)).data;
+      const data = unwrapEnvelope(body);
       if (!data) {
         log.warning('HomeRepository: recommendations response missing data field');
         return resultFailure(new UnknownFailure('Recommendations response missing data'));
@@ -91,7 +92,7 @@ export class HomeRepository {
       }
       const shelves = this.parseShelves(data);
       // An answer that arrives after the cache was cleared belongs to the account that left.
-      if (clears === this.cache.clearCount) await this.cache.write(key, data);
+      if (clears === this.cache.clearCount) await this.cache.writeAnswer(key, body as JsonObject);
       log.info(`HomeRepository: ${shelves.length} shelves parsed (of ${data.shelves.length} received)`);
       return success(shelves);
     } catch (e) {
