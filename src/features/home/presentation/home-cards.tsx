@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { useAtomValue } from '@/core/utils/use-atom-value';
+import { useAtomPart } from '@/core/utils/use-atom-value';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -24,8 +24,9 @@ import { albumBadgePrice, badgePrice } from '../domain/badge-price';
 export const cardWidth = 148;
 export const artistCardWidth = 108;
 
+// The owned ids alone: a card stays still while their state only moves from loading to the same ids.
 function useOwnedIds() {
-  return ownedIdsOf(useAtomValue(useService(ownedIdsSourceProvider).stateAtom));
+  return useAtomPart(useService(ownedIdsSourceProvider).stateAtom, ownedIdsOf);
 }
 
 /** A square of artwork with its placeholder, shown until the image's first frame and after a failure. */

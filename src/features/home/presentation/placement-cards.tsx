@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useAppColors, useAppTheme, useAppTypography } from '@/core/theme/theme-context';
 import { AppImage } from '@/core/widgets/app-image';
+import { BottomShade } from '@/core/widgets/bottom-shade';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { Placement } from '../domain/placement';
@@ -87,7 +88,7 @@ function PlacementTile({
       style={[styles.tile, { height, backgroundColor: c.surfaceRaised }]}
     >
       <TileArt address={placement.imageUrl.trim()} height={height} />
-      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.87)']} locations={[0.35, 1]} style={StyleSheet.absoluteFill} />
+      <BottomShade from={0.35} colour="rgba(0,0,0,0.87)" />
       {placement.hasBadge ? (
         <View style={styles.badgeAt}>
           <Badge label={placement.label} />
