@@ -121,6 +121,36 @@ describe('the home feed in the browser build', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it("pictures that load cover their cards' icons, and a hero picture that fails gives way to the drawn art", async () => {
+    session = await openApp('/404');
+    const { page, server } = session;
+    // The artwork host is out of reach here: pictures come from a local answer, the first hero's is refused.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await page.route('https://res.cloudinary.com/**', (route) =>
+      route.request().url().includes('hero1') ? route.abort() : route.fulfill({ contentType: 'image/png', body: png }),
+    );
+    await page.goto(`${server.url}/home`);
+    await page.getByTestId('placement-fallback').waitFor({ timeout: 20_000 });
+    const shown = (card: string) =>
+      page.evaluate((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        const img = el?.querySelector('img');
+        const icons = [...(el?.querySelectorAll('div') ?? [])].filter((d) => getComputedStyle(d).fontFamily.includes('material'));
+        return { img: img !== null && img !== undefined && img.complete && img.naturalWidth > 0, icons: icons.length };
+      }, card);
+    const firstSong = await page.locator('[data-testid^="track-card-"]').first().getAttribute('data-testid');
+    await waitFor(async () => (await shown(firstSong!)).img, 15_000, "the song card's picture");
+    await waitFor(async () => (await shown('placement-pc2')).img, 15_000, "the second hero's picture");
+    // The card's icon is gone once its picture shows; the hero whose picture failed has no picture left.
+    expect((await shown(firstSong!)).icons).toBe(0);
+    expect(await shown('placement-pc1')).toEqual({ img: false, icons: 1 });
+    expect(await page.getByTestId('placement-pc2').getByTestId('placement-fallback').count()).toBe(0);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('albums played from show up as quick-access tiles that open their pages', async () => {
     session = await openApp('/auth?next=%2Falbum%2Fal1');
     const { page, server } = session;
