@@ -320,16 +320,19 @@ function circles(modules) {
  * leaves the run as it left the script: uncaught, the same error. `document.currentScript` stays this
  * script's for the factories that read it, as it was when they ran inside it.
  */
-const runner = `(function (groups, order, entries) {
-  var script = document.currentScript, step = 0, steps = groups.length + order.length, channel;
+const runner = `(function (groups, steps, entries) {
+  // Each module's id is written as its difference from the one before: near ids follow each other.
+  var order = [], id = 0;
+  for (var n = 0; n < steps.length; n++) order.push((id += steps[n]));
+  var script = document.currentScript, step = 0, count = groups.length + order.length, channel;
   function run() {
     var started = performance.now(), stand = script && document.currentScript !== script;
     if (stand) Object.defineProperty(document, 'currentScript', { configurable: true, value: script });
     try {
-      while (step < steps) {
+      while (step < count) {
         if (step < groups.length) { var group = groups[step]; groups[step++] = null; group(); }
         else __r(order[step++ - groups.length]);
-        if (step < steps && performance.now() - started >= 8) return later();
+        if (step < count && performance.now() - started >= 8) return later();
       }
       for (var k = 0; k < entries.length; k++) __r(entries[k]);
       // For the tools and tests that measure the start: the script's own load event now comes before it.
@@ -403,7 +406,10 @@ function startInSteps(dist) {
     }
     pieces.push(part);
     chars += part.text.length;
-    if (i === parts.length - 1) pieces.push({ text: `}], ${JSON.stringify(order)}, ${JSON.stringify(entries)});` });
+    if (i === parts.length - 1)
+      pieces.push({
+        text: `}], ${JSON.stringify(order.map((id, k) => id - (order[k - 1] ?? 0)))}, ${JSON.stringify(entries)});`,
+      });
   });
   const mapFile = path.join(jsDir, `${file}.map`);
   const rawMap = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : undefined;
