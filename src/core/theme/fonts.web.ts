@@ -1,4 +1,4 @@
-import { Asset } from 'expo-asset';
+import { bundledAssetUri } from '../platform/bundled-asset-uri';
 import { webFontFaceRules, webFontFamilies } from './web-font-faces';
 
 export { interBold, interSemiBold } from './app-typography';
@@ -18,13 +18,7 @@ function installFontFaces(): void {
   if (typeof document === 'undefined' || document.getElementById(styleId)) return;
   const style = document.createElement('style');
   style.id = styleId;
-  style.textContent = webFontFaceRules((asset) => {
-    try {
-      return Asset.fromModule(asset as number).uri;
-    } catch {
-      return undefined;
-    }
-  });
+  style.textContent = webFontFaceRules(bundledAssetUri);
   document.head.appendChild(style);
 }
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the package's inner icon set ships no types */
-import { Asset } from 'expo-asset';
+import { bundledAssetUri } from '../platform/bundled-asset-uri';
 import type createIconSet from '@expo/vector-icons/createIconSet';
 
 // The package's set loads its font through expo-font on mount: every icon first draws empty, a font
@@ -16,12 +16,8 @@ const styleId = 'tavinola-icon-faces';
 
 function declareFace(family: string, asset: unknown): void {
   if (typeof document === 'undefined') return;
-  let uri: string | undefined;
-  try {
-    uri = Asset.fromModule(asset as number).uri;
-  } catch {
-    return;
-  }
+  const uri = bundledAssetUri(asset);
+  if (!uri) return;
   let style = document.getElementById(styleId);
   if (!style) {
     style = document.createElement('style');
