@@ -61,6 +61,8 @@ const heavy: [string, RegExp][] = [
   ['teams', /^\/src\/features\/teams\/(?!index\.ts$)/],
   ['payments', /^\/src\/features\/payments\/(?!index\.ts$)/],
   // Requests go through XMLHttpRequest; the fetch adapter serves the play event sent as the page goes away.
+  // A haptic tick in the browser is a short vibration; the module comes with the first one.
+  ['haptics', /^\/node_modules\/expo-haptics\//],
   ["axios' fetch adapter", /^\/node_modules\/axios\/lib\/(adapters\/fetch|helpers\/trackStream|core\/createMultipartBody)\.js$/],
 ];
 
