@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { createElement, type ReactElement } from 'react';
 import { TavinolaApp } from './app';
 import { provideMessageGroups } from './app/messages/message-loaders';
-import { primeFirstPage } from './app/first-page';
+import { loadFirstPageCode, primeFirstPage } from './app/first-page';
 import { startFavourites, wireFeatures } from './app/wiring';
 import { startPlayback } from './app/playback-wiring';
 import { installAsyncErrorHook, installToolkitErrorHook } from './core/platform/error-hooks';
@@ -56,10 +56,13 @@ async function loadStartTexts(prefs: PrefsStorage): Promise<void> {
 
 /**
  * Start-up, in an order that matters: the root is registered first because the platform asks for it at
- * once; then the error hooks, so anything below that fails is reported; then the storage, audio and
- * crash-report services; then the stored preferences, which the first render reads. Then the store is
- * made, and the first page's feed asked for while that page's texts arrive; the app is shown once they are in.
- * In the browser it lets the page breathe between these steps, so no one of them is a long task.
+ * once; then the error hooks, so anything below that fails is reported. The services (the cache folder,
+ * audio, crash reports) and the stored preferences, none of which waits on another, start side by side,
+ * so the first page waits for the slowest of them rather than for all of them in turn. The first page's
+ * texts and code are asked for as soon as the preferences say its language; the store is made once the
+ * cache folder is open, and the first page's feed asked for while the texts arrive. The app is shown once
+ * the texts and every service are in. In the browser it lets the page breathe between these steps, so no
+ * one of them is a long task.
  */
 export async function bootstrap(): Promise<AppStore> {
   // Registered before anything is awaited: the platform looks for the root as soon as the bundle has run.
@@ -71,21 +74,23 @@ export async function bootstrap(): Promise<AppStore> {
   // Before the router rewrites the address: a sign-in link in it is read by code that comes later.
   keepStartLink();
   await yieldToBrowser();
-  // The cache folder and the audio session, each awaited before the next.
-  for (const task of startupTasks) await task();
-  // From here on reports go to the crash service rather than the log alone.
-  ErrorReporter.setSink(await CrashlyticsSink.start());
+  // From the crash service's start on, reports go to it rather than to the log alone.
+  const crashReports = CrashlyticsSink.start().then((sink) => ErrorReporter.setSink(sink));
+  const services = Promise.all(startupTasks.map((task) => task()));
   // The first render reads theme, language and the other choices from these.
   const prefs = await PrefsStorage.load();
-  // The first page's texts in its language, fetched while the rest of start-up runs.
+  // The first page's texts in its language, and its code, fetched while the rest of start-up runs.
   provideMessageGroups();
   const texts = loadStartTexts(prefs);
+  loadFirstPageCode(prefs);
   // The other pages' texts come once the first page is up; a page opened before then waits for them.
   afterFirstPaint(() => loadShownLanguage());
   // The code of every other page and sheet comes once that page is done, where the connection allows.
   prefetchOnDemandCode();
   // The date locales are warmed once the first page is up.
-  await loadDateFormatting();
+  void loadDateFormatting();
+  // The store's caches open boxes of the cache folder.
+  await services;
   await yieldToBrowser();
   // The contracts core reads are filled before the first store exists.
   wireFeatures();
@@ -97,7 +102,7 @@ export async function bootstrap(): Promise<AppStore> {
   await yieldToBrowser();
   // While the texts are on their way, so the first page's feed is not asked for one round trip later.
   primeFirstPage(store);
-  await texts;
+  await Promise.all([texts, crashReports]);
   log.info('main_prod bootstrap complete');
   appReady.open(store);
   return store;

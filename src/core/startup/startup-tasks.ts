@@ -16,7 +16,7 @@ export const backgroundAudioSettings: BackgroundAudioConfig = {
   rewindSeconds: 10,
 };
 
-/** Run once, in order, each awaited before the next. */
+/** Run once at start-up, side by side: none waits on another. */
 export const startupTasks: (() => Promise<void>)[] = [
   () => CacheStorage.init(),
   async () => {
