@@ -1,6 +1,6 @@
 import type { AppStore } from './core/utils/store-service';
 
-// Start-up's services, each settled by the test, so it can tell what runs beside what.
+// Start-up's services and the first page's code, each settled by the test, so it can tell what runs beside what.
 const mockStarted: string[] = [];
 const mockSettle = new Map<string, () => void>();
 function mockService(name: string): () => Promise<void> {
@@ -12,6 +12,10 @@ function mockService(name: string): () => Promise<void> {
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./core/startup/startup-tasks', () => ({ startupTasks: [mockService('cache folder'), mockService('audio session')] }));
+jest.mock('./app/first-page', () => {
+  const load = mockService("first page's code");
+  return { loadFirstPageCode: () => load(), primeFirstPage: () => {} };
+});
 jest.mock('./core/utils/crashlytics-sink', () => {
   const start = mockService('crash reports');
   return { CrashlyticsSink: { start: () => start().then(() => undefined) } };
@@ -25,8 +29,8 @@ describe('start-up', () => {
     mockSettle.clear();
   });
 
-  it.each(['cache folder', 'audio session', 'crash reports'])(
-    'starts the services side by side, and shows the app only once the last of them (here the %s) is in',
+  it.each(['cache folder', 'audio session', 'crash reports', "first page's code"])(
+    "starts the services and the first page's code side by side, and shows the app only once the last of them (here the %s) is in",
     async (last) => {
       let store: AppStore | undefined;
       jest.isolateModules(() => {
@@ -34,7 +38,7 @@ describe('start-up', () => {
         void bootstrap().then((s) => (store = s));
       });
       await flush();
-      expect([...mockStarted].sort()).toEqual(['audio session', 'cache folder', 'crash reports']);
+      expect([...mockStarted].sort()).toEqual(['audio session', 'cache folder', 'crash reports', "first page's code"]);
       for (const [name, settle] of mockSettle) if (name !== last) settle();
       await flush();
       expect(store).toBeUndefined();

@@ -61,7 +61,7 @@ async function loadStartTexts(prefs: PrefsStorage): Promise<void> {
  * so the first page waits for the slowest of them rather than for all of them in turn. The first page's
  * texts and code are asked for as soon as the preferences say its language; the store is made once the
  * cache folder is open, and the first page's feed asked for while the texts arrive. The app is shown once
- * the texts and every service are in. In the browser it lets the page breathe between these steps, so no
+ * the texts, that page's code and every service are in. In the browser it lets the page breathe between these steps, so no
  * one of them is a long task.
  */
 export async function bootstrap(): Promise<AppStore> {
@@ -82,7 +82,7 @@ export async function bootstrap(): Promise<AppStore> {
   // The first page's texts in its language, and its code, fetched while the rest of start-up runs.
   provideMessageGroups();
   const texts = loadStartTexts(prefs);
-  loadFirstPageCode(prefs);
+  const firstPageCode = loadFirstPageCode(prefs);
   // The other pages' texts come once the first page is up; a page opened before then waits for them.
   afterFirstPaint(() => loadShownLanguage());
   // The code of every other page and sheet comes once that page is done, where the connection allows.
@@ -102,7 +102,8 @@ export async function bootstrap(): Promise<AppStore> {
   await yieldToBrowser();
   // While the texts are on their way, so the first page's feed is not asked for one round trip later.
   primeFirstPage(store);
-  await Promise.all([texts, crashReports]);
+  // The boot splash stays until the page the app opens on can be drawn, rather than an empty frame for it.
+  await Promise.all([texts, firstPageCode, crashReports]);
   log.info('main_prod bootstrap complete');
   appReady.open(store);
   return store;

@@ -17,22 +17,24 @@ function opensOnSplash(path: string): boolean {
 }
 
 /**
- * The start-up page's code, asked for beside the start-up texts rather than once the app around it has
- * been built: from the splash page, onboarding follows on a phone that has not been through it yet.
+ * The code of the page the app opens on, asked for beside the start-up texts rather than once the app
+ * around it has been built; settles once it is in (or has failed, which that page then shows). From the
+ * splash page, onboarding follows on a phone that has not been through it yet: its code comes too, so
+ * the splash page does not hand over to a placeholder.
  */
-export function loadFirstPageCode(prefs: PrefsStorage): void {
+export function loadFirstPageCode(prefs: PrefsStorage): Promise<void> {
   const path = launchPath();
-  if (path === '/auth') loadPageCode(WelcomeScreen);
-  if (path === '/onboarding') loadPageCode(OnboardingScreen);
-  if (!opensOnSplash(path)) return;
-  loadPageCode(SplashScreen);
+  if (path === '/auth') return loadPageCode(WelcomeScreen);
+  if (path === '/onboarding') return loadPageCode(OnboardingScreen);
+  if (!opensOnSplash(path)) return Promise.resolve();
   let seen = true;
   try {
     seen = prefs.getBool(PrefKeys.hasSeenOnboarding) === true;
   } catch {
     // The splash page decides without the preference too; nothing is fetched ahead for it.
   }
-  if (!seen) loadPageCode(OnboardingScreen);
+  const splash = loadPageCode(SplashScreen);
+  return seen ? splash : Promise.all([splash, loadPageCode(OnboardingScreen)]).then(() => undefined);
 }
 
 /**

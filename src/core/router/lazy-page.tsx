@@ -15,7 +15,13 @@ import { SkeletonListPage } from '../widgets/skeleton';
 export type PagePlaceholder = ComponentType;
 
 /** The page's background and top bar space around its skeleton, so the page does not jump when it lands. */
-export function LoadingPage({ skeleton: Placeholder, testID = 'page-loading' }: { skeleton: PagePlaceholder; testID?: string }): ReactNode {
+export function LoadingPage({
+  skeleton: Placeholder,
+  testID = 'page-loading',
+}: {
+  skeleton: PagePlaceholder;
+  testID?: string;
+}): ReactNode {
   const c = useAppColors();
   const insets = useSafeAreaInsets();
   return (
@@ -54,11 +60,17 @@ const pageCode = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * Fetches and runs a lazy page's code ahead of its first opening, so that opening draws the page at once
- * instead of its skeleton first; a failure is left for the opening to meet.
+ * instead of its skeleton first. Settles once the code is in or has failed; a failure is left for the
+ * opening to meet.
  */
-export function loadPageCode(page: unknown): void {
+export function loadPageCode(page: unknown): Promise<void> {
   const fetch = typeof page === 'function' ? pageCode.get(page) : undefined;
-  fetch?.().catch(() => {});
+  return fetch
+    ? fetch().then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
 }
 
 /**
