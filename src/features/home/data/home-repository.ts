@@ -5,6 +5,7 @@ import { failureFrom } from '@/core/network/error-interceptor';
 import { isJsonObject } from '@/core/network/paginated-response';
 import { InvalidPathSegment } from '@/core/network/path-segment';
 import { responseCacheProvider, type JsonObject, type ResponseCache } from '@/core/storage/response-cache';
+import { yieldToBrowser } from '@/core/startup/yield-to-browser';
 import { log, stackOf } from '@/core/utils/logger';
 import { defineService, readService, type AppStore } from '@/core/utils/store-service';
 import { registerAudienceRefresh } from '@/shared/providers/account-reset';
@@ -24,6 +25,8 @@ export interface GetShelvesOptions {
 }
 
 // A copy this old is served but fetched again behind it, even while it still counts as fresh.
+// The longest the feed's parse holds the thread at once (a slow phone takes several times as long).
+const parseTurnMs = 6;
 const refetchAfterMs = 60_000;
 
 function typeName(value: unknown): string {
@@ -61,14 +64,14 @@ export class HomeRepository {
     const languages = userId !== undefined ? [] : (options.languages ?? []);
     const key = HomeRepository.feedKeyFor(userId, languages);
     const entry = this.cache.read(key);
-    const cachedShelves = (): HomeShelf[] | undefined => {
+    const cachedShelves = async (): Promise<HomeShelf[] | undefined> => {
       if (!entry || entry.freshness === 'expired') return undefined;
-      const shelves = this.parseShelves(entry.data);
+      const shelves = await this.parseShelves(entry.data);
       return shelves.length > 0 ? shelves : undefined;
     };
 
     if (!options.forceRefresh) {
-      const shelves = cachedShelves();
+      const shelves = await cachedShelves();
       if (shelves && entry) {
         if (entry.freshness === 'stale' || entry.age > refetchAfterMs) {
           void this.cache.revalidate(key, () => this.fetchFeedData(languages), options.onChanged);
@@ -90,7 +93,7 @@ export class HomeRepository {
         log.warning(`HomeRepository: expected a shelves list, got ${typeName(data.shelves)}`);
         return resultFailure(new UnknownFailure('Recommendations response malformed'));
       }
-      const shelves = this.parseShelves(data);
+      const shelves = await this.parseShelves(data);
       // An answer that arrives after the cache was cleared belongs to the account that left.
       if (clears === this.cache.clearCount) await this.cache.writeAnswer(key, body as JsonObject);
       log.info(`HomeRepository: ${shelves.length} shelves parsed (of ${data.shelves.length} received)`);
@@ -101,7 +104,7 @@ export class HomeRepository {
         return resultFailure(new UnknownFailure('Failed to load recommendations', e));
       }
       const failure = asFailure(e);
-      const shelves = cachedShelves();
+      const shelves = await cachedShelves();
       if (shelves && entry) {
         const minutes = Math.max(0, Math.floor(entry.age / 60_000));
         log.info(`HomeRepository: network failed (${failure}), serving ${shelves.length} shelves from cache (${minutes}m old)`);
@@ -157,11 +160,17 @@ export class HomeRepository {
     return data && Array.isArray(data.shelves) ? data : undefined;
   }
 
-  private parseShelves(data: JsonObject): HomeShelf[] {
+  /** The feed's shelves, built in turns of a few milliseconds so the page can draw and answer between them. */
+  private async parseShelves(data: JsonObject): Promise<HomeShelf[]> {
     const raw = data.shelves;
     if (!Array.isArray(raw)) return [];
     const out: HomeShelf[] = [];
+    let turn = Date.now();
     for (const element of raw) {
+      if (Date.now() - turn >= parseTurnMs) {
+        await yieldToBrowser();
+        turn = Date.now();
+      }
       if (!isJsonObject(element)) continue;
       const shelf = HomeShelf.tryParse(element);
       if (shelf) out.push(shelf);
