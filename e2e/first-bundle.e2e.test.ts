@@ -100,11 +100,12 @@ const doneWithout: [string, string[]][] = [
     ),
   ],
   ["navigation's static configuration", ['@react-navigation/core/lib/module/StaticNavigation.js']],
-  // Animated.SectionList, never drawn, and Animated's test stand-in (src/core/platform/web-animated.ts).
+  // Animated.SectionList and Animated.Image, never drawn, and Animated's test stand-in (src/core/platform/web-animated.ts).
   [
-    "Animated's sectioned list and test stand-in",
+    "Animated's sectioned list, image and test stand-in",
     [
       'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage.js',
       'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
     ],
   ],

@@ -8,10 +8,6 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/An
   const component: unknown;
   export default component;
 }
-declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage' {
-  const component: unknown;
-  export default component;
-}
 declare module 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView' {
   const component: unknown;
   export default component;
