@@ -353,7 +353,9 @@ const runner = `(function (groups, steps, entries) {
       channel.port2.postMessage(null);
     }
   }
-  run();
+  // Not from the script's own top level: a stack taken with it underneath (a trace's, an error's) has the
+  // browser parse the whole script again for its source positions, in that task.
+  later();
 })`;
 
 /** Source characters of declarations per group: each group's compile and run stays a few milliseconds. */
