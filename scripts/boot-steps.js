@@ -378,15 +378,20 @@ function startInSteps(dist) {
   const code = readFileSync(path.join(jsDir, file), 'utf8');
   const lines = code.split('\n');
   // The bundler's shape: declarations, the entries' `__r` calls, comments. Anything else is left alone.
-  const entries = [];
-  for (const line of lines) {
-    const call = line.match(/^__r\((\d+)\);$/);
-    if (call) entries.push(Number(call[1]));
-  }
-  if (!lines[0].startsWith('__d(') || entries.length === 0) return undefined;
+  if (!lines[0].startsWith('__d(')) return undefined;
   const parts = declarations(code);
-  const tail = lines.slice(parts.at(-1).line - 1 + parts.at(-1).text.split('\n').length);
+  // The entries come after every declaration: run earlier, one would find modules not yet declared.
+  const firstEntry = lines.findIndex((line) => /^__r\(/.test(line));
+  if (firstEntry < parts.at(-1).line) return undefined;
+  const tail = lines.slice(firstEntry);
   if (tail.some((line) => line !== '' && !line.startsWith('//# ') && !/^__r\(\d+\);$/.test(line))) return undefined;
+  const entries = tail.flatMap(
+    (line) =>
+      line
+        .match(/^__r\((\d+)\);$/)
+        ?.slice(1)
+        .map(Number) ?? [],
+  );
 
   /** @type {Map<number, { uses: number[], leading: number[] }>} */ const modules = new Map();
   for (const part of parts) {

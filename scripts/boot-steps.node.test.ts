@@ -182,11 +182,17 @@ describe('starting the first script in steps', () => {
     }
   });
 
-  it("leaves a script alone that is not the bundler's declarations and entries", () => {
+  it.each([
+    ['code of its own before the declarations', (code: string) => `window.x=1;\n${code}`],
+    [
+      'an entry run before the last declaration',
+      (code: string) => code.replace('\n__r(8);\n', '\n').replace('\n', '\n__r(8);\n'),
+    ],
+  ])("leaves a script alone that is not the bundler's declarations and then entries: %s", (_name, edit) => {
     const out = exported(modules, entries);
     dist = out.dist;
     const { file, code } = scriptOf(dist);
-    writeFileSync(path.join(out.js, file), `window.x=1;\n${code}`);
+    writeFileSync(path.join(out.js, file), edit(code));
     expect(startInSteps(dist)).toBeUndefined();
     expect(scriptOf(dist).file).toBe(file);
   });
