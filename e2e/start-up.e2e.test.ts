@@ -49,7 +49,11 @@ describe('start-up in the browser', () => {
         if (root.querySelector('[data-testid="splash-screen"]')) return;
         if (seen.firstText === null && root.innerText.trim() !== '') seen.firstText = root.innerText;
       };
-      new MutationObserver(() => requestAnimationFrame(look)).observe(document, { childList: true, subtree: true, characterData: true });
+      new MutationObserver(() => requestAnimationFrame(look)).observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
     });
     await page.goto(`${server.url}/`);
     await page.getByTestId('onboarding-get-started').waitFor({ timeout: 20_000 });
@@ -57,6 +61,24 @@ describe('start-up in the browser', () => {
     expect(seen.firstText).toContain('ሁሉም የምስጋና መዝሙር');
     expect(seen.firstText).not.toContain('Every song of praise');
     expect(seen.placeholder).toBe(false);
+    // Those texts and the splash page's code were asked for while the first bundle still ran, and no
+    // other language's texts.
+    const texts = await page.evaluate(() => {
+      const ran = performance.getEntriesByName('first-script-run')[0];
+      const resources = performance.getEntriesByType('resource');
+      const asked = resources.filter((e) => /\/start-[0-9a-f]+\.js$/.test(e.name));
+      const splash = resources.filter((e) => /\/splash-screen-[0-9a-f]+\.js$/.test(e.name));
+      return {
+        ranAt: ran ? ran.startTime : null,
+        files: Array.from(new Set(asked.map((e) => e.name))),
+        firstAt: asked.length > 0 ? asked[0].startTime : null,
+        splashAt: splash.length > 0 ? splash[0].startTime : null,
+      };
+    });
+    expect(texts.files).toHaveLength(1);
+    expect(texts.firstAt).toBeLessThan(texts.ranAt ?? 0);
+    expect(texts.splashAt).toBeLessThan(texts.ranAt ?? 0);
+    expect(await page.evaluate((file) => fetch(file).then((r) => r.text()), texts.files[0])).toContain('እንጀምር');
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -1,20 +1,10 @@
-import { Platform } from 'react-native';
 import { loadPageCode } from '@/core/router/lazy-page';
 import { afterFirstPaint } from '@/core/startup/after-first-paint';
-import { PrefKeys, type PrefsStorage } from '@/core/storage/prefs-storage';
+import type { PrefsStorage } from '@/core/storage/prefs-storage';
 import { readService, type AppStore } from '@/core/utils/store-service';
 import { homeShelvesProvider } from '@/features/home';
 import { OnboardingScreen, SplashScreen, WelcomeScreen } from './route-table';
-
-/** The address the browser opened; an installed app always starts at the splash page. */
-function launchPath(): string {
-  return Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.pathname : '/splash';
-}
-
-/** Whether the app opened at `path` starts on the splash page (the app's start, and sign-in links). */
-function opensOnSplash(path: string): boolean {
-  return path === '/' || path === '' || path === '/splash' || path.startsWith('/signin/') || path.startsWith('/auth/magic-link/');
-}
+import { launchPath, onboardingFollowsSplash, opensOnSplash } from './start-pages';
 
 /**
  * The code of the page the app opens on, asked for beside the start-up texts rather than once the app
@@ -27,14 +17,9 @@ export function loadFirstPageCode(prefs: PrefsStorage): Promise<void> {
   if (path === '/auth') return loadPageCode(WelcomeScreen);
   if (path === '/onboarding') return loadPageCode(OnboardingScreen);
   if (!opensOnSplash(path)) return Promise.resolve();
-  let seen = true;
-  try {
-    seen = prefs.getBool(PrefKeys.hasSeenOnboarding) === true;
-  } catch {
-    // The splash page decides without the preference too; nothing is fetched ahead for it.
-  }
   const splash = loadPageCode(SplashScreen);
-  return seen ? splash : Promise.all([splash, loadPageCode(OnboardingScreen)]).then(() => undefined);
+  if (!onboardingFollowsSplash(prefs)) return splash;
+  return Promise.all([splash, loadPageCode(OnboardingScreen)]).then(() => undefined);
 }
 
 /**

@@ -15,6 +15,7 @@ import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { fetchPlayerCode, MiniPlayerBar } from '@/features/player';
 import './route-names';
 import { areaBundles, loadOnDemand } from './load-on-demand';
+import { onboardingPageCode, splashPageCode, welcomePageCode } from './start-pages';
 
 // Every page of the app, one row each, grouped by area. Order inside a group is matching order
 // (put "/teams/new" and "/teams/join" before "/teams/:id"). A location that matches no row shows the
@@ -28,7 +29,7 @@ import { areaBundles, loadOnDemand } from './load-on-demand';
 
 const onDemandCode = loadOnDemand;
 const systemPages = () => import('@/features/system/presentation/on-demand');
-const onboardingPages = () => import('@/features/onboarding/presentation/on-demand');
+const onboardingPages = onboardingPageCode;
 const profilePages = () => onDemandCode().then((m) => m.profile);
 const settingsPages = () => onDemandCode().then((m) => m.settings);
 const notificationsPages = () => onDemandCode().then((m) => m.notifications);
@@ -49,18 +50,8 @@ const searchPages = () => onDemandCode().then((m) => m.search);
 // The start-up path's pages draw only the start-up texts, so each waits for its own code alone.
 const startTexts = { startTexts: true };
 // The browser opens the splash page only for a sign-in link; its own dark page shows once it arrives.
-export const SplashScreen = lazyPage(
-  () => import('@/features/auth/presentation/splash-screen'),
-  'SplashScreen',
-  () => null,
-  startTexts,
-);
-export const WelcomeScreen = lazyPage(
-  () => import('@/features/auth/presentation/welcome-screen'),
-  'WelcomeScreen',
-  SkeletonParagraphs,
-  startTexts,
-);
+export const SplashScreen = lazyPage(splashPageCode, 'SplashScreen', () => null, startTexts);
+export const WelcomeScreen = lazyPage(welcomePageCode, 'WelcomeScreen', SkeletonParagraphs, startTexts);
 const MaintenanceScreen = lazyPage(systemPages, 'MaintenanceScreen', SkeletonParagraphs, startTexts);
 const UpdateRequiredScreen = lazyPage(systemPages, 'UpdateRequiredScreen', SkeletonParagraphs, startTexts);
 export const OnboardingScreen = lazyPage(onboardingPages, 'OnboardingScreen', SkeletonParagraphs, startTexts);

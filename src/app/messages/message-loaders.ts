@@ -1,4 +1,6 @@
+import type { AppLanguageCode } from '@/core/l10n/app-language';
 import { provideMessageGroup } from '@/core/l10n/message-catalog';
+import { preloadCode } from '@/core/utils/code-ahead';
 import type { LaterMessages } from './groups';
 
 /**
@@ -38,4 +40,14 @@ export function provideMessageGroups(): void {
         () => import('./later-teams.hdy').then((m) => m.laterTeamsMessagesHdy),
       ),
   });
+}
+
+/**
+ * Has the browser fetch the start-up texts of a language, so the start group's loader runs them from what
+ * is on its way or in already.
+ */
+export function preloadStartTexts(code: AppLanguageCode): void {
+  if (code === 'am') preloadCode(() => __prefetchImport('./start.am'));
+  else if (code === 'hdy') preloadCode(() => __prefetchImport('./start.hdy'));
+  else preloadCode(() => __prefetchImport('./start.en'));
 }

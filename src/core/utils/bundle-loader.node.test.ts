@@ -14,7 +14,10 @@ function fakeBrowser(shared?: SharedBundles) {
   const runBundle = jest.fn(async (path: string) => void events.push(`run ${path}`));
   const loader = new BundleLoader(runBundle, fetchBytes, shared);
   // As the runtime's prefetch does: it names the bundle to the loader in the same turn and ignores the answer.
-  const prefetch = (...paths: string[]) => () => paths.forEach((p) => void loader.load(p));
+  const prefetch =
+    (...paths: string[]) =>
+    () =>
+      paths.forEach((p) => void loader.load(p));
   const arrive = (path: string) => pending.get(path)!.resolve();
   const fail = (path: string) => pending.get(path)!.reject(new Error('offline'));
   return { loader, events, fetchBytes, runBundle, prefetch, arrive, fail };
@@ -124,5 +127,19 @@ describe('the bundle loader with bundles of shared modules', () => {
     b.runBundle.mockImplementation(async (p: string) => void b.events.push(`run ${p}`));
     await b.loader.load('/studio.js');
     expect(b.runBundle.mock.calls.map(([p]) => p)).toEqual(['/shared.js', '/studio.js', '/shared.js', '/studio.js']);
+  });
+
+  it('names what start-up should have the browser fetch: each bundle after its shared parts, once, leaving out what ran, fetching nothing itself', async () => {
+    const b = fakeBrowser(shared);
+    await b.loader.load('/texts.js');
+    expect(b.loader.bundlesFor(b.prefetch('/studio.js', '/payments.js', '/texts.js'))).toEqual([
+      '/shared.js',
+      '/studio.js',
+      '/payments.js',
+    ]);
+    expect(b.fetchBytes).not.toHaveBeenCalled();
+    // A bundle that runs later runs as before, and is not named again.
+    await b.loader.load('/studio.js');
+    expect(b.loader.bundlesFor(b.prefetch('/studio.js', '/payments.js'))).toEqual(['/payments.js']);
   });
 });

@@ -56,10 +56,12 @@ export class BundleLoader {
   private run(path: string): Promise<void> {
     this.ran.add(path);
     const fetched = this.ahead.get(path) ?? Promise.resolve();
-    return fetched.then(() => this.runBundle(path)).catch((cause: unknown) => {
-      this.ran.delete(path);
-      throw cause;
-    });
+    return fetched
+      .then(() => this.runBundle(path))
+      .catch((cause: unknown) => {
+        this.ran.delete(path);
+        throw cause;
+      });
   }
 
   /**
@@ -68,6 +70,19 @@ export class BundleLoader {
    * for the page that needs the code to meet and report.
    */
   fetchAhead(name: () => void): Promise<void> {
+    return Promise.all(this.named(name).map((path) => this.fetchOne(path))).then(() => undefined);
+  }
+
+  /**
+   * The bundles `name` asks the runtime to prefetch, each after the shared ones it needs, not yet run:
+   * for the browser to fetch at its own pace (a preload the page's own load takes over), fetching nothing here.
+   */
+  bundlesFor(name: () => void): string[] {
+    const paths = this.named(name).flatMap((path) => [...(this.shared.get(path) ?? []), path]);
+    return [...new Set(paths)].filter((path) => !this.ran.has(path));
+  }
+
+  private named(name: () => void): string[] {
     const paths: string[] = [];
     this.naming = paths;
     try {
@@ -75,7 +90,7 @@ export class BundleLoader {
     } finally {
       this.naming = undefined;
     }
-    return Promise.all(paths.map((path) => this.fetchOne(path))).then(() => undefined);
+    return paths;
   }
 
   private fetchOne(path: string): Promise<void> {

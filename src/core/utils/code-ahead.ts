@@ -6,3 +6,6 @@ export function installCodeLoader(): void {}
 export function fetchCodeAhead(_prefetch: () => void): Promise<void> {
   return Promise.resolve();
 }
+
+/** In the browser build, has the browser fetch the code `prefetch` names for start-up; here there is none to fetch. */
+export function preloadCode(_prefetch: () => void): void {}

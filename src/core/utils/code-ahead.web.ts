@@ -40,3 +40,19 @@ export function fetchCodeAhead(prefetch: () => void): Promise<void> {
   installCodeLoader();
   return loader ? loader.fetchAhead(prefetch) : Promise.resolve();
 }
+
+/**
+ * Has the browser fetch the code `prefetch` names at a script's own priority, for code start-up is about
+ * to run: a preload, which the script that runs it later takes over, so the run waits on no reply here.
+ */
+export function preloadCode(prefetch: () => void): void {
+  installCodeLoader();
+  if (!loader) return;
+  for (const path of loader.bundlesFor(prefetch)) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = new URL(path, document.baseURI).href;
+    document.head.appendChild(link);
+  }
+}
