@@ -1,5 +1,4 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
 import { useAppColors, useAppTheme, useAppTypography } from '@/core/theme/theme-context';
 import { AppImage } from '@/core/widgets/app-image';
 import { BottomShade } from '@/core/widgets/bottom-shade';
+import { CornerGradient } from '@/core/widgets/corner-gradient';
 import { useUiContext } from '@/core/widgets/ui-context';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { Placement } from '../domain/placement';
@@ -36,40 +36,39 @@ function Badge({ label }: { label: string }): ReactNode {
   );
 }
 
-function FallbackArt({ height }: { height: number }): ReactNode {
+function FallbackArt({ width, height }: { width: number; height: number }): ReactNode {
   const icon = Math.round(height * 0.32);
   return (
-    <LinearGradient
-      testID="placement-fallback"
-      colors={['rgba(242,169,59,0.7)', 'rgba(194,83,46,0.6)', '#1B1410']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={StyleSheet.absoluteFill}
-    >
+    <CornerGradient testID="placement-fallback" colors={fallbackColors} width={width} height={height}>
       {/* Alignment (0.75, -0.4): right of centre, above the middle. */}
       <View style={[styles.fallbackIcon, { left: `${87.5}%`, top: `${30}%`, marginLeft: -icon / 2, marginTop: -icon / 2 }]}>
         <MaterialIcons name="music-note" size={icon} color="rgba(255,255,255,0.18)" />
       </View>
-    </LinearGradient>
+    </CornerGradient>
   );
 }
 
+const fallbackColors = ['rgba(242,169,59,0.7)', 'rgba(194,83,46,0.6)', '#1B1410'] as const;
+
 /** The tile's picture, or the drawn art when it has none or it fails: a failure redraws only this. */
-function TileArt({ address, height }: { address: string; height: number }): ReactNode {
+function TileArt({ address, width, height }: { address: string; width: number; height: number }): ReactNode {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   return address !== '' && failed !== address ? (
     <AppImage uri={address} onError={() => setFailed(address)} />
   ) : (
-    <FallbackArt height={height} />
+    <FallbackArt width={width} height={height} />
   );
 }
 
 function PlacementTile({
   placement,
+  width,
   height,
   titleStyle,
 }: {
   placement: Placement;
+  /** The tile's width, which the drawn art's gradient is aimed by. */
+  width: number;
   height: number;
   titleStyle: TextStyle;
 }): ReactNode {
@@ -87,7 +86,7 @@ function PlacementTile({
       android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
       style={[styles.tile, { height, backgroundColor: c.surfaceRaised }]}
     >
-      <TileArt address={placement.imageUrl.trim()} height={height} />
+      <TileArt address={placement.imageUrl.trim()} width={width} height={height} />
       <BottomShade from={0.35} colour="rgba(0,0,0,0.87)" />
       {placement.hasBadge ? (
         <View style={styles.badgeAt}>
@@ -167,7 +166,7 @@ export function HeroBanner({ placements }: { placements: readonly Placement[] })
           style={{ height: 180 }}
           renderItem={({ item }) => (
             <View style={{ width: pageWidth, paddingHorizontal: 4 }}>
-              <PlacementTile placement={item} height={180} titleStyle={withWeight(t.titleLarge, 600)} />
+              <PlacementTile placement={item} width={pageWidth - 8} height={180} titleStyle={withWeight(t.titleLarge, 600)} />
             </View>
           )}
         />
@@ -207,7 +206,7 @@ export function PromotedCard({ placement }: { placement: Placement }): ReactNode
   }, [placement, store]);
   return (
     <View style={styles.promoted}>
-      <PlacementTile placement={placement} height={140} titleStyle={withWeight(t.titleMedium, 600)} />
+      <PlacementTile placement={placement} width={promotedCardWidth} height={140} titleStyle={withWeight(t.titleMedium, 600)} />
     </View>
   );
 }
