@@ -74,6 +74,8 @@ const nativeOnly: [string, string, RegExp][] = [
   ["the tab navigator's views", '@react-navigation/bottom-tabs', /^\/node_modules\/@react-navigation\/bottom-tabs\//],
   ["the navigators' headers", '@react-navigation/elements', /^\/node_modules\/@react-navigation\/elements\//],
   ['native screens', 'react-native-screens', /^\/node_modules\/react-native-screens\//],
+  // A picture is the page's own image element (core/widgets/app-image.web.tsx).
+  ['the image widget', 'expo-image', /^\/node_modules\/expo-image\//],
 ];
 
 // Parts of libraries the app imports from but never uses: tree shaking leaves them out of every script (an export

@@ -7,11 +7,15 @@ import type { AppImageProps } from './app-image';
  * address is set once the element is on the page, so the commit that draws a shelf does not also start each
  * of its pictures' loads; an image element without one draws nothing.
  */
-export function AppImage({ uri, radius, hidden, onLoad, onError, testID }: AppImageProps): ReactNode {
+export function AppImage({ uri, radius, hidden, transition, onLoad, onError, testID }: AppImageProps): ReactNode {
   const image = useRef<HTMLImageElement>(null);
+  const fades = transition !== undefined && transition > 0 && !hidden;
   useEffect(() => {
-    if (image.current) image.current.src = uri;
-  }, [uri]);
+    if (!image.current) return;
+    // A fade is the element's own style change: a picture coming in renders nothing again.
+    if (fades) image.current.style.opacity = '0';
+    image.current.src = uri;
+  }, [uri, fades]);
   return (
     <img
       ref={image}
@@ -19,7 +23,10 @@ export function AppImage({ uri, radius, hidden, onLoad, onError, testID }: AppIm
       loading="lazy"
       decoding="async"
       data-testid={testID}
-      onLoad={onLoad}
+      onLoad={(event) => {
+        if (fades) event.currentTarget.style.opacity = '1';
+        onLoad?.();
+      }}
       onError={onError}
       style={{
         position: 'absolute',
@@ -28,7 +35,8 @@ export function AppImage({ uri, radius, hidden, onLoad, onError, testID }: AppIm
         height: '100%',
         objectFit: 'cover',
         borderRadius: radius,
-        opacity: hidden ? 0 : 1,
+        opacity: hidden || fades ? 0 : 1,
+        transition: fades ? `opacity ${transition}ms` : undefined,
       }}
     />
   );

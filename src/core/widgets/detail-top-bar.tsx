@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image } from 'expo-image';
+import { AppImage } from './app-image';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -88,15 +88,12 @@ export function HeroCover({ imageUrl, fallbackIcon }: { imageUrl?: string; fallb
         </View>
       ) : null}
       {showImage ? (
-        <Image accessibilityLabel=""
+        <AppImage
           testID="hero-image"
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="cover"
+          uri={url}
           transition={250}
           onLoad={() => setLoadedUrl(url)}
           onError={() => setFailedUrl(url)}
-          style={StyleSheet.absoluteFill}
         />
       ) : null}
       <LinearGradient

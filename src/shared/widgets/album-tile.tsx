@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppRouter } from '@/core/router/router-context';
@@ -34,14 +34,7 @@ export function AlbumTile({ album, width = 140 }: { album: Album; width?: number
           <MaterialIcons testID="album-tile-placeholder" name="album" size={40} color={c.textMuted} />
         ) : null}
         {url !== undefined && !failed ? (
-          <Image accessibilityLabel=""
-            testID="album-tile-cover"
-            source={{ uri: url }}
-            cachePolicy="disk"
-            contentFit="cover"
-            onError={() => setFailed(true)}
-            style={StyleSheet.absoluteFill}
-          />
+          <AppImage testID="album-tile-cover" uri={url} onError={() => setFailed(true)} />
         ) : null}
       </View>
       <Text numberOfLines={1} style={[t.titleSmall, styles.title, { color: c.textPrimary }]}>

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import MaterialIcons from '@/core/widgets/material-icons';
 import { AppTheme } from '@/core/theme/app-theme';
 import { renderWidget } from '@/core/widgets/testing/widget-harness';
 import { Song } from '../entities/song';
@@ -8,6 +10,8 @@ import { OwnedIds } from '../entities/owned-ids';
 import { ownedIdsSourceProvider } from '../providers/owned-ids';
 import { AsyncValue } from '../providers/async-notifier';
 import { nowPlayingAtom } from '../providers/now-playing';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 import { SongRow } from './song-row';
 
 const light = AppTheme.light().screenColors;
@@ -118,6 +122,38 @@ describe('SongRow', () => {
     fireEvent(screen.getByTestId('song-row-s1'), 'longPress');
     fireEvent.press(screen.getByLabelText('More options'));
     expect(onMore).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a song row's artwork", () => {
+  const note = () => screen.UNSAFE_queryAllByType(MaterialIcons).some((icon) => icon.props.name === 'music-note');
+  const picture = () => screen.UNSAFE_queryByType(Image);
+  const art = (url: string) => song({ thumbnailUrl: url });
+
+  it.each([
+    ['the picture comes in: the note gives way', 'onLoad', { note: false, picture: true }],
+    ['the picture fails: the note stays and the picture goes', 'onError', { note: true, picture: false }],
+  ] as const)('%s', (_name, event, after) => {
+    renderRow(<SongRow song={art('https://img/a.jpg')} onTap={() => undefined} />);
+    expect({ note: note(), picture: picture() !== null }).toEqual({ note: true, picture: true });
+    act(() => picture()!.props[event]({}));
+    expect({ note: note(), picture: picture() !== null }).toEqual(after);
+  });
+
+  it('tries the picture again for a new address after a failure, with the note until it is in', () => {
+    function Switching() {
+      const [url, setUrl] = useState('https://img/a.jpg');
+      return (
+        <>
+          <Pressable testID="next" onPress={() => setUrl('https://img/b.jpg')} />
+          <SongRow song={art(url)} onTap={() => undefined} />
+        </>
+      );
+    }
+    renderRow(<Switching />);
+    act(() => picture()!.props.onError({}));
+    fireEvent.press(screen.getByTestId('next'));
+    expect([note(), picture()?.props.source]).toEqual([true, { uri: 'https://img/b.jpg' }]);
   });
 });
 

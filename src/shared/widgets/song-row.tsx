@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { atom } from 'jotai';
 import { useAtomValue } from '@/core/utils/use-atom-value';
 import { memo, useMemo, useState, type ReactNode } from 'react';
@@ -65,14 +65,7 @@ function Artwork({ url, current, playing, outlined }: { url?: string; current: b
     >
       {!show || loaded !== url ? <MaterialIcons name="music-note" size={20} color={c.textMuted} /> : null}
       {show ? (
-        <Image accessibilityLabel=""
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="cover"
-          onLoad={() => setLoaded(url)}
-          onError={() => setFailed(url)}
-          style={StyleSheet.absoluteFill}
-        />
+        <AppImage uri={url} onLoad={() => setLoaded(url)} onError={() => setFailed(url)} />
       ) : null}
       {current ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: withOpacity(c.background, 0.6) }]}>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import { useSignedInUser } from '@/core/session/use-signed-in-user';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'jotai';
 import { useAtomValue } from '@/core/utils/use-atom-value';
@@ -341,7 +341,7 @@ function ArtistHero({
 }
 
 function Cover({ url }: { url: string }): ReactNode {
-  return <Image accessibilityLabel="" source={{ uri: url }} cachePolicy="disk" contentFit="cover" transition={250} style={StyleSheet.absoluteFill} />;
+  return <AppImage uri={url} transition={250} />;
 }
 
 function FollowButton({ profile }: { profile: ArtistProfile }): ReactNode {
@@ -417,12 +417,7 @@ function LatestRelease({ album }: { album: Album }): ReactNode {
     >
       <View style={[styles.latestCover, { backgroundColor: c.surfaceRaised }]}>
         {album.hasCover ? (
-          <Image accessibilityLabel=""
-            source={{ uri: album.coverImageUrl!.trim() }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
+          <AppImage uri={album.coverImageUrl!.trim()} />
         ) : null}
       </View>
       <View style={styles.latestTexts}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -68,7 +68,7 @@ function Tile({ tile }: { tile: QuickAccessTile }): ReactNode {
   const round = tile.kind === 'artist';
   const square =
     url && failed !== url ? (
-      <Image accessibilityLabel="" source={{ uri: url }} style={styles.fill} contentFit="cover" onError={() => setFailed(url)} />
+      <AppImage uri={url} onError={() => setFailed(url)} />
     ) : (
       <Fallback kind={tile.kind} />
     );

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -153,7 +153,7 @@ function HistoryRow({ entry, now }: { entry: RecentlyPlayedEntry; now: Date }): 
       <View style={[styles.art, { backgroundColor: c.surfaceRaised }]}>
         <MaterialIcons name="music-note" size={18} color={c.textMuted} />
         {art && !failed ? (
-          <Image accessibilityLabel="" source={{ uri: art }} cachePolicy="disk" contentFit="cover" onError={() => setFailed(true)} style={StyleSheet.absoluteFill} />
+          <AppImage uri={art} onError={() => setFailed(true)} />
         ) : null}
       </View>
       <View style={styles.texts}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
@@ -17,13 +17,7 @@ function Leading({ notification }: { notification: AppNotification }): ReactNode
     <View style={[styles.leading, { backgroundColor: c.surfaceRaised }]}>
       <MaterialIcons name={notificationKindIcon(notification.kind)} size={22} color={unread ? c.accent : c.textSecondary} />
       {image && !failed ? (
-        <Image accessibilityLabel=""
-          testID="notification-image"
-          source={{ uri: image }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onError={() => setFailed(true)}
-        />
+        <AppImage testID="notification-image" uri={image} onError={() => setFailed(true)} />
       ) : null}
     </View>
   );

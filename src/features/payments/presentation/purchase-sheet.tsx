@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -152,7 +152,7 @@ function Cover({ url }: { url?: string }): ReactNode {
     <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
       <MaterialIcons name="album" size={28} color={c.textMuted} />
       {address && !failed ? (
-        <Image accessibilityLabel="" source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <AppImage uri={address} onError={() => setFailed(true)} />
       ) : null}
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import * as Clipboard from 'expo-clipboard';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -92,7 +92,7 @@ function Cover({ url, size }: { url?: string; size: number }): ReactNode {
     <View style={[styles.cover, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       <MaterialIcons name="album" size={size / 2} color={c.textMuted} />
       {source && !failed ? (
-        <Image accessibilityLabel="" source={source} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <AppImage uri={source} onError={() => setFailed(true)} />
       ) : null}
     </View>
   );

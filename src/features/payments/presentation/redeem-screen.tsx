@@ -1,7 +1,7 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useStore } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -351,12 +351,7 @@ export function RedeemSuccess({ album, onOpenAlbum, onRedeemAnother }: RedeemSuc
         <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
           <MaterialIcons name="album" size={56} color={c.textMuted} />
           {cover && !coverFailed ? (
-            <Image accessibilityLabel=""
-              source={{ uri: cover }}
-              cachePolicy="disk"
-              style={StyleSheet.absoluteFill}
-              onError={() => setCoverFailed(true)}
-            />
+            <AppImage uri={cover} onError={() => setCoverFailed(true)} />
           ) : null}
         </View>
         <View style={[styles.check, { backgroundColor: c.background }]}>

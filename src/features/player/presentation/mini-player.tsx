@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from '@/core/utils/use-atom-value';
 import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
@@ -148,13 +148,7 @@ const Artwork = memo(function Artwork({ item }: { item: PlayableItem }): ReactNo
         </View>
       ) : null}
       {url && failed !== url ? (
-        <Image accessibilityLabel=""
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          cachePolicy="disk"
-          onLoad={() => setReady(url)}
-          onError={() => setFailed(url)}
-        />
+        <AppImage uri={url} onLoad={() => setReady(url)} onError={() => setFailed(url)} />
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from '@/core/utils/use-atom-value';
 import { memo, useEffect, useState, type ReactNode } from 'react';
@@ -206,14 +206,7 @@ const Cover = memo(function Cover({ item, side }: { item: PlayableItem; side: nu
           </View>
         ) : null}
         {showImage ? (
-          <Image accessibilityLabel=""
-            source={{ uri: url }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={0}
-            onLoad={() => setLoaded(url)}
-            onError={() => setFailed(url)}
-          />
+          <AppImage uri={url} onLoad={() => setLoaded(url)} onError={() => setFailed(url)} />
         ) : null}
       </View>
     </GestureDetector>

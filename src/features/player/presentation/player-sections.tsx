@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -240,7 +240,7 @@ function Artwork({ url }: { url: string | undefined }): ReactNode {
   return (
     <View style={[styles.art, { backgroundColor: c.surfaceRaised }]}>
       {url && !failed ? (
-        <Image accessibilityLabel="" source={{ uri: url }} style={styles.art} contentFit="cover" onError={() => setFailed(true)} />
+        <AppImage uri={url} onError={() => setFailed(true)} />
       ) : null}
     </View>
   );

@@ -1,7 +1,7 @@
 import { isVerifiedArtist } from '@/core/session/session';
 import MaterialIcons from '@/core/widgets/material-icons';
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useStore } from 'jotai';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
@@ -237,7 +237,9 @@ function EditProfileForm({ user }: { user: User }): ReactNode {
             onPress={() => void openPhotoSheet()}
           >
             {values.pickedPhotoPath !== undefined ? (
-              <Image accessibilityLabel="" testID="picked-photo" source={{ uri: values.pickedPhotoPath }} style={styles.picked} contentFit="cover" />
+              <View style={styles.picked}>
+                <AppImage testID="picked-photo" uri={values.pickedPhotoPath} />
+              </View>
             ) : (
               <AppAvatar
                 testID="edit-profile-avatar"
@@ -446,7 +448,7 @@ const styles = StyleSheet.create({
   save: { paddingHorizontal: 12, paddingVertical: 10 },
   saveSpinner: { paddingHorizontal: 16, paddingVertical: 10 },
   photo: { alignItems: 'center', marginBottom: 16 },
-  picked: { width: 112, height: 112, borderRadius: 56 },
+  picked: { width: 112, height: 112, borderRadius: 56, overflow: 'hidden' },
   camera: {
     position: 'absolute',
     right: 2,

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -28,14 +28,7 @@ export function SquareArt({ imageUrl, icon, size }: { imageUrl?: string; icon: M
     <View style={[styles.art, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       {!show || loaded !== url ? <MaterialIcons name={icon} size={size * 0.45} color={c.textMuted} /> : null}
       {show ? (
-        <Image accessibilityLabel=""
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="cover"
-          onLoad={() => setLoaded(url)}
-          onError={() => setFailed(url)}
-          style={StyleSheet.absoluteFill}
-        />
+        <AppImage uri={url} onLoad={() => setLoaded(url)} onError={() => setFailed(url)} />
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useStore } from 'jotai';
 import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
@@ -69,7 +69,11 @@ function Cover({ url }: { url?: string }): ReactNode {
       </View>
     );
   }
-  return <Image accessibilityLabel="" source={{ uri: address }} style={styles.cover} contentFit="cover" onError={() => setFailed(true)} />;
+  return (
+    <View style={[styles.cover, styles.clip]}>
+      <AppImage uri={address} onError={() => setFailed(true)} />
+    </View>
+  );
 }
 
 function AlbumPicker(): ReactNode {
@@ -438,6 +442,7 @@ export async function showMintSheet(album: StudioAlbum): Promise<void> {
 
 const styles = StyleSheet.create({
   cover: { width: 48, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
   albumRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   rowTexts: { flex: 1, minWidth: 0 },
   inventoryHeader: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '@/core/l10n/app-localizations';
@@ -79,7 +79,7 @@ export function CoverTile({ url, size }: { url?: string; size: number }): ReactN
   return (
     <View testID="cover-tile" style={[styles.cover, { width: size, height: size, backgroundColor: c.surfaceRaised }]}>
       {address !== undefined && failed !== address ? (
-        <Image accessibilityLabel="" source={{ uri: address }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(address)} />
+        <AppImage uri={address} onError={() => setFailed(address)} />
       ) : (
         <MaterialIcons name="album" size={32} color={c.textSecondary} />
       )}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image as ExpoImage } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -339,14 +339,11 @@ export function ArtworkPicker({
     >
       {source ? (
         <>
-          <ExpoImage
-            source={{ uri: source }}
-            contentFit="cover"
-            cachePolicy={filePath ? 'none' : 'disk'}
+          <AppImage
+            uri={source}
             onError={() => {
               if (!filePath) setFailedAddress(address);
             }}
-            style={StyleSheet.absoluteFill}
             testID="artwork-picker-image"
           />
           <View style={styles.editBadge}>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useStore } from 'jotai';
 import { useAtomValue } from '@/core/utils/use-atom-value';
 import { useRef, useState, type ReactNode } from 'react';
@@ -346,13 +346,7 @@ function Cover({ url, fallback }: { url?: string; fallback: MaterialIconName }):
   return (
     <View style={[styles.cover, { backgroundColor: c.surface }]}>
       {address !== undefined && failed !== address ? (
-        <Image
-          accessibilityLabel=""
-          source={{ uri: address }}
-          style={styles.cover}
-          contentFit="cover"
-          onError={() => setFailed(address)}
-        />
+        <AppImage uri={address} onError={() => setFailed(address)} />
       ) : (
         <MaterialIcons name={fallback} size={24} color={c.textSecondary} />
       )}

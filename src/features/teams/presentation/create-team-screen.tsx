@@ -1,7 +1,7 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import { NavigationContext } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
@@ -238,7 +238,7 @@ function PhotoStep({
           style={[styles.tile, { backgroundColor: c.surface, borderColor: c.accent, borderWidth: photo ? 0 : 1.5 }]}
         >
           {photo ? (
-            <Image accessibilityLabel="" source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" testID="team-photo-chosen" />
+            <AppImage uri={photo} testID="team-photo-chosen" />
           ) : (
             <>
               <MaterialIcons name="add-photo-alternate" size={30} color={c.accent} />

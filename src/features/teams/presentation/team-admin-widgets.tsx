@@ -1,5 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppRouter } from '@/core/router/app-router';
@@ -30,7 +30,7 @@ export function TeamCover({
       style={[styles.cover, { width: size, height: size, borderRadius: radius, backgroundColor: c.surfaceRaised }]}
     >
       {shown ? (
-        <Image accessibilityLabel="" source={{ uri: shown }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(shown)} />
+        <AppImage uri={shown} onError={() => setFailed(shown)} />
       ) : (
         <MaterialIcons name="groups" size={iconSize} color={iconColor ?? c.textSecondary} />
       )}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import * as Clipboard from 'expo-clipboard';
-import { Image } from 'expo-image';
+import { AppImage } from '@/core/widgets/app-image';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { toUserMessage } from '@/core/errors/user-message';
@@ -214,7 +214,7 @@ function EditTeamSheet({ store, team, close }: { store: AppStore; team: Team; cl
       <View style={styles.coverRow}>
         <View style={[styles.cover, { backgroundColor: c.surfaceRaised }]}>
           {picked !== undefined ? (
-            <Image accessibilityLabel="" source={{ uri: picked }} style={StyleSheet.absoluteFill} contentFit="cover" testID="edit-team-picked-cover" />
+            <AppImage uri={picked} testID="edit-team-picked-cover" />
           ) : (
             <TeamCover uri={showsCover ? team.imageUrl : undefined} size={64} radius={12} iconSize={28} iconColor={c.textMuted} />
           )}
