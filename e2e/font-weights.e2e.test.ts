@@ -19,15 +19,26 @@ function androidWidth(file: string, text: string): number {
   return (font.layout(text).advanceWidth / font.unitsPerEm) * size;
 }
 
-/** The font files the page has fetched, by name. */
+/**
+ * The font files the page has fetched, by name, once for each time one came over the network. Rules naming
+ * one file that are asked for at once each request it, and the later requests are answered from the cache.
+ */
 const fontFiles = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name.split('/').pop()!.split('.')[0])
-      .filter((name) => /^(Inter|Sora|NotoSansEthiopic\w*)$/.test(name))
-      .sort(),
-  );
+  page.evaluate(() => {
+    // Plain loops and objects: the page functions stay free of the compiled helpers.
+    const downloads: Record<string, number> = {};
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    for (let i = 0; i < entries.length; i++) {
+      const name = entries[i].name.split('/').pop()!.split('.')[0];
+      if (!/^(Inter|Sora|NotoSansEthiopic\w*)$/.test(name)) continue;
+      downloads[name] = (downloads[name] || 0) + (entries[i].transferSize > 0 ? 1 : 0);
+    }
+    const names: string[] = [];
+    Object.keys(downloads).forEach((name) => {
+      for (let n = 0; n < Math.max(downloads[name], 1); n++) names.push(name);
+    });
+    return names.sort();
+  });
 
 /**
  * Draws the text in every family name and lists those whose width is not their Android face's. Widths
