@@ -98,6 +98,8 @@ describe('the main thread at start-up, on a slow phone (4x CPU)', () => {
     })`)) as { cardAt: number; faces: { name: string; end: number }[] };
     expect(new Set(faces.map((f) => f.name))).toEqual(new Set(['Inter', 'Sora', 'NotoSansEthiopic', 'MaterialIcons', 'MaterialCommunityIcons']));
     expect(faces.filter((f) => f.end > cardAt).map((f) => f.name)).toEqual([]);
+    // Each file once, though several family names draw from it.
+    expect(faces.map((f) => f.name).sort()).toEqual([...new Set(faces.map((f) => f.name))].sort());
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -61,14 +61,15 @@ async function main(): Promise<void> {
   const data = {
     trace,
     devtoolsLog,
-    gatherContext: { gatherMode: 'navigation' },
+    gatherContext: { gatherMode: 'navigation' as const },
     settings: lhr.configSettings,
     URL: { requestedUrl: lhr.requestedUrl, mainDocumentUrl: lhr.mainDocumentUrl, finalDisplayedUrl: lhr.finalDisplayedUrl },
     simulator: null,
     SourceMaps: [],
   };
   const context = { computedCache: new Map() };
-  const result = await LanternSpeedIndex.request(data, context);
+  // The saved run's JSON is Lighthouse's own, read back untyped.
+  const result = await LanternSpeedIndex.request(data as never, context as never);
   const timings: Map<GraphNode, Timing> = result.pessimisticEstimate.nodeTimings;
   const fcp: number = lhr.audits['first-contentful-paint'].numericValue;
   const rows: { node: GraphNode; timing: Timing; weight: number; layout: boolean }[] = [];
