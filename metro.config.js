@@ -46,6 +46,9 @@ const fetchAdapterSlot = path.join(__dirname, 'src', 'core', 'network', 'fetch-a
 // The browser's Animated without the parts the app never uses (src/core/platform/web-animated.ts).
 const webAnimatedExport = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
 const webAnimated = path.join(__dirname, 'src', 'core', 'platform', 'web-animated.ts');
+const animatedImplementation = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]AnimatedImplementation\.js$/;
+const animatedLeftOut = new Set(['./animations/DecayAnimation', './nodes/AnimatedDivision', './nodes/AnimatedModulo', './nodes/AnimatedDiffClamp']);
+const webAnimatedLeftOut = path.join(__dirname, 'src', 'core', 'platform', 'web-animated-left-out.ts');
 // react-native-web's style prefixer keeps what today's browsers read of it (src/core/platform/web-style-prefixes.ts).
 const webStyleCompiler = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
 const webStylePrefixes = path.join(__dirname, 'src', 'core', 'platform', 'web-style-prefixes.ts');
@@ -67,6 +70,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === '../../vendor/react-native/Animated/Animated' && webAnimatedExport.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webAnimated };
+  }
+  if (platform === 'web' && animatedLeftOut.has(moduleName) && animatedImplementation.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webAnimatedLeftOut };
   }
   if (platform === 'web' && moduleName === '../../../modules/prefixStyles' && webStyleCompiler.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webStylePrefixes };

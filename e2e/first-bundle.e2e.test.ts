@@ -111,6 +111,13 @@ const doneWithout: [string, string[]][] = [
       'react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js',
     ],
   ],
+  // Animated's decay and divide/modulo/diffClamp nodes, never asked for (src/core/platform/web-animated-left-out.ts).
+  [
+    "Animated's decay and its divide, modulo and diffClamp nodes",
+    ['animations/DecayAnimation.js', 'nodes/AnimatedDivision.js', 'nodes/AnimatedModulo.js', 'nodes/AnimatedDiffClamp.js'].map(
+      (f) => `react-native-web/dist/vendor/react-native/Animated/${f}`,
+    ),
+  ],
   // react-native-web's style prefixer keeps only the -webkit- twins (src/core/platform/web-style-prefixes.ts).
   ['the general CSS prefixer', ['inline-style-prefixer/lib/createPrefixer.js', 'css-in-js-utils/es/index.js']],
   // The icon sets' Icon.Button, never drawn (src/core/widgets/icon-button-stand-in.ts).
