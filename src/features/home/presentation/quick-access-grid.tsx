@@ -1,6 +1,5 @@
 import MaterialIcons from '@/core/widgets/material-icons';
 import { AppImage } from '@/core/widgets/app-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useL10n } from '@/core/l10n/use-l10n';
@@ -9,6 +8,7 @@ import type { RouteName } from '@/core/router/route-types';
 import { useAppRouter } from '@/core/router/router-context';
 import { useAppColors, useAppTypography } from '@/core/theme/theme-context';
 import type { MaterialIconName } from '@/core/widgets/app-button';
+import { CornerGradient } from '@/core/widgets/corner-gradient';
 import { withOpacity, withWeight } from '@/core/widgets/widget-style';
 import type { QuickAccessKind, QuickAccessTile } from '../domain/quick-access';
 
@@ -41,13 +41,18 @@ export function openQuickAccessTile(router: AppRouter, tile: QuickAccessTile): v
   }
 }
 
+// The favourites tile's square, whose gradient runs corner to corner.
+const tileSide = 56;
+
 function Fallback({ kind }: { kind: QuickAccessKind }): ReactNode {
   const c = useAppColors();
   if (kind === 'favourites') {
     return (
-      <LinearGradient colors={[c.border, c.surfaceRaised]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
-        <MaterialIcons name="favorite" size={24} color={c.textPrimary} />
-      </LinearGradient>
+      <CornerGradient colors={[c.border, c.surfaceRaised]} width={tileSide} height={tileSide}>
+        <View style={styles.fill}>
+          <MaterialIcons name="favorite" size={24} color={c.textPrimary} />
+        </View>
+      </CornerGradient>
     );
   }
   return (
@@ -121,7 +126,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   tile: { height: 56, borderRadius: 6, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', height: 56 },
-  lead: { width: 56, height: 56 },
+  lead: { width: tileSide, height: tileSide },
   circle: { margin: 4, width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
   fill: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, marginHorizontal: 8 },
