@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { openApp, type E2eSession } from './harness';
 
 jest.setTimeout(90_000);
@@ -33,14 +34,20 @@ describe('the main thread at start-up, on a slow phone (4x CPU)', () => {
     await session?.close();
   });
 
-  it(`a guest's cold start: no task of the first bundle's evaluation holds the thread ${START_BOUND_MS} ms`, async () => {
+  /** A guest's cold start of /home at 4x CPU, `probe` installed before any page script, up to its first card. */
+  async function coldHomeAt4x(probe: string): Promise<Page> {
     session = await openApp('/favicon.ico');
     const { page, server } = session;
-    await page.addInitScript({ content: PROBE });
+    await page.addInitScript({ content: probe });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${server.url}/home`);
     await page.locator('[data-testid^="track-card-"],[data-testid^="album-card-"]').first().waitFor({ timeout: 60_000 });
+    return page;
+  }
+
+  it(`a guest's cold start: no task of the first bundle's evaluation holds the thread ${START_BOUND_MS} ms`, async () => {
+    const page = await coldHomeAt4x(PROBE);
     const { ranAt, startRanAt, tasks } = (await page.evaluate(
       '({ ranAt: window.__bundleRanAt, startRanAt: window.__startRanAt, tasks: window.__longTasks })',
     )) as { ranAt: number | null; startRanAt: number | null; tasks: { start: number; duration: number }[] };
@@ -53,13 +60,7 @@ describe('the main thread at start-up, on a slow phone (4x CPU)', () => {
   });
 
   it(`a guest's cold start of the feed: no task after the first bundle has run holds the thread ${BOUND_MS} ms`, async () => {
-    session = await openApp('/favicon.ico');
-    const { page, server } = session;
-    await page.addInitScript({ content: PROBE });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${server.url}/home`);
-    await page.locator('[data-testid^="track-card-"],[data-testid^="album-card-"]').first().waitFor({ timeout: 60_000 });
+    const page = await coldHomeAt4x(PROBE);
     // What the first page sets off once it is up (its other texts, the code fetched ahead) counts too.
     await page.waitForTimeout(3000);
     const { ranAt, tasks } = (await page.evaluate('({ ranAt: window.__bundleRanAt, tasks: window.__longTasks })')) as {
@@ -75,21 +76,13 @@ describe('the main thread at start-up, on a slow phone (4x CPU)', () => {
   // A face that arrives after the shelves' first layout has the whole page laid out again (and that first
   // layout looks up fallback fonts for every text): a long task of its own on a slow phone.
   it('the faces a guest\'s first shelves draw, icons too, are in before those shelves are first drawn', async () => {
-    session = await openApp('/favicon.ico');
-    const { page, server } = session;
-    await page.addInitScript({
-      content: `(() => {
+    const page = await coldHomeAt4x(`(() => {
         window.__cardAt = null;
         const cards = '[data-testid^="track-card-"],[data-testid^="album-card-"],[data-testid^="placement-"]';
         new MutationObserver(() => {
           if (window.__cardAt === null && document.querySelector(cards)) window.__cardAt = performance.now();
         }).observe(document, { childList: true, subtree: true });
-      })();`,
-    });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${server.url}/home`);
-    await page.locator('[data-testid^="track-card-"],[data-testid^="album-card-"]').first().waitFor({ timeout: 60_000 });
+      })();`);
     await page.waitForTimeout(1500);
     const { cardAt, faces } = (await page.evaluate(`({
       cardAt: window.__cardAt,

@@ -16,6 +16,23 @@ function PageInsets() {
   return <Text>{`page top ${useSafeAreaInsets().top}`}</Text>;
 }
 
+/** The strip over a page at `path`, under a status bar `top` high. */
+function renderStrip(store: ReturnType<typeof createAppStore>, path: string, top: number) {
+  const router = { currentLocation: () => ({ pathname: path, search: '', href: path }), pushNamed: jest.fn() };
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 320, height: 640 }, insets: { top, left: 0, right: 0, bottom: 0 } }}>
+        <ThemeProvider theme={AppTheme.light()}>
+          <ConnectionStrip router={router as unknown as AppRouter}>
+            <PageInsets />
+          </ConnectionStrip>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return router;
+}
+
 function setup({
   online,
   path = '/home',
@@ -37,20 +54,7 @@ function setup({
   });
   overrideService(store, isOnlineProvider, status);
   overrideService(store, stripDownloadsProvider, () => downloads);
-  const router = { currentLocation: () => ({ pathname: path, search: '', href: path }), pushNamed: jest.fn() };
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 320, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}
-      >
-        <ThemeProvider theme={AppTheme.light()}>
-          <ConnectionStrip router={router as unknown as AppRouter}>
-            <PageInsets />
-          </ConnectionStrip>
-        </ThemeProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const router = renderStrip(store, path, 24);
   const report = async (value: boolean) => {
     next = value;
     await act(async () => {
@@ -162,18 +166,7 @@ describe('before the first page is painted', () => {
   function mount(store: ReturnType<typeof createAppStore>) {
     store.set(effectiveLanguageCodeAtom, 'en');
     overrideService(store, stripDownloadsProvider, () => []);
-    const router = { currentLocation: () => ({ pathname: '/home', search: '', href: '/home' }), pushNamed: jest.fn() };
-    render(
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 320, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-          <ThemeProvider theme={AppTheme.light()}>
-            <ConnectionStrip router={router as unknown as AppRouter}>
-              <PageInsets />
-            </ConnectionStrip>
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    renderStrip(store, '/home', 0);
   }
 
   it('asks nothing and listens to no connection events; once it is, a silent service shows "No connection"', async () => {
