@@ -30,55 +30,58 @@ config.transformer.minifierConfig = {
 // `npm run fonts:web`) rather than the whole TrueType fonts the packages ship.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const webIconFonts = /[\\/]react-native-vector-icons[\\/]Fonts[\\/](MaterialIcons|MaterialCommunityIcons|Ionicons)\.ttf$/;
-// The navigators' few colour questions are answered in the browser by the page's own colour reader
-// (src/core/theme/navigation-color.ts, held to the library's answers by its test) instead of a colour
-// library with every model's conversions in the first bundle.
-const fromNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
-const navigationColor = path.join(__dirname, 'src', 'core', 'theme', 'navigation-color.ts');
-// The app's router parses and prints paths itself and builds its navigators from elements, so the browser build
-// answers the library's own path parser/printer and static-config builder with src/core/router/navigation-stand-ins.ts.
-const navigationCore = /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/;
-const navigationStandIns = new Set(['./getStateFromPath.js', './getPathFromState.js', './getActionFromState.js', './StaticNavigation.js']);
-const navigationStandIn = path.join(__dirname, 'src', 'core', 'router', 'navigation-stand-ins.ts');
-// axios' fetch adapter comes with the player, the one place that asks for it (src/core/network/fetch-adapter-slot.ts).
-const axiosAdapters = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
-const fetchAdapterSlot = path.join(__dirname, 'src', 'core', 'network', 'fetch-adapter-slot.ts');
-// The browser's Animated without the parts the app never uses (src/core/platform/web-animated.ts).
-const webAnimatedExport = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
-const webAnimated = path.join(__dirname, 'src', 'core', 'platform', 'web-animated.ts');
-const animatedImplementation = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]AnimatedImplementation\.js$/;
-const animatedLeftOut = new Set(['./animations/DecayAnimation', './nodes/AnimatedDivision', './nodes/AnimatedModulo', './nodes/AnimatedDiffClamp']);
-const webAnimatedLeftOut = path.join(__dirname, 'src', 'core', 'platform', 'web-animated-left-out.ts');
-// react-native-web's style prefixer keeps what today's browsers read of it (src/core/platform/web-style-prefixes.ts).
-const webStyleCompiler = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
-const webStylePrefixes = path.join(__dirname, 'src', 'core', 'platform', 'web-style-prefixes.ts');
-// The icon sets' Icon.Button, which the app never draws (src/core/widgets/icon-button-stand-in.ts).
-const iconSetFactory = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]lib[\\/]create-icon-set\.js$/;
-const iconButtonStandIn = path.join(__dirname, 'src', 'core', 'widgets', 'icon-button-stand-in.ts');
+const fromModule = (file) => new RegExp(`[\\\\/]node_modules[\\\\/]${file.replace(/[.]/g, '\\.').replace(/\//g, '[\\\\/]')}$`);
+const appFile = (...parts) => path.join(__dirname, 'src', ...parts);
+
+// What the browser build answers with a module of its own: a request (by its exact name) from a module of a
+// package (by path) resolves to the app's file. Android resolves every one of them as the package asks.
+const browserReplacements = [
+  // The navigators' few colour questions are answered by the page's own colour reader (held to the library's
+  // answers by its test) instead of a colour library with every model's conversions in the first bundle.
+  { from: /[\\/]node_modules[\\/]@react-navigation[\\/]/, requests: ['color'], file: appFile('core', 'theme', 'navigation-color.ts') },
+  // The app's router parses and prints paths itself and builds its navigators from elements, so the library's
+  // own path parser/printer and static-config builder are left out.
+  {
+    from: /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]lib[\\/]module[\\/](index|createNavigatorFactory)\.js$/,
+    requests: ['./getStateFromPath.js', './getPathFromState.js', './getActionFromState.js', './StaticNavigation.js'],
+    file: appFile('core', 'router', 'navigation-left-out.ts'),
+  },
+  // axios' fetch adapter comes with the player, the one place that asks for it.
+  { from: fromModule('axios/lib/adapters/adapters.js'), requests: ['./fetch.js'], file: appFile('core', 'network', 'fetch-adapter-slot.ts') },
+  // Animated without the parts the app never uses.
+  {
+    from: fromModule('react-native-web/dist/exports/Animated/index.js'),
+    requests: ['../../vendor/react-native/Animated/Animated'],
+    file: appFile('core', 'platform', 'web-animated.ts'),
+  },
+  {
+    from: fromModule('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js'),
+    requests: ['./animations/DecayAnimation', './nodes/AnimatedDivision', './nodes/AnimatedModulo', './nodes/AnimatedDiffClamp'],
+    file: appFile('core', 'platform', 'web-animated-left-out.ts'),
+  },
+  // react-native-web's style prefixer keeps what today's browsers read of it.
+  {
+    from: fromModule('react-native-web/dist/exports/StyleSheet/compiler/index.js'),
+    requests: ['../../../modules/prefixStyles'],
+    file: appFile('core', 'platform', 'web-style-prefixes.ts'),
+  },
+  // The icon sets' Icon.Button, which the app never draws.
+  {
+    from: fromModule('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js'),
+    requests: ['./icon-button'],
+    file: appFile('core', 'widgets', 'icon-button-left-out.ts'),
+  },
+];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icons = platform === 'web' ? webIconFonts.exec(moduleName) : null;
   if (icons) return { type: 'assetFiles', filePaths: [path.join(__dirname, 'assets', 'fonts', 'web', `${icons[1]}.woff2`)] };
-  if (platform === 'web' && moduleName === 'color' && fromNavigation.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: navigationColor };
-  }
-  if (platform === 'web' && navigationStandIns.has(moduleName) && navigationCore.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: navigationStandIn };
-  }
-  if (platform === 'web' && moduleName === './fetch.js' && axiosAdapters.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: fetchAdapterSlot };
-  }
-  if (platform === 'web' && moduleName === '../../vendor/react-native/Animated/Animated' && webAnimatedExport.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: webAnimated };
-  }
-  if (platform === 'web' && animatedLeftOut.has(moduleName) && animatedImplementation.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: webAnimatedLeftOut };
-  }
-  if (platform === 'web' && moduleName === '../../../modules/prefixStyles' && webStyleCompiler.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: webStylePrefixes };
-  }
-  if (platform === 'web' && moduleName === './icon-button' && iconSetFactory.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: iconButtonStandIn };
+  if (platform === 'web') {
+    const replacement = browserReplacements.find(
+      (r) => r.requests.includes(moduleName) && r.from.test(context.originModulePath),
+    );
+    if (replacement) return { type: 'sourceFile', filePath: replacement.file };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

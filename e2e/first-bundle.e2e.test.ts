@@ -120,7 +120,7 @@ const doneWithout: [string, string[]][] = [
   ],
   // react-native-web's style prefixer keeps only the -webkit- twins (src/core/platform/web-style-prefixes.ts).
   ['the general CSS prefixer', ['inline-style-prefixer/lib/createPrefixer.js', 'css-in-js-utils/es/index.js']],
-  // The icon sets' Icon.Button, never drawn (src/core/widgets/icon-button-stand-in.ts).
+  // The icon sets' Icon.Button, never drawn (src/core/widgets/icon-button-left-out.ts).
   ["the icon sets' button", ['@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button.js']],
   // The font faces' addresses are read from the build's asset registry (src/core/platform/bundled-asset-uri.ts).
   ["expo-asset's loaders", ['expo-asset/build/Asset.js', 'expo-asset/build/AssetSources.js']],

@@ -3,6 +3,6 @@
 // highlight into the first bundle. Drawing it fails loudly rather than drawing nothing.
 export default function createIconButtonComponent(): () => never {
   return function IconButton(): never {
-    throw new Error("Icon.Button is left out of the browser build (src/core/widgets/icon-button-stand-in.ts)");
+    throw new Error("Icon.Button is left out of the browser build (src/core/widgets/icon-button-left-out.ts)");
   };
 }
