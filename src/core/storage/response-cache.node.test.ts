@@ -280,6 +280,17 @@ describe('an answer still on its way when the cache is cleared (sign-out)', () =
     expect(cache.read('k')).toBeUndefined();
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it('an answer kept as it came but not yet stored is gone with the clear, now and once its turn to be stored has passed', async () => {
+    const cache = await openCache();
+    await cache.writeAnswer('k', { data: { title: 'old account' } });
+    expect(cache.read('k')?.data).toEqual({ title: 'old account' });
+    await cache.clear();
+    expect(cache.read('k')).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(cache.read('k')).toBeUndefined();
+    expect((await openCache()).read('k')).toBeUndefined();
+  });
 });
 
 describe('entries belong to the account they were fetched for', () => {
